@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_UPLOAD_BASE_URL?: string
+  readonly VITE_IMGURL?: string
+  readonly VITE_ALIPAY_MINI_APP_ID?: string
+  readonly VITE_CUSTOMER_SERVICE_URL?: string
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string
+  readonly VITE_COMPLAINT_PHONE?: string
+  readonly VITE_IP_ECHO_URLS?: string
+  readonly VITE_PLATFORM?: string
+  readonly VITE_RUNTIME_CHANNEL?: string
+  readonly VITE_FACE_HOSTS?: string
+  readonly VITE_E2E_HOOKS?: string
+}
+
+interface Window {
+  /** Navigation handles for browser tests; only in builds made with VITE_E2E_HOOKS. */
+  __shell?: {
+    navigateTo(options: { url: string }): Promise<void>
+    getCurrentPages(): Array<{ route: string; query: Record<string, string> }>
+  }
+}

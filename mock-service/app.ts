@@ -1,0 +1,96 @@
+import { Hono, type Context } from 'hono'
+import { cors } from 'hono/cors'
+import { registerAssets } from './assets'
+import { MockContext, type Fault, type MockOptions } from './context'
+import { ok } from './envelope'
+import { areas } from './routes'
+
+export type MockService = Hono & { ctx: MockContext }
+
+const CUSTOM_HEADERS = ['Content-Type', 'platform', 'token', 'Authorization', 'Authori-zation']
+
+function matches(f: Fault, method: string, path: string): boolean {
+  if (f.method && f.method.toUpperCase() !== method) return false
+  return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path
+}
+
+async function readBody(c: Context): Promise<unknown> {
+  const type = c.req.header('Content-Type') ?? ''
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return undefined
+  if (type.includes('multipart/form-data')) return '(multipart)'
+  try {
+    const text = await c.req.text()
+    try {
+      return text ? JSON.parse(text) : undefined
+    } catch {
+      return text
+    }
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The stand-in of the operator's service: one Hono app with in-memory state. The same app serves
+ * the dev server, `npm start`, the browser tests and in-process component tests (`app.fetch`).
+ */
+export function createMockService(options: MockOptions = {}): MockService {
+  const ctx = new MockContext(options)
+  const app = new Hono() as MockService
+  app.ctx = ctx
+
+  app.use('*', cors({ origin: (o) => o || '*', allowHeaders: CUSTOM_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }))
+
+  // Request log and failure switches, for service paths only.
+  app.use('*', async (c, next) => {
+    const path = c.req.path
+    if (!path.startsWith('/api/') && !path.startsWith('/app/')) return next()
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    ctx.requests.push({ at: new Date().toISOString(), method: c.req.method, path, query: c.req.query(), headers, body: await readBody(c) })
+    const fault = ctx.faults.find((f) => matches(f, c.req.method, path))
+    if (!fault) return next()
+    if (fault.times !== undefined && --fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1)
+    switch (fault.kind) {
+      case 'status':
+        return c.json({ code: fault.status ?? 500, msg: fault.message ?? '', message: fault.message ?? '' }, (fault.status ?? 500) as 500)
+      case 'malformed':
+        return c.body('{"code":200,"data":', 200, { 'Content-Type': 'application/json' })
+      case 'code':
+        return c.json({ code: fault.code ?? 500, data: fault.data ?? null, message: fault.message ?? '', msg: fault.message ?? '' })
+      case 'timeout':
+        await new Promise((r) => setTimeout(r, ctx.options.timeoutDelay ?? 15000))
+        return c.json(ok(null))
+    }
+  })
+
+  // Control of the stand-in itself: what tests and demos use to see and steer it.
+  app.get('/mock/log', (c) => c.json(ctx.requests))
+  app.get('/mock/lines', (c) => c.json(ctx.lines))
+  app.post('/mock/faults', async (c) => {
+    const fault = (await c.req.json()) as Fault
+    ctx.faults.push(fault)
+    return c.json(ok(ctx.faults))
+  })
+  app.delete('/mock/faults', (c) => {
+    ctx.faults.length = 0
+    return c.json(ok([]))
+  })
+  app.get('/mock/ip-echo/a', (c) => c.json({ ip: '127.0.0.1' }))
+  app.get('/mock/ip-echo/b', (c) => c.text('127.0.0.1'))
+
+  registerAssets(app)
+  for (const area of areas) area(app, ctx)
+
+  app.notFound((c) => c.json({ code: 404, data: null, message: '接口不存在', msg: '接口不存在' }, 404))
+  app.onError((err, c) => {
+    ctx.log(`error ${c.req.method} ${c.req.path}: ${err.message}`)
+    return c.json({ code: 500, data: null, message: '服务器错误', msg: '服务器错误' }, 500)
+  })
+  return app
+}
+
+/** Tests and demos: add a failure switch in-process. */
+export function addFault(service: MockService, fault: Fault): void {
+  service.ctx.faults.push(fault)
+}

@@ -1,0 +1,56 @@
+import type { Hono } from 'hono'
+
+/** Placeholder pictures and PDFs under the asset path, so every picture and agreement resolves. */
+const PALETTE = ['#e8f0ff', '#fff1e6', '#e9f7ef', '#f3eefe', '#fdeef0', '#eef6f9']
+
+function hash(text: string): number {
+  let h = 0
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return h
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+export function placeholderSvg(name: string, width = 400, height = 400): string {
+  const bg = PALETTE[hash(name) % PALETTE.length]
+  const label = escapeXml(name.replace(/\.[a-z0-9]+$/i, '').slice(0, 24))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="${bg}"/><g fill="none" stroke="#b8c2d0" stroke-width="6" stroke-linejoin="round"><rect x="${width / 2 - 60}" y="${height / 2 - 70}" width="120" height="100" rx="14"/><path d="M${width / 2 - 44} ${height / 2 + 10}l30-34 22 22 14-14 22 26"/></g><text x="50%" y="${height / 2 + 70}" text-anchor="middle" font-family="sans-serif" font-size="${Math.max(12, Math.round(width / 18))}" fill="#8a96a8">${label}</text></svg>`
+}
+
+/** A one-page PDF that names the document. */
+export function placeholderPdf(title: string): Uint8Array<ArrayBuffer> {
+  const safe = title.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '')
+  const stream = `BT /F1 18 Tf 72 720 Td (${safe}) Tj ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  let out = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((body, i) => {
+    offsets.push(out.length)
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`
+  })
+  const xref = out.length
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return new Uint8Array(new TextEncoder().encode(out))
+}
+
+export function registerAssets(app: Hono): void {
+  app.get('/mock-assets/mini/:name{.+}', (c) => {
+    const name = c.req.param('name')
+    const w = Number(c.req.query('w')) || 400
+    const h = Number(c.req.query('h')) || 400
+    return c.body(placeholderSvg(name, w, h), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
+  })
+  app.get('/mock-assets/pdf/:name{.+}', (c) =>
+    c.body(placeholderPdf(c.req.param('name')), 200, { 'Content-Type': 'application/pdf' }),
+  )
+}

@@ -1,0 +1,39 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import { createMockService } from '../mock-service/app'
+import { mockPrefixes } from '../mock-service/prefixes'
+
+/**
+ * Serves the built app and the stand-in service on one origin: `npm start`, the browser tests and
+ * the benchmark use it. `--port`, `--dist` and `--quiet` adjust it.
+ */
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+
+const port = Number(arg('port') ?? process.env.PORT ?? 4173)
+const dist = resolve(arg('dist') ?? 'dist')
+const quiet = process.argv.includes('--quiet')
+if (!existsSync(resolve(dist, 'index.html'))) {
+  console.error(`No build in ${dist}: run "npm run build" first.`)
+  process.exit(1)
+}
+
+const mock = createMockService({ log: !quiet })
+const indexHtml = readFileSync(resolve(dist, 'index.html'), 'utf8')
+const app = new Hono()
+app.all('*', async (c, next) => (mockPrefixes.some((p) => c.req.path.startsWith(p)) ? mock.fetch(c.req.raw) : next()))
+app.use('/assets/*', async (c, next) => {
+  await next()
+  c.header('Cache-Control', 'public, max-age=31536000, immutable')
+})
+app.use('*', serveStatic({ root: dist }))
+app.get('*', (c) => c.html(indexHtml))
+
+serve({ fetch: app.fetch, port, hostname: process.env.HOST ?? '0.0.0.0' }, () => {
+  console.log(`澄禾 app and stand-in service: http://localhost:${port}/`)
+})

@@ -1,0 +1,30 @@
+import type { Component } from 'vue'
+import type { PageRecord } from '@/shell'
+import { pageRows } from './pageTable'
+
+/**
+ * The page table with its pages. A page lives in `src/<route>.vue` and is loaded when first
+ * opened; a route whose page is not written yet opens a plain page that names it.
+ */
+type PageModule = { default: Component }
+
+const modules = import.meta.glob<PageModule>(['./pages/**/*.vue', './pages-sub/**/*.vue', '!**/components/**'])
+const placeholder = () => import('./components/PagePlaceholder.vue')
+
+export const pagesConfig: readonly PageRecord[] = pageRows.map((row) => ({
+  ...row,
+  load: modules[`./${row.route}.vue`] ?? placeholder,
+}))
+
+/** Routes with a page of their own (the rest open the placeholder). */
+export function isBuilt(route: string): boolean {
+  return `./${route}.vue` in modules
+}
+
+/** Fixed settings of the package. */
+export const appConfig = {
+  name: '澄禾信用回收',
+  versionName: '1.0.0',
+  versionCode: 100,
+  networkTimeout: 60000,
+} as const

@@ -1,0 +1,48 @@
+/**
+ * Every setting of the app, read at build time from VITE_* variables. The defaults point at the
+ * stand-in service, which the dev server and `npm start` serve on the app's own origin.
+ */
+const env = import.meta.env
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+export const settings = {
+  /** API base URL: scheme, host and path prefix; service paths are appended as they stand. Empty = this origin. */
+  apiBaseUrl: text(env.VITE_API_BASE_URL, ''),
+  /** Upload base URL; the upload helper's default address (no caller relies on it). */
+  uploadBaseUrl: text(env.VITE_UPLOAD_BASE_URL, '/api/front/upload'),
+  /** Asset base URL: pictures under `mini/`, agreements under `pdf/`. Ends with "/". */
+  imgUrl: text(env.VITE_IMGURL, '/mock-assets/'),
+  /** The operator's Alipay mini-program id. */
+  alipayMiniAppId: text(env.VITE_ALIPAY_MINI_APP_ID, '2021000000000000'),
+  /** Customer-service link and numbers. */
+  customerServiceUrl: text(env.VITE_CUSTOMER_SERVICE_URL, '/mock/customer-service'),
+  customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
+  complaintPhone: text(env.VITE_COMPLAINT_PHONE, '400-000-0001'),
+  /** Public IP echo services tried in order by page-duration tracking. */
+  ipEchoUrls: list(env.VITE_IP_ECHO_URLS, ['/mock/ip-echo/a', '/mock/ip-echo/b']),
+  /** Platform override for the browser ("ios" or "android"); empty = from the user agent. */
+  platform: text(env.VITE_PLATFORM, ''),
+  /** The package's runtime channel. */
+  runtimeChannel: text(env.VITE_RUNTIME_CHANNEL, ''),
+  /** Hosts a face-verification address may point at (https only; localhost also over http). */
+  faceHosts: list(env.VITE_FACE_HOSTS, ['localhost', '127.0.0.1']),
+} as const
+
+export type Settings = typeof settings
+
+/** Asset base URL; pictures are `IMGURL + 'mini/' + name`. */
+export const IMGURL = settings.imgUrl
+
+/** The run-platform constant sent as the `platform` header. */
+export const platform = 'app'

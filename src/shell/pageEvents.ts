@@ -1,0 +1,34 @@
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { PageHooks, PageInstance, PageQuery } from './router'
+
+/**
+ * Page events as composables. A page (or any component inside it) calls them in its setup; the
+ * listener goes with the component when it unmounts.
+ */
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page this component is drawn in, or undefined outside the page stack. */
+export function usePage(): PageInstance | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register<K extends keyof PageHooks>(name: K, hook: PageHooks[K][number]): void {
+  const page = usePage()
+  if (!page) return
+  const list = page.hooks[name] as Array<typeof hook>
+  list.push(hook)
+  onBeforeUnmount(() => {
+    const i = list.indexOf(hook)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+export const onPageLoad = (hook: (query: PageQuery) => void) => register('load', hook)
+export const onPageShow = (hook: () => void) => register('show', hook)
+export const onPageHide = (hook: () => void) => register('hide', hook)
+export const onPageUnload = (hook: () => void) => register('unload', hook)
+/** Runs only on pages whose row in the page table enables pull-down refresh. */
+export const onPullDownRefresh = (hook: () => void) => register('pullDownRefresh', hook)
+export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
+export const onPageScroll = (hook: (event: { scrollTop: number }) => void) => register('pageScroll', hook)
+export const onShare = (hook: () => unknown) => register('share', hook)

@@ -1,0 +1,30 @@
+import { expect, type Page, type ConsoleMessage } from '@playwright/test'
+
+/** Where the screenshots of a run go (kept as artefacts, not committed). */
+export const SCREENS = 'test-results/screens'
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SCREENS}/${name}.png` })
+}
+
+/** Collects console errors and page errors so a test can require none. */
+export function watchConsole(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (m: ConsoleMessage) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+/** Opens the app, optionally with a deep link as launch arguments, and waits for the page. */
+export async function openApp(page: Page, deepLink?: string): Promise<void> {
+  await page.goto(deepLink ? `/?launch=${encodeURIComponent(deepLink)}` : '/')
+  const route = deepLink ? deepLink.replace('vemo://', '').split('?')[0] : 'pages/index/index'
+  await expect(page.locator(`.page-frame[data-route="${route}"]`)).toBeVisible()
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-frame:visible')
+}

@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test'
+import { openApp, screenshot, topPage, watchConsole } from './helpers'
+import { pageRows as pagesConfig } from '../../src/pageTable'
+
+test('starts on the home tab and switches every tab', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openApp(page)
+  await expect(page.locator('.tabbar')).toBeVisible()
+  await screenshot(page, 'shell-home')
+  const tabs = ['pages/change-for-new/index', 'pages/creditRecovery/index', 'pages/interest/index', 'pages/my/index', 'pages/index/index']
+  const ids = [1, 2, 3, 4, 0]
+  for (const [i, route] of tabs.entries()) {
+    await topPage(page).locator(`[data-tab="${ids[i]}"]`).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+    await expect(topPage(page).locator('.tabbar')).toBeVisible()
+  }
+  expect(errors).toEqual([])
+})
+
+test('a deep link opens its page and the browser back leaves it for nothing else', async ({ page }) => {
+  await openApp(page, 'vemo://pages-sub/user/feedback/index?from=link')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages-sub/user/feedback/index')
+  expect(page.url()).not.toContain('launch=')
+  await screenshot(page, 'shell-deep-link')
+})
+
+test('a pushed page goes back through the bar and through the browser back', async ({ page }) => {
+  await openApp(page, 'vemo://pages/assessment/index')
+  await expect(topPage(page).locator('.tabbar')).toBeVisible()
+  await page.evaluate(() => window.__shell!.navigateTo({ url: '/pages-sub/search/index' }))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages-sub/search/index')
+  await topPage(page).locator('.navbar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/assessment/index')
+  await page.evaluate(() => window.__shell!.navigateTo({ url: '/pages-sub/search/index' }))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages-sub/search/index')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/assessment/index')
+})
+
+test('every route of the page table opens by deep link without a console error', async ({ page }) => {
+  test.setTimeout(120000)
+  const errors = watchConsole(page)
+  for (const { route, tabIndex } of pagesConfig) {
+    // A deep link never switches tabs: the tab pages are reached by the tab bar (test above).
+    if (tabIndex !== undefined) continue
+    await openApp(page, `vemo://${route}`)
+  }
+  expect(errors).toEqual([])
+})

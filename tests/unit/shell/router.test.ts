@@ -1,0 +1,181 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onPageHide,
+  onPageLoad,
+  onPageShow,
+  onPageUnload,
+  onPullDownRefresh,
+  reLaunch,
+  redirectTo,
+  startPullDownRefresh,
+  switchTab,
+  systemBack,
+  setLeaveApp,
+  launchEntry,
+  tabInstances,
+  usePage,
+} from '@/shell'
+import { flushAll, mountShell, pageOf } from '../helpers/pages'
+
+let log: string[] = []
+let queries: Record<string, Record<string, string>> = {}
+
+function recordingPage(name: string) {
+  return defineComponent({
+    setup() {
+      const page = usePage()!
+      onPageLoad((q) => {
+        queries[name] = q
+        log.push(`${name}:load`)
+      })
+      onPageShow(() => log.push(`${name}:show`))
+      onPageHide(() => log.push(`${name}:hide`))
+      onPageUnload(() => log.push(`${name}:unload`))
+      onPullDownRefresh(() => log.push(`${name}:refresh`))
+      return () => h('div', { class: `page-${name}` }, page.route)
+    },
+  })
+}
+
+const table = [
+  pageOf('pages/index/index', recordingPage('home'), { entry: true, tabIndex: 0, quit: true }),
+  pageOf('pages/my/index', recordingPage('my'), { tabIndex: 4, quit: true }),
+  pageOf('pages-sub/a/index', recordingPage('a'), { pullDownRefresh: true }),
+  pageOf('pages-sub/b/index', recordingPage('b')),
+  pageOf('pages-sub/c/index', recordingPage('c')),
+]
+
+async function start() {
+  const wrapper = mountShell(table)
+  await launchEntry()
+  await flushAll()
+  log = []
+  return wrapper
+}
+
+beforeEach(() => {
+  log = []
+  queries = {}
+})
+
+describe('page stack', () => {
+  it('pushes with old-top hide, then load and show of the new page', async () => {
+    await start()
+    await navigateTo({ url: '/pages-sub/a/index?id=7' })
+    expect(log).toEqual(['home:hide', 'a:load', 'a:show'])
+    expect(getCurrentPages()).toEqual([
+      { route: 'pages/index/index', query: {} },
+      { route: 'pages-sub/a/index', query: { id: '7' } },
+    ])
+  })
+
+  it('hands query values over exactly as written, never decoded', async () => {
+    await start()
+    const json = encodeURIComponent(JSON.stringify([{ a: 1 }]))
+    await navigateTo({ url: `/pages-sub/a/index?list=${json}&url=https%3A%2F%2Fx.y%2F%3Fa%3D1&flag&eq=a=b` })
+    expect(queries.a).toEqual({ list: json, url: 'https%3A%2F%2Fx.y%2F%3Fa%3D1', flag: '', eq: 'a=b' })
+  })
+
+  it('redirect unloads the old top before the new page loads', async () => {
+    await start()
+    await navigateTo({ url: '/pages-sub/a/index' })
+    log = []
+    await redirectTo({ url: '/pages-sub/b/index' })
+    expect(log).toEqual(['a:unload', 'b:load', 'b:show'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/b/index'])
+  })
+
+  it('back unloads popped pages top first and shows the new top; never pops the last page', async () => {
+    await start()
+    await navigateTo({ url: '/pages-sub/a/index' })
+    await navigateTo({ url: '/pages-sub/b/index' })
+    log = []
+    await navigateBack({ delta: 5 })
+    expect(log).toEqual(['b:unload', 'a:unload', 'home:show'])
+    expect(getCurrentPages()).toHaveLength(1)
+    await expect(navigateBack()).rejects.toHaveProperty('message')
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('re-launch unloads every page, tab pages included', async () => {
+    await start()
+    await switchTab({ url: '/pages/my/index' })
+    await navigateTo({ url: '/pages-sub/a/index' })
+    log = []
+    await reLaunch({ url: '/pages-sub/b/index?x=1' })
+    expect(log).toEqual(['a:unload', 'home:unload', 'my:unload', 'b:load', 'b:show'])
+    expect(tabInstances.size).toBe(0)
+    expect(getCurrentPages()).toEqual([{ route: 'pages-sub/b/index', query: { x: '1' } }])
+  })
+
+  it('switch tab unloads pushed pages, hides the shown tab and keeps tab pages alive', async () => {
+    await start()
+    await switchTab({ url: '/pages/my/index' })
+    expect(log).toEqual(['home:hide', 'my:load', 'my:show'])
+    await navigateTo({ url: '/pages-sub/a/index' })
+    log = []
+    await switchTab({ url: '/pages/index/index' })
+    expect(log).toEqual(['a:unload', 'home:show'])
+    log = []
+    await switchTab({ url: '/pages/my/index' })
+    expect(log).toEqual(['home:hide', 'my:show'])
+    await switchTab({ url: '/pages/my/index' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/my/index'])
+  })
+
+  it.each([
+    ['navigateTo an unknown route', () => navigateTo({ url: '/pages-sub/nope/index' })],
+    ['navigateTo a tab page', () => navigateTo({ url: '/pages/my/index' })],
+    ['redirectTo a tab page', () => redirectTo({ url: '/pages/my/index' })],
+    ['switchTab to a non-tab page', () => switchTab({ url: '/pages-sub/a/index' })],
+    ['reLaunch an unknown route', () => reLaunch({ url: '/nowhere' })],
+  ])('refuses to %s with nothing changed', async (_name, op) => {
+    await start()
+    const before = getCurrentPages()
+    await expect(op()).rejects.toMatchObject({ message: expect.stringContaining('fail') })
+    expect(getCurrentPages()).toEqual(before)
+    expect(log).toEqual([])
+  })
+
+  it('keeps a page below the top alive with its listeners, and shows it again on return', async () => {
+    const wrapper = await start()
+    await navigateTo({ url: '/pages-sub/a/index' })
+    await navigateTo({ url: '/pages-sub/b/index' })
+    await flushAll()
+    expect(wrapper.findAll('.page-frame')).toHaveLength(3)
+    log = []
+    await navigateBack()
+    expect(log).toEqual(['b:unload', 'a:show'])
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('reaches only pages whose row enables it', async () => {
+    await start()
+    await navigateTo({ url: '/pages-sub/b/index' })
+    startPullDownRefresh()
+    await navigateTo({ url: '/pages-sub/a/index' })
+    startPullDownRefresh()
+    expect(log.filter((l) => l.endsWith('refresh'))).toEqual(['a:refresh'])
+  })
+})
+
+describe('system back', () => {
+  it('goes back on a pushed page and leaves the app on a tab page', async () => {
+    let left = 0
+    setLeaveApp(() => left++)
+    await start()
+    await navigateTo({ url: '/pages-sub/a/index' })
+    systemBack()
+    await flushAll()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(left).toBe(0)
+    systemBack()
+    expect(left).toBe(1)
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+})

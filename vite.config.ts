@@ -1,0 +1,40 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxPlugin } from './scripts/rpx.ts'
+import { mockPrefixes } from './mock-service/prefixes.ts'
+
+/** In development the stand-in service answers on the dev server's own origin. */
+function mockServicePlugin(): Plugin {
+  return {
+    name: 'mock-service',
+    apply: 'serve',
+    async configureServer(server) {
+      if (process.env.VITEST) return
+      const { getRequestListener } = await import('@hono/node-server')
+      const { createMockService } = (await server.ssrLoadModule('/mock-service/app.ts')) as typeof import('./mock-service/app.ts')
+      const listener = getRequestListener(createMockService({ log: true }).fetch)
+      server.middlewares.use((req, res, next) => {
+        if (mockPrefixes.some((p) => req.url?.startsWith(p))) void listener(req, res)
+        else next()
+      })
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }), mockServicePlugin()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.test.ts'],
+    setupFiles: ['tests/unit/setup.ts'],
+    restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
+  },
+})
