@@ -1,0 +1,44 @@
+import { request, type ApiEnvelope } from '@/utils/request'
+import type { Id, Params } from './types'
+
+/** Paged shop orders. */
+export const getOrderListNew = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/order/list', data, { showLoading: true, loadingText: '' })
+
+/** One shop order. */
+export const getOrderDetailNew = (orderId: Id) => request.get<ApiEnvelope>(`/api/front/order/detail/${orderId}`, {}, { showLoading: true, loadingText: '' })
+
+/** Confirm receipt of a shop order. */
+export const orderTake = (id: Id) => request.post<ApiEnvelope>(`/api/front/order/take?id=${id}`, {}, { showLoading: true, loadingText: '' })
+
+/** Change a shop order's address (state change by GET). */
+export const updateOrderAddr = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/order/updateAddress', data, { showLoading: true, loadingText: '' })
+
+/** Cancel a shop order. */
+export const orderBuyCancel = (id: Id, reason: string) => request.post<ApiEnvelope>(`/api/front/order/cancel?id=${id}&reason=${reason}`, {}, { showLoading: true, loadingText: '' })
+
+/** Acknowledge an approved extension (state change by GET). */
+export const extensionRead = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/order/apply/extensionRead?orderNo=${orderNo}`, {}, { showLoading: true, loadingText: '' })
+
+/** Paged lease orders. */
+export const getRentList = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/rent/list', data, { showLoading: true, loadingText: '' })
+
+/** One lease order. */
+export const getRentDetail = (orderId: Id) => request.get<ApiEnvelope>(`/api/front/rent/detail?orderId=${orderId}`, {}, { showLoading: true, loadingText: '' })
+
+/** Lease deposit. */
+export const rentPayDeposit = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/rent/payDeposit', data, { showLoading: true, loadingText: '' })
+
+/** Confirm receipt of a leased device. */
+export const rentConfirmReceive = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/rent/confirmReceive', data, { showLoading: true, loadingText: '' })
+
+/** Lease bill. */
+export const getBill = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/rent/getBill?orderId=${orderNo}`, {}, { showLoading: true, loadingText: '' })
+
+/** Pay-later bill; white-listed (Part 1.104). */
+export const extensionBillDetail = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/order/apply/extensionBillDetail?orderNo=${orderNo}`, {}, { showLoading: true, loadingText: '加载中...' })
+
+/** Shipment tracking; type "merchant". */
+export const getLogisticsInfo = (orderId: Id) => request.get<ApiEnvelope>(`/api/front/order/express/${orderId}`, {}, { showLoading: true, loadingText: '', type: 'merchant' })
+
+/** Dictionary entries of a type. */
+export const getDictDataByType = (data: Params = {}) => request.get<ApiEnvelope>('/app/dict/data/getDictDataByType', data, { showLoading: true, loadingText: '' })
