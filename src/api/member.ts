@@ -1,5 +1,5 @@
 import { request, type ApiEnvelope } from '@/utils/request'
-import type { Id, Params } from './types'
+import type { Params } from './types'
 
 /** Membership levels. */
 export const getVipInfo = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/system/user/level/getVipInfo', data, { showLoading: true, loadingText: '加载中...' })

@@ -1,5 +1,5 @@
 import { request, type ApiEnvelope } from '@/utils/request'
-import type { Id, Params } from './types'
+import type { Params } from './types'
 
 /** Offline stores. */
 export const storeList = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/store/list', data, { showLoading: true, loadingText: '加载中...' })

@@ -1,5 +1,5 @@
 import { request, type ApiEnvelope } from '@/utils/request'
-import type { Id, Params } from './types'
+import type { Params } from './types'
 
 /** Address of the customer-service picture. */
 export const getCustomerService = () => request.get<ApiEnvelope>('/api/front/config/customerService', {}, { showLoading: true, loadingText: '' })
