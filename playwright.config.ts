@@ -17,10 +17,12 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4310)
+/** The e2e build (made with VITE_E2E_HOOKS); E2E_DIST lets parallel runs keep their own. */
+const dist = process.env.E2E_DIST ?? 'dist-e2e'
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  outputDir: 'test-results/artifacts',
+  outputDir: `test-results/artifacts-${port}`,
   timeout: 30000,
   expect: { timeout: 8000 },
   fullyParallel: true,
@@ -44,7 +46,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx tsx scripts/serve.ts --port ${port} --dist dist-e2e --quiet`,
+    command: `npx tsx scripts/serve.ts --port ${port} --dist ${dist} --quiet`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60000,

@@ -76,6 +76,14 @@ export function createMockService(options: MockOptions = {}): MockService {
     ctx.faults.length = 0
     return c.json(ok([]))
   })
+  // Signs a phone number in without an SMS round trip (browser tests start signed in with it).
+  app.post('/mock/session', async (c) => {
+    const { phone } = (await c.req.json()) as { phone?: string }
+    const user = [...ctx.users.values()].find((u) => u.phone === (phone ?? '13800138000'))
+    if (!user) return c.json({ code: 404, data: null, message: 'no such user', msg: 'no such user' }, 404)
+    const { passwordHash: _h, passwordSalt: _s, ...userInfo } = user
+    return c.json(ok({ token: ctx.issueToken(user.uid), userInfo }))
+  })
   app.get('/mock/ip-echo/a', (c) => c.json({ ip: '127.0.0.1' }))
   app.get('/mock/ip-echo/b', (c) => c.text('127.0.0.1'))
 

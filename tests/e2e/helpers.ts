@@ -28,3 +28,21 @@ export async function openApp(page: Page, deepLink?: string): Promise<void> {
 export function topPage(page: Page) {
   return page.locator('.page-frame:visible')
 }
+
+/**
+ * Starts the app signed in as the given phone (the demo user by default): the stand-in issues a
+ * session and the persisted session store is seeded before the app boots.
+ */
+export async function signIn(page: Page, phone = '13800138000'): Promise<{ token: string; userInfo: Record<string, unknown> }> {
+  const res = await page.request.post('/mock/session', { data: { phone } })
+  const { data } = (await res.json()) as { data: { token: string; userInfo: Record<string, unknown> } }
+  await page.addInitScript((session) => {
+    localStorage.setItem('ch:user', JSON.stringify(session))
+  }, data)
+  return data
+}
+
+/** Sets a failure switch on the stand-in (see mock-service/context.ts `Fault`). */
+export async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  await page.request.post('/mock/faults', { data: fault })
+}
