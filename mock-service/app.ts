@@ -4,6 +4,7 @@ import { registerAssets } from './assets'
 import { MockContext, type Fault, type MockOptions } from './context'
 import { ok } from './envelope'
 import { areas } from './routes'
+import { createUser, findUserByPhone } from './fixtures/users'
 
 export type MockService = Hono & { ctx: MockContext }
 
@@ -79,8 +80,7 @@ export function createMockService(options: MockOptions = {}): MockService {
   // Signs a phone number in without an SMS round trip (browser tests start signed in with it).
   app.post('/mock/session', async (c) => {
     const { phone } = (await c.req.json()) as { phone?: string }
-    const user = [...ctx.users.values()].find((u) => u.phone === (phone ?? '13800138000'))
-    if (!user) return c.json({ code: 404, data: null, message: 'no such user', msg: 'no such user' }, 404)
+    const user = findUserByPhone(ctx, phone ?? '13800138000') ?? createUser(ctx, phone ?? '13800138000')
     const { passwordHash: _h, passwordSalt: _s, ...userInfo } = user
     return c.json(ok({ token: ctx.issueToken(user.uid), userInfo }))
   })

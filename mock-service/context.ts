@@ -7,9 +7,9 @@ export interface MockUser {
   phone: string
   nickname: string
   avatar: string
-  sex: number
+  sex: string | null
   level: number
-  vipExpirationTime: string
+  vipExpirationTime: string | null
   isLogoff: number
   logoffTime: string
   passwordHash: string
