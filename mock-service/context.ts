@@ -14,6 +14,10 @@ export interface MockUser {
   logoffTime: string
   passwordHash: string
   passwordSalt: string
+  /** Real-name certification passed (set by the identity area, read by order placement). */
+  certified?: boolean
+  /** Face verification passed (set by the identity area, read by order placement). */
+  facePassed?: boolean
   [extra: string]: unknown
 }
 
