@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { getCurrentPages, launchEntry, navigateTo, setPrivacyHost, type PrivacyAnswer } from '@/shell'
+import Navbar from '@/components/Navbar.vue'
+import Icon from '@/components/icons/Icon.vue'
+import DescZiYingBg from '@/components/DescZiYingBg.vue'
+import Agreement from '@/components/agreement/Agreement.vue'
+import PrivacyPopup from '@/components/privacy-popup.vue'
+import { flushAll, mountShell, pageOf } from '../helpers/pages'
+
+describe('Navbar', () => {
+  const Pushed = defineComponent({ render: () => h(Navbar, { title: '很长很长的标题', back: true }, () => h('p', { class: 'body' }, 'body')) })
+  const Home = defineComponent({ render: () => h(Navbar, { title: '' }) })
+
+  it('goes back one page from a pushed page and does nothing on the only page', async () => {
+    const wrapper = mountShell([pageOf('pages/index/index', Home, { entry: true, tabIndex: 0, quit: true }), pageOf('pages-sub/x/index', Pushed)])
+    await launchEntry()
+    await navigateTo({ url: '/pages-sub/x/index' })
+    await flushAll()
+    const top = wrapper.find('.page-frame[data-route="pages-sub/x/index"]')
+    expect(top.find('.navbar__title').text()).toBe('很长很长的标题')
+    expect(top.find('.body').exists()).toBe(true)
+    await top.find('.navbar__left').trigger('click')
+    await flushAll()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    const home = wrapper.find('.page-frame[data-route="pages/index/index"]')
+    expect(home.find('.navbar__arrow').exists()).toBe(false)
+    await home.find('.navbar__left').trigger('click')
+    await flushAll()
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('shows the favourite control only with showCollect and raises toCollect', async () => {
+    const wrapper = mount(Navbar, { props: { showCollect: true } })
+    await wrapper.find('.navbar__collect').trigger('click')
+    expect(wrapper.emitted('toCollect')).toHaveLength(1)
+    expect(mount(Navbar).find('.navbar__collect').exists()).toBe(false)
+  })
+})
+
+describe('Icon and DescZiYingBg', () => {
+  it.each([
+    ['back', true],
+    ['home', true],
+    ['info', true],
+    ['store', false],
+    ['other', false],
+  ])('Icon %s draws a glyph: %s', (name, drawn) => {
+    expect(mount(Icon, { props: { name } }).find('svg').exists()).toBe(drawn)
+  })
+
+  it('writes 自营 and the goods-type text side by side', () => {
+    expect(mount(DescZiYingBg, { props: { goodsTypeComment: '租赁' } }).text()).toBe('自营租赁')
+  })
+})
+
+describe('Agreement', () => {
+  it('switches text in place, and an unknown type shows only the close control', async () => {
+    const wrapper = mount(Agreement, { attachTo: document.body })
+    const api = wrapper.vm as unknown as { show(t: number): void }
+    api.show(1)
+    await nextTick()
+    const body = () => document.querySelector('.agreement__body')
+    expect(body()?.getAttribute('data-type')).toBe('1')
+    expect(body()?.textContent).toContain('隐私政策')
+    api.show(2)
+    await nextTick()
+    expect(body()?.getAttribute('data-type')).toBe('2')
+    expect(body()?.querySelectorAll('p').length).toBeGreaterThan(5)
+    api.show(9)
+    await nextTick()
+    expect(body()?.querySelectorAll('p').length).toBe(0)
+    expect(document.querySelector('.agreement__close')).not.toBeNull()
+    wrapper.unmount()
+  })
+})
+
+describe('privacy-popup', () => {
+  it('never opens without a mini-program host', async () => {
+    setPrivacyHost(null)
+    const wrapper = mount(PrivacyPopup, { attachTo: document.body })
+    await nextTick()
+    expect(document.querySelector('.privacy-popup')).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('answers every pending host request with one tap', async () => {
+    const listeners: Array<(a: PrivacyAnswer) => void> = []
+    setPrivacyHost({ onNeedPrivacyAuthorization: (l) => void listeners.push(l), openPrivacyContract: () => Promise.resolve() })
+    const agreed = ref(0)
+    const wrapper = mount(PrivacyPopup, { attachTo: document.body, props: { onAgree: () => agreed.value++ } })
+    const answers: string[] = []
+    listeners[0]!((r) => answers.push(`${r.event}:${r.buttonId ?? ''}`))
+    listeners[0]!((r) => answers.push(`${r.event}:${r.buttonId ?? ''}`))
+    await nextTick()
+    ;(document.querySelector('#agree-btn') as HTMLElement).click()
+    await nextTick()
+    expect(answers).toEqual(['agree:agree-btn', 'agree:agree-btn'])
+    expect(agreed.value).toBe(1)
+    setPrivacyHost(null)
+    wrapper.unmount()
+  })
+})
