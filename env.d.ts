@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_BASE_URL?: string
   readonly VITE_IMGURL?: string
   readonly VITE_ALIPAY_MINI_APP_ID?: string
+  readonly VITE_H5_PAY_URL?: string
   readonly VITE_CUSTOMER_SERVICE_URL?: string
   readonly VITE_CUSTOMER_SERVICE_PHONE?: string
   readonly VITE_COMPLAINT_PHONE?: string

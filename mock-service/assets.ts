@@ -1,4 +1,5 @@
 import type { Hono } from 'hono'
+import { iconSvg } from './icons'
 
 /** Placeholder pictures and PDFs under the asset path, so every picture and agreement resolves. */
 const PALETTE = ['#e8f0ff', '#fff1e6', '#e9f7ef', '#f3eefe', '#fdeef0', '#eef6f9']
@@ -48,7 +49,7 @@ export function registerAssets(app: Hono): void {
     const name = c.req.param('name')
     const w = Number(c.req.query('w')) || 400
     const h = Number(c.req.query('h')) || 400
-    return c.body(placeholderSvg(name, w, h), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
+    return c.body(iconSvg(name) ?? placeholderSvg(name, w, h), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
   })
   app.get('/mock-assets/pdf/:name{.+}', (c) =>
     c.body(placeholderPdf(c.req.param('name')), 200, { 'Content-Type': 'application/pdf' }),

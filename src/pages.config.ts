@@ -11,10 +11,17 @@ type PageModule = { default: Component }
 const modules = import.meta.glob<PageModule>(['./pages/**/*.vue', './pages-sub/**/*.vue', '!**/components/**'])
 const placeholder = () => import('./components/PagePlaceholder.vue')
 
-export const pagesConfig: readonly PageRecord[] = pageRows.map((row) => ({
+const appPages: PageRecord[] = pageRows.map((row) => ({
   ...row,
   load: modules[`./${row.route}.vue`] ?? placeholder,
 }))
+
+/** Host pages of the browser tests; only builds made with VITE_E2E_HOOKS contain them. */
+const testPages: PageRecord[] = import.meta.env.VITE_E2E_HOOKS
+  ? [{ route: 'pages-test/payment-host', load: () => import('./pages-test/payment-host.vue') }]
+  : []
+
+export const pagesConfig: readonly PageRecord[] = [...appPages, ...testPages]
 
 /** Routes with a page of their own (the rest open the placeholder). */
 export function isBuilt(route: string): boolean {

@@ -25,6 +25,8 @@ export const settings = {
   imgUrl: text(env.VITE_IMGURL, '/mock-assets/'),
   /** The operator's Alipay mini-program id. */
   alipayMiniAppId: text(env.VITE_ALIPAY_MINI_APP_ID, '2021000000000000'),
+  /** The H5 payment page offered when the mini-program cannot be opened; unset = not offered. */
+  h5PayUrl: text(env.VITE_H5_PAY_URL, ''),
   /** Customer-service link and numbers. */
   customerServiceUrl: text(env.VITE_CUSTOMER_SERVICE_URL, '/mock/customer-service'),
   customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000'),

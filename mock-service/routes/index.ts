@@ -1,10 +1,28 @@
 import type { Hono } from 'hono'
 import type { MockContext } from '../context'
 import { registerCore } from './core'
+import { registerTracking } from './tracking'
+import { registerSession } from './session'
+import { registerIdentity } from './identity'
+import { registerAccount } from './account'
+import { registerHome } from './home'
+import { registerCatalogue } from './catalogue'
+import { registerCreditRecycle } from './creditRecycle'
+import { registerAddress } from './address'
+import { registerPayment } from './payment'
 
 /** One entry per area of the service; each registers its paths and keeps its state on the context. */
 export type Area = (app: Hono, ctx: MockContext) => void
 
 export const areas: Area[] = [
   registerCore,
+  registerTracking,
+  registerSession,
+  registerIdentity,
+  registerAccount,
+  registerHome,
+  registerCatalogue,
+  registerCreditRecycle,
+  registerAddress,
+  registerPayment,
 ]

@@ -1,5 +1,6 @@
 import { request, type ApiEnvelope } from '@/utils/request'
 import type { Id, Params } from './types'
+import type { BoundCard } from '@/store/paymentStore'
 
 /** Account-deletion pre-checks. */
 export const logoutBefore = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/user/logoutBefore', data, { showLoading: true, loadingText: '加载中...' })
@@ -14,10 +15,10 @@ export const getUserIsRealNameAndFace = () => request.get<ApiEnvelope>('/api/fro
 export const selectRiskReport = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/credit/individualFace', data, { showLoading: true, loadingText: '' })
 
 /** Result of a face-verification flow. */
-export const selectRiskReportCallBack = (flowId: Id) => request.get<ApiEnvelope>(`/api/front/credit/selectRiskReportCallBack?flowId=${flowId}`, {}, { showLoading: true, loadingText: '' })
+export const selectRiskReportCallBack = (flowId: Id) => request.get<ApiEnvelope>(`/api/front/credit/selectRiskReportCallBack?flowId=${encodeURIComponent(flowId)}`, {}, { showLoading: true, loadingText: '' })
 
-/** Issuing-bank catalogue; the argument is not used. */
-export const getBankList = () => request.get<ApiEnvelope>('/api/front/bank/getBankList', {}, { showLoading: true, loadingText: '加载中...' })
+/** Issuing-bank catalogue; a record handed to it is not sent. */
+export const getBankList = (_data?: Params) => request.get<ApiEnvelope>('/api/front/bank/getBankList', {}, { showLoading: true, loadingText: '加载中...' })
 
 /** Sign out. */
 export const logoutUser = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/logout', data, { showLoading: true, loadingText: '加载中...' })
@@ -27,3 +28,106 @@ export const cancelUserLogout = (data: Params = {}) => request.get<ApiEnvelope>(
 
 /** The signed-in user's record. */
 export const getUserInfo = () => request.get<ApiEnvelope>('/api/front/user', null)
+
+/** A sign-in or registration answer: the session token and the user's id. */
+export interface SessionReply {
+  token: string
+  uid: number | string
+}
+
+/** Pre-conditions of an account deletion, one flag each. */
+export interface DeletionChecks {
+  order: boolean
+  balance: boolean
+  money: boolean
+  [more: string]: unknown
+}
+
+/** Have an account SMS code sent; the number travels in the body, never pasted into the address. */
+export const pushSms = (phone: string) => request.post<ApiEnvelope>('/api/front/sendCode', { phone }, { showLoading: true, loadingText: '发送中...' })
+
+/** Sign in by SMS code. */
+export const loginMobile = (data: { phone: string; captcha: string }) => request.post<ApiEnvelope<SessionReply>>('/api/front/login/mobile', data, { showLoading: true, loadingText: '登录中...' })
+
+/** Sign in by password (sent in the body, never in the address). */
+export const loginH5Pwd = (data: { account: string; password: string }) => request.post<ApiEnvelope<SessionReply>>('/api/front/login', data, { showLoading: true, loadingText: '登录中...' })
+
+/** Create an account and sign it in. */
+export const register = (data: { phone: string; captcha: string; password: string; name: string; passwordNew: string }) => request.post<ApiEnvelope<SessionReply>>('/api/front/register', data, { showLoading: true, loadingText: '提交中...' })
+
+/** Set a new password, proven by an SMS code sent to the account's phone. */
+export const registerReset = (data: { account: string; captcha: string; password: string }) => request.post<ApiEnvelope>('/api/front/register/reset', data, { showLoading: true, loadingText: '提交中...' })
+
+/** Change the signed-in user's nickname. */
+export const updateUserNickName = (data: { nickname: string }) => request.post<ApiEnvelope>('/api/front/user/edit/nickname', data, { showLoading: true, loadingText: '提交中...' })
+
+/** An emergency contact of the certification record. */
+export interface CertContact {
+  contactName?: string
+  contactMobile?: string
+  /** Relation code "1" spouse, "2" parents, "3" children; the service may give a number. */
+  contactRalation?: string | number
+  [extra: string]: unknown
+}
+
+/** The user's certification record; every field may be missing while not given yet. */
+export interface CertRecord {
+  idCardFrontUrl?: string
+  idCardBackUrl?: string
+  userName?: string
+  idCard?: string
+  telephone?: string
+  idCardExpireTime?: string
+  userCertContactList?: CertContact[]
+  /** 1 or true once the three-factor check has passed. */
+  mobile3Authed?: number | boolean | string
+  /** "ALI_FACE_AUTH_SUCCESS" once face verification has passed. */
+  faceStatus?: string
+  idCardFrontUrlAdd?: string
+  idCardBackUrlAdd?: string
+}
+
+/** One issuing bank of the catalogue. */
+export interface BankCatalogueEntry {
+  id: number | string
+  bankName: string
+  bankAbb: string
+}
+
+/** A bank card bound to the account (the payment choice store keeps the same records). */
+export type { BoundCard }
+
+/** The card-binding form, sent whole by both binding requests. */
+export interface BankCardForm {
+  id: number | string
+  /** 101 debit card, 102 credit card. */
+  cardType: 101 | 102
+  bankNum: string
+  cardHolderName: string
+  numberId: string
+  mobile: string
+  smsstr: string
+  uniqueCode: string
+  bankCardName: string
+  safetyCode: string
+  bankCardValidDate: string
+  cardIcon: string
+}
+
+/** The user's certification record. */
+export const getCert = (data: Params = {}) => request.get<ApiEnvelope<CertRecord | null>>('/api/front/credit/getCert', data, { showLoading: true, loadingText: '加载中...' })
+
+/** The three-factor check (name, ID number, mobile) with the emergency contacts. */
+export const checkRealNameIdCard = (data: Params) => request.post<ApiEnvelope>('/api/front/credit/checkRealNameIdCard', data, { showLoading: true, loadingText: '提交中...' })
+
+/** The user's bound bank cards. */
+export const getBindCardList = (data: Params = {}) => request.post<ApiEnvelope<BoundCard[] | null>>('/api/front/zqk/getBindCardList', data, { showLoading: true, loadingText: '提交中...' })
+
+/** Unbind one bank card. */
+export const zpkBankUnbind = (data: { id: BoundCard['id'] }) => request.post<ApiEnvelope>('/api/front/zqk/zpkBankUnbind', data, { showLoading: true, loadingText: '提交中...' })
+
+/** Start a card binding; the bank sends an SMS code to the form's mobile. */
+export const addBindCard = (data: BankCardForm) => request.post<ApiEnvelope<{ id: number | string; uniqueCode: string } | null>>('/api/front/zqk/bindCard', data, { showLoading: true, loadingText: '提交中...' })
+
+/** Complete a card binding with the SMS code. */
+export const addBindCardSubmit = (data: BankCardForm) => request.post<ApiEnvelope>('/api/front/zqk/bindCardSubmit', data, { showLoading: true, loadingText: '提交中...' })

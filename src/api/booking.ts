@@ -8,7 +8,7 @@ export const ofoAppRecycleAEDeviceList = (data: Params = {}) => request.get<ApiE
 export const ofoAppRecycleDeviceAdd = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/ofoAppRecycleAEDevice/add', data, { showLoading: true, loadingText: '提交中...' })
 
 /** One pickup booking. */
-export const ofoAppRecycleAEDeviceById = (id: Id) => request.get<ApiEnvelope>(`/api/front/ofoAppRecycleAEDevice/${id}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const ofoAppRecycleAEDeviceById = (id: Id) => request.get<ApiEnvelope>(`/api/front/ofoAppRecycleAEDevice/${encodeURIComponent(id)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** Cancel a pickup booking (state change by GET). */
 export const ofoAppRecycleDeviceCancel = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/ofoAppRecycleAEDevice/cancel', data, { showLoading: true, loadingText: '加载中...' })

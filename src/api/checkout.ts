@@ -8,7 +8,7 @@ export const preOrder = (data: Params = {}) => request.post<ApiEnvelope>('/api/f
 export const rentPreOrder = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/rent/pre/order', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Load a purchase pre-order. */
-export const getPreOrderNo = (preOrderNo: Id) => request.get<ApiEnvelope>(`/api/front/order/load/pre/${preOrderNo}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const getPreOrderNo = (preOrderNo: Id) => request.get<ApiEnvelope>(`/api/front/order/load/pre/${encodeURIComponent(preOrderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** Checkout amounts. */
 export const getComputedPrice = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/order/computed/price', data, { showLoading: true, loadingText: '加载中...' })
@@ -30,3 +30,42 @@ export const extensionBalance = (data: Params = {}) => request.get<ApiEnvelope>(
 
 /** Apply to extend a pay-later order. */
 export const applyExtension = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/order/apply/extension', data, { showLoading: true, loadingText: '' })
+
+/** A payment prepared by the service: `qrCode` is the cashier address to open in Alipay. */
+export interface CashierReply {
+  qrCode?: string
+  [field: string]: unknown
+}
+
+/** A UnionPay instalment payment; `qr_no` is the link the mini-program host would open. */
+export interface UnionPaymentReply {
+  unionPayResultDTO?: { qr_no?: string }
+}
+
+/** Prepare an Alipay payment of an order or a period; null fields go out as JSON null. */
+export const multiplePayment = (data: Params = {}) => request.post<ApiEnvelope<CashierReply | null>>('/api/front/pay/multiplePayment', data, { showLoading: true, loadingText: '提交中...' })
+
+/** Start a UnionPay instalment payment of an order. */
+export const unionPaymentOne = (data: Params = {}) => request.post<ApiEnvelope<UnionPaymentReply | null>>('/api/front/pay/union/paymentOne', data, { showLoading: true, loadingText: '提交中...' })
+
+/** A delivery and contact address of the user; region ids come as numbers or texts and go back unchanged. */
+export interface UserAddress {
+  id?: number | string
+  realName?: string
+  phone?: string
+  province?: string
+  city?: string
+  area?: string
+  /** The street part of the address. */
+  detail?: string
+  isDefault?: boolean | number
+  provinceId?: number | string
+  cityId?: number | string
+  areaId?: number | string
+}
+
+/** The user's addresses in the service's order. */
+export const getAddressList = () => request.get<ApiEnvelope<{ list?: UserAddress[] | null } | null>>('/api/front/address/list', {}, { showLoading: true, loadingText: '加载中...' })
+
+/** The user's default address, or nothing when there is none. */
+export const addressDefault = (data: Params = {}) => request.get<ApiEnvelope<UserAddress | null>>('/api/front/address/default', data)

@@ -1,5 +1,4 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { devLog } from './log'
 
 /**
  * Picking one image or one video. In the browser a hidden file input does it; the picked file is
@@ -132,7 +131,11 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Pic
   return { path, size: file.size, duration: await videoDuration(path) }
 }
 
+/** The toolkit's image preview loads with the first preview: few pages ever show one. */
 export function previewImage(options: { urls: string[]; current?: number | string }): void {
   const start = typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : (options.current ?? 0)
-  showImagePreview({ images: options.urls, startPosition: start, closeOnPopstate: true })
+  import('./toolkitPreview').then(
+    ({ showImagePreview }) => void showImagePreview({ images: options.urls, startPosition: start, closeOnPopstate: true }),
+    (err: unknown) => devLog('error', 'previewImage', err),
+  )
 }

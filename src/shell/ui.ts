@@ -1,12 +1,15 @@
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, showDialog, closeDialog, allowMultipleToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ToastWrapperInstance } from 'vant'
 import { pushBackHandler } from './backHandlers'
+import { devLog } from './log'
 
 /**
  * Toasts, the loading mask, modal dialogs and action sheets. The loading mask and the text toast
  * are separate instances, so a caller that lowers the mask and then toasts sees the toast.
+ *
+ * The toolkit's toast and dialog are loaded on first use, or once the first page is drawn
+ * (`loadToolkitUi`), so they stay out of what the entry page needs for its first paint. A call
+ * made while they load takes effect when they arrive, unless a later call has undone it first.
  */
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -35,7 +38,41 @@ export interface ActionSheetOptions {
   title?: string
 }
 
-allowMultipleToast(true)
+type ToolkitUi = typeof import('./toolkitUi')
+
+let toolkit: ToolkitUi | null = null
+let toolkitLoad: Promise<ToolkitUi> | null = null
+
+/** Loads the toolkit's toast and dialog once; a failed load is tried again on the next call. */
+export function loadToolkitUi(): Promise<ToolkitUi> {
+  toolkitLoad ??= import('./toolkitUi').then(
+    (ui) => {
+      ui.allowMultipleToast(true)
+      toolkit = ui
+      return ui
+    },
+    (err: unknown) => {
+      toolkitLoad = null
+      throw err
+    },
+  )
+  return toolkitLoad
+}
+
+/** Runs at once when the toolkit is there, else when it has loaded (in call order). */
+function withToolkit(run: (ui: ToolkitUi) => void, failed?: () => void): void {
+  if (toolkit) {
+    run(toolkit)
+    return
+  }
+  loadToolkitUi().then(run, (err: unknown) => {
+    devLog('error', 'ui', err)
+    failed?.()
+  })
+}
+
+// Component tests look for a toast or dialog right after the call that opens it.
+if (import.meta.env.MODE === 'test') void loadToolkitUi().catch(() => undefined)
 
 /** What the shell has shown, newest last; tests read it. */
 export const uiHistory = {
@@ -45,43 +82,60 @@ export const uiHistory = {
 
 let textToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
+// Each show or hide takes a new turn; a show still waiting for the toolkit draws only if no
+// later call has come since.
+let toastTurn = 0
+let loadingTurn = 0
+let loadingShown = false
 
 export function showToast(options: ToastOptions | string): Promise<void> {
   const opts: ToastOptions = typeof options === 'string' ? { title: options } : options
   uiHistory.toasts.push(opts)
-  textToast?.close()
+  const turn = ++toastTurn
   const icon = opts.icon ?? 'none'
   const duration = opts.duration ?? 1500
-  textToast =
-    icon === 'none'
-      ? vantToast({ message: opts.title, duration, forbidClick: false })
-      : vantToast({ message: opts.title, duration, type: icon === 'success' ? 'success' : 'fail' })
+  withToolkit((ui) => {
+    if (turn !== toastTurn) return
+    textToast?.close()
+    textToast =
+      icon === 'none'
+        ? ui.showToast({ message: opts.title, duration, forbidClick: false })
+        : ui.showToast({ message: opts.title, duration, type: icon === 'success' ? 'success' : 'fail' })
+  })
   return Promise.resolve()
 }
 
 export function hideToast(): void {
+  toastTurn++
   textToast?.close()
   textToast = null
 }
 
 /** A modal loading mask: taps are blocked until `hideLoading`. An empty title gives a spinner alone. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  loadingToast?.close()
-  loadingToast = showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: options.mask !== false,
-    duration: 0,
-    loadingType: 'spinner',
+  const turn = ++loadingTurn
+  loadingShown = true
+  withToolkit((ui) => {
+    if (turn !== loadingTurn) return
+    loadingToast?.close()
+    loadingToast = ui.showLoadingToast({
+      message: options.title ?? '',
+      forbidClick: options.mask !== false,
+      duration: 0,
+      loadingType: 'spinner',
+    })
   })
 }
 
 export function hideLoading(): void {
+  loadingTurn++
+  loadingShown = false
   loadingToast?.close()
   loadingToast = null
 }
 
 export function isLoadingShown(): boolean {
-  return loadingToast !== null
+  return loadingShown
 }
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
@@ -95,21 +149,25 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       resolve({ confirm, cancel: !confirm })
     }
     const release = pushBackHandler(() => {
-      closeDialog()
+      toolkit?.closeDialog()
       done(false)
     })
-    showDialog({
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      showCancelButton: options.showCancel !== false,
-      closeOnPopstate: false,
-      confirmButtonColor: '#1a73e8',
-    }).then(
-      () => done(true),
-      () => done(false),
-    )
+    withToolkit((ui) => {
+      // Dismissed by the back action before the toolkit arrived: nothing to draw.
+      if (settled) return
+      ui.showDialog({
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        showCancelButton: options.showCancel !== false,
+        closeOnPopstate: false,
+        confirmButtonColor: '#1a73e8',
+      }).then(
+        () => done(true),
+        () => done(false),
+      )
+    }, () => done(false))
   })
 }
 

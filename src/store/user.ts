@@ -1,17 +1,180 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
+import { clearStorage, reLaunch, showToast } from '@/shell'
+import { cancelUserLogout, getUserInfo, logoutUser } from '@/api/account'
+import { isCode, SIGN_IN_ENTRY } from '@/utils/request'
 import { USER_STORE } from '@/utils/storageKeys'
+
+/** The signed-in user's record as the service sends it; fields beyond these are kept as they came. */
+export interface UserInfo {
+  id: number
+  uid: number | string
+  nickname: string
+  avatar: string
+  phone: string
+  sex: '男' | '女' | string | null
+  level: number
+  vip: boolean
+  vipIcon: string
+  vipName: string
+  vipExpirationTime: string | null
+  /** 2: an account deletion is pending. */
+  isLogoff: number
+  logoffTime: string
+  novMoney: string
+  integral: string
+  experience: string
+  brokeragePrice: string
+  isPromoter: boolean
+  couponCount: number
+  collectCount: number
+  code: string | null
+  area: string | null
+  channelCode: string | null
+  address: string | null
+  type: string | number | null
+  wxId: string | null
+  zfbId: string | null
+  password: string | null
+  passwordNew: string | null
+  createBy: string | null
+  createTime: string
+  updateBy: string | null
+  updateTime: string | null
+  remark: string | null
+  [field: string]: unknown
+}
+
+export interface AccountDeletionRequest {
+  smsCode: string
+  reason: string
+}
+
+export function defaultUserInfo(): UserInfo {
+  return {
+    id: 0,
+    uid: 0,
+    nickname: '',
+    avatar: '',
+    phone: '',
+    sex: null,
+    level: 0,
+    vip: false,
+    vipIcon: '',
+    vipName: '',
+    vipExpirationTime: null,
+    isLogoff: 0,
+    logoffTime: '',
+    novMoney: '',
+    integral: '',
+    experience: '',
+    brokeragePrice: '',
+    isPromoter: false,
+    couponCount: 0,
+    collectCount: 0,
+    code: null,
+    area: null,
+    channelCode: null,
+    address: null,
+    type: null,
+    wxId: null,
+    zfbId: null,
+    password: null,
+    passwordNew: null,
+    createBy: null,
+    createTime: '',
+    updateBy: null,
+    updateTime: null,
+    remark: null,
+  }
+}
+
+/** Fields of the record that never reach storage. */
+const SECRET_FIELDS = ['password', 'passwordNew'] as const
+
+const HOME = '/pages/index/index'
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/**
+ * What a stored `user` value becomes when loaded. Anything that is not the shape the store wrote
+ * (hand-edited, truncated, written by an older build) gives the signed-out defaults rather than a
+ * half-valid session.
+ */
+export function readPersistedUser(value: unknown): { token: string; userInfo: UserInfo } {
+  const signedOut = { token: '', userInfo: defaultUserInfo() }
+  if (!isPlainRecord(value)) return signedOut
+  const { token, userInfo } = value
+  if (token !== undefined && typeof token !== 'string') return signedOut
+  if (userInfo !== undefined && !isPlainRecord(userInfo)) return signedOut
+  const record: UserInfo = { ...defaultUserInfo(), ...(userInfo ?? {}) }
+  for (const f of SECRET_FIELDS) record[f] = null
+  return { token: token ?? '', userInfo: record }
+}
 
 /** The signed-in session, persisted under `user`. */
 export const useUserStore = defineStore(
   USER_STORE,
   () => {
     const token = ref('')
-    const isLogined = computed(() => token.value !== '')
+    const userInfo = ref<UserInfo>(defaultUserInfo())
+    const isLogined = computed(() => typeof token.value === 'string' && token.value !== '')
+
     function setToken(value: string) {
-      token.value = value ?? ''
+      token.value = typeof value === 'string' ? value : ''
     }
-    return { token, isLogined, setToken }
+
+    function setUserInfo(record: UserInfo | Record<string, unknown>) {
+      userInfo.value = { ...(record as UserInfo) }
+    }
+
+    async function getUser(): Promise<void> {
+      const res = await getUserInfo()
+      if (isCode(res, 200) && isPlainRecord(res.data)) setUserInfo(res.data)
+    }
+
+    /**
+     * The session ends in memory through `$patch`, whose persistence write happens at once, before
+     * storage is wiped; a plain assignment would be written back after the wipe.
+     */
+    function endSession() {
+      useUserStore().$patch((state) => {
+        state.token = ''
+        state.userInfo = defaultUserInfo()
+      })
+      clearStorage()
+    }
+
+    async function clearUserInfo(): Promise<void> {
+      const res = await logoutUser({})
+      if (!isCode(res, 200)) return
+      endSession()
+      await reLaunch({ url: SIGN_IN_ENTRY }).catch(() => undefined)
+    }
+
+    async function cancelClearUserInfo(request: AccountDeletionRequest): Promise<void> {
+      const res = await cancelUserLogout({ ...request })
+      if (!isCode(res, 200)) {
+        void showToast({ title: res.message || res.msg || '', icon: 'error', duration: 2000 })
+        return
+      }
+      void showToast({ title: '注销成功', icon: 'success', duration: 2000 })
+      endSession()
+      await reLaunch({ url: HOME }).catch(() => undefined)
+    }
+
+    return { token, userInfo, isLogined, setToken, setUserInfo, getUser, clearUserInfo, cancelClearUserInfo }
   },
-  { persist: true },
+  {
+    persist: {
+      pick: ['token', 'userInfo'],
+      omit: SECRET_FIELDS.map((f) => `userInfo.${f}`),
+      serializer: {
+        serialize: (state) => JSON.stringify(state),
+        deserialize: (text) => readPersistedUser(JSON.parse(text)),
+      },
+    },
+  },
 )

@@ -12,6 +12,7 @@ import {
   type HttpMethod,
   type HttpResponse,
 } from '@/shell'
+import { settings } from '@/settings'
 import { BACK_URL, TOKEN, TOKEN_B } from './storageKeys'
 
 /** The body of every answer of the service. Callers compare `code` loosely (333 and "333" alike). */
@@ -44,9 +45,12 @@ interface CallOptions extends RequestOptions {
 export const WHITE_LIST = ['/api/front/order/apply/extensionBill', '/api/front/rent/getMyBill']
 
 export const SIGN_IN_ENTRY = '/pages-sub/login/unify-login'
+/** Pages from which a sign-in redirect would make the sign-in page its own return address. */
+export const SIGN_IN_ROUTES = ['pages-sub/login/unify-login', 'pages-sub/loginB/index', 'pages-sub/register/index']
 export const SESSION_EXPIRED = '登录已过期，请重新登录'
 const NETWORK_ERROR = '网络错误，请检查网络连接'
 const REQUEST_ERROR = '请求错误'
+const INVALID_ADDRESS = '请求地址无效'
 const DEFAULT_LOADING_TEXT = '加载中...'
 
 let loadingCount = 0
@@ -87,10 +91,15 @@ export function objectToQueryString(record: Record<string, unknown>): string {
   return parts.join('&')
 }
 
-/** Saves the current page (with auth=1) as the return address and opens the sign-in entry. */
+/**
+ * Saves the current page (with auth=1) as the return address and opens the sign-in entry. On a
+ * sign-in or registration page it does nothing: several expired calls at once, or one met while
+ * signing in, must not make the sign-in page its own return address.
+ */
 export function goAuth(): void {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
+  if (top && SIGN_IN_ROUTES.includes(top.route)) return
   if (top) {
     const query = { ...top.query, auth: '1' }
     const pairs = Object.entries(query).map(([k, v]) => `${k}=${v}`)
@@ -99,8 +108,22 @@ export function goAuth(): void {
   void redirectTo({ url: `${SIGN_IN_ENTRY}?from=auth` }).catch(() => undefined)
 }
 
+/**
+ * Whether an address goes to the operator's service: a relative path, or an address under the API
+ * base URL (at a path boundary, so a look-alike host never matches). Only such calls carry the
+ * session headers.
+ */
+export function isServiceUrl(url: string, base: string = settings.apiBaseUrl): boolean {
+  if (url.startsWith('//')) return false
+  if (!/^https?:\/\//i.test(url)) return true
+  if (!base || !/^https?:\/\//i.test(base) || !url.startsWith(base)) return false
+  const rest = url.slice(base.length)
+  return base.endsWith('/') || rest === '' || rest.startsWith('/') || rest.startsWith('?')
+}
+
 function buildHeaders(options: CallOptions): Record<string, string> {
   const header: Record<string, string> = { 'Content-Type': 'application/json', ...(options.header ?? {}) }
+  if (!isServiceUrl(options.url)) return header
   const tokenB = getStorage(TOKEN_B)
   if (tokenB) header.Authorization = String(tokenB)
   const token = getStorage(TOKEN)
@@ -117,11 +140,17 @@ function responseInterceptor<T>(options: CallOptions, res: HttpResponse): T {
   if (options.showLoading) hideLoading()
   const body = res.body as Partial<ApiEnvelope> | undefined
   if (res.status >= 200 && res.status < 300) {
+    if (!isRecord(body) && !Array.isArray(body)) {
+      // An answer that is not JSON (cut short, a proxy's page) is a failure, never an envelope.
+      if (!options.hideErrorToast) void showToast({ title: REQUEST_ERROR, icon: 'none' })
+      throw res
+    }
     if (isRecord(body) && (body.code === 401 || body.code === 402)) goAuth()
     return res.body as T
   }
   if (res.status === 401 || res.status === 402) {
     if (options.type === 'merchant') void reLaunch({ url: SIGN_IN_ENTRY }).catch(() => undefined)
+    else goAuth()
     throw new Error(SESSION_EXPIRED)
   }
   if (!options.hideErrorToast) {
@@ -137,7 +166,15 @@ function errorHandler(options: CallOptions, failure: HttpFailure): never {
   throw failure
 }
 
+/** "/a/../b", "/a/%2e%2e", "/a/." : a path that the URL parser would walk up or shorten. */
+function hasDotSegment(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0] ?? ''
+  return path.split('/').some((seg) => /^(\.|%2e){1,2}$/i.test(seg))
+}
+
 async function baseRequest<T>(options: CallOptions): Promise<T> {
+  // An id of "." or ".." pasted into a path would reach another endpoint; such a call never leaves.
+  if (hasDotSegment(options.url)) throw new Error(INVALID_ADDRESS)
   if (options.method === 'GET' && options.params) {
     const query = objectToQueryString(options.params)
     if (query) options.url += (options.url.includes('?') ? '&' : '?') + query

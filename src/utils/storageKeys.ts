@@ -14,3 +14,15 @@ export const TOKEN_B = 'tokenB'
 export const USER_FLOW_ID = 'userFlowId'
 /** The persisted session store. */
 export const USER_STORE = 'user'
+/** Set to true after a passed three-factor check opened from a payment or order screen; nothing reads it. */
+export const AUTH_SUCCESS = 'authSuccess'
+/** Set once the first signed-in page visit of a stored session has been reported as "login". */
+export const HAS_REPORTED_LOGIN = '__has_reported_login__'
+/** The last promotion link's shop record {shopId, channelCode}; later orders send its channel code. */
+export const PROMOT_CODE = 'promotCode'
+/** The shop id that goes with the promotion record (also written by the product page's shop card). */
+export const STORE_SHOP_ID = 'storeShopId'
+/** Search results the user opened, newest first, one per name; written by the search page, read by none. */
+export const SEARCH_HISTORY = 'search_history'
+/** The order confirmation's form (tick, visit slot, address, mode), kept across the certification and face hand-offs. */
+export const ORDER_FORM_STATE = 'ORDER_FORM_STATE'

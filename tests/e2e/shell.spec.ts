@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, screenshot, topPage, watchConsole } from './helpers'
+import { openApp, screenshot, signIn, topPage, watchConsole } from './helpers'
 import { pageRows as pagesConfig } from '../../src/pageTable'
 
 test('starts on the home tab and switches every tab', async ({ page }) => {
@@ -38,12 +38,16 @@ test('a pushed page goes back through the bar and through the browser back', asy
 })
 
 test('every route of the page table opens by deep link without a console error', async ({ page }) => {
-  test.setTimeout(120000)
+  test.setTimeout(180000)
+  // Signed in, so that pages for signed-in users open themselves rather than the sign-in page.
+  await signIn(page, '13900000001')
   const errors = watchConsole(page)
   for (const { route, tabIndex } of pagesConfig) {
     // A deep link never switches tabs: the tab pages are reached by the tab bar (test above).
     if (tabIndex !== undefined) continue
-    await openApp(page, `vemo://${route}`)
+    await page.goto(`/?launch=${encodeURIComponent(`vemo://${route}`)}`)
+    await expect(page.locator(`.page-frame[data-route="${route}"]`)).toBeAttached()
+    await page.waitForLoadState('networkidle')
+    expect(errors, route).toEqual([])
   }
-  expect(errors).toEqual([])
 })

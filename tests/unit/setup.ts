@@ -1,8 +1,12 @@
 import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { closeDialog } from 'vant/es/dialog'
 import { clearAllEvents } from '@/shell/events'
 import { resetRouter, resetApp, useMemoryStorage, deviceDouble, mediaDouble, setSystemInfo, setBrowserOpener, setLeaveApp } from '@/shell'
-import { uiHistory, linkHistory } from '@/shell'
+import { uiHistory, linkHistory, hideToast, hideLoading } from '@/shell'
 import { unmountShells } from './helpers/pages'
+
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   useMemoryStorage()
@@ -12,6 +16,11 @@ beforeEach(() => {
 
 afterEach(() => {
   unmountShells()
+  // Close the toolkit's toasts and dialog while their nodes are still attached. The dialog is a
+  // singleton that later tests reuse: its node stays, everything else a test left goes.
+  hideToast()
+  hideLoading()
+  closeDialog()
   resetRouter()
   resetApp()
   clearAllEvents()
@@ -21,5 +30,5 @@ afterEach(() => {
   uiHistory.toasts.length = 0
   uiHistory.modals.length = 0
   linkHistory.length = 0
-  document.body.innerHTML = ''
+  for (const node of [...document.body.children]) if (!node.querySelector('.van-dialog')) node.remove()
 })

@@ -1,0 +1,149 @@
+import type { Context, Hono } from 'hono'
+import dayjs from 'dayjs'
+import type { MockContext, MockUser } from '../context'
+import { ok, refuse } from '../envelope'
+import { checkPassword, createUser, findUserByPhone, hashPassword } from '../fixtures/users'
+import { LOGOFF_DAYS, PHONE_RULE, codeRefusal, consumeSmsCode, issueSmsCode, lastSmsCode } from '../fixtures/account'
+
+export { lastSmsCode }
+
+type Body = Record<string, unknown>
+
+async function bodyOf(c: Context): Promise<Body> {
+  try {
+    const body: unknown = await c.req.json()
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
+  } catch {
+    return {}
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+function signIn(ctx: MockContext, user: MockUser) {
+  return ok({ token: ctx.issueToken(user.uid), uid: user.uid })
+}
+
+/** The pre-conditions of a deletion; a test may set `logoffChecks` on a user to make one fail. */
+function deletionChecks(user: MockUser): Record<string, unknown> {
+  const override = typeof user.logoffChecks === 'object' && user.logoffChecks !== null ? (user.logoffChecks as Record<string, unknown>) : {}
+  return { order: true, balance: true, money: true, ...override }
+}
+
+/** Accounts: SMS codes, sign-in by code or password, registration, profile changes and deletion. */
+export function registerAccount(app: Hono, ctx: MockContext): void {
+  app.post('/api/front/sendCode', async (c) => {
+    const phone = text((await bodyOf(c)).phone)
+    if (!PHONE_RULE.test(phone)) return c.json(refuse('请输入正确的手机号'))
+    issueSmsCode(ctx, phone)
+    return c.json(ok(null, '验证码已发送'))
+  })
+
+  // Sign-in by code opens an account for a number the service has not seen yet.
+  app.post('/api/front/login/mobile', async (c) => {
+    const body = await bodyOf(c)
+    const phone = text(body.phone)
+    if (!PHONE_RULE.test(phone)) return c.json(refuse('请输入正确的手机号'))
+    const check = consumeSmsCode(ctx, phone, text(body.captcha))
+    if (check !== 'ok') return c.json(refuse(codeRefusal(check)))
+    const user = findUserByPhone(ctx, phone) ?? createUser(ctx, phone)
+    ctx.log(`login by code ${phone} uid ${user.uid}`)
+    return c.json(signIn(ctx, user))
+  })
+
+  app.post('/api/front/login', async (c) => {
+    const body = await bodyOf(c)
+    const user = findUserByPhone(ctx, text(body.account))
+    if (!user || !checkPassword(user, text(body.password))) return c.json(refuse('账号或密码错误'))
+    ctx.log(`login by password ${user.phone} uid ${user.uid}`)
+    return c.json(signIn(ctx, user))
+  })
+
+  app.post('/api/front/register', async (c) => {
+    const body = await bodyOf(c)
+    const phone = text(body.phone)
+    const name = text(body.name).trim()
+    const password = text(body.password)
+    if (!PHONE_RULE.test(phone)) return c.json(refuse('请输入正确的手机号'))
+    if (!name) return c.json(refuse('请输入用户名'))
+    if (!password) return c.json(refuse('请输入密码'))
+    if (password !== text(body.passwordNew)) return c.json(refuse('两次密码不一致'))
+    if (findUserByPhone(ctx, phone)) return c.json(refuse('该手机号已注册，请直接登录'))
+    const check = consumeSmsCode(ctx, phone, text(body.captcha))
+    if (check !== 'ok') return c.json(refuse(codeRefusal(check)))
+    const user = createUser(ctx, phone, password)
+    user.nickname = name
+    ctx.log(`register ${phone} uid ${user.uid}`)
+    return c.json(signIn(ctx, user))
+  })
+
+  // The code proves the phone, so the reset needs no session.
+  app.post('/api/front/register/reset', async (c) => {
+    const body = await bodyOf(c)
+    const phone = text(body.account)
+    const password = text(body.password)
+    if (!phone) return c.json(refuse('请输入手机号'))
+    if (!text(body.captcha)) return c.json(refuse('请输入验证码'))
+    if (!password) return c.json(refuse('请输入密码'))
+    const user = findUserByPhone(ctx, phone)
+    if (!user) return c.json(refuse('该手机号未注册'))
+    const check = consumeSmsCode(ctx, phone, text(body.captcha))
+    if (check !== 'ok') return c.json(refuse(codeRefusal(check)))
+    const { hash, salt } = hashPassword(password)
+    user.passwordHash = hash
+    user.passwordSalt = salt
+    ctx.log(`password reset ${phone}`)
+    return c.json(ok(null, '修改成功'))
+  })
+
+  app.post('/api/front/user/edit/nickname', async (c) => {
+    const user = ctx.userOf(c)
+    if (!user) return c.json(refuse('请先登录', 401))
+    const nickname = text((await bodyOf(c)).nickname).trim()
+    if (!nickname) return c.json(refuse('请输入用户名'))
+    if ([...nickname].length > 20) return c.json(refuse('用户名不能超过20个字'))
+    user.nickname = nickname
+    return c.json(ok(null, '修改成功'))
+  })
+
+  app.get('/api/front/user/logoutBefore', (c) => {
+    const user = ctx.userOf(c)
+    if (!user) return c.json(refuse('请先登录', 401))
+    return c.json(ok(deletionChecks(user)))
+  })
+
+  // The deletion request: the code goes to the account's own phone, every check must hold.
+  app.get('/api/front/user/logout', (c) => {
+    const user = ctx.userOf(c)
+    if (!user) return c.json(refuse('请先登录', 401))
+    if (Number(user.isLogoff) === 2) return c.json(refuse('注销申请已提交，请勿重复提交'))
+    if (!Object.values(deletionChecks(user)).every((v) => v === true)) return c.json(refuse('当前账户不可注销请联系客服'))
+    const reason = text(c.req.query('reason')).trim()
+    if (!reason) return c.json(refuse('请选择离开的原因'))
+    const check = consumeSmsCode(ctx, user.phone, text(c.req.query('smsCode')))
+    if (check !== 'ok') return c.json(refuse(codeRefusal(check)))
+    user.isLogoff = 2
+    user.logoffTime = dayjs().add(LOGOFF_DAYS, 'day').format('YYYY-MM-DD HH:mm:ss')
+    user.logoffReason = reason
+    // The app forgets its session after the request; the service closes it as well.
+    for (const [token, uid] of ctx.sessions) if (uid === user.uid) ctx.sessions.delete(token)
+    ctx.log(`logoff requested ${user.phone} until ${user.logoffTime}`)
+    return c.json(ok(null, '注销成功'))
+  })
+
+  app.get('/api/front/user/logoutCancel', (c) => {
+    const user = ctx.userOf(c)
+    if (!user) return c.json(refuse('请先登录', 401))
+    if (Number(user.isLogoff) !== 2) return c.json(refuse('没有待撤销的注销申请'))
+    user.isLogoff = 0
+    user.logoffTime = ''
+    delete user.logoffReason
+    ctx.log(`logoff withdrawn ${user.phone}`)
+    return c.json(ok(null, '撤销成功'))
+  })
+
+  // Control of the stand-in: the last code sent to a number, for browser tests.
+  app.get('/mock/sms/:phone', (c) => c.json(ok(lastSmsCode(ctx, c.req.param('phone')) ?? null)))
+}

@@ -1,0 +1,183 @@
+import type { Context, Hono } from 'hono'
+import dayjs from 'dayjs'
+import type { MockContext } from '../context'
+import { ok, paged, refuse } from '../envelope'
+import { DEALS, FEATURED_MODEL_ID, FEATURED_NAME, GOODS, OLD_SEARCH, TOP_BAR } from '../fixtures/home'
+import { CATALOGUE, GOODS_POOL, publicModel, type GoodsItem } from '../fixtures/catalogue'
+
+/** A pickup booking as the service stores it; `uid` is its owner and never leaves the service. */
+interface Appointment {
+  id: number
+  uid: number
+  orderNo: string
+  status: number
+  appointmentTime: string
+  userName: string
+  userPhone: string
+  createTime: string
+}
+
+interface HomeState {
+  appointments: Appointment[]
+  nextAppointmentId: number
+  /** Favourite product ids per user, newest first. */
+  favourites: Map<number, number[]>
+}
+
+const PHONE_RULE = /^1[3-9]\d{9}$/
+const SLOT_RULE = /^\d{4}-\d{2}-\d{2} \d{2}:00-\d{2}:00$/
+
+type Body = Record<string, unknown>
+
+async function bodyOf(c: Context): Promise<Body> {
+  try {
+    const body: unknown = await c.req.json()
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
+  } catch {
+    return {}
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim()
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+function publicAppointment({ uid: _uid, ...rest }: Appointment) {
+  return rest
+}
+
+/** A favourite as the list answers it; the discount is the price's share of the release price, in tenths. */
+function favouriteRecord(goods: GoodsItem) {
+  const own = GOODS.find((g) => g.id === goods.id)
+  const price = Number(goods.price)
+  const release = Number(goods.otPrice)
+  const discount = own?.discount ?? (release > 0 ? ((price / release) * 10).toFixed(1) : '0.0')
+  return { id: goods.id, productId: goods.productId, storeName: goods.storeName, image: goods.image, price: goods.price, otPrice: goods.otPrice, discount, category: 'store' }
+}
+
+/** Recycling search answers at most this many models. */
+const SEARCH_LIMIT = 20
+
+/**
+ * The home tab's side: service entries, recent deals, the featured phone, search, search
+ * suggestions, favourites and office-equipment pickup bookings. Bookings and favourites belong to
+ * the signed-in user: another user's booking answers as if it did not exist.
+ */
+export function registerHome(app: Hono, ctx: MockContext): void {
+  const state = () =>
+    ctx.area<HomeState>('home', () => ({ appointments: [], nextAppointmentId: 1, favourites: new Map() }))
+
+  app.get('/api/front/appTopBar/list', (c) => c.json(ok(TOP_BAR)))
+  app.get('/api/front/recycleOrder/getRecycleDynamic', (c) => c.json(ok(DEALS)))
+
+  // The featured phone answers "phone"; a device model finds the first model that names it, or nothing.
+  app.get('/api/front/recyclingproduct/getProductByName', (c) => {
+    const name = text(c.req.query('name')).toLowerCase()
+    if (!name) return c.json(refuse('请输入机型名称'))
+    const model =
+      name === FEATURED_NAME
+        ? CATALOGUE.models.find((m) => m.id === FEATURED_MODEL_ID)
+        : CATALOGUE.models.find((m) => m.name.toLowerCase().endsWith(name))
+    return c.json(ok(model ? publicModel(model) : null))
+  })
+
+  // Recycling search: models whose name holds the text, with their top price.
+  app.post('/api/front/recyclingproduct/searchInfo', async (c) => {
+    const name = text((await bodyOf(c)).name).toLowerCase()
+    if (!name) return c.json(refuse('请输入搜索内容'))
+    const found = CATALOGUE.models.filter((m) => m.name.toLowerCase().includes(name)).slice(0, SEARCH_LIMIT)
+    return c.json(ok(found.map((m) => ({ id: m.id, name: m.name, image: m.imageUrl, price: m.maxPrice, productClass: m.productClass }))))
+  })
+
+  app.get('/app/getOldSearch', (c) => c.json(ok(OLD_SEARCH)))
+
+  // Favourites: paged, newest first.
+  app.get('/api/front/collect/user', (c) => {
+    const user = ctx.userOf(c)
+    if (!user) return c.json(refuse('请先登录', 401))
+    const ids = state().favourites.get(user.uid) ?? []
+    const records = ids.map((id) => GOODS_POOL.find((g) => g.id === id)).filter((g): g is GoodsItem => !!g)
+    return c.json(paged(records.map(favouriteRecord), int(c.req.query('page'), 1), int(c.req.query('limit'), 10)))
+  })
+
+  app.post('/api/front/collect/add', async (c) => {
+    const user = ctx.userOf(c)
+    if (!user) return c.json(refuse('请先登录', 401))
+    const id = Number((await bodyOf(c)).id)
+    if (!GOODS_POOL.some((g) => g.id === id)) return c.json(refuse('商品不存在'))
+    const list = state().favourites.get(user.uid) ?? []
+    state().favourites.set(user.uid, [id, ...list.filter((x) => x !== id)])
+    return c.json(ok(null, '收藏成功'))
+  })
+
+  app.post('/api/front/collect/cancel/:id', (c) => {
+    const user = ctx.userOf(c)
+    if (!user) return c.json(refuse('请先登录', 401))
+    const id = Number(c.req.param('id'))
+    const list = state().favourites.get(user.uid) ?? []
+    state().favourites.set(user.uid, list.filter((x) => x !== id))
+    return c.json(ok(null, '已取消收藏'))
+  })
+
+  // Pickup bookings.
+  app.post('/api/front/ofoAppRecycleAEDevice/add', async (c) => {
+    const user = ctx.userOf(c)
+    if (!user) return c.json(refuse('请先登录', 401))
+    const body = await bodyOf(c)
+    const userName = text(body.userName)
+    const userPhone = text(body.userPhone)
+    const appointmentTime = text(body.appointmentTime)
+    if (!userName) return c.json(refuse('请填写姓名'))
+    if (!PHONE_RULE.test(userPhone)) return c.json(refuse('请输入正确的手机号码'))
+    if (!SLOT_RULE.test(appointmentTime)) return c.json(refuse('请选择上门回收时间'))
+    const s = state()
+    const now = dayjs()
+    const id = s.nextAppointmentId++
+    const booking: Appointment = {
+      id,
+      uid: user.uid,
+      orderNo: `YY${now.format('YYYYMMDDHHmmss')}${String(id).padStart(4, '0')}`,
+      status: 0,
+      appointmentTime,
+      userName,
+      userPhone,
+      createTime: now.format('YYYY-MM-DD HH:mm:ss'),
+    }
+    s.appointments.push(booking)
+    ctx.log(`appointment ${booking.id} ${booking.orderNo} uid ${user.uid} ${appointmentTime}`)
+    return c.json(ok(publicAppointment(booking), '预约成功'))
+  })
+
+  app.get('/api/front/ofoAppRecycleAEDevice/list', (c) => {
+    const user = ctx.userOf(c)
+    if (!user) return c.json(refuse('请先登录', 401))
+    const mine = state()
+      .appointments.filter((a) => a.uid === user.uid)
+      .reverse()
+      .map(publicAppointment)
+    return c.json(paged(mine, int(c.req.query('page'), 1), int(c.req.query('limit'), 10)))
+  })
+
+  app.get('/api/front/ofoAppRecycleAEDevice/cancel', (c) => {
+    const user = ctx.userOf(c)
+    if (!user) return c.json(refuse('请先登录', 401))
+    const booking = state().appointments.find((a) => String(a.id) === c.req.query('id') && a.uid === user.uid)
+    if (!booking) return c.json(refuse('预约单不存在'))
+    if (booking.status === 2) return c.json(refuse('该预约已取消'))
+    booking.status = 2
+    ctx.log(`appointment ${booking.id} cancelled`)
+    return c.json(ok(null, '取消成功'))
+  })
+
+  app.get('/api/front/ofoAppRecycleAEDevice/:id', (c) => {
+    const user = ctx.userOf(c)
+    if (!user) return c.json(refuse('请先登录', 401))
+    const booking = state().appointments.find((a) => String(a.id) === c.req.param('id') && a.uid === user.uid)
+    return c.json(booking ? ok(publicAppointment(booking)) : refuse('预约单不存在'))
+  })
+}

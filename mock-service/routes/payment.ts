@@ -1,0 +1,169 @@
+import type { Context, Hono } from 'hono'
+import type { MockContext } from '../context'
+import { ok, refuse } from '../envelope'
+import {
+  DEFAULT_EXTENSION_BALANCE,
+  EXTENSION_COUNTS,
+  extensionBalances,
+  payMethods,
+  REFUSED_ORDER_PREFIX,
+  REFUSED_TEXT,
+} from '../fixtures/payment'
+
+/**
+ * Payments: the method list, cashier addresses and order strings for every payment the app hands
+ * to Alipay, UnionPay instalments, lease buy-outs, whole instalment payments, and extension offers
+ * and applications. A cashier address points at this service's own stand-in cashier page.
+ */
+interface PaymentState {
+  /** Every payment prepared, newest last. */
+  prepared: Array<{ kind: string; orderNo: string; uid: number; fields: Record<string, unknown> }>
+  /** Extension applications by order number. */
+  extensions: Map<string, { periods: number; price: unknown; uid: number }>
+}
+
+type Body = Record<string, unknown>
+
+async function bodyOf(c: Context): Promise<Body> {
+  try {
+    const body: unknown = await c.req.json()
+    return typeof body === 'object' && body !== null ? (body as Body) : {}
+  } catch {
+    return {}
+  }
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+function extensionOffer(orderNo: string) {
+  const balance = extensionBalances[orderNo] ?? DEFAULT_EXTENSION_BALANCE
+  return {
+    price: balance.toFixed(2),
+    periods: EXTENSION_COUNTS.map((n) => ({ periods: n, price: ((balance * (1 + 0.01 * n)) / n).toFixed(2) })),
+  }
+}
+
+export function registerPayment(app: Hono, ctx: MockContext): void {
+  const state = () => ctx.area<PaymentState>('payment', () => ({ prepared: [], extensions: new Map() }))
+
+  function cashierUrl(c: Context, kind: string, orderNo: string): string {
+    const url = new URL('/mock/cashier', new URL(c.req.url).origin)
+    url.searchParams.set('kind', kind)
+    url.searchParams.set('orderNo', orderNo)
+    return url.toString()
+  }
+
+  /** Signed-in user and order number, or the refusal to send. */
+  function check(c: Context, orderNo: string): { uid: number } | { refusal: ReturnType<typeof refuse> } {
+    const user = ctx.userOf(c)
+    if (!user) return { refusal: refuse('请先登录', 401) }
+    if (!orderNo) return { refusal: refuse('订单号不能为空') }
+    if (orderNo.startsWith(REFUSED_ORDER_PREFIX)) return { refusal: refuse(REFUSED_TEXT) }
+    return { uid: user.uid }
+  }
+
+  function prepare(kind: string, orderNo: string, uid: number, fields: Body): void {
+    state().prepared.push({ kind, orderNo, uid, fields })
+    ctx.log(`payment ${kind} prepared for ${orderNo}`)
+  }
+
+  app.get('/api/front/pay/getPayMethod', (c) => c.json(ok(payMethods.map((m) => ({ ...m })))))
+
+  app.post('/api/front/pay/multiplePayment', async (c) => {
+    const body = await bodyOf(c)
+    const orderNo = text(body.orderId)
+    const who = check(c, orderNo)
+    if ('refusal' in who) return c.json(who.refusal)
+    prepare('multiple', orderNo, who.uid, body)
+    return c.json(ok({ qrCode: cashierUrl(c, 'multiple', orderNo), orderId: orderNo }))
+  })
+
+  app.post('/api/front/rent/buyout', async (c) => {
+    const body = await bodyOf(c)
+    const orderNo = text(body.orderId)
+    const who = check(c, orderNo)
+    if ('refusal' in who) return c.json(who.refusal)
+    prepare('buyout', orderNo, who.uid, body)
+    return c.json(ok({ qrCode: cashierUrl(c, 'buyout', orderNo) }))
+  })
+
+  app.post('/api/front/pay/union/installmentPayAllNotRent', async (c) => {
+    const body = await bodyOf(c)
+    const orderNo = text(body.orderId)
+    const who = check(c, orderNo)
+    if ('refusal' in who) return c.json(who.refusal)
+    prepare('payAll', orderNo, who.uid, body)
+    return c.json(ok(null))
+  })
+
+  app.post('/api/front/pay/union/paymentOne', async (c) => {
+    const body = await bodyOf(c)
+    const orderNo = text(body.orderNo)
+    const who = check(c, orderNo)
+    if ('refusal' in who) return c.json(who.refusal)
+    if (!ctx.users.get(who.uid)?.certified) return c.json(refuse('请先完成实名认证'))
+    prepare('union', orderNo, who.uid, body)
+    return c.json(ok({ unionPayResultDTO: { qr_no: cashierUrl(c, 'union', orderNo) } }))
+  })
+
+  // Deposits of credit-recycling orders and membership fees: the app opens their cashier address
+  // (or starts an app payment with the order string).
+  app.post('/api/front/pay/union/signAuthCreditRecycleAppOrder', async (c) => {
+    const body = await bodyOf(c)
+    const orderNo = text(body.orderNo)
+    const who = check(c, orderNo)
+    if ('refusal' in who) return c.json(who.refusal)
+    prepare('deposit', orderNo, who.uid, body)
+    const orderStr = `app_id=mock&method=alipay.trade.app.pay&out_trade_no=${encodeURIComponent(orderNo)}&sign=mock`
+    return c.json(ok({ qrCode: cashierUrl(c, 'deposit', orderNo), orderStr }))
+  })
+
+  app.post('/api/front/pay/union/signAuthCreditRecycleOrder', async (c) => {
+    const body = await bodyOf(c)
+    const orderNo = text(body.orderNo)
+    const who = check(c, orderNo)
+    if ('refusal' in who) return c.json(who.refusal)
+    prepare('overdueDeposit', orderNo, who.uid, body)
+    return c.json(ok(cashierUrl(c, 'overdueDeposit', orderNo)))
+  })
+
+  app.post('/api/front/pay/union/payMembershipFees', async (c) => {
+    const body = await bodyOf(c)
+    const user = ctx.userOf(c)
+    if (!user) return c.json(refuse('请先登录', 401))
+    if (!user.certified) return c.json(refuse('请先完成实名认证', 333))
+    const level = text(body.vipLevelId)
+    if (!level) return c.json(refuse('请选择会员套餐'))
+    prepare('membership', `VIP${level}`, user.uid, body)
+    return c.json(ok({ qrCode: cashierUrl(c, 'membership', `VIP${level}`) }))
+  })
+
+  app.get('/api/front/order/apply/extensionBalance', (c) => {
+    const orderNo = c.req.query('orderNo') ?? ''
+    const who = check(c, orderNo)
+    if ('refusal' in who) return c.json(who.refusal)
+    return c.json(ok(extensionOffer(orderNo)))
+  })
+
+  app.post('/api/front/order/apply/extension', async (c) => {
+    const body = await bodyOf(c)
+    const orderNo = text(body.orderNo)
+    const who = check(c, orderNo)
+    if ('refusal' in who) return c.json(who.refusal)
+    const periods = Number(body.periods)
+    if (!EXTENSION_COUNTS.includes(periods)) return c.json(refuse('请选择可申请的展期期数'))
+    if (state().extensions.has(orderNo)) return c.json(refuse('该订单已提交展期申请'))
+    state().extensions.set(orderNo, { periods, price: body.price, uid: who.uid })
+    ctx.log(`extension applied for ${orderNo}: ${periods} periods`)
+    return c.json(ok(null))
+  })
+
+  // The stand-in's cashier page, where a browser fallback lands.
+  app.get('/mock/cashier', (c) => {
+    const orderNo = c.req.query('orderNo') ?? ''
+    const kind = c.req.query('kind') ?? ''
+    return c.text(`模拟收银台\n支付类型：${kind}\n订单：${orderNo}`)
+  })
+}

@@ -1,0 +1,139 @@
+/** Records and rules of the recycling catalogue, apart from its screen. */
+
+export type Id = number | string
+
+/** What the user is doing: credit recycling, choosing a trade-in's old device, or ordinary recycling. */
+export type CatalogueType = 'xyhs' | 'old' | ''
+
+export interface RecycleCategory {
+  id: Id
+  name: string
+  imgUrl?: string
+}
+
+/** One entry of a category's brand list; in categories 36 and 37 the first level lists sub-categories. */
+export interface RecycleBrand {
+  id: Id
+  brandId: Id
+  categoryId: Id
+  name: string
+  iconUrl?: string
+  initial?: string
+  isHot?: number | string
+  seriesCode?: string
+}
+
+export interface RecycleSeries {
+  id: Id
+  name: string
+  seriesCode?: string
+  brandId?: Id
+  categoryId?: Id
+}
+
+export interface RecycleModel {
+  id: Id
+  name: string
+  imageUrl?: string
+  maxPrice?: number | string
+  productClass?: number | string | null
+}
+
+/** One chip of the series strip; "全部" carries the brand's id and category and nothing else. */
+export interface SeriesChip {
+  categoryName: string
+  id: Id
+  seriesCode?: string
+  brandId?: Id
+  categoryId?: Id
+}
+
+/** The current selection of the pop-up: the brand last opened or the chip last tapped. */
+export interface Selection {
+  seriesCode?: string
+  brandId?: Id
+  categoryId?: Id
+}
+
+export interface BrandGroup {
+  initial: string
+  brands: RecycleBrand[]
+}
+
+export interface BrandIndex {
+  hot: RecycleBrand[]
+  letters: string[]
+  groups: BrandGroup[]
+}
+
+/** The letter bar before the first brand list has come. */
+export const DEFAULT_LETTERS = ['P', 'H', 'I', 'O', 'R', 'S', 'V', 'X', 'Y', 'M']
+
+export const MODEL_PAGE_SIZE = 13
+
+/** Only the two known types count; anything else read from a query or storage is ordinary recycling. */
+export function toCatalogueType(value: unknown): CatalogueType {
+  return value === 'xyhs' || value === 'old' ? value : ''
+}
+
+/** Categories whose first level lists sub-categories: 36 and 37, as a number or numeric text. */
+export function isTwoLevelCategory(id: Id | undefined): boolean {
+  if (id === undefined || id === '') return false
+  const n = Number(id)
+  return n === 36 || n === 37
+}
+
+/** Category 6 lists its brands as plain rows. */
+export function isPlainBrandCategory(id: Id | undefined): boolean {
+  return id !== undefined && id !== '' && Number(id) === 6
+}
+
+/**
+ * Hot brands (isHot the number 1) in reply order, and one group per distinct initial, the
+ * initials sorted by character code, each group in reply order.
+ */
+export function indexBrands(list: readonly RecycleBrand[]): BrandIndex {
+  const hot = list.filter((b) => b.isHot === 1)
+  const byInitial = new Map<string, RecycleBrand[]>()
+  for (const brand of list) {
+    const initial = String(brand.initial ?? '')
+    const group = byInitial.get(initial)
+    if (group) group.push(brand)
+    else byInitial.set(initial, [brand])
+  }
+  const letters = [...byInitial.keys()].sort()
+  return { hot, letters, groups: letters.map((initial) => ({ initial, brands: byInitial.get(initial)! })) }
+}
+
+/** The chips of a brand: "全部" first, then one per series in reply order. */
+export function chipsOf(brand: RecycleBrand, series: readonly RecycleSeries[]): SeriesChip[] {
+  return [
+    { categoryName: '全部', id: brand.brandId, categoryId: brand.categoryId },
+    ...series.map((s) => ({ categoryName: s.name, id: s.id, seriesCode: s.seriesCode, brandId: s.brandId, categoryId: s.categoryId })),
+  ]
+}
+
+export interface ModelRoute {
+  /** "redirect" replaces the host page, "navigate" pushes on top of it. */
+  how: 'redirect' | 'navigate'
+  url: string
+}
+
+function query(model: RecycleModel, type: CatalogueType): string {
+  return `id=${encodeURIComponent(String(model.id))}&type=${encodeURIComponent(type)}`
+}
+
+/** Where a model leads, by its product class (compared as a number) and the catalogue type. */
+export function routeForModel(model: RecycleModel, type: CatalogueType): ModelRoute {
+  switch (model.productClass) {
+    case 1:
+      return { how: 'redirect', url: `/pages-sub/device-detect/index?${query(model, type)}` }
+    case 2:
+      return { how: 'navigate', url: '/pages-sub/device-detect/pad-detect' }
+    case 3:
+      return { how: 'navigate', url: `/pages-sub/device-detect/laptop?${query(model, type)}` }
+  }
+  if (type === 'old') return { how: 'redirect', url: `/pages-sub/device-detect/index?${query(model, 'old')}` }
+  if (type === 'xyhs') return { how: 'redirect', url: `/pages-sub/device-detect/index2?${query(model, 'xyhs')}` }
+  return { how: 'navigate', url: `/pages-sub/device-detect/index?${query(model, type)}` }
+}

@@ -1,0 +1,104 @@
+import { ref, type Ref } from 'vue'
+import { showToast } from '@/shell'
+import type { ApiEnvelope } from '@/utils/request'
+
+/** The answer part of a paged list. */
+export interface PageReplyData<T> {
+  list: T[]
+  total: number
+  totalPage: number
+  [field: string]: unknown
+}
+
+export type PageRequest = { page: number; limit: number } & Record<string, unknown>
+
+export type ListWrapper<T> = (params: PageRequest) => Promise<ApiEnvelope<PageReplyData<T> | null | undefined>>
+
+export interface PaginatedList<T> {
+  list: Ref<T[]>
+  page: Ref<number>
+  total: Ref<number>
+  totalPage: Ref<number>
+  loading: Ref<boolean>
+  noMore: Ref<boolean>
+  filters: Ref<Record<string, unknown>>
+  load: () => Promise<void>
+  next: () => void
+  reset: (filters?: Record<string, unknown>) => Promise<void>
+}
+
+/**
+ * Loads a server list page by page. One load runs at a time; `reset` supersedes a running load,
+ * whose answer is then dropped, so a changed filter never shows the old filter's items.
+ */
+export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize = 20, defaults: Record<string, unknown> = {}): PaginatedList<T> {
+  const list = ref<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const total = ref(0)
+  const totalPage = ref(0)
+  const loading = ref(false)
+  const noMore = ref(false)
+  const filters = ref<Record<string, unknown>>({ ...defaults })
+  let generation = 0
+
+  /** One load; `fromNext` puts the page number back when page-on fails, so no page is skipped. */
+  async function run(fromNext: boolean): Promise<void> {
+    const mine = ++generation
+    const asked = page.value
+    loading.value = true
+    try {
+      const res = await wrapper({ page: asked, limit: pageSize, ...filters.value })
+      if (mine !== generation) return
+      if (res?.code === 200) {
+        const data = res.data
+        if (data && data.total === 0) {
+          total.value = 0
+          totalPage.value = 0
+          noMore.value = true
+          list.value = []
+          return
+        }
+        const items = Array.isArray(data?.list) ? data.list : []
+        list.value = asked === 1 ? items : [...list.value, ...items]
+        total.value = Number(data?.total ?? 0)
+        totalPage.value = Number(data?.totalPage ?? 0)
+        if (asked >= totalPage.value) noMore.value = true
+      } else {
+        if (fromNext && page.value === asked) page.value = asked - 1
+        await showToast({ title: res?.message || '请求失败', icon: 'none' })
+      }
+    } catch (err) {
+      if (mine === generation && fromNext && page.value === asked) page.value = asked - 1
+      if (mine === generation) throw err
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  function load(): Promise<void> {
+    if (loading.value) return Promise.resolve()
+    if (total.value !== 0 && page.value > totalPage.value) return Promise.resolve()
+    return run(false)
+  }
+
+  function next(): void {
+    if (loading.value) return
+    if (page.value < totalPage.value) {
+      page.value++
+      // Page-on runs unawaited (a scroll handler); its failure was already shown by the client.
+      run(true).catch(() => undefined)
+    } else {
+      noMore.value = true
+    }
+  }
+
+  function reset(extra?: Record<string, unknown>): Promise<void> {
+    if (extra) filters.value = { ...filters.value, ...extra }
+    page.value = 1
+    list.value = []
+    noMore.value = false
+    return run(false)
+  }
+
+  return { list, page, total, totalPage, loading, noMore, filters, load, next, reset }
+}

@@ -1,0 +1,152 @@
+import { nextTick, onMounted, ref, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import { events } from '@/shell'
+import { getPayMethod } from '@/api/checkout'
+import { isCode } from '@/utils/request'
+import { payPictures } from '@/utils/paymentPictures'
+import { PaymentEvent } from '@/utils/paymentEvents'
+import { DEFAULT_PERIOD_COUNTS, perPeriodPrice } from '@/utils/payPeriods'
+import { PayMethodCode, PayMethodLabel } from './usePayments'
+
+/**
+ * The service's payment types as two flat lists with their choices, the default period list with
+ * the per-period fee for an amount, and the announcement of a change of the main type.
+ */
+export interface PaymentTypeEntry {
+  /** The name, or "fenQi" for the group. */
+  label: string
+  name: string
+  value: number | string
+  img: string
+}
+
+export interface InstallmentPeriod {
+  label: string
+  value: number
+  fee: string
+}
+
+export interface PaymentTypeChange {
+  selectedType: number | string
+  allPaymentTypes: PaymentTypeEntry[]
+  timestamp: number
+  source: 'user-selection' | 'external-force'
+}
+
+type Code = number | string
+
+const FEN_QI_TYPES: ReadonlyArray<readonly [string, string]> = [
+  [PayMethodLabel.huabei, payPictures.smallIconPaylater],
+  [PayMethodLabel.unionInstalment, payPictures.smallIconWeixin],
+  [PayMethodLabel.alipayGuarantee, payPictures.smallIconFenqi],
+]
+const MAIN_TYPES: ReadonlyArray<readonly [string, string]> = [
+  [PayMethodLabel.alipay, payPictures.smallIconPaylater],
+  [PayMethodLabel.payLater, payPictures.smallIconWeixin],
+]
+
+function periodsFor(amount: unknown): InstallmentPeriod[] {
+  return DEFAULT_PERIOD_COUNTS.map((n) => ({ label: `${n}期含手续费`, value: n, fee: perPeriodPrice(amount, n) }))
+}
+
+function isBlank(code: unknown): boolean {
+  return code === null || code === undefined || code === ''
+}
+
+/** `shopType` is accepted for the callers' sake; the lists are never filtered by it. */
+export function usePaymentMethods(totalAmount: MaybeRefOrGetter<unknown>, _shopType?: unknown, initSelectedType?: MaybeRefOrGetter<unknown>) {
+  const fenQiTypes = ref<PaymentTypeEntry[]>([])
+  const paymentTypes = ref<PaymentTypeEntry[]>([])
+  const installmentPeriods = ref<InstallmentPeriod[]>(periodsFor(toValue(totalAmount)))
+  const isLoading = ref(false)
+  const error = ref<Error | null>(null)
+  const selectedPayment = ref<Code>('')
+  const selectedType = ref<Code>('')
+  const selectedPeriod = ref<number>(DEFAULT_PERIOD_COUNTS[0]!)
+
+  watch(
+    () => toValue(totalAmount),
+    (amount) => {
+      installmentPeriods.value = periodsFor(amount)
+      selectedPeriod.value = installmentPeriods.value[0]!.value
+    },
+    { immediate: true },
+  )
+
+  function announce(source: PaymentTypeChange['source']): void {
+    const change: PaymentTypeChange = {
+      selectedType: selectedType.value,
+      allPaymentTypes: paymentTypes.value.map((t) => ({ ...t })),
+      timestamp: Date.now(),
+      source,
+    }
+    events.emit(PaymentEvent.typeChanged, change)
+  }
+
+  async function fetchPaymentMethods(): Promise<void> {
+    isLoading.value = true
+    error.value = null
+    try {
+      const res = await getPayMethod({ payType: 'app' })
+      if (!isCode(res, 200)) throw new Error(res.message || '获取支付方式失败')
+      const codes = new Map<string, Code>()
+      for (const entry of Array.isArray(res.data) ? (res.data as Array<{ label?: unknown; value?: unknown }>) : []) {
+        if (typeof entry.label === 'string') codes.set(entry.label, entry.value as Code)
+      }
+      const typesOf = (table: typeof FEN_QI_TYPES) =>
+        table.flatMap(([name, img]) => (codes.has(name) ? [{ label: name, name, value: codes.get(name)!, img }] : []))
+      fenQiTypes.value = typesOf(FEN_QI_TYPES)
+      paymentTypes.value = [
+        ...typesOf(MAIN_TYPES),
+        { label: 'fenQi', name: PayMethodLabel.fulfilment, value: PayMethodCode.fulfilment, img: payPictures.smallIconFenqi },
+      ]
+      await nextTick()
+      if (isBlank(toValue(initSelectedType))) selectedType.value = paymentTypes.value[0]!.value
+      selectedPayment.value = fenQiTypes.value[0]?.value ?? ''
+    } catch (failure) {
+      error.value = failure instanceof Error && failure.message ? failure : new Error('获取支付方式出错')
+    } finally {
+      isLoading.value = false
+    }
+  }
+
+  function setSelectedTypes(code: Code | null | undefined): void {
+    if (isBlank(code) || code === selectedType.value) return
+    if (!paymentTypes.value.some((t) => t.value === code)) return
+    selectedType.value = code!
+    announce('user-selection')
+  }
+
+  function forceSetSelectedType(code: Code | null | undefined): void {
+    if (isBlank(code)) return
+    selectedType.value = code!
+    announce('external-force')
+  }
+
+  function setSelectedPayment(code: Code): void {
+    if (code === selectedPayment.value) return
+    selectedPayment.value = code
+    selectedPeriod.value = installmentPeriods.value[0]!.value
+  }
+
+  function setPeriodChange(count: number): void {
+    if (count !== selectedPeriod.value) selectedPeriod.value = count
+  }
+
+  onMounted(() => void fetchPaymentMethods())
+
+  return {
+    fenQiTypes,
+    paymentTypes,
+    installmentPeriods,
+    isLoading,
+    error,
+    selectedPayment,
+    selectedType,
+    selectedPeriod,
+    fetchPaymentMethods,
+    setSelectedTypes,
+    forceSetSelectedType,
+    setSelectedPayment,
+    setPeriodChange,
+  }
+}

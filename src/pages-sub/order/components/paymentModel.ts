@@ -1,0 +1,27 @@
+/** What the payment dialog reads of an order item (the first of `orderInfoList`). */
+export interface PaymentOrderItem {
+  storeName?: string
+  sku?: string
+  goodsTypeComment?: string
+  image?: string
+  [field: string]: unknown
+}
+
+/** What the payment dialog reads of an order's first period. */
+export interface PaymentPeriod {
+  currentPeriodsRent?: number | string | null
+  /** Date and time; the first ten characters are the date. */
+  statementDate?: string | null
+  totalRent?: number | string | null
+  outTransNo?: string | null
+  [field: string]: unknown
+}
+
+/** The dialog's three modes. */
+export type PaymentMode = 'content' | 'lvyue' | 'zhanqi'
+
+/** `orderType` of an Alipay payment by the goods kind word; anything else sends null. */
+export const ORDER_TYPE_OF: Readonly<Record<string, number>> = { buy: 1, fenqi: 2, zulin: 3, payLater: 4 }
+
+/** Said where the app cannot finish a payment that only the Alipay mini-program can. */
+export const NOT_IN_APP = '该支付方式暂不支持在App内完成'

@@ -1,0 +1,94 @@
+import { getStorage, removeStorage, setStorage, devLog } from '@/shell'
+import { IMGURL } from '@/settings'
+import { selectRiskReport, selectRiskReportCallBack, type CertContact, type CertRecord } from '@/api/account'
+import { isCode } from '@/utils/request'
+import { USER_FLOW_ID } from '@/utils/storageKeys'
+
+export const FACE_SUCCESS = 'ALI_FACE_AUTH_SUCCESS'
+
+/** The relation choices in display order; a chosen code is held as its text. */
+export const BASE_RELATIONS: ReadonlyArray<{ label: string; value: string }> = [
+  { label: '配偶', value: '1' },
+  { label: '父母', value: '2' },
+  { label: '子女', value: '3' },
+]
+
+export interface RelationChoice {
+  label: string
+  value: string
+}
+
+/** An emergency-contact card; one loaded from the record keeps the record's other fields. */
+export interface LinkPerson extends CertContact {
+  contactName: string
+  contactMobile: string
+  contactRalation: string | number
+  relationList: RelationChoice[]
+}
+
+export function relationChoices(): RelationChoice[] {
+  return BASE_RELATIONS.map((r) => ({ ...r }))
+}
+
+/** A new card: nothing typed, 配偶 preselected. */
+export function newLinkPerson(): LinkPerson {
+  return { contactName: '', contactMobile: '', contactRalation: '1', relationList: relationChoices() }
+}
+
+export function linkPersonOf(contact: CertContact): LinkPerson {
+  return {
+    ...contact,
+    contactName: contact.contactName ?? '',
+    contactMobile: contact.contactMobile ?? '',
+    contactRalation: contact.contactRalation ?? '1',
+    relationList: relationChoices(),
+  }
+}
+
+/** Codes compare loosely: the record may give 2 where the page holds "2". */
+export function sameRelation(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && String(a) === String(b)
+}
+
+/** `mobile3Authed` passed: 1 or true (the service may send "1"). */
+export function isThreeFactorPassed(value: unknown): boolean {
+  return value === true || (value !== false && value !== null && value !== '' && Number(value) === 1)
+}
+
+export function isFacePassed(record: CertRecord): boolean {
+  return record.faceStatus === FACE_SUCCESS
+}
+
+/** The record of a getCert answer: a code-200 answer without data is a record with no fields. */
+export function recordOf(data: unknown): CertRecord {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as CertRecord) : {}
+}
+
+export function miniPicture(name: string): string {
+  return `${IMGURL}mini/${name}`
+}
+
+function isMiniFlow(data: unknown): data is { flowId: string; originalUrl?: string } {
+  return typeof data === 'object' && data !== null && typeof (data as { flowId?: unknown }).flowId === 'string'
+}
+
+/**
+ * Starts the mini-program form of face verification and keeps its flow id for the look-up at the
+ * next show. The phone app has no mini-program host to hand `originalUrl` to, so nothing opens.
+ */
+export async function startMiniProgramFace(): Promise<void> {
+  const res = await selectRiskReport({ platform: 'alipayMini' })
+  if (!isCode(res, 200) || !isMiniFlow(res.data)) return
+  setStorage(USER_FLOW_ID, res.data.flowId)
+  devLog('info', 'auth/face', 'mini-program face flow started; no host to open it in the phone app')
+}
+
+/** Looks up a pending flow; true when the service answered 200 and the flow id was removed. */
+export async function lookUpPendingFlow(): Promise<boolean> {
+  const flowId = getStorage(USER_FLOW_ID)
+  if (!flowId) return false
+  const res = await selectRiskReportCallBack(String(flowId))
+  if (!isCode(res, 200)) return false
+  removeStorage(USER_FLOW_ID)
+  return true
+}

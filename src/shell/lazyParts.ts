@@ -1,0 +1,40 @@
+import { defineAsyncComponent, defineComponent, type Component } from 'vue'
+import { devLog } from './log'
+import { loadToolkitUi } from './ui'
+
+/**
+ * Toolkit parts of the shell that the entry page does not draw: the action sheet and the
+ * pull-down refresh. They load when first needed, and in the background once the first page is
+ * on screen (`prewarmShellParts`), so a later tap rarely waits for them.
+ */
+const loadActionSheet = () => import('./ShellActionSheet.vue')
+const loadPageRefresh = () => import('./PageRefresh.vue')
+
+/** Draws its content as it is: stands in for the refresh wrapper when its code cannot be loaded. */
+const PlainFrame = defineComponent({
+  name: 'PlainFrame',
+  setup: (_props, { slots }) => () => slots.default?.(),
+})
+
+export const LazyActionSheet = defineAsyncComponent(loadActionSheet)
+
+// A page with pull-down refresh draws inside this wrapper; without it the page would never be
+// drawn, so a failed load falls back to drawing the page without the refresh gesture.
+export const LazyPageRefresh = defineAsyncComponent(() =>
+  loadPageRefresh().catch((err: unknown): Component => {
+    devLog('error', 'shell', err)
+    return PlainFrame
+  }),
+)
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 200)
+}
+
+/** Fetches the deferred parts when the browser is idle. */
+export function prewarmShellParts(): void {
+  whenIdle(() => {
+    for (const load of [loadToolkitUi, loadActionSheet, loadPageRefresh]) void load().catch(() => undefined)
+  })
+}

@@ -1,0 +1,190 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, screenshot as save, signIn, topPage, watchConsole } from './helpers'
+
+/** The last SMS code the stand-in sent to a number. */
+async function smsCode(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`/mock/sms/${phone}`)
+  const { data } = (await res.json()) as { data: string | null }
+  expect(data).toMatch(/^\d{6}$/)
+  return data!
+}
+
+/** A screenshot once toasts and pop-up transitions have settled. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
+  await page.waitForTimeout(350)
+  await save(page, name)
+}
+
+function field(page: Page, test: string) {
+  return topPage(page).locator(`[data-test="${test}"] input`)
+}
+
+async function route(page: Page, expected: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', expected)
+}
+
+async function openUserPage(page: Page): Promise<void> {
+  await page.evaluate(() => window.__shell!.navigateTo({ url: '/pages-sub/user/index' }))
+  await route(page, 'pages-sub/user/index')
+}
+
+async function signInByCode(page: Page, phone: string): Promise<void> {
+  await route(page, 'pages-sub/loginB/index')
+  await field(page, 'phone').fill(phone)
+  await topPage(page).locator('.sms-send').click()
+  await expect(topPage(page).locator('.sms-send')).toHaveText(/s后重试$/)
+  await field(page, 'code').fill(await smsCode(page, phone))
+  await topPage(page).locator('[data-test="submit"]').click()
+}
+
+/** Creates an account with a password through the service itself, as an earlier registration would. */
+async function registeredAccount(page: Page, phone: string, password: string): Promise<void> {
+  await page.request.post('/api/front/sendCode', { data: { phone } })
+  const captcha = await smsCode(page, phone)
+  const res = await page.request.post('/api/front/register', { data: { phone, captcha, name: '老用户', password, passwordNew: password } })
+  expect(((await res.json()) as { code: number }).code).toBe(200)
+}
+
+test('a new user registers, signs out, signs in by SMS code and changes the nickname', async ({ page }) => {
+  const errors = watchConsole(page)
+  const phone = '13900006001'
+  await openApp(page, 'vemo://pages-sub/login/unify-login')
+  await route(page, 'pages-sub/loginB/index')
+  await screenshot(page, 'account-sign-in-code')
+  await topPage(page).locator('[data-test="to-register"]').click()
+  await route(page, 'pages-sub/register/index')
+
+  await field(page, 'phone').fill(phone)
+  await topPage(page).locator('.sms-send').click()
+  await expect(topPage(page).locator('.sms-send')).toHaveText(/s后重试$/)
+  await field(page, 'code').fill(await smsCode(page, phone))
+  await field(page, 'name').fill('小澄')
+  await field(page, 'password').fill('secret-1')
+  await field(page, 're-password').fill('secret-1')
+  await topPage(page).locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-toast', { hasText: '请您先勾选用户隐私协议' })).toBeVisible()
+  await topPage(page).locator('[data-test="read"]').click()
+  await screenshot(page, 'account-register')
+  await topPage(page).locator('[data-test="submit"]').click()
+  await route(page, 'pages/my/index')
+
+  await openUserPage(page)
+  await expect(topPage(page).locator('[data-test="row-phone"]')).toContainText(phone)
+  await expect(topPage(page).locator('[data-test="row-nickname"]')).toContainText('小澄')
+  await screenshot(page, 'account-user-page')
+  await topPage(page).locator('[data-test="sign-out"]').click()
+  await route(page, 'pages-sub/loginB/index')
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ch:') && k !== 'ch:user'))).toEqual([])
+
+  await signInByCode(page, phone)
+  await route(page, 'pages/index/index')
+  await openUserPage(page)
+  await topPage(page).locator('[data-test="row-nickname"]').click()
+  await field(page, 'nickname').fill('  新名字 ')
+  await screenshot(page, 'account-nickname')
+  await topPage(page).locator('[data-test="nickname-confirm"]').click()
+  await expect(page.locator('.van-toast', { hasText: '修改成功' })).toBeVisible()
+  await expect(topPage(page).locator('[data-test="row-nickname"]')).toContainText('新名字')
+  expect(errors).toEqual([])
+})
+
+test('signs in by password and returns to the saved page', async ({ page }) => {
+  const phone = '13900006002'
+  await registeredAccount(page, phone, 'pw-2')
+  await page.addInitScript(() => localStorage.setItem('ch:back_url', JSON.stringify('/pages-sub/user/feedback/index?auth=1')))
+  await openApp(page, 'vemo://pages-sub/login/unify-login')
+  await route(page, 'pages-sub/loginB/index')
+  await topPage(page).locator('[data-test="switch"]').click()
+  await expect(topPage(page).locator('.login__title')).toHaveText('账号登录')
+  await field(page, 'phone').fill(phone)
+  await field(page, 'password').fill('wrong')
+  await topPage(page).locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-toast', { hasText: '账号或密码错误' })).toBeVisible()
+  await field(page, 'password').fill('pw-2')
+  await screenshot(page, 'account-sign-in-password')
+  await topPage(page).locator('[data-test="submit"]').click()
+  await route(page, 'pages-sub/user/feedback/index')
+})
+
+test('resets the password from the user page and signs in with the new one', async ({ page }) => {
+  const phone = '13900006003'
+  await registeredAccount(page, phone, 'old-pass')
+  await signIn(page, phone)
+  await openApp(page)
+  await openUserPage(page)
+  await topPage(page).locator('[data-test="row-password"]').click()
+  await field(page, 'reset-phone').fill(phone)
+  await topPage(page).locator('[data-test="password-popup"] .sms-send').click()
+  await expect(topPage(page).locator('[data-test="password-popup"] .sms-send')).toHaveText(/s后重试$/)
+  await field(page, 'reset-code').fill(await smsCode(page, phone))
+  await field(page, 'reset-password').fill('new-pass')
+  await screenshot(page, 'account-password-reset')
+  await topPage(page).locator('[data-test="password-confirm"]').click()
+  await expect(page.locator('.van-toast', { hasText: '修改成功' })).toBeVisible()
+  await expect(topPage(page).locator('[data-test="password-popup"]')).toBeHidden()
+
+  await topPage(page).locator('[data-test="sign-out"]').click()
+  await route(page, 'pages-sub/loginB/index')
+  await topPage(page).locator('[data-test="switch"]').click()
+  await field(page, 'phone').fill(phone)
+  await field(page, 'password').fill('new-pass')
+  await topPage(page).locator('[data-test="submit"]').click()
+  await route(page, 'pages/index/index')
+})
+
+test('sends feedback and goes back', async ({ page }) => {
+  await signIn(page, '13900006004')
+  await openApp(page)
+  await page.evaluate(() => window.__shell!.navigateTo({ url: '/pages-sub/user/feedback/index' }))
+  await route(page, 'pages-sub/user/feedback/index')
+  await topPage(page).locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-toast', { hasText: '请输入意见内容' })).toBeVisible()
+  await topPage(page).locator('textarea').fill('回收流程很顺畅，希望增加更多机型。')
+  await expect(topPage(page).locator('[data-test="count"]')).toHaveText('17/200')
+  await screenshot(page, 'account-feedback')
+  await topPage(page).locator('[data-test="submit"]').click()
+  await route(page, 'pages/index/index')
+})
+
+test('requests account deletion, signs in again and withdraws it', async ({ page }) => {
+  const errors = watchConsole(page)
+  const phone = '13900006005'
+  await signIn(page, phone)
+  await openApp(page)
+  await openUserPage(page)
+  await topPage(page).locator('[data-test="row-logoff"]').click()
+  await route(page, 'pages-sub/user/logoff-user')
+  await expect(topPage(page).locator('.logoff__check[data-pass="true"]')).toHaveCount(3)
+  await expect(topPage(page).locator('[data-test="sms-hint"]')).toHaveText('请输入139****6005收到的短信验证码')
+  await topPage(page).locator('[data-test="confirm"]').click()
+  await expect(page.locator('.van-toast', { hasText: '请选择离开的原因' })).toBeVisible()
+  await topPage(page).locator('[data-test="reason"]').click()
+  await screenshot(page, 'account-logoff-reason')
+  await topPage(page).locator('.van-picker__confirm').click()
+  await expect(topPage(page).locator('[data-test="reason"]')).toHaveText('不再使用该账户')
+  await topPage(page).locator('[data-test="verify-send"]').click()
+  await expect(topPage(page).locator('[data-test="verify-send"]')).toHaveText(/s后重发$/)
+  await topPage(page).locator('[data-test="verify-code"]').fill(await smsCode(page, phone))
+  await screenshot(page, 'account-logoff-user')
+  await topPage(page).locator('[data-test="confirm"]').click()
+  await expect(page.locator('.van-toast', { hasText: '注销成功' })).toBeVisible()
+  await route(page, 'pages/index/index')
+  expect(await page.evaluate(() => localStorage.getItem('ch:token'))).toBeNull()
+
+  // Signed out by the request; a pending deletion still lets the user in.
+  await page.evaluate(() => window.__shell!.navigateTo({ url: '/pages-sub/login/unify-login' }))
+  await signInByCode(page, phone)
+  await route(page, 'pages/index/index')
+  await openUserPage(page)
+  await topPage(page).locator('[data-test="row-logoff"]').click()
+  await route(page, 'pages-sub/user/logoff-apply')
+  await expect(topPage(page).locator('[data-test="logoff-time"]')).toHaveText(/^4\.预计完成时间: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  await screenshot(page, 'account-logoff-apply')
+  await topPage(page).locator('[data-test="withdraw"]').click()
+  await expect(page.locator('.van-toast', { hasText: '撤销申请已提交' })).toBeVisible()
+  await route(page, 'pages-sub/user/index')
+  await topPage(page).locator('[data-test="row-logoff"]').click()
+  await route(page, 'pages-sub/user/logoff-user')
+  expect(errors).toEqual([])
+})

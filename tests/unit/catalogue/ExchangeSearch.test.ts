@@ -1,0 +1,335 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { DOMWrapper } from '@vue/test-utils'
+import { getCurrentPages, getStorage, navigateTo, reLaunch, setStorage, setSystemInfo, uiHistory } from '@/shell'
+import ExchangePage from '@/pages-sub/exchange/index.vue'
+import AssessmentPage from '@/pages/assessment/index.vue'
+import type { MockService } from '../../../mock-service/app'
+import { CATALOGUE, CATEGORIES, modelsOf } from '../../../mock-service/fixtures/catalogue'
+import { callsTo, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf } from '../helpers/pages'
+import { closeToasts, stub, tabPages } from '../account/helpers'
+import { hold, ok, reply } from './helpers'
+
+const BRANDS = '/api/front/recyclingcategory/brand/list'
+const BRAND_PRICE = '/api/front/recyclingcategory/brand/price'
+const SERIES_PRICE = '/api/front/recyclingcategory/series/price'
+
+let service: MockService
+
+const table = () => [
+  ...tabPages(),
+  pageOf('pages/assessment/index', AssessmentPage),
+  pageOf('pages-sub/exchange/index', ExchangePage),
+  pageOf('pages-sub/search/index', stub('pages-sub/search/index')),
+  pageOf('pages-sub/device-detect/index', stub('pages-sub/device-detect/index')),
+  pageOf('pages-sub/device-detect/index2', stub('pages-sub/device-detect/index2')),
+]
+
+async function open(url: string, below?: string): Promise<DOMWrapper<Element>> {
+  const w = mountShell(table())
+  if (below) await reLaunch({ url: below })
+  const route = url.slice(1).split('?')[0]!
+  await (below ? navigateTo({ url }) : reLaunch({ url }))
+  await flushAll()
+  return w.find(`.page-frame[data-route="${route}"]`)
+}
+
+const texts = (page: DOMWrapper<Element>, selector: string) => page.findAll(selector).map((el) => el.text())
+const sideMenu = (page: DOMWrapper<Element>) => texts(page, '.van-sidebar-item')
+
+async function tapMenu(page: DOMWrapper<Element>, name: string): Promise<void> {
+  const item = page.findAll('.van-sidebar-item').find((el) => el.text() === name)
+  if (!item) throw new Error(`no side-menu entry ${name}`)
+  await item.trigger('click')
+  await flushAll()
+}
+
+async function tapTile(page: DOMWrapper<Element>, section: string, name: string): Promise<void> {
+  const tile = page.findAll(`[data-test="${section}"] .brand-tile`).find((el) => el.text() === name)
+  if (!tile) throw new Error(`no tile ${name} in ${section}`)
+  await tile.trigger('click')
+  await flushAll()
+}
+
+async function scrollModels(page: DOMWrapper<Element>): Promise<void> {
+  await page.find('[data-test="model-list"]').trigger('scroll')
+  await flushAll()
+}
+
+const modelNames = (page: DOMWrapper<Element>) => texts(page, '.model-row__name')
+const footer = (page: DOMWrapper<Element>) => page.find('[data-test="model-footer"]')
+
+/** Series pages of a made-up brand with `total` models, 13 to a page. */
+function seriesOf(total: number) {
+  reply(service, SERIES_PRICE, (url) => {
+    const page = Number(url.searchParams.get('page'))
+    const start = (page - 1) * 13
+    const list = Array.from({ length: Math.max(0, Math.min(13, total - start)) }, (_, i) => ({ id: 900 + start + i, name: `机型${start + i + 1}`, productClass: 4, maxPrice: '100' }))
+    return ok({ list, total })
+  })
+}
+
+beforeEach(() => {
+  service = useMockService()
+})
+afterEach(closeToasts)
+
+describe('catalogue side menu and brands', () => {
+  it('lists the categories, shows the first one\'s hot brands and letter groups from the service', async () => {
+    const page = await open('/pages-sub/exchange/index?type=xyhs')
+    expect(sideMenu(page)).toEqual(CATEGORIES.map((c) => c.name))
+    expect(page.find('.van-sidebar-item--select').text()).toBe('手机')
+    const phones = CATALOGUE.brands.get(1)!
+    expect(texts(page, '[data-test="hot-brands"] .brand-tile')).toEqual(phones.filter((b) => b.isHot === 1).map((b) => b.name))
+    const letters = [...new Set(phones.map((b) => b.initial))].sort()
+    expect(texts(page, '.letter-bar__letter')).toEqual(letters)
+    expect(texts(page, '.brand-group__initial')).toEqual(letters)
+    // Credit recycling shows no banner; the type came from the page through storage.
+    expect(page.find('.exchange-search__banner').exists()).toBe(false)
+  })
+
+  it('an empty category list asks for no brands and shows the default letter bar under the banner', async () => {
+    reply(service, '/api/front/recyclingcategory/list', () => ok([]))
+    const page = await open('/pages-sub/exchange/index')
+    expect(sideMenu(page)).toEqual([])
+    expect(callsTo(service, BRANDS)).toHaveLength(0)
+    expect(page.find('.exchange-search__banner').exists()).toBe(true)
+    expect(page.find('[data-test="hot-brands"]').exists()).toBe(false)
+    expect(texts(page, '.letter-bar__letter')).toEqual(['P', 'H', 'I', 'O', 'R', 'S', 'V', 'X', 'Y', 'M'])
+  })
+
+  it('category 6 lists its brands as plain rows that do nothing; its hot tiles still open the pop-up', async () => {
+    const page = await open('/pages-sub/exchange/index')
+    await tapMenu(page, '摄影摄像')
+    expect(page.findAll('.brand-row').length).toBe(CATALOGUE.brands.get(6)!.length)
+    await page.find('.brand-row').trigger('click')
+    await flushAll()
+    expect(callsTo(service, BRAND_PRICE)).toHaveLength(0)
+    await tapTile(page, 'hot-brands', '佳能')
+    expect(callsTo(service, BRAND_PRICE)).toHaveLength(1)
+  })
+
+  it('shows only the brands of the category tapped last when an older brand answer comes late', async () => {
+    const page = await open('/pages-sub/exchange/index')
+    const pads = hold(service, (url) => url.pathname === BRANDS && url.searchParams.get('categoryId') === '2')
+    await tapMenu(page, '平板')
+    await tapMenu(page, '笔记本')
+    pads.release()
+    await flushAll()
+    expect(page.find('.van-sidebar-item--select').text()).toBe('笔记本')
+    expect(texts(page, '[data-test="all-brands"] .brand-tile')).toEqual(
+      [...CATALOGUE.brands.get(3)!].sort((a, b) => (a.initial < b.initial ? -1 : a.initial > b.initial ? 1 : 0)).map((b) => b.name),
+    )
+  })
+
+  it('a failed brand list shows the service text with the error icon and keeps the brands shown', async () => {
+    const page = await open('/pages-sub/exchange/index')
+    service.ctx.faults.push({ path: BRANDS, kind: 'code', code: 500, message: '品牌加载失败', times: 1 })
+    await tapMenu(page, '平板')
+    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '品牌加载失败', icon: 'error' })
+    expect(texts(page, '[data-test="hot-brands"] .brand-tile')).toContain('OPPO')
+  })
+})
+
+describe('categories 36 and 37', () => {
+  it('show their sub-categories first, drill down to brands, and show the first level again after another category', async () => {
+    const page = await open('/pages-sub/exchange/index')
+    await tapMenu(page, '家用电器')
+    expect(texts(page, '[data-test="first-level"] .brand-tile')).toEqual(['吹风机', '空气净化器', '扫地机器人', '吸尘器'])
+    expect(page.find('.letter-bar').exists()).toBe(false)
+    await tapTile(page, 'first-level', '吸尘器')
+    expect(callsTo(service, BRANDS).at(-1)!.query).toEqual({ categoryId: '363' })
+    expect(page.find('[data-test="first-level"]').exists()).toBe(false)
+    expect(texts(page, '[data-test="hot-brands"] .brand-tile')).toEqual(['戴森'])
+    expect(texts(page, '.letter-bar__letter')).toEqual(['D', 'Z'])
+    // Tapping the active entry again asks for nothing and keeps the drilled-down list.
+    await tapMenu(page, '家用电器')
+    expect(texts(page, '.letter-bar__letter')).toEqual(['D', 'Z'])
+    await tapMenu(page, '办公设备')
+    expect(texts(page, '[data-test="first-level"] .brand-tile')).toEqual(['打印机', '显示器', '一体机', '组装机'])
+    await tapMenu(page, '家用电器')
+    expect(page.find('[data-test="first-level"]').exists()).toBe(true)
+  })
+
+  it('a failed drill-down keeps the first level on screen', async () => {
+    const page = await open('/pages-sub/exchange/index')
+    await tapMenu(page, '办公设备')
+    service.ctx.faults.push({ path: BRANDS, kind: 'code', code: 500, message: '网络繁忙', times: 1 })
+    await tapTile(page, 'first-level', '显示器')
+    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '网络繁忙', icon: 'error' })
+    expect(texts(page, '[data-test="first-level"] .brand-tile')).toContain('显示器')
+  })
+
+  it('when 36 comes first it shows the brand level until its entry is tapped', async () => {
+    reply(service, '/api/front/recyclingcategory/list', () => ok([{ id: 36, name: '家用电器' }, { id: 1, name: '手机' }]))
+    const page = await open('/pages-sub/exchange/index')
+    expect(page.find('[data-test="first-level"]').exists()).toBe(false)
+    expect(texts(page, '.letter-bar__letter')).toEqual(['C', 'K', 'S', 'X'])
+    await tapMenu(page, '家用电器')
+    expect(callsTo(service, BRANDS)).toHaveLength(1)
+    expect(page.find('[data-test="first-level"]').exists()).toBe(true)
+  })
+})
+
+describe('series pop-up', () => {
+  it('opens with 全部 selected, asks for page 1 of 13 by the brand, and a series chip asks by its own code', async () => {
+    const page = await open('/pages-sub/exchange/index?type=xyhs')
+    await tapTile(page, 'hot-brands', '小米')
+    const xiaomi = CATALOGUE.brands.get(1)!.find((b) => b.name === '小米')!
+    expect(callsTo(service, BRAND_PRICE)[0]!.query).toEqual({ brandId: String(xiaomi.brandId), categoryId: '1' })
+    expect(callsTo(service, SERIES_PRICE)[0]!.query).toEqual({ page: '1', size: '13', brandId: String(xiaomi.brandId), categoryId: '1' })
+    const series = CATALOGUE.series.get(`1:${xiaomi.brandId}`)!
+    expect(texts(page, '.filter-section__chip')).toEqual(['全部', ...series.map((s) => s.name)])
+    expect(page.find('.filter-section__chip.is-active').text()).toBe('全部')
+    expect(modelNames(page)).toEqual(modelsOf(xiaomi.brandId, 1).slice(0, 13).map((m) => m.name))
+
+    const redmi = series[1]!
+    await page.findAll('.filter-section__chip')[2]!.trigger('click')
+    await flushAll()
+    expect(callsTo(service, SERIES_PRICE).at(-1)!.query).toEqual({ page: '1', size: '13', seriesCode: redmi.seriesCode, brandId: String(redmi.brandId), categoryId: '1' })
+    expect(modelNames(page)).toEqual(modelsOf(xiaomi.brandId, 1, redmi.seriesCode).slice(0, 13).map((m) => m.name))
+    await page.findAll('.filter-section__chip')[2]!.trigger('click')
+    await flushAll()
+    expect(callsTo(service, SERIES_PRICE)).toHaveLength(2)
+  })
+
+  it.each([
+    [0, [0], ['finished']],
+    [13, [13], ['finished']],
+    [14, [13, 14, 14], ['loading', 'loading', 'finished']],
+  ])('with total %i the list holds %j models and the footer reads %j after each scroll to the end', async (total, counts, states) => {
+    seriesOf(total)
+    const page = await open('/pages-sub/exchange/index')
+    await tapTile(page, 'hot-brands', '苹果')
+    for (const [i, count] of counts.entries()) {
+      if (i > 0) await scrollModels(page)
+      expect(page.findAll('.model-row')).toHaveLength(count)
+      expect(footer(page).text()).toBe(states[i] === 'finished' ? '没有更多了' : '')
+      expect(footer(page).find('.van-loading').exists()).toBe(states[i] === 'loading')
+    }
+    await scrollModels(page)
+    expect(callsTo(service, SERIES_PRICE).map((c) => c.query.page)).toEqual(total > 13 ? ['1', '2'] : ['1'])
+  })
+
+  it('a failed page is asked for again on the next scroll instead of being skipped', async () => {
+    const page = await open('/pages-sub/exchange/index')
+    await tapTile(page, 'hot-brands', '小米')
+    service.ctx.faults.push({ path: SERIES_PRICE, kind: 'code', code: 500, times: 1 })
+    await scrollModels(page)
+    expect(page.findAll('.model-row')).toHaveLength(13)
+    await scrollModels(page)
+    expect(callsTo(service, SERIES_PRICE).map((c) => c.query.page)).toEqual(['1', '2', '2'])
+    expect(page.findAll('.model-row')).toHaveLength(26)
+  })
+
+  it('reopening the same brand shows its models without a request and pages on from them; another brand starts over', async () => {
+    const page = await open('/pages-sub/exchange/index')
+    await tapTile(page, 'hot-brands', '小米')
+    await scrollModels(page)
+    await scrollModels(page)
+    expect(page.findAll('.model-row')).toHaveLength(39)
+    await page.find('.van-overlay').trigger('click')
+    await flushAll()
+    await tapTile(page, 'hot-brands', '小米')
+    expect(callsTo(service, SERIES_PRICE)).toHaveLength(3)
+    expect(page.findAll('.model-row')).toHaveLength(13)
+    await scrollModels(page)
+    expect(callsTo(service, SERIES_PRICE).at(-1)!.query.page).toBe('2')
+    expect(page.findAll('.model-row')).toHaveLength(26)
+
+    await page.find('.van-overlay').trigger('click')
+    await tapTile(page, 'hot-brands', '华为')
+    const huawei = CATALOGUE.brands.get(1)!.find((b) => b.name === '华为')!
+    expect(callsTo(service, SERIES_PRICE).at(-1)!.query).toMatchObject({ page: '1', brandId: String(huawei.brandId) })
+    expect(modelNames(page)).toEqual(modelsOf(huawei.brandId, 1).slice(0, 13).map((m) => m.name))
+  })
+
+  it('the same brand in another category is a new list, not a reopening', async () => {
+    const page = await open('/pages-sub/exchange/index')
+    await tapTile(page, 'hot-brands', '苹果')
+    await page.find('.van-overlay').trigger('click')
+    await tapMenu(page, '平板')
+    await tapTile(page, 'hot-brands', '苹果')
+    expect(callsTo(service, SERIES_PRICE).at(-1)!.query).toMatchObject({ page: '1', categoryId: '2' })
+    const apple = CATALOGUE.brands.get(2)!.find((b) => b.name === '苹果')!
+    expect(modelNames(page)).toEqual(modelsOf(apple.brandId, 2).slice(0, 13).map((m) => m.name))
+  })
+})
+
+describe('model tap', () => {
+  function withModel(productClass: unknown) {
+    reply(service, SERIES_PRICE, () => ok({ list: [{ id: 77, name: '测试机', productClass, maxPrice: '1' }], total: 1 }))
+  }
+
+  async function tapModel(page: DOMWrapper<Element>): Promise<void> {
+    await tapTile(page, 'hot-brands', '苹果')
+    await page.find('.model-row').trigger('click')
+    await flushAll()
+  }
+
+  it.each([
+    ['xyhs', 4, ['pages/index/index', 'pages-sub/device-detect/index2'], { id: '77', type: 'xyhs' }],
+    ['old', 4, ['pages/index/index', 'pages-sub/device-detect/index'], { id: '77', type: 'old' }],
+    ['', 4, ['pages/index/index', 'pages-sub/exchange/index', 'pages-sub/device-detect/index'], { id: '77', type: '' }],
+    ['xyhs', 1, ['pages/index/index', 'pages-sub/device-detect/index'], { id: '77', type: 'xyhs' }],
+    ['xyhs', '1', ['pages/index/index', 'pages-sub/device-detect/index2'], { id: '77', type: 'xyhs' }],
+    ['bogus', 5, ['pages/index/index', 'pages-sub/exchange/index', 'pages-sub/device-detect/index'], { id: '77', type: '' }],
+  ])('type "%s", class %j: the stack becomes %j', async (type, productClass, routes, query) => {
+    withModel(productClass)
+    const page = await open(`/pages-sub/exchange/index?type=${type}`, '/pages/index/index')
+    await tapModel(page)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
+    expect(getCurrentPages().at(-1)!.query).toEqual(query)
+  })
+
+  it('a tablet or laptop model leads nowhere: the catalogue stays with the pop-up closed', async () => {
+    withModel(2)
+    const page = await open('/pages-sub/exchange/index?type=xyhs', '/pages/index/index')
+    await tapModel(page)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/exchange/index'])
+    expect(page.find('.model-popup').isVisible()).toBe(false)
+  })
+})
+
+describe('host pages', () => {
+  it('the category page stores its type before the catalogue reads it and opens the search with it', async () => {
+    setStorage('exchangePageType', 'xyhs')
+    const page = await open('/pages-sub/exchange/index?type=old', '/pages/index/index')
+    expect(getStorage('exchangePageType')).toBe('old')
+    expect(page.find('.exchange-search').attributes('data-type')).toBe('old')
+    expect(page.find('.exchange-search__banner').exists()).toBe(true)
+    await page.find('[data-test="search-box"]').trigger('click')
+    await flushAll()
+    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/search/index', query: { type: 'old' } })
+  })
+
+  it('a type outside xyhs and old is stored and used as empty', async () => {
+    const page = await open('/pages-sub/exchange/index?type=%3Cb%3E', '/pages/index/index')
+    expect(getStorage('exchangePageType')).toBe('')
+    expect(page.find('.exchange-search').attributes('data-type')).toBe('')
+    await page.find('[data-test="search-box"]').trigger('click')
+    await flushAll()
+    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/search/index', query: { type: '' } })
+  })
+
+  it('the assessment page takes the stored type, writes none, and opens the search for buying', async () => {
+    setStorage('exchangePageType', 'old')
+    const page = await open('/pages/assessment/index', '/pages/index/index')
+    expect(page.find('.exchange-search').attributes('data-type')).toBe('old')
+    expect(page.find('.tabbar').exists()).toBe(true)
+    expect(page.find('.catalogue-host__back').exists()).toBe(false)
+    await page.find('[data-test="search-box"]').trigger('click')
+    await flushAll()
+    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/search/index', query: { type: 'buy' } })
+    expect(getStorage('exchangePageType')).toBe('old')
+  })
+
+  it('looks up the phone\'s own model once, and shows a refusal with the error icon', async () => {
+    setSystemInfo({ model: 'PHN-AL10' })
+    service.ctx.faults.push({ path: '/api/front/recyclingproduct/getProductByName', kind: 'code', code: 500, message: '未找到机型' })
+    await open('/pages-sub/exchange/index?type=xyhs')
+    const lookups = callsTo(service, '/api/front/recyclingproduct/getProductByName')
+    expect(lookups.map((c) => c.query)).toEqual([{ name: 'PHN-AL10' }])
+    expect(uiHistory.toasts).toContainEqual(expect.objectContaining({ title: '未找到机型', icon: 'error' }))
+  })
+})

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { DOMWrapper } from '@vue/test-utils'
+import { getCurrentPages, reLaunch, switchTab, uiHistory } from '@/shell'
+import ChangeForNewPage from '@/pages/change-for-new/index.vue'
+import type { MockService } from '../../../mock-service/app'
+import { callsTo, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf } from '../helpers/pages'
+import { closeToasts, stub, tabPages } from '../account/helpers'
+import { ok, reply } from './helpers'
+
+const ROWS = '/api/front/oldForNewProductsInfoList'
+let service: MockService
+
+async function openTab(): Promise<DOMWrapper<Element>> {
+  const w = mountShell([
+    ...tabPages().filter((p) => p.route !== 'pages/change-for-new/index'),
+    pageOf('pages/change-for-new/index', ChangeForNewPage, { tabIndex: 1, quit: true }),
+    pageOf('pages-sub/exchange-old-for-new/index', stub('pages-sub/exchange-old-for-new/index')),
+  ])
+  await reLaunch({ url: '/pages/index/index' })
+  await switchTab({ url: '/pages/change-for-new/index' })
+  await flushAll()
+  return w.find('.page-frame[data-route="pages/change-for-new/index"]')
+}
+
+const rowCards = (page: DOMWrapper<Element>, row: string) => page.findAll(`[data-test="${row}"] .change-card`)
+
+beforeEach(() => {
+  service = useMockService()
+})
+afterEach(closeToasts)
+
+describe('second-hand goods tab', () => {
+  it('loads the three rows once, for outright purchase, and keeps them when the tab shows again', async () => {
+    const page = await openTab()
+    expect(callsTo(service, ROWS).map((c) => c.query)).toEqual([{ goodsFlag: '1', deviceType: '1' }])
+    for (const row of ['limited-row', 'purchase-row-1', 'purchase-row-2']) expect(rowCards(page, row).length).toBeGreaterThan(0)
+    await switchTab({ url: '/pages/index/index' })
+    await switchTab({ url: '/pages/change-for-new/index' })
+    await flushAll()
+    expect(callsTo(service, ROWS)).toHaveLength(1)
+  })
+
+  it('a reply with only the limited row fills it alone; the card shows badge, estimate and struck price', async () => {
+    reply(service, ROWS, () => ok({ limitedList: [{ id: 'p-1', image: '/x.png', storeName: '某手机', price: 599, oldForNewMoney: 100, couponMoney: 100.9 }] }))
+    const page = await openTab()
+    expect(rowCards(page, 'limited-row')).toHaveLength(1)
+    expect(rowCards(page, 'purchase-row-1')).toHaveLength(0)
+    expect(rowCards(page, 'purchase-row-2')).toHaveLength(0)
+    const card = rowCards(page, 'limited-row')[0]!
+    expect(card.find('.change-card__badge').text()).toBe('最高补贴100元')
+    expect(card.find('.change-card__estimate-value').text()).toBe('¥499')
+    expect(card.find('.change-card__price').text()).toBe('¥599')
+    expect(card.find('.change-card__btn').classes()).toContain('is-red')
+
+    await card.find('.change-card__img').trigger('click')
+    await card.find('.change-card__name').trigger('click')
+    await flushAll()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/change-for-new/index'])
+    await card.find('.change-card__btn').trigger('click')
+    await flushAll()
+    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/exchange-old-for-new/index', query: { productId: 'p-1' } })
+  })
+
+  it('a refusal shows its message without icon and leaves the rows empty', async () => {
+    reply(service, ROWS, () => ({ code: 500, data: null, message: '活动未开始' }))
+    const page = await openTab()
+    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '活动未开始', icon: 'none' })
+    expect(page.findAll('.change-card')).toHaveLength(0)
+  })
+})

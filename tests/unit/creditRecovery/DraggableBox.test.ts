@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { getCurrentPages, reLaunch, setSystemInfo } from '@/shell'
+import DraggableBox from '@/components/DraggableBox.vue'
+import { flushAll, mountShell, pageOf } from '../helpers/pages'
+import { stub } from '../account/helpers'
+
+async function touch(w: VueWrapper, type: 'touchstart' | 'touchmove', clientY: number): Promise<Event> {
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(event, 'touches', { value: [{ clientY }] })
+  w.element.dispatchEvent(event)
+  await nextTick()
+  return event
+}
+
+const top = (w: VueWrapper) => parseFloat((w.element as HTMLElement).style.top)
+
+async function mounted(windowWidth: number, windowHeight: number): Promise<VueWrapper> {
+  setSystemInfo({ windowWidth, windowHeight })
+  const w = mount(DraggableBox)
+  await nextTick()
+  return w
+}
+
+describe('DraggableBox', () => {
+  it.each([
+    [375, 667],
+    [390, 844],
+  ])('starts with its lower edge 312 design units above the bottom of a %ix%i window', async (width, height) => {
+    const w = await mounted(width, height)
+    const unit = width / 750
+    expect(top(w)).toBeCloseTo(height - 312 * unit - 114 * unit, 6)
+    expect(height - (top(w) + 114 * unit)).toBeCloseTo(312 * unit, 6)
+  })
+
+  it('moves with the finger, stops at 0 and at the window height less 57 px, and keeps the page still', async () => {
+    const w = await mounted(375, 667)
+    const start = top(w)
+    await touch(w, 'touchstart', start + 20)
+    const move = await touch(w, 'touchmove', start + 120)
+    expect(top(w)).toBe(start + 100)
+    expect(move.defaultPrevented).toBe(true)
+    await touch(w, 'touchmove', -4000)
+    expect(top(w)).toBe(0)
+    await touch(w, 'touchmove', 9000)
+    expect(top(w)).toBe(667 - 57)
+  })
+
+  it('the lower bound is 57 px whatever the width', async () => {
+    const w = await mounted(750, 1000)
+    await touch(w, 'touchstart', top(w))
+    await touch(w, 'touchmove', 5000)
+    expect(top(w)).toBe(1000 - 57)
+  })
+
+  it('a tap opens the operation guide', async () => {
+    const host = defineComponent({ render: () => h(DraggableBox) })
+    const shell = mountShell([
+      pageOf('pages/index/index', host, { entry: true, tabIndex: 0, quit: true }),
+      pageOf('pages-sub/creditRecovery/operation-guide', stub('guide')),
+    ])
+    await reLaunch({ url: '/pages/index/index' })
+    await flushAll()
+    await shell.find('[data-test="guide-box"]').trigger('click')
+    await flushAll()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/creditRecovery/operation-guide'])
+  })
+})

@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+/**
+ * The toolkit's toast and dialog load on first use: calls made while they load must end up on
+ * screen as if they had been there all along. Each test takes a fresh copy of the module, so the
+ * toolkit is still loading when the test starts.
+ */
+type Ui = typeof import('@/shell/ui')
+type Back = typeof import('@/shell/backHandlers')
+let ui: Ui
+let back: Back
+
+beforeEach(async () => {
+  vi.resetModules()
+  ui = await import('@/shell/ui')
+  back = await import('@/shell/backHandlers')
+})
+
+async function toolkitDrawn(): Promise<void> {
+  await ui.loadToolkitUi()
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+const texts = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+
+describe('toasts and the mask while the toolkit loads', () => {
+  it('shows a toast asked for during loading once the toolkit is there', async () => {
+    void ui.showToast({ title: '已复制', icon: 'success' })
+    expect(ui.uiHistory.toasts).toEqual([{ title: '已复制', icon: 'success' }])
+    await toolkitDrawn()
+    expect(texts('.van-toast__text')).toEqual(['已复制'])
+  })
+
+  it('draws only what is still wanted: a mask lowered before loading ends stays away, the last toast wins', async () => {
+    ui.showLoading({ title: '加载中...' })
+    expect(ui.isLoadingShown()).toBe(true)
+    ui.hideLoading()
+    expect(ui.isLoadingShown()).toBe(false)
+    void ui.showToast('第一条')
+    void ui.showToast('网络错误')
+    await toolkitDrawn()
+    expect(texts('.van-toast__text')).toEqual(['网络错误'])
+  })
+
+  it('keeps a toast hidden before loading ends away, and a mask raised during loading up', async () => {
+    void ui.showToast('不会出现')
+    ui.hideToast()
+    ui.showLoading({ title: '提交中...' })
+    await toolkitDrawn()
+    expect(texts('.van-toast__text')).toEqual(['提交中...'])
+    ui.hideLoading()
+    await toolkitDrawn()
+    expect(texts('.van-toast__text')).toEqual([])
+  })
+})
+
+describe('modal while the toolkit loads', () => {
+  it('opens once loaded and resolves with the tapped button', async () => {
+    const answer = ui.showModal({ title: '提示', content: '确定取消？' })
+    await toolkitDrawn()
+    expect(texts('.van-dialog__message')).toEqual(['确定取消？'])
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('is cancelled by the system back before it is drawn, and then never drawn', async () => {
+    const answer = ui.showModal({ content: '返回即取消' })
+    expect(back.runBackHandler()).toBe(true)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await toolkitDrawn()
+    expect(texts('.van-dialog__message')).toEqual([])
+  })
+})
