@@ -122,12 +122,18 @@ export const useUserStore = defineStore(
     const userInfo = ref<UserInfo>(defaultUserInfo())
     const isLogined = computed(() => typeof token.value === 'string' && token.value !== '')
 
+    // Changes go through `$patch`, whose persistence write happens at once: a session set just
+    // before a page reloads or the app is killed is already in storage.
     function setToken(value: string) {
-      token.value = typeof value === 'string' ? value : ''
+      useUserStore().$patch((state) => {
+        state.token = typeof value === 'string' ? value : ''
+      })
     }
 
     function setUserInfo(record: UserInfo | Record<string, unknown>) {
-      userInfo.value = { ...(record as UserInfo) }
+      useUserStore().$patch((state) => {
+        state.userInfo = { ...(record as UserInfo) }
+      })
     }
 
     async function getUser(): Promise<void> {

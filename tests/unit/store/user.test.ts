@@ -155,3 +155,13 @@ describe('session operations', () => {
     expect(getCurrentPages().at(-1)!.route).toBe('pages-sub/user/logoff-apply')
   })
 })
+
+describe('persistence timing', () => {
+  it('writes the token and the record to storage at once', () => {
+    startApp()
+    const user = useUserStore()
+    user.setToken('tok-now')
+    user.setUserInfo({ uid: 7, nickname: '甲' })
+    expect(getStorage<{ token: string; userInfo: { uid: number } }>('user')).toMatchObject({ token: 'tok-now', userInfo: { uid: 7 } })
+  })
+})
