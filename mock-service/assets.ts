@@ -14,7 +14,14 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
+/** Backgrounds and banners: a soft gradient that text can sit on, with no label of its own. */
+function backdropSvg(name: string, width: number, height: number): string {
+  const h = hash(name) % 360
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},85%,94%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},80%,86%)"/></linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/><circle cx="${width * 0.85}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.35}" fill="#fff" fill-opacity=".25"/></svg>`
+}
+
 export function placeholderSvg(name: string, width = 400, height = 400): string {
+  if (/(^|[-_/])(bg|banner|background)|bg([-_.]|$)/i.test(name)) return backdropSvg(name, width, height)
   const bg = PALETTE[hash(name) % PALETTE.length]
   const label = escapeXml(name.replace(/\.[a-z0-9]+$/i, '').slice(0, 24))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="${bg}"/><g fill="none" stroke="#b8c2d0" stroke-width="6" stroke-linejoin="round"><rect x="${width / 2 - 60}" y="${height / 2 - 70}" width="120" height="100" rx="14"/><path d="M${width / 2 - 44} ${height / 2 + 10}l30-34 22 22 14-14 22 26"/></g><text x="50%" y="${height / 2 + 70}" text-anchor="middle" font-family="sans-serif" font-size="${Math.max(12, Math.round(width / 18))}" fill="#8a96a8">${label}</text></svg>`
