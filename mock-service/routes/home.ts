@@ -96,6 +96,15 @@ export function registerHome(app: Hono, ctx: MockContext): void {
 
   app.get('/app/getOldSearch', (c) => c.json(ok(OLD_SEARCH)))
 
+  // Hot new devices, the goods search's suggestion source.
+  app.get('/app/productInfo/byType/list', (c) => {
+    const size = int(c.req.query('pageSize'), 4)
+    const newMachineList = GOODS_POOL.filter((g) => g.news)
+      .slice(0, size)
+      .map((g, i) => ({ productId: g.id, productName: g.storeName, imageUrl: g.image, price: g.price, hot: i < 2 }))
+    return c.json(ok({ newMachineList }))
+  })
+
   // Favourites: paged, newest first.
   app.get('/api/front/collect/user', (c) => {
     const user = ctx.userOf(c)

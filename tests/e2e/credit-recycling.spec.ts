@@ -37,6 +37,15 @@ async function callsOf(page: Page, token: string, path: string): Promise<LoggedC
   return all.filter((c) => c.path === path && c.headers['authori-zation'] === token)
 }
 
+/**
+ * A phone number of its own for each test, its retries and repeats included: the stand-in keeps
+ * a user's identity state and appraisals for the whole run.
+ */
+function phoneFor(n: number): string {
+  const info = test.info()
+  return String(13900005000 + n * 100 + info.repeatEachIndex * 10 + info.retry)
+}
+
 function api(token: string) {
   return { headers: { 'Authori-zation': token } }
 }
@@ -101,7 +110,7 @@ async function priceModel(page: Page, modelId: string): Promise<string> {
 
 test('from the tab to a price, then a mail-in order sent to certification (333)', async ({ page }) => {
   const errors = watchConsole(page)
-  const phone = '13900005101'
+  const phone = phoneFor(1)
   const { token } = await signIn(page, phone)
   await openApp(page)
   await page.locator('.page-frame:visible [data-tab="2"]').click()
@@ -126,6 +135,10 @@ test('from the tab to a price, then a mail-in order sent to certification (333)'
   const questions = await answerQuestionnaire(page)
   expect(questions).toBe(9)
   await expect(el(page, 'counter')).toHaveText('8/8')
+  // The pick of the last answer scrolls to the end of the page, where the submit bar waits.
+  await expect
+    .poll(() => topPage(page).evaluate((frame) => frame.scrollHeight - frame.clientHeight - frame.scrollTop), { timeout: 3000 })
+    .toBeLessThan(2)
   await screenshot(page, 'credit-questionnaire-done')
   await el(page, 'submit').click()
 
@@ -157,7 +170,7 @@ test('from the tab to a price, then a mail-in order sent to certification (333)'
 })
 
 test('a door-visit order sent to face verification is placed when the user comes back verified (331)', async ({ page }) => {
-  const phone = '13900005102'
+  const phone = phoneFor(2)
   const { token } = await signIn(page, phone)
   await certify(page, token, phone)
   await openApp(page)
@@ -187,7 +200,7 @@ test('a door-visit order sent to face verification is placed when the user comes
 })
 
 test('a verified user places a mail-in order; a face link the app did not start places nothing', async ({ page }) => {
-  const phone = '13900005103'
+  const phone = phoneFor(3)
   const { token } = await signIn(page, phone)
   await certify(page, token, phone)
   await passFace(page, token)
@@ -215,7 +228,7 @@ test('a verified user places a mail-in order; a face link the app did not start 
 })
 
 test('the guide button opens the operation guide and its customer-service picture', async ({ page }) => {
-  const phone = '13900005104'
+  const phone = phoneFor(4)
   await signIn(page, phone)
   await openApp(page)
   await priceModel(page, '1002')
@@ -235,7 +248,7 @@ test('the guide button opens the operation guide and its customer-service pictur
 })
 
 test('the promotion page leads to the twin page, whose appraisal continues on the confirmation', async ({ page }) => {
-  const phone = '13900005105'
+  const phone = phoneFor(5)
   const { token } = await signIn(page, phone)
   const priced = await page.request.post('/api/front/recyclingproduct/getPrice', {
     ...api(token),
@@ -246,6 +259,9 @@ test('the promotion page leads to the twin page, whose appraisal continues on th
   await openApp(page, 'vemo://pages-sub/creditRecovery/qrl-zfb-promotion')
   await expect(topPage(page)).toContainText('信用回收极速流程')
   await screenshot(page, 'credit-promotion')
+  const [agreement] = await Promise.all([page.waitForEvent('popup'), el(page, 'full-agreement').click()])
+  expect(agreement.url()).toMatch(/\/mock-assets\/pdf\/zfb-xyhs-xy\.pdf$/)
+  await agreement.close()
   await el(page, 'go').scrollIntoViewIfNeeded()
   await el(page, 'go').click()
   await route(page, 'pages-sub/creditRecovery/index')

@@ -46,7 +46,10 @@ test('every route of the page table opens by deep link without a console error',
     // A deep link never switches tabs: the tab pages are reached by the tab bar (test above).
     if (tabIndex !== undefined) continue
     await page.goto(`/?launch=${encodeURIComponent(`vemo://${route}`)}`)
-    await expect(page.locator(`.page-frame[data-route="${route}"]`)).toBeAttached()
+    // The link is followed once its arguments are cleared from the address; a page may then move
+    // on by itself (the sign-in entry replaces itself, a page without its query goes back).
+    await expect(page).not.toHaveURL(/launch=/)
+    await expect(page.locator('.page-frame:visible')).toHaveCount(1)
     await page.waitForLoadState('networkidle')
     expect(errors, route).toEqual([])
   }

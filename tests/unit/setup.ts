@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { closeDialog } from 'vant/es/dialog'
 import { clearAllEvents } from '@/shell/events'
 import { resetRouter, resetApp, useMemoryStorage, deviceDouble, mediaDouble, setSystemInfo, setBrowserOpener, setLeaveApp } from '@/shell'
-import { uiHistory, linkHistory, hideToast, hideLoading } from '@/shell'
+import { uiHistory, linkHistory, hideToast, hideLoading, permissionDouble } from '@/shell'
 import { unmountShells } from './helpers/pages'
 
 enableAutoUnmount(afterEach)
@@ -26,6 +26,7 @@ afterEach(() => {
   clearAllEvents()
   deviceDouble.reset()
   mediaDouble.clear()
+  permissionDouble.reset()
   setSystemInfo(null)
   uiHistory.toasts.length = 0
   uiHistory.modals.length = 0
