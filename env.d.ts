@@ -13,6 +13,16 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   readonly VITE_RUNTIME_CHANNEL?: string
   readonly VITE_FACE_HOSTS?: string
+  readonly VITE_OPERATOR_COMPANY?: string
+  readonly VITE_OPERATOR_PHONE?: string
+  readonly VITE_OPERATOR_REGISTERED_ADDRESS?: string
+  readonly VITE_OPERATOR_OFFICE_ADDRESS?: string
+  readonly VITE_OPERATOR_EMAIL?: string
+  readonly VITE_POLICY_EFFECTIVE_DATE?: string
+  readonly VITE_POLICY_UPDATED_DATE?: string
+  readonly VITE_AGREEMENT_UPDATED_MONTH?: string
+  readonly VITE_CREDIT_PROVIDER_COMPANY?: string
+  readonly VITE_ALIPAY_PARTNER_ID?: string
   readonly VITE_E2E_HOOKS?: string
 }
 

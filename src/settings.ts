@@ -37,6 +37,22 @@ export const settings = {
   platform: text(env.VITE_PLATFORM, ''),
   /** The package's runtime channel. */
   runtimeChannel: text(env.VITE_RUNTIME_CHANNEL, ''),
+  /** The operator's legal details in the privacy policy and agreement excerpts; 【…】 marks a value to supply. */
+  operator: {
+    companyName: text(env.VITE_OPERATOR_COMPANY, '【运营方公司名称】'),
+    phone: text(env.VITE_OPERATOR_PHONE, '【客服电话】'),
+    registeredAddress: text(env.VITE_OPERATOR_REGISTERED_ADDRESS, '【注册地址】'),
+    officeAddress: text(env.VITE_OPERATOR_OFFICE_ADDRESS, '【办公地址】'),
+    email: text(env.VITE_OPERATOR_EMAIL, '【投诉邮箱】'),
+    effectiveDate: text(env.VITE_POLICY_EFFECTIVE_DATE, '【生效日期】'),
+    updatedDate: text(env.VITE_POLICY_UPDATED_DATE, '【更新日期】'),
+    updatedMonth: text(env.VITE_AGREEMENT_UPDATED_MONTH, '【更新月份】'),
+  },
+  /** The credit-service provider named in the credit-recycling agreement excerpt. */
+  creditProvider: {
+    companyName: text(env.VITE_CREDIT_PROVIDER_COMPANY, '【信用服务提供方】'),
+    partnerId: text(env.VITE_ALIPAY_PARTNER_ID, '【合作伙伴ID】'),
+  },
   /** Hosts a face-verification address may point at (https only; localhost also over http). */
   faceHosts: list(env.VITE_FACE_HOSTS, ['localhost', '127.0.0.1']),
 } as const
