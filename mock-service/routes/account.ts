@@ -1,26 +1,12 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import dayjs from 'dayjs'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
+import { bodyOf, signedIn, text, trimmed } from '../request'
 import { checkPassword, createUser, findUserByPhone, hashPassword } from '../fixtures/users'
 import { LOGOFF_DAYS, PHONE_RULE, codeRefusal, consumeSmsCode, issueSmsCode, lastSmsCode } from '../fixtures/account'
 
 export { lastSmsCode }
-
-type Body = Record<string, unknown>
-
-async function bodyOf(c: Context): Promise<Body> {
-  try {
-    const body: unknown = await c.req.json()
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
-  } catch {
-    return {}
-  }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
 
 function signIn(ctx: MockContext, user: MockUser) {
   return ok({ token: ctx.issueToken(user.uid), uid: user.uid })
@@ -64,7 +50,7 @@ export function registerAccount(app: Hono, ctx: MockContext): void {
   app.post('/api/front/register', async (c) => {
     const body = await bodyOf(c)
     const phone = text(body.phone)
-    const name = text(body.name).trim()
+    const name = trimmed(body.name)
     const password = text(body.password)
     if (!PHONE_RULE.test(phone)) return c.json(refuse('请输入正确的手机号'))
     if (!name) return c.json(refuse('请输入用户名'))
@@ -98,29 +84,23 @@ export function registerAccount(app: Hono, ctx: MockContext): void {
     return c.json(ok(null, '修改成功'))
   })
 
-  app.post('/api/front/user/edit/nickname', async (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
-    const nickname = text((await bodyOf(c)).nickname).trim()
+  app.post('/api/front/user/edit/nickname', signedIn(ctx, async (c, user) => {
+    const nickname = trimmed((await bodyOf(c)).nickname)
     if (!nickname) return c.json(refuse('请输入用户名'))
     if ([...nickname].length > 20) return c.json(refuse('用户名不能超过20个字'))
     user.nickname = nickname
     return c.json(ok(null, '修改成功'))
-  })
+  }))
 
-  app.get('/api/front/user/logoutBefore', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/user/logoutBefore', signedIn(ctx, (c, user) => {
     return c.json(ok(deletionChecks(user)))
-  })
+  }))
 
   // The deletion request: the code goes to the account's own phone, every check must hold.
-  app.get('/api/front/user/logout', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/user/logout', signedIn(ctx, (c, user) => {
     if (Number(user.isLogoff) === 2) return c.json(refuse('注销申请已提交，请勿重复提交'))
     if (!Object.values(deletionChecks(user)).every((v) => v === true)) return c.json(refuse('当前账户不可注销请联系客服'))
-    const reason = text(c.req.query('reason')).trim()
+    const reason = trimmed(c.req.query('reason'))
     if (!reason) return c.json(refuse('请选择离开的原因'))
     const check = consumeSmsCode(ctx, user.phone, text(c.req.query('smsCode')))
     if (check !== 'ok') return c.json(refuse(codeRefusal(check)))
@@ -131,18 +111,16 @@ export function registerAccount(app: Hono, ctx: MockContext): void {
     for (const [token, uid] of ctx.sessions) if (uid === user.uid) ctx.sessions.delete(token)
     ctx.log(`logoff requested ${user.phone} until ${user.logoffTime}`)
     return c.json(ok(null, '注销成功'))
-  })
+  }))
 
-  app.get('/api/front/user/logoutCancel', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/user/logoutCancel', signedIn(ctx, (c, user) => {
     if (Number(user.isLogoff) !== 2) return c.json(refuse('没有待撤销的注销申请'))
     user.isLogoff = 0
     user.logoffTime = ''
     delete user.logoffReason
     ctx.log(`logoff withdrawn ${user.phone}`)
     return c.json(ok(null, '撤销成功'))
-  })
+  }))
 
   // Control of the stand-in: the last code sent to a number, for browser tests.
   app.get('/mock/sms/:phone', (c) => c.json(ok(lastSmsCode(ctx, c.req.param('phone')) ?? null)))

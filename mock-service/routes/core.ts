@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { MockContext } from '../context'
-import { ok, refuse } from '../envelope'
+import { ok } from '../envelope'
+import { signedIn } from '../request'
 import { seedUsers } from '../fixtures/users'
 
 /** Users, sessions and the service's small shell endpoints. */
@@ -11,10 +12,8 @@ export function registerCore(app: Hono, ctx: MockContext): void {
   app.post('/api/tracking/track', (c) => c.json(ok(null)))
 
   // The signed-in user's record.
-  app.get('/api/front/user', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/user', signedIn(ctx, (c, user) => {
     const { passwordHash: _h, passwordSalt: _s, ...record } = user
     return c.json(ok(record))
-  })
+  }))
 }

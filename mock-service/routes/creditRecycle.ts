@@ -1,6 +1,7 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
+import { bodyOf, signedIn, trimmed } from '../request'
 import {
   creditRecycleState,
   formatTime,
@@ -14,8 +15,6 @@ import {
 } from '../fixtures/creditRecycle'
 import { CATALOGUE } from '../fixtures/catalogue'
 
-type Body = Record<string, unknown>
-
 let catalogueIndex: Map<string, KnownModel> | null = null
 
 /** The catalogue's models by id, built once: the questionnaires are named and priced after them. */
@@ -27,19 +26,6 @@ function knownModel(id: string): KnownModel | undefined {
     }
   }
   return catalogueIndex.get(id)
-}
-
-async function bodyOf(c: Context): Promise<Body> {
-  try {
-    const body: unknown = await c.req.json()
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
-  } catch {
-    return {}
-  }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value)
 }
 
 /** What the appraisal list shows of an assessment, with its order once placed. */
@@ -65,17 +51,15 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
   const state = creditRecycleState(ctx)
 
   app.get('/api/front/recyclingproduct/getQuestionAndOption', (c) => {
-    const id = text(c.req.query('id'))
+    const id = trimmed(c.req.query('id'))
     if (!id) return c.json(refuse('机型不存在'))
     const q = questionnaireOf(id, knownModel(id))
     return c.json(ok({ id: q.modelId, name: q.name, image: q.image, questions: q.questions.map(publicQuestion) }))
   })
 
-  app.post('/api/front/recyclingproduct/getPrice', async (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.post('/api/front/recyclingproduct/getPrice', signedIn(ctx, async (c, user) => {
     const body = await bodyOf(c)
-    const modelId = text(body.id)
+    const modelId = trimmed(body.id)
     if (!modelId) return c.json(refuse('机型不存在'))
     const q = questionnaireOf(modelId, knownModel(modelId))
     const priced = priceAnswers(q, body.questionListDto)
@@ -95,35 +79,27 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     state.assessments.push(assessment)
     ctx.log(`assessment ${assessment.id} uid ${user.uid} model ${modelId} price ${assessment.price}`)
     return c.json(ok({ id: assessment.id, price: assessment.price }))
-  })
+  }))
 
   // Newest first, as the app shows the first entry as the one to continue.
-  app.get('/api/front/recycleOrder/getMyAssessList', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/recycleOrder/getMyAssessList', signedIn(ctx, (c, user) => {
     const mine = state.assessments.filter((a) => a.uid === user.uid && a.recycleType === 3).reverse()
     return c.json(ok(mine.map((a) => assessItem(state, a))))
-  })
+  }))
 
-  app.get('/api/front/recycleOrder/queryDeviceInfo', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
-    const id = text(c.req.query('id'))
+  app.get('/api/front/recycleOrder/queryDeviceInfo', signedIn(ctx, (c, user) => {
+    const id = trimmed(c.req.query('id'))
     const a = state.assessments.find((x) => String(x.id) === id && x.uid === user.uid)
     if (!a) return c.json(refuse('估价记录不存在'))
     return c.json(ok({ assessId: a.id, imageUrl: a.imageUrl, deviceName: a.deviceName, price: a.price }))
-  })
+  }))
 
-  app.get('/api/front/recycleOrder/checkBeforeOrder', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/recycleOrder/checkBeforeOrder', signedIn(ctx, (c, user) => {
     if (Number(user.isLogoff) === 2) return c.json(refuse('账户注销申请中，暂不能下单'))
     return c.json(ok(true))
-  })
+  }))
 
-  app.post('/api/front/recycleOrder/saveCreditRecycleOrder', async (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.post('/api/front/recycleOrder/saveCreditRecycleOrder', signedIn(ctx, async (c, user) => {
     const body = await bodyOf(c)
     const ids = Array.isArray(body.assessId) ? body.assessId : []
     const assessment = ids.length === 1 ? state.assessments.find((a) => String(a.id) === String(ids[0]) && a.uid === user.uid) : undefined
@@ -131,9 +107,9 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     if (assessment.orderNo) return c.json(refuse('该估价已下单，请勿重复提交'))
     const type = Number(body.type)
     if (type !== 2 && type !== 3) return c.json(refuse('请选择回收方式'))
-    const contact = { name: text(body.name), mobile: text(body.mobile), address: text(body.address) }
+    const contact = { name: trimmed(body.name), mobile: trimmed(body.mobile), address: trimmed(body.address) }
     if (!contact.name || !contact.mobile || !contact.address) return c.json(refuse('请选择联系地址'))
-    const bestTime = text(body.bestTime)
+    const bestTime = trimmed(body.bestTime)
     if (!bestTime) return c.json(refuse('请选择上门时间'))
     if (!user.certified) return c.json(refuse('请先完成实名认证', 333))
     if (!user.facePassed) return c.json(refuse('请先完成人脸认证', 331))
@@ -145,12 +121,12 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
       assessId: assessment.id,
       type,
       ...contact,
-      provinceCode: text(body.provinceCode),
-      cityCode: text(body.cityCode),
-      districtCode: text(body.districtCode),
+      provinceCode: trimmed(body.provinceCode),
+      cityCode: trimmed(body.cityCode),
+      districtCode: trimmed(body.districtCode),
       bestTime,
-      scene: text(body.scene),
-      ...(body.channel !== undefined ? { channel: text(body.channel) } : {}),
+      scene: trimmed(body.scene),
+      ...(body.channel !== undefined ? { channel: trimmed(body.channel) } : {}),
       statusComment: '提交资料',
       deviceName: assessment.deviceName,
       imageUrl: assessment.imageUrl,
@@ -161,5 +137,5 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     assessment.type = 2
     ctx.log(`credit order ${order.orderNo} uid ${user.uid} assessment ${assessment.id} type ${type}`)
     return c.json(ok({ orderNo: order.orderNo, createTime: order.createTime, userId: user.uid }))
-  })
+  }))
 }

@@ -1,7 +1,8 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import dayjs from 'dayjs'
 import type { MockContext } from '../context'
 import { ok, paged, refuse } from '../envelope'
+import { bodyOf, positiveInt, signedIn, trimmed } from '../request'
 import { DEALS, FEATURED_MODEL_ID, FEATURED_NAME, GOODS, OLD_SEARCH, TOP_BAR } from '../fixtures/home'
 import { CATALOGUE, GOODS_POOL, publicModel, type GoodsItem } from '../fixtures/catalogue'
 
@@ -26,26 +27,6 @@ interface HomeState {
 
 const PHONE_RULE = /^1[3-9]\d{9}$/
 const SLOT_RULE = /^\d{4}-\d{2}-\d{2} \d{2}:00-\d{2}:00$/
-
-type Body = Record<string, unknown>
-
-async function bodyOf(c: Context): Promise<Body> {
-  try {
-    const body: unknown = await c.req.json()
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
-  } catch {
-    return {}
-  }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim()
-}
-
-function int(value: string | undefined, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 function publicAppointment({ uid: _uid, ...rest }: Appointment) {
   return rest
@@ -77,7 +58,7 @@ export function registerHome(app: Hono, ctx: MockContext): void {
 
   // The featured phone answers "phone"; a device model finds the first model that names it, or nothing.
   app.get('/api/front/recyclingproduct/getProductByName', (c) => {
-    const name = text(c.req.query('name')).toLowerCase()
+    const name = trimmed(c.req.query('name')).toLowerCase()
     if (!name) return c.json(refuse('请输入机型名称'))
     const model =
       name === FEATURED_NAME
@@ -88,7 +69,7 @@ export function registerHome(app: Hono, ctx: MockContext): void {
 
   // Recycling search: models whose name holds the text, with their top price.
   app.post('/api/front/recyclingproduct/searchInfo', async (c) => {
-    const name = text((await bodyOf(c)).name).toLowerCase()
+    const name = trimmed((await bodyOf(c)).name).toLowerCase()
     if (!name) return c.json(refuse('请输入搜索内容'))
     const found = CATALOGUE.models.filter((m) => m.name.toLowerCase().includes(name)).slice(0, SEARCH_LIMIT)
     return c.json(ok(found.map((m) => ({ id: m.id, name: m.name, image: m.imageUrl, price: m.maxPrice, productClass: m.productClass }))))
@@ -98,7 +79,7 @@ export function registerHome(app: Hono, ctx: MockContext): void {
 
   // Hot new devices, the goods search's suggestion source.
   app.get('/app/productInfo/byType/list', (c) => {
-    const size = int(c.req.query('pageSize'), 4)
+    const size = positiveInt(c.req.query('pageSize'), 4)
     const newMachineList = GOODS_POOL.filter((g) => g.news)
       .slice(0, size)
       .map((g, i) => ({ productId: g.id, productName: g.storeName, imageUrl: g.image, price: g.price, hot: i < 2 }))
@@ -106,41 +87,33 @@ export function registerHome(app: Hono, ctx: MockContext): void {
   })
 
   // Favourites: paged, newest first.
-  app.get('/api/front/collect/user', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/collect/user', signedIn(ctx, (c, user) => {
     const ids = state().favourites.get(user.uid) ?? []
     const records = ids.map((id) => GOODS_POOL.find((g) => g.id === id)).filter((g): g is GoodsItem => !!g)
-    return c.json(paged(records.map(favouriteRecord), int(c.req.query('page'), 1), int(c.req.query('limit'), 10)))
-  })
+    return c.json(paged(records.map(favouriteRecord), positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
+  }))
 
-  app.post('/api/front/collect/add', async (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.post('/api/front/collect/add', signedIn(ctx, async (c, user) => {
     const id = Number((await bodyOf(c)).id)
     if (!GOODS_POOL.some((g) => g.id === id)) return c.json(refuse('商品不存在'))
     const list = state().favourites.get(user.uid) ?? []
     state().favourites.set(user.uid, [id, ...list.filter((x) => x !== id)])
     return c.json(ok(null, '收藏成功'))
-  })
+  }))
 
-  app.post('/api/front/collect/cancel/:id', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.post('/api/front/collect/cancel/:id', signedIn(ctx, (c, user) => {
     const id = Number(c.req.param('id'))
     const list = state().favourites.get(user.uid) ?? []
     state().favourites.set(user.uid, list.filter((x) => x !== id))
     return c.json(ok(null, '已取消收藏'))
-  })
+  }))
 
   // Pickup bookings.
-  app.post('/api/front/ofoAppRecycleAEDevice/add', async (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.post('/api/front/ofoAppRecycleAEDevice/add', signedIn(ctx, async (c, user) => {
     const body = await bodyOf(c)
-    const userName = text(body.userName)
-    const userPhone = text(body.userPhone)
-    const appointmentTime = text(body.appointmentTime)
+    const userName = trimmed(body.userName)
+    const userPhone = trimmed(body.userPhone)
+    const appointmentTime = trimmed(body.appointmentTime)
     if (!userName) return c.json(refuse('请填写姓名'))
     if (!PHONE_RULE.test(userPhone)) return c.json(refuse('请输入正确的手机号码'))
     if (!SLOT_RULE.test(appointmentTime)) return c.json(refuse('请选择上门回收时间'))
@@ -160,33 +133,27 @@ export function registerHome(app: Hono, ctx: MockContext): void {
     s.appointments.push(booking)
     ctx.log(`appointment ${booking.id} ${booking.orderNo} uid ${user.uid} ${appointmentTime}`)
     return c.json(ok(publicAppointment(booking), '预约成功'))
-  })
+  }))
 
-  app.get('/api/front/ofoAppRecycleAEDevice/list', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/ofoAppRecycleAEDevice/list', signedIn(ctx, (c, user) => {
     const mine = state()
       .appointments.filter((a) => a.uid === user.uid)
       .reverse()
       .map(publicAppointment)
-    return c.json(paged(mine, int(c.req.query('page'), 1), int(c.req.query('limit'), 10)))
-  })
+    return c.json(paged(mine, positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
+  }))
 
-  app.get('/api/front/ofoAppRecycleAEDevice/cancel', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/ofoAppRecycleAEDevice/cancel', signedIn(ctx, (c, user) => {
     const booking = state().appointments.find((a) => String(a.id) === c.req.query('id') && a.uid === user.uid)
     if (!booking) return c.json(refuse('预约单不存在'))
     if (booking.status === 2) return c.json(refuse('该预约已取消'))
     booking.status = 2
     ctx.log(`appointment ${booking.id} cancelled`)
     return c.json(ok(null, '取消成功'))
-  })
+  }))
 
-  app.get('/api/front/ofoAppRecycleAEDevice/:id', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/ofoAppRecycleAEDevice/:id', signedIn(ctx, (c, user) => {
     const booking = state().appointments.find((a) => String(a.id) === c.req.param('id') && a.uid === user.uid)
     return c.json(booking ? ok(publicAppointment(booking)) : refuse('预约单不存在'))
-  })
+  }))
 }

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
+import { type Body, bodyOf, signedIn, text, trimmed } from '../request'
 import {
   BANK_CATALOGUE,
   BINDING_CODE_TTL_MS,
@@ -18,23 +19,8 @@ import {
   type StoredContact,
 } from '../fixtures/identity'
 
-type Body = Record<string, unknown>
-
 const FACE_SUCCESS = 'ALI_FACE_AUTH_SUCCESS'
 const NOT_CERTIFIED = '该用户未完成实名认证'
-
-async function jsonBody(c: Context): Promise<Body> {
-  try {
-    const body: unknown = await c.req.json()
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
-  } catch {
-    return {}
-  }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
 
 /** The picture of a multipart upload, or null when the form carries none. */
 async function uploadedPicture(c: Context): Promise<{ backFlag: string } | null> {
@@ -116,17 +102,13 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     ctx.log(`face flow ${flow.flowId} ${flow.state}`)
   }
 
-  app.get('/api/front/credit/getCert', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/credit/getCert', signedIn(ctx, (c, user) => {
     const cert = state.certs.get(user.uid)
     if (!cert && !user.certified && !user.facePassed) return c.json(ok(null))
     return c.json(ok({ ...cert, mobile3Authed: user.certified ? 1 : 0, faceStatus: user.facePassed ? FACE_SUCCESS : 'NOT_AUTH' }))
-  })
+  }))
 
-  app.post('/api/front/credit/ocrIdCardInfo', async (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.post('/api/front/credit/ocrIdCardInfo', signedIn(ctx, async (c, user) => {
     const picture = await uploadedPicture(c)
     if (!picture) return c.json(refuse('请上传身份证图片'))
     const cert = certOf(user)
@@ -138,15 +120,13 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     cert.idCardFrontUrl = `/mock-assets/mini/idcard-front-${user.uid}.png`
     const id = cannedIdentity(user)
     return c.json(ok({ name: id.name, idNo: id.idNo }))
-  })
+  }))
 
-  app.post('/api/front/credit/checkRealNameIdCard', async (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
-    const body = await jsonBody(c)
-    const realname = text(body.realname).trim()
-    const idCardNo = text(body.idCardNo).trim()
-    const telephone = text(body.telephone).trim()
+  app.post('/api/front/credit/checkRealNameIdCard', signedIn(ctx, async (c, user) => {
+    const body = await bodyOf(c)
+    const realname = trimmed(body.realname)
+    const idCardNo = trimmed(body.idCardNo)
+    const telephone = trimmed(body.telephone)
     if (!realname) return c.json(refuse('姓名不能为空'))
     if (!isValidIdNumber(idCardNo)) return c.json(refuse('身份证号码格式错误'))
     if (!MOBILE_RULE.test(telephone)) return c.json(refuse('手机号码格式错误'))
@@ -156,11 +136,9 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     user.certified = true
     ctx.log(`certified uid ${user.uid}`)
     return c.json(ok(null, '认证成功'))
-  })
+  }))
 
-  app.post('/api/front/credit/supplementaryMaterials', async (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.post('/api/front/credit/supplementaryMaterials', signedIn(ctx, async (c, user) => {
     const picture = await uploadedPicture(c)
     if (!picture) return c.json(refuse('请上传身份证图片'))
     const cert = certOf(user)
@@ -168,21 +146,17 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     else if (picture.backFlag === '0') cert.idCardFrontUrlAdd = `/mock-assets/mini/idcard-front-add-${user.uid}.png`
     else return c.json(refuse('backFlag 参数错误'))
     return c.json(ok(null, '上传成功'))
-  })
+  }))
 
-  app.get('/api/front/credit/getUserIsRealNameAndFace', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/credit/getUserIsRealNameAndFace', signedIn(ctx, (c, user) => {
     if (!user.certified) return c.json(refuse(NOT_CERTIFIED))
     return c.json(ok({ realName: true, face: !!user.facePassed }))
-  })
+  }))
 
   // Both forms of a face start: the in-app web form answers an address, the mini-program form a flow id.
-  app.post('/api/front/credit/individualFace', async (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.post('/api/front/credit/individualFace', signedIn(ctx, async (c, user) => {
     if (!user.certified) return c.json(refuse(NOT_CERTIFIED))
-    const body = await jsonBody(c)
+    const body = await bodyOf(c)
     const mode = body.platform === 'alipayMini' ? 'mini' : text(body.faceauthMode) === 'APP' ? 'app' : null
     if (!mode) return c.json(refuse('不支持的认证方式'))
     const flow: FaceFlow = { flowId: newFlowId(), uid: user.uid, mode, assessId: text(body.id), state: 'pending' }
@@ -190,17 +164,15 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     const address = new URL(`/mock/face?flowId=${flow.flowId}`, c.req.url).href
     ctx.log(`face flow ${flow.flowId} started (${mode}) uid ${user.uid}`)
     return c.json(ok(mode === 'app' ? { url: address } : { flowId: flow.flowId, originalUrl: address }))
-  })
+  }))
 
-  app.get('/api/front/credit/selectRiskReportCallBack', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.get('/api/front/credit/selectRiskReportCallBack', signedIn(ctx, (c, user) => {
     const flow = state.flows.get(c.req.query('flowId') ?? '')
     if (!flow || flow.uid !== user.uid) return c.json(refuse('认证流程不存在'))
     if (flow.state === 'pending') return c.json(refuse('刷脸认证未完成'))
     if (flow.state === 'failed') return c.json(refuse('刷脸认证未通过'))
     return c.json(ok({ flowId: flow.flowId, passed: true }))
-  })
+  }))
 
   // The provider's side of a flow: its page and the result it reports.
   app.get('/mock/face', (c) => {
@@ -209,7 +181,7 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     return c.html(facePage(flow))
   })
   app.post('/mock/face/result', async (c) => {
-    const body = await jsonBody(c)
+    const body = await bodyOf(c)
     const flow = state.flows.get(text(body.flowId))
     if (!flow) return c.json(refuse('认证流程不存在'), 404)
     finishFlow(flow, body.passed === true)
@@ -218,17 +190,13 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
 
   app.get('/api/front/bank/getBankList', (c) => c.json(ok(BANK_CATALOGUE)))
 
-  app.post('/api/front/zqk/getBindCardList', (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
+  app.post('/api/front/zqk/getBindCardList', signedIn(ctx, (c, user) => {
     const cards = state.cards.get(user.uid) ?? []
     return c.json(ok(cards.map(({ id, bank_name, bank_num }) => ({ id, bank_name, bank_num }))))
-  })
+  }))
 
-  app.post('/api/front/zqk/bindCard', async (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
-    const body = await jsonBody(c)
+  app.post('/api/front/zqk/bindCard', signedIn(ctx, async (c, user) => {
+    const body = await bodyOf(c)
     const bankNum = text(body.bankNum)
     const mobile = text(body.mobile)
     const bankName = text(body.bankCardName)
@@ -241,12 +209,10 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     // The card itself stays out of the log; the code is what a tester needs.
     ctx.log(`bank card code ${pending.code} for ${mobile} (binding ${pending.id})`)
     return c.json(ok({ id: pending.id, uniqueCode: pending.uniqueCode }, '验证码已发送'))
-  })
+  }))
 
-  app.post('/api/front/zqk/bindCardSubmit', async (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
-    const body = await jsonBody(c)
+  app.post('/api/front/zqk/bindCardSubmit', signedIn(ctx, async (c, user) => {
+    const body = await bodyOf(c)
     const pending = state.pending.get(Number(body.id))
     if (!pending || pending.uid !== user.uid || pending.uniqueCode !== text(body.uniqueCode)) return c.json(refuse('请先获取验证码'))
     if (pending.expiresAt < Date.now()) {
@@ -261,16 +227,14 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     state.cards.set(user.uid, cards)
     ctx.log(`bank card bound uid ${user.uid} (binding ${pending.id})`)
     return c.json(ok(null, '绑定成功'))
-  })
+  }))
 
-  app.post('/api/front/zqk/zpkBankUnbind', async (c) => {
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
-    const id = Number((await jsonBody(c)).id)
+  app.post('/api/front/zqk/zpkBankUnbind', signedIn(ctx, async (c, user) => {
+    const id = Number((await bodyOf(c)).id)
     const cards = state.cards.get(user.uid) ?? []
     const i = cards.findIndex((card) => card.id === id)
     if (i < 0) return c.json(refuse('银行卡不存在或已解绑'))
     cards.splice(i, 1)
     return c.json(ok(null, '解绑成功'))
-  })
+  }))
 }

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
+import { type Body, bodyOf, signedIn, text } from '../request'
 import {
   DEFAULT_EXTENSION_BALANCE,
   EXTENSION_COUNTS,
@@ -20,21 +21,6 @@ interface PaymentState {
   prepared: Array<{ kind: string; orderNo: string; uid: number; fields: Record<string, unknown> }>
   /** Extension applications by order number. */
   extensions: Map<string, { periods: number; price: unknown; uid: number }>
-}
-
-type Body = Record<string, unknown>
-
-async function bodyOf(c: Context): Promise<Body> {
-  try {
-    const body: unknown = await c.req.json()
-    return typeof body === 'object' && body !== null ? (body as Body) : {}
-  } catch {
-    return {}
-  }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
 }
 
 function extensionOffer(orderNo: string) {
@@ -69,76 +55,64 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
     ctx.log(`payment ${kind} prepared for ${orderNo}`)
   }
 
+  /** A call about one order, named by `field` of its body; the handler runs once `check` lets it through. */
+  function orderCall(
+    field: 'orderId' | 'orderNo',
+    handler: (c: Context, call: { orderNo: string; uid: number; body: Body }) => Response,
+  ) {
+    return async (c: Context): Promise<Response> => {
+      const body = await bodyOf(c)
+      const orderNo = text(body[field])
+      const who = check(c, orderNo)
+      if ('refusal' in who) return c.json(who.refusal)
+      return handler(c, { orderNo, uid: who.uid, body })
+    }
+  }
+
   app.get('/api/front/pay/getPayMethod', (c) => c.json(ok(payMethods.map((m) => ({ ...m })))))
 
-  app.post('/api/front/pay/multiplePayment', async (c) => {
-    const body = await bodyOf(c)
-    const orderNo = text(body.orderId)
-    const who = check(c, orderNo)
-    if ('refusal' in who) return c.json(who.refusal)
-    prepare('multiple', orderNo, who.uid, body)
+  app.post('/api/front/pay/multiplePayment', orderCall('orderId', (c, { orderNo, uid, body }) => {
+    prepare('multiple', orderNo, uid, body)
     return c.json(ok({ qrCode: cashierUrl(c, 'multiple', orderNo), orderId: orderNo }))
-  })
+  }))
 
-  app.post('/api/front/rent/buyout', async (c) => {
-    const body = await bodyOf(c)
-    const orderNo = text(body.orderId)
-    const who = check(c, orderNo)
-    if ('refusal' in who) return c.json(who.refusal)
-    prepare('buyout', orderNo, who.uid, body)
+  app.post('/api/front/rent/buyout', orderCall('orderId', (c, { orderNo, uid, body }) => {
+    prepare('buyout', orderNo, uid, body)
     return c.json(ok({ qrCode: cashierUrl(c, 'buyout', orderNo) }))
-  })
+  }))
 
-  app.post('/api/front/pay/union/installmentPayAllNotRent', async (c) => {
-    const body = await bodyOf(c)
-    const orderNo = text(body.orderId)
-    const who = check(c, orderNo)
-    if ('refusal' in who) return c.json(who.refusal)
-    prepare('payAll', orderNo, who.uid, body)
+  app.post('/api/front/pay/union/installmentPayAllNotRent', orderCall('orderId', (c, { orderNo, uid, body }) => {
+    prepare('payAll', orderNo, uid, body)
     return c.json(ok(null))
-  })
+  }))
 
-  app.post('/api/front/pay/union/paymentOne', async (c) => {
-    const body = await bodyOf(c)
-    const orderNo = text(body.orderNo)
-    const who = check(c, orderNo)
-    if ('refusal' in who) return c.json(who.refusal)
-    if (!ctx.users.get(who.uid)?.certified) return c.json(refuse('请先完成实名认证'))
-    prepare('union', orderNo, who.uid, body)
+  app.post('/api/front/pay/union/paymentOne', orderCall('orderNo', (c, { orderNo, uid, body }) => {
+    if (!ctx.users.get(uid)?.certified) return c.json(refuse('请先完成实名认证'))
+    prepare('union', orderNo, uid, body)
     return c.json(ok({ unionPayResultDTO: { qr_no: cashierUrl(c, 'union', orderNo) } }))
-  })
+  }))
 
   // Deposits of credit-recycling orders and membership fees: the app opens their cashier address
   // (or starts an app payment with the order string).
-  app.post('/api/front/pay/union/signAuthCreditRecycleAppOrder', async (c) => {
-    const body = await bodyOf(c)
-    const orderNo = text(body.orderNo)
-    const who = check(c, orderNo)
-    if ('refusal' in who) return c.json(who.refusal)
-    prepare('deposit', orderNo, who.uid, body)
+  app.post('/api/front/pay/union/signAuthCreditRecycleAppOrder', orderCall('orderNo', (c, { orderNo, uid, body }) => {
+    prepare('deposit', orderNo, uid, body)
     const orderStr = `app_id=mock&method=alipay.trade.app.pay&out_trade_no=${encodeURIComponent(orderNo)}&sign=mock`
     return c.json(ok({ qrCode: cashierUrl(c, 'deposit', orderNo), orderStr }))
-  })
+  }))
 
-  app.post('/api/front/pay/union/signAuthCreditRecycleOrder', async (c) => {
-    const body = await bodyOf(c)
-    const orderNo = text(body.orderNo)
-    const who = check(c, orderNo)
-    if ('refusal' in who) return c.json(who.refusal)
-    prepare('overdueDeposit', orderNo, who.uid, body)
+  app.post('/api/front/pay/union/signAuthCreditRecycleOrder', orderCall('orderNo', (c, { orderNo, uid, body }) => {
+    prepare('overdueDeposit', orderNo, uid, body)
     return c.json(ok(cashierUrl(c, 'overdueDeposit', orderNo)))
-  })
+  }))
 
-  app.post('/api/front/pay/union/payMembershipFees', async (c) => {
+  app.post('/api/front/pay/union/payMembershipFees', signedIn(ctx, async (c, user) => {
     const body = await bodyOf(c)
-    const user = ctx.userOf(c)
-    if (!user) return c.json(refuse('请先登录', 401))
     if (!user.certified) return c.json(refuse('请先完成实名认证', 333))
     const level = text(body.vipLevelId)
     if (!level) return c.json(refuse('请选择会员套餐'))
     prepare('membership', `VIP${level}`, user.uid, body)
     return c.json(ok({ qrCode: cashierUrl(c, 'membership', `VIP${level}`) }))
-  })
+  }))
 
   app.get('/api/front/order/apply/extensionBalance', (c) => {
     const orderNo = c.req.query('orderNo') ?? ''
@@ -147,18 +121,14 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
     return c.json(ok(extensionOffer(orderNo)))
   })
 
-  app.post('/api/front/order/apply/extension', async (c) => {
-    const body = await bodyOf(c)
-    const orderNo = text(body.orderNo)
-    const who = check(c, orderNo)
-    if ('refusal' in who) return c.json(who.refusal)
+  app.post('/api/front/order/apply/extension', orderCall('orderNo', (c, { orderNo, uid, body }) => {
     const periods = Number(body.periods)
     if (!EXTENSION_COUNTS.includes(periods)) return c.json(refuse('请选择可申请的展期期数'))
     if (state().extensions.has(orderNo)) return c.json(refuse('该订单已提交展期申请'))
-    state().extensions.set(orderNo, { periods, price: body.price, uid: who.uid })
+    state().extensions.set(orderNo, { periods, price: body.price, uid })
     ctx.log(`extension applied for ${orderNo}: ${periods} periods`)
     return c.json(ok(null))
-  })
+  }))
 
   // The stand-in's cashier page, where a browser fallback lands.
   app.get('/mock/cashier', (c) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { closeDialog } from 'vant/es/dialog'
 import { clearAllEvents } from '@/shell/events'
@@ -14,13 +14,20 @@ beforeEach(() => {
   setLeaveApp(() => undefined)
 })
 
-afterEach(() => {
+/** The toolkit's dialog and overlays, and the empty roots it mounts them from: they are reused. */
+const TOOLKIT_ROOTS = '.van-dialog, .van-overlay'
+
+afterEach(async () => {
   unmountShells()
-  // Close the toolkit's toasts and dialog while their nodes are still attached. The dialog is a
-  // singleton that later tests reuse: its node stays, everything else a test left goes.
+  // Close the toolkit's toasts and dialog while their nodes are still attached, and let closing
+  // toasts leave the page themselves (a late close on a detached node would throw).
+  if (vi.isFakeTimers()) vi.useRealTimers()
   hideToast()
   hideLoading()
   closeDialog()
+  for (let waited = 0; waited < 1000 && document.querySelector('.van-toast'); waited += 10) {
+    await new Promise((r) => setTimeout(r, 10))
+  }
   resetRouter()
   resetApp()
   clearAllEvents()
@@ -31,5 +38,8 @@ afterEach(() => {
   uiHistory.toasts.length = 0
   uiHistory.modals.length = 0
   linkHistory.length = 0
-  for (const node of [...document.body.children]) if (!node.querySelector('.van-dialog')) node.remove()
+  for (const node of [...document.body.children]) {
+    const toolkitRoot = node.matches(TOOLKIT_ROOTS) || node.querySelector(TOOLKIT_ROOTS) || (node.tagName === 'DIV' && !node.attributes.length && !node.childNodes.length)
+    if (!toolkitRoot) node.remove()
+  }
 })

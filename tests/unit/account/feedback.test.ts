@@ -3,8 +3,8 @@ import { getCurrentPages, navigateTo, reLaunch, uiHistory } from '@/shell'
 import Feedback from '@/pages-sub/user/feedback/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import { useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { closeToasts, tabPages, tap, type } from './helpers'
+import { flushAll, mountShell, pageOf, tabPages, tap, type } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
 
 let service: MockService
 

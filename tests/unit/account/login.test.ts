@@ -7,9 +7,9 @@ import Register from '@/pages-sub/register/index.vue'
 import { lastSmsCode } from '../../../mock-service/routes/account'
 import { createUser } from '../../../mock-service/fixtures/users'
 import type { MockService } from '../../../mock-service/app'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { closeToasts, signedOut, stub, tabPages, tap, type } from './helpers'
+import { callsTo, signedOut, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf, stub, tabPages, tap, type } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
 
 let service: MockService
 
@@ -147,6 +147,15 @@ describe('signing in', () => {
     return page
   }
 
+  /** The sign-in page in password mode with a number and a password typed in. */
+  async function passwordForm(phone: string, password: string) {
+    const page = await openSignIn()
+    await tap(page, '[data-test="switch"]')
+    await type(page, 'phone', phone)
+    await type(page, 'password', password)
+    return page
+  }
+
   it('by code: token in the store and under "token", a login event with the new uid, the record loaded, home tab', async () => {
     setStorage('token', 'stale-registration-token')
     await signInByCode('13900001004')
@@ -165,10 +174,7 @@ describe('signing in', () => {
 
   it('by password, sending only account and password', async () => {
     const user = createUser(service.ctx, '13900001005', 'secret-1')
-    const page = await openSignIn()
-    await tap(page, '[data-test="switch"]')
-    await type(page, 'phone', '13900001005')
-    await type(page, 'password', 'secret-1')
+    const page = await passwordForm('13900001005', 'secret-1')
     await tap(page, '[data-test="submit"]')
     await flushAll()
     expect(callsTo(service, '/api/front/login')[0]?.body).toEqual({ account: '13900001005', password: 'secret-1' })
@@ -177,10 +183,7 @@ describe('signing in', () => {
 
   it('a refusal shows the service text and leaves the form as it was, the button idle', async () => {
     createUser(service.ctx, '13900001006', 'right')
-    const page = await openSignIn()
-    await tap(page, '[data-test="switch"]')
-    await type(page, 'phone', '13900001006')
-    await type(page, 'password', 'wrong')
+    const page = await passwordForm('13900001006', 'wrong')
     await tap(page, '[data-test="submit"]')
     await flushAll()
     expect(lastToast()).toBe('账号或密码错误')
@@ -192,10 +195,7 @@ describe('signing in', () => {
 
   it('disables the button while the call runs, so a second tap sends nothing', async () => {
     createUser(service.ctx, '13900001007', 'pw')
-    const page = await openSignIn()
-    await tap(page, '[data-test="switch"]')
-    await type(page, 'phone', '13900001007')
-    await type(page, 'password', 'pw')
+    const page = await passwordForm('13900001007', 'pw')
     service.ctx.faults.push({ path: '/api/front/login', kind: 'timeout', times: 1 })
     await tap(page, '[data-test="submit"]')
     expect(page.find('[data-test="submit"]').text()).toBe('登录中...')

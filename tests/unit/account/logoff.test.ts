@@ -10,9 +10,9 @@ import VerifyCodeInput from '@/pages-sub/user/components/VerifyCodeInput.vue'
 import { formatPhone } from '@/pages-sub/user/deletionChecks'
 import { lastSmsCode } from '../../../mock-service/routes/account'
 import type { MockService } from '../../../mock-service/app'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { answer, closeToasts, signedInAs, signedOut, slow, stub, tabPages, tap, type } from './helpers'
+import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf, stub, tabPages, tap, type } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
 
 let service: MockService
 

@@ -7,9 +7,9 @@ import Register from '@/pages-sub/register/index.vue'
 import { lastSmsCode } from '../../../mock-service/routes/account'
 import { findUserByPhone } from '../../../mock-service/fixtures/users'
 import type { MockService } from '../../../mock-service/app'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { answer, closeToasts, signedOut, tabPages, tap, type } from './helpers'
+import { answer, callsTo, signedOut, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf, tabPages, tap, type } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
 
 let service: MockService
 

@@ -7,9 +7,9 @@ import LoginB from '@/pages-sub/loginB/index.vue'
 import { lastSmsCode } from '../../../mock-service/routes/account'
 import { checkPassword } from '../../../mock-service/fixtures/users'
 import type { MockService } from '../../../mock-service/app'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { closeToasts, signedInAs, signedOut, slow, stub, tabPages, tap, type } from './helpers'
+import { callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf, stub, tabPages, tap, type } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
 
 let service: MockService
 

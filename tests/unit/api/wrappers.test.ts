@@ -16,7 +16,7 @@ import * as tradeIn from '@/api/tradeIn'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { closeToasts } from '../utils/closeToasts'
+import { closeToasts } from '../helpers/toolkit'
 
 /** Titles of the loading masks raised, in order; `null` would mean none. */
 const masks = vi.hoisted(() => [] as string[])

@@ -4,9 +4,9 @@ import { firePageEvent, getCurrentPages, getTopPage, reLaunch, switchTab } from 
 import InterestPage from '@/pages/interest/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import { COUPON_TYPES, GOODS_BRANDS, PRICE_RANGES } from '../../../mock-service/fixtures/catalogue'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { closeToasts, signedInAs, signedOut, stub, tabPages } from '../account/helpers'
+import { callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
 import { hold, ok, reply } from './helpers'
 
 const LIST = '/api/front/loveGoodGoodsList'

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import DetectItem2 from '@/components/DetectItem2.vue'
 import type { DetectQuestion } from '@/api/catalogue'
 import { uiHistory } from '@/shell'
-import { closeToasts } from '../account/helpers'
+import { closeToasts } from '../helpers/toolkit'
 
 afterEach(closeToasts)
 

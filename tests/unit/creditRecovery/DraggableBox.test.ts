@@ -3,8 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { getCurrentPages, reLaunch, setSystemInfo } from '@/shell'
 import DraggableBox from '@/components/DraggableBox.vue'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { stub } from '../account/helpers'
+import { flushAll, mountShell, pageOf, stub } from '../helpers/pages'
 
 async function touch(w: VueWrapper, type: 'touchstart' | 'touchmove', clientY: number): Promise<Event> {
   const event = new Event(type, { bubbles: true, cancelable: true })

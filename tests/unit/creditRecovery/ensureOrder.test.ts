@@ -8,10 +8,9 @@ import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { creditRecycleState, formatTime } from '../../../mock-service/fixtures/creditRecycle'
 import { addressState } from '../../../mock-service/fixtures/address'
-import { callsTo, useMockService } from '../helpers/service'
-import { mountShell, pageOf } from '../helpers/pages'
-import { answer, closeToasts, signedInAs, signedOut, slow, stub, tabPages } from '../account/helpers'
-import { keepDialogAttached, settle } from '../identity/helpers'
+import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
+import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
+import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 
 const ROUTE = 'pages-sub/creditRecovery/ensure-order'
 const SAVE = '/api/front/recycleOrder/saveCreditRecycleOrder'
@@ -103,7 +102,7 @@ const toasts = () => uiHistory.toasts.map((t) => t.title)
 const saves = () => callsTo(service, SAVE).map((c) => c.body as Record<string, unknown>)
 const form = () => getStorage(FORM) as Record<string, unknown> | ''
 
-keepDialogAttached()
+keepToolkitRoots()
 
 beforeEach(() => {
   service = useMockService()

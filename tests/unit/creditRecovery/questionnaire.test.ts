@@ -4,9 +4,9 @@ import { getCurrentPages, navigateTo, reLaunch, uiHistory } from '@/shell'
 import Index2 from '@/pages-sub/device-detect/index2.vue'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { answer, closeToasts, signedInAs, signedOut, slow, stub, tabPages } from '../account/helpers'
+import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
 
 let service: MockService
 let shell: VueWrapper

@@ -1,5 +1,5 @@
 import { defineComponent, h, type Component } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { registerPages, settled, type PageRecord } from '@/shell'
 import ShellHost from '@/shell/ShellHost.vue'
 import LayoutDefault from '@/layouts/layout-default.vue'
@@ -38,4 +38,35 @@ export async function flushAll(): Promise<void> {
     await settled()
     await flushPromises()
   }
+}
+
+/** Lets uploads (several awaits deep) and the navigations they start run out. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushAll()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+  }
+}
+
+/** A page that only names itself, standing in for pages of other features. */
+export function stub(route: string): Component {
+  return defineComponent({ name: `stub-${route}`, render: () => h('div', { class: 'stub' }, route) })
+}
+
+const TABS = ['pages/index/index', 'pages/change-for-new/index', 'pages/creditRecovery/index', 'pages/interest/index', 'pages/my/index']
+
+/** The five tab pages as stubs, the home tab first (the entry). */
+export function tabPages(): PageRecord[] {
+  return TABS.map((route, i) => pageOf(route, stub(route), { tabIndex: i, quit: true, entry: i === 0 }))
+}
+
+/** Types into the input inside the element marked `data-test`. */
+export async function type(w: VueWrapper | DOMWrapper<Element>, test: string, value: string): Promise<void> {
+  const el = w.find(`[data-test="${test}"] input, input[data-test="${test}"], textarea[data-test="${test}"]`)
+  await el.setValue(value)
+}
+
+export async function tap(w: VueWrapper | DOMWrapper<Element>, selector: string): Promise<void> {
+  await w.find(selector).trigger('click')
 }

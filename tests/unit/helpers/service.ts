@@ -1,8 +1,11 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { createMockService, type MockService } from '../../../mock-service/app'
+import type { MockUser } from '../../../mock-service/context'
+import { createUser, findUserByPhone } from '../../../mock-service/fixtures/users'
 import { addRequestHook, clearRequestHooks, fetchTransport, setFetch, setUploadTransport } from '@/shell'
 import { httpInterceptor } from '@/interceptors/request'
 import { store } from '@/store'
+import { defaultUserInfo, useUserStore } from '@/store/user'
 
 /**
  * Points the shell's HTTP and upload at a fresh in-process stand-in service, with the app's own
@@ -27,4 +30,43 @@ export function freshPinia(): void {
 /** The calls the service has received on a path, oldest first. */
 export function callsTo(service: MockService, path: string) {
   return service.ctx.requests.filter((r) => r.path === path)
+}
+
+/** The session store back to signed out (the store instance outlives a test). */
+export function signedOut(): void {
+  const session = useUserStore()
+  session.setToken('')
+  session.setUserInfo(defaultUserInfo())
+}
+
+/** Starts the app's store signed in as a user of the stand-in (created when absent). */
+export function signedInAs(service: MockService, phone: string, fields: Partial<MockUser> = {}): MockUser {
+  const user = findUserByPhone(service.ctx, phone) ?? createUser(service.ctx, phone)
+  Object.assign(user, fields)
+  const session = useUserStore()
+  session.setToken(service.ctx.issueToken(user.uid))
+  const { passwordHash: _h, passwordSalt: _s, ...record } = user
+  session.setUserInfo(record)
+  return user
+}
+
+/** Answers one path with a fixed body (for replies the stand-in never gives), logging the call. */
+export function answer(service: MockService, path: string, body: unknown): void {
+  const through = service.fetch as (...a: unknown[]) => Response | Promise<Response>
+  service.fetch = (async (req: Request, ...rest: unknown[]) => {
+    const url = new URL(req.url)
+    if (url.pathname !== path) return through(req, ...rest)
+    const sent: unknown = req.method === 'GET' ? undefined : await req.json().catch(() => undefined)
+    service.ctx.requests.push({ at: new Date().toISOString(), method: req.method, path, query: Object.fromEntries(url.searchParams), headers: {}, body: sent })
+    return Response.json(body)
+  }) as typeof service.fetch
+}
+
+/** Holds calls of one path back for a while before the stand-in answers them for real. */
+export function slow(service: MockService, path: string, ms = 60): void {
+  const through = service.fetch as (...a: unknown[]) => Response | Promise<Response>
+  service.fetch = (async (req: Request, ...rest: unknown[]) => {
+    if (new URL(req.url).pathname === path) await new Promise((r) => setTimeout(r, ms))
+    return through(req, ...rest)
+  }) as typeof service.fetch
 }

@@ -3,9 +3,9 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, reLaunch, uiHistory } from '@/shell'
 import AppointForm from '@/pages-sub/user/appoint-form/index.vue'
 import type { MockService } from '../../../mock-service/app'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { answer, closeToasts, signedInAs, signedOut, tabPages } from '../account/helpers'
+import { answer, callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf, tabPages } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
 
 let service: MockService
 

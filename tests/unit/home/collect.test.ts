@@ -5,9 +5,9 @@ import MyCollect from '@/pages-sub/my-collect/index.vue'
 import CollectShop1 from '@/pages-sub/my-collect/components/CollectShop1.vue'
 import type { MockService } from '../../../mock-service/app'
 import { GOODS_POOL } from '../../../mock-service/fixtures/catalogue'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { answer, closeToasts, signedInAs, signedOut, slow, stub, tabPages } from '../account/helpers'
+import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
 
 let service: MockService
 const PATH = '/api/front/collect/user'

@@ -3,9 +3,9 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { firePageEvent, getCurrentPages, getTopPage, launchEntry, setSystemInfo, switchTab, systemBack, uiHistory } from '@/shell'
 import Home from '@/pages/index/index.vue'
 import type { MockService } from '../../../mock-service/app'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { answer, closeToasts, signedInAs, signedOut, stub, tap, type } from '../account/helpers'
+import { answer, callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf, stub, tap, type } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
 
 let service: MockService
 

@@ -4,9 +4,9 @@ import { getCurrentPages, getStorage, navigateTo, reLaunch, setStorage, uiHistor
 import SearchPage from '@/pages-sub/search/index.vue'
 import { recordHistory, type SearchResult } from '@/pages-sub/search/searchRules'
 import type { MockService } from '../../../mock-service/app'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { answer, closeToasts, slow, stub, tabPages } from '../account/helpers'
+import { answer, callsTo, slow, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
 
 let service: MockService
 const GOODS = '/api/front/products'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { uiHistory } from '@/shell'
 import { usePaginatedList, type PageRequest } from '@/hooks/usePaginatedList'
 import type { ApiEnvelope } from '@/utils/request'
-import { closeToasts } from '../utils/closeToasts'
+import { closeToasts } from '../helpers/toolkit'
 
 type Reply = ApiEnvelope<{ list: number[]; total: number; totalPage: number }>
 

@@ -5,7 +5,7 @@ import { useUpload } from '@/hooks/useUpload'
 import { useUserStore } from '@/store/user'
 import type { MockService } from '../../../mock-service/app'
 import { useMockService } from '../helpers/service'
-import { closeToasts, keepToolkitRoots } from '../utils/closeToasts'
+import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 
 const MB = 1024 * 1024
 const PATH = '/api/test/upload'

@@ -8,10 +8,10 @@ import { creditCardProblem, validateBankForm } from '@/pages-sub/user/bank/compo
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { identityState, lastBindingCode } from '../../../mock-service/fixtures/identity'
-import { callsTo, useMockService } from '../helpers/service'
-import { mountShell, pageOf } from '../helpers/pages'
-import { closeToasts, signedInAs, tabPages } from '../account/helpers'
-import { frame, keepDialogAttached, lastToast, routes, settle } from './helpers'
+import { callsTo, signedInAs, useMockService } from '../helpers/service'
+import { mountShell, pageOf, settle, tabPages } from '../helpers/pages'
+import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
+import { frame, lastToast, routes } from './helpers'
 
 const LIST = 'pages-sub/user/bank/my-bank-card-list'
 const DESC = 'pages-sub/user/bank/bank-desc'
@@ -51,7 +51,7 @@ async function answerDialog(confirm: boolean) {
   await settle()
 }
 
-keepDialogAttached()
+keepToolkitRoots()
 
 beforeEach(() => {
   service = useMockService()

@@ -5,8 +5,9 @@ import { linkHistory, uiHistory } from '@/shell'
 import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
 import { loadingCounter } from '@/utils/request'
 import JuHePaymentModel from '@/pages-sub/order/components/JuHePaymentModel.vue'
-import { closeToasts, keepToolkitRoots } from '../utils/closeToasts'
-import { bodiesTo, mountPay, payingSetup, settle } from './helpers'
+import { settle } from '../helpers/pages'
+import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
+import { bodiesTo, mountPay, payingSetup } from './helpers'
 
 let service: MockService
 const raised: string[] = []
@@ -27,7 +28,7 @@ async function popUp(props: Record<string, unknown>) {
 
 async function pay(w: VueWrapper, choice: 1 | 2 = 1) {
   if (choice === 2) await w.find('[data-choice="2"] .juhe__mark').trigger('click')
-  await w.find('.juhe__pay').trigger('click')
+  await w.find('.pay-bar__confirm').trigger('click')
   await settle()
 }
 
@@ -110,7 +111,7 @@ describe('JuHePaymentModel screen', () => {
 
   it('has no busy flag of its own: the loading mask covers the pay request', async () => {
     const w = await popUp({ zulin: true })
-    await w.find('.juhe__pay').trigger('click')
+    await w.find('.pay-bar__confirm').trigger('click')
     expect(loadingCounter()).toBe(1)
     await settle()
     expect(loadingCounter()).toBe(0)

@@ -6,8 +6,9 @@ import { usePaymentStore } from '@/store/paymentStore'
 import { buildPaymentTree } from '@/hooks/usePayments'
 import PaymentMethodSelector from '@/components/PaymentMethodSelector/index.vue'
 import { callsTo } from '../helpers/service'
-import { closeToasts } from '../utils/closeToasts'
-import { mountPay, payingSetup, settle } from './helpers'
+import { settle } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
+import { mountPay, payingSetup } from './helpers'
 
 let service: MockService
 

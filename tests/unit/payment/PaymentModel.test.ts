@@ -7,10 +7,9 @@ import { getCurrentPages, linkHistory, reLaunch, uiHistory } from '@/shell'
 import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
 import PaymentModel from '@/pages-sub/order/components/PaymentModel.vue'
 import { callsTo } from '../helpers/service'
-import { mountShell, pageOf } from '../helpers/pages'
-import { stub } from '../account/helpers'
-import { closeToasts, keepToolkitRoots } from '../utils/closeToasts'
-import { bodiesTo, mountPay, payingSetup, settle } from './helpers'
+import { mountShell, pageOf, settle, stub } from '../helpers/pages'
+import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
+import { bodiesTo, mountPay, payingSetup } from './helpers'
 
 let service: MockService
 let user: MockUser
@@ -37,7 +36,7 @@ async function tap(w: VueWrapper, selector: string) {
   await w.find(selector).trigger('click')
   await settle()
 }
-const confirm = (w: VueWrapper) => tap(w, '.pay-dialog__confirm')
+const confirm = (w: VueWrapper) => tap(w, '.pay-bar__confirm')
 const tick = (w: VueWrapper) => tap(w, '.agreement-tick')
 const cashierOpened = () => linkHistory.filter((l) => l.url.includes('appId=20000067')).map((l) => decodeURIComponent(l.url.split('&url=')[1]!))
 
@@ -51,7 +50,7 @@ describe('PaymentModel paying a new order', () => {
   ])('%s', async (_name, props, taps, body) => {
     const w = await dialog({ slotName: 'content', totalAmount: 1999, ...props })
     expect(w.find('.pay-model__amount').text()).toBe('¥1999')
-    expect(w.find('.pay-dialog__confirm').text()).toBe('确认付款')
+    expect(w.find('.pay-bar__confirm').text()).toBe('确认付款')
     for (const selector of taps) await tap(w, selector)
     await confirm(w)
     expect(bodiesTo(service, '/api/front/pay/multiplePayment')).toEqual([body])
@@ -91,7 +90,7 @@ describe('PaymentModel paying a new order', () => {
     await settle()
     await tap(w as unknown as VueWrapper, '[data-method="99"] .pay-methods__mark')
     await tap(w as unknown as VueWrapper, '[data-kind="22"]')
-    await tap(w as unknown as VueWrapper, '.pay-dialog__confirm')
+    await tap(w as unknown as VueWrapper, '.pay-bar__confirm')
     expect(bodiesTo(service, '/api/front/pay/union/paymentOne')).toEqual([{ orderNo: 'D7', type: 'QUICK_PASS_INSTALLMENT', customePayPeriodizationPeriods: 1 }])
     expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
       ['pages-test/host', {}],
@@ -101,7 +100,7 @@ describe('PaymentModel paying a new order', () => {
     user.certified = true
     await reLaunch({ url: '/pages-test/host' })
     await settle()
-    await tap(w as unknown as VueWrapper, '.pay-dialog__confirm')
+    await tap(w as unknown as VueWrapper, '.pay-bar__confirm')
     expect(uiHistory.toasts.at(-1)?.title).toBe('该支付方式暂不支持在App内完成')
     expect(bought).toEqual([])
   })

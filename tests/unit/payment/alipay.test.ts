@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { linkHistory, uiHistory } from '@/shell'
 import { settings } from '@/settings'
 import { appPayHandoff, cashierLink, miniProgramLink, openAlipayCashier } from '@/utils/alipay'
-import { closeToasts, keepToolkitRoots } from '../utils/closeToasts'
+import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 
 // A phone without the Alipay app: the shell cannot open any link of another app.
 const phone = vi.hoisted(() => ({ alipayMissing: false }))

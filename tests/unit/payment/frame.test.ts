@@ -14,7 +14,7 @@ describe('BasePaymentDialog', () => {
     })
     await nextTick()
     expect(w.find('.pay-dialog__body').text()).toBe('CLZ')
-    await w.find('.pay-dialog__confirm').trigger('click')
+    await w.find('.pay-bar__confirm').trigger('click')
     expect(w.emitted('toPay')).toHaveLength(1)
     expect(w.emitted('update:dialogVisible')).toBeUndefined()
     await w.find('.van-popup__close-icon').trigger('click')

@@ -1,12 +1,10 @@
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
-import { settled } from '@/shell'
 import { store } from '@/store'
 import { usePaymentStore } from '@/store/paymentStore'
-import { useMockService } from '../helpers/service'
-import { signedInAs } from '../account/helpers'
+import { callsTo, signedInAs, useMockService } from '../helpers/service'
 
 let phoneSeq = 0
 
@@ -23,15 +21,7 @@ export function mountPay<C extends Component>(component: C, props: Record<string
   return mount(component as Component, { props, attachTo: document.body, global: { plugins: [store] } })
 }
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await settled()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
 /** The bodies the stand-in received on a path. */
 export function bodiesTo(service: MockService, path: string): unknown[] {
-  return service.ctx.requests.filter((r) => r.path === path).map((r) => r.body)
+  return callsTo(service, path).map((r) => r.body)
 }

@@ -72,7 +72,7 @@ describe('the three-way pop-up', () => {
     await w.vm.$nextTick()
     await w.find('[data-way="wechat"] .pay-ways__mark').trigger('click')
     await w.find('[data-period="6"]').trigger('click')
-    await w.find('.pay-popup__pay').trigger('click')
+    await w.find('.pay-bar__confirm').trigger('click')
     await w.find('.van-popup__close-icon').trigger('click')
     expect((w.emitted('changePayMethods')![0]![0] as { code: string }).code).toBe('wechat')
     expect(w.emitted('changeFenQi')).toEqual([[6]])

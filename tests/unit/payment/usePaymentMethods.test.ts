@@ -4,8 +4,9 @@ import type { MockService } from '../../../mock-service/app'
 import { events } from '@/shell'
 import { usePaymentMethods, type PaymentTypeChange } from '@/hooks/usePaymentMethods'
 import { PaymentEvent } from '@/utils/paymentEvents'
-import { closeToasts } from '../utils/closeToasts'
-import { mountPay, payingSetup, settle } from './helpers'
+import { settle } from '../helpers/pages'
+import { closeToasts } from '../helpers/toolkit'
+import { mountPay, payingSetup } from './helpers'
 
 let service: MockService
 beforeEach(() => {

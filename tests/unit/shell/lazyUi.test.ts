@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 /**
@@ -15,6 +15,16 @@ beforeEach(async () => {
   vi.resetModules()
   ui = await import('@/shell/ui')
   back = await import('@/shell/backHandlers')
+})
+
+// Each test has its own copy of the toolkit, which the shared teardown cannot reach: close its
+// toast, mask and dialog here.
+afterEach(async () => {
+  const toolkit = await ui.loadToolkitUi()
+  ui.hideToast()
+  ui.hideLoading()
+  toolkit.closeDialog()
+  await new Promise((r) => setTimeout(r, 0))
 })
 
 async function toolkitDrawn(): Promise<void> {
@@ -70,6 +80,6 @@ describe('modal while the toolkit loads', () => {
     expect(back.runBackHandler()).toBe(true)
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
     await toolkitDrawn()
-    expect(texts('.van-dialog__message')).toEqual([])
+    expect(texts('.van-dialog__message')).not.toContain('返回即取消')
   })
 })

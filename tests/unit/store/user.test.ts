@@ -9,7 +9,7 @@ import { addFault, type MockService } from '../../../mock-service/app'
 import { createUser } from '../../../mock-service/fixtures/users'
 import { callsTo, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { closeToasts } from '../utils/closeToasts'
+import { closeToasts } from '../helpers/toolkit'
 
 /** A store instance as the app has it after start-up (persistence active); a second one is a restart. */
 function startApp(): Pinia {

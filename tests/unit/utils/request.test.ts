@@ -23,7 +23,7 @@ import { settings } from '@/settings'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { callsTo, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { closeToasts } from './closeToasts'
+import { closeToasts } from '../helpers/toolkit'
 
 const Page = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const table = [

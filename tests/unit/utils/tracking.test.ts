@@ -12,7 +12,7 @@ import { trackingState } from '../../../mock-service/routes/tracking'
 import type { MockService } from '../../../mock-service/app'
 import { callsTo, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { closeToasts } from './closeToasts'
+import { closeToasts } from '../helpers/toolkit'
 
 const Page = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const table = [

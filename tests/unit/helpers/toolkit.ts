@@ -2,8 +2,8 @@ import { afterEach, beforeEach } from 'vitest'
 import { hideLoading, hideToast } from '@/shell'
 
 /**
- * Closes the toast and the loading mask while the body still holds them: the shared teardown
- * empties the body, after which a late close of a toast left open would throw.
+ * Closes the toast and the loading mask and lets them leave the page while the body still holds
+ * them (the shared teardown empties the body, after which a late close would throw).
  */
 export async function closeToasts(): Promise<void> {
   hideToast()

@@ -1,0 +1,28 @@
+import { ref } from 'vue'
+import { showToast, useBackClose } from '@/shell'
+import { getCustomerService } from '@/api/service'
+import { isCode } from '@/utils/request'
+
+/**
+ * The customer-service picture pop-up: `open` asks the service for the picture's address and
+ * shows it; a refusal toasts its text, a failed call has been reported by the request client.
+ * The system back closes the pop-up.
+ */
+export function useCustomerServicePicture() {
+  const showKeFu = ref(false)
+  const keFuImg = ref('')
+  useBackClose(showKeFu)
+
+  async function open(): Promise<void> {
+    const res = await getCustomerService().catch(() => null)
+    if (!res) return
+    if (isCode(res, 200)) {
+      keFuImg.value = typeof res.data === 'string' ? res.data : ''
+      showKeFu.value = true
+    } else {
+      void showToast({ title: res.message || res.msg || '请求失败', icon: 'none' })
+    }
+  }
+
+  return { showKeFu, keFuImg, open }
+}
