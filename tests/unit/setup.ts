@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { closeDialog } from 'vant/es/dialog'
 import { clearAllEvents } from '@/shell/events'
@@ -42,4 +42,11 @@ afterEach(async () => {
     const toolkitRoot = node.matches(TOOLKIT_ROOTS) || node.querySelector(TOOLKIT_ROOTS) || (node.tagName === 'DIV' && !node.attributes.length && !node.childNodes.length)
     if (!toolkitRoot) node.remove()
   }
+})
+
+// Some toolkit components measure themselves on a 100 ms timer after mounting; let those fire
+// while the test window still exists rather than after the file's environment is gone.
+afterAll(async () => {
+  if (vi.isFakeTimers()) vi.useRealTimers()
+  await new Promise((r) => setTimeout(r, 150))
 })
