@@ -27,14 +27,16 @@ export const LazyPageRefresh = defineAsyncComponent(() =>
   }),
 )
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 200)
+/** After the next frame has been painted, once the browser is idle: never ahead of the first paint. */
+function afterPaintWhenIdle(run: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200))
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
+  else idle()
 }
 
-/** Fetches the deferred parts when the browser is idle. */
+/** Fetches the deferred parts once the first page is painted and the browser is idle. */
 export function prewarmShellParts(): void {
-  whenIdle(() => {
+  afterPaintWhenIdle(() => {
     for (const load of [loadToolkitUi, loadActionSheet, loadPageRefresh]) void load().catch(() => undefined)
   })
 }

@@ -48,5 +48,5 @@ afterEach(async () => {
 // while the test window still exists rather than after the file's environment is gone.
 afterAll(async () => {
   if (vi.isFakeTimers()) vi.useRealTimers()
-  await new Promise((r) => setTimeout(r, 150))
+  await new Promise((r) => setTimeout(r, 400))
 })

@@ -1,0 +1,178 @@
+/**
+ * What the benchmark installs in every page before its own scripts run (`window.__bench`): the
+ * time of the last tap, "drawn" waits, a frame recorder and the long-list scroller. Kept as plain
+ * browser JavaScript in a string, so no build step of the runner leaks into the page.
+ *
+ * Drawn: the first animation frame in which the conditions hold, timed after that frame's
+ * rendering step (a user-blocking task posted from its requestAnimationFrame callback). A tap's
+ * time is the timestamp of its pointerup, so input delay counts.
+ */
+export interface Condition {
+  /** CSS selector of elements that must be visible. */
+  selector: string
+  /** Regular expression (source) that their text must match. */
+  text?: string
+  /** How many such elements at least; 1 when absent. */
+  min?: number
+}
+
+export interface Drawn {
+  /** ms since navigation start */
+  at: number
+  /** pointerup of the tap that this wait followed, ms since navigation start */
+  tapAt: number
+}
+
+export interface FrameStats {
+  duration: number
+  frames: number
+  dropped: number
+  longest: number
+}
+
+export interface ScrollBox {
+  x: number
+  y: number
+  width: number
+  height: number
+  top: number
+  max: number
+}
+
+declare global {
+  interface Window {
+    __bench?: {
+      waitDrawn(conditions: Condition[], afterTap: boolean, timeout: number): Promise<Drawn | { error: string }>
+      holds(conditions: Condition[]): boolean
+      startFrames(): void
+      stopFrames(): FrameStats
+      scroller(root: string): ScrollBox | null
+      scrollState(): ScrollBox | null
+      /** The first contentful paint and the paths of the resources whose response ended by then. */
+      firstPaint(timeout: number): Promise<{ fcp: number; paths: string[] }>
+    }
+  }
+}
+
+export const PROBE = String.raw`
+(() => {
+  if (window.__bench) return
+  try { performance.setResourceTimingBufferSize(5000) } catch (e) {}
+  let lastUp = 0
+  let ups = 0
+  addEventListener('pointerup', (e) => { lastUp = e.timeStamp; ups++ }, { capture: true, passive: true })
+
+  const visible = (el) => {
+    if (!el.isConnected) return false
+    const r = el.getBoundingClientRect()
+    // Laid out counts, in view or not: the deals list lies below the fold.
+    if (r.width === 0 && r.height === 0) return false
+    const s = getComputedStyle(el)
+    return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0
+  }
+  const holds = (conditions) => conditions.every((c) => {
+    const re = c.text ? new RegExp(c.text) : null
+    let n = 0
+    for (const el of document.querySelectorAll(c.selector)) {
+      if (!visible(el)) continue
+      if (re && !re.test(el.textContent || '')) continue
+      if (++n >= (c.min || 1)) return true
+    }
+    return false
+  })
+  // The first task after the frame's rendering step; user-blocking, so that other queued tasks
+  // (a response, a picture) do not count as drawing time.
+  const afterFrame = (resolve) => {
+    if (window.scheduler && scheduler.postTask) {
+      scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' })
+      return
+    }
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => resolve(performance.now())
+    ch.port2.postMessage(0)
+  }
+
+  let frameTimes = null
+  const onFrame = (t) => {
+    if (!frameTimes) return
+    frameTimes.push(t)
+    requestAnimationFrame(onFrame)
+  }
+
+  let box = null
+  const scrollable = (el) => {
+    const s = getComputedStyle(el)
+    return (s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1
+  }
+  const state = () => {
+    if (!box) return null
+    const doc = box === document.scrollingElement
+    const r = doc ? { left: 0, top: 0, width: innerWidth, height: innerHeight } : box.getBoundingClientRect()
+    return {
+      x: r.left + r.width / 2, y: r.top + r.height / 2, width: r.width, height: r.height,
+      top: box.scrollTop, max: box.scrollHeight - (doc ? innerHeight : box.clientHeight),
+    }
+  }
+
+  window.__bench = {
+    holds,
+    waitDrawn(conditions, afterTap, timeout) {
+      const armed = ups
+      const started = performance.now()
+      return new Promise((resolve) => {
+        const tick = () => {
+          if (performance.now() - started > timeout) return resolve({ error: 'not drawn within ' + timeout + ' ms' })
+          if ((!afterTap || ups > armed) && holds(conditions)) return afterFrame((at) => resolve({ at, tapAt: lastUp }))
+          requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })
+    },
+    startFrames() {
+      frameTimes = []
+      requestAnimationFrame(onFrame)
+    },
+    stopFrames() {
+      const t = frameTimes || []
+      frameTimes = null
+      const slot = 1000 / 60
+      let dropped = 0
+      let longest = 0
+      for (let i = 1; i < t.length; i++) {
+        const d = t[i] - t[i - 1]
+        longest = Math.max(longest, d)
+        dropped += Math.max(0, Math.round(d / slot) - 1)
+      }
+      return { duration: t.length > 1 ? t[t.length - 1] - t[0] : 0, frames: t.length, dropped, longest }
+    },
+    scroller(root) {
+      const start = root === 'document' ? document.scrollingElement : [...document.querySelectorAll(root)].find(visible)
+      if (!start) return null
+      let best = null
+      if (root === 'document' || scrollable(start)) best = start
+      else {
+        for (const el of start.querySelectorAll('*')) {
+          if (visible(el) && scrollable(el) && (!best || el.scrollHeight > best.scrollHeight)) best = el
+        }
+      }
+      box = best
+      return state()
+    },
+    scrollState: state,
+    // The paint entry arrives once the frame is presented, which can be after a drawn wait ended.
+    firstPaint(timeout) {
+      return new Promise((resolve) => {
+        const done = (at) => {
+          const entries = performance.getEntriesByType('resource')
+          resolve({ fcp: at, paths: entries.filter((e) => e.responseEnd <= at).map((e) => new URL(e.name).pathname) })
+        }
+        new PerformanceObserver((list) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0]
+          if (paint) done(paint.startTime)
+        }).observe({ type: 'paint', buffered: true })
+        setTimeout(() => done(NaN), timeout)
+      })
+    },
+  }
+})()
+`

@@ -1,0 +1,526 @@
+import { execSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test'
+import { build } from 'vite'
+import { pageRows } from '../src/pageTable'
+import { PROBE, type Condition, type Drawn, type FrameStats, type ScrollBox } from './probe'
+import { startServer, type BenchServer } from './server'
+import { formatMissing, formatTable, ratio, summarize, type Figure, type Side } from './stats'
+
+/**
+ * `npm run bench`: builds the app and the baseline page, serves each with a stand-in service,
+ * and measures both in one run of headless system Chromium at phone size with the CPU slowed
+ * four times, a fresh browser context for every run, app and baseline taking turns. Prints one
+ * table and writes it as JSON under bench/results/. A figure that cannot be taken (a page not
+ * built yet, a page not drawn in time) is n/a; nothing here fails on a figure.
+ *
+ * Options: --runs N (default 5), --no-build (measure the builds already in bench/), --only KEY,...
+ * (figure keys, see FIGURES), --compare DIR (measure another build of the app, made with
+ * `vite build --outDir DIR`, in the baseline's place: the ratio then compares two app builds).
+ */
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+
+const RUNS = Math.max(1, Number(arg('runs') ?? 5))
+const ONLY = arg('only')?.split(',')
+const CPU_SLOWDOWN = 4
+const PORTS = { app: 4391, baseline: 4392 }
+const APP_DIST = resolve('bench/dist-app')
+const BASELINE_DIST = resolve('bench/dist-baseline')
+const RESULTS = resolve('bench/results')
+const DRAW_TIMEOUT = 30000
+const LIST_TIMEOUT = 180000
+
+const HOME = 'pages/index/index'
+const SEARCH = 'pages-sub/search/index'
+const CATALOGUE = 'pages-sub/exchange/index'
+const FAVOURITES = 'pages-sub/my-collect/index'
+const FAVOURITE_COUNT = 200
+const LONG_SERIES_SIZE = 500
+
+/** What the home tab must show for its content to count as drawn (see README, Benchmark). */
+const HOME_CONTENT: Condition[] = [
+  { selector: '[data-test="device-card"]', text: '\\d' },
+  { selector: '[data-test="deals"] [data-test="deal"]' },
+]
+const HOME_SEARCH_BOX = '[data-test="search-box"]'
+
+class NotAvailable extends Error {}
+
+const built = (route: string) => existsSync(resolve(`src/${route}.vue`))
+const frame = (route: string) => `.page-frame[data-route="${route}"]`
+const frameDrawn = (route: string): Condition[] => [{ selector: `${frame(route)} > *` }]
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (found && existsSync(found)) return found
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.')
+}
+
+// ---------------------------------------------------------------- figures
+
+const FIGURES: Array<Pick<Figure, 'key' | 'label' | 'unit'>> = [
+  { key: 'js', label: 'JS before first paint (gzip)', unit: 'kB' },
+  { key: 'css', label: 'CSS before first paint (gzip)', unit: 'kB' },
+  { key: 'fcp', label: 'first contentful paint', unit: 'ms' },
+  { key: 'content', label: 'home content drawn', unit: 'ms' },
+  { key: 'tab', label: 'tab tap -> other tab drawn', unit: 'ms' },
+  { key: 'tabBack', label: 'tab tap -> home tab drawn again', unit: 'ms' },
+  { key: 'pushSearch', label: 'tap -> search page drawn', unit: 'ms' },
+  { key: 'pushModel', label: 'model tap -> questionnaire drawn', unit: 'ms' },
+  { key: 'list500', label: '500 models scrolled to the end', unit: 'ms' },
+  { key: 'list500Dropped', label: '500 models: dropped frames', unit: 'frames' },
+  { key: 'fav200', label: '200 favourites scrolled to the end', unit: 'ms' },
+  { key: 'fav200Dropped', label: '200 favourites: dropped frames', unit: 'frames' },
+]
+const figures = new Map<string, Figure>(FIGURES.map((f) => [f.key, { ...f, samples: { app: [], baseline: [] }, missing: {} }]))
+
+function record(key: string, side: Side, value: number): void {
+  figures.get(key)?.samples[side].push(value)
+}
+function miss(keys: string[], side: Side, why: string): void {
+  for (const key of keys) {
+    const f = figures.get(key)
+    if (f) f.missing[side] = why
+  }
+}
+
+// ---------------------------------------------------------------- browser helpers
+
+interface Session {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+async function open(browser: Browser, setup?: (context: BrowserContext) => Promise<void>): Promise<Session> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(PROBE)
+  if (setup) await setup(context)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+async function waitDrawn(page: Page, conditions: Condition[], afterTap: boolean, timeout = DRAW_TIMEOUT): Promise<Drawn> {
+  const result = await page.evaluate(([c, a, t]) => window.__bench!.waitDrawn(c, a, t), [conditions, afterTap, timeout] as const)
+  if ('error' in result) throw new Error(`${conditions.map((c) => c.selector).join(' + ')}: ${result.error}`)
+  return result
+}
+
+/** Taps `target` and resolves with the time from the tap's pointerup to the frame that shows `conditions`. */
+async function tapToDrawn(page: Page, target: Locator, conditions: Condition[]): Promise<number> {
+  await target.waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
+  const drawn = waitDrawn(page, conditions, true)
+  // The wait is armed in the page before the tap is sent: both go down the same connection.
+  await page.evaluate(() => undefined)
+  await target.tap()
+  const { at, tapAt } = await drawn
+  return at - tapAt
+}
+
+function gzipSizeOf(dist: string): (path: string) => number {
+  const cache = new Map<string, number>()
+  return (path) => {
+    let size = cache.get(path)
+    if (size === undefined) {
+      const file = join(dist, decodeURIComponent(path))
+      size = existsSync(file) ? gzipSync(readFileSync(file)).length : 0
+      cache.set(path, size)
+    }
+    return size
+  }
+}
+
+/** gzip bytes of the JS and CSS whose response had ended by the first contentful paint. */
+async function firstPaintBytes(page: Page, dist: string): Promise<{ fcp: number; js: number; css: number }> {
+  const { fcp, paths } = await page.evaluate(() => window.__bench!.firstPaint(5000))
+  if (!Number.isFinite(fcp)) throw new Error('no first contentful paint')
+  const sizeOf = gzipSizeOf(dist)
+  const sum = (ext: string) => paths.filter((p) => p.endsWith(ext)).reduce((n, p) => n + sizeOf(p), 0) / 1000
+  return { fcp, js: sum('.js'), css: sum('.css') }
+}
+
+/** One finger stroke upwards over the list: touch start, moves, touch end, as a phone sends them. */
+async function swipeUp(cdp: CDPSession, box: ScrollBox): Promise<void> {
+  const x = Math.round(box.x)
+  const from = Math.round(box.y + box.height * 0.3)
+  const distance = Math.round(box.height * 0.6)
+  const steps = 12
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - Math.round((distance * i) / steps) }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Scrolls the list under `root` to its end with finger strokes; the end is when `ended` holds there. */
+async function scrollToEnd(s: Session, root: string, ended: () => Promise<boolean>): Promise<{ time: number; frames: FrameStats }> {
+  const box = await s.page.evaluate((r) => window.__bench!.scroller(r), root)
+  if (!box) throw new Error(`no scrollable list under ${root}`)
+  await s.page.evaluate(() => window.__bench!.startFrames())
+  const started = Date.now()
+  for (;;) {
+    if (Date.now() - started > LIST_TIMEOUT) throw new Error(`list end not reached within ${LIST_TIMEOUT} ms`)
+    const state = await s.page.evaluate(() => window.__bench!.scrollState())
+    if (!state) throw new Error('the list went away while scrolling')
+    const atBottom = state.top >= state.max - 2
+    if (atBottom && (await ended())) break
+    if (atBottom) await s.page.waitForTimeout(30)
+    else await swipeUp(s.cdp, state)
+  }
+  const time = Date.now() - started
+  const frames = await s.page.evaluate(() => window.__bench!.stopFrames())
+  return { time, frames }
+}
+
+// ---------------------------------------------------------------- stand-in data the app flows need
+
+interface CatalogueTarget {
+  categoryName: string
+  firstCategory: boolean
+  brandName: string
+  seriesName: string
+  seriesFirstModel: string
+  /** A model of the brand's first answer whose questionnaire page exists, and that page. */
+  pushModel: { name: string; route: string } | null
+}
+
+interface Envelope<T> {
+  code: number | string
+  data: T
+}
+
+async function getJson<T>(server: BenchServer, path: string): Promise<T> {
+  const res = await fetch(server.url + path)
+  const body = (await res.json()) as Envelope<T>
+  if (String(body.code) !== '200') throw new Error(`${path} answered code ${body.code}`)
+  return body.data
+}
+
+interface Model {
+  name: string
+  productClass?: number | string
+}
+
+/** Where a model tap leads from the catalogue opened with type "xyhs"; null where the router refuses. */
+function questionnaireOf(model: Model): string | null {
+  const cls = model.productClass
+  if (cls === 1) return 'pages-sub/device-detect/index'
+  if (cls === 2 || cls === 3) return null
+  return 'pages-sub/device-detect/index2'
+}
+
+/** Finds, through the stand-in's own answers, the brand and series with the longest model list. */
+async function findCatalogueTarget(server: BenchServer): Promise<CatalogueTarget> {
+  type Category = { id: number; name: string }
+  type Brand = { brandId: number; categoryId: number; name: string }
+  type Series = { name: string; seriesCode: string; brandId: number; categoryId: number }
+  const categories = await getJson<Category[]>(server, '/api/front/recyclingcategory/list')
+  let best: (CatalogueTarget & { total: number }) | null = null
+  for (const [ci, category] of categories.entries()) {
+    if (category.id === 36 || category.id === 37) continue
+    const brands = await getJson<Brand[]>(server, `/api/front/recyclingcategory/brand/list?categoryId=${category.id}`)
+    for (const brand of brands) {
+      const reply = await getJson<{ products: Model[]; series: Series[] }>(server, `/api/front/recyclingcategory/brand/price?brandId=${brand.brandId}&categoryId=${brand.categoryId}`)
+      for (const series of reply.series) {
+        const q = `page=1&size=13&seriesCode=${encodeURIComponent(series.seriesCode)}&brandId=${series.brandId}&categoryId=${series.categoryId}`
+        const page = await getJson<{ list: Model[]; total: number }>(server, `/api/front/recyclingcategory/series/price?${q}`)
+        if (best && page.total <= best.total) continue
+        const pushable = reply.products.find((m) => {
+          const route = questionnaireOf(m)
+          return route !== null && built(route)
+        })
+        best = {
+          total: page.total,
+          categoryName: category.name,
+          firstCategory: ci === 0,
+          brandName: brand.name,
+          seriesName: series.name,
+          seriesFirstModel: page.list[0]?.name ?? '',
+          pushModel: pushable ? { name: pushable.name, route: questionnaireOf(pushable)! } : null,
+        }
+      }
+      if (best && best.total >= LONG_SERIES_SIZE) return best
+    }
+  }
+  if (!best) throw new NotAvailable('the stand-in catalogue has no series')
+  return best
+}
+
+/** A signed-in user and a list of 200 favourites in the stand-in's own record shape. */
+async function prepareFavourites(server: BenchServer): Promise<{ session: unknown }> {
+  const res = await fetch(`${server.url}/mock/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13990000200' }) })
+  const { data: session } = (await res.json()) as Envelope<{ token: string }>
+  const headers = { 'Content-Type': 'application/json', 'Authori-zation': session.token }
+  const goods = await getJson<{ list: Array<{ id: number }> }>(server, '/api/front/products?page=1&limit=1')
+  const first = goods.list[0]
+  if (!first) throw new NotAvailable('the stand-in has no goods to mark as favourite')
+  await fetch(`${server.url}/api/front/collect/add`, { method: 'POST', headers, body: JSON.stringify({ id: first.id, category: 'store' }) })
+  const listRes = await fetch(`${server.url}/api/front/collect/user?page=1&limit=10`, { headers })
+  const list = ((await listRes.json()) as Envelope<{ list: Array<Record<string, unknown>> }>).data?.list ?? []
+  const template = list[0]
+  if (!template) throw new NotAvailable('the stand-in answers no favourites')
+  // The stand-in's goods pool is smaller than 200: the list repeats its record under new ids.
+  const records = Array.from({ length: FAVOURITE_COUNT }, (_, i) => ({ ...template, id: 900000 + i, storeName: `${String(template.storeName ?? '')} ${i + 1}` }))
+  server.setFavourites({ token: session.token, records })
+  return { session }
+}
+
+// ---------------------------------------------------------------- flows
+
+/** One side of the comparison: the app, or the baseline page (or, with --compare, another app build). */
+interface Target {
+  side: Side
+  isApp: boolean
+  server: BenchServer
+  dist: string
+  catalogue: () => Promise<CatalogueTarget>
+  favourites: () => Promise<{ session: unknown }>
+}
+
+type Flow = (browser: Browser, t: Target) => Promise<void>
+
+const deepLink = (route: string) => `/?launch=${encodeURIComponent(`vemo://${route}`)}`
+const finishedList: Condition[] = [{ selector: '.van-list__finished-text' }]
+
+/** Records what the flow measured; on a failure the figures it did not reach are n/a with the reason. */
+async function measure(browser: Browser, t: Target, keys: string[], body: (s: Session) => Promise<void>, setup?: (context: BrowserContext) => Promise<void>): Promise<void> {
+  let s: Session | null = null
+  try {
+    s = await open(browser, setup)
+    await body(s)
+  } catch (err) {
+    miss(keys.filter((k) => figures.get(k)?.samples[t.side].length === 0), t.side, (err as Error).message)
+  } finally {
+    await s?.context.close()
+  }
+}
+
+const startupFlow: Flow = (browser, t) =>
+  measure(browser, t, ['js', 'css', 'fcp', 'content', 'tab', 'tabBack', 'pushSearch'], async (s) => {
+    const { side } = t
+    await s.page.goto(t.server.url + '/', { waitUntil: 'commit' })
+    const content = t.isApp ? (built(HOME) ? HOME_CONTENT : frameDrawn(HOME)) : [{ selector: '[data-bench="row"]' }]
+    const drawn = await waitDrawn(s.page, content, false).catch((err: Error) => err)
+    const bytes = await firstPaintBytes(s.page, t.dist)
+    record('js', side, bytes.js)
+    record('css', side, bytes.css)
+    record('fcp', side, bytes.fcp)
+    if (drawn instanceof Error) throw drawn
+    if (t.isApp && !built(HOME)) miss(['content'], side, `${HOME} not built`)
+    else record('content', side, drawn.at)
+
+    if (!t.isApp) {
+      const tabbar = s.page.locator('[data-bench="tabbar"]')
+      record('tab', side, await tapToDrawn(s.page, tabbar.locator('[data-tab="1"]'), [{ selector: '[data-bench="other"]' }]))
+      record('tabBack', side, await tapToDrawn(s.page, tabbar.locator('[data-tab="0"]'), [{ selector: '[data-bench="row"]' }]))
+      record('pushSearch', side, await tapToDrawn(s.page, s.page.locator('[data-bench="row"]').first(), [{ selector: '[data-bench="detail"]' }]))
+      return
+    }
+    const other = pageRows.find((r) => r.tabIndex !== undefined && r.tabIndex !== 0 && built(r.route))
+    if (!other) miss(['tab', 'tabBack'], side, 'no tab page besides home is built')
+    else {
+      record('tab', side, await tapToDrawn(s.page, s.page.locator(`${frame(HOME)} [data-tab="${other.tabIndex}"]`), frameDrawn(other.route)))
+      record('tabBack', side, await tapToDrawn(s.page, s.page.locator(`${frame(other.route)} [data-tab="0"]`), frameDrawn(HOME)))
+    }
+    if (!built(HOME) || !built(SEARCH)) miss(['pushSearch'], side, `${built(HOME) ? SEARCH : HOME} not built`)
+    else record('pushSearch', side, await tapToDrawn(s.page, s.page.locator(`${frame(HOME)} ${HOME_SEARCH_BOX}`), frameDrawn(SEARCH)))
+  })
+
+/** Opens the catalogue on the target brand; resolves with the visible pop-up. */
+async function openBrand(s: Session, server: BenchServer, target: CatalogueTarget): Promise<Locator> {
+  await s.page.goto(server.url + deepLink(`${CATALOGUE}?type=xyhs`), { waitUntil: 'commit' })
+  await waitDrawn(s.page, frameDrawn(CATALOGUE), false)
+  const catalogue = s.page.locator(frame(CATALOGUE))
+  if (!target.firstCategory) await catalogue.getByText(target.categoryName, { exact: true }).first().tap()
+  const brand = catalogue.getByText(target.brandName, { exact: true }).first()
+  await brand.waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
+  await brand.tap()
+  const popup = s.page.locator('.van-popup:visible').first()
+  await popup.waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
+  return popup
+}
+
+const modelPushFlow: Flow = (browser, t) =>
+  measure(browser, t, ['pushModel'], async (s) => {
+    if (!t.isApp) {
+      await s.page.goto(t.server.url + '/', { waitUntil: 'commit' })
+      record('pushModel', t.side, await tapToDrawn(s.page, s.page.locator('[data-bench="row"]').nth(1), [{ selector: '[data-bench="detail"]' }]))
+      return
+    }
+    if (!built(CATALOGUE)) throw new NotAvailable(`${CATALOGUE} not built`)
+    const target = await t.catalogue()
+    if (!target.pushModel) throw new NotAvailable('no model of the brand leads to a questionnaire page that is built')
+    const popup = await openBrand(s, t.server, target)
+    const model = popup.getByText(target.pushModel.name, { exact: true }).first()
+    record('pushModel', t.side, await tapToDrawn(s.page, model, frameDrawn(target.pushModel.route)))
+  })
+
+const longSeriesFlow: Flow = (browser, t) =>
+  measure(browser, t, ['list500', 'list500Dropped'], async (s) => {
+    let done: { time: number; frames: FrameStats }
+    if (!t.isApp) {
+      await s.page.goto(`${t.server.url}/?n=${LONG_SERIES_SIZE}&size=13`, { waitUntil: 'commit' })
+      await waitDrawn(s.page, [{ selector: '[data-bench="row"]' }], false)
+      done = await scrollToEnd(s, 'document', () => s.page.evaluate((c) => window.__bench!.holds(c), finishedList))
+    } else {
+      if (!built(CATALOGUE)) throw new NotAvailable(`${CATALOGUE} not built`)
+      const target = await t.catalogue()
+      if (target.seriesFirstModel === '') throw new NotAvailable('the long series has no models')
+      const popup = await openBrand(s, t.server, target)
+      await popup.getByText(target.seriesName, { exact: true }).first().tap()
+      await popup.getByText(target.seriesFirstModel, { exact: true }).first().waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
+      done = await scrollToEnd(s, '.van-popup', () => popup.getByText('没有更多了').first().isVisible())
+    }
+    record('list500', t.side, done.time)
+    record('list500Dropped', t.side, done.frames.dropped)
+  })
+
+const favouritesFlow: Flow = async (browser, t) => {
+  const keys = ['fav200', 'fav200Dropped']
+  if (!t.isApp) {
+    return measure(browser, t, keys, async (s) => {
+      await s.page.goto(`${t.server.url}/?n=${FAVOURITE_COUNT}&size=10`, { waitUntil: 'commit' })
+      await waitDrawn(s.page, [{ selector: '[data-bench="row"]' }], false)
+      const done = await scrollToEnd(s, 'document', () => s.page.evaluate((c) => window.__bench!.holds(c), finishedList))
+      record('fav200', t.side, done.time)
+      record('fav200Dropped', t.side, done.frames.dropped)
+    })
+  }
+  if (!built(FAVOURITES)) return miss(keys, t.side, `${FAVOURITES} not built`)
+  let session: unknown
+  try {
+    session = (await t.favourites()).session
+  } catch (err) {
+    return miss(keys, t.side, (err as Error).message)
+  }
+  const signedIn = async (context: BrowserContext): Promise<void> => {
+    await context.addInitScript((value) => localStorage.setItem('ch:user', JSON.stringify(value)), session)
+  }
+  return measure(
+    browser,
+    t,
+    keys,
+    async (s) => {
+      // The page asks for pages of 10; the one that comes back short ends the list.
+      let last = false
+      s.page.on('response', (r) => {
+        if (!r.url().includes('/api/front/collect/user')) return
+        r.json()
+          .then((body: Envelope<{ list?: unknown[] }>) => {
+            if ((body.data?.list?.length ?? 0) < 10) last = true
+          })
+          .catch(() => undefined)
+      })
+      await s.page.goto(t.server.url + deepLink(FAVOURITES), { waitUntil: 'commit' })
+      await waitDrawn(s.page, [{ selector: `${frame(FAVOURITES)} *`, text: '^\\s*立即购买\\s*$' }], false)
+      const done = await scrollToEnd(s, frame(FAVOURITES), async () => last)
+      record('fav200', t.side, done.time)
+      record('fav200Dropped', t.side, done.frames.dropped)
+    },
+    signedIn,
+  )
+}
+
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | null = null
+  return () => (p ??= make())
+}
+
+// ---------------------------------------------------------------- main
+
+async function buildAll(baseline: boolean): Promise<void> {
+  console.log(`building the app into bench/dist-app${baseline ? ' and the baseline into bench/dist-baseline' : ''} ...`)
+  await build({ configFile: resolve('vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } })
+  if (baseline) await build({ configFile: resolve('bench/baseline/vite.config.ts'), mode: 'production', logLevel: 'warn' })
+}
+
+async function main(): Promise<void> {
+  const compare = arg('compare')
+  if (!process.argv.includes('--no-build')) await buildAll(!compare)
+  const executablePath = chromiumPath()
+  const otherDist = compare ? resolve(compare) : BASELINE_DIST
+  const servers = { app: await startServer(APP_DIST, PORTS.app), baseline: await startServer(otherDist, PORTS.baseline) }
+  const target = (side: Side, dist: string, isApp: boolean): Target => ({
+    side,
+    isApp,
+    dist,
+    server: servers[side],
+    catalogue: once(() => findCatalogueTarget(servers[side])),
+    favourites: once(() => prepareFavourites(servers[side])),
+  })
+  const targets: Record<Side, Target> = { app: target('app', APP_DIST, true), baseline: target('baseline', otherDist, !!compare) }
+  const launch = () =>
+    chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  let browser = await launch()
+  const version = browser.version()
+  const flows: Array<[string[], Flow]> = [
+    [['js', 'css', 'fcp', 'content', 'tab', 'tabBack', 'pushSearch'], startupFlow],
+    [['pushModel'], modelPushFlow],
+    [['list500', 'list500Dropped'], longSeriesFlow],
+    [['fav200', 'fav200Dropped'], favouritesFlow],
+  ]
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      process.stdout.write(`run ${run + 1} of ${RUNS} `)
+      for (const [keys, flow] of flows) {
+        if (ONLY && !keys.some((k) => ONLY.includes(k))) continue
+        const order: Side[] = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app']
+        for (const side of order) {
+          // A browser that crashed in one flow must not take the remaining ones with it.
+          if (!browser.isConnected()) browser = await launch()
+          await flow(browser, targets[side])
+          process.stdout.write('.')
+        }
+      }
+      process.stdout.write('\n')
+    }
+  } finally {
+    await browser.close()
+    await servers.app.close()
+    await servers.baseline.close()
+  }
+
+  const list = [...figures.values()].filter((f) => !ONLY || ONLY.includes(f.key))
+  console.log(`\n${RUNS} runs each, Chromium ${version}, 390x844 touch, CPU ${CPU_SLOWDOWN}x slower; ms are medians of the runs`)
+  console.log(formatTable(list))
+  const notes = formatMissing(list)
+  if (notes.length) console.log('\n' + notes.join('\n'))
+
+  mkdirSync(RESULTS, { recursive: true })
+  const file = join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
+  const json = {
+    date: new Date().toISOString(),
+    chromium: version,
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    viewport: { width: 390, height: 844, touch: true },
+    figures: list.map((f) => {
+      const app = summarize(f.samples.app)
+      const baseline = summarize(f.samples.baseline)
+      return { key: f.key, label: f.label, unit: f.unit, app: { ...app, samples: f.samples.app, missing: f.missing.app }, baseline: { ...baseline, samples: f.samples.baseline, missing: f.missing.baseline }, ratio: ratio(app, baseline) }
+    }),
+  }
+  writeFileSync(file, JSON.stringify(json, null, 2))
+  console.log(`\nwritten to ${file}`)
+}
+
+main().catch((err: unknown) => {
+  console.error(err)
+  process.exitCode = 1
+})

@@ -1,0 +1,131 @@
+import { existsSync, readFileSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
+import { deflateSync } from 'node:zlib'
+import { serve, type ServerType } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import { compress } from 'hono/compress'
+import { createMockService, type MockService } from '../mock-service/app'
+import { paged } from '../mock-service/envelope'
+import { mockPrefixes } from '../mock-service/prefixes'
+
+/**
+ * One build served with a stand-in service of its own on one localhost port, gzip-compressed as
+ * a production host would serve it. `/bench/items` gives the baseline its rows, and a prepared
+ * favourites list can stand in for a user whose list the stand-in cannot hold.
+ *
+ * Pictures are raster placeholders here, not the stand-in's SVGs: the browser lays out and paints
+ * every SVG picture on the main thread like a small page, which at 4x slowdown costs each picture
+ * several milliseconds and would swamp the figures, while the photos of the real service are
+ * decoded off the main thread.
+ */
+export interface FavouritesStandIn {
+  token: string
+  records: Record<string, unknown>[]
+}
+
+export interface BenchServer {
+  url: string
+  service: MockService
+  /** Answers the favourites of the session `token` with `records`. */
+  setFavourites(list: FavouritesStandIn | null): void
+  close(): Promise<void>
+}
+
+const IMAGES = 24
+
+export function benchItems(page: number, size: number, total: number): Array<{ id: number; name: string; image: string; price: string }> {
+  const from = (page - 1) * size
+  const count = Math.max(0, Math.min(size, total - from))
+  return Array.from({ length: count }, (_, i) => {
+    const id = from + i + 1
+    return { id, name: `型号 ${id}`, image: `/mock-assets/mini/bench-${id % IMAGES}.png`, price: (200 + ((id * 37) % 4000)).toFixed(2) }
+  })
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+/** A solid-colour RGB PNG, its colour taken from the name. */
+export function placeholderPng(name: string, width = 200, height = 200): Buffer {
+  let h = 0
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  const rgb = [200 + (h % 50), 200 + ((h >> 8) % 50), 200 + ((h >> 16) % 50)]
+  const row = Buffer.alloc(1 + width * 3)
+  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3)
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  return Buffer.concat([signature, pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))), pngChunk('IEND', Buffer.alloc(0))])
+}
+
+const int = (v: string | undefined, d: number) => (v && /^\d+$/.test(v) ? Number(v) : d)
+
+export function startServer(dist: string, port: number): Promise<BenchServer> {
+  const root = resolve(dist)
+  if (!existsSync(resolve(root, 'index.html'))) throw new Error(`No build in ${root}`)
+  const indexHtml = readFileSync(resolve(root, 'index.html'), 'utf8')
+  const service = createMockService({ log: false })
+  let favourites: FavouritesStandIn | null = null
+
+  const app = new Hono()
+  app.use('*', compress())
+  app.get('/api/front/collect/user', async (c, next) => {
+    const token = c.req.header('Authori-zation') ?? c.req.header('token')
+    if (!favourites || token !== favourites.token) return next()
+    return c.json(paged(favourites.records, int(c.req.query('page'), 1), int(c.req.query('limit'), 10)))
+  })
+  const pictures = new Map<string, Buffer>()
+  app.get('/mock-assets/mini/:name{.+\\.(?:png|jpe?g|gif|webp)}', (c) => {
+    const name = c.req.param('name')
+    let body = pictures.get(name)
+    if (!body) pictures.set(name, (body = placeholderPng(name)))
+    return c.body(new Uint8Array(body), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' })
+  })
+  app.get('/bench/items', (c) => c.json({ list: benchItems(int(c.req.query('page'), 1), int(c.req.query('size'), 20), int(c.req.query('total'), 20)) }))
+  app.all('*', async (c, next) => (mockPrefixes.some((p) => c.req.path.startsWith(p)) ? service.fetch(c.req.raw) : next()))
+  app.use('/assets/*', async (c, next) => {
+    await next()
+    c.header('Cache-Control', 'public, max-age=31536000, immutable')
+  })
+  app.use('*', serveStatic({ root }))
+  app.get('*', (c) => c.html(indexHtml))
+
+  return new Promise((done, fail) => {
+    let server: ServerType
+    try {
+      server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+        done({
+          url: `http://127.0.0.1:${info.port}`,
+          service,
+          setFavourites: (list) => (favourites = list),
+          close: () => new Promise((closed) => server.close(() => closed())),
+        })
+      })
+      server.on('error', fail)
+    } catch (err) {
+      fail(err)
+    }
+  })
+}
