@@ -1,11 +1,20 @@
 import { createApp } from './createApp'
 import { pagesConfig } from './pages.config'
-import { getCurrentPages, navigateTo, registerPages, startApp } from './shell'
+import { afterPaintWhenIdle, getCurrentPages, getPageRecords, navigateTo, preloadPages, registerPages, startApp } from './shell'
 
 registerPages(pagesConfig)
 const { app } = createApp()
 app.mount('#app')
 // The splash screen stays until the first page has been drawn, then goes with no extra delay.
-void startApp().finally(() => document.getElementById('splash')?.remove())
+void startApp().finally(() => {
+  document.getElementById('splash')?.remove()
+  afterPaintWhenIdle(() => void preloadPages(firstVisitRoutes()))
+})
+
+/** Pages a first tap often opens: the other tab pages, then search (the home tab's search box). */
+function firstVisitRoutes(): string[] {
+  const tabs = getPageRecords().filter((r) => r.tabIndex !== undefined && !r.entry)
+  return [...tabs.map((r) => r.route), 'pages-sub/search/index']
+}
 
 if (import.meta.env.VITE_E2E_HOOKS) window.__shell = { navigateTo, getCurrentPages }

@@ -28,7 +28,7 @@ export const LazyPageRefresh = defineAsyncComponent(() =>
 )
 
 /** After the next frame has been painted, once the browser is idle: never ahead of the first paint. */
-function afterPaintWhenIdle(run: () => void): void {
+export function afterPaintWhenIdle(run: () => void): void {
   const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200))
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
   else idle()

@@ -142,6 +142,23 @@ async function loadComponent(record: PageRecord): Promise<Component> {
   return component
 }
 
+/**
+ * Fetches the pages of `routes` into the component cache without opening them, so a first visit
+ * later does not wait for the network. Unknown routes and failed loads are skipped: a failed
+ * page is loaded again, and reported, when it is opened.
+ */
+export async function preloadPages(routes: readonly string[]): Promise<void> {
+  for (const route of routes) {
+    const record = records.get(route)
+    if (!record || componentCache.has(route)) continue
+    try {
+      await loadComponent(record)
+    } catch (err) {
+      devLog('warn', 'router', `preloading ${route} failed`, err)
+    }
+  }
+}
+
 function createInstance(record: PageRecord, query: PageQuery, component: Component): PageInstance {
   let markMounted!: () => void
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))

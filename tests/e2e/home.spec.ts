@@ -62,12 +62,27 @@ test('service entries and banners push their pages; a tab entry switches tabs', 
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages-sub/creditRecovery/index')
   await page.goBack()
 
-  await home.locator('.van-swipe-item').first().click()
+  await home.locator('[data-test="banner"]').first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages-sub/creditRecovery/qrl-zfb-promotion')
   await page.goBack()
 
   await home.locator('.entries__tile').nth(4).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/interest/index')
+})
+
+test('the banners turn by themselves every 3 s and loop back to the first', async ({ page }) => {
+  await openApp(page)
+  const home = topPage(page)
+  const dots = home.locator('[data-test="banner-dots"] .banners__dot')
+  await expect(dots).toHaveCount(2)
+  await expect(dots.nth(0)).toHaveClass(/is-active/)
+  const strip = home.locator('.banners__strip')
+  const offset = () => strip.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))
+  await expect(dots.nth(1)).toHaveClass(/is-active/, { timeout: 4500 })
+  await expect.poll(offset).toBe(1)
+  // The next turn goes on to the copy of the first banner and lands on the real first one.
+  await expect(dots.nth(0)).toHaveClass(/is-active/, { timeout: 4500 })
+  await expect.poll(offset).toBe(0)
 })
 
 test('search for a model, open it, and find it in the history', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getCurrentPages, launchEntry, navigateTo, setPrivacyHost, type PrivacyAnswer } from '@/shell'
@@ -7,6 +7,7 @@ import Icon from '@/components/icons/Icon.vue'
 import DescZiYingBg from '@/components/DescZiYingBg.vue'
 import Agreement from '@/components/agreement/Agreement.vue'
 import PrivacyPopup from '@/components/privacy-popup.vue'
+import LayoutDefault from '@/layouts/layout-default.vue'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
 
 describe('Navbar', () => {
@@ -100,5 +101,25 @@ describe('privacy-popup', () => {
     expect(agreed.value).toBe(1)
     setPrivacyHost(null)
     wrapper.unmount()
+  })
+
+  it('is part of the default layout only where a host exists', async () => {
+    setPrivacyHost(null)
+    const plain = mount(LayoutDefault, { slots: { default: 'page' } })
+    await vi.dynamicImportSettled()
+    expect(plain.findComponent(PrivacyPopup).exists()).toBe(false)
+    plain.unmount()
+
+    const listeners: Array<(a: PrivacyAnswer) => void> = []
+    setPrivacyHost({ onNeedPrivacyAuthorization: (l) => void listeners.push(l), openPrivacyContract: () => Promise.resolve() })
+    const hosted = mount(LayoutDefault, { attachTo: document.body, slots: { default: 'page' } })
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(listeners).toHaveLength(1)
+    listeners[0]!(() => undefined)
+    await nextTick()
+    expect(document.querySelector('.privacy-popup #agree-btn')).not.toBeNull()
+    setPrivacyHost(null)
+    hosted.unmount()
   })
 })

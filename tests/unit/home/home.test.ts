@@ -206,7 +206,7 @@ describe('home tab taps', () => {
     ['[data-test="appliances-all"]', { route: 'pages-sub/exchange/index', query: { type: 'xyhs' } }],
     ['.tile', { route: 'pages-sub/exchange/index', query: { type: 'xyhs' } }],
     ['[data-test="detect-button"]', { route: 'pages-sub/device-detect/index2', query: { id: '1001' } }],
-    ['.van-swipe-item', { route: 'pages-sub/creditRecovery/qrl-zfb-promotion', query: {} }],
+    ['[data-test="banner"]', { route: 'pages-sub/creditRecovery/qrl-zfb-promotion', query: {} }],
   ])('%s opens %o', async (selector, top) => {
     const home = await openHome()
     await tap(home, selector)

@@ -16,6 +16,7 @@ import {
   systemBack,
   setLeaveApp,
   launchEntry,
+  preloadPages,
   tabInstances,
   usePage,
 } from '@/shell'
@@ -177,5 +178,32 @@ describe('system back', () => {
     systemBack()
     expect(left).toBe(1)
     expect(getCurrentPages()).toHaveLength(1)
+  })
+})
+
+describe('preloading pages', () => {
+  it('loads each page once ahead of its first visit, and a failed preload leaves the page to load when opened', async () => {
+    const loads: string[] = []
+    let failNext = true
+    const counted = (route: string, flags = {}) => ({
+      ...pageOf(route, recordingPage(route), flags),
+      load: () => {
+        loads.push(route)
+        if (route === 'pages-sub/b/index' && failNext) {
+          failNext = false
+          return Promise.reject(new Error('offline'))
+        }
+        return Promise.resolve(recordingPage(route))
+      },
+    })
+    mountShell([counted('pages/index/index', { entry: true, tabIndex: 0, quit: true }), counted('pages/my/index', { tabIndex: 4, quit: true }), counted('pages-sub/b/index')])
+    await launchEntry()
+    await preloadPages(['pages/my/index', 'pages-sub/none/index', 'pages-sub/b/index', 'pages/index/index'])
+    expect(loads).toEqual(['pages/index/index', 'pages/my/index', 'pages-sub/b/index'])
+    await switchTab({ url: '/pages/my/index' })
+    await navigateTo({ url: '/pages-sub/b/index' })
+    await flushAll()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/my/index', 'pages-sub/b/index'])
+    expect(loads).toEqual(['pages/index/index', 'pages/my/index', 'pages-sub/b/index', 'pages-sub/b/index'])
   })
 })
