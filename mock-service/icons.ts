@@ -48,7 +48,9 @@ const ICONS: Array<[RegExp, string]> = [
   [words('kefu', 'headset'), svg(stroke('M4 14v-2a8 8 0 0 1 16 0v2', BLUE, 1.8) + `<rect x="3" y="13" width="4" height="6" rx="1.5" fill="${BLUE}"/><rect x="17" y="13" width="4" height="6" rx="1.5" fill="${BLUE}"/>`)],
   [words('hot', 'fire'), svg(`<path d="M12 2c1 4 5 5.5 5 10.5A5 5 0 0 1 7 12.5c0-2 1-3.5 2-4.5 0 2 1 3 2 3 0-3-1-6 1-9z" fill="#ff5a1f"/>`)],
   [words('discount', 'tag'), svg(`<path d="M3 12V4h8l10 10-8 8z" fill="#ff7a1a"/><circle cx="7.5" cy="8.5" r="1.6" fill="#fff"/>`)],
-  [/zy-icon|ziying/, svg(`<rect x="1" y="5" width="22" height="14" rx="3" fill="#ff5a1f"/><text x="12" y="15.5" text-anchor="middle" font-size="9" font-family="sans-serif" fill="#fff">自营</text>`)],
+  // "zy" here is the operation guide (指引): a round guide button.
+  [/zy-icon/, `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 60 60"><circle cx="30" cy="30" r="28" fill="${BLUE}"/><text x="30" y="27" text-anchor="middle" font-size="13" font-weight="700" font-family="sans-serif" fill="#fff">操作</text><text x="30" y="43" text-anchor="middle" font-size="13" font-weight="700" font-family="sans-serif" fill="#fff">指引</text></svg>`],
+  [/ziying/, svg(`<rect x="1" y="5" width="22" height="14" rx="3" fill="#ff5a1f"/><text x="12" y="15.5" text-anchor="middle" font-size="9" font-family="sans-serif" fill="#fff">自营</text>`)],
   [/(^|[-_.])btn([-_.]|$)/, `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="72" viewBox="0 0 240 72"><rect width="240" height="72" rx="36" fill="#ff5a1f"/></svg>`],
   [/desc-title-bg/, `<svg xmlns="http://www.w3.org/2000/svg" width="235" height="68" viewBox="0 0 235 68"><rect width="235" height="68" rx="12" fill="#ff5a1f"/></svg>`],
 ]
