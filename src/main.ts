@@ -1,3 +1,4 @@
+import './styles/tokens.css'
 import { createApp } from './createApp'
 import { pagesConfig } from './pages.config'
 import { afterPaintWhenIdle, getCurrentPages, getPageRecords, navigateTo, preloadPages, registerPages, startApp } from './shell'

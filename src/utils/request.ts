@@ -214,3 +214,12 @@ export const request = {
 export function isCode(envelope: { code?: unknown } | null | undefined, code: number): boolean {
   return envelope != null && Number(envelope.code) === code
 }
+
+/**
+ * The text of a refusal: the envelope's `message`, else its `msg`, else the fallback. Empty or
+ * non-text values count as absent, so a toast never shows "undefined" or an empty bubble.
+ */
+export function refusalText(envelope: { message?: unknown; msg?: unknown } | null | undefined, fallback: string): string {
+  for (const text of [envelope?.message, envelope?.msg]) if (typeof text === 'string' && text.trim()) return text
+  return fallback
+}

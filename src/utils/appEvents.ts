@@ -1,0 +1,33 @@
+import { events } from '@/shell'
+
+/**
+ * Every app-wide event with its payload, as storage keys are listed in storageKeys.ts: who raises
+ * and who listens to an event can be found from here. Add a new event here before raising it.
+ */
+export interface AppEvents {
+  /** A payment was handed to Alipay (payload true); see paymentEvents.ts. */
+  zuLinFenQiPayFinish: boolean
+  fenQiPayFinish: boolean
+  buyPayFinish: boolean
+  'payment:typeChanged': unknown
+  /** The address list picked an address for the page below it. */
+  userSelectAddress: unknown
+  /** The bank chooser picked a bank for the binding form. */
+  bankObj: unknown
+  /** A bank card was bound (payload true). */
+  addBank: boolean
+}
+
+export type AppEventName = keyof AppEvents
+
+export function emitEvent<K extends AppEventName>(name: K, payload: AppEvents[K]): void {
+  events.emit(name, payload)
+}
+
+export function onEvent<K extends AppEventName>(name: K, listener: (payload: AppEvents[K]) => void): () => void {
+  return events.on<AppEvents[K]>(name, listener)
+}
+
+export function onceEvent<K extends AppEventName>(name: K, listener: (payload: AppEvents[K]) => void): () => void {
+  return events.once<AppEvents[K]>(name, listener)
+}
