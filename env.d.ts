@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   readonly VITE_RUNTIME_CHANNEL?: string
   readonly VITE_FACE_HOSTS?: string
+  readonly VITE_CASHIER_HOSTS?: string
   readonly VITE_OPERATOR_COMPANY?: string
   readonly VITE_OPERATOR_PHONE?: string
   readonly VITE_OPERATOR_REGISTERED_ADDRESS?: string

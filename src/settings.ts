@@ -55,6 +55,8 @@ export const settings = {
   },
   /** Hosts a face-verification address may point at (https only; localhost also over http). */
   faceHosts: list(env.VITE_FACE_HOSTS, ['localhost', '127.0.0.1']),
+  /** Hosts a cashier page, a web address handed to the mini-program or the H5 payment page may point at (https only; loopback also over http). */
+  cashierHosts: list(env.VITE_CASHIER_HOSTS, ['localhost', '127.0.0.1', '::1']),
 } as const
 
 export type Settings = typeof settings

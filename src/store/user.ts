@@ -4,6 +4,7 @@ import { clearStorage, reLaunch, showToast } from '@/shell'
 import { cancelUserLogout, getUserInfo, logoutUser } from '@/api/account'
 import { isCode, SIGN_IN_ENTRY } from '@/utils/request'
 import { USER_STORE } from '@/utils/storageKeys'
+import { HOME_TAB } from '@/utils/navigation'
 
 /** The signed-in user's record as the service sends it; fields beyond these are kept as they came. */
 export interface UserInfo {
@@ -92,8 +93,6 @@ export function defaultUserInfo(): UserInfo {
 /** Fields of the record that never reach storage. */
 const SECRET_FIELDS = ['password', 'passwordNew'] as const
 
-const HOME = '/pages/index/index'
-
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -163,12 +162,12 @@ export const useUserStore = defineStore(
     async function cancelClearUserInfo(request: AccountDeletionRequest): Promise<void> {
       const res = await cancelUserLogout({ ...request })
       if (!isCode(res, 200)) {
-        void showToast({ title: res.message || res.msg || '', icon: 'error', duration: 2000 })
+        void showToast({ title: res.message || res.msg || '注销失败', icon: 'error', duration: 2000 })
         return
       }
       void showToast({ title: '注销成功', icon: 'success', duration: 2000 })
       endSession()
-      await reLaunch({ url: HOME }).catch(() => undefined)
+      await reLaunch({ url: HOME_TAB }).catch(() => undefined)
     }
 
     return { token, userInfo, isLogined, setToken, setUserInfo, getUser, clearUserInfo, cancelClearUserInfo }

@@ -1,13 +1,16 @@
-import { showModal } from '@/shell'
+import { showModal, showToast } from '@/shell'
 // Taken from its own module, where a test can put a phone without the Alipay app in its place.
 import { openURL } from '@/shell/links'
 import { settings } from '@/settings'
+import { isAllowedCashierUrl } from './cashierUrl'
 
 /**
  * The two hand-offs to Alipay. Neither brings a payment result back: each builds its link, asks
  * the shell to open it in another app and, when the shell reports that it could not, offers the
  * browser instead. Both resolve with whether the link was opened, so callers raise their
- * payment-finished events only after a real hand-off.
+ * payment-finished events only after a real hand-off. Every web address either of them would hand
+ * on (the cashier page, an address among the mini-program's flags, the H5 page) must pass
+ * `isAllowedCashierUrl` first; a refused one opens nothing and says "支付异常".
  */
 export const ALIPAY_START_APP = 'alipays://platformapi/startapp'
 /** Alipay's own id for "open this web address inside Alipay". */
@@ -18,6 +21,8 @@ export const APP_PAY_PAGE = 'pages-sub/pay-order-information/app-pay'
 
 export const CASHIER_FALLBACK = '本机未检测到对应客户端，是否打开浏览器访问页面？'
 export const MINI_PROGRAM_FALLBACK = '跳转支付宝失败，是否使用H5支付？'
+/** Said when an address to hand on is missing or refused. */
+export const PAYMENT_FAILED = '支付异常'
 /** Said instead when there is no web address to offer. */
 const CASHIER_FAILED = '本机未检测到对应客户端'
 const MINI_PROGRAM_FAILED = '跳转支付宝失败'
@@ -31,8 +36,9 @@ export function encodeComponent(text: string): string {
   return encodeURIComponent(text)
 }
 
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(url)
+function refused(): false {
+  void showToast({ title: PAYMENT_FAILED, icon: 'none' })
+  return false
 }
 
 /** A missing value goes out as an empty text, never as a word that stands for "missing". */
@@ -42,6 +48,17 @@ function valueText(value: HandoffValue): string {
 
 function pairsOf(query: HandoffQuery): Array<readonly [string, HandoffValue]> {
   return Array.isArray(query) ? [...query] : Object.entries(query)
+}
+
+/**
+ * A flag that carries an address: one named "…url", or a value that names a scheme or starts with
+ * "//". It may be a page path of the mini-program itself or an address on the cashier hosts.
+ */
+function isRefusedAddressFlag(key: string, value: HandoffValue): boolean {
+  const text = valueText(value)
+  if (!/url$/i.test(key) && !/^\s*([a-z][a-z\d+.-]*:|[/\\]{2})/i.test(text)) return false
+  if (/^\/[^/\\\s][^\s\\]*$/.test(text)) return false
+  return !isAllowedCashierUrl(text)
 }
 
 export function cashierLink(cashierUrl: string): string {
@@ -57,9 +74,13 @@ export function miniProgramLink(query: HandoffQuery): string {
 }
 
 async function offerBrowser(title: string | undefined, question: string, notice: string, address: string): Promise<void> {
-  if (!isWebAddress(address)) {
-    // Nothing safe to open instead: say so without a button that could not work.
+  if (address === '') {
+    // Nothing to open instead: say so without a button that could not work.
     await showModal({ title, content: notice, showCancel: false })
+    return
+  }
+  if (!isAllowedCashierUrl(address)) {
+    refused()
     return
   }
   const { confirm } = await showModal({ title, content: question })
@@ -68,6 +89,7 @@ async function offerBrowser(title: string | undefined, question: string, notice:
 
 /** Opens the service's cashier page inside the Alipay app. */
 export async function openAlipayCashier(cashierUrl: string): Promise<boolean> {
+  if (!isAllowedCashierUrl(cashierUrl)) return refused()
   try {
     await openURL(cashierLink(cashierUrl), { packageName: ALIPAY_ANDROID_PACKAGE })
     return true
@@ -79,6 +101,7 @@ export async function openAlipayCashier(cashierUrl: string): Promise<boolean> {
 
 /** Opens the operator's mini-program payment page with one flag set. */
 export async function appPayHandoff(query: HandoffQuery): Promise<boolean> {
+  if (pairsOf(query).some(([key, value]) => isRefusedAddressFlag(key, value))) return refused()
   try {
     await openURL(miniProgramLink(query))
     return true

@@ -91,21 +91,32 @@ export function objectToQueryString(record: Record<string, unknown>): string {
   return parts.join('&')
 }
 
+/** Set from the first expired call until the sign-in page has been shown or could not be opened. */
+let signInOpening = false
+
 /**
- * Saves the current page (with auth=1) as the return address and opens the sign-in entry. On a
- * sign-in or registration page it does nothing: several expired calls at once, or one met while
- * signing in, must not make the sign-in page its own return address.
+ * Saves the current page (with auth=1) as the return address and opens the sign-in entry, once:
+ * calls that expire together all land here before the first redirect has, and each would
+ * otherwise write the return address and open the sign-in page again. On a sign-in or
+ * registration page it does nothing, so one met while signing in never makes the sign-in page its
+ * own return address.
  */
 export function goAuth(): void {
+  if (signInOpening) return
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   if (top && SIGN_IN_ROUTES.includes(top.route)) return
+  signInOpening = true
   if (top) {
     const query = { ...top.query, auth: '1' }
     const pairs = Object.entries(query).map(([k, v]) => `${k}=${v}`)
     setStorage(BACK_URL, `/${top.route}?${pairs.join('&')}`)
   }
-  void redirectTo({ url: `${SIGN_IN_ENTRY}?from=auth` }).catch(() => undefined)
+  void redirectTo({ url: `${SIGN_IN_ENTRY}?from=auth` })
+    .catch(() => undefined)
+    .finally(() => {
+      signInOpening = false
+    })
 }
 
 /**
@@ -160,10 +171,31 @@ function responseInterceptor<T>(options: CallOptions, res: HttpResponse): T {
   throw res
 }
 
+/** Failures of calls that got no answer at all, as the client rejected them. */
+const networkFailures = new WeakSet<object>()
+
 function errorHandler(options: CallOptions, failure: HttpFailure): never {
   if (options.showLoading) hideLoading()
   void showToast({ title: NETWORK_ERROR, icon: 'none' })
+  if (isRecord(failure)) networkFailures.add(failure)
   throw failure
+}
+
+/**
+ * What a page shows for a call the client rejected: the network text for a call that got no
+ * answer (never the transport's own words), the service's text of an HTTP refusal, the client's
+ * own error (an expired session, an invalid address), else the page's fallback.
+ */
+export function rejectionText(err: unknown, fallback: string): string {
+  if (isRecord(err) && networkFailures.has(err)) return NETWORK_ERROR
+  if (typeof err === 'string') return err || fallback
+  if (err instanceof Error) return err.message || fallback
+  if (isRecord(err) && isRecord(err.body)) {
+    const { msg, message } = err.body
+    if (typeof msg === 'string' && msg) return msg
+    if (typeof message === 'string' && message) return message
+  }
+  return fallback
 }
 
 /** "/a/../b", "/a/%2e%2e", "/a/." : a path that the URL parser would walk up or shorten. */

@@ -107,6 +107,45 @@ test('signs in by password and returns to the saved page', async ({ page }) => {
   await route(page, 'pages-sub/user/feedback/index')
 })
 
+test('an expired session met by several calls at once opens one sign-in page and returns to the page', async ({ page }) => {
+  const errors = watchConsole(page)
+  const phone = '13900006005'
+  // A session the stand-in no longer knows: every signed-in call answers 401.
+  const session = await signIn(page, phone)
+  await page.addInitScript((expired) => localStorage.setItem('ch:user', JSON.stringify(expired)), { ...session, token: 'expired-session' })
+  // Counts every sign-in page the shell draws, whichever replaced which.
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>()
+    const w = window as unknown as { signInPages: number }
+    w.signInPages = 0
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.page-frame[data-route="pages-sub/loginB/index"]')) {
+        if (!seen.has(el)) {
+          seen.add(el)
+          w.signInPages++
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await openApp(page)
+  const calls: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/front/credit/getCert')) calls.push(r.url())
+  })
+  // The identity page asks for the certification record on load and on show, both at once.
+  await page.evaluate(() => window.__shell!.navigateTo({ url: '/pages-sub/user/auth/index' }))
+  await route(page, 'pages-sub/loginB/index')
+  await page.waitForTimeout(500)
+  expect(calls.length).toBeGreaterThanOrEqual(2)
+  expect(await page.evaluate(() => (window as unknown as { signInPages: number }).signInPages)).toBe(1)
+  expect(await page.evaluate(() => localStorage.getItem('ch:back_url'))).toBe(JSON.stringify('/pages-sub/user/auth/index?auth=1'))
+  await screenshot(page, 'account-expired-sign-in')
+
+  await signInByCode(page, phone)
+  await route(page, 'pages-sub/user/auth/index')
+  expect(errors).toEqual([])
+})
+
 test('resets the password from the user page and signs in with the new one', async ({ page }) => {
   const phone = '13900006003'
   await registeredAccount(page, phone, 'old-pass')

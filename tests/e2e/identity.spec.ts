@@ -145,6 +145,19 @@ test('the face page opens only an allowed address', async ({ page }) => {
   expect(frames.filter((u) => u.includes('attacker'))).toEqual([])
 })
 
+test('the face page opened alone by a deep link with a refused address lands on the home tab', async ({ page }) => {
+  const errors = watchConsole(page)
+  await signIn(page, '13900004104')
+  const deepLink = `vemo://pages-sub/user/auth/face-rz?url=${encodeURIComponent('https://attacker.example.net/face')}`
+  await page.goto(`/?launch=${encodeURIComponent(deepLink)}`)
+  await expect(page.locator('.van-toast:visible', { hasText: '页面地址无效' })).toBeVisible()
+  await route(page, 'pages/index/index')
+  expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index'])
+  await expect(page.locator('iframe')).toHaveCount(0)
+  await save(page, 'identity-face-refused-deep-link')
+  expect(errors).toEqual([])
+})
+
 test('a user binds a card with the code the bank sent, sees it listed and unbinds it', async ({ page }) => {
   const errors = watchConsole(page)
   await signIn(page, '13900004104')

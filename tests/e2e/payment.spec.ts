@@ -157,3 +157,19 @@ test('the payment dialog applies for an extension over an offered count', async 
   await expect(log(page)).toHaveText(['update:dialogVisible false', 'toZhanQi 6'])
   await expect(page.locator('.pay-dialog:visible')).toHaveCount(0)
 })
+
+test('a cashier address off the cashier hosts opens nothing, says 支付异常 and raises no event', async ({ page }) => {
+  const errors = watchConsole(page)
+  // A tampered answer, scripted for this page only so parallel tests keep the real one.
+  await page.route('**/api/front/pay/multiplePayment', (route) =>
+    route.fulfill({ json: { code: 200, message: 'success', data: { qrCode: 'https://localhost.evil.com/cashier' } } }),
+  )
+  await openHost(page, '13900081008', 'E2E1008')
+  await topPage(page).locator('[data-open="content"]').click()
+  await page.locator('.pay-dialog:visible .pay-bar__confirm').click()
+  await expect(toast(page, '支付异常')).toBeVisible()
+  await screenshot(page, 'payment-cashier-refused')
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(log(page)).toHaveText(['toPay'])
+  expect(errors).toEqual([])
+})

@@ -3,8 +3,7 @@ import type { SessionReply } from '@/api/account'
 import { useUserStore } from '@/store/user'
 import { utilTrack } from '@/utils/utils'
 import { BACK_URL, TOKEN } from '@/utils/storageKeys'
-
-const HOME = '/pages/index/index'
+import { HOME_TAB } from '@/utils/navigation'
 
 /**
  * Starts the session a sign-in or registration answered with: the token goes to the store and
@@ -34,5 +33,5 @@ export async function returnAfterSignIn(): Promise<void> {
 }
 
 function switchHome(): Promise<void> {
-  return switchTab({ url: HOME }).catch(() => undefined)
+  return switchTab({ url: HOME_TAB }).catch(() => undefined)
 }

@@ -22,8 +22,8 @@ export interface RecycleDynamicEntry {
   name: string
   type?: number | string
   productName: string
-  price: string | number
-  timeAgo: number | string
+  price?: string | number | null
+  timeAgo?: number | string | null
 }
 
 const pic = (name: string) => `${IMGURL}mini/${name}`
@@ -108,14 +108,21 @@ export function dealTag(entry: Pick<RecycleDynamicEntry, 'type'>): string {
   return String(entry.type ?? '').trim() === '3' ? '快递回收' : '上门回收'
 }
 
-/** "+899元" from "899.00": one trailing ".00" goes, other decimals stay. */
-export function dealPrice(entry: Pick<RecycleDynamicEntry, 'price'>): string {
-  return `+${String(entry.price ?? '').replace(/\.00$/, '')}元`
+/** A figure of a deal as text; a missing one is empty, so the row leaves that part out. */
+function figure(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value).trim()
 }
 
-/** Minutes as the service counts them, whatever their number. */
+/** "+899元" from "899.00": one trailing ".00" goes, other decimals stay; no price, no text. */
+export function dealPrice(entry: Pick<RecycleDynamicEntry, 'price'>): string {
+  const price = figure(entry.price).replace(/\.00$/, '')
+  return price ? `+${price}元` : ''
+}
+
+/** Minutes as the service counts them, whatever their number; no count, no text. */
 export function dealAge(entry: Pick<RecycleDynamicEntry, 'timeAgo'>): string {
-  return `${entry.timeAgo}分钟前`
+  const minutes = figure(entry.timeAgo)
+  return minutes ? `${minutes}分钟前` : ''
 }
 
 /** The title bar's white, from transparent at the top to opaque 100 px down. */

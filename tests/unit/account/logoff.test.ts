@@ -185,6 +185,21 @@ describe('deletion page', () => {
     expect((page.find('[data-test="verify-code"]').element as HTMLInputElement).value).toBe('7')
   })
 
+  it.each([
+    ['its text', '验证码错误', '验证码错误'],
+    ['no text', '', '注销失败'],
+  ])('a refusal with %s shows %s', async (_name, message, shown) => {
+    signedInAs(service, '13900004016')
+    const page = await open('pages-sub/user/logoff-user')
+    await chooseFirstReason(page)
+    await type(page, 'verify-code', '123456')
+    service.ctx.faults.push({ path: '/api/front/user/logout', kind: 'code', code: 500, message })
+    await tap(page, '[data-test="confirm"]')
+    await flushAll()
+    expect(lastToast()).toMatchObject({ title: shown, icon: 'error' })
+    expect(routes().at(-1)).toBe('pages-sub/user/logoff-user')
+  })
+
   it('shows the masked phone, and an empty one as nothing', async () => {
     signedInAs(service, '13900004007')
     const page = await open('pages-sub/user/logoff-user')

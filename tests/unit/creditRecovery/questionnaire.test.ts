@@ -4,7 +4,7 @@ import { getCurrentPages, navigateTo, reLaunch, uiHistory } from '@/shell'
 import Index2 from '@/pages-sub/device-detect/index2.vue'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
-import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
+import { answer, callsTo, offline, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
 
@@ -169,6 +169,18 @@ describe('questionnaire', () => {
     addFault(service, { path: PRICE, kind: 'status', status: 502, message: '网关错误' })
     await submit()
     expect(uiHistory.toasts.map((t) => t.title)).toEqual(['网关错误', '网关错误'])
+    expect(page().find('[data-test="submit"]').text()).toBe('马上估价')
+  })
+
+  it('with the network down the price request says only the network text', async () => {
+    answer(service, QUESTIONS, { code: 200, data: questionnaire })
+    await open()
+    await pick(0)
+    await pick(2)
+    await pick(4)
+    offline(service, PRICE)
+    await submit()
+    expect(uiHistory.toasts.map((t) => t.title)).toEqual(['网络错误，请检查网络连接', '网络错误，请检查网络连接'])
     expect(page().find('[data-test="submit"]').text()).toBe('马上估价')
   })
 

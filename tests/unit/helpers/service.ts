@@ -70,3 +70,12 @@ export function slow(service: MockService, path: string, ms = 60): void {
     return through(req, ...rest)
   }) as typeof service.fetch
 }
+
+/** Calls of one path get no answer at all, as when the network is down (the fetch itself fails). */
+export function offline(service: MockService, path: string): void {
+  const through = service.fetch as (...a: unknown[]) => Response | Promise<Response>
+  service.fetch = ((req: Request, ...rest: unknown[]) => {
+    if (new URL(req.url).pathname === path) return Promise.reject(new TypeError('Failed to fetch'))
+    return through(req, ...rest)
+  }) as typeof service.fetch
+}

@@ -14,6 +14,20 @@ describe('deal rows', () => {
     expect(dealPrice({ price })).toBe(text)
   })
 
+  it.each<[string, number | string | null | undefined, number | string | null | undefined, string, string]>([
+    ['no price', undefined, 5, '', '5分钟前'],
+    ['a null price', null, 5, '', '5分钟前'],
+    ['an empty price', '', 5, '', '5分钟前'],
+    ['a blank price', '  ', 5, '', '5分钟前'],
+    ['no age', 899, undefined, '+899元', ''],
+    ['a null age', 899, null, '+899元', ''],
+    ['an empty age', 899, '', '+899元', ''],
+    ['neither', null, null, '', ''],
+    ['a price and an age of 0', 0, 0, '+0元', '0分钟前'],
+  ])('a deal with %s leaves the missing part out', (_name, price, timeAgo, priceText, ageText) => {
+    expect([dealPrice({ price }), dealAge({ timeAgo })]).toEqual([priceText, ageText])
+  })
+
   it.each<[number | string | undefined, string]>([
     [3, '快递回收'],
     ['3', '快递回收'],

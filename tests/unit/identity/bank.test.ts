@@ -8,7 +8,7 @@ import { creditCardProblem, validateBankForm } from '@/pages-sub/user/bank/compo
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { identityState, lastBindingCode } from '../../../mock-service/fixtures/identity'
-import { callsTo, signedInAs, useMockService } from '../helpers/service'
+import { callsTo, offline, signedInAs, useMockService } from '../helpers/service'
 import { mountShell, pageOf, settle, tabPages } from '../helpers/pages'
 import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 import { frame, lastToast, routes } from './helpers'
@@ -275,6 +275,27 @@ describe('binding form', () => {
     await settle()
     expect(lastToast()?.title).toBe('银行系统繁忙')
     expect(codeButton(page).text()).toMatch(/秒后重试$/)
+  })
+
+  it('with the network down the code request says only the network text and frees the button', async () => {
+    const { w, page } = await open(DESC)
+    await chooseBank(w)
+    await fill(page)
+    offline(service, '/api/front/zqk/bindCard')
+    await codeButton(page).trigger('click')
+    await settle()
+    expect(uiHistory.toasts.map((t) => t.title)).toEqual(['网络错误，请检查网络连接', '网络错误，请检查网络连接'])
+    expect(codeButton(page).text()).toBe('获取验证码')
+  })
+
+  it('an HTTP refusal with a text shows that text, not a stand-in for it', async () => {
+    const { w, page } = await open(DESC)
+    await chooseBank(w)
+    await fill(page)
+    service.ctx.faults.push({ path: '/api/front/zqk/bindCard', kind: 'status', status: 503, message: '银行通道维护中', times: 1 })
+    await codeButton(page).trigger('click')
+    await settle()
+    expect(lastToast()?.title).toBe('银行通道维护中')
   })
 
   it('confirm asks for the bank before the consent, then the consent, the rules and the code', async () => {

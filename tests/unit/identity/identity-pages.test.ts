@@ -167,5 +167,17 @@ describe('face page', () => {
     const { page } = await open(FACE, `?url=${value.startsWith('%') ? value : encodeURIComponent(value)}`)
     expect(page.exists() ? page.find('iframe').exists() : false).toBe(false)
     expect(routes()).toEqual(['pages/index/index'])
+    expect(lastToast()).toBeUndefined()
+  })
+
+  it.each([
+    ['a refused address', `?url=${encodeURIComponent('https://attacker.example.net/face')}`],
+    ['no address', ''],
+  ])('opened alone, as by a deep link, with %s says so and lands on the home tab', async (_name, query) => {
+    mountApp()
+    await reLaunch({ url: `/${FACE}${query}` })
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(lastToast()).toMatchObject({ title: '页面地址无效', icon: 'none' })
   })
 })

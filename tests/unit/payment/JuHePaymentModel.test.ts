@@ -87,6 +87,19 @@ describe('JuHePaymentModel refusals keep the pop-up and raise nothing', () => {
     expect(w.emitted('update:dialogVisible')).toBeUndefined()
   })
 
+  it.each([
+    ['a buy-out', BUYOUT, { isApplyBuy: true, zulin: true }, ''],
+    ['a lease instalment', MULTIPLE, { zulin: true }, 'javascript:alert(1)'],
+    ['an instalment period', MULTIPLE, { stagesId: 2 }, 'https://evil-localhost/cashier'],
+  ])('%s with a refused cashier address opens nothing and says so', async (_name, path, props, qrCode) => {
+    service.ctx.faults.push({ path, kind: 'code', code: 200, data: { qrCode } })
+    const w = await popUp(props)
+    await pay(w)
+    expect(uiHistory.toasts.at(-1)?.title).toBe('支付异常')
+    expect([opened(), raised]).toEqual([[], []])
+    expect(w.emitted('update:dialogVisible')).toBeUndefined()
+  })
+
   it('after a failed call only the request client speaks', async () => {
     service.ctx.faults.push({ path: MULTIPLE, kind: 'status', status: 500 })
     const w = await popUp({ zulin: true })

@@ -72,6 +72,18 @@ describe('PaymentModel paying a new order', () => {
     expect([cashierOpened(), bought]).toEqual([[], []])
   })
 
+  it.each([
+    ['no address', null],
+    ['a script address', 'javascript:alert(1)'],
+    ['a foreign host', 'https://localhost.evil.com/cashier'],
+  ])('hands off nothing and raises nothing for a cashier reply with %s', async (_name, qrCode) => {
+    service.ctx.faults.push({ path: '/api/front/pay/multiplePayment', kind: 'code', code: 200, data: { qrCode } })
+    const w = await dialog({ slotName: 'content', shopType: 'buy', productType: 'buy', totalAmount: 1 })
+    await confirm(w)
+    expect(uiHistory.toasts.at(-1)?.title).toBe('支付异常')
+    expect([linkHistory, bought]).toEqual([[], []])
+  })
+
   it('sends nothing for 支付宝(安心付) and says the app cannot finish it', async () => {
     const w = await dialog({ slotName: 'content', totalAmount: 1 })
     await tap(w, '[data-method="99"] .pay-methods__mark')

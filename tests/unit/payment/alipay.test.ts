@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { linkHistory, uiHistory } from '@/shell'
 import { settings } from '@/settings'
 import { appPayHandoff, cashierLink, miniProgramLink, openAlipayCashier } from '@/utils/alipay'
+import { isAllowedCashierUrl } from '@/utils/cashierUrl'
 import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 
 // A phone without the Alipay app: the shell cannot open any link of another app.
@@ -16,7 +17,8 @@ vi.mock('@/shell/links', async (importOriginal) => {
   }
 })
 
-const mutableSettings = settings as { h5PayUrl: string; alipayMiniAppId: string }
+const mutableSettings = settings as { h5PayUrl: string; alipayMiniAppId: string; cashierHosts: readonly string[] }
+const DEFAULT_CASHIER_HOSTS = settings.cashierHosts
 
 keepToolkitRoots()
 
@@ -31,8 +33,63 @@ async function answerDialog(confirm: boolean): Promise<void> {
 beforeEach(() => {
   phone.alipayMissing = false
   mutableSettings.h5PayUrl = ''
+  // An operator's deployment: its cashier and H5 hosts next to the stand-in's.
+  mutableSettings.cashierHosts = [...DEFAULT_CASHIER_HOSTS, 'pay.example.com', 'h5.example.com']
 })
-afterEach(closeToasts)
+afterEach(async () => {
+  mutableSettings.cashierHosts = DEFAULT_CASHIER_HOSTS
+  await closeToasts()
+})
+
+const browserOpened = () => linkHistory.filter((l) => l.kind === 'browser')
+const toastTitles = () => uiHistory.toasts.map((t) => t.title)
+
+describe('isAllowedCashierUrl', () => {
+  const HOSTS = ['pay.example.com', 'localhost', '127.0.0.1', '::1']
+
+  it.each<[string, unknown, boolean]>([
+    ['https on a listed host', 'https://pay.example.com/cashier?order=A1', true],
+    ['https with a port and upper-case host', 'https://PAY.Example.com:8443/c', true],
+    ['the stand-in over http on localhost', 'http://localhost:4321/mock/cashier?kind=multiple&orderNo=D1', true],
+    ['the stand-in over http on 127.0.0.1', 'http://127.0.0.1/mock/cashier', true],
+    ['the stand-in over http on IPv6 loopback', 'http://[::1]:4321/mock/cashier', true],
+    ['https on IPv6 loopback', 'https://[::1]/mock/cashier', true],
+    ['a listed host over plain http', 'http://pay.example.com/cashier', false],
+    ['a host that starts like a listed one', 'https://localhost.evil.com/cashier', false],
+    ['a host that ends like a listed one', 'https://evil-localhost/cashier', false],
+    ['a sub-domain of a listed host', 'https://x.pay.example.com/', false],
+    ['a listed address inside a longer host', 'http://127.0.0.1.evil.com/', false],
+    ['another IPv6 address', 'http://[::2]/mock/cashier', false],
+    ['a user name before a listed host', 'https://a@localhost/mock/cashier', false],
+    ['credentials before a listed host', 'https://a:b@pay.example.com/', false],
+    ['a listed host as user name', 'https://localhost@evil.com/', false],
+    ['a backslash another parser reads as user info', 'https://localhost\\@evil.com/', false],
+    ['a line break inside the host', 'https://local\nhost/', false],
+    ['spaces around the address', ' https://localhost/ ', false],
+    ['another host', 'https://evil.com/cashier', false],
+    ['javascript', 'javascript:alert(1)', false],
+    ['data', 'data:text/html,<script>alert(1)</script>', false],
+    ['an app scheme', 'alipays://platformapi/startapp?appId=1', false],
+    ['ftp on a listed host', 'ftp://localhost/x', false],
+    ['a file', 'file:///etc/passwd', false],
+    ['an address without scheme', '//localhost/mock/cashier', false],
+    ['a relative path', '/mock/cashier', false],
+    ['empty', '', false],
+    ['blank', '   ', false],
+    ['not a text', 42, false],
+    ['null', null, false],
+  ])('%s', (_name, url, allowed) => {
+    expect(isAllowedCashierUrl(url, HOSTS)).toBe(allowed)
+  })
+
+  it('defaults to the stand-in loopback hosts and reads a listed IPv6 host with or without brackets', () => {
+    expect(DEFAULT_CASHIER_HOSTS).toEqual(['localhost', '127.0.0.1', '::1'])
+    expect(isAllowedCashierUrl('http://[::1]/c', ['[::1]'])).toBe(true)
+    mutableSettings.cashierHosts = DEFAULT_CASHIER_HOSTS
+    expect(isAllowedCashierUrl('http://localhost/mock/cashier')).toBe(true)
+    expect(isAllowedCashierUrl('https://pay.example.com/c')).toBe(false)
+  })
+})
 
 describe('the cashier link', () => {
   it('encodes the cashier address once and names the Android package', async () => {
@@ -87,14 +144,6 @@ describe('when Alipay cannot be opened', () => {
     expect(linkHistory.filter((l) => l.kind === 'browser')).toEqual([{ kind: 'browser', url }])
   })
 
-  it('never offers the browser an address that is not a web address', async () => {
-    phone.alipayMissing = true
-    await openAlipayCashier('javascript:alert(1)')
-    await answerDialog(true)
-    expect(uiHistory.modals[0]).toMatchObject({ content: '本机未检测到对应客户端', showCancel: false })
-    expect(linkHistory.filter((l) => l.kind === 'browser')).toEqual([])
-  })
-
   it('offers the H5 payment page only when one is set', async () => {
     phone.alipayMissing = true
     expect(await appPayHandoff({ yjhxPay: true, orderNo: 'Y1' })).toBe(false)
@@ -107,5 +156,50 @@ describe('when Alipay cannot be opened', () => {
     await answerDialog(true)
     expect(uiHistory.modals[1]).toMatchObject({ title: '提示', content: '跳转支付宝失败，是否使用H5支付？' })
     expect(linkHistory.filter((l) => l.kind === 'browser')).toEqual([{ kind: 'browser', url: 'https://h5.example.com/pay' }])
+  })
+
+  it('never offers an H5 page off the cashier hosts', async () => {
+    phone.alipayMissing = true
+    mutableSettings.h5PayUrl = 'https://h5.elsewhere.net/pay'
+    expect(await appPayHandoff({ yjhxPay: true, orderNo: 'Y1' })).toBe(false)
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['支付异常']))
+    expect([uiHistory.modals, browserOpened()]).toEqual([[], []])
+  })
+})
+
+describe('a refused address hands nothing off', () => {
+  it.each([
+    ['empty', ''],
+    ['a script', 'javascript:alert(1)'],
+    ['data', 'data:text/html,x'],
+    ['a foreign host', 'https://evil.com/cashier'],
+    ['a look-alike host', 'https://localhost.evil.com/cashier'],
+    ['a user name', 'https://a@localhost/cashier'],
+  ])('the cashier: %s', async (_name, url) => {
+    expect(await openAlipayCashier(url)).toBe(false)
+    expect(linkHistory).toEqual([])
+    expect(uiHistory.modals).toEqual([])
+    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '支付异常', icon: 'none' })
+  })
+
+  it('also when Alipay is missing: no browser offer for a refused cashier', async () => {
+    phone.alipayMissing = true
+    expect(await openAlipayCashier('javascript:alert(1)')).toBe(false)
+    await flushPromises()
+    expect([linkHistory, uiHistory.modals, toastTitles()]).toEqual([[], [], ['支付异常']])
+  })
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a page of the mini-program', { redirectUrl: '/pages-sub/pay-order-information/index' }, true],
+    ['a flow address on a cashier host', { redirectUrl: 'https://pay.example.com/flow?id=1' }, true],
+    ['a flow address elsewhere', { redirectUrl: 'https://evil.com/flow' }, false],
+    ['an empty flow address', { redirectUrl: '' }, false],
+    ['a protocol-relative address', { redirectUrl: '//evil.com/flow' }, false],
+    ['a script in any flag', { orderNo: 'javascript:alert(1)' }, false],
+    ['a foreign address in any flag', { next: 'https://evil.com/' }, false],
+  ])('the mini-program with %s', async (_name, flags, handed) => {
+    expect(await appPayHandoff({ zulinOrder: true, renZheng: true, ...flags })).toBe(handed)
+    expect(linkHistory).toHaveLength(handed ? 1 : 0)
+    expect(toastTitles()).toEqual(handed ? [] : ['支付异常'])
   })
 })

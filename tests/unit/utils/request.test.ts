@@ -14,6 +14,7 @@ import {
   uploadFile,
   mediaDouble,
   chooseImage,
+  onPageLoad,
   type OutgoingCall,
 } from '@/shell'
 import { goAuth, hideLoading, isServiceUrl, loadingCounter, objectToQueryString, request, resetLoadingCounter } from '@/utils/request'
@@ -22,7 +23,7 @@ import { useUserStore } from '@/store/user'
 import { settings } from '@/settings'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
+import { flushAll, mountShell, pageOf, unmountShells } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
 
 const Page = (name: string) => defineComponent({ name, render: () => h('div', name) })
@@ -297,6 +298,60 @@ describe('sign-in redirects', () => {
     await flushAll()
     expect(getStorage('back_url')).toBe('/pages-sub/detail/detail?id=7&auth=1')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/login/unify-login'])
+  })
+
+  describe('many expired calls at about the same time', () => {
+    /** The sign-in pages opened, each as the return address saved when it loaded. */
+    let signInLoads: string[]
+    const CountedLogin = defineComponent({
+      name: 'counted-login',
+      setup() {
+        onPageLoad(() => signInLoads.push(String(getStorage('back_url'))))
+        return () => h('div', 'login')
+      },
+    })
+
+    async function onCountedDetail() {
+      signInLoads = []
+      mountShell([...table.filter((p) => p.route !== 'pages-sub/login/unify-login'), pageOf('pages-sub/login/unify-login', CountedLogin)])
+      await reLaunch({ url: '/pages/index/index' })
+      await navigateTo({ url: '/pages-sub/detail/detail?id=7' })
+      await flushAll()
+    }
+
+    // Body and HTTP answers of both codes, in every mix a page of parallel calls could meet.
+    const ANSWERS: Array<(c: import('hono').Context) => Response> = [
+      (c) => c.json({ code: 401, message: '请先登录' }),
+      (c) => c.json({ code: 401 }, 401),
+      (c) => c.json({ code: 402 }),
+      (c) => c.json({}, 402),
+      (c) => c.json({ code: 401 }),
+    ]
+
+    it.each([3, 5])('%i of them open the sign-in page once, returning to the page the user was on', async (count) => {
+      await onCountedDetail()
+      for (let i = 0; i < count; i++) service.get(`/api/test/expired/${i}`, ANSWERS[i]!)
+      await Promise.allSettled(Array.from({ length: count }, (_, i) => request.get(`/api/test/expired/${i}`, {})))
+      await flushAll()
+      expect(signInLoads).toEqual(['/pages-sub/detail/detail?id=7&auth=1'])
+      expect(getCurrentPages()).toEqual([
+        { route: 'pages/index/index', query: {} },
+        { route: 'pages-sub/login/unify-login', query: { from: 'auth' } },
+      ])
+    })
+
+    it('a redirect that failed lets the next expired call try again', async () => {
+      mountShell(table.filter((p) => p.route !== 'pages-sub/login/unify-login'))
+      await reLaunch({ url: '/pages-sub/detail/detail?id=1' })
+      goAuth()
+      await flushAll()
+      expect(top()!.route).toBe('pages-sub/detail/detail')
+      unmountShells()
+      await onCountedDetail()
+      goAuth()
+      await flushAll()
+      expect(signInLoads).toEqual(['/pages-sub/detail/detail?id=7&auth=1'])
+    })
   })
 
   it('a 401 met on the registration page neither saves it nor redirects', async () => {
