@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { fontFilesPlugin } from './scripts/fontFiles.ts'
 import { entryPagePreloadPlugin } from './scripts/entryPreload.ts'
+import { securityPolicyPlugin } from './scripts/csp.ts'
 import { mockPrefixes } from './mock-service/prefixes.ts'
 
 /** In development the stand-in service answers on the dev server's own origin. */
@@ -28,7 +29,7 @@ function mockServicePlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }), mockServicePlugin(), fontFilesPlugin(), entryPagePreloadPlugin('src/pages/index/index.vue')],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }), mockServicePlugin(), fontFilesPlugin(), entryPagePreloadPlugin('src/pages/index/index.vue'), securityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

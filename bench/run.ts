@@ -1,4 +1,3 @@
-import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -6,6 +5,7 @@ import { chromium, devices, type Browser, type BrowserContext, type CDPSession, 
 import { build } from 'vite'
 import { pageRows } from '../src/pageTable'
 import { PROBE, type Condition, type Drawn, type FrameStats, type ScrollBox } from './probe'
+import { requireChromium } from '../scripts/chromium'
 import { startServer, type BenchServer } from './server'
 import { formatMissing, formatTable, ratio, summarize, type Figure, type Side } from './stats'
 
@@ -54,19 +54,6 @@ class NotAvailable extends Error {}
 const built = (route: string) => existsSync(resolve(`src/${route}.vue`))
 const frame = (route: string) => `.page-frame[data-route="${route}"]`
 const frameDrawn = (route: string): Condition[] => [{ selector: `${frame(route)} > *` }]
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found && existsSync(found)) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.')
-}
 
 // ---------------------------------------------------------------- figures
 
@@ -447,9 +434,9 @@ async function buildAll(baseline: boolean): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const executablePath = requireChromium()
   const compare = arg('compare')
   if (!process.argv.includes('--no-build')) await buildAll(!compare)
-  const executablePath = chromiumPath()
   const otherDist = compare ? resolve(compare) : BASELINE_DIST
   const servers = { app: await startServer(APP_DIST, PORTS.app), baseline: await startServer(otherDist, PORTS.baseline) }
   const target = (side: Side, dist: string, isApp: boolean): Target => ({

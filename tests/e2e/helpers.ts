@@ -17,6 +17,25 @@ export function watchConsole(page: Page): string[] {
   return errors
 }
 
+/**
+ * Collects what the content security policy refused: every `securitypolicyviolation` event of the
+ * page and its frames, and every console message that names the policy (whatever its level).
+ * Call before the first navigation.
+ */
+export async function watchPolicy(page: Page): Promise<string[]> {
+  const refused: string[] = []
+  await page.exposeFunction('__policyViolation', (text: string) => refused.push(text))
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      void (window as unknown as { __policyViolation(text: string): void }).__policyViolation(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} on ${location.pathname}`)
+    })
+  })
+  page.on('console', (m: ConsoleMessage) => {
+    if (m.text().includes('Content Security Policy')) refused.push(m.text())
+  })
+  return refused
+}
+
 /** Opens the app, optionally with a deep link as launch arguments, and waits for the page. */
 export async function openApp(page: Page, deepLink?: string): Promise<void> {
   await page.goto(deepLink ? `/?launch=${encodeURIComponent(deepLink)}` : '/')

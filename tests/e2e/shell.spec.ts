@@ -1,5 +1,7 @@
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { expect, test } from '@playwright/test'
-import { openApp, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, screenshot, signIn, topPage, watchConsole, watchPolicy } from './helpers'
 import { pageRows as pagesConfig } from '../../src/pageTable'
 
 test('starts on the home tab and switches every tab', async ({ page }) => {
@@ -37,11 +39,12 @@ test('a pushed page goes back through the bar and through the browser back', asy
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/assessment/index')
 })
 
-test('every route of the page table opens by deep link without a console error', async ({ page }) => {
+test('every route of the page table opens by deep link without a console error or a refusal of the security policy', async ({ page }) => {
   test.setTimeout(180000)
   // Signed in, so that pages for signed-in users open themselves rather than the sign-in page.
   await signIn(page, '13900000001')
   const errors = watchConsole(page)
+  const refused = await watchPolicy(page)
   for (const { route, tabIndex } of pagesConfig) {
     // A deep link never switches tabs: the tab pages are reached by the tab bar (test above).
     if (tabIndex !== undefined) continue
@@ -52,5 +55,32 @@ test('every route of the page table opens by deep link without a console error',
     await expect(page.locator('.page-frame:visible')).toHaveCount(1)
     await page.waitForLoadState('networkidle')
     expect(errors, route).toEqual([])
+    expect(refused, route).toEqual([])
+  }
+})
+
+test('another site that frames the app gets nothing', async ({ page, baseURL }) => {
+  // The other site is a second origin on loopback (another port): a browser keeps public pages
+  // from framing loopback addresses at all, whatever the app sends. Its own page in a second
+  // frame shows that framing itself works there.
+  const framer = createServer((req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+    res.end(req.url === '/own' ? '<!doctype html><p>own page</p>' : `<!doctype html><iframe id="app" src="${baseURL}/"></iframe><iframe id="own" src="/own"></iframe>`)
+  })
+  await new Promise<void>((done) => framer.listen(0, '127.0.0.1', done))
+  try {
+    const refusals: string[] = []
+    page.on('console', (m) => {
+      if (/frame-ancestors|X-Frame-Options/.test(m.text())) refusals.push(m.text())
+    })
+    await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`)
+    await expect(page.frameLocator('#own').locator('p')).toHaveText('own page')
+    await expect.poll(() => refusals.length).toBeGreaterThan(0)
+    await expect(page.frameLocator('#app').locator('#app, .page-frame')).toHaveCount(0)
+    const app = page.frames().find((f) => f !== page.mainFrame() && !f.url().endsWith('/own'))
+    expect(app?.url()).not.toBe(`${baseURL}/`)
+    await screenshot(page, 'shell-framed-by-another-site')
+  } finally {
+    framer.close()
   }
 })
