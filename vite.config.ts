@@ -32,6 +32,8 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }), mockServicePlugin(), fontFilesPlugin(), entryPagePreloadPlugin('src/pages/index/index.vue'), securityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
+  // Loopback unless HOST says otherwise: the dev server carries the stand-in with its control paths.
+  server: { host: process.env.HOST || '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',
