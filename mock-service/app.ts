@@ -1,34 +1,33 @@
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { registerAssets } from './assets'
 import { MockContext, type Fault, type MockOptions } from './context'
-import { ok } from './envelope'
+import { ok, refuse } from './envelope'
 import { areas } from './routes'
 import { createUser, findUserByPhone } from './fixtures/users'
+import { BodyRefusal, badField, bodyIntake, fields, isFormCall, rawBody } from './request'
+import { loggedBody, maskedEntry } from './requestLog'
 
 export type MockService = Hono & { ctx: MockContext }
 
 const CUSTOM_HEADERS = ['Content-Type', 'platform', 'token', 'Authorization', 'Authori-zation']
 
+/** The app's own origins: the dev server and `npm start`, by name and by loopback address. */
+const APP_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173', 'http://localhost:4173', 'http://127.0.0.1:4173']
+
+/** A comma-separated list of origins, as `MOCK_CORS_ORIGINS` gives it. */
+function originList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
+}
+
+const FAULT_KINDS: ReadonlyArray<Fault['kind']> = ['status', 'timeout', 'malformed', 'code']
+
 function matches(f: Fault, method: string, path: string): boolean {
   if (f.method && f.method.toUpperCase() !== method) return false
   return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path
-}
-
-async function readBody(c: Context): Promise<unknown> {
-  const type = c.req.header('Content-Type') ?? ''
-  if (c.req.method === 'GET' || c.req.method === 'HEAD') return undefined
-  if (type.includes('multipart/form-data')) return '(multipart)'
-  try {
-    const text = await c.req.text()
-    try {
-      return text ? JSON.parse(text) : undefined
-    } catch {
-      return text
-    }
-  } catch {
-    return undefined
-  }
 }
 
 /**
@@ -40,15 +39,18 @@ export function createMockService(options: MockOptions = {}): MockService {
   const app = new Hono() as MockService
   app.ctx = ctx
 
-  app.use('*', cors({ origin: (o) => o || '*', allowHeaders: CUSTOM_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }))
+  const origins = [...APP_ORIGINS, ...(options.corsOrigins ?? []), ...originList(process.env.MOCK_CORS_ORIGINS)]
+  app.use('*', cors({ origin: origins, allowHeaders: CUSTOM_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }))
+  app.use('*', bodyIntake(ctx))
 
   // Request log and failure switches, for service paths only.
   app.use('*', async (c, next) => {
     const path = c.req.path
     if (!path.startsWith('/api/') && !path.startsWith('/app/')) return next()
     const headers: Record<string, string> = {}
-    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
-    ctx.requests.push({ at: new Date().toISOString(), method: c.req.method, path, query: c.req.query(), headers, body: await readBody(c) })
+    c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
+    const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? undefined : isFormCall(c) ? '(multipart)' : rawBody(c)
+    ctx.record({ at: new Date().toISOString(), method: c.req.method, path, query: c.req.query(), headers, body: loggedBody(body), uid: ctx.userOf(c)?.uid ?? null })
     const fault = ctx.faults.find((f) => matches(f, c.req.method, path))
     if (!fault) return next()
     if (fault.times !== undefined && --fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1)
@@ -65,25 +67,33 @@ export function createMockService(options: MockOptions = {}): MockService {
     }
   })
 
-  // Control of the stand-in itself: what tests and demos use to see and steer it.
-  app.get('/mock/log', (c) => c.json(ctx.requests))
-  app.get('/mock/lines', (c) => c.json(ctx.lines))
-  app.post('/mock/faults', async (c) => {
-    const fault = (await c.req.json()) as Fault
-    ctx.faults.push(fault)
-    return c.json(ok(ctx.faults))
-  })
-  app.delete('/mock/faults', (c) => {
-    ctx.faults.length = 0
-    return c.json(ok([]))
-  })
-  // Signs a phone number in without an SMS round trip (browser tests start signed in with it).
-  app.post('/mock/session', async (c) => {
-    const { phone } = (await c.req.json()) as { phone?: string }
-    const user = findUserByPhone(ctx, phone ?? '13800138000') ?? createUser(ctx, phone ?? '13800138000')
-    const { passwordHash: _h, passwordSalt: _s, ...userInfo } = user
-    return c.json(ok({ token: ctx.issueToken(user.uid), userInfo }))
-  })
+  // Control of the stand-in itself: what tests and demos use to see and steer it. It signs anyone
+  // in and shows codes, so it exists only when the service runs for development or tests.
+  if (ctx.control) {
+    app.get('/mock/log', (c) => c.json(ctx.requests.map(maskedEntry)))
+    app.get('/mock/lines', (c) => c.json(ctx.lines))
+    app.post('/mock/faults', (c) => {
+      const f = fields(c, { path: 'text', method: 'text', kind: 'text', status: 'number', code: 'number', message: 'text', data: 'json', times: 'number' })
+      const kind = FAULT_KINDS.find((k) => k === f.kind)
+      if (!f.path) return c.json(refuse(badField('path'), 400), 400)
+      if (!kind) return c.json(refuse(badField('kind'), 400), 400)
+      // Absent settings stay absent: a fault without `times` hits every call.
+      const fault = Object.fromEntries(Object.entries({ ...f, kind }).filter(([, v]) => v !== undefined && v !== '')) as unknown as Fault
+      ctx.faults.push(fault)
+      return c.json(ok(ctx.faults))
+    })
+    app.delete('/mock/faults', (c) => {
+      ctx.faults.length = 0
+      return c.json(ok([]))
+    })
+    // Signs a phone number in without an SMS round trip (browser tests start signed in with it).
+    app.post('/mock/session', (c) => {
+      const phone = fields(c, { phone: 'text' }).phone || '13800138000'
+      const user = findUserByPhone(ctx, phone) ?? createUser(ctx, phone)
+      const { passwordHash: _h, passwordSalt: _s, ...userInfo } = user
+      return c.json(ok({ token: ctx.issueToken(user.uid), userInfo }))
+    })
+  }
   app.get('/mock/ip-echo/a', (c) => c.json({ ip: '127.0.0.1' }))
   app.get('/mock/ip-echo/b', (c) => c.text('127.0.0.1'))
 
@@ -92,6 +102,7 @@ export function createMockService(options: MockOptions = {}): MockService {
 
   app.notFound((c) => c.json({ code: 404, data: null, message: '接口不存在', msg: '接口不存在' }, 404))
   app.onError((err, c) => {
+    if (err instanceof BodyRefusal) return c.json(refuse(err.message, err.status), err.status)
     ctx.log(`error ${c.req.method} ${c.req.path}: ${err.message}`)
     return c.json({ code: 500, data: null, message: '服务器错误', msg: '服务器错误' }, 500)
   })

@@ -41,13 +41,28 @@ export interface LogEntry {
   query: Record<string, string>
   headers: Record<string, string>
   body: unknown
+  /** The signed-in user of the call, so a log reader can pick one user's calls without their token. */
+  uid?: number | null
 }
+
+/** How many calls the request log keeps: the latest ones. */
+export const LOG_LIMIT = 1000
 
 export interface MockOptions {
   /** Write service log lines (SMS codes among them) to the console. */
   log?: boolean
   /** Milliseconds a "timeout" fault holds the answer back. */
   timeoutDelay?: number
+  /**
+   * Answer the control paths (`/mock/session`, `/mock/faults`, `/mock/log`, `/mock/lines`,
+   * `/mock/sms/...`), which sign anyone in and show codes: for development and tests only.
+   * On unless set to false.
+   */
+  control?: boolean
+  /** Origins besides the app's own that may call the service from a browser (CORS). */
+  corsOrigins?: string[]
+  /** The service's clock in milliseconds, for time rules such as the SMS-code interval; `Date.now` by default. */
+  now?: () => number
 }
 
 /** State shared by every area of the stand-in service; each instance has its own. */
@@ -57,14 +72,31 @@ export class MockContext {
   readonly requests: LogEntry[] = []
   readonly lines: string[] = []
   readonly faults: Fault[] = []
+  /** Upload paths by the largest body they take; every other path takes a JSON body of 1 MB. */
+  readonly uploadLimits = new Map<string, number>()
   /** Per-area state, keyed by area name. */
   readonly areas: Record<string, unknown> = {}
   private nextUid = 1000
 
   constructor(readonly options: MockOptions) {}
 
+  get control(): boolean {
+    return this.options.control !== false
+  }
+
+  now(): number {
+    return this.options.now ? this.options.now() : Date.now()
+  }
+
+  /** Adds a call to the request log, dropping the oldest beyond `LOG_LIMIT`. */
+  record(entry: LogEntry): void {
+    this.requests.push(entry)
+    if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT)
+  }
+
   log(line: string): void {
     this.lines.push(line)
+    if (this.lines.length > LOG_LIMIT) this.lines.splice(0, this.lines.length - LOG_LIMIT)
     if (this.options.log) console.log(`[mock] ${line}`)
   }
 

@@ -25,7 +25,7 @@ if (!existsSync(resolve(dist, 'index.html'))) {
   process.exit(1)
 }
 
-const mock = createMockService({ log: !quiet })
+const mock = createMockService({ log: !quiet, control: true })
 const indexHtml = readFileSync(resolve(dist, 'index.html'), 'utf8')
 // The build's own policy, sent as a header with what only a header can say. The stand-in's answers
 // keep theirs: its face page is framed by the app.

@@ -2,9 +2,9 @@ import type { Hono } from 'hono'
 import dayjs from 'dayjs'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
-import { bodyOf, signedIn, text, trimmed } from '../request'
+import { fields, signedIn, text, trimmed } from '../request'
 import { checkPassword, createUser, findUserByPhone, hashPassword } from '../fixtures/users'
-import { LOGOFF_DAYS, PHONE_RULE, codeRefusal, consumeSmsCode, issueSmsCode, lastSmsCode } from '../fixtures/account'
+import { LOGOFF_DAYS, PHONE_RULE, allowResend, codeRefusal, consumeSmsCode, issueSmsCode, lastSmsCode, resendRefusal, resendWait } from '../fixtures/account'
 
 export { lastSmsCode }
 
@@ -20,44 +20,45 @@ function deletionChecks(user: MockUser): Record<string, unknown> {
 
 /** Accounts: SMS codes, sign-in by code or password, registration, profile changes and deletion. */
 export function registerAccount(app: Hono, ctx: MockContext): void {
-  app.post('/api/front/sendCode', async (c) => {
-    const phone = text((await bodyOf(c)).phone)
+  // One code per number a minute, as the app's countdown promises.
+  app.post('/api/front/sendCode', (c) => {
+    const { phone } = fields(c, { phone: 'text' })
     if (!PHONE_RULE.test(phone)) return c.json(refuse('请输入正确的手机号'))
+    const wait = resendWait(ctx, phone)
+    if (wait > 0) return c.json(refuse(resendRefusal(wait)))
     issueSmsCode(ctx, phone)
     return c.json(ok(null, '验证码已发送'))
   })
 
   // Sign-in by code opens an account for a number the service has not seen yet.
-  app.post('/api/front/login/mobile', async (c) => {
-    const body = await bodyOf(c)
-    const phone = text(body.phone)
+  app.post('/api/front/login/mobile', (c) => {
+    const { phone, captcha } = fields(c, { phone: 'text', captcha: 'text' })
     if (!PHONE_RULE.test(phone)) return c.json(refuse('请输入正确的手机号'))
-    const check = consumeSmsCode(ctx, phone, text(body.captcha))
+    const check = consumeSmsCode(ctx, phone, captcha)
     if (check !== 'ok') return c.json(refuse(codeRefusal(check)))
     const user = findUserByPhone(ctx, phone) ?? createUser(ctx, phone)
     ctx.log(`login by code ${phone} uid ${user.uid}`)
     return c.json(signIn(ctx, user))
   })
 
-  app.post('/api/front/login', async (c) => {
-    const body = await bodyOf(c)
-    const user = findUserByPhone(ctx, text(body.account))
-    if (!user || !checkPassword(user, text(body.password))) return c.json(refuse('账号或密码错误'))
+  app.post('/api/front/login', (c) => {
+    const { account, password } = fields(c, { account: 'text', password: 'text' })
+    const user = findUserByPhone(ctx, account)
+    if (!user || !checkPassword(user, password)) return c.json(refuse('账号或密码错误'))
     ctx.log(`login by password ${user.phone} uid ${user.uid}`)
     return c.json(signIn(ctx, user))
   })
 
-  app.post('/api/front/register', async (c) => {
-    const body = await bodyOf(c)
-    const phone = text(body.phone)
-    const name = trimmed(body.name)
-    const password = text(body.password)
+  app.post('/api/front/register', (c) => {
+    const body = fields(c, { phone: 'text', name: 'text', password: 'text', passwordNew: 'text', captcha: 'text' })
+    const { phone, password } = body
+    const name = body.name.trim()
     if (!PHONE_RULE.test(phone)) return c.json(refuse('请输入正确的手机号'))
     if (!name) return c.json(refuse('请输入用户名'))
     if (!password) return c.json(refuse('请输入密码'))
-    if (password !== text(body.passwordNew)) return c.json(refuse('两次密码不一致'))
+    if (password !== body.passwordNew) return c.json(refuse('两次密码不一致'))
     if (findUserByPhone(ctx, phone)) return c.json(refuse('该手机号已注册，请直接登录'))
-    const check = consumeSmsCode(ctx, phone, text(body.captcha))
+    const check = consumeSmsCode(ctx, phone, body.captcha)
     if (check !== 'ok') return c.json(refuse(codeRefusal(check)))
     const user = createUser(ctx, phone, password)
     user.nickname = name
@@ -66,16 +67,14 @@ export function registerAccount(app: Hono, ctx: MockContext): void {
   })
 
   // The code proves the phone, so the reset needs no session.
-  app.post('/api/front/register/reset', async (c) => {
-    const body = await bodyOf(c)
-    const phone = text(body.account)
-    const password = text(body.password)
+  app.post('/api/front/register/reset', (c) => {
+    const { account: phone, captcha, password } = fields(c, { account: 'text', captcha: 'text', password: 'text' })
     if (!phone) return c.json(refuse('请输入手机号'))
-    if (!text(body.captcha)) return c.json(refuse('请输入验证码'))
+    if (!captcha) return c.json(refuse('请输入验证码'))
     if (!password) return c.json(refuse('请输入密码'))
     const user = findUserByPhone(ctx, phone)
     if (!user) return c.json(refuse('该手机号未注册'))
-    const check = consumeSmsCode(ctx, phone, text(body.captcha))
+    const check = consumeSmsCode(ctx, phone, captcha)
     if (check !== 'ok') return c.json(refuse(codeRefusal(check)))
     const { hash, salt } = hashPassword(password)
     user.passwordHash = hash
@@ -84,8 +83,8 @@ export function registerAccount(app: Hono, ctx: MockContext): void {
     return c.json(ok(null, '修改成功'))
   })
 
-  app.post('/api/front/user/edit/nickname', signedIn(ctx, async (c, user) => {
-    const nickname = trimmed((await bodyOf(c)).nickname)
+  app.post('/api/front/user/edit/nickname', signedIn(ctx, (c, user) => {
+    const nickname = fields(c, { nickname: 'text' }).nickname.trim()
     if (!nickname) return c.json(refuse('请输入用户名'))
     if ([...nickname].length > 20) return c.json(refuse('用户名不能超过20个字'))
     user.nickname = nickname
@@ -122,6 +121,13 @@ export function registerAccount(app: Hono, ctx: MockContext): void {
     return c.json(ok(null, '撤销成功'))
   }))
 
-  // Control of the stand-in: the last code sent to a number, for browser tests.
-  app.get('/mock/sms/:phone', (c) => c.json(ok(lastSmsCode(ctx, c.req.param('phone')) ?? null)))
+  // Control of the stand-in: the last code sent to a number, and leave to send it the next one at
+  // once, for browser tests.
+  if (ctx.control) {
+    app.get('/mock/sms/:phone', (c) => c.json(ok(lastSmsCode(ctx, c.req.param('phone')) ?? null)))
+    app.delete('/mock/sms/:phone', (c) => {
+      allowResend(ctx, c.req.param('phone'))
+      return c.json(ok(null))
+    })
+  }
 }

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
-import { bodyOf, signedIn, trimmed } from '../request'
+import { fields, rawBody, signedIn, trimmed } from '../request'
 import {
   creditRecycleState,
   formatTime,
@@ -14,6 +14,21 @@ import {
   type KnownModel,
 } from '../fixtures/creditRecycle'
 import { CATALOGUE } from '../fixtures/catalogue'
+
+/** What an order placement carries. */
+const ORDER_FIELDS = {
+  assessId: 'list',
+  type: 'number',
+  name: 'text',
+  mobile: 'text',
+  address: 'text',
+  provinceCode: 'text',
+  cityCode: 'text',
+  districtCode: 'text',
+  bestTime: 'text',
+  scene: 'text',
+  channel: 'text',
+} as const
 
 let catalogueIndex: Map<string, KnownModel> | null = null
 
@@ -57,9 +72,9 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     return c.json(ok({ id: q.modelId, name: q.name, image: q.image, questions: q.questions.map(publicQuestion) }))
   })
 
-  app.post('/api/front/recyclingproduct/getPrice', signedIn(ctx, async (c, user) => {
-    const body = await bodyOf(c)
-    const modelId = trimmed(body.id)
+  app.post('/api/front/recyclingproduct/getPrice', signedIn(ctx, (c, user) => {
+    const body = fields(c, { id: 'text', questionListDto: 'json', type: 'number' })
+    const modelId = body.id.trim()
     if (!modelId) return c.json(refuse('机型不存在'))
     const q = questionnaireOf(modelId, knownModel(modelId))
     const priced = priceAnswers(q, body.questionListDto)
@@ -71,7 +86,7 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
       deviceName: q.name,
       imageUrl: q.image,
       price: priced.price.toFixed(2),
-      recycleType: Number(body.type) || 0,
+      recycleType: body.type ?? 0,
       type: 1,
       answers: body.questionListDto,
       createTime: formatTime(new Date()),
@@ -99,17 +114,17 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     return c.json(ok(true))
   }))
 
-  app.post('/api/front/recycleOrder/saveCreditRecycleOrder', signedIn(ctx, async (c, user) => {
-    const body = await bodyOf(c)
-    const ids = Array.isArray(body.assessId) ? body.assessId : []
+  app.post('/api/front/recycleOrder/saveCreditRecycleOrder', signedIn(ctx, (c, user) => {
+    const body = fields(c, ORDER_FIELDS)
+    const ids = body.assessId
     const assessment = ids.length === 1 ? state.assessments.find((a) => String(a.id) === String(ids[0]) && a.uid === user.uid) : undefined
     if (!assessment) return c.json(refuse('估价记录不存在，请重新估价'))
     if (assessment.orderNo) return c.json(refuse('该估价已下单，请勿重复提交'))
-    const type = Number(body.type)
+    const type = body.type
     if (type !== 2 && type !== 3) return c.json(refuse('请选择回收方式'))
-    const contact = { name: trimmed(body.name), mobile: trimmed(body.mobile), address: trimmed(body.address) }
+    const contact = { name: body.name.trim(), mobile: body.mobile.trim(), address: body.address.trim() }
     if (!contact.name || !contact.mobile || !contact.address) return c.json(refuse('请选择联系地址'))
-    const bestTime = trimmed(body.bestTime)
+    const bestTime = body.bestTime.trim()
     if (!bestTime) return c.json(refuse('请选择上门时间'))
     if (!user.certified) return c.json(refuse('请先完成实名认证', 333))
     if (!user.facePassed) return c.json(refuse('请先完成人脸认证', 331))
@@ -121,12 +136,12 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
       assessId: assessment.id,
       type,
       ...contact,
-      provinceCode: trimmed(body.provinceCode),
-      cityCode: trimmed(body.cityCode),
-      districtCode: trimmed(body.districtCode),
+      provinceCode: body.provinceCode.trim(),
+      cityCode: body.cityCode.trim(),
+      districtCode: body.districtCode.trim(),
       bestTime,
-      scene: trimmed(body.scene),
-      ...(body.channel !== undefined ? { channel: trimmed(body.channel) } : {}),
+      scene: body.scene.trim(),
+      ...(rawBody(c).channel !== undefined ? { channel: body.channel.trim() } : {}),
       statusComment: '提交资料',
       deviceName: assessment.deviceName,
       imageUrl: assessment.imageUrl,

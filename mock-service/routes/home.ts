@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import dayjs from 'dayjs'
 import type { MockContext } from '../context'
 import { ok, paged, refuse } from '../envelope'
-import { bodyOf, positiveInt, signedIn, trimmed } from '../request'
+import { fields, positiveInt, signedIn, trimmed } from '../request'
 import { DEALS, FEATURED_MODEL_ID, FEATURED_NAME, GOODS, OLD_SEARCH, TOP_BAR } from '../fixtures/home'
 import { CATALOGUE, GOODS_POOL, publicModel, type GoodsItem } from '../fixtures/catalogue'
 
@@ -68,8 +68,8 @@ export function registerHome(app: Hono, ctx: MockContext): void {
   })
 
   // Recycling search: models whose name holds the text, with their top price.
-  app.post('/api/front/recyclingproduct/searchInfo', async (c) => {
-    const name = trimmed((await bodyOf(c)).name).toLowerCase()
+  app.post('/api/front/recyclingproduct/searchInfo', (c) => {
+    const name = fields(c, { name: 'text' }).name.trim().toLowerCase()
     if (!name) return c.json(refuse('请输入搜索内容'))
     const found = CATALOGUE.models.filter((m) => m.name.toLowerCase().includes(name)).slice(0, SEARCH_LIMIT)
     return c.json(ok(found.map((m) => ({ id: m.id, name: m.name, image: m.imageUrl, price: m.maxPrice, productClass: m.productClass }))))
@@ -93,9 +93,9 @@ export function registerHome(app: Hono, ctx: MockContext): void {
     return c.json(paged(records.map(favouriteRecord), positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
   }))
 
-  app.post('/api/front/collect/add', signedIn(ctx, async (c, user) => {
-    const id = Number((await bodyOf(c)).id)
-    if (!GOODS_POOL.some((g) => g.id === id)) return c.json(refuse('商品不存在'))
+  app.post('/api/front/collect/add', signedIn(ctx, (c, user) => {
+    const { id } = fields(c, { id: 'number' })
+    if (id === undefined || !GOODS_POOL.some((g) => g.id === id)) return c.json(refuse('商品不存在'))
     const list = state().favourites.get(user.uid) ?? []
     state().favourites.set(user.uid, [id, ...list.filter((x) => x !== id)])
     return c.json(ok(null, '收藏成功'))
@@ -103,17 +103,17 @@ export function registerHome(app: Hono, ctx: MockContext): void {
 
   app.post('/api/front/collect/cancel/:id', signedIn(ctx, (c, user) => {
     const id = Number(c.req.param('id'))
-    const list = state().favourites.get(user.uid) ?? []
-    state().favourites.set(user.uid, list.filter((x) => x !== id))
+    const list = state().favourites.get(user.uid)
+    if (list?.includes(id)) state().favourites.set(user.uid, list.filter((x) => x !== id))
     return c.json(ok(null, '已取消收藏'))
   }))
 
   // Pickup bookings.
-  app.post('/api/front/ofoAppRecycleAEDevice/add', signedIn(ctx, async (c, user) => {
-    const body = await bodyOf(c)
-    const userName = trimmed(body.userName)
-    const userPhone = trimmed(body.userPhone)
-    const appointmentTime = trimmed(body.appointmentTime)
+  app.post('/api/front/ofoAppRecycleAEDevice/add', signedIn(ctx, (c, user) => {
+    const body = fields(c, { userName: 'text', userPhone: 'text', appointmentTime: 'text' })
+    const userName = body.userName.trim()
+    const userPhone = body.userPhone.trim()
+    const appointmentTime = body.appointmentTime.trim()
     if (!userName) return c.json(refuse('请填写姓名'))
     if (!PHONE_RULE.test(userPhone)) return c.json(refuse('请输入正确的手机号码'))
     if (!SLOT_RULE.test(appointmentTime)) return c.json(refuse('请选择上门回收时间'))

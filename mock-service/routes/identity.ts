@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
-import { type Body, bodyOf, signedIn, text, trimmed } from '../request'
+import { fields, fieldsOf, formFields, signedIn } from '../request'
 import {
   BANK_CATALOGUE,
   BINDING_CODE_TTL_MS,
@@ -18,27 +18,28 @@ import {
   type StoredCert,
   type StoredContact,
 } from '../fixtures/identity'
+import { creditRecycleState } from '../fixtures/creditRecycle'
 
 const FACE_SUCCESS = 'ALI_FACE_AUTH_SUCCESS'
 const NOT_CERTIFIED = '该用户未完成实名认证'
 
+/** The largest picture an identity upload takes. */
+export const PICTURE_UPLOAD_LIMIT = 10 * 1024 * 1024
+const PICTURE_PATHS = ['/api/front/credit/ocrIdCardInfo', '/api/front/credit/supplementaryMaterials']
+
 /** The picture of a multipart upload, or null when the form carries none. */
 async function uploadedPicture(c: Context): Promise<{ backFlag: string } | null> {
-  try {
-    const form = await c.req.parseBody()
-    const file = form.multipartFile
-    if (!(file instanceof Blob) || file.size === 0) return null
-    return { backFlag: text(form.backFlag) }
-  } catch {
-    return null
-  }
+  const form = await formFields(c, ['backFlag'], ['multipartFile'])
+  return form.multipartFile ? { backFlag: form.backFlag } : null
 }
 
-function contactsOf(value: unknown): StoredContact[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .filter((v): v is Body => typeof v === 'object' && v !== null)
-    .map((v) => ({ contactName: text(v.contactName), contactMobile: text(v.contactMobile), contactRalation: text(v.contactRalation) || '1' }))
+const CONTACT_FIELDS = { contactName: 'text', contactMobile: 'text', contactRalation: 'text' } as const
+
+function contactsOf(list: unknown[]): StoredContact[] {
+  return list.map((v, i) => {
+    const contact = fieldsOf(v, CONTACT_FIELDS, `userCertContactList[${i}]`)
+    return { ...contact, contactRalation: contact.contactRalation || '1' }
+  })
 }
 
 /** Embeds a value in an inline script without letting it close the script element. */
@@ -85,6 +86,7 @@ document.getElementById('fail').onclick = function () { finish(false); };
  */
 export function registerIdentity(app: Hono, ctx: MockContext): void {
   const state = identityState(ctx)
+  for (const path of PICTURE_PATHS) ctx.uploadLimits.set(path, PICTURE_UPLOAD_LIMIT)
 
   function certOf(user: MockUser): StoredCert {
     let cert = state.certs.get(user.uid)
@@ -122,17 +124,18 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     return c.json(ok({ name: id.name, idNo: id.idNo }))
   }))
 
-  app.post('/api/front/credit/checkRealNameIdCard', signedIn(ctx, async (c, user) => {
-    const body = await bodyOf(c)
-    const realname = trimmed(body.realname)
-    const idCardNo = trimmed(body.idCardNo)
-    const telephone = trimmed(body.telephone)
+  app.post('/api/front/credit/checkRealNameIdCard', signedIn(ctx, (c, user) => {
+    const body = fields(c, { realname: 'text', idCardNo: 'text', telephone: 'text', userCertContactList: 'list' })
+    const contacts = contactsOf(body.userCertContactList)
+    const realname = body.realname.trim()
+    const idCardNo = body.idCardNo.trim()
+    const telephone = body.telephone.trim()
     if (!realname) return c.json(refuse('姓名不能为空'))
     if (!isValidIdNumber(idCardNo)) return c.json(refuse('身份证号码格式错误'))
     if (!MOBILE_RULE.test(telephone)) return c.json(refuse('手机号码格式错误'))
     if (MISMATCH_MOBILES.has(telephone)) return c.json(refuse('三要素认证失败：手机号与身份信息不一致'))
     const cert = certOf(user)
-    Object.assign(cert, { userName: realname, idCard: idCardNo, telephone, idCardExpireTime: cert.idCardExpireTime ?? CANNED_VALIDITY, userCertContactList: contactsOf(body.userCertContactList) })
+    Object.assign(cert, { userName: realname, idCard: idCardNo, telephone, idCardExpireTime: cert.idCardExpireTime ?? CANNED_VALIDITY, userCertContactList: contacts })
     user.certified = true
     ctx.log(`certified uid ${user.uid}`)
     return c.json(ok(null, '认证成功'))
@@ -154,12 +157,14 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
   }))
 
   // Both forms of a face start: the in-app web form answers an address, the mini-program form a flow id.
-  app.post('/api/front/credit/individualFace', signedIn(ctx, async (c, user) => {
+  // The assessment a face check is for, when named, must be the user's: the flow leads back to it.
+  app.post('/api/front/credit/individualFace', signedIn(ctx, (c, user) => {
     if (!user.certified) return c.json(refuse(NOT_CERTIFIED))
-    const body = await bodyOf(c)
-    const mode = body.platform === 'alipayMini' ? 'mini' : text(body.faceauthMode) === 'APP' ? 'app' : null
+    const body = fields(c, { platform: 'text', faceauthMode: 'text', id: 'text' })
+    const mode = body.platform === 'alipayMini' ? 'mini' : body.faceauthMode === 'APP' ? 'app' : null
     if (!mode) return c.json(refuse('不支持的认证方式'))
-    const flow: FaceFlow = { flowId: newFlowId(), uid: user.uid, mode, assessId: text(body.id), state: 'pending' }
+    if (body.id && !creditRecycleState(ctx).assessments.some((a) => String(a.id) === body.id && a.uid === user.uid)) return c.json(refuse('估价记录不存在'))
+    const flow: FaceFlow = { flowId: newFlowId(), uid: user.uid, mode, assessId: body.id, state: 'pending' }
     state.flows.set(flow.flowId, flow)
     const address = new URL(`/mock/face?flowId=${flow.flowId}`, c.req.url).href
     ctx.log(`face flow ${flow.flowId} started (${mode}) uid ${user.uid}`)
@@ -180,11 +185,11 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     if (!flow) return c.html('<!doctype html><meta charset="utf-8"><p>认证流程不存在</p>', 404)
     return c.html(facePage(flow))
   })
-  app.post('/mock/face/result', async (c) => {
-    const body = await bodyOf(c)
-    const flow = state.flows.get(text(body.flowId))
+  app.post('/mock/face/result', (c) => {
+    const body = fields(c, { flowId: 'text', passed: 'flag' })
+    const flow = state.flows.get(body.flowId)
     if (!flow) return c.json(refuse('认证流程不存在'), 404)
-    finishFlow(flow, body.passed === true)
+    finishFlow(flow, body.passed)
     return c.json(ok(null))
   })
 
@@ -195,11 +200,8 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     return c.json(ok(cards.map(({ id, bank_name, bank_num }) => ({ id, bank_name, bank_num }))))
   }))
 
-  app.post('/api/front/zqk/bindCard', signedIn(ctx, async (c, user) => {
-    const body = await bodyOf(c)
-    const bankNum = text(body.bankNum)
-    const mobile = text(body.mobile)
-    const bankName = text(body.bankCardName)
+  app.post('/api/front/zqk/bindCard', signedIn(ctx, (c, user) => {
+    const { bankNum, mobile, bankCardName: bankName } = fields(c, { bankNum: 'text', mobile: 'text', bankCardName: 'text' })
     if (!/^\d{16,24}$/.test(bankNum)) return c.json(refuse('银行卡号格式错误'))
     if (!MOBILE_RULE.test(mobile)) return c.json(refuse('手机号码格式错误'))
     if (!BANK_CATALOGUE.some((b) => b.bankName === bankName)) return c.json(refuse('暂不支持该银行'))
@@ -211,16 +213,16 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     return c.json(ok({ id: pending.id, uniqueCode: pending.uniqueCode }, '验证码已发送'))
   }))
 
-  app.post('/api/front/zqk/bindCardSubmit', signedIn(ctx, async (c, user) => {
-    const body = await bodyOf(c)
-    const pending = state.pending.get(Number(body.id))
-    if (!pending || pending.uid !== user.uid || pending.uniqueCode !== text(body.uniqueCode)) return c.json(refuse('请先获取验证码'))
+  app.post('/api/front/zqk/bindCardSubmit', signedIn(ctx, (c, user) => {
+    const body = fields(c, { id: 'number', uniqueCode: 'text', smsstr: 'text', bankNum: 'text' })
+    const pending = body.id === undefined ? undefined : state.pending.get(body.id)
+    if (!pending || pending.uid !== user.uid || pending.uniqueCode !== body.uniqueCode) return c.json(refuse('请先获取验证码'))
     if (pending.expiresAt < Date.now()) {
       state.pending.delete(pending.id)
       return c.json(refuse('验证码已过期，请重新获取'))
     }
-    if (pending.code !== text(body.smsstr)) return c.json(refuse('验证码错误'))
-    if (pending.bankNum !== text(body.bankNum)) return c.json(refuse('银行卡信息已变更，请重新获取验证码'))
+    if (pending.code !== body.smsstr) return c.json(refuse('验证码错误'))
+    if (pending.bankNum !== body.bankNum) return c.json(refuse('银行卡信息已变更，请重新获取验证码'))
     state.pending.delete(pending.id)
     const cards = state.cards.get(user.uid) ?? []
     cards.push({ id: ++state.nextId, bank_name: pending.bankName, bank_num: pending.bankNum.slice(-4), fullNumber: pending.bankNum })
@@ -229,8 +231,8 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     return c.json(ok(null, '绑定成功'))
   }))
 
-  app.post('/api/front/zqk/zpkBankUnbind', signedIn(ctx, async (c, user) => {
-    const id = Number((await bodyOf(c)).id)
+  app.post('/api/front/zqk/zpkBankUnbind', signedIn(ctx, (c, user) => {
+    const { id } = fields(c, { id: 'number' })
     const cards = state.cards.get(user.uid) ?? []
     const i = cards.findIndex((card) => card.id === id)
     if (i < 0) return c.json(refuse('银行卡不存在或已解绑'))

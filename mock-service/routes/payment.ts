@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono'
 import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
-import { type Body, bodyOf, signedIn, text } from '../request'
+import { type Body, fields, rawBody, signedIn } from '../request'
+import { NO_SUCH_ORDER, claimOrder, mayUseOrder } from '../fixtures/orders'
 import {
   DEFAULT_EXTENSION_BALANCE,
   EXTENSION_COUNTS,
@@ -14,7 +15,9 @@ import {
 /**
  * Payments: the method list, cashier addresses and order strings for every payment the app hands
  * to Alipay, UnionPay instalments, lease buy-outs, whole instalment payments, and extension offers
- * and applications. A cashier address points at this service's own stand-in cashier page.
+ * and applications. A cashier address points at this service's own stand-in cashier page. Every
+ * call about an order acts only on the signed-in user's own: another user's order answers as if
+ * it did not exist, and nothing of it changes.
  */
 interface PaymentState {
   /** Every payment prepared, newest last. */
@@ -41,17 +44,19 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
     return url.toString()
   }
 
-  /** Signed-in user and order number, or the refusal to send. */
+  /** Signed-in user and an order number of theirs (or of nobody yet), or the refusal to send. */
   function check(c: Context, orderNo: string): { uid: number } | { refusal: ReturnType<typeof refuse> } {
     const user = ctx.userOf(c)
     if (!user) return { refusal: refuse('请先登录', 401) }
     if (!orderNo) return { refusal: refuse('订单号不能为空') }
+    if (!mayUseOrder(ctx, orderNo, user.uid)) return { refusal: refuse(NO_SUCH_ORDER) }
     if (orderNo.startsWith(REFUSED_ORDER_PREFIX)) return { refusal: refuse(REFUSED_TEXT) }
     return { uid: user.uid }
   }
 
-  function prepare(kind: string, orderNo: string, uid: number, fields: Body): void {
-    state().prepared.push({ kind, orderNo, uid, fields })
+  function prepare(kind: string, orderNo: string, uid: number, body: Body): void {
+    claimOrder(ctx, orderNo, uid)
+    state().prepared.push({ kind, orderNo, uid, fields: body })
     ctx.log(`payment ${kind} prepared for ${orderNo}`)
   }
 
@@ -60,12 +65,11 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
     field: 'orderId' | 'orderNo',
     handler: (c: Context, call: { orderNo: string; uid: number; body: Body }) => Response,
   ) {
-    return async (c: Context): Promise<Response> => {
-      const body = await bodyOf(c)
-      const orderNo = text(body[field])
+    return (c: Context): Response => {
+      const orderNo = fields(c, { [field]: 'text' })[field]!
       const who = check(c, orderNo)
       if ('refusal' in who) return c.json(who.refusal)
-      return handler(c, { orderNo, uid: who.uid, body })
+      return handler(c, { orderNo, uid: who.uid, body: rawBody(c) })
     }
   }
 
@@ -105,12 +109,12 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
     return c.json(ok(cashierUrl(c, 'overdueDeposit', orderNo)))
   }))
 
-  app.post('/api/front/pay/union/payMembershipFees', signedIn(ctx, async (c, user) => {
-    const body = await bodyOf(c)
+  app.post('/api/front/pay/union/payMembershipFees', signedIn(ctx, (c, user) => {
+    const level = fields(c, { vipLevelId: 'text' }).vipLevelId
     if (!user.certified) return c.json(refuse('请先完成实名认证', 333))
-    const level = text(body.vipLevelId)
     if (!level) return c.json(refuse('请选择会员套餐'))
-    prepare('membership', `VIP${level}`, user.uid, body)
+    state().prepared.push({ kind: 'membership', orderNo: `VIP${level}`, uid: user.uid, fields: rawBody(c) })
+    ctx.log(`payment membership prepared for VIP${level}`)
     return c.json(ok({ qrCode: cashierUrl(c, 'membership', `VIP${level}`) }))
   }))
 
@@ -121,11 +125,12 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
     return c.json(ok(extensionOffer(orderNo)))
   })
 
-  app.post('/api/front/order/apply/extension', orderCall('orderNo', (c, { orderNo, uid, body }) => {
-    const periods = Number(body.periods)
-    if (!EXTENSION_COUNTS.includes(periods)) return c.json(refuse('请选择可申请的展期期数'))
+  app.post('/api/front/order/apply/extension', orderCall('orderNo', (c, { orderNo, uid }) => {
+    const { periods, price } = fields(c, { periods: 'number', price: 'json' })
+    if (periods === undefined || !EXTENSION_COUNTS.includes(periods)) return c.json(refuse('请选择可申请的展期期数'))
     if (state().extensions.has(orderNo)) return c.json(refuse('该订单已提交展期申请'))
-    state().extensions.set(orderNo, { periods, price: body.price, uid })
+    claimOrder(ctx, orderNo, uid)
+    state().extensions.set(orderNo, { periods, price, uid })
     ctx.log(`extension applied for ${orderNo}: ${periods} periods`)
     return c.json(ok(null))
   }))

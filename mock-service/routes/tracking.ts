@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
+import { fields } from '../request'
 
 /** A page-duration report as the app sends it. */
 export interface BehaviorRecord {
@@ -21,30 +22,12 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /** Usage reports: page-duration records (usage events answer in the core area). Signed out is fine. */
 export function registerTracking(app: Hono, ctx: MockContext): void {
-  app.post('/api/tracking/behavior', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Partial<BehaviorRecord> | null
-    if (
-      !body ||
-      typeof body.pageKey !== 'string' ||
-      typeof body.actionType !== 'string' ||
-      typeof body.startTime !== 'string' ||
-      typeof body.endTime !== 'string' ||
-      !TIME.test(body.startTime) ||
-      !TIME.test(body.endTime) ||
-      typeof body.duration !== 'number' ||
-      typeof body.ip !== 'string'
-    ) {
+  app.post('/api/tracking/behavior', (c) => {
+    const body = fields(c, { pageKey: 'text', actionType: 'text', startTime: 'text', endTime: 'text', duration: 'number', ip: 'text' })
+    if (!body.pageKey || !body.actionType || !TIME.test(body.startTime) || !TIME.test(body.endTime) || body.duration === undefined) {
       return c.json(refuse('参数错误'))
     }
-    const record: BehaviorRecord = {
-      pageKey: body.pageKey,
-      actionType: body.actionType,
-      startTime: body.startTime,
-      endTime: body.endTime,
-      duration: body.duration,
-      ip: body.ip,
-      uid: ctx.userOf(c)?.uid ?? null,
-    }
+    const record: BehaviorRecord = { ...body, duration: body.duration, uid: ctx.userOf(c)?.uid ?? null }
     trackingState(ctx).behaviors.push(record)
     ctx.log(`behavior ${record.pageKey} ${record.actionType} ${record.duration}min`)
     return c.json(ok(null))

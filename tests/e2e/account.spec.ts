@@ -9,6 +9,14 @@ async function smsCode(page: Page, phone: string): Promise<string> {
   return data!
 }
 
+/**
+ * Lets the stand-in send a number its next code at once: a test asks for a second code within the
+ * service's minute (and a retried test for its first again).
+ */
+async function allowCode(page: Page, phone: string): Promise<void> {
+  expect((await page.request.delete(`/mock/sms/${phone}`)).ok()).toBe(true)
+}
+
 /** A screenshot once toasts and pop-up transitions have settled. */
 async function screenshot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
@@ -32,6 +40,7 @@ async function openUserPage(page: Page): Promise<void> {
 async function signInByCode(page: Page, phone: string): Promise<void> {
   await route(page, 'pages-sub/loginB/index')
   await field(page, 'phone').fill(phone)
+  await allowCode(page, phone)
   await topPage(page).locator('.sms-send').click()
   await expect(topPage(page).locator('.sms-send')).toHaveText(/s后重试$/)
   await field(page, 'code').fill(await smsCode(page, phone))
@@ -40,6 +49,7 @@ async function signInByCode(page: Page, phone: string): Promise<void> {
 
 /** Creates an account with a password through the service itself, as an earlier registration would. */
 async function registeredAccount(page: Page, phone: string, password: string): Promise<void> {
+  await allowCode(page, phone)
   await page.request.post('/api/front/sendCode', { data: { phone } })
   const captcha = await smsCode(page, phone)
   const res = await page.request.post('/api/front/register', { data: { phone, captcha, name: '老用户', password, passwordNew: password } })
@@ -56,6 +66,7 @@ test('a new user registers, signs out, signs in by SMS code and changes the nick
   await route(page, 'pages-sub/register/index')
 
   await field(page, 'phone').fill(phone)
+  await allowCode(page, phone)
   await topPage(page).locator('.sms-send').click()
   await expect(topPage(page).locator('.sms-send')).toHaveText(/s后重试$/)
   await field(page, 'code').fill(await smsCode(page, phone))
@@ -154,6 +165,7 @@ test('resets the password from the user page and signs in with the new one', asy
   await openUserPage(page)
   await topPage(page).locator('[data-test="row-password"]').click()
   await field(page, 'reset-phone').fill(phone)
+  await allowCode(page, phone)
   await topPage(page).locator('[data-test="password-popup"] .sms-send').click()
   await expect(topPage(page).locator('[data-test="password-popup"] .sms-send')).toHaveText(/s后重试$/)
   await field(page, 'reset-code').fill(await smsCode(page, phone))
@@ -202,6 +214,7 @@ test('requests account deletion, signs in again and withdraws it', async ({ page
   await screenshot(page, 'account-logoff-reason')
   await topPage(page).locator('.van-picker__confirm').click()
   await expect(topPage(page).locator('[data-test="reason"]')).toHaveText('不再使用该账户')
+  await allowCode(page, phone)
   await topPage(page).locator('[data-test="verify-send"]').click()
   await expect(topPage(page).locator('[data-test="verify-send"]')).toHaveText(/s后重发$/)
   await topPage(page).locator('[data-test="verify-code"]').fill(await smsCode(page, phone))
@@ -226,4 +239,18 @@ test('requests account deletion, signs in again and withdraws it', async ({ page
   await topPage(page).locator('[data-test="row-logoff"]').click()
   await route(page, 'pages-sub/user/logoff-user')
   expect(errors).toEqual([])
+})
+
+test('a second code for one number within the minute is refused with the service text', async ({ page }) => {
+  const phone = '13900006006'
+  await allowCode(page, phone)
+  expect(((await (await page.request.post('/api/front/sendCode', { data: { phone } })).json()) as { code: number }).code).toBe(200)
+  await openApp(page, 'vemo://pages-sub/login/unify-login')
+  await route(page, 'pages-sub/loginB/index')
+  await field(page, 'phone').fill(phone)
+  await topPage(page).locator('.sms-send').click()
+  await expect(page.locator('.van-toast', { hasText: /^验证码发送过于频繁，请\d+秒后再试$/ })).toBeVisible()
+  await expect(page.locator('.van-toast:visible', { hasText: '发送中' })).toHaveCount(0)
+  await save(page, 'account-code-too-soon')
+  await expect(topPage(page).locator('.sms-send')).toHaveText('获取验证码')
 })

@@ -31,10 +31,10 @@ function el(page: Page, test: string) {
 }
 
 /** The calls of one signed-in user to a path, from the stand-in's request log. */
-async function callsOf(page: Page, token: string, path: string): Promise<LoggedCall[]> {
+async function callsOf(page: Page, uid: unknown, path: string): Promise<LoggedCall[]> {
   const res = await page.request.get('/mock/log')
-  const all = (await res.json()) as Array<LoggedCall & { headers: Record<string, string> }>
-  return all.filter((c) => c.path === path && c.headers['authori-zation'] === token)
+  const all = (await res.json()) as Array<LoggedCall & { uid: number | null }>
+  return all.filter((c) => c.path === path && c.uid === uid)
 }
 
 /**
@@ -111,7 +111,7 @@ async function priceModel(page: Page, modelId: string): Promise<string> {
 test('from the tab to a price, then a mail-in order sent to certification (333)', async ({ page }) => {
   const errors = watchConsole(page)
   const phone = phoneFor(1)
-  const { token } = await signIn(page, phone)
+  const { userInfo } = await signIn(page, phone)
   await openApp(page)
   await page.locator('.page-frame:visible [data-tab="2"]').click()
   await route(page, 'pages/creditRecovery/index')
@@ -146,7 +146,7 @@ test('from the tab to a price, then a mail-in order sent to certification (333)'
   await expect(el(page, 'device')).toContainText('苹果 iPhone 15 Pro Max')
   await expect(el(page, 'price')).toContainText('¥')
   await expect(el(page, 'address')).toContainText('张晓明')
-  const price = await callsOf(page, token, '/api/front/recyclingproduct/getPrice')
+  const price = await callsOf(page, userInfo.uid, '/api/front/recyclingproduct/getPrice')
   expect(price).toHaveLength(1)
   expect((price[0]!.body as { type: number }).type).toBe(3)
   await screenshot(page, 'credit-ensure-order')
@@ -155,14 +155,14 @@ test('from the tab to a price, then a mail-in order sent to certification (333)'
   await pickTomorrowSlot(page)
   await el(page, 'confirm').click()
   await expect(toast(page, '请阅读并同意协议')).toBeVisible()
-  expect(await callsOf(page, token, '/api/front/recycleOrder/saveCreditRecycleOrder')).toHaveLength(0)
+  expect(await callsOf(page, userInfo.uid, '/api/front/recycleOrder/saveCreditRecycleOrder')).toHaveLength(0)
 
   await el(page, 'tick').click()
   await el(page, 'confirm').click()
   await route(page, 'pages-sub/user/auth/certificates')
   const query = await page.evaluate(() => window.__shell!.getCurrentPages().at(-1)!.query)
   expect(query.orderSourceFrom).toBe('xyhs')
-  const saves = await callsOf(page, token, '/api/front/recycleOrder/saveCreditRecycleOrder')
+  const saves = await callsOf(page, userInfo.uid, '/api/front/recycleOrder/saveCreditRecycleOrder')
   expect(saves).toHaveLength(1)
   expect(saves[0]!.body).toMatchObject({ type: 3, assessId: [Number(query.xyhsAssessId)], name: '张晓明', mobile: phone })
   await screenshot(page, 'credit-to-certification')
@@ -171,7 +171,7 @@ test('from the tab to a price, then a mail-in order sent to certification (333)'
 
 test('a door-visit order sent to face verification is placed when the user comes back verified (331)', async ({ page }) => {
   const phone = phoneFor(2)
-  const { token } = await signIn(page, phone)
+  const { token, userInfo } = await signIn(page, phone)
   await certify(page, token, phone)
   await openApp(page)
   await priceModel(page, '1005')
@@ -190,7 +190,7 @@ test('a door-visit order sent to face verification is placed when the user comes
 
   // The provider returns through the deep link: a fresh confirmation places the order by itself.
   await route(page, 'pages-sub/creditRecovery/order-desc', 15000)
-  const saves = await callsOf(page, token, '/api/front/recycleOrder/saveCreditRecycleOrder')
+  const saves = await callsOf(page, userInfo.uid, '/api/front/recycleOrder/saveCreditRecycleOrder')
   expect(saves.map((s) => (s.body as { type: number }).type)).toEqual([2, 2])
   const query = await page.evaluate(() => window.__shell!.getCurrentPages().at(-1)!.query)
   expect(query.statusComment).toBe('提交资料')
@@ -201,7 +201,7 @@ test('a door-visit order sent to face verification is placed when the user comes
 
 test('a verified user places a mail-in order; a face link the app did not start places nothing', async ({ page }) => {
   const phone = phoneFor(3)
-  const { token } = await signIn(page, phone)
+  const { token, userInfo } = await signIn(page, phone)
   await certify(page, token, phone)
   await passFace(page, token)
   await openApp(page)
@@ -215,14 +215,14 @@ test('a verified user places a mail-in order; a face link the app did not start 
   await expect(toast(page, '人脸认证成功')).toBeVisible()
   await expect(el(page, 'device')).toContainText('联想 ThinkPad X1 Carbon')
   await page.waitForTimeout(500)
-  expect(await callsOf(page, token, '/api/front/recycleOrder/saveCreditRecycleOrder')).toHaveLength(0)
+  expect(await callsOf(page, userInfo.uid, '/api/front/recycleOrder/saveCreditRecycleOrder')).toHaveLength(0)
 
   // The restored form is there for a manual confirm; the tick alone is never saved.
   await expect(el(page, 'time')).not.toContainText('请选择上门时间')
   await el(page, 'tick').click()
   await el(page, 'confirm').click()
   await route(page, 'pages-sub/creditRecovery/order-desc')
-  const saves = await callsOf(page, token, '/api/front/recycleOrder/saveCreditRecycleOrder')
+  const saves = await callsOf(page, userInfo.uid, '/api/front/recycleOrder/saveCreditRecycleOrder')
   expect(saves).toHaveLength(1)
   expect(saves[0]!.body).toMatchObject({ type: 3, assessId: [Number(assessId)], provinceCode: 440000, cityCode: 440300, districtCode: 440305 })
 })

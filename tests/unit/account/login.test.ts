@@ -6,6 +6,7 @@ import LoginB from '@/pages-sub/loginB/index.vue'
 import Register from '@/pages-sub/register/index.vue'
 import { lastSmsCode } from '../../../mock-service/routes/account'
 import { createUser } from '../../../mock-service/fixtures/users'
+import { allowResend } from '../../../mock-service/fixtures/account'
 import type { MockService } from '../../../mock-service/app'
 import { callsTo, signedOut, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, stub, tabPages, tap, type } from '../helpers/pages'
@@ -115,9 +116,12 @@ describe('SMS code and countdown', () => {
     await flushAll()
     expect(page.find('.sms-send').text()).toBe('获取验证码')
     expect(callsTo(service, '/api/front/sendCode')).toHaveLength(1)
+    // Only the page's timers ran the minute; the stand-in's clock did not.
+    allowResend(service.ctx, '13900001002')
     await tap(page, '.sms-send')
     await flushAll()
     expect(callsTo(service, '/api/front/sendCode')).toHaveLength(2)
+    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '验证码已发送', icon: 'success' })
   })
 
   it('a refused request shows the service text, a failed one "发送失败，请重试"; neither counts', async () => {

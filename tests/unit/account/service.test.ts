@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from '../../../mock-service/app'
 import { lastSmsCode } from '../../../mock-service/routes/account'
-import { SMS_CODE_MAX_TRIES, SMS_CODE_TTL_MS, consumeSmsCode, issueSmsCode } from '../../../mock-service/fixtures/account'
+import { SMS_CODE_MAX_TRIES, SMS_CODE_TTL_MS, SMS_RESEND_MS, consumeSmsCode, issueSmsCode } from '../../../mock-service/fixtures/account'
 import { createUser, findUserByPhone } from '../../../mock-service/fixtures/users'
 
 async function call(service: MockService, method: 'GET' | 'POST', path: string, data?: Record<string, string>, token?: string) {
@@ -15,9 +15,10 @@ async function call(service: MockService, method: 'GET' | 'POST', path: string, 
 
 describe('SMS codes of the stand-in', () => {
   it('creates a random six-digit code per request, logs it and lets a test read it', async () => {
-    const service = createMockService()
+    let now = Date.now()
+    const service = createMockService({ now: () => now })
     const codes = new Set<string>()
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 6; i++, now += SMS_RESEND_MS) {
       expect((await call(service, 'POST', '/api/front/sendCode', { phone: '13900005001' })).code).toBe(200)
       const code = lastSmsCode(service.ctx, '13900005001')!
       expect(code).toMatch(/^\d{6}$/)

@@ -6,9 +6,9 @@ import EnsureOrder from '@/pages-sub/creditRecovery/ensure-order.vue'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
-import { creditRecycleState, formatTime } from '../../../mock-service/fixtures/creditRecycle'
+import { creditRecycleState } from '../../../mock-service/fixtures/creditRecycle'
 import { addressState } from '../../../mock-service/fixtures/address'
-import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
+import { answer, callsTo, givenAssessment, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
 import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
 import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 
@@ -35,23 +35,7 @@ const OTHERS = [
 ]
 
 /** A priced device of the signed-in user, as the questionnaire leaves it. */
-function assessment(): string {
-  const state = creditRecycleState(service.ctx)
-  const id = state.nextAssessId++
-  state.assessments.push({
-    id,
-    uid: user.uid,
-    modelId: '1001',
-    deviceName: '苹果 iPhone 15 Pro Max',
-    imageUrl: '/mock-assets/mini/iphone.png',
-    price: '5200.00',
-    recycleType: 3,
-    type: 1,
-    answers: [],
-    createTime: formatTime(new Date()),
-  })
-  return String(id)
-}
+const assessment = () => givenAssessment(service, user)
 
 const tomorrow = () => {
   const d = new Date()

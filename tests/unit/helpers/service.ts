@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMockService, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { createUser, findUserByPhone } from '../../../mock-service/fixtures/users'
+import { creditRecycleState, formatTime } from '../../../mock-service/fixtures/creditRecycle'
 import { addRequestHook, clearRequestHooks, fetchTransport, setFetch, setUploadTransport } from '@/shell'
 import { httpInterceptor } from '@/interceptors/request'
 import { store } from '@/store'
@@ -78,4 +79,62 @@ export function offline(service: MockService, path: string): void {
     if (new URL(req.url).pathname === path) return Promise.reject(new TypeError('Failed to fetch'))
     return through(req, ...rest)
   }) as typeof service.fetch
+}
+
+/** A priced device of a user, as the questionnaire leaves it; its id as the app sends it. */
+export function givenAssessment(service: MockService, user: MockUser, id?: number): string {
+  const state = creditRecycleState(service.ctx)
+  const assessId = id ?? state.nextAssessId++
+  state.assessments.push({
+    id: assessId,
+    uid: user.uid,
+    modelId: '1001',
+    deviceName: '苹果 iPhone 15 Pro Max',
+    imageUrl: '/mock-assets/mini/iphone.png',
+    price: '5200.00',
+    recycleType: 3,
+    type: 1,
+    answers: [],
+    createTime: formatTime(new Date()),
+  })
+  return String(assessId)
+}
+
+export interface ServiceAnswer {
+  status: number
+  code: number
+  message: string
+  data: unknown
+}
+
+/**
+ * Calls the stand-in directly as a client would: a JSON body (or a raw text or form as given),
+ * signed in with `token` when there is one.
+ */
+export async function callService(
+  service: MockService,
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<ServiceAnswer> {
+  const { token, body, headers = {} } = options
+  const raw = body === undefined || typeof body === 'string' || body instanceof FormData
+  const req = new Request(new URL(path, 'http://localhost'), {
+    method,
+    headers: { ...(raw ? {} : { 'Content-Type': 'application/json' }), ...(token ? { 'Authori-zation': token } : {}), ...headers },
+    body: raw ? (body as BodyInit | undefined) : JSON.stringify(body),
+  })
+  // The test DOM's Request drops the headers a page may not set (Origin, Authorization…); a
+  // client of the service sends them, so they are put back by hand.
+  const sent = new Headers(req.headers)
+  for (const [name, value] of Object.entries(headers)) sent.set(name, value)
+  Object.defineProperty(req, 'headers', { value: sent })
+  const res = await service.fetch(req)
+  const answer = (await res.json()) as Omit<ServiceAnswer, 'status'>
+  return { status: res.status, ...answer }
+}
+
+/** Everything the stand-in holds about its users, so a test can tell that a call changed nothing. */
+export function serviceState(service: MockService): string {
+  return JSON.stringify({ users: [...service.ctx.users.values()], areas: service.ctx.areas }, (_k, v: unknown) => (v instanceof Map ? [...v.entries()] : v))
 }

@@ -5,7 +5,7 @@ import Certificates from '@/pages-sub/user/auth/certificates.vue'
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { CANNED_VALIDITY, cannedIdentity, identityState } from '../../../mock-service/fixtures/identity'
-import { callsTo, signedInAs, useMockService } from '../helpers/service'
+import { callsTo, givenAssessment, signedInAs, useMockService } from '../helpers/service'
 import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
 import { frame, lastToast, routes, storeCert } from './helpers'
@@ -203,6 +203,7 @@ describe('three-factor check', () => {
   })
 
   it('on Android replaces the page with the face page of the in-app start, encoded once', async () => {
+    givenAssessment(service, user, 77)
     const { page } = await openCert('?orderSourceFrom=xyhs&xyhsAssessId=77')
     await fillValid(page)
     await confirm(page)

@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createMockService, type MockService } from '../../../mock-service/app'
+import type { MockUser } from '../../../mock-service/context'
+import { identityState } from '../../../mock-service/fixtures/identity'
+import { GOODS_POOL } from '../../../mock-service/fixtures/catalogue'
+import { createUser } from '../../../mock-service/fixtures/users'
+import { callService, givenAssessment, serviceState } from '../helpers/service'
+
+interface Owned {
+  paidOrder: string
+  extendedOrder: string
+  creditOrder: string
+  assessment: string
+  freeAssessment: string
+  booking: number
+  card: number
+  pendingCard: { id: number; uniqueCode: string; smsstr: string; bankNum: string }
+  flowId: string
+  favourite: number
+}
+
+let service: MockService
+let owner: MockUser
+let ownerToken: string
+let otherToken: string
+let owned: Owned
+
+const asOwner = (method: string, path: string, body?: unknown) => callService(service, method, path, { token: ownerToken, body })
+const asOther = (method: string, path: string, body?: unknown) => callService(service, method, path, { token: otherToken, body })
+
+async function ok(method: string, path: string, body?: unknown) {
+  const answer = await asOwner(method, path, body)
+  expect(answer.code, `${path}: ${answer.message}`).toBe(200)
+  return answer.data as Record<string, unknown>
+}
+
+/** The owner's records of every kind, each made through the service's own routes. */
+async function ownersRecords(): Promise<Owned> {
+  await ok('POST', '/api/front/pay/multiplePayment', { orderId: 'PAY-A1' })
+  await ok('POST', '/api/front/order/apply/extension', { orderNo: 'EXT-A1', periods: 3, price: 360 })
+  const placed = givenAssessment(service, owner)
+  const creditOrder = await ok('POST', '/api/front/recycleOrder/saveCreditRecycleOrder', {
+    assessId: [Number(placed)],
+    type: 2,
+    name: '张三',
+    mobile: '13912345678',
+    address: '南山区科苑路15号',
+    bestTime: '2030-01-01 09:00-10:00',
+    scene: 'app',
+  })
+  const booking = await ok('POST', '/api/front/ofoAppRecycleAEDevice/add', { userName: '张三', userPhone: '13912345678', appointmentTime: '2030-01-01 09:00-10:00' })
+  const binding = async (bankNum: string) => {
+    const started = await ok('POST', '/api/front/zqk/bindCard', { bankNum, mobile: '13912345678', bankCardName: '中国工商银行' })
+    const pending = identityState(service.ctx).pending.get(Number(started.id))!
+    return { id: pending.id, uniqueCode: pending.uniqueCode, smsstr: pending.code, bankNum }
+  }
+  await ok('POST', '/api/front/zqk/bindCardSubmit', await binding('6222021234567890123'))
+  const card = identityState(service.ctx).cards.get(owner.uid)![0]!.id
+  const assessment = givenAssessment(service, owner)
+  const face = await ok('POST', '/api/front/credit/individualFace', { faceauthMode: 'APP', id: assessment })
+  const favourite = GOODS_POOL[0]!.id
+  await ok('POST', '/api/front/collect/add', { id: favourite })
+  return {
+    paidOrder: 'PAY-A1',
+    extendedOrder: 'EXT-A1',
+    creditOrder: String(creditOrder.orderNo),
+    assessment,
+    freeAssessment: givenAssessment(service, owner),
+    booking: Number(booking.id),
+    card,
+    pendingCard: await binding('6222029876543210987'),
+    flowId: new URL(String(face.url)).searchParams.get('flowId')!,
+    favourite,
+  }
+}
+
+beforeEach(async () => {
+  service = createMockService()
+  owner = createUser(service.ctx, '13900091001')
+  const other = createUser(service.ctx, '13900091002')
+  Object.assign(owner, { certified: true, facePassed: true })
+  Object.assign(other, { certified: true, facePassed: true })
+  ownerToken = service.ctx.issueToken(owner.uid)
+  otherToken = service.ctx.issueToken(other.uid)
+  owned = await ownersRecords()
+})
+
+type Row = [name: string, method: string, path: (o: Owned) => string, body: ((o: Owned) => unknown) | undefined, refusal: string, ownerCode?: number]
+
+const NO_ORDER = '订单不存在'
+const rows: Row[] = [
+  ['an Alipay payment of an order', 'POST', () => '/api/front/pay/multiplePayment', (o) => ({ orderId: o.paidOrder, payTypeCode: 'ALIPAY_NATIVE' }), NO_ORDER, 200],
+  ['a lease buy-out', 'POST', () => '/api/front/rent/buyout', (o) => ({ orderId: o.paidOrder, payType: 3 }), NO_ORDER, 200],
+  ['a whole instalment payment', 'POST', () => '/api/front/pay/union/installmentPayAllNotRent', (o) => ({ orderId: o.paidOrder }), NO_ORDER, 200],
+  ['a UnionPay instalment', 'POST', () => '/api/front/pay/union/paymentOne', (o) => ({ orderNo: o.paidOrder }), NO_ORDER, 200],
+  ['a deposit of a credit-recycling order', 'POST', () => '/api/front/pay/union/signAuthCreditRecycleAppOrder', (o) => ({ orderNo: o.creditOrder, recyclePayType: 1 }), NO_ORDER, 200],
+  ['an overdue deposit', 'POST', () => '/api/front/pay/union/signAuthCreditRecycleOrder', (o) => ({ orderNo: o.creditOrder, recyclePayType: 1 }), NO_ORDER, 200],
+  ['an extension offer', 'GET', (o) => `/api/front/order/apply/extensionBalance?orderNo=${o.paidOrder}`, undefined, NO_ORDER, 200],
+  ['an extension of a paid order', 'POST', () => '/api/front/order/apply/extension', (o) => ({ orderNo: o.paidOrder, periods: 6, price: 360 }), NO_ORDER, 200],
+  ['an extension of an extended order', 'POST', () => '/api/front/order/apply/extension', (o) => ({ orderNo: o.extendedOrder, periods: 6, price: 360 }), NO_ORDER],
+  ['a booking cancelled', 'GET', (o) => `/api/front/ofoAppRecycleAEDevice/cancel?id=${o.booking}`, undefined, '预约单不存在', 200],
+  ['a booking read', 'GET', (o) => `/api/front/ofoAppRecycleAEDevice/${o.booking}`, undefined, '预约单不存在', 200],
+  ['a bank card unbound', 'POST', () => '/api/front/zqk/zpkBankUnbind', (o) => ({ id: o.card }), '银行卡不存在或已解绑', 200],
+  ['a card binding confirmed with its code', 'POST', () => '/api/front/zqk/bindCardSubmit', (o) => o.pendingCard, '请先获取验证码', 200],
+  ['an assessment read', 'GET', (o) => `/api/front/recycleOrder/queryDeviceInfo?id=${o.assessment}`, undefined, '估价记录不存在', 200],
+  ['an order placed on an assessment', 'POST', () => '/api/front/recycleOrder/saveCreditRecycleOrder', (o) => ({ assessId: [Number(o.freeAssessment)], type: 2, name: '李四', mobile: '13900000000', address: '某地', bestTime: '2030-01-02 09:00-10:00' }), '估价记录不存在，请重新估价', 200],
+  ['a face check for an assessment', 'POST', () => '/api/front/credit/individualFace', (o) => ({ faceauthMode: 'APP', id: o.assessment }), '估价记录不存在', 200],
+  ['a face result read', 'GET', (o) => `/api/front/credit/selectRiskReportCallBack?flowId=${o.flowId}`, undefined, '认证流程不存在'],
+]
+
+describe("the stand-in acts only on the signed-in user's own records", () => {
+  it.each(rows)('%s: another user is refused and nothing changes', async (_name, method, path, body, refusal, ownerCode) => {
+    const before = serviceState(service)
+    const answer = await asOther(method, path(owned), body?.(owned))
+    expect(answer).toMatchObject({ code: 500, message: refusal })
+    expect(serviceState(service)).toBe(before)
+    if (ownerCode !== undefined) expect((await asOwner(method, path(owned), body?.(owned))).code).toBe(ownerCode)
+  })
+
+  it("another user's removal of a favourite touches only their own list", async () => {
+    const before = serviceState(service)
+    expect((await asOther('POST', `/api/front/collect/cancel/${owned.favourite}`)).code).toBe(200)
+    expect(serviceState(service)).toBe(before)
+  })
+
+  it('a number nobody owns becomes the first payer\'s only once a payment goes through', async () => {
+    const other = createUser(service.ctx, '13900091003')
+    const uncertified = service.ctx.issueToken(other.uid)
+    expect((await callService(service, 'POST', '/api/front/pay/union/paymentOne', { token: uncertified, body: { orderNo: 'NEW-1' } })).message).toBe('请先完成实名认证')
+    expect((await callService(service, 'POST', '/api/front/rent/buyout', { token: uncertified, body: { orderId: 'PAYFAIL-NEW' } })).message).toBe('订单状态异常，暂无法支付')
+    expect((await asOwner('POST', '/api/front/pay/union/paymentOne', { orderNo: 'NEW-1' })).code).toBe(200)
+    expect((await callService(service, 'POST', '/api/front/pay/multiplePayment', { token: uncertified, body: { orderId: 'NEW-1' } })).message).toBe(NO_ORDER)
+  })
+})
