@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/shell'
+import { latest } from '@/utils/latest'
 import type { ApiEnvelope } from '@/utils/request'
 
 /** The answer part of a paged list. */
@@ -39,16 +40,16 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
   const loading = ref(false)
   const noMore = ref(false)
   const filters = ref<Record<string, unknown>>({ ...defaults })
-  let generation = 0
+  const loads = latest()
 
   /** One load; `fromNext` puts the page number back when page-on fails, so no page is skipped. */
   async function run(fromNext: boolean): Promise<void> {
-    const mine = ++generation
+    const mine = loads.next()
     const asked = page.value
     loading.value = true
     try {
       const res = await wrapper({ page: asked, limit: pageSize, ...filters.value })
-      if (mine !== generation) return
+      if (!loads.isCurrent(mine)) return
       if (res?.code === 200) {
         const data = res.data
         if (data && data.total === 0) {
@@ -68,10 +69,11 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
         await showToast({ title: res?.message || '请求失败', icon: 'none' })
       }
     } catch (err) {
-      if (mine === generation && fromNext && page.value === asked) page.value = asked - 1
-      if (mine === generation) throw err
+      if (!loads.isCurrent(mine)) return
+      if (fromNext && page.value === asked) page.value = asked - 1
+      throw err
     } finally {
-      if (mine === generation) loading.value = false
+      if (loads.isCurrent(mine)) loading.value = false
     }
   }
 
