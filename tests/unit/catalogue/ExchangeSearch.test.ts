@@ -244,6 +244,21 @@ describe('series pop-up', () => {
     expect(modelNames(page)).toEqual(modelsOf(huawei.brandId, 1).slice(0, 13).map((m) => m.name))
   })
 
+  it('a chip tapped while the previous chip\'s page is held back shows only its own models', async () => {
+    const page = await open('/pages-sub/exchange/index')
+    await tapTile(page, 'hot-brands', '小米')
+    const xiaomi = CATALOGUE.brands.get(1)!.find((b) => b.name === '小米')!
+    const [digits, redmi] = CATALOGUE.series.get(`1:${xiaomi.brandId}`)!
+    const held = hold(service, (url) => url.pathname === SERIES_PRICE && url.searchParams.get('seriesCode') === redmi!.seriesCode)
+    await page.findAll('.filter-section__chip')[2]!.trigger('click')
+    await page.findAll('.filter-section__chip')[1]!.trigger('click')
+    await flushAll()
+    held.release()
+    await flushAll()
+    expect(page.find('.filter-section__chip.is-active').text()).toBe(digits!.name)
+    expect(modelNames(page)).toEqual(modelsOf(xiaomi.brandId, 1, digits!.seriesCode).slice(0, 13).map((m) => m.name))
+  })
+
   it('the same brand in another category is a new list, not a reopening', async () => {
     const page = await open('/pages-sub/exchange/index')
     await tapTile(page, 'hot-brands', '苹果')
