@@ -1,8 +1,5 @@
-import { getStorage, removeStorage, setStorage, devLog } from '@/shell'
 import { IMGURL } from '@/settings'
-import { selectRiskReport, selectRiskReportCallBack, type CertContact, type CertRecord } from '@/api/account'
-import { isCode } from '@/utils/request'
-import { USER_FLOW_ID } from '@/utils/storageKeys'
+import type { CertContact, CertRecord } from '@/api/account'
 
 export const FACE_SUCCESS = 'ALI_FACE_AUTH_SUCCESS'
 
@@ -66,29 +63,4 @@ export function recordOf(data: unknown): CertRecord {
 
 export function miniPicture(name: string): string {
   return `${IMGURL}mini/${name}`
-}
-
-function isMiniFlow(data: unknown): data is { flowId: string; originalUrl?: string } {
-  return typeof data === 'object' && data !== null && typeof (data as { flowId?: unknown }).flowId === 'string'
-}
-
-/**
- * Starts the mini-program form of face verification and keeps its flow id for the look-up at the
- * next show. The phone app has no mini-program host to hand `originalUrl` to, so nothing opens.
- */
-export async function startMiniProgramFace(): Promise<void> {
-  const res = await selectRiskReport({ platform: 'alipayMini' })
-  if (!isCode(res, 200) || !isMiniFlow(res.data)) return
-  setStorage(USER_FLOW_ID, res.data.flowId)
-  devLog('info', 'auth/face', 'mini-program face flow started; no host to open it in the phone app')
-}
-
-/** Looks up a pending flow; true when the service answered 200 and the flow id was removed. */
-export async function lookUpPendingFlow(): Promise<boolean> {
-  const flowId = getStorage(USER_FLOW_ID)
-  if (!flowId) return false
-  const res = await selectRiskReportCallBack(String(flowId))
-  if (!isCode(res, 200)) return false
-  removeStorage(USER_FLOW_ID)
-  return true
 }

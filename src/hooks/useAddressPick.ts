@@ -1,0 +1,70 @@
+import { onBeforeUnmount, ref } from 'vue'
+import { addressDefault, getAddressList, type UserAddress } from '@/api/checkout'
+import { onEvent } from '@/utils/appEvents'
+import { isRecord } from '@/utils/guards'
+import { isCode } from '@/utils/request'
+
+export interface AddressPickOptions {
+  /** Runs after each accepted pick, once the address is set. */
+  onPick?: (address: UserAddress) => void
+}
+
+/**
+ * The address of an order: the user's default (or the first of their list) looked up once, and
+ * every address the address pages pick (`userSelectAddress`) until the component goes. A pick made
+ * while the look-up still runs is the user's and stays: the late look-up answer is dropped.
+ * `addressData` is true with an address, false when the user has none or the look-up failed, and
+ * unset until then (or after a refused default look-up).
+ */
+export function useAddressPick(options: AddressPickOptions = {}) {
+  const address = ref<UserAddress>({})
+  const addressData = ref<boolean | null | undefined>(undefined)
+  let picked = false
+  let lookUp: Promise<void> = Promise.resolve()
+
+  function use(found: UserAddress): void {
+    address.value = found
+    addressData.value = true
+  }
+
+  async function lookUpDefault(): Promise<void> {
+    try {
+      const res = await addressDefault()
+      if (!isCode(res, 200)) return
+      if (isRecord(res.data) && Object.keys(res.data).length > 0) {
+        if (!picked) use(res.data)
+        return
+      }
+      const list = await getAddressList()
+      const first = isCode(list, 200) && Array.isArray(list.data?.list) ? list.data.list[0] : undefined
+      if (picked) return
+      if (isRecord(first)) use(first)
+      else addressData.value = false
+    } catch {
+      if (!picked) addressData.value = false
+    }
+  }
+
+  /** Looks the default up unless an address is already there (one restored with a saved form). */
+  function getDefaultAddress(): Promise<void> {
+    lookUp = addressData.value === true ? Promise.resolve() : lookUpDefault()
+    return lookUp
+  }
+
+  function onUserSelect(payload: unknown): void {
+    if (!isRecord(payload) || Object.keys(payload).length === 0) return
+    picked = true
+    use(payload as UserAddress)
+    options.onPick?.(address.value)
+  }
+
+  onBeforeUnmount(onEvent('userSelectAddress', onUserSelect))
+
+  return {
+    address,
+    addressData,
+    getDefaultAddress,
+    /** Settles once the last look-up has, so a step that needs the address can wait for it. */
+    settled: (): Promise<void> => lookUp,
+  }
+}

@@ -1,0 +1,74 @@
+import { devLog, getStorage, getSystemInfo, openURL, redirectTo, removeStorage, setStorage, type PageQuery } from '@/shell'
+import { selectRiskReport, selectRiskReportCallBack } from '@/api/account'
+import { isAllowedFaceUrl } from '@/utils/faceUrl'
+import { isRecord } from '@/utils/guards'
+import { isCode } from '@/utils/request'
+import { USER_FLOW_ID } from '@/utils/storageKeys'
+
+/** The page that shows the in-app verification on Android, replacing the page that started it. */
+export const FACE_PAGE = '/pages-sub/user/auth/face-rz'
+
+/**
+ * How an in-app start ended: `opened` (the face page replaced the caller, or the browser took the
+ * address), `refused` (the service answered another code), `unopenable` (no address from a
+ * face-verification host, or the browser would not open it).
+ */
+export type InAppFaceStart = 'opened' | 'refused' | 'unopenable'
+
+/** A verification's result as its return link brings it; null when the page was opened otherwise. */
+export type FaceReturn = 'passed' | 'failed' | null
+
+/** Only a link that carries both `status` and `passed` is a return; only "true" twice is a pass. */
+export function faceReturnOf(query: PageQuery): FaceReturn {
+  if (!('status' in query && 'passed' in query)) return null
+  return query.status === 'true' && query.passed === 'true' ? 'passed' : 'failed'
+}
+
+/**
+ * Face verification, in its two forms. The in-app form answers a web address: iOS opens it in the
+ * browser, Android shows it on the face page. The mini-program form answers a flow id, kept until
+ * the look-up at a later show; the phone app has no mini-program host to hand its page address to.
+ * Request failures reject as the request client left them, already reported to the user.
+ */
+export function useFaceHandoff() {
+  /** Starts the in-app verification of an assessment (empty text when there is none). */
+  async function startInApp(assessId: string): Promise<InAppFaceStart> {
+    const res = await selectRiskReport({ faceauthMode: 'APP', id: assessId })
+    if (!isCode(res, 200)) return 'refused'
+    const url = isRecord(res.data) ? res.data.url : undefined
+    if (typeof url !== 'string' || !isAllowedFaceUrl(url)) {
+      devLog('warn', 'auth/face', 'face-verification address refused')
+      return 'unopenable'
+    }
+    if (getSystemInfo().platform === 'ios') {
+      try {
+        await openURL(url)
+      } catch {
+        return 'unopenable'
+      }
+      return 'opened'
+    }
+    await redirectTo({ url: `${FACE_PAGE}?url=${encodeURIComponent(url)}` })
+    return 'opened'
+  }
+
+  /** Starts the mini-program form and keeps its flow id for `lookUpPendingFlow`. */
+  async function startMiniProgramFace(): Promise<void> {
+    const res = await selectRiskReport({ platform: 'alipayMini' })
+    if (!isCode(res, 200) || !isRecord(res.data) || typeof res.data.flowId !== 'string') return
+    setStorage(USER_FLOW_ID, res.data.flowId)
+    devLog('info', 'auth/face', 'mini-program face flow started; no host to open it in the phone app')
+  }
+
+  /** Looks up a pending flow; true when the service answered 200 and the flow id was removed. */
+  async function lookUpPendingFlow(): Promise<boolean> {
+    const flowId = getStorage(USER_FLOW_ID)
+    if (!flowId) return false
+    const res = await selectRiskReportCallBack(String(flowId))
+    if (!isCode(res, 200)) return false
+    removeStorage(USER_FLOW_ID)
+    return true
+  }
+
+  return { startInApp, startMiniProgramFace, lookUpPendingFlow }
+}

@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getCurrentPages, linkHistory, navigateTo, reLaunch, setSystemInfo } from '@/shell'
+import { faceReturnOf, useFaceHandoff, type InAppFaceStart } from '@/hooks/useFaceHandoff'
+import type { MockService } from '../../../mock-service/app'
+import { addFault } from '../../../mock-service/app'
+import { answer, callsTo, givenAssessment, signedInAs, useMockService } from '../helpers/service'
+import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
+
+const FACE = '/api/front/credit/individualFace'
+const CALLER = 'pages-sub/creditRecovery/ensure-order'
+let service: MockService
+let assessId = ''
+let phoneSeq = 0
+
+beforeEach(async () => {
+  service = useMockService()
+  const user = signedInAs(service, `1390000${String(8300 + ++phoneSeq)}`, { certified: true })
+  assessId = givenAssessment(service, user)
+  mountShell([...tabPages(), pageOf(CALLER, stub(CALLER)), pageOf('pages-sub/user/auth/face-rz', stub('face-rz'))])
+  await reLaunch({ url: '/pages/index/index' })
+  await navigateTo({ url: `/${CALLER}` })
+  await settle()
+})
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const browserOpened = () => linkHistory.filter((l) => l.kind === 'browser').map((l) => l.url)
+
+describe('in-app face start', () => {
+  it.each([
+    ['android', 'opened', ['pages/index/index', 'pages-sub/user/auth/face-rz'], 0],
+    ['ios', 'opened', ['pages/index/index', CALLER], 1],
+  ] as const)('on %s the stand-in address is %s', async (platform, outcome, stack, browser) => {
+    setSystemInfo({ platform })
+    await expect(useFaceHandoff().startInApp(assessId)).resolves.toBe(outcome)
+    await settle()
+    expect(callsTo(service, FACE)[0]!.body).toEqual({ faceauthMode: 'APP', id: assessId })
+    expect(routes()).toEqual(stack)
+    expect(browserOpened()).toHaveLength(browser)
+    const address = platform === 'ios' ? browserOpened()[0]! : decodeURIComponent(getCurrentPages().at(-1)!.query.url!)
+    expect(address).toMatch(/^http:\/\/localhost\/mock\/face\?flowId=/)
+  })
+
+  it.each<[string, unknown, InAppFaceStart]>([
+    ['another code', { code: 500, msg: '暂不可用', data: { url: 'http://localhost/mock/face' } }, 'refused'],
+    ['an assessment of nobody', null, 'refused'],
+    ['no address', { code: 200, data: null }, 'unopenable'],
+    ['an address off the face hosts', { code: 200, data: { url: 'https://face.evil.example/start' } }, 'unopenable'],
+    ['a script address', { code: 200, data: { url: 'javascript:alert(1)' } }, 'unopenable'],
+  ])('%s: %s, and nothing opens', async (_, reply, outcome) => {
+    setSystemInfo({ platform: 'android' })
+    if (reply) answer(service, FACE, reply)
+    await expect(useFaceHandoff().startInApp(reply ? assessId : '999999')).resolves.toBe(outcome)
+    await settle()
+    expect([routes(), browserOpened()]).toEqual([['pages/index/index', CALLER], []])
+  })
+
+  it('a failed call rejects, for the caller to decide what stops', async () => {
+    addFault(service, { path: FACE, kind: 'status', status: 502 })
+    await expect(useFaceHandoff().startInApp(assessId)).rejects.toBeDefined()
+    expect(routes()).toEqual(['pages/index/index', CALLER])
+  })
+})
+
+describe('face-verification return', () => {
+  it.each([
+    [{}, null],
+    [{ id: '5', status: 'true' }, null],
+    [{ passed: 'true' }, null],
+    [{ status: 'true', passed: 'true' }, 'passed'],
+    [{ status: 'True', passed: 'true' }, 'failed'],
+    [{ status: 'true', passed: '1' }, 'failed'],
+    [{ status: '', passed: '' }, 'failed'],
+  ])('%j is %s', (query, result) => {
+    expect(faceReturnOf(query)).toBe(result)
+  })
+})
