@@ -150,6 +150,9 @@ test('from the tab to a price, then a mail-in order sent to certification (333)'
   expect(price).toHaveLength(1)
   expect((price[0]!.body as { type: number }).type).toBe(3)
   await screenshot(page, 'credit-ensure-order')
+  const [agreement] = await Promise.all([page.waitForEvent('popup'), el(page, 'service-doc').click()])
+  expect(agreement.url()).toMatch(/\/mock-assets\/pdf\/xinyonghuishou\.pdf$/)
+  await agreement.close()
 
   // No tick yet: the agreement is asked for before anything is saved.
   await pickTomorrowSlot(page)
