@@ -2,8 +2,6 @@ import {
   getCurrentPages,
   hideLoading as hideMask,
   httpRequest,
-  redirectTo,
-  reLaunch,
   setStorage,
   showLoading as showMask,
   showToast,
@@ -13,6 +11,7 @@ import {
   type HttpResponse,
 } from '@/shell'
 import { settings } from '@/settings'
+import { relaunch, replace } from './navigation'
 import { BACK_URL } from './storageKeys'
 
 /** The body of every answer of the service. Callers compare `code` loosely (333 and "333" alike). */
@@ -152,11 +151,9 @@ export function goAuth(): void {
     const pairs = Object.entries(query).map(([k, v]) => `${k}=${v}`)
     setStorage(BACK_URL, `/${top.route}?${pairs.join('&')}`)
   }
-  void redirectTo({ url: `${SIGN_IN_ENTRY}?from=auth` })
-    .catch(() => undefined)
-    .finally(() => {
-      signInOpening = false
-    })
+  void replace(`${SIGN_IN_ENTRY}?from=auth`).finally(() => {
+    signInOpening = false
+  })
 }
 
 /**
@@ -201,7 +198,7 @@ function responseInterceptor<T>(options: CallOptions, res: HttpResponse): T {
     return res.body as T
   }
   if (res.status === 401 || res.status === 402) {
-    if (options.type === 'merchant') void reLaunch({ url: SIGN_IN_ENTRY }).catch(() => undefined)
+    if (options.type === 'merchant') void relaunch(SIGN_IN_ENTRY)
     else goAuth()
     throw new RequestError('session', SESSION_EXPIRED, { shown: false, status: res.status, body: res.body, headers: res.headers })
   }
