@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/shell'
-import type { ApiEnvelope } from '@/utils/request'
+import { refusalText, type ApiEnvelope } from '@/utils/request'
 
 /** The answer part of a paged list. */
 export interface PageReplyData<T> {
@@ -65,7 +65,7 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
         if (asked >= totalPage.value) noMore.value = true
       } else {
         if (fromNext && page.value === asked) page.value = asked - 1
-        await showToast({ title: res?.message || '请求失败', icon: 'none' })
+        await showToast({ title: refusalText(res, '请求失败', ['message']), icon: 'none' })
       }
     } catch (err) {
       if (mine === generation && fromNext && page.value === asked) page.value = asked - 1

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { showToast } from '@/shell'
+import { refusalText } from '@/utils/request'
 import { pushSms } from '@/api/account'
 import { useCountdown } from './useCountdown'
 
@@ -37,7 +38,7 @@ export function useSmsCode(options: SmsCodeOptions) {
         void showToast({ title: '验证码已发送', icon: 'success' })
         start()
       } else {
-        void showToast({ title: res.message || res.msg || '发送失败，请重试', icon: 'none' })
+        void showToast({ title: refusalText(res, '发送失败，请重试'), icon: 'none' })
       }
     } catch {
       void showToast({ title: '发送失败，请重试', icon: 'none' })

@@ -21,9 +21,13 @@ import {
 import {
   goAuth,
   hideLoading,
+  isCode,
+  isExactCode,
   isServiceUrl,
   loadingCounter,
+  MSG_FIRST,
   objectToQueryString,
+  refusalText,
   rejectionText,
   request,
   RequestError,
@@ -338,6 +342,30 @@ describe('what a caller sees of each failure', () => {
     expect(toasts()).toEqual(shown)
     expect(rejectionText(err, '兜底')).toBe(pageText)
     expect(loadingCounter()).toBe(0)
+  })
+})
+
+describe('codes and refusal texts', () => {
+  it.each([
+    [200, true, true],
+    ['200', true, false],
+    [' 200 ', true, false],
+    [500, false, false],
+    [undefined, false, false],
+  ])('code %j is 200 loosely: %s, strictly: %s', (code, loose, strict) => {
+    expect([isCode({ code }, 200), isExactCode({ code }, 200)]).toEqual([loose, strict])
+  })
+
+  it.each([
+    ['both, by default', { message: 'M', msg: 'm' }, undefined, 'M'],
+    ['only msg, by default', { msg: 'm' }, undefined, 'm'],
+    ['both, msg first', { message: 'M', msg: 'm' }, MSG_FIRST, 'm'],
+    ['only message, msg first', { message: 'M' }, MSG_FIRST, 'M'],
+    ['only message, msg alone', { message: 'M' }, ['msg'] as const, '兜底'],
+    ['blank and non-text values', { message: '  ', msg: 5 }, undefined, '兜底'],
+    ['no envelope', null, undefined, '兜底'],
+  ])('%s gives %j', (_name, envelope, fields, text) => {
+    expect(refusalText(envelope, '兜底', fields)).toBe(text)
   })
 })
 
