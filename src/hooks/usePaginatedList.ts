@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/shell'
-import { refusalText, type ApiEnvelope } from '@/utils/request'
+import { isExactCode, refusalText, type ApiEnvelope } from '@/utils/request'
 
 /** The answer part of a paged list. */
 export interface PageReplyData<T> {
@@ -49,7 +49,7 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
     try {
       const res = await wrapper({ page: asked, limit: pageSize, ...filters.value })
       if (mine !== generation) return
-      if (res?.code === 200) {
+      if (isExactCode(res, 200)) {
         const data = res.data
         if (data && data.total === 0) {
           total.value = 0

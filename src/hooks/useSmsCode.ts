@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { showToast } from '@/shell'
-import { refusalText } from '@/utils/request'
+import { isExactCode, refusalText } from '@/utils/request'
 import { pushSms } from '@/api/account'
 import { useCountdown } from './useCountdown'
 
@@ -34,7 +34,7 @@ export function useSmsCode(options: SmsCodeOptions) {
     sending.value = true
     try {
       const res = await pushSms(phone)
-      if (res.code === 200) {
+      if (isExactCode(res, 200)) {
         void showToast({ title: '验证码已发送', icon: 'success' })
         start()
       } else {
