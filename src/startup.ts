@@ -8,10 +8,9 @@ import {
   getLaunchArgs,
   getRuntimeChannel,
   getSystemInfo,
-  navigateTo,
-  redirectTo,
   setStorage,
 } from './shell'
+import { go, replace } from './utils/navigation'
 import { CURRENT_PLATFORM } from './utils/storageKeys'
 
 /** Run platforms whose name is recorded under `currentPlatform`; any other leaves it as it was. */
@@ -87,6 +86,6 @@ export function scheduleDeepLink(): ReturnType<typeof setTimeout> {
     const target = deepLinkTarget(getLaunchArgs())
     if (!target) return
     clearLaunchArgs()
-    redirectTo({ url: target }).catch(() => navigateTo({ url: target }).catch(() => undefined))
+    void replace(target).then((replaced) => replaced || go(target))
   }, DEEP_LINK_DELAY)
 }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { showToast, useBackClose } from '@/shell'
 import { getCustomerService } from '@/api/service'
-import { isCode } from '@/utils/request'
+import { isCode, refusalText } from '@/utils/request'
 
 /**
  * The customer-service picture pop-up: `open` asks the service for the picture's address and
@@ -20,7 +20,7 @@ export function useCustomerServicePicture() {
       keFuImg.value = typeof res.data === 'string' ? res.data : ''
       showKeFu.value = true
     } else {
-      void showToast({ title: res.message || res.msg || '请求失败', icon: 'none' })
+      void showToast({ title: refusalText(res, '请求失败'), icon: 'none' })
     }
   }
 

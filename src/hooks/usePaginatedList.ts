@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/shell'
 import { latest } from '@/utils/latest'
-import type { ApiEnvelope } from '@/utils/request'
+import { isExactCode, refusalText, type ApiEnvelope } from '@/utils/request'
 
 /** The answer part of a paged list. */
 export interface PageReplyData<T> {
@@ -50,7 +50,7 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
     try {
       const res = await wrapper({ page: asked, limit: pageSize, ...filters.value })
       if (!loads.isCurrent(mine)) return
-      if (res?.code === 200) {
+      if (isExactCode(res, 200)) {
         const data = res.data
         if (data && data.total === 0) {
           total.value = 0
@@ -66,7 +66,7 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
         if (asked >= totalPage.value) noMore.value = true
       } else {
         if (fromNext && page.value === asked) page.value = asked - 1
-        await showToast({ title: res?.message || '请求失败', icon: 'none' })
+        await showToast({ title: refusalText(res, '请求失败', ['message']), icon: 'none' })
       }
     } catch (err) {
       if (!loads.isCurrent(mine)) return

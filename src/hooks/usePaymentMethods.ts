@@ -1,7 +1,7 @@
 import { nextTick, onMounted, ref, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { events } from '@/shell'
 import { getPayMethod } from '@/api/checkout'
-import { isCode } from '@/utils/request'
+import { isCode, refusalText, RequestError } from '@/utils/request'
 import { payPictures } from '@/utils/paymentPictures'
 import { PaymentEvent } from '@/utils/paymentEvents'
 import { DEFAULT_PERIOD_COUNTS, perPeriodPrice } from '@/utils/payPeriods'
@@ -48,6 +48,16 @@ function periodsFor(amount: unknown): InstallmentPeriod[] {
   return DEFAULT_PERIOD_COUNTS.map((n) => ({ label: `${n}期含手续费`, value: n, fee: perPeriodPrice(amount, n) }))
 }
 
+/**
+ * What `error` records of a failed load: the hook's own refusal and the client's own errors (an
+ * expired session, a refused address) keep their text; a call that failed or got no answer has
+ * none of its own and is recorded as "获取支付方式出错".
+ */
+function recordedFailure(failure: unknown): Error {
+  const passedOn = failure instanceof RequestError && (failure.kind === 'http' || failure.kind === 'network' || failure.kind === 'timeout')
+  return failure instanceof Error && failure.message && !passedOn ? failure : new Error('获取支付方式出错')
+}
+
 function isBlank(code: unknown): boolean {
   return code === null || code === undefined || code === ''
 }
@@ -87,7 +97,7 @@ export function usePaymentMethods(totalAmount: MaybeRefOrGetter<unknown>, _shopT
     error.value = null
     try {
       const res = await getPayMethod({ payType: 'app' })
-      if (!isCode(res, 200)) throw new Error(res.message || '获取支付方式失败')
+      if (!isCode(res, 200)) throw new Error(refusalText(res, '获取支付方式失败', ['message']))
       const codes = new Map<string, Code>()
       for (const entry of Array.isArray(res.data) ? (res.data as Array<{ label?: unknown; value?: unknown }>) : []) {
         if (typeof entry.label === 'string') codes.set(entry.label, entry.value as Code)
@@ -103,7 +113,7 @@ export function usePaymentMethods(totalAmount: MaybeRefOrGetter<unknown>, _shopT
       if (isBlank(toValue(initSelectedType))) selectedType.value = paymentTypes.value[0]!.value
       selectedPayment.value = fenQiTypes.value[0]?.value ?? ''
     } catch (failure) {
-      error.value = failure instanceof Error && failure.message ? failure : new Error('获取支付方式出错')
+      error.value = recordedFailure(failure)
     } finally {
       isLoading.value = false
     }

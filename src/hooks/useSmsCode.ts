@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { showToast } from '@/shell'
+import { isExactCode, refusalText } from '@/utils/request'
 import { pushSms } from '@/api/account'
 import { useCountdown } from './useCountdown'
 
@@ -33,11 +34,11 @@ export function useSmsCode(options: SmsCodeOptions) {
     sending.value = true
     try {
       const res = await pushSms(phone)
-      if (res.code === 200) {
+      if (isExactCode(res, 200)) {
         void showToast({ title: '验证码已发送', icon: 'success' })
         start()
       } else {
-        void showToast({ title: res.message || res.msg || '发送失败，请重试', icon: 'none' })
+        void showToast({ title: refusalText(res, '发送失败，请重试'), icon: 'none' })
       }
     } catch {
       void showToast({ title: '发送失败，请重试', icon: 'none' })

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { chooseImage, chooseVideo, showModal, showToast, uploadFile, type HttpFailure } from '@/shell'
+import { refusalText } from '@/utils/request'
 import { settings } from '@/settings'
 
 export type UploadKind = 'image' | 'video'
@@ -97,7 +98,7 @@ export function useUpload<T = unknown>(
         void showToast({ title: '上传成功', icon: 'success', duration: 1500 })
         return body
       }
-      const text = body.message || body.msg || `上传失败(${answer.status})`
+      const text = refusalText(body, `上传失败(${answer.status})`)
       return fail(text, 2000, new Error(text))
     } finally {
       loading.value = false

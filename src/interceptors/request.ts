@@ -1,8 +1,9 @@
 import type { App } from 'vue'
-import { addRequestHook, type OutgoingCall } from '@/shell'
+import { addRequestHook, getStorage, type OutgoingCall } from '@/shell'
 import { platform, settings } from '@/settings'
 import { useUserStore } from '@/store/user'
 import { isServiceUrl } from '@/utils/request'
+import { TOKEN, TOKEN_B } from '@/utils/storageKeys'
 
 /** The API base URL; service paths are appended to it as they stand. */
 export function getEnvBaseUrl(): string {
@@ -11,6 +12,25 @@ export function getEnvBaseUrl(): string {
 
 /** Time-out of every service call, whatever the caller asked for. */
 export const REQUEST_TIMEOUT = 10000
+
+/**
+ * The session headers of a call, read afresh each time so a sign-in or sign-out counts from the
+ * next call: `Authori-zation` (the store's token) on every call, and on request-client calls also
+ * `token` (storage key `token`) and `Authorization` (storage key `tokenB`). Uploads bypass the
+ * request client and so carry only the first.
+ */
+function sessionHeaders(kind: OutgoingCall['kind']): Record<string, string> {
+  const header: Record<string, string> = {}
+  if (kind === 'request') {
+    const tokenB = getStorage(TOKEN_B)
+    if (tokenB) header.Authorization = String(tokenB)
+    const token = getStorage(TOKEN)
+    if (token) header.token = String(token)
+  }
+  const session = useUserStore().token
+  if (session) header['Authori-zation'] = session
+  return header
+}
 
 /**
  * The global hook, run just before every call leaves: completes the address with the base URL,
@@ -23,9 +43,7 @@ export function httpInterceptor(call: OutgoingCall): void {
   if (!isServiceUrl(call.url, base)) return
   if (!call.url.startsWith('http')) call.url = base + call.url
   if (call.kind === 'request') call.timeout = REQUEST_TIMEOUT
-  call.header = { platform, ...call.header }
-  const token = useUserStore().token
-  if (token) call.header['Authori-zation'] = token
+  call.header = { platform, ...call.header, ...sessionHeaders(call.kind) }
 }
 
 /** The plugin that makes the shell run `httpInterceptor` before every request and upload. */

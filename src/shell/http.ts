@@ -34,6 +34,9 @@ export interface OutgoingCall {
 
 export type RequestHook = (call: OutgoingCall) => void
 
+/** The failure's message when a call got no answer within its time-out. */
+export const TIMEOUT_FAILURE = 'request:fail timeout'
+
 /** The app configuration's time-out for a call that sets none. */
 export const DEFAULT_TIMEOUT = 60000
 
@@ -119,7 +122,7 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
     return { status: res.status, body: parseBody(text) as T, headers }
   } catch (err) {
     const failure: HttpFailure = {
-      message: timedOut ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? ''}`.trim(),
+      message: timedOut ? TIMEOUT_FAILURE : `request:fail ${(err as Error)?.message ?? ''}`.trim(),
     }
     throw failure
   } finally {

@@ -1,10 +1,11 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { clearStorage, reLaunch, showToast } from '@/shell'
-import { cancelUserLogout, getUserInfo, logoutUser } from '@/api/account'
-import { isCode, SIGN_IN_ENTRY } from '@/utils/request'
-import { USER_STORE } from '@/utils/storageKeys'
-import { HOME_TAB } from '@/utils/navigation'
+import { clearStorage, setStorage, showToast } from '@/shell'
+import { cancelUserLogout, getUserInfo, logoutUser, type SessionReply } from '@/api/account'
+import { isCode, refusalText, SIGN_IN_ENTRY } from '@/utils/request'
+import { TOKEN, USER_STORE } from '@/utils/storageKeys'
+import { HOME_TAB, relaunch } from '@/utils/navigation'
+import { utilTrack } from '@/utils/utils'
 
 /** The signed-in user's record as the service sends it; fields beyond these are kept as they came. */
 export interface UserInfo {
@@ -141,6 +142,18 @@ export const useUserStore = defineStore(
     }
 
     /**
+     * Starts the session a sign-in or registration answered with: the token goes to the store and
+     * under `token` (so a token of an earlier registration is never sent beside the new session),
+     * the event is reported and the user record loaded. Rejects when the record could not be fetched.
+     */
+    async function signIn(reply: SessionReply, eventType: 'login' | 'register' = 'login'): Promise<void> {
+      setStorage(TOKEN, reply.token)
+      setToken(reply.token)
+      await utilTrack({ eventType, userId: reply.uid })
+      await getUser()
+    }
+
+    /**
      * The session ends in memory through `$patch`, whose persistence write happens at once, before
      * storage is wiped; a plain assignment would be written back after the wipe.
      */
@@ -156,21 +169,21 @@ export const useUserStore = defineStore(
       const res = await logoutUser({})
       if (!isCode(res, 200)) return
       endSession()
-      await reLaunch({ url: SIGN_IN_ENTRY }).catch(() => undefined)
+      await relaunch(SIGN_IN_ENTRY)
     }
 
     async function cancelClearUserInfo(request: AccountDeletionRequest): Promise<void> {
       const res = await cancelUserLogout({ ...request })
       if (!isCode(res, 200)) {
-        void showToast({ title: res.message || res.msg || '注销失败', icon: 'error', duration: 2000 })
+        void showToast({ title: refusalText(res, '注销失败'), icon: 'error', duration: 2000 })
         return
       }
       void showToast({ title: '注销成功', icon: 'success', duration: 2000 })
       endSession()
-      await reLaunch({ url: HOME_TAB }).catch(() => undefined)
+      await relaunch(HOME_TAB)
     }
 
-    return { token, userInfo, isLogined, setToken, setUserInfo, getUser, clearUserInfo, cancelClearUserInfo }
+    return { token, userInfo, isLogined, setToken, setUserInfo, getUser, signIn, clearUserInfo, cancelClearUserInfo }
   },
   {
     persist: {

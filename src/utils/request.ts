@@ -1,19 +1,18 @@
 import {
   getCurrentPages,
-  getStorage,
   hideLoading as hideMask,
   httpRequest,
-  redirectTo,
-  reLaunch,
   setStorage,
   showLoading as showMask,
   showToast,
+  TIMEOUT_FAILURE,
   type HttpFailure,
   type HttpMethod,
   type HttpResponse,
 } from '@/shell'
 import { settings } from '@/settings'
-import { BACK_URL, TOKEN, TOKEN_B } from './storageKeys'
+import { relaunch, replace } from './navigation'
+import { BACK_URL } from './storageKeys'
 
 /** The body of every answer of the service. Callers compare `code` loosely (333 and "333" alike). */
 export interface ApiEnvelope<T = unknown> {
@@ -52,6 +51,46 @@ const NETWORK_ERROR = '网络错误，请检查网络连接'
 const REQUEST_ERROR = '请求错误'
 const INVALID_ADDRESS = '请求地址无效'
 const DEFAULT_LOADING_TEXT = '加载中...'
+
+/**
+ * How a call failed: an HTTP error status or an answer that is not JSON (`http`), no answer at all
+ * (`network`) or none in time (`timeout`), an expired session (`session`), or an address refused
+ * before it left (`address`).
+ */
+export type RequestErrorKind = 'http' | 'network' | 'timeout' | 'session' | 'address'
+
+interface RequestErrorDetails {
+  shown: boolean
+  status?: number
+  body?: unknown
+  headers?: Record<string, string>
+  cause?: unknown
+}
+
+/**
+ * The one thing the request client rejects with. `message` is the text for the user: the
+ * service's `msg` or "请求错误" for an HTTP failure, the network text for a call without an answer,
+ * the expired-session or invalid-address text; `shown` says whether the client has toasted it
+ * already. An HTTP failure carries the answer's status, body and headers; a call without an
+ * answer carries the transport's own failure as `cause`, which is never shown.
+ */
+export class RequestError extends Error {
+  readonly kind: RequestErrorKind
+  readonly shown: boolean
+  readonly status: number | undefined
+  readonly body: unknown
+  readonly headers: Record<string, string> | undefined
+
+  constructor(kind: RequestErrorKind, message: string, details: RequestErrorDetails) {
+    super(message, details.cause === undefined ? undefined : { cause: details.cause })
+    this.name = 'RequestError'
+    this.kind = kind
+    this.shown = details.shown
+    this.status = details.status
+    this.body = details.body
+    this.headers = details.headers
+  }
+}
 
 let loadingCount = 0
 
@@ -112,11 +151,9 @@ export function goAuth(): void {
     const pairs = Object.entries(query).map(([k, v]) => `${k}=${v}`)
     setStorage(BACK_URL, `/${top.route}?${pairs.join('&')}`)
   }
-  void redirectTo({ url: `${SIGN_IN_ENTRY}?from=auth` })
-    .catch(() => undefined)
-    .finally(() => {
-      signInOpening = false
-    })
+  void replace(`${SIGN_IN_ENTRY}?from=auth`).finally(() => {
+    signInOpening = false
+  })
 }
 
 /**
@@ -132,15 +169,18 @@ export function isServiceUrl(url: string, base: string = settings.apiBaseUrl): b
   return base.endsWith('/') || rest === '' || rest.startsWith('/') || rest.startsWith('?')
 }
 
+// The session headers are not built here: the global request hook adds them to service calls.
 function buildHeaders(options: CallOptions): Record<string, string> {
-  const header: Record<string, string> = { 'Content-Type': 'application/json', ...(options.header ?? {}) }
-  if (!isServiceUrl(options.url)) return header
-  const tokenB = getStorage(TOKEN_B)
-  if (tokenB) header.Authorization = String(tokenB)
-  const token = getStorage(TOKEN)
-  if (token) header.token = String(token)
-  // `Authori-zation` comes from the session store, added by the global hook just before sending.
-  return header
+  return { 'Content-Type': 'application/json', ...(options.header ?? {}) }
+}
+
+/** The failure of an answer with an HTTP error status, or of one that is not JSON. */
+function httpFailure(options: CallOptions, res: HttpResponse): RequestError {
+  const body = res.body
+  const message = isRecord(body) && typeof body.msg === 'string' && body.msg ? body.msg : REQUEST_ERROR
+  const shown = !options.hideErrorToast
+  if (shown) void showToast({ title: message, icon: 'none' })
+  return new RequestError('http', message, { shown, status: res.status, body, headers: res.headers })
 }
 
 function responseInterceptor<T>(options: CallOptions, res: HttpResponse): T {
@@ -151,50 +191,37 @@ function responseInterceptor<T>(options: CallOptions, res: HttpResponse): T {
   if (options.showLoading) hideLoading()
   const body = res.body as Partial<ApiEnvelope> | undefined
   if (res.status >= 200 && res.status < 300) {
-    if (!isRecord(body) && !Array.isArray(body)) {
-      // An answer that is not JSON (cut short, a proxy's page) is a failure, never an envelope.
-      if (!options.hideErrorToast) void showToast({ title: REQUEST_ERROR, icon: 'none' })
-      throw res
-    }
-    if (isRecord(body) && (body.code === 401 || body.code === 402)) goAuth()
+    // An answer that is not JSON (cut short, a proxy's page) is a failure, never an envelope.
+    if (!isRecord(body) && !Array.isArray(body)) throw httpFailure(options, res)
+    // Only the numbers sign the user out here; a code "401" as text reaches the caller as it is.
+    if (isExactCode(body, 401) || isExactCode(body, 402)) goAuth()
     return res.body as T
   }
   if (res.status === 401 || res.status === 402) {
-    if (options.type === 'merchant') void reLaunch({ url: SIGN_IN_ENTRY }).catch(() => undefined)
+    if (options.type === 'merchant') void relaunch(SIGN_IN_ENTRY)
     else goAuth()
-    throw new Error(SESSION_EXPIRED)
+    throw new RequestError('session', SESSION_EXPIRED, { shown: false, status: res.status, body: res.body, headers: res.headers })
   }
-  if (!options.hideErrorToast) {
-    const msg = isRecord(body) && typeof body.msg === 'string' && body.msg ? body.msg : REQUEST_ERROR
-    void showToast({ title: msg, icon: 'none' })
-  }
-  throw res
+  throw httpFailure(options, res)
 }
-
-/** Failures of calls that got no answer at all, as the client rejected them. */
-const networkFailures = new WeakSet<object>()
 
 function errorHandler(options: CallOptions, failure: HttpFailure): never {
   if (options.showLoading) hideLoading()
   void showToast({ title: NETWORK_ERROR, icon: 'none' })
-  if (isRecord(failure)) networkFailures.add(failure)
-  throw failure
+  const kind = isRecord(failure) && failure.message === TIMEOUT_FAILURE ? 'timeout' : 'network'
+  throw new RequestError(kind, NETWORK_ERROR, { shown: true, cause: failure })
 }
 
 /**
- * What a page shows for a call the client rejected: the network text for a call that got no
- * answer (never the transport's own words), the service's text of an HTTP refusal, the client's
- * own error (an expired session, an invalid address), else the page's fallback.
+ * What a page shows for a call that failed: for an HTTP failure the service's own text (`msg`,
+ * else `message`) or the page's fallback, never the client's "请求错误"; otherwise the failure's
+ * message (the network text, never the transport's words; the expired-session or invalid-address
+ * text), else the fallback.
  */
 export function rejectionText(err: unknown, fallback: string): string {
-  if (isRecord(err) && networkFailures.has(err)) return NETWORK_ERROR
+  if (err instanceof RequestError && err.kind === 'http') return refusalText(isRecord(err.body) ? err.body : null, fallback, MSG_FIRST)
   if (typeof err === 'string') return err || fallback
   if (err instanceof Error) return err.message || fallback
-  if (isRecord(err) && isRecord(err.body)) {
-    const { msg, message } = err.body
-    if (typeof msg === 'string' && msg) return msg
-    if (typeof message === 'string' && message) return message
-  }
   return fallback
 }
 
@@ -206,7 +233,7 @@ function hasDotSegment(url: string): boolean {
 
 async function baseRequest<T>(options: CallOptions): Promise<T> {
   // An id of "." or ".." pasted into a path would reach another endpoint; such a call never leaves.
-  if (hasDotSegment(options.url)) throw new Error(INVALID_ADDRESS)
+  if (hasDotSegment(options.url)) throw new RequestError('address', INVALID_ADDRESS, { shown: false })
   if (options.method === 'GET' && options.params) {
     const query = objectToQueryString(options.params)
     if (query) options.url += (options.url.includes('?') ? '&' : '?') + query
@@ -223,7 +250,8 @@ async function baseRequest<T>(options: CallOptions): Promise<T> {
 
 /**
  * The request client. A GET turns a record into the query string (other data goes as it is);
- * POST, PUT and DELETE send the data as the JSON body. Each resolves with the answer's body.
+ * POST, PUT and DELETE send the data as the JSON body. Each resolves with the answer's body and
+ * rejects with a `RequestError`.
  */
 export const request = {
   get<T = ApiEnvelope>(url: string, data?: unknown, options: RequestOptions = {}): Promise<T> {
@@ -248,10 +276,34 @@ export function isCode(envelope: { code?: unknown } | null | undefined, code: nu
 }
 
 /**
- * The text of a refusal: the envelope's `message`, else its `msg`, else the fallback. Empty or
- * non-text values count as absent, so a toast never shows "undefined" or an empty bubble.
+ * Strict code comparison, for the screens that count only the number: "200" as text is not 200.
+ * Everything else compares with `isCode`.
  */
-export function refusalText(envelope: { message?: unknown; msg?: unknown } | null | undefined, fallback: string): string {
-  for (const text of [envelope?.message, envelope?.msg]) if (typeof text === 'string' && text.trim()) return text
+export function isExactCode(envelope: { code?: unknown } | null | undefined, code: number): boolean {
+  return envelope != null && envelope.code === code
+}
+
+/** The envelope fields that may hold a refusal's text, in the order a screen reads them. */
+export type RefusalFields = ReadonlyArray<'message' | 'msg'>
+
+/** `message`, then `msg`: what a screen shows unless it names one field. */
+export const MESSAGE_FIRST: RefusalFields = ['message', 'msg']
+/** `msg`, then `message`: for the screens that show the service's `msg`. */
+export const MSG_FIRST: RefusalFields = ['msg', 'message']
+
+/**
+ * The text of a refusal: the first of `fields` that holds one (`message`, then `msg`, unless the
+ * screen names its own), else the fallback. Empty or non-text values count as absent, so a toast
+ * never shows "undefined" or an empty bubble.
+ */
+export function refusalText(
+  envelope: { message?: unknown; msg?: unknown } | null | undefined,
+  fallback: string,
+  fields: RefusalFields = MESSAGE_FIRST,
+): string {
+  for (const field of fields) {
+    const text = envelope?.[field]
+    if (typeof text === 'string' && text.trim()) return text
+  }
   return fallback
 }

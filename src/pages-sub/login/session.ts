@@ -1,22 +1,6 @@
-import { getStorage, isTabRoute, parseTarget, redirectTo, removeStorage, setStorage, switchTab } from '@/shell'
-import type { SessionReply } from '@/api/account'
-import { useUserStore } from '@/store/user'
-import { utilTrack } from '@/utils/utils'
-import { BACK_URL, TOKEN } from '@/utils/storageKeys'
-import { HOME_TAB } from '@/utils/navigation'
-
-/**
- * Starts the session a sign-in or registration answered with: the token goes to the store and
- * under `token` (so a token of an earlier registration is never sent beside the new session), the
- * event is reported and the user record loaded. Rejects when the record could not be fetched.
- */
-export async function startSession(reply: SessionReply, eventType: 'login' | 'register'): Promise<void> {
-  setStorage(TOKEN, reply.token)
-  const store = useUserStore()
-  store.setToken(reply.token)
-  await utilTrack({ eventType, userId: reply.uid })
-  await store.getUser()
-}
+import { getStorage, isTabRoute, parseTarget, removeStorage } from '@/shell'
+import { BACK_URL } from '@/utils/storageKeys'
+import { goTab, HOME_TAB, replace } from '@/utils/navigation'
 
 /**
  * Reopens the page saved under `back_url` (removing the key), or the home tab when none is saved.
@@ -28,10 +12,10 @@ export async function returnAfterSignIn(): Promise<void> {
   const url = typeof saved === 'string' ? saved : ''
   if (!url) return switchHome()
   const { route } = parseTarget(url)
-  const reopen = isTabRoute(route) ? switchTab({ url: `/${route}` }) : redirectTo({ url })
-  await reopen.catch(switchHome)
+  const reopened = isTabRoute(route) ? await goTab(`/${route}`) : await replace(url)
+  if (!reopened) await switchHome()
 }
 
-function switchHome(): Promise<void> {
-  return switchTab({ url: HOME_TAB }).catch(() => undefined)
+async function switchHome(): Promise<void> {
+  await goTab(HOME_TAB)
 }

@@ -15,9 +15,24 @@ import {
   mediaDouble,
   chooseImage,
   onPageLoad,
+  type HttpFailure,
   type OutgoingCall,
 } from '@/shell'
-import { goAuth, hideLoading, isServiceUrl, loadingCounter, objectToQueryString, request, resetLoadingCounter } from '@/utils/request'
+import {
+  goAuth,
+  hideLoading,
+  isCode,
+  isExactCode,
+  isServiceUrl,
+  loadingCounter,
+  MSG_FIRST,
+  objectToQueryString,
+  refusalText,
+  rejectionText,
+  request,
+  RequestError,
+  resetLoadingCounter,
+} from '@/utils/request'
 import { httpInterceptor } from '@/interceptors/request'
 import { useUserStore } from '@/store/user'
 import { settings } from '@/settings'
@@ -142,12 +157,17 @@ describe('headers and the global hook', () => {
 
   it('uploads get the base URL and the session, and keep their own time-out', async () => {
     useUserStore().setToken('S2')
+    setStorage('token', 'T-up')
+    setStorage('tokenB', 'B-up')
     service.post('/api/test/upload', (c) => c.json({ code: 200, data: c.req.header('Authori-zation') }))
     mediaDouble.queue({ size: 10 })
     const picked = await chooseImage()
     const res = await uploadFile({ url: '/api/test/upload', filePath: picked.path, name: 'f', timeout: 300000 })
     expect(JSON.parse(res.body)).toMatchObject({ data: 'S2' })
     expect(sent.at(-1)).toMatchObject({ kind: 'upload', timeout: 300000, header: { platform: 'app' } })
+    // The request client's own headers are not an upload's.
+    expect(Object.keys(sent.at(-1)!.header)).not.toContain('token')
+    expect(Object.keys(sent.at(-1)!.header)).not.toContain('Authorization')
   })
 })
 
@@ -194,7 +214,7 @@ describe('answers', () => {
     let busy = true
     await request
       .post('/api/x', {}, { showLoading: true, hideErrorToast: true })
-      .catch((e: unknown) => expect(e).toHaveProperty('message', 'request:fail Failed to fetch'))
+      .catch((e: unknown) => expect(e).toMatchObject({ kind: 'network', cause: { message: 'request:fail Failed to fetch' } }))
       .finally(() => (busy = false))
     expect(busy).toBe(false)
     expect(toasts()).toEqual(['网络错误，请检查网络连接'])
@@ -202,18 +222,18 @@ describe('answers', () => {
     expect(isLoadingShown()).toBe(false)
   })
 
-  it('a call with no answer in 10 s fails as a network failure', async () => {
+  it('a call with no answer in 10 s fails as a time-out, shown as a network failure', async () => {
     vi.useFakeTimers()
     setFetch((_u, init) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))))
     const call = request.get('/api/slow', {}, { showLoading: true })
     const outcome = call.then(
       () => 'resolved',
-      (e: { message: string }) => e.message,
+      (e: RequestError) => `${e.kind}: ${(e.cause as HttpFailure).message}`,
     )
     await vi.advanceTimersByTimeAsync(9999)
     expect(loadingCounter()).toBe(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(await outcome).toBe('request:fail timeout')
+    expect(await outcome).toBe('timeout: request:fail timeout')
     expect(toasts()).toEqual(['网络错误，请检查网络连接'])
   })
 
@@ -221,6 +241,131 @@ describe('answers', () => {
     await expect(request.get('/api/front/order/detail/..', {})).rejects.toThrow('请求地址无效')
     await expect(request.get('/api/front/order/detail/%2E%2e', {})).rejects.toThrow('请求地址无效')
     expect(sent).toEqual([])
+  })
+})
+
+describe('what a caller sees of each failure', () => {
+  const NETWORK = '网络错误，请检查网络连接'
+  type Case = {
+    name: string
+    arrange: () => void
+    path?: string
+    options?: { hideErrorToast?: boolean }
+    /** Milliseconds of fake time to let pass before the call settles. */
+    wait?: number
+    seen: { kind: string; message: string; shown: boolean; status?: number }
+    toasts: string[]
+    /** What `rejectionText(err, '兜底')` gives a page. */
+    pageText: string
+  }
+  const cases: Case[] = [
+    {
+      name: 'HTTP 500 with a msg',
+      arrange: () => service.get('/api/test/fail', (c) => c.json({ code: 500, msg: '库存不足', message: '另一个' }, 500)),
+      seen: { kind: 'http', message: '库存不足', shown: true, status: 500 },
+      toasts: ['库存不足'],
+      pageText: '库存不足',
+    },
+    {
+      name: 'HTTP 500 with only a message',
+      arrange: () => service.get('/api/test/fail', (c) => c.json({ code: 500, message: '只有message' }, 500)),
+      seen: { kind: 'http', message: '请求错误', shown: true, status: 500 },
+      toasts: ['请求错误'],
+      pageText: '只有message',
+    },
+    {
+      name: 'HTTP 502 without a body text',
+      arrange: () => service.get('/api/test/fail', (c) => c.html('<html><body>Bad Gateway</body></html>', 502)),
+      seen: { kind: 'http', message: '请求错误', shown: true, status: 502 },
+      toasts: ['请求错误'],
+      pageText: '兜底',
+    },
+    {
+      name: 'HTTP 503 with a msg, toasts off',
+      arrange: () => service.get('/api/test/fail', (c) => c.json({ msg: '维护中' }, 503)),
+      options: { hideErrorToast: true },
+      seen: { kind: 'http', message: '维护中', shown: false, status: 503 },
+      toasts: [],
+      pageText: '维护中',
+    },
+    {
+      name: 'a 200 whose JSON is cut short',
+      arrange: () => addFault(service, { path: '/api/test/fail', kind: 'malformed' }),
+      seen: { kind: 'http', message: '请求错误', shown: true, status: 200 },
+      toasts: ['请求错误'],
+      pageText: '兜底',
+    },
+    {
+      name: 'no answer at all',
+      arrange: () => setFetch(() => Promise.reject(new TypeError('Failed to fetch'))),
+      options: { hideErrorToast: true },
+      seen: { kind: 'network', message: NETWORK, shown: true },
+      toasts: [NETWORK],
+      pageText: NETWORK,
+    },
+    {
+      name: 'no answer in time',
+      arrange: () => setFetch((_u, init) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))))),
+      wait: 10000,
+      seen: { kind: 'timeout', message: NETWORK, shown: true },
+      toasts: [NETWORK],
+      pageText: NETWORK,
+    },
+    {
+      name: 'HTTP 401 (session expired)',
+      arrange: () => addFault(service, { path: '/api/test/fail', kind: 'status', status: 401, message: '未登录' }),
+      seen: { kind: 'session', message: '登录已过期，请重新登录', shown: false, status: 401 },
+      toasts: [],
+      pageText: '登录已过期，请重新登录',
+    },
+    {
+      name: 'an address with a dot segment',
+      arrange: () => undefined,
+      path: '/api/test/fail/..',
+      seen: { kind: 'address', message: '请求地址无效', shown: false },
+      toasts: [],
+      pageText: '请求地址无效',
+    },
+  ]
+
+  it.each(cases)('$name', async ({ arrange, path, options, wait, seen, toasts: shown, pageText }) => {
+    arrange()
+    if (wait) vi.useFakeTimers()
+    const outcome = request.get(path ?? '/api/test/fail', {}, { showLoading: true, ...options }).then(
+      () => null,
+      (e: unknown) => e,
+    )
+    if (wait) await vi.advanceTimersByTimeAsync(wait)
+    const err = await outcome
+    expect(err).toBeInstanceOf(RequestError)
+    expect(err).toMatchObject({ ...seen, status: seen.status })
+    expect(toasts()).toEqual(shown)
+    expect(rejectionText(err, '兜底')).toBe(pageText)
+    expect(loadingCounter()).toBe(0)
+  })
+})
+
+describe('codes and refusal texts', () => {
+  it.each([
+    [200, true, true],
+    ['200', true, false],
+    [' 200 ', true, false],
+    [500, false, false],
+    [undefined, false, false],
+  ])('code %j is 200 loosely: %s, strictly: %s', (code, loose, strict) => {
+    expect([isCode({ code }, 200), isExactCode({ code }, 200)]).toEqual([loose, strict])
+  })
+
+  it.each([
+    ['both, by default', { message: 'M', msg: 'm' }, undefined, 'M'],
+    ['only msg, by default', { msg: 'm' }, undefined, 'm'],
+    ['both, msg first', { message: 'M', msg: 'm' }, MSG_FIRST, 'm'],
+    ['only message, msg first', { message: 'M' }, MSG_FIRST, 'M'],
+    ['only message, msg alone', { message: 'M' }, ['msg'] as const, '兜底'],
+    ['blank and non-text values', { message: '  ', msg: 5 }, undefined, '兜底'],
+    ['no envelope', null, undefined, '兜底'],
+  ])('%s gives %j', (_name, envelope, fields, text) => {
+    expect(refusalText(envelope, '兜底', fields)).toBe(text)
   })
 })
 

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages, navigateTo, reLaunch } from '@/shell'
+import { go, goTab, relaunch, replace } from '@/utils/navigation'
+import { flushAll, mountShell, pageOf } from '../helpers/pages'
+
+const Page = defineComponent({ render: () => h('div') })
+const table = [
+  pageOf('pages/index/index', Page, { entry: true, tabIndex: 0, quit: true }),
+  pageOf('pages/my/index', Page, { tabIndex: 1, quit: true }),
+  pageOf('pages-sub/a/index', Page),
+  pageOf('pages-sub/b/index', Page),
+]
+const stack = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(async () => {
+  mountShell(table)
+  await reLaunch({ url: '/pages/index/index' })
+  await navigateTo({ url: '/pages-sub/a/index' })
+  await flushAll()
+})
+
+describe('page moves', () => {
+  it.each([
+    ['go', '/pages-sub/b/index', go, ['pages/index/index', 'pages-sub/a/index', 'pages-sub/b/index']],
+    ['replace', '/pages-sub/b/index', replace, ['pages/index/index', 'pages-sub/b/index']],
+    ['relaunch', '/pages-sub/b/index', relaunch, ['pages-sub/b/index']],
+    ['goTab', '/pages/my/index', goTab, ['pages/my/index']],
+  ] as const)('%s opens %s and resolves true', async (_name, url, move, after) => {
+    await expect(move(url)).resolves.toBe(true)
+    expect(stack()).toEqual(after)
+  })
+
+  it.each([
+    ['go to a page that is not built', go, '/pages-sub/order/list'],
+    ['go to a tab page', go, '/pages/my/index'],
+    ['replace by a page that is not built', replace, '/pages-sub/store/no-store'],
+    ['relaunch on an empty address', relaunch, ''],
+    ['goTab to a page that is no tab', goTab, '/pages-sub/b/index'],
+  ] as const)('%s resolves false and leaves the stack as it was', async (_name, move, url) => {
+    await expect(move(url)).resolves.toBe(false)
+    expect(stack()).toEqual(['pages/index/index', 'pages-sub/a/index'])
+  })
+
+  it('a refused move does not hold up the next one', async () => {
+    const moves = [go('/pages-sub/nowhere/index'), go('/pages-sub/b/index')]
+    await expect(Promise.all(moves)).resolves.toEqual([false, true])
+    expect(stack()).toEqual(['pages/index/index', 'pages-sub/a/index', 'pages-sub/b/index'])
+  })
+})
