@@ -233,7 +233,11 @@ function hasDotSegment(url: string): boolean {
 
 async function baseRequest<T>(options: CallOptions): Promise<T> {
   // An id of "." or ".." pasted into a path would reach another endpoint; such a call never leaves.
-  if (hasDotSegment(options.url)) throw new RequestError('address', INVALID_ADDRESS, { shown: false })
+  if (hasDotSegment(options.url)) {
+    // Pages that leave reported failures alone would otherwise show nothing for it.
+    if (!options.hideErrorToast) void showToast({ title: INVALID_ADDRESS, icon: 'none' })
+    throw new RequestError('address', INVALID_ADDRESS, { shown: !options.hideErrorToast })
+  }
   if (options.method === 'GET' && options.params) {
     const query = objectToQueryString(options.params)
     if (query) options.url += (options.url.includes('?') ? '&' : '?') + query

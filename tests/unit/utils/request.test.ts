@@ -322,8 +322,8 @@ describe('what a caller sees of each failure', () => {
       name: 'an address with a dot segment',
       arrange: () => undefined,
       path: '/api/test/fail/..',
-      seen: { kind: 'address', message: '请求地址无效', shown: false },
-      toasts: [],
+      seen: { kind: 'address', message: '请求地址无效', shown: true },
+      toasts: ['请求地址无效'],
       pageText: '请求地址无效',
     },
   ]
