@@ -19,17 +19,37 @@ export const oldForNewList = (data: Params = {}) => request.get<ApiEnvelope>('/a
 /** Claim a coupon. */
 export const getReceive = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/coupon/receive', data, { showLoading: true, loadingText: '加载中...' })
 
+/** One payment method the service accepts, in its display order; methods are told apart by `label`. */
+export interface PayMethod {
+  label: string
+  /** A `PayMethodCode`; the service may send it as text, so compare with `isPayCode`. */
+  value: number | string
+  image?: string
+}
+
 /** Payment methods. */
-export const getPayMethod = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/pay/getPayMethod', data, { showLoading: true, loadingText: '加载中...' })
+export const getPayMethod = (data: Params = {}) => request.get<ApiEnvelope<PayMethod[] | null>>('/api/front/pay/getPayMethod', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Signing for a pay-later order. */
 export const unionSignAuth = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/pay/union/signAuth', data, { showLoading: true, loadingText: '' })
 
-/** Extension offer of a pay-later order. */
-export const extensionBalance = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/order/apply/extensionBalance', data, { showLoading: true, loadingText: '' })
+/** One of the service's extension offers: a count and its per-period amount as the service wrote it. */
+export interface PeriodOffer {
+  periods: number | string
+  price: number | string
+}
 
-/** Apply to extend a pay-later order. */
-export const applyExtension = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/order/apply/extension', data, { showLoading: true, loadingText: '' })
+/** What an extension of a pay-later order offers; `price` is the amount shown on the card. */
+export interface ExtensionOffer {
+  periods?: PeriodOffer[] | null
+  price?: number | string | null
+}
+
+/** Extension offer of a pay-later order. */
+export const extensionBalance = (data: Params = {}) => request.get<ApiEnvelope<ExtensionOffer | null>>('/api/front/order/apply/extensionBalance', data, { showLoading: true, loadingText: '' })
+
+/** Apply to extend a pay-later order; code 200 means accepted. */
+export const applyExtension = (data: Params = {}) => request.post<ApiEnvelope<null>>('/api/front/order/apply/extension', data, { showLoading: true, loadingText: '' })
 
 /** A payment prepared by the service: `qrCode` is the cashier address to open in Alipay. */
 export interface CashierReply {

@@ -35,8 +35,8 @@ export const getMyAssessList = (data: Params = {}) => request.get<ApiEnvelope<As
 /** Assessed device with its price. */
 export const queryDeviceInfo = (data: Params = {}) => request.get<ApiEnvelope<AssessedDevice | null>>('/api/front/recycleOrder/queryDeviceInfo', data, { showLoading: true, loadingText: '加载中...' })
 
-/** Check before placing an order. */
-export const checkBeforeOrder = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/checkBeforeOrder', data, { showLoading: true, loadingText: '加载中...' })
+/** Check before placing an order; its code says whether the user may order. */
+export const checkBeforeOrder = (data: Params = {}) => request.get<ApiEnvelope<boolean | null>>('/api/front/recycleOrder/checkBeforeOrder', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Place a credit-recycling order. */
 export const saveCreditRecycleOrder = (data: Params = {}) => request.post<ApiEnvelope<PlacedCreditOrder | null>>('/api/front/recycleOrder/saveCreditRecycleOrder', data, { showLoading: true, loadingText: '' })

@@ -46,5 +46,5 @@ export const getDictDataByType = (data: Params = {}) => request.get<ApiEnvelope>
 /** Buy a leased device out; `qrCode` of the reply is the cashier address. */
 export const rentApplyBuyout = (data: Params = {}) => request.post<ApiEnvelope<{ qrCode?: string } | null>>('/api/front/rent/buyout', data, { showLoading: true, loadingText: '提交中...' })
 
-/** Pay a whole instalment order at once. */
-export const installmentPayAllNotRent = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/pay/union/installmentPayAllNotRent', data, { showLoading: true, loadingText: '提交中...' })
+/** Pay a whole instalment order at once; nothing of the reply is read. */
+export const installmentPayAllNotRent = (data: Params = {}) => request.post<ApiEnvelope<null>>('/api/front/pay/union/installmentPayAllNotRent', data, { showLoading: true, loadingText: '提交中...' })

@@ -1,19 +1,12 @@
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/shell'
+import type { PageReply } from '@/api/types'
 import { latest } from '@/utils/latest'
 import { isExactCode, refusalText, type ApiEnvelope } from '@/utils/request'
 
-/** The answer part of a paged list. */
-export interface PageReplyData<T> {
-  list: T[]
-  total: number
-  totalPage: number
-  [field: string]: unknown
-}
-
 export type PageRequest = { page: number; limit: number } & Record<string, unknown>
 
-export type ListWrapper<T> = (params: PageRequest) => Promise<ApiEnvelope<PageReplyData<T> | null | undefined>>
+export type ListWrapper<T> = (params: PageRequest) => Promise<ApiEnvelope<PageReply<T> | null | undefined>>
 
 export interface PaginatedList<T> {
   list: Ref<T[]>

@@ -99,8 +99,8 @@ export function usePaymentMethods(totalAmount: MaybeRefOrGetter<unknown>, _shopT
       const res = await getPayMethod({ payType: 'app' })
       if (!isCode(res, 200)) throw new Error(refusalText(res, '获取支付方式失败', ['message']))
       const codes = new Map<string, Code>()
-      for (const entry of Array.isArray(res.data) ? (res.data as Array<{ label?: unknown; value?: unknown }>) : []) {
-        if (typeof entry.label === 'string') codes.set(entry.label, entry.value as Code)
+      for (const entry of Array.isArray(res.data) ? res.data : []) {
+        if (typeof entry.label === 'string') codes.set(entry.label, entry.value)
       }
       const typesOf = (table: typeof FEN_QI_TYPES) =>
         table.flatMap(([name, img]) => (codes.has(name) ? [{ label: name, name, value: codes.get(name)!, img }] : []))

@@ -1,4 +1,5 @@
 import { ref, unref, type Ref } from 'vue'
+import type { PayMethod } from '@/api/checkout'
 import type { PayMethodEntry as StoredPayMethodEntry } from '@/store/paymentStore'
 import { payPictures } from '@/utils/paymentPictures'
 
@@ -36,11 +37,8 @@ export const PayMethodLabel = {
  * top-level entries, `children` under the group, `fenQiSelect` on the chosen child). The payment
  * choice store keeps these entries.
  */
-export interface PayMethodEntry extends StoredPayMethodEntry {
+export interface PayMethodEntry extends StoredPayMethodEntry, PayMethod {
   label: string
-  /** A `PayMethodCode`; the service may send it as text, so compare with `isPayCode`. */
-  value: number | string
-  image?: string
   children?: PayMethodEntry[]
   /** On the group only: whether the tree was built for a lease. */
   forLease?: boolean
@@ -65,12 +63,12 @@ export function isPayCode(value: unknown, code: number): boolean {
   return Number(value) === code
 }
 
-function withImage(entry: PayMethodEntry): PayMethodEntry {
+function withImage(entry: PayMethod): PayMethodEntry {
   return { ...entry, image: entry.image ? entry.image : (paymentImages[entry.label] ?? '') }
 }
 
 /** Builds the tree; `onlyInstallment` builds a lease's, which offers 周期扣 and the group alone. */
-export function buildPaymentTree(list: readonly PayMethodEntry[] | null | undefined, onlyInstallment = false): PayMethodEntry[] {
+export function buildPaymentTree(list: readonly PayMethod[] | null | undefined, onlyInstallment = false): PayMethodEntry[] {
   const source = Array.isArray(list) ? list : []
   const children = source
     .filter((e) => INSTALMENT_LABELS.includes(e.label))

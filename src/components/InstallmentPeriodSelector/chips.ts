@@ -1,3 +1,4 @@
+import type { PeriodOffer } from '@/api/checkout'
 import { DEFAULT_PERIOD_COUNTS, perPeriodPrice } from '@/utils/payPeriods'
 
 /** One period chip, and what a tap on it reports. */
@@ -7,12 +8,6 @@ export interface PeriodChip {
   title: string
   /** Possibly empty. */
   price: string
-}
-
-/** One of the service's extension offers: a count and its per-period amount as the service wrote it. */
-export interface PeriodOffer {
-  periods: number | string
-  price: number | string
 }
 
 export interface PeriodChipInput {

@@ -1,43 +1,11 @@
-/** Records and rules of the recycling catalogue, apart from its screen. */
+/** Rules of the recycling catalogue, apart from its screen; its records are the service's. */
+import type { RecycleBrand, RecycleModel, RecycleSeries } from '@/api/catalogue'
+import type { Id } from '@/api/types'
 
-export type Id = number | string
+export type { Id }
 
 /** What the user is doing: credit recycling, choosing a trade-in's old device, or ordinary recycling. */
 export type CatalogueType = 'xyhs' | 'old' | ''
-
-export interface RecycleCategory {
-  id: Id
-  name: string
-  imgUrl?: string
-}
-
-/** One entry of a category's brand list; in categories 36 and 37 the first level lists sub-categories. */
-export interface RecycleBrand {
-  id: Id
-  brandId: Id
-  categoryId: Id
-  name: string
-  iconUrl?: string
-  initial?: string
-  isHot?: number | string
-  seriesCode?: string
-}
-
-export interface RecycleSeries {
-  id: Id
-  name: string
-  seriesCode?: string
-  brandId?: Id
-  categoryId?: Id
-}
-
-export interface RecycleModel {
-  id: Id
-  name: string
-  imageUrl?: string
-  maxPrice?: number | string
-  productClass?: number | string | null
-}
 
 /** One chip of the series strip; "全部" carries the brand's id and category and nothing else. */
 export interface SeriesChip {

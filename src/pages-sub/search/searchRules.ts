@@ -1,15 +1,9 @@
+import type { GoodsProduct, RecycleSearchHit } from '@/api/catalogue'
 import { getStorage, setStorage } from '@/shell'
 import { SEARCH_HISTORY } from '@/utils/storageKeys'
 
-/** One search result as the service returns it; stored whole in the history. */
-export interface SearchResult {
-  id: number | string
-  image?: string
-  storeName?: string
-  name?: string
-  price?: string | number
-  [field: string]: unknown
-}
+/** One result of the goods or the recycling search, as the service returns it; stored whole in the history. */
+export type SearchResult = GoodsProduct & Partial<Pick<RecycleSearchHit, 'name' | 'productClass'>>
 
 export interface DiscoveryEntry {
   name: string

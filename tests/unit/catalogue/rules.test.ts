@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { indexBrands, routeForModel, toCatalogueType, type RecycleBrand } from '@/components/exchangeSearch/catalogue'
+import type { RecycleBrand } from '@/api/catalogue'
+import { indexBrands, routeForModel, toCatalogueType } from '@/components/exchangeSearch/catalogue'
 import { handPrice, tradeInEstimate, wholeYuan } from '@/components/change-for-new/pricing'
 
 function brand(id: number, initial: string, isHot: number | string = 0): RecycleBrand {
