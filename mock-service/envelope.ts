@@ -1,3 +1,5 @@
+import type { PageReply } from '@/api/types'
+
 /** The service's answer envelope. */
 export interface Envelope<T = unknown> {
   code: number
@@ -15,7 +17,7 @@ export function refuse(message: string, code = 500, data: unknown = null): Envel
 }
 
 /** A paged list in the service's shape. */
-export function paged<T>(all: T[], page: number, limit: number): Envelope<{ list: T[]; total: number; totalPage: number; page: number; limit: number }> {
+export function paged<T>(all: readonly T[], page: number, limit: number): Envelope<PageReply<T>> {
   const size = Math.max(1, limit || 20)
   const p = Math.max(1, page || 1)
   return ok({

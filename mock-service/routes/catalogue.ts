@@ -1,4 +1,16 @@
 import type { Context, Hono } from 'hono'
+import type {
+  BrandPrices,
+  CategoryEntry,
+  CategoryProducts,
+  FilterGroups,
+  GoodsProduct,
+  RecycleBrand,
+  RecycleCategory,
+  SeriesPrices,
+  TradeInRows,
+} from '@/api/catalogue'
+import type { ShopInfo, ShopProductEntry } from '@/api/store'
 import type { MockContext } from '../context'
 import { ok, paged, refuse } from '../envelope'
 import {
@@ -41,8 +53,9 @@ function publicGoods({ cid: _cid, rentTimes: _rentTimes, news: _news, ...rest }:
   return rest
 }
 
-function pageOf(c: Context, list: GoodsItem[], defaultLimit: number) {
-  return paged(list.map(publicGoods), int(c.req.query('page'), 1), int(c.req.query('limit'), defaultLimit))
+/** One page of a goods list, as the record `T` of the wrapper that asks for it. */
+function pageOf<T>(c: Context, list: readonly T[], defaultLimit: number) {
+  return paged<T>(list, int(c.req.query('page'), 1), int(c.req.query('limit'), defaultLimit))
 }
 
 /** Goods of one kind: "1" purchase, "3" lease; 0, empty or absent means every kind. */
@@ -64,13 +77,13 @@ function sortBy(list: GoodsItem[], key: 'price' | 'sales', order: string): Goods
  */
 export function registerCatalogue(app: Hono, _ctx: MockContext): void {
   // --- recycling catalogue
-  app.get('/api/front/recyclingcategory/list', (c) => c.json(ok(CATEGORIES)))
+  app.get('/api/front/recyclingcategory/list', (c) => c.json(ok<RecycleCategory[]>(CATEGORIES)))
 
   // Categories 36 and 37 answer their sub-categories; a sub-category id answers its brands.
   app.get('/api/front/recyclingcategory/brand/list', (c) => {
     const id = num(c.req.query('categoryId'))
     if (id === undefined) return c.json(refuse('分类不存在'))
-    return c.json(ok(CATALOGUE.brands.get(id) ?? []))
+    return c.json(ok<RecycleBrand[]>(CATALOGUE.brands.get(id) ?? []))
   })
 
   app.get('/api/front/recyclingcategory/brand/price', (c) => {
@@ -78,7 +91,7 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
     const categoryId = num(c.req.query('categoryId'))
     if (brandId === undefined || categoryId === undefined) return c.json(refuse('品牌不存在'))
     const products = modelsOf(brandId, categoryId).slice(0, MODEL_PAGE).map(publicModel)
-    return c.json(ok({ products, series: CATALOGUE.series.get(`${categoryId}:${brandId}`) ?? [] }))
+    return c.json(ok<BrandPrices>({ products, series: CATALOGUE.series.get(`${categoryId}:${brandId}`) ?? [] }))
   })
 
   app.get('/api/front/recyclingcategory/series/price', (c) => {
@@ -88,7 +101,7 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
     const all = modelsOf(brandId, categoryId, q(c, 'seriesCode') || undefined)
     const page = int(c.req.query('page'), 1)
     const size = int(c.req.query('size'), MODEL_PAGE)
-    return c.json(ok({ list: all.slice((page - 1) * size, page * size).map(publicModel), total: all.length, page, size }))
+    return c.json(ok<SeriesPrices>({ list: all.slice((page - 1) * size, page * size).map(publicModel), total: all.length, page, size }))
   })
 
   app.get('/api/front/recyclingproduct/hot/list', (c) => {
@@ -100,7 +113,7 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
   app.get('/api/front/recyclingcategory/type/list', (c) => {
     const id = num(c.req.query('id'))
     if (id === undefined) return c.json(refuse('分类不存在'))
-    return c.json(ok(TYPE_TREE.filter((t) => t.pid === id).map(({ id: entryId, categoryName }) => ({ id: entryId, categoryName }))))
+    return c.json(ok<CategoryEntry[]>(TYPE_TREE.filter((t) => t.pid === id).map(({ id: entryId, categoryName }) => ({ id: entryId, categoryName }))))
   })
 
   app.get('/api/front/recyclingproduct/page', (c) => {
@@ -109,7 +122,7 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
     const all = typeProducts(categoryId)
     const current = int(c.req.query('current'), 1)
     const size = int(c.req.query('size'), 10)
-    return c.json(ok({ list: all.slice((current - 1) * size, current * size), total: all.length, current, size }))
+    return c.json(ok<CategoryProducts>({ list: all.slice((current - 1) * size, current * size), total: all.length, current, size }))
   })
 
   // --- goods lists
@@ -122,11 +135,11 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
       oldForNewMoney,
       couponMoney,
     }))
-    return c.json(ok({ limitedList: goods.slice(0, 6), purchaseList1: goods.slice(6, 12), purchaseList2: goods.slice(12, 18) }))
+    return c.json(ok<TradeInRows>({ limitedList: goods.slice(0, 6), purchaseList1: goods.slice(6, 12), purchaseList2: goods.slice(12, 18) }))
   })
 
   app.get('/api/front/category/info', (c) =>
-    c.json(ok({ brand: GOODS_BRANDS.map(({ label, value }) => ({ label, value })), priceRange: PRICE_RANGES, couponType: COUPON_TYPES })),
+    c.json(ok<FilterGroups>({ brand: GOODS_BRANDS.map(({ label, value }) => ({ label, value })), priceRange: PRICE_RANGES, couponType: COUPON_TYPES })),
   )
 
   // One filter at a time, as the subsidy tab sends it: brand (`cid`), price range or subsidy type.
@@ -138,23 +151,23 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
     if (cid !== undefined) list = list.filter((g) => g.cid === cid)
     if (range) list = list.filter((g) => priceRangeMatches(range, Number(g.price)))
     if (couponType !== undefined) list = list.filter((g) => g.subsidyList.some((s) => s.subsidyType === couponType))
-    return c.json(pageOf(c, list, 4))
+    return c.json(pageOf<GoodsProduct>(c, list.map(publicGoods), 4))
   })
 
   app.get('/api/front/products', (c) => {
     const keyword = q(c, 'keyword').toLowerCase()
     const list = ofKind(GOODS_POOL, q(c, 'goodsFlag')).filter((g) => !keyword || g.storeName.toLowerCase().includes(keyword))
-    return c.json(pageOf(c, list, 10))
+    return c.json(pageOf<GoodsProduct>(c, list.map(publicGoods), 10))
   })
-  app.get('/api/front/newProducts', (c) => c.json(pageOf(c, ofKind(GOODS_POOL, q(c, 'goodsFlag')).filter((g) => g.news), 10)))
-  app.get('/api/front/oldProducts', (c) => c.json(pageOf(c, ofKind(GOODS_POOL, q(c, 'goodsFlag')).filter((g) => !g.news), 10)))
-  app.get('/api/front/rentalProducts', (c) => c.json(pageOf(c, GOODS_POOL.filter((g) => g.goodsFlag === 3), 10)))
+  app.get('/api/front/newProducts', (c) => c.json(pageOf<GoodsProduct>(c, ofKind(GOODS_POOL, q(c, 'goodsFlag')).filter((g) => g.news).map(publicGoods), 10)))
+  app.get('/api/front/oldProducts', (c) => c.json(pageOf<GoodsProduct>(c, ofKind(GOODS_POOL, q(c, 'goodsFlag')).filter((g) => !g.news).map(publicGoods), 10)))
+  app.get('/api/front/rentalProducts', (c) => c.json(pageOf<GoodsProduct>(c, GOODS_POOL.filter((g) => g.goodsFlag === 3).map(publicGoods), 10)))
 
   // --- shops
   app.get('/api/front/store/home/info', (c) => {
     const shop = SHOPS.find((s) => s.id === num(c.req.query('id')))
     if (!shop) return c.json(refuse('店铺不存在'))
-    return c.json(ok({ id: shop.id, name: shop.name, logoUrl: shop.logoUrl }))
+    return c.json(ok<ShopInfo>({ id: shop.id, name: shop.name, logoUrl: shop.logoUrl }))
   })
 
   // A promotion link: the code must be one of the shop's; a link with the shop id alone is answered by id.
@@ -163,7 +176,7 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
     if (!shop) return c.json(refuse('店铺不存在'))
     const code = c.req.query('channelCode')
     if (code !== undefined && !shop.channelCodes.includes(code)) return c.json(refuse('推广码无效'))
-    return c.json(ok({ id: shop.id, name: shop.name, logoUrl: shop.logoUrl }))
+    return c.json(ok<ShopInfo>({ id: shop.id, name: shop.name, logoUrl: shop.logoUrl }))
   })
 
   app.get('/api/front/store/home/productList', (c) => {
@@ -174,6 +187,6 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
     if (condition !== undefined) list = list.filter((g) => g.goodsType === condition)
     list = sortBy(list, 'price', q(c, 'priceOrder'))
     list = sortBy(list, 'sales', q(c, 'salesOrder'))
-    return c.json(pageOf(c, list, 8))
+    return c.json(pageOf<ShopProductEntry>(c, list.map(publicGoods), 8))
   })
 }

@@ -1,4 +1,6 @@
 import type { Hono } from 'hono'
+import type { PricedAssessment, QuestionnaireReply } from '@/api/catalogue'
+import type { AssessedDevice, AssessItem, PlacedCreditOrder } from '@/api/creditRecycle'
 import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { fields, rawBody, signedIn, trimmed } from '../request'
@@ -44,7 +46,7 @@ function knownModel(id: string): KnownModel | undefined {
 }
 
 /** What the appraisal list shows of an assessment, with its order once placed. */
-function assessItem(state: ReturnType<typeof creditRecycleState>, a: Assessment) {
+function assessItem(state: ReturnType<typeof creditRecycleState>, a: Assessment): AssessItem {
   const order = a.orderNo ? state.orders.find((o) => o.orderNo === a.orderNo) : undefined
   return {
     id: a.id,
@@ -69,7 +71,7 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     const id = trimmed(c.req.query('id'))
     if (!id) return c.json(refuse('机型不存在'))
     const q = questionnaireOf(id, knownModel(id))
-    return c.json(ok({ id: q.modelId, name: q.name, image: q.image, questions: q.questions.map(publicQuestion) }))
+    return c.json(ok<QuestionnaireReply>({ id: q.modelId, name: q.name, image: q.image, questions: q.questions.map(publicQuestion) }))
   })
 
   app.post('/api/front/recyclingproduct/getPrice', signedIn(ctx, (c, user) => {
@@ -93,25 +95,25 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     }
     state.assessments.push(assessment)
     ctx.log(`assessment ${assessment.id} uid ${user.uid} model ${modelId} price ${assessment.price}`)
-    return c.json(ok({ id: assessment.id, price: assessment.price }))
+    return c.json(ok<PricedAssessment>({ id: assessment.id, price: assessment.price }))
   }))
 
   // Newest first, as the app shows the first entry as the one to continue.
   app.get('/api/front/recycleOrder/getMyAssessList', signedIn(ctx, (c, user) => {
     const mine = state.assessments.filter((a) => a.uid === user.uid && a.recycleType === 3).reverse()
-    return c.json(ok(mine.map((a) => assessItem(state, a))))
+    return c.json(ok<AssessItem[]>(mine.map((a) => assessItem(state, a))))
   }))
 
   app.get('/api/front/recycleOrder/queryDeviceInfo', signedIn(ctx, (c, user) => {
     const id = trimmed(c.req.query('id'))
     const a = state.assessments.find((x) => String(x.id) === id && x.uid === user.uid)
     if (!a) return c.json(refuse('估价记录不存在'))
-    return c.json(ok({ assessId: a.id, imageUrl: a.imageUrl, deviceName: a.deviceName, price: a.price }))
+    return c.json(ok<AssessedDevice>({ assessId: a.id, imageUrl: a.imageUrl, deviceName: a.deviceName, price: a.price }))
   }))
 
   app.get('/api/front/recycleOrder/checkBeforeOrder', signedIn(ctx, (c, user) => {
     if (Number(user.isLogoff) === 2) return c.json(refuse('账户注销申请中，暂不能下单'))
-    return c.json(ok(true))
+    return c.json(ok<boolean>(true))
   }))
 
   app.post('/api/front/recycleOrder/saveCreditRecycleOrder', signedIn(ctx, (c, user) => {
@@ -151,6 +153,6 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     assessment.orderNo = order.orderNo
     assessment.type = 2
     ctx.log(`credit order ${order.orderNo} uid ${user.uid} assessment ${assessment.id} type ${type}`)
-    return c.json(ok({ orderNo: order.orderNo, createTime: order.createTime, userId: user.uid }))
+    return c.json(ok<PlacedCreditOrder>({ orderNo: order.orderNo, createTime: order.createTime, userId: user.uid }))
   }))
 }

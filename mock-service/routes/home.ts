@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import dayjs from 'dayjs'
+import type { RecycleModel, RecycleSearchHit } from '@/api/catalogue'
 import type { MockContext } from '../context'
 import { ok, paged, refuse } from '../envelope'
 import { fields, positiveInt, signedIn, trimmed } from '../request'
@@ -64,7 +65,7 @@ export function registerHome(app: Hono, ctx: MockContext): void {
       name === FEATURED_NAME
         ? CATALOGUE.models.find((m) => m.id === FEATURED_MODEL_ID)
         : CATALOGUE.models.find((m) => m.name.toLowerCase().endsWith(name))
-    return c.json(ok(model ? publicModel(model) : null))
+    return c.json(ok<RecycleModel | null>(model ? publicModel(model) : null))
   })
 
   // Recycling search: models whose name holds the text, with their top price.
@@ -72,7 +73,7 @@ export function registerHome(app: Hono, ctx: MockContext): void {
     const name = fields(c, { name: 'text' }).name.trim().toLowerCase()
     if (!name) return c.json(refuse('请输入搜索内容'))
     const found = CATALOGUE.models.filter((m) => m.name.toLowerCase().includes(name)).slice(0, SEARCH_LIMIT)
-    return c.json(ok(found.map((m) => ({ id: m.id, name: m.name, image: m.imageUrl, price: m.maxPrice, productClass: m.productClass }))))
+    return c.json(ok<RecycleSearchHit[]>(found.map((m) => ({ id: m.id, name: m.name, image: m.imageUrl, price: m.maxPrice, productClass: m.productClass }))))
   })
 
   app.get('/app/getOldSearch', (c) => c.json(ok(OLD_SEARCH)))

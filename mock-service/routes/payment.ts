@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono'
+import type { CashierReply, ExtensionOffer, PayMethod, UnionPaymentReply } from '@/api/checkout'
 import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { type Body, fields, rawBody, signedIn } from '../request'
@@ -26,7 +27,7 @@ interface PaymentState {
   extensions: Map<string, { periods: number; price: unknown; uid: number }>
 }
 
-function extensionOffer(orderNo: string) {
+function extensionOffer(orderNo: string): ExtensionOffer {
   const balance = extensionBalances[orderNo] ?? DEFAULT_EXTENSION_BALANCE
   return {
     price: balance.toFixed(2),
@@ -73,27 +74,27 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
     }
   }
 
-  app.get('/api/front/pay/getPayMethod', (c) => c.json(ok(payMethods.map((m) => ({ ...m })))))
+  app.get('/api/front/pay/getPayMethod', (c) => c.json(ok<PayMethod[]>(payMethods.map((m) => ({ ...m })))))
 
   app.post('/api/front/pay/multiplePayment', orderCall('orderId', (c, { orderNo, uid, body }) => {
     prepare('multiple', orderNo, uid, body)
-    return c.json(ok({ qrCode: cashierUrl(c, 'multiple', orderNo), orderId: orderNo }))
+    return c.json(ok<CashierReply>({ qrCode: cashierUrl(c, 'multiple', orderNo), orderId: orderNo }))
   }))
 
   app.post('/api/front/rent/buyout', orderCall('orderId', (c, { orderNo, uid, body }) => {
     prepare('buyout', orderNo, uid, body)
-    return c.json(ok({ qrCode: cashierUrl(c, 'buyout', orderNo) }))
+    return c.json(ok<CashierReply>({ qrCode: cashierUrl(c, 'buyout', orderNo) }))
   }))
 
   app.post('/api/front/pay/union/installmentPayAllNotRent', orderCall('orderId', (c, { orderNo, uid, body }) => {
     prepare('payAll', orderNo, uid, body)
-    return c.json(ok(null))
+    return c.json(ok<null>(null))
   }))
 
   app.post('/api/front/pay/union/paymentOne', orderCall('orderNo', (c, { orderNo, uid, body }) => {
     if (!ctx.users.get(uid)?.certified) return c.json(refuse('请先完成实名认证'))
     prepare('union', orderNo, uid, body)
-    return c.json(ok({ unionPayResultDTO: { qr_no: cashierUrl(c, 'union', orderNo) } }))
+    return c.json(ok<UnionPaymentReply>({ unionPayResultDTO: { qr_no: cashierUrl(c, 'union', orderNo) } }))
   }))
 
   // Deposits of credit-recycling orders and membership fees: the app opens their cashier address
@@ -122,7 +123,7 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
     const orderNo = c.req.query('orderNo') ?? ''
     const who = check(c, orderNo)
     if ('refusal' in who) return c.json(who.refusal)
-    return c.json(ok(extensionOffer(orderNo)))
+    return c.json(ok<ExtensionOffer>(extensionOffer(orderNo)))
   })
 
   app.post('/api/front/order/apply/extension', orderCall('orderNo', (c, { orderNo, uid }) => {
@@ -132,7 +133,7 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
     claimOrder(ctx, orderNo, uid)
     state().extensions.set(orderNo, { periods, price, uid })
     ctx.log(`extension applied for ${orderNo}: ${periods} periods`)
-    return c.json(ok(null))
+    return c.json(ok<null>(null))
   }))
 
   // The stand-in's cashier page, where a browser fallback lands.

@@ -1,4 +1,5 @@
 import { request, type ApiEnvelope } from '@/utils/request'
+import type { CashierReply } from './checkout'
 import type { Id, Params } from './types'
 
 /** Paged shop orders. */
@@ -44,7 +45,7 @@ export const getLogisticsInfo = (orderId: Id) => request.get<ApiEnvelope>(`/api/
 export const getDictDataByType = (data: Params = {}) => request.get<ApiEnvelope>('/app/dict/data/getDictDataByType', data, { showLoading: true, loadingText: '' })
 
 /** Buy a leased device out; `qrCode` of the reply is the cashier address. */
-export const rentApplyBuyout = (data: Params = {}) => request.post<ApiEnvelope<{ qrCode?: string } | null>>('/api/front/rent/buyout', data, { showLoading: true, loadingText: '提交中...' })
+export const rentApplyBuyout = (data: Params = {}) => request.post<ApiEnvelope<CashierReply | null>>('/api/front/rent/buyout', data, { showLoading: true, loadingText: '提交中...' })
 
 /** Pay a whole instalment order at once; nothing of the reply is read. */
 export const installmentPayAllNotRent = (data: Params = {}) => request.post<ApiEnvelope<null>>('/api/front/pay/union/installmentPayAllNotRent', data, { showLoading: true, loadingText: '提交中...' })
