@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
+import type { ShopInfo, ShopProductPage } from '@/api/store'
 import type { MockContext } from '../context'
-import { ok, paged, refuse } from '../envelope'
+import { ok, paged, refuse, type Envelope } from '../envelope'
 import {
   CATALOGUE,
   CATEGORIES,
@@ -154,7 +155,7 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
   app.get('/api/front/store/home/info', (c) => {
     const shop = SHOPS.find((s) => s.id === num(c.req.query('id')))
     if (!shop) return c.json(refuse('店铺不存在'))
-    return c.json(ok({ id: shop.id, name: shop.name, logoUrl: shop.logoUrl }))
+    return c.json(ok<ShopInfo>({ id: shop.id, name: shop.name, logoUrl: shop.logoUrl }))
   })
 
   // A promotion link: the code must be one of the shop's; a link with the shop id alone is answered by id.
@@ -163,7 +164,7 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
     if (!shop) return c.json(refuse('店铺不存在'))
     const code = c.req.query('channelCode')
     if (code !== undefined && !shop.channelCodes.includes(code)) return c.json(refuse('推广码无效'))
-    return c.json(ok({ id: shop.id, name: shop.name, logoUrl: shop.logoUrl }))
+    return c.json(ok<ShopInfo>({ id: shop.id, name: shop.name, logoUrl: shop.logoUrl }))
   })
 
   app.get('/api/front/store/home/productList', (c) => {
@@ -174,6 +175,6 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
     if (condition !== undefined) list = list.filter((g) => g.goodsType === condition)
     list = sortBy(list, 'price', q(c, 'priceOrder'))
     list = sortBy(list, 'sales', q(c, 'salesOrder'))
-    return c.json(pageOf(c, list, 8))
+    return c.json(pageOf(c, list, 8) satisfies Envelope<ShopProductPage>)
   })
 }

@@ -1,11 +1,28 @@
 import { request, type ApiEnvelope } from '@/utils/request'
-import type { Id, Params } from './types'
+import type { Id, PageData, Params } from './types'
+
+/** One service entry of the row under the home search box, as the service configures it. */
+export interface TopBarEntry {
+  id: number | string
+  url: string
+  image: string
+  title: string
+}
 
 /** Home top-bar entries. */
-export const appTopBarList = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/appTopBar/list', data)
+export const appTopBarList = (data: Params = {}) => request.get<ApiEnvelope<TopBarEntry[] | null>>('/api/front/appTopBar/list', data)
+
+/** One recent recycling deal of the ticker. */
+export interface RecycleDynamicEntry {
+  name: string
+  type?: number | string
+  productName: string
+  price?: string | number | null
+  timeAgo?: number | string | null
+}
 
 /** Recent recycling ticker. */
-export const getRecycleDynamic = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/getRecycleDynamic', data)
+export const getRecycleDynamic = (data: Params = {}) => request.get<ApiEnvelope<RecycleDynamicEntry[] | null>>('/api/front/recycleOrder/getRecycleDynamic', data)
 
 /** Hot new-device list. */
 export const getProductInfoByType = (data: Params = {}) => request.get<ApiEnvelope>('/app/productInfo/byType/list', data, { showLoading: true, loadingText: '加载中...' })
@@ -64,8 +81,19 @@ export const getRecycleSearch = (data: Params = {}) => request.post<ApiEnvelope>
 /** Search suggestions of the recycling search. */
 export const getSearchDiscovery = () => request.get<ApiEnvelope>('/app/getOldSearch', {})
 
+/** One favourite product as the favourites list answers it. */
+export interface FavouriteRecord {
+  id: number | string
+  image: string
+  storeName: string
+  price: string | number | null
+  discount?: string | number | null
+  otPrice?: string | number | null
+  [field: string]: unknown
+}
+
 /** The signed-in user's favourite products, paged. */
-export const ofnUserCollection = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/collect/user', data)
+export const ofnUserCollection = (data: Params = {}) => request.get<ApiEnvelope<PageData<FavouriteRecord> | null>>('/api/front/collect/user', data)
 
 /** The condition questionnaire of a recycling model. */
 export const getQuestionAndOption = (data: Params = {}) => request.get<ApiEnvelope<QuestionnaireReply | null>>('/api/front/recyclingproduct/getQuestionAndOption', data)

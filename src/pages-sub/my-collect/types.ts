@@ -1,13 +1,4 @@
-/** One favourite product as the favourites list answers it. */
-export interface FavouriteRecord {
-  id: number | string
-  image: string
-  storeName: string
-  price: string | number | null
-  discount?: string | number | null
-  otPrice?: string | number | null
-  [field: string]: unknown
-}
+import type { FavouriteRecord } from '@/api/catalogue'
 
 /** The badge is left out for no discount ("10.0") and for an unset one ("0.0", empty). */
 export function showsDiscount(discount: FavouriteRecord['discount']): boolean {

@@ -1,13 +1,6 @@
 import { IMGURL } from '@/settings'
 import { getPageRecord } from '@/shell'
-
-/** One service entry of the row under the search box, as the service configures it. */
-export interface TopBarEntry {
-  id: number | string
-  url: string
-  image: string
-  title: string
-}
+import type { RecycleDynamicEntry, TopBarEntry } from '@/api/catalogue'
 
 /** The featured (or locally found) recycling product. */
 export interface RecyclingGoods {
@@ -15,15 +8,6 @@ export interface RecyclingGoods {
   name: string
   imageUrl: string
   maxPrice: string | number
-}
-
-/** One recent recycling deal of the ticker. */
-export interface RecycleDynamicEntry {
-  name: string
-  type?: number | string
-  productName: string
-  price?: string | number | null
-  timeAgo?: number | string | null
 }
 
 const pic = (name: string) => `${IMGURL}mini/${name}`
