@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import dayjs from 'dayjs'
+import type { DeletionChecks, SessionReply } from '@/api/account'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
 import { fields, signedIn, text, trimmed } from '../request'
@@ -9,11 +10,11 @@ import { LOGOFF_DAYS, PHONE_RULE, allowResend, codeRefusal, consumeSmsCode, issu
 export { lastSmsCode }
 
 function signIn(ctx: MockContext, user: MockUser) {
-  return ok({ token: ctx.issueToken(user.uid), uid: user.uid })
+  return ok<SessionReply>({ token: ctx.issueToken(user.uid), uid: user.uid })
 }
 
 /** The pre-conditions of a deletion; a test may set `logoffChecks` on a user to make one fail. */
-function deletionChecks(user: MockUser): Record<string, unknown> {
+function deletionChecks(user: MockUser): DeletionChecks {
   const override = typeof user.logoffChecks === 'object' && user.logoffChecks !== null ? (user.logoffChecks as Record<string, unknown>) : {}
   return { order: true, balance: true, money: true, ...override }
 }
@@ -92,7 +93,7 @@ export function registerAccount(app: Hono, ctx: MockContext): void {
   }))
 
   app.get('/api/front/user/logoutBefore', signedIn(ctx, (c, user) => {
-    return c.json(ok(deletionChecks(user)))
+    return c.json(ok<DeletionChecks>(deletionChecks(user)))
   }))
 
   // The deletion request: the code goes to the account's own phone, every check must hold.

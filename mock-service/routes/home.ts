@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import dayjs from 'dayjs'
-import type { RecycleModel, RecycleSearchHit } from '@/api/catalogue'
+import type { RecycleAppointment } from '@/api/booking'
+import type { FavouriteRecord, RecycleDynamicEntry, RecycleModel, RecycleSearchHit, TopBarEntry } from '@/api/catalogue'
 import type { MockContext } from '../context'
 import { ok, paged, refuse } from '../envelope'
 import { fields, positiveInt, signedIn, trimmed } from '../request'
@@ -8,15 +9,10 @@ import { DEALS, FEATURED_MODEL_ID, FEATURED_NAME, GOODS, OLD_SEARCH, TOP_BAR } f
 import { CATALOGUE, GOODS_POOL, publicModel, type GoodsItem } from '../fixtures/catalogue'
 
 /** A pickup booking as the service stores it; `uid` is its owner and never leaves the service. */
-interface Appointment {
+interface Appointment extends RecycleAppointment {
   id: number
   uid: number
-  orderNo: string
   status: number
-  appointmentTime: string
-  userName: string
-  userPhone: string
-  createTime: string
 }
 
 interface HomeState {
@@ -29,12 +25,12 @@ interface HomeState {
 const PHONE_RULE = /^1[3-9]\d{9}$/
 const SLOT_RULE = /^\d{4}-\d{2}-\d{2} \d{2}:00-\d{2}:00$/
 
-function publicAppointment({ uid: _uid, ...rest }: Appointment) {
+function publicAppointment({ uid: _uid, ...rest }: Appointment): RecycleAppointment {
   return rest
 }
 
 /** A favourite as the list answers it; the discount is the price's share of the release price, in tenths. */
-function favouriteRecord(goods: GoodsItem) {
+function favouriteRecord(goods: GoodsItem): FavouriteRecord {
   const own = GOODS.find((g) => g.id === goods.id)
   const price = Number(goods.price)
   const release = Number(goods.otPrice)
@@ -54,8 +50,8 @@ export function registerHome(app: Hono, ctx: MockContext): void {
   const state = () =>
     ctx.area<HomeState>('home', () => ({ appointments: [], nextAppointmentId: 1, favourites: new Map() }))
 
-  app.get('/api/front/appTopBar/list', (c) => c.json(ok(TOP_BAR)))
-  app.get('/api/front/recycleOrder/getRecycleDynamic', (c) => c.json(ok(DEALS)))
+  app.get('/api/front/appTopBar/list', (c) => c.json(ok<TopBarEntry[]>(TOP_BAR)))
+  app.get('/api/front/recycleOrder/getRecycleDynamic', (c) => c.json(ok<RecycleDynamicEntry[]>(DEALS)))
 
   // The featured phone answers "phone"; a device model finds the first model that names it, or nothing.
   app.get('/api/front/recyclingproduct/getProductByName', (c) => {
@@ -91,7 +87,7 @@ export function registerHome(app: Hono, ctx: MockContext): void {
   app.get('/api/front/collect/user', signedIn(ctx, (c, user) => {
     const ids = state().favourites.get(user.uid) ?? []
     const records = ids.map((id) => GOODS_POOL.find((g) => g.id === id)).filter((g): g is GoodsItem => !!g)
-    return c.json(paged(records.map(favouriteRecord), positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
+    return c.json(paged<FavouriteRecord>(records.map(favouriteRecord), positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
   }))
 
   app.post('/api/front/collect/add', signedIn(ctx, (c, user) => {
@@ -133,7 +129,7 @@ export function registerHome(app: Hono, ctx: MockContext): void {
     }
     s.appointments.push(booking)
     ctx.log(`appointment ${booking.id} ${booking.orderNo} uid ${user.uid} ${appointmentTime}`)
-    return c.json(ok(publicAppointment(booking), '预约成功'))
+    return c.json(ok<RecycleAppointment>(publicAppointment(booking), '预约成功'))
   }))
 
   app.get('/api/front/ofoAppRecycleAEDevice/list', signedIn(ctx, (c, user) => {
@@ -141,7 +137,7 @@ export function registerHome(app: Hono, ctx: MockContext): void {
       .appointments.filter((a) => a.uid === user.uid)
       .reverse()
       .map(publicAppointment)
-    return c.json(paged(mine, positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
+    return c.json(paged<RecycleAppointment>(mine, positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
   }))
 
   app.get('/api/front/ofoAppRecycleAEDevice/cancel', signedIn(ctx, (c, user) => {
@@ -155,6 +151,6 @@ export function registerHome(app: Hono, ctx: MockContext): void {
 
   app.get('/api/front/ofoAppRecycleAEDevice/:id', signedIn(ctx, (c, user) => {
     const booking = state().appointments.find((a) => String(a.id) === c.req.param('id') && a.uid === user.uid)
-    return c.json(booking ? ok(publicAppointment(booking)) : refuse('预约单不存在'))
+    return c.json(booking ? ok<RecycleAppointment>(publicAppointment(booking)) : refuse('预约单不存在'))
   }))
 }

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono'
+import type { BankCatalogueEntry, BindingStart, BoundCard, CertRecord, FaceFlowResult, FaceStart, IdCardReading } from '@/api/account'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
 import { fields, fieldsOf, formFields, signedIn } from '../request'
@@ -106,8 +107,8 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
 
   app.get('/api/front/credit/getCert', signedIn(ctx, (c, user) => {
     const cert = state.certs.get(user.uid)
-    if (!cert && !user.certified && !user.facePassed) return c.json(ok(null))
-    return c.json(ok({ ...cert, mobile3Authed: user.certified ? 1 : 0, faceStatus: user.facePassed ? FACE_SUCCESS : 'NOT_AUTH' }))
+    if (!cert && !user.certified && !user.facePassed) return c.json(ok<CertRecord | null>(null))
+    return c.json(ok<CertRecord>({ ...cert, mobile3Authed: user.certified ? 1 : 0, faceStatus: user.facePassed ? FACE_SUCCESS : 'NOT_AUTH' }))
   }))
 
   app.post('/api/front/credit/ocrIdCardInfo', signedIn(ctx, async (c, user) => {
@@ -116,12 +117,12 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     const cert = certOf(user)
     if (picture.backFlag === '1') {
       cert.idCardBackUrl = `/mock-assets/mini/idcard-back-${user.uid}.png`
-      return c.json(ok({ validityPeriod: CANNED_VALIDITY }))
+      return c.json(ok<IdCardReading>({ validityPeriod: CANNED_VALIDITY }))
     }
     if (picture.backFlag !== '0') return c.json(refuse('backFlag 参数错误'))
     cert.idCardFrontUrl = `/mock-assets/mini/idcard-front-${user.uid}.png`
     const id = cannedIdentity(user)
-    return c.json(ok({ name: id.name, idNo: id.idNo }))
+    return c.json(ok<IdCardReading>({ name: id.name, idNo: id.idNo }))
   }))
 
   app.post('/api/front/credit/checkRealNameIdCard', signedIn(ctx, (c, user) => {
@@ -168,7 +169,7 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     state.flows.set(flow.flowId, flow)
     const address = new URL(`/mock/face?flowId=${flow.flowId}`, c.req.url).href
     ctx.log(`face flow ${flow.flowId} started (${mode}) uid ${user.uid}`)
-    return c.json(ok(mode === 'app' ? { url: address } : { flowId: flow.flowId, originalUrl: address }))
+    return c.json(ok<FaceStart>(mode === 'app' ? { url: address } : { flowId: flow.flowId, originalUrl: address }))
   }))
 
   app.get('/api/front/credit/selectRiskReportCallBack', signedIn(ctx, (c, user) => {
@@ -176,7 +177,7 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     if (!flow || flow.uid !== user.uid) return c.json(refuse('认证流程不存在'))
     if (flow.state === 'pending') return c.json(refuse('刷脸认证未完成'))
     if (flow.state === 'failed') return c.json(refuse('刷脸认证未通过'))
-    return c.json(ok({ flowId: flow.flowId, passed: true }))
+    return c.json(ok<FaceFlowResult>({ flowId: flow.flowId, passed: true }))
   }))
 
   // The provider's side of a flow: its page and the result it reports.
@@ -193,11 +194,11 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     return c.json(ok(null))
   })
 
-  app.get('/api/front/bank/getBankList', (c) => c.json(ok(BANK_CATALOGUE)))
+  app.get('/api/front/bank/getBankList', (c) => c.json(ok<BankCatalogueEntry[]>([...BANK_CATALOGUE])))
 
   app.post('/api/front/zqk/getBindCardList', signedIn(ctx, (c, user) => {
     const cards = state.cards.get(user.uid) ?? []
-    return c.json(ok(cards.map(({ id, bank_name, bank_num }) => ({ id, bank_name, bank_num }))))
+    return c.json(ok<BoundCard[]>(cards.map(({ id, bank_name, bank_num }) => ({ id, bank_name, bank_num }))))
   }))
 
   app.post('/api/front/zqk/bindCard', signedIn(ctx, (c, user) => {
@@ -210,7 +211,7 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     state.pending.set(pending.id, pending)
     // The card itself stays out of the log; the code is what a tester needs.
     ctx.log(`bank card code ${pending.code} for ${mobile} (binding ${pending.id})`)
-    return c.json(ok({ id: pending.id, uniqueCode: pending.uniqueCode }, '验证码已发送'))
+    return c.json(ok<BindingStart>({ id: pending.id, uniqueCode: pending.uniqueCode }, '验证码已发送'))
   }))
 
   app.post('/api/front/zqk/bindCardSubmit', signedIn(ctx, (c, user) => {

@@ -1,16 +1,11 @@
 import type { Hono } from 'hono'
+import type { PageTimingRecord } from '@/api/service'
 import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { fields } from '../request'
 
-/** A page-duration report as the app sends it. */
-export interface BehaviorRecord {
-  pageKey: string
-  actionType: string
-  startTime: string
-  endTime: string
-  duration: number
-  ip: string
+/** A page-duration report as the app sends it, with the signed-in user who sent it. */
+export interface BehaviorRecord extends PageTimingRecord {
   uid: number | null
 }
 

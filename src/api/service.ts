@@ -1,11 +1,35 @@
 import { request, type ApiEnvelope } from '@/utils/request'
-import type { Params } from './types'
+
+/** One usage event, members in the order the service expects; `eventType` is one of the app's usage event types. */
+export interface TrackEvent {
+  eventType: string
+  userId: number | string
+  sessionId: string
+  pageUrl: string
+  pageName: string
+  referrer: string
+  deviceId: string
+  channel: string
+}
+
+/** One measured stay on a page, as the service takes it. */
+export interface PageTimingRecord {
+  pageKey: string
+  actionType: string
+  /** Local time, YYYY-MM-DD HH:mm:ss. */
+  startTime: string
+  endTime: string
+  /** Minutes, two decimals. */
+  duration: number
+  /** The user's public address, "" when none was found. */
+  ip: string
+}
 
 /** Address of the customer-service picture. */
-export const getCustomerService = () => request.get<ApiEnvelope>('/api/front/config/customerService', {}, { showLoading: true, loadingText: '' })
+export const getCustomerService = () => request.get<ApiEnvelope<string | null>>('/api/front/config/customerService', {}, { showLoading: true, loadingText: '' })
 
 /** One usage event. */
-export const newTrack = (data: Params = {}) => request.post<ApiEnvelope>('/api/tracking/track', data, { showLoading: true, loadingText: '' })
+export const newTrack = (data: TrackEvent) => request.post<ApiEnvelope<null>>('/api/tracking/track', data, { showLoading: true, loadingText: '' })
 
 /** One measured stay on a page, with the user's public IP. */
-export const insertBehavior = (data: Params) => request.post<ApiEnvelope>('/api/tracking/behavior', data)
+export const insertBehavior = (data: PageTimingRecord) => request.post<ApiEnvelope<null>>('/api/tracking/behavior', data)

@@ -1,5 +1,5 @@
 import { request, type ApiEnvelope } from '@/utils/request'
-import type { Params } from './types'
+import type { PageReply, Params } from './types'
 
 /** The header record of a partner shop. */
 export interface ShopInfo {
@@ -24,11 +24,8 @@ export interface ShopProductEntry {
   oldForNewMoney?: number | string
 }
 
-export interface ShopProductPage {
-  list: ShopProductEntry[]
-  total: number
-  totalPage: number
-}
+/** One page of a shop's product list. */
+export type ShopProductPage = PageReply<ShopProductEntry>
 
 /** A shop's header by its id. */
 export const storeHomeInfo = (data: Params = {}) => request.get<ApiEnvelope<ShopInfo | null>>('/api/front/store/home/info', data, { showLoading: true, loadingText: '加载中...' })

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import type { BoundCard } from '@/api/account'
 
 /** One entry of the payment-method tree; 99 is the instalment group the app builds itself. */
 export interface PayMethodEntry {
@@ -11,14 +12,6 @@ export interface PayMethodEntry {
   children?: PayMethodEntry[]
   /** Children of group 99: the chosen kind. */
   fenQiSelect?: boolean
-  [field: string]: unknown
-}
-
-/** A bound bank card. */
-export interface BoundCard {
-  id: number | string
-  bank_name: string
-  bank_num: string
   [field: string]: unknown
 }
 

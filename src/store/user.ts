@@ -1,56 +1,11 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { clearStorage, setStorage, showToast } from '@/shell'
-import { cancelUserLogout, getUserInfo, logoutUser, type SessionReply } from '@/api/account'
+import { cancelUserLogout, getUserInfo, logoutUser, type AccountDeletionRequest, type SessionReply, type UserInfo } from '@/api/account'
 import { isCode, refusalText, SIGN_IN_ENTRY } from '@/utils/request'
 import { TOKEN, USER_STORE } from '@/utils/storageKeys'
 import { HOME_TAB, relaunch } from '@/utils/navigation'
 import { utilTrack } from '@/utils/utils'
-
-/** The signed-in user's record as the service sends it; fields beyond these are kept as they came. */
-export interface UserInfo {
-  id: number
-  uid: number | string
-  nickname: string
-  avatar: string
-  phone: string
-  sex: '男' | '女' | string | null
-  level: number
-  vip: boolean
-  vipIcon: string
-  vipName: string
-  vipExpirationTime: string | null
-  /** 2: an account deletion is pending. */
-  isLogoff: number
-  logoffTime: string
-  novMoney: string
-  integral: string
-  experience: string
-  brokeragePrice: string
-  isPromoter: boolean
-  couponCount: number
-  collectCount: number
-  code: string | null
-  area: string | null
-  channelCode: string | null
-  address: string | null
-  type: string | number | null
-  wxId: string | null
-  zfbId: string | null
-  password: string | null
-  passwordNew: string | null
-  createBy: string | null
-  createTime: string
-  updateBy: string | null
-  updateTime: string | null
-  remark: string | null
-  [field: string]: unknown
-}
-
-export interface AccountDeletionRequest {
-  smsCode: string
-  reason: string
-}
 
 export function defaultUserInfo(): UserInfo {
   return {

@@ -1,19 +1,6 @@
 import { devLog, httpRequest, now } from '@/shell'
 import { settings } from '@/settings'
-import { insertBehavior } from '@/api/service'
-
-/** One measured stay on a page. */
-export interface PageTimingRecord {
-  pageKey: string
-  actionType: string
-  /** Local time, YYYY-MM-DD HH:mm:ss. */
-  startTime: string
-  endTime: string
-  /** Minutes, two decimals. */
-  duration: number
-  /** The user's public address, "" when none was found. */
-  ip: string
-}
+import { insertBehavior, type PageTimingRecord } from '@/api/service'
 
 /** Start time of each page's current stay, by page key; kept for the run of the app. */
 export const pageStartTimes = new Map<string, string>()

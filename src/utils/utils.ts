@@ -1,5 +1,5 @@
 import { devLog, generateUUID, getCurrentPages, getStorage, now, setStorage } from '@/shell'
-import { newTrack } from '@/api/service'
+import { newTrack, type PageTimingRecord, type TrackEvent } from '@/api/service'
 import { globalData } from '@/globalData'
 import { useUserStore } from '@/store/user'
 import { HAS_REPORTED_LOGIN } from './storageKeys'
@@ -11,7 +11,6 @@ import {
   parseLocalDate,
   recordPageStartTime,
   sendTrackingData,
-  type PageTimingRecord,
 } from './pageTiming'
 
 export { formatDate, getUserIp, type PageTimingRecord }
@@ -36,18 +35,6 @@ export const TrackEventType = {
 
 /** A known event type, or "" for a stage the table does not know. */
 export type TrackEventType = (typeof TrackEventType)[keyof typeof TrackEventType] | ''
-
-/** One usage event, members in the order the service expects. */
-export interface TrackEvent {
-  eventType: TrackEventType
-  userId: number | string
-  sessionId: string
-  pageUrl: string
-  pageName: string
-  referrer: string
-  deviceId: string
-  channel: string
-}
 
 /** Display names of the routes that usage events name. */
 export const PAGE_NAMES: Readonly<Record<string, string>> = {

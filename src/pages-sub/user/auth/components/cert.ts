@@ -1,5 +1,6 @@
 import { IMGURL } from '@/settings'
 import type { CertContact, CertRecord } from '@/api/account'
+import { isRecord } from '@/utils/guards'
 
 export const FACE_SUCCESS = 'ALI_FACE_AUTH_SUCCESS'
 
@@ -57,8 +58,8 @@ export function isFacePassed(record: CertRecord): boolean {
 }
 
 /** The record of a getCert answer: a code-200 answer without data is a record with no fields. */
-export function recordOf(data: unknown): CertRecord {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as CertRecord) : {}
+export function recordOf(data: CertRecord | null | undefined): CertRecord {
+  return isRecord(data) ? data : {}
 }
 
 export function miniPicture(name: string): string {
