@@ -157,4 +157,4 @@ export const deleteAddress = (data: { id: number | string }) => request.post<Api
 export const getRegion2 = (data: { parentId: number }) => request.get<ApiEnvelope<RegionEntry[] | null>>('/api/front/city/list', data)
 
 /** The id of a region by its exact name. */
-export const getCityCodeByName = (data: { cityName: string }) => request.get<ApiEnvelope<CityCode | null>>('/api/front/city/getCityCodeByName', data, { showLoading: true, loadingText: '加载中...' })
+export const getCityCodeByName = (data: { cityName?: string | null }) => request.get<ApiEnvelope<CityCode | null>>('/api/front/city/getCityCodeByName', data, { showLoading: true, loadingText: '加载中...' })
