@@ -47,11 +47,12 @@ const ICONS: Array<[RegExp, string]> = [
   [words('user', 'avatar', 'person'), svg(`<circle cx="12" cy="8.5" r="4" fill="none" stroke="${GREY}" stroke-width="1.8"/>${stroke('M4.5 20.5c.8-4 3.8-6.5 7.5-6.5s6.7 2.5 7.5 6.5', GREY, 1.8)}`)],
   [words('kefu', 'headset'), svg(stroke('M4 14v-2a8 8 0 0 1 16 0v2', BLUE, 1.8) + `<rect x="3" y="13" width="4" height="6" rx="1.5" fill="${BLUE}"/><rect x="17" y="13" width="4" height="6" rx="1.5" fill="${BLUE}"/>`)],
   [words('hot', 'fire'), svg(`<path d="M12 2c1 4 5 5.5 5 10.5A5 5 0 0 1 7 12.5c0-2 1-3.5 2-4.5 0 2 1 3 2 3 0-3-1-6 1-9z" fill="#ff5a1f"/>`)],
+  [/no-addr/, svg(stroke('M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11z', '#c4cad3', 1.4) + `<circle cx="12" cy="10" r="2.3" fill="none" stroke="#c4cad3" stroke-width="1.4"/>`)],
   [words('bianji'), svg(stroke('M4 20h4L19 9l-4-4L4 16z', GREY, 1.8) + stroke('M13.5 6.5l4 4', GREY, 1.8))],
   [words('shanchu'), svg(stroke('M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13', GREY, 1.8) + stroke('M10 11v5M14 11v5', GREY, 1.8))],
   [words('tianjia'), svg(`<circle cx="12" cy="12" r="10" fill="${BLUE}"/>${stroke('M12 7.5v9M7.5 12h9', '#fff', 2.2)}`)],
   // The coupon card's face: a pale ticket the amount and the condition sit on.
-  [/coupon-nouse/, `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="180" viewBox="0 0 690 180" preserveAspectRatio="none"><rect width="690" height="180" fill="#fff4ec"/><rect x="0" y="0" width="230" height="180" fill="#ffe6d5"/><circle cx="230" cy="0" r="14" fill="#fff"/><circle cx="230" cy="180" r="14" fill="#fff"/></svg>`],
+  [/coupon-nouse/, `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="180" viewBox="0 0 690 180" preserveAspectRatio="none"><rect width="690" height="180" fill="#fff4ec"/><rect x="0" y="0" width="230" height="180" fill="#ffe6d5"/><circle cx="230" cy="0" r="14" fill="#f5f6f8"/><circle cx="230" cy="180" r="14" fill="#f5f6f8"/></svg>`],
   [words('discount', 'tag'), svg(`<path d="M3 12V4h8l10 10-8 8z" fill="#ff7a1a"/><circle cx="7.5" cy="8.5" r="1.6" fill="#fff"/>`)],
   // "zy" here is the operation guide (指引): a round guide button.
   [/zy-icon/, `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 60 60"><circle cx="30" cy="30" r="28" fill="${BLUE}"/><text x="30" y="27" text-anchor="middle" font-size="13" font-weight="700" font-family="sans-serif" fill="#fff">操作</text><text x="30" y="43" text-anchor="middle" font-size="13" font-weight="700" font-family="sans-serif" fill="#fff">指引</text></svg>`],
