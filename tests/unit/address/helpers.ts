@@ -7,6 +7,7 @@ import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { addressesOf, addressState, seededAddress, type UserAddressRecord } from '../../../mock-service/fixtures/address'
 import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
+import { reply } from '../catalogue/helpers'
 
 export const LIST = 'pages-sub/address/index'
 export const FORM = 'pages-sub/address/add'
@@ -58,11 +59,5 @@ export function giveAddresses(service: MockService, user: MockUser, list: Array<
 
 /** Answers the calls of a path whose query has `key` = `value` with a fixed body; others reach the stand-in. */
 export function answerWhen(service: MockService, path: string, key: string, value: string, body: unknown): void {
-  const through = service.fetch as (...a: unknown[]) => Response | Promise<Response>
-  service.fetch = (async (req: Request, ...rest: unknown[]) => {
-    const url = new URL(req.url)
-    if (url.pathname !== path || url.searchParams.get(key) !== value) return through(req, ...rest)
-    service.ctx.requests.push({ at: new Date().toISOString(), method: req.method, path, query: Object.fromEntries(url.searchParams), headers: {}, body: undefined })
-    return Response.json(body)
-  }) as typeof service.fetch
+  reply(service, path, (url) => (url.searchParams.get(key) === value ? body : undefined))
 }

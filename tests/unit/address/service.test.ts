@@ -96,13 +96,21 @@ describe('stand-in: addresses', () => {
     ['a bad phone', { phone: '1381234567' }, '请填写正确的手机号码'],
     ['no region', { address: {} }, '请选择省市'],
     ['no detail', { detail: '' }, '请填写详细地址'],
-    ['a name of an object', { realName: { x: 1 } }, '参数格式有误'],
     ['a city of another province', { address: { ...NEW.address, cityId: regionPath('浙江省', '杭州市', '西湖区')[1].cityId, city: '杭州市' } }, '地区信息有误'],
     ['a name shifted to another level', { address: { province: '深圳市', provinceId: GD.cityId } }, '地区信息有误'],
     ['a district without a city', { address: { province: '广东省', provinceId: GD.cityId, area: '南山区', areaId: NS.cityId } }, '地区信息有误'],
   ])('refuses %s', async (_case, over, message) => {
     const res = await post('/api/front/address/edit/', { ...NEW, ...over })
     expect(res).toMatchObject({ code: 500, message })
+    expect(await list()).toHaveLength(2)
+  })
+
+  it.each([
+    ['a name of an object', { realName: { x: 1 } }, '参数格式错误：realName'],
+    ['a region id of an object', { address: { ...NEW.address, cityId: { x: 1 } } }, '参数格式错误：address.cityId'],
+    ['a default flag of a text', { isDefault: 'yes' }, '参数格式错误：isDefault'],
+  ])('answers 400 to %s', async (_case, over, message) => {
+    expect(await post('/api/front/address/edit/', { ...NEW, ...over })).toMatchObject({ code: 400, message })
     expect(await list()).toHaveLength(2)
   })
 
