@@ -18,7 +18,10 @@ const appPages: PageRecord[] = pageRows.map((row) => ({
 
 /** Host pages of the browser tests; only builds made with VITE_E2E_HOOKS contain them. */
 const testPages: PageRecord[] = import.meta.env.VITE_E2E_HOOKS
-  ? [{ route: 'pages-test/payment-host', load: () => import('./pages-test/payment-host.vue') }]
+  ? [
+      { route: 'pages-test/payment-host', load: () => import('./pages-test/payment-host.vue') },
+      { route: 'pages-test/checkout-host', load: () => import('./pages-test/checkout-host.vue') },
+    ]
   : []
 
 export const pagesConfig: readonly PageRecord[] = [...appPages, ...testPages]

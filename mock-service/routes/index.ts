@@ -9,6 +9,7 @@ import { registerHome } from './home'
 import { registerCatalogue } from './catalogue'
 import { registerCreditRecycle } from './creditRecycle'
 import { registerAddress } from './address'
+import { registerCoupon } from './coupon'
 import { registerPayment } from './payment'
 
 /** One entry per area of the service; each registers its paths and keeps its state on the context. */
@@ -24,5 +25,6 @@ export const areas: Area[] = [
   registerCatalogue,
   registerCreditRecycle,
   registerAddress,
+  registerCoupon,
   registerPayment,
 ]

@@ -13,11 +13,44 @@ export const getPreOrderNo = (preOrderNo: Id) => request.get<ApiEnvelope>(`/api/
 /** Checkout amounts. */
 export const getComputedPrice = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/order/computed/price', data, { showLoading: true, loadingText: '加载中...' })
 
-/** Usable coupons. */
-export const oldForNewList = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/coupon/oldForNewlist', data)
+/** One shop coupon. `money` and `minPrice` come as numbers or numeric texts. */
+export interface CouponEntry {
+  id: number
+  name?: string
+  money?: number | string
+  /** The order amount from which the coupon applies. */
+  minPrice?: number | string
+  startTime?: string
+  endTime?: string
+  /** 0: usable; 1: not usable for the goods being settled. */
+  available?: number
+  /** true: the user holds it; false: it can still be claimed. */
+  isGet?: boolean
+  /** Set by the purchase checkout on the coupon in use; never sent by the service. */
+  select?: boolean
+}
+
+export interface CouponListRequest {
+  type: 'usable'
+  page: number
+  limit: number
+}
+
+/** The coupons of a trade-in; a null list means none. */
+export interface CouponLists {
+  couponUser: CouponEntry[] | null
+  needReceiveCoupons: CouponEntry[] | null
+  /** The trade-in coupon still to be claimed. */
+  needReceiveOldForNewCoupon?: CouponEntry | null
+  /** The trade-in coupon already claimed. */
+  receiveOldForNewCoupon?: CouponEntry | null
+}
+
+/** Usable coupons: the ones the user holds and the ones still to claim. */
+export const oldForNewList = (data: CouponListRequest) => request.get<ApiEnvelope<CouponLists | null>>('/api/front/coupon/oldForNewlist', data)
 
 /** Claim a coupon. */
-export const getReceive = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/coupon/receive', data, { showLoading: true, loadingText: '加载中...' })
+export const getReceive = (data: { couponId: number }) => request.post<ApiEnvelope<null>>('/api/front/coupon/receive', data, { showLoading: true, loadingText: '加载中...' })
 
 /** One payment method the service accepts, in its display order; methods are told apart by `label`. */
 export interface PayMethod {
@@ -68,24 +101,80 @@ export const multiplePayment = (data: Params = {}) => request.post<ApiEnvelope<C
 /** Start a UnionPay instalment payment of an order. */
 export const unionPaymentOne = (data: Params = {}) => request.post<ApiEnvelope<UnionPaymentReply | null>>('/api/front/pay/union/paymentOne', data, { showLoading: true, loadingText: '提交中...' })
 
-/** A delivery and contact address of the user; region ids come as numbers or texts and go back unchanged. */
+/**
+ * A delivery and contact address of the user, as the service sends it (read form). Region ids are
+ * the `cityId` of the region entries; they may come as texts and are used as numbers.
+ */
 export interface UserAddress {
   id?: number | string
   realName?: string
   phone?: string
   province?: string
   city?: string
+  /** The district. */
   area?: string
-  /** The street part of the address. */
+  /** Street, building and door number. */
   detail?: string
+  /** true and 1 both mean the default address. */
   isDefault?: boolean | number
   provinceId?: number | string
   cityId?: number | string
   areaId?: number | string
 }
 
+/** The chosen region levels of a saved address, names and ids paired by level; unchosen levels are left out. */
+export interface AddressRegions {
+  province?: string
+  provinceId?: number
+  city?: string
+  cityId?: number
+  area?: string
+  areaId?: number
+}
+
+/** An address as the form saves it: `id` 0 creates one, else the edited id as the page received it. */
+export interface UserAddressSave {
+  id: number | string
+  realName: string
+  phone: string
+  detail: string
+  isDefault: boolean
+  address: AddressRegions
+}
+
+/** One region of the service's three-level tree; `cityId` is also the parent id of its children. */
+export interface RegionEntry {
+  cityId: number
+  name: string
+}
+
+/** The user's addresses, all on one page. */
+export interface AddressListReply {
+  list?: UserAddress[] | null
+}
+
+/** The id of a region found by name; none when the service has no region of that name. */
+export interface CityCode {
+  cityId?: number | null
+}
+
 /** The user's addresses in the service's order. */
-export const getAddressList = () => request.get<ApiEnvelope<{ list?: UserAddress[] | null } | null>>('/api/front/address/list', {}, { showLoading: true, loadingText: '加载中...' })
+export const getAddressList = () => request.get<ApiEnvelope<AddressListReply | null>>('/api/front/address/list', {}, { showLoading: true, loadingText: '加载中...' })
 
 /** The user's default address, or nothing when there is none. */
 export const addressDefault = (data: Params = {}) => request.get<ApiEnvelope<UserAddress | null>>('/api/front/address/default', data)
+
+/** One of the user's addresses. */
+export const addressDetailByid = (id: Id) => request.get<ApiEnvelope<UserAddress | null>>(`/api/front/address/detail/${encodeURIComponent(id)}`, {})
+
+/** Create (`id` 0) or update an address; answers the saved address. */
+export const addressDetail = (data: UserAddressSave) => request.post<ApiEnvelope<UserAddress | null>>('/api/front/address/edit/', data)
+
+/** Delete one of the user's addresses. */
+export const deleteAddress = (data: { id: number | string }) => request.post<ApiEnvelope<null>>('/api/front/address/del', data)
+
+/** The children of a region (0: the provinces); a district has none. */
+export const getRegion2 = (data: { parentId: number }) => request.get<ApiEnvelope<RegionEntry[] | null>>('/api/front/city/list', data)
+
+/** The id of a region by its exact name. */
+export const getCityCodeByName = (data: { cityName?: string | null }) => request.get<ApiEnvelope<CityCode | null>>('/api/front/city/getCityCodeByName', data, { showLoading: true, loadingText: '加载中...' })

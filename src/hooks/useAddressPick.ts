@@ -1,6 +1,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { addressDefault, getAddressList, type UserAddress } from '@/api/checkout'
 import { onEvent } from '@/utils/appEvents'
+import { USER_SELECT_ADDRESS } from '@/utils/addressEvents'
 import { isRecord } from '@/utils/guards'
 import { isCode } from '@/utils/request'
 
@@ -51,14 +52,14 @@ export function useAddressPick(options: AddressPickOptions = {}) {
     return lookUp
   }
 
-  function onUserSelect(payload: unknown): void {
+  function onUserSelect(payload: UserAddress): void {
     if (!isRecord(payload) || Object.keys(payload).length === 0) return
     picked = true
-    use(payload as UserAddress)
+    use(payload)
     options.onPick?.(address.value)
   }
 
-  onBeforeUnmount(onEvent('userSelectAddress', onUserSelect))
+  onBeforeUnmount(onEvent(USER_SELECT_ADDRESS, onUserSelect))
 
   return {
     address,

@@ -1,4 +1,5 @@
 import { events } from '@/shell'
+import type { UserAddress } from '@/api/checkout'
 
 /**
  * Every app-wide event with its payload, as storage keys are listed in storageKeys.ts: who raises
@@ -10,8 +11,8 @@ export interface AppEvents {
   fenQiPayFinish: boolean
   buyPayFinish: boolean
   'payment:typeChanged': unknown
-  /** The address list picked an address for the page below it. */
-  userSelectAddress: unknown
+  /** An address was picked on the address list or saved on the address form; see addressEvents.ts. */
+  userSelectAddress: UserAddress
   /** The bank chooser picked a bank for the binding form. */
   bankObj: unknown
   /** A bank card was bound (payload true). */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { regionPath } from '../../mock-service/fixtures/regions'
 import { openApp, screenshot as save, signIn, topPage, watchConsole } from './helpers'
 
 // The order confirmation asks for the camera before it places an order on Android.
@@ -227,7 +228,8 @@ test('a verified user places a mail-in order; a face link the app did not start 
   await route(page, 'pages-sub/creditRecovery/order-desc')
   const saves = await callsOf(page, userInfo.uid, '/api/front/recycleOrder/saveCreditRecycleOrder')
   expect(saves).toHaveLength(1)
-  expect(saves[0]!.body).toMatchObject({ type: 3, assessId: [Number(assessId)], provinceCode: 440000, cityCode: 440300, districtCode: 440305 })
+  const [province, city, area] = regionPath('广东省', '深圳市', '南山区')
+  expect(saves[0]!.body).toMatchObject({ type: 3, assessId: [Number(assessId)], provinceCode: province.cityId, cityCode: city.cityId, districtCode: area.cityId })
 })
 
 test('the guide button opens the operation guide and its customer-service picture', async ({ page }) => {

@@ -7,6 +7,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENS}/${name}.png` })
 }
 
+/** A screenshot once toasts and pop-up transitions have settled. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await page.waitForTimeout(350)
+  await screenshot(page, name)
+}
+
 /** Collects console errors and page errors so a test can require none. */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = []

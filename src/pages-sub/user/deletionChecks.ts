@@ -19,8 +19,3 @@ export function isChecksRecord(value: unknown): value is DeletionChecks {
 export function deletionAllowed(checks: DeletionChecks): boolean {
   return CHECK_ROWS.every(({ key }) => checks[key] === true) && Object.values(checks).every((v) => v === true)
 }
-
-/** The middle four of the first run of eleven digits become "****". */
-export function formatPhone(phone: string): string {
-  return (phone ?? '').replace(/\d{11}/, (m) => `${m.slice(0, 3)}****${m.slice(7)}`)
-}

@@ -7,7 +7,6 @@ import LogoffUser from '@/pages-sub/user/logoff-user.vue'
 import LogoffApply from '@/pages-sub/user/logoff-apply.vue'
 import UserPage from '@/pages-sub/user/index.vue'
 import VerifyCodeInput from '@/pages-sub/user/components/VerifyCodeInput.vue'
-import { formatPhone } from '@/pages-sub/user/deletionChecks'
 import { lastSmsCode } from '../../../mock-service/routes/account'
 import type { MockService } from '../../../mock-service/app'
 import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
@@ -95,17 +94,6 @@ describe('VerifyCodeInput', () => {
     short.sends[0]!()
     await flushAll()
     expect(short.w.find('[data-test="verify-send"]').text()).toBe('5s后重发')
-  })
-})
-
-describe('phone mask', () => {
-  it.each([
-    ['13812345678', '138****5678'],
-    ['+86 13812345678', '+86 138****5678'],
-    ['1381234', '1381234'],
-    ['', ''],
-  ])('%s shows as "%s"', (phone, shown) => {
-    expect(formatPhone(phone)).toBe(shown)
   })
 })
 

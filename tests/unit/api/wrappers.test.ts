@@ -123,6 +123,13 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST', path: string, arg: Arg
   ['getComputedPrice', 'POST', '/api/front/order/computed/price', 'body', '加载中...'],
   ['oldForNewList', 'GET', '/api/front/coupon/oldForNewlist', 'query', null],
   ['getReceive', 'POST', '/api/front/coupon/receive', 'body', '加载中...'],
+  ['getAddressList', 'GET', '/api/front/address/list', 'none', '加载中...'],
+  ['addressDefault', 'GET', '/api/front/address/default', 'query', null],
+  ['addressDetailByid', 'GET', '/api/front/address/detail/{id}', 'address', null],
+  ['addressDetail', 'POST', '/api/front/address/edit/', 'body', null],
+  ['deleteAddress', 'POST', '/api/front/address/del', 'body', null],
+  ['getRegion2', 'GET', '/api/front/city/list', 'query', null],
+  ['getCityCodeByName', 'GET', '/api/front/city/getCityCodeByName', 'query', '加载中...'],
   ['getPayMethod', 'GET', '/api/front/pay/getPayMethod', 'query', '加载中...'],
   ['unionSignAuth', 'POST', '/api/front/pay/union/signAuth', 'body', ''],
   ['extensionBalance', 'GET', '/api/front/order/apply/extensionBalance', 'query', ''],
@@ -148,8 +155,8 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST', path: string, arg: Arg
 ]
 
 describe('endpoint wrappers', () => {
-  it('cover all 88 endpoints', () => {
-    expect(TABLE).toHaveLength(88)
+  it('cover all 95 endpoints', () => {
+    expect(TABLE).toHaveLength(95)
     expect(TABLE.filter(([name]) => typeof wrappers[name] !== 'function').map(([n]) => n)).toEqual([])
   })
 
@@ -174,6 +181,12 @@ describe('endpoint wrappers', () => {
   it('hands the pasted values to the service unchanged after decoding', async () => {
     await tradeIn.getCancelOrder(RAW_ID, RAW_REASON).catch(() => undefined)
     expect(svc.ctx.requests.at(-1)!.query).toEqual({ orderId: RAW_ID, reason: RAW_REASON })
+  })
+
+  it('sends no query for an empty record, and drops a missing region name', async () => {
+    await checkout.addressDefault({}).catch(() => undefined)
+    await checkout.getCityCodeByName({ cityName: null }).catch(() => undefined)
+    expect(sent.map((c) => c.url)).toEqual(['/api/front/address/default', '/api/front/city/getCityCodeByName'])
   })
 
   it('sends the category id it is given for the series list', async () => {

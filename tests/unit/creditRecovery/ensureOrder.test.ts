@@ -8,6 +8,7 @@ import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { creditRecycleState } from '../../../mock-service/fixtures/creditRecycle'
 import { addressState } from '../../../mock-service/fixtures/address'
+import { regionPath } from '../../../mock-service/fixtures/regions'
 import { answer, callsTo, givenAssessment, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
 import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
 import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
@@ -20,6 +21,8 @@ const DEFAULT = '/api/front/address/default'
 const LIST = '/api/front/address/list'
 const FACE = '/api/front/credit/individualFace'
 const FORM = 'ORDER_FORM_STATE'
+/** The region of the seeded default address. */
+const SHENZHEN_NANSHAN = regionPath('广东省', '深圳市', '南山区')
 
 let service: MockService
 let shell: VueWrapper
@@ -124,9 +127,9 @@ describe('order confirmation: placing an order', () => {
         type: 2,
         name: '张晓明',
         mobile: user.phone,
-        provinceCode: 440000,
-        cityCode: 440300,
-        districtCode: 440305,
+        provinceCode: SHENZHEN_NANSHAN[0].cityId,
+        cityCode: SHENZHEN_NANSHAN[1].cityId,
+        districtCode: SHENZHEN_NANSHAN[2].cityId,
         address: '科技园科苑路15号讯美科技广场3栋1201',
         bestTime: `${tomorrow()} 10:00-11:00`,
         scene: '',
@@ -296,7 +299,7 @@ describe('order confirmation: the face-verification return', () => {
     await new Promise((r) => setTimeout(r, 120))
     await settle()
     expect(saves()).toHaveLength(1)
-    expect(saves()[0]).toMatchObject({ name: '张晓明', districtCode: 440305 })
+    expect(saves()[0]).toMatchObject({ name: '张晓明', districtCode: SHENZHEN_NANSHAN[2].cityId })
   })
 
   it('a second 331 starts face verification again', async () => {

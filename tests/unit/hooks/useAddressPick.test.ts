@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import type { UserAddress } from '@/api/checkout'
+import { events } from '@/shell'
 import { useAddressPick } from '@/hooks/useAddressPick'
 import { emitEvent } from '@/utils/appEvents'
 import type { MockService } from '../../../mock-service/app'
@@ -83,8 +84,9 @@ describe('the order address', () => {
   it('empty or non-record picks are ignored; after the component goes no pick reaches it', async () => {
     const { pick, picks, wrapper } = host()
     emitEvent('userSelectAddress', {})
-    emitEvent('userSelectAddress', 'x')
-    emitEvent('userSelectAddress', null)
+    // Malformed payloads can only come from outside the typed event map.
+    events.emit('userSelectAddress', 'x')
+    events.emit('userSelectAddress', null)
     expect([pick.addressData.value, picks]).toEqual([undefined, []])
     wrapper.unmount()
     emitEvent('userSelectAddress', picked)
