@@ -1,4 +1,5 @@
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
+import { readFileSync } from 'node:fs'
 import { iconSvg } from './icons'
 
 /** Placeholder pictures and PDFs under the asset path, so every picture and agreement resolves. */
@@ -51,7 +52,28 @@ export function placeholderPdf(title: string): Uint8Array<ArrayBuffer> {
   return new Uint8Array(new TextEncoder().encode(out))
 }
 
+/** A 2.5 s turntable clip recorded for the stand-in (H.264 in MP4); every video name plays it. */
+let clip: Uint8Array<ArrayBuffer> | undefined
+function clipBytes(): Uint8Array<ArrayBuffer> {
+  clip ??= new Uint8Array(readFileSync(new URL('./media/turntable.mp4', import.meta.url)))
+  return clip
+}
+
+/** The clip, whole or the byte range a video element asks for. */
+function videoAnswer(c: Context): Response {
+  const bytes = clipBytes()
+  const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '')
+  if (!range || (!range[1] && !range[2])) return c.body(bytes, 200, headers)
+  const size = bytes.length
+  const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
+  const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
+  if (start >= size || start > end) return c.body(null, 416, { 'Content-Range': `bytes */${size}` })
+  return c.body(bytes.slice(start, end + 1), 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` })
+}
+
 export function registerAssets(app: Hono): void {
+  app.get('/mock-assets/video/:name{.+\\.mp4}', videoAnswer)
   app.get('/mock-assets/mini/:name{.+}', (c) => {
     const name = c.req.param('name')
     const w = Number(c.req.query('w')) || 400

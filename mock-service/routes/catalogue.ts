@@ -164,8 +164,11 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
   app.get('/api/front/rentalProducts', (c) => c.json(pageOf<GoodsProduct>(c, GOODS_POOL.filter((g) => g.goodsFlag === 3).map(publicGoods), 10)))
 
   // --- shops
+  // A product without a shop asks with no id or 0: an empty record, not a refusal.
   app.get('/api/front/store/home/info', (c) => {
-    const shop = SHOPS.find((s) => s.id === num(c.req.query('id')))
+    const id = num(c.req.query('id'))
+    if (q(c, 'id') === '' || id === 0) return c.json(ok({}))
+    const shop = SHOPS.find((s) => s.id === id)
     if (!shop) return c.json(refuse('店铺不存在'))
     return c.json(ok<ShopInfo>({ id: shop.id, name: shop.name, logoUrl: shop.logoUrl }))
   })

@@ -29,6 +29,15 @@ function publicAppointment({ uid: _uid, ...rest }: Appointment): RecycleAppointm
   return rest
 }
 
+function homeState(ctx: MockContext): HomeState {
+  return ctx.area<HomeState>('home', () => ({ appointments: [], nextAppointmentId: 1, favourites: new Map() }))
+}
+
+/** Whether the user keeps the product among favourites (the product page's `userCollect`). */
+export function isFavourite(ctx: MockContext, uid: number, productId: number): boolean {
+  return (homeState(ctx).favourites.get(uid) ?? []).includes(productId)
+}
+
 /** A favourite as the list answers it; the discount is the price's share of the release price, in tenths. */
 function favouriteRecord(goods: GoodsItem): FavouriteRecord {
   const own = GOODS.find((g) => g.id === goods.id)
@@ -47,8 +56,7 @@ const SEARCH_LIMIT = 20
  * the signed-in user: another user's booking answers as if it did not exist.
  */
 export function registerHome(app: Hono, ctx: MockContext): void {
-  const state = () =>
-    ctx.area<HomeState>('home', () => ({ appointments: [], nextAppointmentId: 1, favourites: new Map() }))
+  const state = () => homeState(ctx)
 
   app.get('/api/front/appTopBar/list', (c) => c.json(ok<TopBarEntry[]>(TOP_BAR)))
   app.get('/api/front/recycleOrder/getRecycleDynamic', (c) => c.json(ok<RecycleDynamicEntry[]>(DEALS)))

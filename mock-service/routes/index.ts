@@ -11,6 +11,7 @@ import { registerCreditRecycle } from './creditRecycle'
 import { registerAddress } from './address'
 import { registerCoupon } from './coupon'
 import { registerPayment } from './payment'
+import { registerProduct } from './product'
 
 /** One entry per area of the service; each registers its paths and keeps its state on the context. */
 export type Area = (app: Hono, ctx: MockContext) => void
@@ -27,4 +28,5 @@ export const areas: Area[] = [
   registerAddress,
   registerCoupon,
   registerPayment,
+  registerProduct,
 ]

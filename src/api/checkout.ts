@@ -1,11 +1,74 @@
 import { request, type ApiEnvelope } from '@/utils/request'
 import type { Id, Params } from './types'
 
+/** The one line of a pre-order: a product and its chosen variant. */
+export interface PreOrderLine {
+  productId: number | string
+  /** The chosen SKU's `id`. */
+  attrValueId: number | string
+  productNum: 1
+}
+
+/** A purchase pre-order (the trade-in page sends the same record). */
+export interface PreOrderRequest {
+  preOrderType: 'buyNow'
+  orderDetails: [PreOrderLine]
+  /** The stored shop promotion's channel code; null without one. */
+  channelCode: string | null
+  /** "alipayMini", "wxMini", "H5", or empty in the phone app. */
+  platform: string
+}
+
+/** A purchase pre-order's answer; code 200 without `preOrderNo` is a failure. */
+export interface PreOrderReply {
+  preOrderNo?: string
+}
+
+/** A lease pre-order, fields in the order the service reads them. */
+export interface RentPreOrderRequest {
+  preOrderType: 'buyNow'
+  periods: number
+  payType: number | string
+  orderDetails: [PreOrderLine]
+  channelCode: string | null
+  platform: 'app'
+}
+
+/** A shop coupon as the pre-orders carry it. */
+export interface CouponEntry {
+  id: number | string
+  name: string
+  money: number | string
+}
+
+/** A value-added service the lease checkout offers. */
+export interface AddedService {
+  id: number | string
+  name: string
+  price: number | string
+  comment: string
+}
+
+/** A lease pre-order: carried whole to the lease checkout. */
+export interface RentPreOrder {
+  preOrderNo?: string
+  rentOrderVo?: {
+    orderInfoDetailVo: { productName: string; sku: string; image: string; price: number | string }
+    orderStagesVO: { totalRent: number; firstRent: number | string; monthRent: number | string; endBuy: number | string }
+    coupons: CouponEntry | null
+    addedServices: AddedService[]
+    /** The user's default address, or an empty record. */
+    userAddress: UserAddress | Record<string, never>
+    /** Added by the lease checkout: the ticked services. */
+    selectedIds?: Array<number | string>
+  }
+}
+
 /** Purchase pre-order. */
-export const preOrder = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/order/pre/order', data, { showLoading: true, loadingText: '加载中...' })
+export const preOrder = (data: PreOrderRequest) => request.post<ApiEnvelope<PreOrderReply | null>>('/api/front/order/pre/order', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Lease pre-order. */
-export const rentPreOrder = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/rent/pre/order', data, { showLoading: true, loadingText: '加载中...' })
+export const rentPreOrder = (data: RentPreOrderRequest) => request.post<ApiEnvelope<RentPreOrder | null>>('/api/front/rent/pre/order', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Load a purchase pre-order. */
 export const getPreOrderNo = (preOrderNo: Id) => request.get<ApiEnvelope>(`/api/front/order/load/pre/${encodeURIComponent(preOrderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
 import type { PageHooks, PageInstance, PageQuery } from './router'
 
 /**
@@ -32,3 +32,20 @@ export const onPullDownRefresh = (hook: () => void) => register('pullDownRefresh
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
 export const onPageScroll = (hook: (event: { scrollTop: number }) => void) => register('pageScroll', hook)
 export const onShare = (hook: () => unknown) => register('share', hook)
+
+/**
+ * Keeps the page from scrolling while `locked` is true (a sheet drawn over it): the page is
+ * clipped to its frame and keeps its scroll position for when the sheet goes.
+ */
+export function usePageScrollLock(locked: Ref<boolean>): void {
+  const page = usePage()
+  if (!page) return
+  let holding = false
+  const set = (hold: boolean) => {
+    if (hold === holding) return
+    holding = hold
+    page.scrollLocks.value += hold ? 1 : -1
+  }
+  watch(locked, set, { immediate: true })
+  onBeforeUnmount(() => set(false))
+}

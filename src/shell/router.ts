@@ -39,6 +39,8 @@ export interface PageInstance {
   readonly hooks: PageHooks
   /** True while the pull-down indicator shows. */
   readonly refreshing: ShallowRef<boolean>
+  /** Number of open sheets that keep the page from scrolling under them (see usePageScrollLock). */
+  readonly scrollLocks: ShallowRef<number>
   loaded: boolean
   unloaded: boolean
   scrollTop: number
@@ -170,6 +172,7 @@ function createInstance(record: PageRecord, query: PageQuery, component: Compone
     component,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], share: [] },
     refreshing: shallowRef(false),
+    scrollLocks: shallowRef(0),
     loaded: false,
     unloaded: false,
     scrollTop: 0,

@@ -26,3 +26,7 @@ export const STORE_SHOP_ID = 'storeShopId'
 export const SEARCH_HISTORY = 'search_history'
 /** The order confirmation's form (tick, visit slot, address, mode), kept across the certification and face hand-offs. */
 export const ORDER_FORM_STATE = 'ORDER_FORM_STATE'
+/** The id of the most recently opened product detail page; the page falls back to it when opened without an id. */
+export const UN_LOGIN_PRO_ID = 'unLoginProId'
+/** The specification pop-up's choice indexes, kept over a sign-in; the detail page reopened with auth=1 restores them. */
+export const DETAIL_SELECT_ARR_INDEXS = 'detailSelectArrIndexs'

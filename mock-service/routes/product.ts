@@ -1,0 +1,118 @@
+import type { Hono } from 'hono'
+import dayjs from 'dayjs'
+import type { ProductDetail } from '@/api/product'
+import type { PreOrderReply, RentPreOrder, UserAddress } from '@/api/checkout'
+import type { MockContext, MockUser } from '../context'
+import { ok, refuse } from '../envelope'
+import { type Body, bodyOf, signedIn, text } from '../request'
+import { isFavourite } from './home'
+import { addressesOf } from '../fixtures/address'
+import { PERIODS, productDetailOf, productState, skuOf, type PreOrderRecord } from '../fixtures/products'
+
+/** Payment codes a lease may be paid with: periodic deduction and the instalment kinds. */
+const LEASE_PAY_TYPES = ['11', '20', '21', '22']
+const NOT_CERTIFIED = '该用户未完成实名认证'
+/** A one-off handling fee added to the first rent. */
+const FIRST_RENT_FEE = 29
+
+const ADDED_SERVICES = [
+  { id: 1, name: '碎屏保障', price: '39.00', comment: '租期内屏幕意外损坏免费维修一次' },
+  { id: 2, name: '延长保修', price: '59.00', comment: '官方保修到期后再延长六个月' },
+]
+
+const money = (n: number) => n.toFixed(2)
+
+interface OrderLine {
+  detail: ProductDetail
+  productId: number
+  skuId: number | string
+  price: number
+  suk: string
+  image: string
+}
+
+/** The one line of a pre-order body, or the refusal to send: the SKU must be one of the product's. */
+function orderLine(body: Body): OrderLine | { refusal: ReturnType<typeof refuse> } {
+  if (text(body.preOrderType) !== 'buyNow') return { refusal: refuse('下单类型错误') }
+  const line: unknown = Array.isArray(body.orderDetails) ? body.orderDetails[0] : undefined
+  if (typeof line !== 'object' || line === null) return { refusal: refuse('请选择商品') }
+  const { productId, attrValueId, productNum } = line as Record<string, unknown>
+  const detail = /^\d+$/.test(text(productId)) ? productDetailOf(Number(productId)) : undefined
+  if (!detail) return { refusal: refuse('商品不存在') }
+  const sku = skuOf(detail, attrValueId)
+  if (!sku) return { refusal: refuse('商品规格不存在') }
+  if (Number(productNum) !== 1) return { refusal: refuse('购买数量错误') }
+  return { detail, productId: Number(productId), skuId: sku.id, price: Number(sku.price), suk: sku.suk, image: sku.image.trim() }
+}
+
+function channelCodeOf(body: Body): string | null {
+  return typeof body.channelCode === 'string' && body.channelCode ? body.channelCode : null
+}
+
+/** The user's default address without the service's own fields, or an empty record. */
+function defaultAddress(ctx: MockContext, user: MockUser): UserAddress | Record<string, never> {
+  const found = addressesOf(ctx, user).find((a) => a.isDefault)
+  if (!found) return {}
+  const { uid: _uid, ...address } = found
+  return address
+}
+
+/**
+ * The product area: product details (signed out too; `userCollect` from the favourites the home
+ * area keeps) and the purchase and lease pre-orders, which are kept for the checkout.
+ */
+export function registerProduct(app: Hono, ctx: MockContext): void {
+  const state = () => productState(ctx)
+
+  function keep(record: Omit<PreOrderRecord, 'preOrderNo' | 'createTime'>): PreOrderRecord {
+    const s = state()
+    const now = dayjs()
+    const kept: PreOrderRecord = { ...record, preOrderNo: `PRE${now.format('YYYYMMDDHHmmss')}${String(s.nextPreOrder++).padStart(4, '0')}`, createTime: now.format('YYYY-MM-DD HH:mm:ss') }
+    s.preOrders.set(kept.preOrderNo, kept)
+    ctx.log(`pre-order ${kept.preOrderNo} ${kept.kind} uid ${kept.uid} product ${kept.productId} sku ${kept.skuId}`)
+    return kept
+  }
+
+  app.get('/api/front/product/detail/:id', (c) => {
+    const id = c.req.param('id')
+    const detail = /^\d+$/.test(id) ? productDetailOf(Number(id)) : undefined
+    if (!detail) return c.json(refuse('商品不存在'))
+    const user = ctx.userOf(c)
+    return c.json(ok<ProductDetail>({ ...detail, userCollect: user ? isFavourite(ctx, user.uid, Number(id)) : false }))
+  })
+
+  app.post('/api/front/order/pre/order', signedIn(ctx, async (c, user) => {
+    const body = await bodyOf(c)
+    const line = orderLine(body)
+    if ('refusal' in line) return c.json(line.refusal)
+    if (Number(line.detail.productInfo.goodsFlag) === 3) return c.json(refuse('该商品仅支持租赁'))
+    const kept = keep({ uid: user.uid, kind: 'buy', productId: line.productId, skuId: line.skuId, channelCode: channelCodeOf(body), platform: text(body.platform), payType: null, periods: null })
+    return c.json(ok<PreOrderReply>({ preOrderNo: kept.preOrderNo }))
+  }))
+
+  app.post('/api/front/rent/pre/order', signedIn(ctx, async (c, user) => {
+    const body = await bodyOf(c)
+    const line = orderLine(body)
+    if ('refusal' in line) return c.json(line.refusal)
+    if (Number(line.detail.productInfo.goodsFlag) !== 3) return c.json(refuse('该商品不支持租赁'))
+    const terms = (line.detail.productAttr ?? []).find((a) => a.attrName === PERIODS)?.attrValues.split(',').map(Number) ?? []
+    const periods = Number(body.periods)
+    if (!Number.isInteger(periods) || periods <= 0 || (terms.length > 0 && !terms.includes(periods))) return c.json(refuse('请选择租期'))
+    if (!LEASE_PAY_TYPES.includes(text(body.payType))) return c.json(refuse('请选择支付方式'))
+    if (!user.certified) return c.json(refuse(NOT_CERTIFIED))
+
+    const monthRent = (line.price * 0.92) / periods
+    const rentOrderVo: NonNullable<RentPreOrder['rentOrderVo']> = {
+      orderInfoDetailVo: { productName: line.detail.productInfo.storeName, sku: line.suk.split(',').map((v) => v.trim()).join(','), image: line.image, price: money(line.price) },
+      orderStagesVO: { totalRent: periods, firstRent: money(monthRent + FIRST_RENT_FEE), monthRent: money(monthRent), endBuy: money(line.price * 0.18) },
+      // Every other lease product comes with a coupon already applied.
+      coupons: line.productId % 2 === 0 ? { id: 9000 + (line.productId % 100), name: '租赁新人立减券', money: '50.00' } : null,
+      addedServices: ADDED_SERVICES.map((s) => ({ ...s })),
+      userAddress: defaultAddress(ctx, user),
+    }
+    const kept = keep({ uid: user.uid, kind: 'rent', productId: line.productId, skuId: line.skuId, channelCode: channelCodeOf(body), platform: text(body.platform), payType: text(body.payType), periods })
+    const answer: RentPreOrder = { preOrderNo: kept.preOrderNo, rentOrderVo }
+    kept.rent = answer
+    return c.json(ok<RentPreOrder>(answer))
+  }))
+}

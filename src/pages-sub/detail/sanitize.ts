@@ -1,0 +1,40 @@
+import DOMPurify from 'dompurify'
+
+/**
+ * The product description is the service's HTML, shown in the page: only text markup and
+ * pictures survive, with their inline styles. Scripts, frames, forms, event handlers, classes
+ * and ids go, picture addresses must be http(s) or relative, and links keep their text but not
+ * their address (a description never navigates).
+ */
+const TEXT_TAGS = [
+  'p', 'br', 'span', 'div', 'section', 'article', 'header', 'footer', 'figure', 'figcaption',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'sub', 'sup',
+  'small', 'mark', 'blockquote', 'pre', 'code', 'hr', 'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup', 'col', 'a', 'font', 'center',
+]
+
+const ALLOWED_ATTR = ['style', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size']
+
+/** http(s) or a relative address; no other scheme (javascript:, data:, blob:, …). */
+const SAFE_SRC = /^(?:https?:\/\/|\/|\.{1,2}\/|[^:/?#]+(?:[/?#]|$))/i
+
+const purifier = DOMPurify()
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName !== 'IMG') return
+  const src = node.getAttribute('src')?.trim() ?? ''
+  if (!src || !SAFE_SRC.test(src)) {
+    node.remove()
+    return
+  }
+  // Pictures below the first screen are fetched when they scroll into view.
+  node.setAttribute('loading', 'lazy')
+})
+
+export function sanitizeDescription(html: string): string {
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS: [...TEXT_TAGS, 'img'],
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  })
+}
