@@ -29,7 +29,27 @@ function words(...list: string[]): RegExp {
   return new RegExp(`(^|[-_.])(${list.join('|')})([-_.]|$)`)
 }
 
+const RED = '#ff3b30'
+const ORANGE = '#ff7a1a'
+const starPath = 'M12 3.2l2.7 5.5 6 .9-4.35 4.2 1 6L12 17l-5.35 2.8 1-6L3.3 9.6l6-.9z'
+
 const ICONS: Array<[RegExp, string]> = [
+  // Product detail page: favourites, customer service, ranking and assurance glyphs.
+  [/shoucang-list/, svg(`${stroke('M4 6h9M4 12h7M4 18h9', GREY, 1.8)}<path d="${'M17 8.5l1.4 2.8 3.1.5-2.25 2.2.5 3.1L17 15.6l-2.75 1.5.5-3.1L12.5 11.8l3.1-.5z'}" fill="none" stroke="${GREY}" stroke-width="1.5" stroke-linejoin="round"/>`)],
+  [/showshoucang/, svg(`<path d="${starPath}" fill="${ORANGE}" stroke="${ORANGE}" stroke-width="1.5" stroke-linejoin="round"/>`)],
+  [words('shoucang'), svg(`<path d="${starPath}" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linejoin="round"/>`)],
+  [words('1v1'), svg(`<path d="M4 5h16v11H9l-5 4z" fill="none" stroke="${ORANGE}" stroke-width="1.8" stroke-linejoin="round"/>${stroke('M8 10.5h8', ORANGE, 1.8)}`)],
+  [words('grade'), svg(`<path d="M4 8l4 3 4-6 4 6 4-3-2 11H6z" fill="#f5a623"/>`)],
+  [words('baoxian', 'anquan'), svg(`<path d="M12 2.5l8 3v6c0 5-3.4 8.6-8 10.5-4.6-1.9-8-5.5-8-10.5v-6z" fill="${BLUE}"/>${stroke('M8.5 12l2.5 2.5 4.5-5', '#fff', 2)}`)],
+  [words('chenggong'), svg(`<circle cx="12" cy="12" r="10" fill="${RED}"/>${stroke('M7.5 12.2l3 3 6-6.4', '#fff', 2.2)}`)],
+  [/des-new/, `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="36" viewBox="0 0 64 36"><rect width="64" height="36" rx="8" fill="${RED}"/><text x="32" y="24" text-anchor="middle" font-size="18" font-weight="700" font-family="sans-serif" fill="#fff">NEW</text></svg>`],
+  [words('rebang'), svg(`<path d="M12 2c1 4 5 5.5 5 10.5A5 5 0 0 1 7 12.5c0-2 1-3.5 2-4.5 0 2 1 3 2 3 0-3-1-6 1-9z" fill="#ff5a1f"/>`)],
+  [/prod-1/, svg(`<path d="M12 2.5l2.6 5.6 6.1.7-4.5 4.1 1.2 6-5.4-3-5.4 3 1.2-6L3.3 8.8l6.1-.7z" fill="#f5a623"/>`)],
+  [/prod-2/, svg(`<circle cx="12" cy="12" r="10" fill="${BLUE}"/>${stroke('M7.5 12.2l3 3 6-6.4', '#fff', 2.2)}`)],
+  [/small-store/, svg(`${stroke('M4 9l1.5-5h13L20 9', '#fff', 1.8)}${stroke('M4 9h16v2.5a2.7 2.7 0 0 1-5.3 0 2.7 2.7 0 0 1-5.4 0A2.7 2.7 0 0 1 4 11.5z', '#fff', 1.6)}${stroke('M5.5 13v7h13v-7', '#fff', 1.8)}`)],
+  [/paychoose/, svg(`<path d="M24 4v20H4z" fill="${RED}"/>${stroke('M13 18.5l2.5 2.5 5-5.5', '#fff', 1.8)}`)],
+  // The lease body's rent header carries white text: a warm gradient, not a pale backdrop.
+  [/des-bg-zu/, `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="160" viewBox="0 0 750 160" preserveAspectRatio="none"><defs><linearGradient id="z" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7a3d"/><stop offset="1" stop-color="#ff3b30"/></linearGradient></defs><rect width="750" height="160" fill="url(#z)"/><circle cx="660" cy="20" r="90" fill="#fff" fill-opacity=".12"/></svg>`],
   [words('qr', 'qrcode', 'customer-service-qr'), qrSvg()],
   [words('pwd', 'password', 'mima', 'lock'), svg(`<rect x="5" y="10.5" width="14" height="10" rx="2" fill="none" stroke="${GREY}" stroke-width="1.8"/>${stroke('M8 10.5V8a4 4 0 0 1 8 0v2.5', GREY, 1.8)}`)],
   [words('unselect', 'uncheck'), svg(`<circle cx="12" cy="12" r="9" fill="none" stroke="#c4cad3" stroke-width="1.8"/>`)],

@@ -33,7 +33,7 @@ const FIT_WIDTH = 'width:100%;max-width:100%;height:auto;'
 
 /** `style="…"` as an attribute of its own (not the tail of `data-style`). */
 const STYLE_ATTR = /(?<![\w-])style=/i
-const QUOTED_STYLE = /(?<![\w-])style="([^"]*)"/i
+const QUOTED_STYLE = /(?<![\w-])(style)="([^"]*)"/i
 /** A whole `width` or `max-width` declaration closed by ";". */
 const WIDTH_DECLARATION = /(?<=^|;)\s*(?:max-)?width\s*:[^;]*;/gi
 
@@ -51,7 +51,7 @@ export function fixImgWidth(content: string | null | undefined): string {
   const html = (content ?? '').replace(/\s*\/\s*(style=)/gi, '$1')
   return html.replace(/<img(?=[\s/>])([^>]*)>/gi, (_tag, raw: string) => {
     let attrs = raw.replace(/\s*\/$/, '')
-    if (STYLE_ATTR.test(attrs)) attrs = attrs.replace(QUOTED_STYLE, (_m, value: string) => `style="${fitStyle(value)}"`)
+    if (STYLE_ATTR.test(attrs)) attrs = attrs.replace(QUOTED_STYLE, (_m, name: string, value: string) => `${name}="${fitStyle(value)}"`)
     else attrs += ` style="${FIT_WIDTH}"`
     return `<img${attrs} />`
   })

@@ -31,9 +31,13 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 })
 
 export function sanitizeDescription(html: string): string {
+  // Where the library cannot work it would hand the markup back as it came: show nothing instead.
+  if (!purifier.isSupported) return ''
   return purifier.sanitize(html, {
     ALLOWED_TAGS: [...TEXT_TAGS, 'img'],
     ALLOWED_ATTR,
+    // Form controls go with their labels: a button's text alone would read as part of the description.
+    ADD_FORBID_CONTENTS: ['form', 'button', 'select', 'textarea', 'option'],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   })
