@@ -1,5 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { readFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { iconSvg } from './icons'
 
 /** Placeholder pictures and PDFs under the asset path, so every picture and agreement resolves. */
@@ -55,7 +57,7 @@ export function placeholderPdf(title: string): Uint8Array<ArrayBuffer> {
 /** A 2.5 s turntable clip recorded for the stand-in (H.264 in MP4); every video name plays it. */
 let clip: Uint8Array<ArrayBuffer> | undefined
 function clipBytes(): Uint8Array<ArrayBuffer> {
-  clip ??= new Uint8Array(readFileSync(new URL('./media/turntable.mp4', import.meta.url)))
+  clip ??= new Uint8Array(readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), 'media/turntable.mp4')))
   return clip
 }
 

@@ -10,6 +10,7 @@ import * as checkout from '@/api/checkout'
 import * as creditRecycle from '@/api/creditRecycle'
 import * as member from '@/api/member'
 import * as order from '@/api/order'
+import * as product from '@/api/product'
 import * as recycle from '@/api/recycle'
 import * as service from '@/api/service'
 import * as tradeIn from '@/api/tradeIn'
@@ -32,7 +33,7 @@ vi.mock('@/shell', async (importOriginal) => {
 })
 
 type Wrapper = (...args: unknown[]) => Promise<unknown>
-const wrappers = { ...account, ...booking, ...catalogue, ...checkout, ...creditRecycle, ...member, ...order, ...recycle, ...service, ...tradeIn } as unknown as Record<string, Wrapper>
+const wrappers = { ...account, ...booking, ...catalogue, ...checkout, ...creditRecycle, ...member, ...order, ...product, ...recycle, ...service, ...tradeIn } as unknown as Record<string, Wrapper>
 
 /** A value no wrapper may paste as it stands: a blank, "&", "#", "?" and "/". */
 const RAW_ID = 'A 1&b=2'
@@ -53,7 +54,7 @@ beforeEach(() => {
 
 afterEach(closeToasts)
 
-type ArgKind = 'query' | 'body' | 'none' | 'ignored' | 'address'
+type ArgKind = 'query' | 'body' | 'none' | 'ignored' | 'address' | 'bare'
 
 /** Every wrapper of the shared vocabulary: method, path ({x}: a pasted value), what the argument becomes, mask text. */
 const TABLE: Array<[name: string, method: 'GET' | 'POST', path: string, arg: ArgKind, mask: string | null]> = [
@@ -117,6 +118,9 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST', path: string, arg: Arg
   ['ofnDetail', 'POST', '/api/front/ofn/detail', 'body', '加载中...'],
   ['getCancelReasonList', 'GET', '/api/front/ofn/cancelReason', 'query', ''],
   ['getCancelOrder', 'GET', '/api/front/ofn/cancel?orderId={id}&reason={reason}', 'address', ''],
+  ['getGoodsDetailById', 'GET', '/api/front/product/detail/{id}', 'address', '加载中...'],
+  ['collectAdd', 'POST', '/api/front/collect/add', 'body', null],
+  ['cancelCollectByProId', 'POST', '/api/front/collect/cancel/{id}', 'bare', null],
   ['preOrder', 'POST', '/api/front/order/pre/order', 'body', '加载中...'],
   ['rentPreOrder', 'POST', '/api/front/rent/pre/order', 'body', '加载中...'],
   ['getPreOrderNo', 'GET', '/api/front/order/load/pre/{preOrderNo}', 'address', '加载中...'],
@@ -155,8 +159,8 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST', path: string, arg: Arg
 ]
 
 describe('endpoint wrappers', () => {
-  it('cover all 95 endpoints', () => {
-    expect(TABLE).toHaveLength(95)
+  it('cover all 98 endpoints', () => {
+    expect(TABLE).toHaveLength(98)
     expect(TABLE.filter(([name]) => typeof wrappers[name] !== 'function').map(([n]) => n)).toEqual([])
   })
 
@@ -165,7 +169,7 @@ describe('endpoint wrappers', () => {
     let expected = path
     const pasted = path.match(/\{\w+\}/g) ?? []
     pasted.forEach((token, i) => (expected = expected.replace(token, encodeURIComponent(values[i]!))))
-    const args = arg === 'address' ? values.slice(0, pasted.length) : arg === 'none' ? [] : [RECORD]
+    const args = arg === 'address' || arg === 'bare' ? values.slice(0, pasted.length) : arg === 'none' ? [] : [RECORD]
     if (arg === 'query') expected += '?a=1&b=x%20y'
 
     await wrappers[name]!(...args).catch(() => undefined)
@@ -174,7 +178,8 @@ describe('endpoint wrappers', () => {
     expect(sent[0]!.url).toBe(expected)
     const received = svc.ctx.requests.at(-1)!
     expect(received.method).toBe(method)
-    if (method === 'POST') expect(received.body).toEqual(arg === 'body' ? RECORD : {})
+    // A "bare" call is a POST that carries no body at all.
+    if (method === 'POST') expect(received.body).toEqual(arg === 'body' ? RECORD : arg === 'bare' ? undefined : {})
     expect(masks).toEqual(mask === null ? [] : [mask])
   })
 

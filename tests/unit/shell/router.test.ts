@@ -1,5 +1,5 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import {
   getCurrentPages,
   navigateBack,
@@ -19,6 +19,7 @@ import {
   preloadPages,
   tabInstances,
   usePage,
+  usePageScrollLock,
 } from '@/shell'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
 
@@ -162,6 +163,38 @@ describe('pull-down refresh', () => {
     await navigateTo({ url: '/pages-sub/a/index' })
     startPullDownRefresh()
     expect(log.filter((l) => l.endsWith('refresh'))).toEqual(['a:refresh'])
+  })
+})
+
+describe('page scroll lock', () => {
+  it('clips the page while a sheet holds it and lets it scroll again once every sheet has let go', async () => {
+    const first = ref(false)
+    const second = ref(false)
+    const shown = ref(true)
+    const Sheet = defineComponent({
+      props: { locked: { type: Object as () => typeof first, required: true } },
+      setup(props) {
+        usePageScrollLock(props.locked)
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({ setup: () => () => h('div', [h(Sheet, { locked: first }), shown.value ? h(Sheet, { locked: second }) : null]) })
+    const wrapper = mountShell([pageOf('pages/index/index', Page, { entry: true, tabIndex: 0, quit: true })])
+    await launchEntry()
+    await flushAll()
+    const frame = () => (wrapper.find('.page-frame').element as HTMLElement).style.overflowY
+    expect(frame()).toBe('')
+    first.value = true
+    second.value = true
+    await flushAll()
+    expect(frame()).toBe('hidden')
+    first.value = false
+    await flushAll()
+    expect(frame()).toBe('hidden')
+    // A sheet that goes away while locked lets go too.
+    shown.value = false
+    await flushAll()
+    expect(frame()).toBe('')
   })
 })
 
