@@ -7,7 +7,8 @@ import { runnerImport, type Plugin, type ResolvedConfig } from 'vite'
  * asset addresses, frames only from the face-verification hosts. Nothing inline: no script and no
  * style element in index.html (style bindings are set through the CSSOM, which the policy leaves
  * alone). Pictures also come as `data:` (small icons the bundler inlines) and `blob:` (picked
- * photos), and a picked video is read from its `blob:` address.
+ * photos); videos come from the same addresses as pictures (a product's slides) or, picked, from
+ * their `blob:` address.
  */
 export interface PolicySettings {
   apiBaseUrl: string
@@ -66,7 +67,7 @@ export function contentSecurityPolicy(s: PolicySettings): string {
     ['style-src', SELF],
     ['font-src', SELF],
     ['img-src', sources(SELF, assets, api, 'data:', 'blob:')],
-    ['media-src', 'blob:'],
+    ['media-src', sources(SELF, assets, api, 'blob:')],
     ['connect-src', sources(SELF, api, upload, assets, ...echo)],
     ['frame-src', frames.length ? sources(...frames) : "'none'"],
     ['object-src', "'none'"],

@@ -4,7 +4,7 @@ import type { ProductDetail } from '@/api/product'
 import type { PreOrderReply, RentPreOrder, UserAddress } from '@/api/checkout'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
-import { type Body, bodyOf, signedIn, text } from '../request'
+import { type Fields, fields, fieldsOf, signedIn } from '../request'
 import { isFavourite } from './home'
 import { addressesOf } from '../fixtures/address'
 import { PERIODS, productDetailOf, productState, skuOf, type PreOrderRecord } from '../fixtures/products'
@@ -31,22 +31,21 @@ interface OrderLine {
   image: string
 }
 
-/** The one line of a pre-order body, or the refusal to send: the SKU must be one of the product's. */
-function orderLine(body: Body): OrderLine | { refusal: ReturnType<typeof refuse> } {
-  if (text(body.preOrderType) !== 'buyNow') return { refusal: refuse('下单类型错误') }
-  const line: unknown = Array.isArray(body.orderDetails) ? body.orderDetails[0] : undefined
-  if (typeof line !== 'object' || line === null) return { refusal: refuse('请选择商品') }
-  const { productId, attrValueId, productNum } = line as Record<string, unknown>
-  const detail = /^\d+$/.test(text(productId)) ? productDetailOf(Number(productId)) : undefined
+/** What both pre-orders carry; the lease one adds its period and method. */
+const PRE_ORDER = { preOrderType: 'text', orderDetails: 'list', channelCode: 'text', platform: 'text' } as const
+const RENT_PRE_ORDER = { ...PRE_ORDER, periods: 'number', payType: 'text' } as const
+
+/** The one line of a pre-order, or the refusal to send: the SKU must be one of the product's. */
+function orderLine(body: Fields<typeof PRE_ORDER>): OrderLine | { refusal: ReturnType<typeof refuse> } {
+  if (body.preOrderType !== 'buyNow') return { refusal: refuse('下单类型错误') }
+  if (body.orderDetails.length === 0) return { refusal: refuse('请选择商品') }
+  const { productId, attrValueId, productNum } = fieldsOf(body.orderDetails[0], { productId: 'text', attrValueId: 'text', productNum: 'number' }, 'orderDetails')
+  const detail = /^\d+$/.test(productId) ? productDetailOf(Number(productId)) : undefined
   if (!detail) return { refusal: refuse('商品不存在') }
   const sku = skuOf(detail, attrValueId)
   if (!sku) return { refusal: refuse('商品规格不存在') }
-  if (Number(productNum) !== 1) return { refusal: refuse('购买数量错误') }
+  if (productNum !== 1) return { refusal: refuse('购买数量错误') }
   return { detail, productId: Number(productId), skuId: sku.id, price: Number(sku.price), suk: sku.suk, image: sku.image.trim() }
-}
-
-function channelCodeOf(body: Body): string | null {
-  return typeof body.channelCode === 'string' && body.channelCode ? body.channelCode : null
 }
 
 /** The user's default address without the service's own fields, or an empty record. */
@@ -81,24 +80,24 @@ export function registerProduct(app: Hono, ctx: MockContext): void {
     return c.json(ok<ProductDetail>({ ...detail, userCollect: user ? isFavourite(ctx, user.uid, Number(id)) : false }))
   })
 
-  app.post('/api/front/order/pre/order', signedIn(ctx, async (c, user) => {
-    const body = await bodyOf(c)
+  app.post('/api/front/order/pre/order', signedIn(ctx, (c, user) => {
+    const body = fields(c, PRE_ORDER)
     const line = orderLine(body)
     if ('refusal' in line) return c.json(line.refusal)
     if (Number(line.detail.productInfo.goodsFlag) === 3) return c.json(refuse('该商品仅支持租赁'))
-    const kept = keep({ uid: user.uid, kind: 'buy', productId: line.productId, skuId: line.skuId, channelCode: channelCodeOf(body), platform: text(body.platform), payType: null, periods: null })
+    const kept = keep({ uid: user.uid, kind: 'buy', productId: line.productId, skuId: line.skuId, channelCode: body.channelCode || null, platform: body.platform, payType: null, periods: null })
     return c.json(ok<PreOrderReply>({ preOrderNo: kept.preOrderNo }))
   }))
 
-  app.post('/api/front/rent/pre/order', signedIn(ctx, async (c, user) => {
-    const body = await bodyOf(c)
+  app.post('/api/front/rent/pre/order', signedIn(ctx, (c, user) => {
+    const body = fields(c, RENT_PRE_ORDER)
     const line = orderLine(body)
     if ('refusal' in line) return c.json(line.refusal)
     if (Number(line.detail.productInfo.goodsFlag) !== 3) return c.json(refuse('该商品不支持租赁'))
     const terms = (line.detail.productAttr ?? []).find((a) => a.attrName === PERIODS)?.attrValues.split(',').map(Number) ?? []
-    const periods = Number(body.periods)
+    const periods = body.periods ?? 0
     if (!Number.isInteger(periods) || periods <= 0 || (terms.length > 0 && !terms.includes(periods))) return c.json(refuse('请选择租期'))
-    if (!LEASE_PAY_TYPES.includes(text(body.payType))) return c.json(refuse('请选择支付方式'))
+    if (!LEASE_PAY_TYPES.includes(body.payType)) return c.json(refuse('请选择支付方式'))
     if (!user.certified) return c.json(refuse(NOT_CERTIFIED))
 
     const monthRent = (line.price * 0.92) / periods
@@ -110,7 +109,7 @@ export function registerProduct(app: Hono, ctx: MockContext): void {
       addedServices: ADDED_SERVICES.map((s) => ({ ...s })),
       userAddress: defaultAddress(ctx, user),
     }
-    const kept = keep({ uid: user.uid, kind: 'rent', productId: line.productId, skuId: line.skuId, channelCode: channelCodeOf(body), platform: text(body.platform), payType: text(body.payType), periods })
+    const kept = keep({ uid: user.uid, kind: 'rent', productId: line.productId, skuId: line.skuId, channelCode: body.channelCode || null, platform: body.platform, payType: body.payType, periods })
     const answer: RentPreOrder = { preOrderNo: kept.preOrderNo, rentOrderVo }
     kept.rent = answer
     return c.json(ok<RentPreOrder>(answer))

@@ -75,6 +75,9 @@ test('a purchase product from the goods tab: offers, favourite, customer service
   await description.locator('img').nth(1).scrollIntoViewIfNeeded()
   const box = await description.locator('img').first().boundingBox()
   expect(Math.round(box!.width)).toBe(390)
+  // The description's own styles apply although the page's policy allows no style attributes.
+  await expect(description.locator('span', { hasText: '原装数据线' })).toHaveCSS('color', 'rgb(255, 90, 31)')
+  await expect(description.locator('img').nth(4)).toHaveCSS('width', '234px')
   await screenshot(page, 'detail-description')
 
   await detail.locator('[data-test="offer"]').nth(1).click()

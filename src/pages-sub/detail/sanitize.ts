@@ -13,7 +13,20 @@ const TEXT_TAGS = [
   'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup', 'col', 'a', 'font', 'center',
 ]
 
-const ALLOWED_ATTR = ['style', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size']
+/**
+ * The page's security policy refuses style attributes in markup, even while the sanitiser parses
+ * it: a description's styles are renamed to this attribute before parsing and applied through the
+ * element's style object once drawn (`applyDescriptionStyles`).
+ */
+const KEPT_STYLE = 'data-desc-style'
+const TAG = /<[a-z][^>]*>/gi
+const STYLE_NAME = /([\s"'/])style(?=\s*=)/gi
+
+function keepStylesAside(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(STYLE_NAME, `$1${KEPT_STYLE}`))
+}
+
+const ALLOWED_ATTR = [KEPT_STYLE, 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size']
 
 /** http(s) or a relative address; no other scheme (javascript:, data:, blob:, …). */
 const SAFE_SRC = /^(?:https?:\/\/|\/|\.{1,2}\/|[^:/?#]+(?:[/?#]|$))/i
@@ -33,12 +46,22 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 export function sanitizeDescription(html: string): string {
   // Where the library cannot work it would hand the markup back as it came: show nothing instead.
   if (!purifier.isSupported) return ''
-  return purifier.sanitize(html, {
+  return purifier.sanitize(keepStylesAside(html), {
     ALLOWED_TAGS: [...TEXT_TAGS, 'img'],
     ALLOWED_ATTR,
+    // A style is a declaration list, not an address: kept as it is.
+    ADD_URI_SAFE_ATTR: [KEPT_STYLE],
     // Form controls go with their labels: a button's text alone would read as part of the description.
     ADD_FORBID_CONTENTS: ['form', 'button', 'select', 'textarea', 'option'],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
+  })
+}
+
+/** Applies the kept styles of a drawn description. */
+export function applyDescriptionStyles(root: ParentNode | null | undefined): void {
+  root?.querySelectorAll<HTMLElement>(`[${KEPT_STYLE}]`).forEach((el) => {
+    el.style.cssText = el.getAttribute(KEPT_STYLE) ?? ''
+    el.removeAttribute(KEPT_STYLE)
   })
 }

@@ -15,7 +15,7 @@ import * as recycle from '@/api/recycle'
 import * as service from '@/api/service'
 import * as tradeIn from '@/api/tradeIn'
 import { addFault, type MockService } from '../../../mock-service/app'
-import { useMockService } from '../helpers/service'
+import { answer, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
 
@@ -178,9 +178,14 @@ describe('endpoint wrappers', () => {
     expect(sent[0]!.url).toBe(expected)
     const received = svc.ctx.requests.at(-1)!
     expect(received.method).toBe(method)
-    // A "bare" call is a POST that carries no body at all.
-    if (method === 'POST') expect(received.body).toEqual(arg === 'body' ? RECORD : arg === 'bare' ? undefined : {})
+    if (method === 'POST' && arg !== 'bare') expect(received.body).toEqual(arg === 'body' ? RECORD : {})
     expect(masks).toEqual(mask === null ? [] : [mask])
+  })
+
+  it('a bare POST carries no body at all', async () => {
+    answer(svc, '/api/front/collect/cancel/7', { code: 200, data: null })
+    await product.cancelCollectByProId(7)
+    expect(svc.ctx.requests.at(-1)!.body).toBeUndefined()
   })
 
   it('hands the pasted values to the service unchanged after decoding', async () => {

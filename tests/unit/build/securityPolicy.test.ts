@@ -15,7 +15,7 @@ function directives(policy: string): Record<string, string> {
 describe('the security policy of a build', () => {
   it('with the stand-in settings allows the own origin, inlined and picked pictures, and loopback face pages', () => {
     expect(contentSecurityPolicy(standIn)).toBe(
-      "default-src 'none'; script-src 'self'; style-src 'self'; font-src 'self'; img-src 'self' data: blob:; media-src blob:; connect-src 'self'; " +
+      "default-src 'none'; script-src 'self'; style-src 'self'; font-src 'self'; img-src 'self' data: blob:; media-src 'self' blob:; connect-src 'self'; " +
         "frame-src http://localhost:* https://localhost:* http://127.0.0.1:* https://127.0.0.1:*; object-src 'none'; base-uri 'self'; form-action 'none'",
     )
   })
@@ -32,6 +32,7 @@ describe('the security policy of a build', () => {
     )
     expect(d['connect-src']).toBe("'self' https://api.example.cn https://up.example.cn:8443 cdn.example.cn https://echo.example.net http://echo2.example.net")
     expect(d['img-src']).toBe("'self' cdn.example.cn https://api.example.cn data: blob:")
+    expect(d['media-src']).toBe("'self' cdn.example.cn https://api.example.cn blob:")
     expect(d['frame-src']).toBe('https://face.example.cn:* http://localhost:* https://localhost:*')
     expect(d['script-src']).toBe("'self'")
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorage, navigateBack, navigateTo, setStorage, uiHistory } from '@/shell'
+import { getCurrentPages, getStorage, navigateBack, navigateTo, reLaunch, setStorage, uiHistory } from '@/shell'
 import type { MockService } from '../../../mock-service/app'
 import { productDetailOf } from '../../../mock-service/fixtures/products'
 import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
@@ -8,7 +8,7 @@ import { closeToasts } from '../helpers/toolkit'
 import { DETAIL, detailCalls, openDetail, SHOP, tap, top, until } from './helpers'
 
 // The sanitiser needs a standards DOM and is tested on its own (sanitize.test.ts).
-vi.mock('@/pages-sub/detail/sanitize', () => ({ sanitizeDescription: (html: string) => html.replace(/<[^>]*>/g, '') }))
+vi.mock('@/pages-sub/detail/sanitize', () => ({ sanitizeDescription: (html: string) => html.replace(/<[^>]*>/g, ''), applyDescriptionStyles: () => undefined }))
 
 let service: MockService
 
@@ -100,6 +100,14 @@ describe('opening a product', () => {
 
   it('a refused product shows its message and goes back one page', async () => {
     await openDetail('id=99')
+    expect(toasts()).toContain('商品不存在')
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('a refused product opened as the only page leaves for the home tab', async () => {
+    await openDetail('id=2001')
+    await reLaunch({ url: '/pages-sub/detail/detail?id=99' })
+    await flushAll()
     expect(toasts()).toContain('商品不存在')
     expect(routes()).toEqual(['pages/index/index'])
   })

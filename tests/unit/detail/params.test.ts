@@ -9,7 +9,7 @@ import { flushAll } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
 import { DETAIL, openDetail, tap, top, until } from './helpers'
 
-vi.mock('@/pages-sub/detail/sanitize', () => ({ sanitizeDescription: () => '' }))
+vi.mock('@/pages-sub/detail/sanitize', () => ({ sanitizeDescription: () => '', applyDescriptionStyles: () => undefined }))
 
 const PRE_ORDER = '/api/front/order/pre/order'
 const RENT_PRE_ORDER = '/api/front/rent/pre/order'
