@@ -1,3 +1,5 @@
+import { GoodsKind } from '@/api/product'
+
 /** What the payment dialog reads of an order item (the first of `orderInfoList`). */
 export interface PaymentOrderItem {
   storeName?: string
@@ -21,7 +23,7 @@ export interface PaymentPeriod {
 export type PaymentMode = 'content' | 'lvyue' | 'zhanqi'
 
 /** `orderType` of an Alipay payment by the goods kind word; anything else sends null. */
-export const ORDER_TYPE_OF: Readonly<Record<string, number>> = { buy: 1, fenqi: 2, zulin: 3, payLater: 4 }
+export const ORDER_TYPE_OF: Readonly<Record<string, number>> = GoodsKind
 
 /** Said where the app cannot finish a payment that only the Alipay mini-program can. */
 export const NOT_IN_APP = '该支付方式暂不支持在App内完成'
