@@ -34,13 +34,6 @@ export interface RentPreOrderRequest {
   platform: 'app'
 }
 
-/** A shop coupon as the pre-orders carry it. */
-export interface CouponEntry {
-  id: number | string
-  name: string
-  money: number | string
-}
-
 /** A value-added service the lease checkout offers. */
 export interface AddedService {
   id: number | string
