@@ -58,6 +58,10 @@ const ICONS: Array<[RegExp, string]> = [
   [words('close'), svg(stroke('M6 6l12 12M18 6L6 18', GREY, 2))],
   [words('search'), svg(`<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="${GREY}" stroke-width="2"/>${stroke('M15.5 15.5L20 20')}`)],
   [words('right', 'arrow', 'more'), svg(stroke('M9 5l7 7-7 7'))],
+  // The open and close toggles of the period lists (展开, 收起) and the sign-for mark (签收).
+  [words('zhankai'), svg(stroke('M6 9l6 6 6-6'))],
+  [words('shouqi'), svg(stroke('M6 15l6-6 6 6'))],
+  [words('qianshou'), svg(`<rect x="3" y="6" width="18" height="13" rx="2" fill="none" stroke="${BLUE}" stroke-width="1.8"/>${stroke('M8 12.5l3 3 5-6', BLUE, 1.8)}`)],
   [/icon-top|(^|[-_.])up([-_.]|$)/, svg(stroke('M6 15l6-6 6 6'))],
   [/icon-down|(^|[-_.])(down|xiala)([-_.]|$)/, svg(stroke('M6 9l6 6 6-6'))],
   [/eye-open|pwd-show/, svg(`${stroke('M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z')}<circle cx="12" cy="12" r="3" fill="${GREY}"/>`)],

@@ -1,5 +1,5 @@
 import { request, type ApiEnvelope } from '@/utils/request'
-import type { CashierReply } from './checkout'
+import type { CashierReply, UserAddress } from './checkout'
 import type { Id, Params } from './types'
 
 /** Paged shop orders. */
@@ -49,3 +49,150 @@ export const rentApplyBuyout = (data: Params = {}) => request.post<ApiEnvelope<C
 
 /** Pay a whole instalment order at once; nothing of the reply is read. */
 export const installmentPayAllNotRent = (data: Params = {}) => request.post<ApiEnvelope<null>>('/api/front/pay/union/installmentPayAllNotRent', data, { showLoading: true, loadingText: '提交中...' })
+
+// ---------------------------------------------------------------- order records
+// The lists and the detail pages bring these records to the order cards and components. The
+// service sends codes and counts as numbers or texts: they are compared by value, never by type.
+
+/** One item of a shop order; the cards show the first. */
+export interface ShopOrderItem {
+  image?: string
+  storeName?: string
+  sku?: string
+  price?: number | string
+  cartNum?: number | string
+  productId?: number | string
+}
+
+/** An extension application of a pay-later order; a 0 or empty field counts as not given. */
+export interface ExtensionApply {
+  /** Number of periods after the extension. */
+  periods?: number | string | null
+  /** Total to pay, fees included. */
+  price?: number | string | null
+}
+
+/** One instalment of a lease, or one period of a pay-later or instalment order. */
+export interface RentStage {
+  /** Handed to the payment sheet. */
+  id?: number | string
+  currentPeriods?: number | string
+  currentPeriodsRent?: number | string
+  /** Total of the whole plan; read from period 1. */
+  totalRent?: number | string
+  /** Due date-time, "2025-03-01 10:00:00". */
+  statementDate?: string | null
+  repaymentDate?: string | null
+  /** A `StageStatus` code; only 2 counts as paid. */
+  status?: number | string | null
+  /** The service's own words for the period's state. */
+  statusComment?: string
+}
+
+/** One overdue record of a lease or a pay-later order. */
+export interface LateFeeEntry {
+  lateFee?: number | string | null
+  days?: number | string
+  /** The missed due date-time. */
+  payableTime?: string | null
+  /** Leases only: 0 the fee is unpaid, any other value paid. */
+  status?: number | string | null
+}
+
+/**
+ * A purchase, instalment, pay-later or trade-in order, as the shop order lists and the order detail
+ * carry it. Trade-in order numbers contain "HX".
+ */
+export interface ShopOrder {
+  /** Numeric id: confirms receipt and cancels. */
+  id?: number | string
+  orderId?: string
+  createTime?: string
+  /** The status text the service composes for display. */
+  frontStatus?: string
+  /** The display code: "4" finished, "14" being paid off, "15" overdue. */
+  frontStatusInt?: number | string | null
+  frontStatusComment?: string
+  payPrice?: number | string
+  orderInfoList?: ShopOrderItem[] | null
+  /** Trade-in entries: "交易关闭" when closed. */
+  orderStatus?: string
+  recycleOrderType?: number | string
+  recycleOrderId?: number | string
+  /** Pay-later periods, period 1 first. */
+  periodsList?: RentStage[] | null
+  /** 2: paid off. */
+  performanceStatus?: number | string | null
+  proTotalPrice?: number | string
+  payTypeStr?: string
+  extensionApply?: ExtensionApply | null
+  latePaymentPenaltyList?: LateFeeEntry[] | null
+  /** The delivery address as one text. */
+  userAddress?: string
+  userPhone?: string
+}
+
+/** A lease (rent-to-own) order, as the lease list entries and the lease detail carry it. */
+export interface RentDetail {
+  orderId?: string
+  /** An upper-case code of the lease status table. */
+  status?: string
+  /** "huabei", "unionpay", "axf" or "zqk". */
+  payMode?: string
+  /** 1: the device goes back at the end of the lease; any other value: it is bought out. */
+  currentMeal?: number | string | null
+  createTime?: string
+  image?: string
+  name?: string
+  sku?: string
+  /** Order amount, which is also the total rent. */
+  price?: number | string
+  totalPeriods?: number | string
+  firstPrice?: number | string
+  currentPrice?: number | string
+  currentPeriodsRent?: number | string
+  endBuyPrice?: number | string
+  /** Instalments paid. */
+  useNumber?: number | string
+  /** Instalments remaining, as the service counts them. */
+  noRepayNumber?: number | string
+  /** Next due date-time; its first 10 characters are the date. */
+  nextRepayDate?: string | null
+  userAddress?: UserAddress | null
+  stagesList?: RentStage[] | null
+  lateList?: LateFeeEntry[] | null
+  /** The shop whose return address the return page shows. */
+  shopId?: number | string
+}
+
+/** One line of a shipment's trail. */
+export interface ShipmentTrackEntry {
+  time?: string
+  status?: string
+}
+
+/** The tracking record of an order's shipment; the trail is newest first. */
+export interface ShipmentTrack {
+  /** The carrier state code (see `deliveryStatusMap`). */
+  deliverystatus?: number | string | null
+  list?: ShipmentTrackEntry[] | null
+}
+
+/** An assessed device as a credit-recycling list entry holds it. */
+export interface AssessmentRecord {
+  deviceName?: string
+  memoryCapacity?: string | null
+  product?: { imageUrl?: string } | null
+}
+
+/** A credit-recycling order as the entries of the credit-recycling order list carry it. */
+export interface CreditOrderListEntry {
+  id?: number | string
+  orderNo?: string
+  createTime?: string
+  /** The stage text (see `CreditOrderStage`). */
+  statusComment?: string
+  /** The deadline to confirm the deal at stage "商家已验收". */
+  transactionTime?: string | number | null
+  ofnPhoneAssessInfoVo?: AssessmentRecord | null
+}

@@ -1,0 +1,89 @@
+import dayjs from 'dayjs'
+import type { CreditOrderListEntry } from '@/api/order'
+import { CANCELLABLE_STAGES, CreditOrderStage } from '@/utils/creditOrderStage'
+import { colourOf, StatusColor } from '@/utils/orderTables'
+
+/**
+ * The credit-recycling card's colours, by stage text; the shop-order texts it also names are
+ * coloured as on the purchase card.
+ */
+export const STATUS_COLOR_MAP: Readonly<Record<string, StatusColor>> = {
+  [CreditOrderStage.submitInfo]: StatusColor.orange,
+  待验收: StatusColor.orange,
+  [CreditOrderStage.awaitingAppraisal]: StatusColor.orange,
+  [CreditOrderStage.awaitingMerchantPayment]: StatusColor.orange,
+  [CreditOrderStage.awaitingShipment]: StatusColor.orange,
+  [CreditOrderStage.awaitingAcceptance]: StatusColor.orange,
+  [CreditOrderStage.merchantPaid]: StatusColor.orange,
+  待支付: StatusColor.orange,
+  待审核: StatusColor.orange,
+  待签约: StatusColor.orange,
+  展期待审核: StatusColor.orange,
+  待发货: StatusColor.orange,
+  待收货: StatusColor.orange,
+  交易成功: StatusColor.orange,
+  履约中: StatusColor.orange,
+  待前往门店交易: StatusColor.orange,
+  待工程师上门: StatusColor.orange,
+  等待质检师上门: StatusColor.orange,
+  [CreditOrderStage.appraised]: StatusColor.lime,
+  [CreditOrderStage.accepted]: StatusColor.lime,
+  [CreditOrderStage.finished]: StatusColor.lime,
+  履约完成: StatusColor.green,
+  已逾期: StatusColor.red,
+  交易关闭: StatusColor.grey,
+  [CreditOrderStage.cancelled]: StatusColor.lightGrey,
+}
+
+/**
+ * The stage button of the stages in which the user acts; every one opens the order page, where
+ * the stage's action is done ("待验收" included, though that page knows it as "提交资料").
+ */
+export const btnStatusMap: Readonly<Record<string, string>> = {
+  [CreditOrderStage.appraised]: '确认估价',
+  [CreditOrderStage.awaitingShipment]: '提交运单',
+  [CreditOrderStage.accepted]: '确认成交',
+  待验收: '提交资料',
+}
+
+export interface XyhsCardView {
+  statusColour: StatusColor | undefined
+  cancellable: boolean
+  stageButton: string
+  /** The countdown bubble above the stage button. */
+  bubble: boolean
+  imageUrl: string
+  deviceName: string
+  memoryCapacity: string
+}
+
+export function xyhsCardView(order: CreditOrderListEntry): XyhsCardView {
+  const stage = order.statusComment ?? ''
+  const device = order.ofnPhoneAssessInfoVo
+  return {
+    statusColour: colourOf(STATUS_COLOR_MAP, stage),
+    cancellable: CANCELLABLE_STAGES.includes(stage),
+    stageButton: Object.hasOwn(btnStatusMap, stage) ? btnStatusMap[stage]! : '',
+    bubble: stage === CreditOrderStage.accepted,
+    imageUrl: device?.product?.imageUrl ?? '',
+    deviceName: device?.deviceName ?? '',
+    memoryCapacity: device?.memoryCapacity ?? '',
+  }
+}
+
+const ZERO = '00:00:00'
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The time left to `deadline` as HH:MM:SS, the hours whole however many (30 hours ahead reads
+ * "30:00:00": the deal may be confirmed up to two days after acceptance). A deadline passed,
+ * missing or unreadable reads "00:00:00".
+ */
+export function countdownText(deadline: unknown, nowMs: number): string {
+  if ((typeof deadline !== 'string' && typeof deadline !== 'number') || deadline === '') return ZERO
+  const at = dayjs(deadline)
+  if (!at.isValid()) return ZERO
+  const left = Math.floor((at.valueOf() - nowMs) / 1000)
+  if (left <= 0) return ZERO
+  return `${pad(Math.floor(left / 3600))}:${pad(Math.floor(left / 60) % 60)}:${pad(left % 60)}`
+}
