@@ -7,6 +7,7 @@ import { ok, paged, refuse } from '../envelope'
 import { fields, positiveInt, signedIn, trimmed } from '../request'
 import { DEALS, FEATURED_MODEL_ID, FEATURED_NAME, GOODS, OLD_SEARCH, TOP_BAR } from '../fixtures/home'
 import { CATALOGUE, GOODS_POOL, publicModel, type GoodsItem } from '../fixtures/catalogue'
+import { PHONE_RULE } from '../fixtures/account'
 
 /** A pickup booking as the service stores it; `uid` is its owner and never leaves the service. */
 interface Appointment extends RecycleAppointment {
@@ -22,7 +23,6 @@ interface HomeState {
   favourites: Map<number, number[]>
 }
 
-const PHONE_RULE = /^1[3-9]\d{9}$/
 const SLOT_RULE = /^\d{4}-\d{2}-\d{2} \d{2}:00-\d{2}:00$/
 
 function publicAppointment({ uid: _uid, ...rest }: Appointment): RecycleAppointment {

@@ -4,13 +4,6 @@ import { isExactCode, refusalText } from '@/utils/request'
 import { pushSms } from '@/api/account'
 import { useCountdown } from './useCountdown'
 
-/** Mainland mobile number: eleven digits, 1 then 3 to 9, nothing else. */
-export const PHONE_RULE = /^1[3-9]\d{9}$/
-
-export function isPhone(value: string): boolean {
-  return PHONE_RULE.test(value)
-}
-
 export interface SmsCodeOptions {
   /** The refusal text for a number that may not be sent, or null to send it. */
   check: (phone: string) => string | null

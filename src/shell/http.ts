@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/guards'
+
 /**
  * One JSON request over fetch, with a time-out, and the global request hook chain. A request
  * resolves for any HTTP status; it rejects with `{ message }` only when no answer arrives.
@@ -70,10 +72,6 @@ export function setFetch(fn: FetchLike): void {
 
 export function getFetch(): FetchLike {
   return fetchImpl
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function appendQuery(url: string, data: Record<string, unknown>): string {

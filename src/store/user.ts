@@ -6,6 +6,7 @@ import { isCode, refusalText, SIGN_IN_ENTRY } from '@/utils/request'
 import { TOKEN, USER_STORE } from '@/utils/storageKeys'
 import { HOME_TAB, relaunch } from '@/utils/navigation'
 import { utilTrack } from '@/utils/utils'
+import { isRecord } from '@/utils/guards'
 
 export function defaultUserInfo(): UserInfo {
   return {
@@ -49,10 +50,6 @@ export function defaultUserInfo(): UserInfo {
 /** Fields of the record that never reach storage. */
 const SECRET_FIELDS = ['password', 'passwordNew'] as const
 
-function isPlainRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /**
  * What a stored `user` value becomes when loaded. Anything that is not the shape the store wrote
  * (hand-edited, truncated, written by an older build) gives the signed-out defaults rather than a
@@ -60,10 +57,10 @@ function isPlainRecord(v: unknown): v is Record<string, unknown> {
  */
 export function readPersistedUser(value: unknown): { token: string; userInfo: UserInfo } {
   const signedOut = { token: '', userInfo: defaultUserInfo() }
-  if (!isPlainRecord(value)) return signedOut
+  if (!isRecord(value)) return signedOut
   const { token, userInfo } = value
   if (token !== undefined && typeof token !== 'string') return signedOut
-  if (userInfo !== undefined && !isPlainRecord(userInfo)) return signedOut
+  if (userInfo !== undefined && !isRecord(userInfo)) return signedOut
   const record: UserInfo = { ...defaultUserInfo(), ...(userInfo ?? {}) }
   for (const f of SECRET_FIELDS) record[f] = null
   return { token: token ?? '', userInfo: record }
@@ -93,7 +90,7 @@ export const useUserStore = defineStore(
 
     async function getUser(): Promise<void> {
       const res = await getUserInfo()
-      if (isCode(res, 200) && isPlainRecord(res.data)) setUserInfo(res.data)
+      if (isCode(res, 200) && isRecord(res.data)) setUserInfo(res.data)
     }
 
     /**

@@ -13,6 +13,7 @@ import {
 import { settings } from '@/settings'
 import { relaunch, replace } from './navigation'
 import { BACK_URL } from './storageKeys'
+import { isRecord } from './guards'
 
 /** The body of every answer of the service. Callers compare `code` loosely (333 and "333" alike). */
 export interface ApiEnvelope<T = unknown> {
@@ -113,10 +114,6 @@ export function loadingCounter(): number {
 
 export function resetLoadingCounter(): void {
   loadingCount = 0
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** a=1&d= : null and absent values left out, keys and values URI-encoded, lists joined by ",". */

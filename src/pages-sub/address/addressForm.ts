@@ -1,5 +1,5 @@
 import type { AddressRegions, RegionEntry, UserAddress } from '@/api/checkout'
-import { PHONE_RULE } from '@/hooks/useSmsCode'
+import { isMainlandMobile } from '@/utils/mobile'
 import { isRecord, looseEquals } from '@/utils/guards'
 
 /** The typed fields of the address form. */
@@ -18,7 +18,7 @@ export const LOAD_FAILED = '地址信息加载失败，请返回重试'
 const RULES: ReadonlyArray<[test: (f: AddressFields, regions: number) => boolean, message: string]> = [
   [(f) => f.realName.trim() !== '', '请填写姓名'],
   [(f) => f.phone.trim() !== '', '请填写手机号码'],
-  [(f) => PHONE_RULE.test(f.phone.trim()), '请填写正确的手机号码'],
+  [(f) => isMainlandMobile(f.phone.trim()), '请填写正确的手机号码'],
   [(_f, regions) => regions > 0, '请选择省市'],
   [(f) => f.detail.trim() !== '', '请填写详细地址'],
 ]

@@ -1,6 +1,7 @@
 import { getStorage, removeStorage, setStorage } from '@/shell'
 import type { UserAddress } from '@/api/checkout'
 import { ORDER_FORM_STATE } from '@/utils/storageKeys'
+import { isRecord } from '@/utils/guards'
 
 /** `RecycleMode` of this page: 3 credit recycling by mail, 2 door visit. */
 export const MODE_CREDIT = 3
@@ -33,10 +34,6 @@ export interface RestoredForm {
   addressData?: boolean | null
   mode: OrderMode
   faceAssessId: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')

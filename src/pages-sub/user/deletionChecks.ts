@@ -1,4 +1,5 @@
 import type { DeletionChecks } from '@/api/account'
+import { isRecord } from '@/utils/guards'
 
 /** The three pre-conditions as they show on the deletion page, in order. */
 export const CHECK_ROWS: ReadonlyArray<{ key: 'order' | 'balance' | 'money'; text: string }> = [
@@ -12,7 +13,7 @@ export function emptyChecks(): DeletionChecks {
 }
 
 export function isChecksRecord(value: unknown): value is DeletionChecks {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return isRecord(value)
 }
 
 /** Deletion is allowed only when the three flags and every further field are the boolean true. */

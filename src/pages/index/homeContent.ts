@@ -1,8 +1,7 @@
 import type { RecycleDynamicEntry, TopBarEntry } from '@/api/catalogue'
-import { IMGURL } from '@/settings'
+import { assetUrl } from '@/utils/assets'
 import { getPageRecord } from '@/shell'
 
-const pic = (name: string) => `${IMGURL}mini/${name}`
 
 export interface Banner {
   image: string
@@ -25,59 +24,59 @@ export const SEARCH_PAGE = '/pages-sub/search/index?type=buy'
 export const QUESTIONNAIRE_PAGE = '/pages-sub/device-detect/index2'
 
 export const banners: readonly Banner[] = [
-  { image: pic('zfb-banner.png'), url: '/pages-sub/creditRecovery/qrl-zfb-promotion' },
-  { image: pic('xyhs-banner.gif'), url: CREDIT_RECOVERY_PAGE },
+  { image: assetUrl('zfb-banner.png'), url: '/pages-sub/creditRecovery/qrl-zfb-promotion' },
+  { image: assetUrl('xyhs-banner.gif'), url: CREDIT_RECOVERY_PAGE },
 ]
 
 export const homeApplianceList: readonly ApplianceTile[] = [
-  { image: pic('xyhs-index-sd.png'), title: '扫地机器人', tag: '即估即收' },
-  { image: pic('xyhs-index-jhq.png'), title: '空气净化器', tag: '即估即收' },
-  { image: pic('xyhs-index-xcq.png'), title: '吸尘器', tag: '上门回收' },
-  { image: pic('xyhs-index-cfj.png'), title: '吹风机', tag: '即估即收' },
+  { image: assetUrl('xyhs-index-sd.png'), title: '扫地机器人', tag: '即估即收' },
+  { image: assetUrl('xyhs-index-jhq.png'), title: '空气净化器', tag: '即估即收' },
+  { image: assetUrl('xyhs-index-xcq.png'), title: '吸尘器', tag: '上门回收' },
+  { image: assetUrl('xyhs-index-cfj.png'), title: '吹风机', tag: '即估即收' },
 ]
 
 export const banGongList: readonly IconLine[] = [
-  { image: pic('xyhs-g-3.png'), text: '一体机' },
-  { image: pic('xyhs-g-4.png'), text: '组装机' },
-  { image: pic('xyhs-g-5.png'), text: '显示器' },
-  { image: pic('xyhs-g-6.png'), text: '打印机' },
+  { image: assetUrl('xyhs-g-3.png'), text: '一体机' },
+  { image: assetUrl('xyhs-g-4.png'), text: '组装机' },
+  { image: assetUrl('xyhs-g-5.png'), text: '显示器' },
+  { image: assetUrl('xyhs-g-6.png'), text: '打印机' },
 ]
 
 export const xyhsTextList: readonly IconLine[] = [
-  { image: pic('xyhs-1.png'), text: '拍视频估价，专业鉴定师在线报价' },
-  { image: pic('xyhs-2.png'), text: '极速打款，平台担保交易' },
-  { image: pic('xyhs-3.png'), text: '先付款，后寄货，收款更安心' },
+  { image: assetUrl('xyhs-1.png'), text: '拍视频估价，专业鉴定师在线报价' },
+  { image: assetUrl('xyhs-2.png'), text: '极速打款，平台担保交易' },
+  { image: assetUrl('xyhs-3.png'), text: '先付款，后寄货，收款更安心' },
 ]
 
 export const xyhsSmTextList: readonly IconLine[] = [
-  { image: pic('yjhs-sm-1.png'), text: '免费上门，专业团队准时达' },
-  { image: pic('yjhs-sm-2.png'), text: '当面估价，现场回收结算' },
-  { image: pic('yjhs-sm-3.png'), text: '价格透明，诚信高价回收' },
+  { image: assetUrl('yjhs-sm-1.png'), text: '免费上门，专业团队准时达' },
+  { image: assetUrl('yjhs-sm-2.png'), text: '当面估价，现场回收结算' },
+  { image: assetUrl('yjhs-sm-3.png'), text: '价格透明，诚信高价回收' },
 ]
 
 export const defText: readonly string[] = ['专业检测', '极速到账', '隐私保护']
 
 export const listImgs = {
-  pageTop: pic('xyhs-new-bg-1.png'),
-  cardHead: pic('index-crt-bg.png'),
-  cardStrip: pic('index-top-content.png'),
-  cardButton: pic('xyhs-text.png'),
-  cardBadge: pic('xyhs-flag.png'),
-  applianceHead: pic('xyhs-jd-bg.png'),
-  officeTop: pic('xyhs-g-1.png'),
-  officeBottom: pic('xyhs-g-10.png'),
-  officeTrust: pic('xyhs-g-2.png'),
-  officeMark: pic('xyhs-g-7.png'),
-  officeServed: pic('xyhs-g-8.png'),
-  officeFree: pic('xyhs-g-9.png'),
-  processLeft: pic('xyhs-l.png'),
-  processRight: pic('xyhs-r.png'),
-  processLine: pic('xyhs-d.png'),
-  dealsHead: pic('index-huishou-bg.png'),
-  clock: pic('time-s.png'),
+  pageTop: assetUrl('xyhs-new-bg-1.png'),
+  cardHead: assetUrl('index-crt-bg.png'),
+  cardStrip: assetUrl('index-top-content.png'),
+  cardButton: assetUrl('xyhs-text.png'),
+  cardBadge: assetUrl('xyhs-flag.png'),
+  applianceHead: assetUrl('xyhs-jd-bg.png'),
+  officeTop: assetUrl('xyhs-g-1.png'),
+  officeBottom: assetUrl('xyhs-g-10.png'),
+  officeTrust: assetUrl('xyhs-g-2.png'),
+  officeMark: assetUrl('xyhs-g-7.png'),
+  officeServed: assetUrl('xyhs-g-8.png'),
+  officeFree: assetUrl('xyhs-g-9.png'),
+  processLeft: assetUrl('xyhs-l.png'),
+  processRight: assetUrl('xyhs-r.png'),
+  processLine: assetUrl('xyhs-d.png'),
+  dealsHead: assetUrl('index-huishou-bg.png'),
+  clock: assetUrl('time-s.png'),
 } as const
 
-export const SHARE = { title: '澄禾信用回收', path: '/pages/index/index', imageUrl: pic('share-index.png') } as const
+export const SHARE = { title: '澄禾信用回收', path: '/pages/index/index', imageUrl: assetUrl('share-index.png') } as const
 
 /** "快递回收" for a deal by mail (3, as number or text), "上门回收" for every other hand-over. */
 export function dealTag(entry: Pick<RecycleDynamicEntry, 'type'>): string {

@@ -1,4 +1,3 @@
-import { IMGURL } from '@/settings'
 import type { CertContact, CertRecord } from '@/api/account'
 import { isRecord } from '@/utils/guards'
 
@@ -43,11 +42,6 @@ export function linkPersonOf(contact: CertContact): LinkPerson {
   }
 }
 
-/** Codes compare loosely: the record may give 2 where the page holds "2". */
-export function sameRelation(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b)
-}
-
 /** `mobile3Authed` passed: 1 or true (the service may send "1"). */
 export function isThreeFactorPassed(value: unknown): boolean {
   return value === true || (value !== false && value !== null && value !== '' && Number(value) === 1)
@@ -60,8 +54,4 @@ export function isFacePassed(record: CertRecord): boolean {
 /** The record of a getCert answer: a code-200 answer without data is a record with no fields. */
 export function recordOf(data: CertRecord | null | undefined): CertRecord {
   return isRecord(data) ? data : {}
-}
-
-export function miniPicture(name: string): string {
-  return `${IMGURL}mini/${name}`
 }

@@ -1,4 +1,4 @@
-import { IMGURL } from '@/settings'
+import { assetUrl } from '@/utils/assets'
 import type { BankCatalogueEntry } from '@/api/account'
 
 /** Events between the binding form, the bank chooser and the pages that wait for a new card. */
@@ -7,7 +7,7 @@ export const BANK_ADDED_EVENT = 'addBank'
 
 /** The bank's icon by its abbreviation (an empty one still gives a path, as the service expects). */
 export function bankIcon(abb: string): string {
-  return `${IMGURL}mini/bank/${abb}.jpg`
+  return assetUrl(`bank/${abb}.jpg`)
 }
 
 /** The catalogue entries of a reply, whatever shape it came in. */

@@ -1,9 +1,8 @@
 import type { BankCardForm } from '@/api/account'
+import { MOBILE_RULE } from '@/utils/mobile'
 
 export const DEBIT_CARD = 101
 export const CREDIT_CARD = 102
-
-export const MOBILE_RULE = /^1[3-9]\d{9}$/
 
 type RuleField = 'bankNum' | 'cardHolderName' | 'numberId' | 'mobile'
 
