@@ -100,12 +100,6 @@ export function dealAge(entry: Pick<RecycleDynamicEntry, 'timeAgo'>): string {
   return minutes ? `${minutes}分钟前` : ''
 }
 
-/** The title bar's white, from transparent at the top to opaque 100 px down. */
-export function navBackground(scrollTop: number): string {
-  const opacity = Math.min(Math.max(scrollTop, 0) / 100, 1)
-  return opacity === 0 ? 'transparent' : `rgba(255, 255, 255, ${opacity})`
-}
-
 export type EntryTarget = { kind: 'push' | 'tab'; url: string }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { registerPages } from '@/shell'
 import { pagesConfig } from '@/pages.config'
-import { dealAge, dealPrice, dealTag, entryTarget, navBackground } from '@/pages/index/homeContent'
+import { dealAge, dealPrice, dealTag, entryTarget } from '@/pages/index/homeContent'
 
 describe('deal rows', () => {
   it.each([
@@ -40,17 +40,6 @@ describe('deal rows', () => {
 
   it('counts minutes whatever their number', () => {
     expect(dealAge({ timeAgo: 125 })).toBe('125分钟前')
-  })
-})
-
-describe('title bar background', () => {
-  it.each([
-    [0, 'transparent'],
-    [50, 'rgba(255, 255, 255, 0.5)'],
-    [100, 'rgba(255, 255, 255, 1)'],
-    [400, 'rgba(255, 255, 255, 1)'],
-  ])('scrolled %i px it is %s', (offset, colour) => {
-    expect(navBackground(offset)).toBe(colour)
   })
 })
 
