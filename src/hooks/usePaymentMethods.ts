@@ -1,9 +1,9 @@
 import { nextTick, onMounted, ref, toValue, watch, type MaybeRefOrGetter } from 'vue'
-import { events } from '@/shell'
 import { getPayMethod } from '@/api/checkout'
 import { isCode, refusalText, RequestError } from '@/utils/request'
 import { payPictures } from '@/utils/paymentPictures'
 import { PaymentEvent } from '@/utils/paymentEvents'
+import { emitEvent } from '@/utils/appEvents'
 import { DEFAULT_PERIOD_COUNTS, perPeriodPrice } from '@/utils/payPeriods'
 import { PayMethodCode, PayMethodLabel } from './usePayments'
 
@@ -89,7 +89,7 @@ export function usePaymentMethods(totalAmount: MaybeRefOrGetter<unknown>, _shopT
       timestamp: Date.now(),
       source,
     }
-    events.emit(PaymentEvent.typeChanged, change)
+    emitEvent(PaymentEvent.typeChanged, change)
   }
 
   async function fetchPaymentMethods(): Promise<void> {

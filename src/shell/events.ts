@@ -1,37 +1,52 @@
 import mitt, { type Handler } from 'mitt'
 
 /**
- * The app-wide named event channel. Listeners run in registration order; `once` listeners remove
- * themselves before they run, so an emit from inside a listener does not reach them twice.
+ * Named event channels, typed by a map of event name to payload. Listeners run in registration
+ * order; `once` listeners remove themselves before they run, so an emit from inside a listener
+ * does not reach them twice.
  */
-type Events = Record<string, unknown>
+export type EventName<Events> = keyof Events & string
 
-const bus = mitt<Events>()
-
-export function emit<T = unknown>(name: string, payload?: T): void {
-  bus.emit(name, payload)
+export interface EventChannel<Events> {
+  emit<K extends EventName<Events>>(name: K, payload: Events[K]): void
+  /** Returns the call that removes the listener. */
+  on<K extends EventName<Events>>(name: K, listener: (payload: Events[K]) => void): () => void
+  once<K extends EventName<Events>>(name: K, listener: (payload: Events[K]) => void): () => void
+  /** Without a listener every listener of the name goes. */
+  off<K extends EventName<Events>>(name: K, listener?: (payload: Events[K]) => void): void
 }
 
-export function on<T = unknown>(name: string, listener: (payload: T) => void): () => void {
-  const handler = listener as Handler<unknown>
-  bus.on(name, handler)
-  return () => bus.off(name, handler)
-}
+// An interface of events has no index signature, which mitt's map type asks for; its mapped copy does.
+type EventMap<Events> = { [K in keyof Events]: Events[K] }
 
-export function once<T = unknown>(name: string, listener: (payload: T) => void): () => void {
-  const wrapper: Handler<unknown> = (payload) => {
-    bus.off(name, wrapper)
-    listener(payload as T)
+// Every channel's listeners, so that one call forgets all of them (tests start each case afresh).
+const channels = new Set<{ clear(): void }>()
+
+export function createEventChannel<Events extends object>(): EventChannel<Events> {
+  const bus = mitt<EventMap<Events>>()
+  channels.add(bus.all)
+  return {
+    emit(name, payload) {
+      bus.emit(name, payload)
+    },
+    on(name, listener) {
+      bus.on(name, listener)
+      return () => bus.off(name, listener)
+    },
+    once(name, listener) {
+      const wrapper: Handler<Events[typeof name]> = (payload) => {
+        bus.off(name, wrapper)
+        listener(payload)
+      }
+      bus.on(name, wrapper)
+      return () => bus.off(name, wrapper)
+    },
+    off(name, listener) {
+      bus.off(name, listener)
+    },
   }
-  bus.on(name, wrapper)
-  return () => bus.off(name, wrapper)
-}
-
-/** Without a listener every listener of the name goes. */
-export function off<T = unknown>(name: string, listener?: (payload: T) => void): void {
-  bus.off(name, listener as Handler<unknown> | undefined)
 }
 
 export function clearAllEvents(): void {
-  bus.all.clear()
+  for (const listeners of channels) listeners.clear()
 }

@@ -1,5 +1,7 @@
-import { events } from '@/shell'
+import { createEventChannel } from '@/shell'
+import type { BankCatalogueEntry } from '@/api/account'
 import type { UserAddress } from '@/api/checkout'
+import type { PaymentTypeChange } from '@/hooks/usePaymentMethods'
 
 /**
  * Every app-wide event with its payload, as storage keys are listed in storageKeys.ts: who raises
@@ -10,25 +12,29 @@ export interface AppEvents {
   zuLinFenQiPayFinish: boolean
   fenQiPayFinish: boolean
   buyPayFinish: boolean
-  'payment:typeChanged': unknown
+  /** The main payment type of `usePaymentMethods` changed; nothing listens to it yet. */
+  'payment:typeChanged': PaymentTypeChange
   /** An address was picked on the address list or saved on the address form; see addressEvents.ts. */
   userSelectAddress: UserAddress
   /** The bank chooser picked a bank for the binding form. */
-  bankObj: unknown
-  /** A bank card was bound (payload true). */
+  bankObj: BankCatalogueEntry
+  /** A bank card was bound (payload true); the card list to be built listens. */
   addBank: boolean
 }
 
 export type AppEventName = keyof AppEvents
 
+const channel = createEventChannel<AppEvents>()
+
 export function emitEvent<K extends AppEventName>(name: K, payload: AppEvents[K]): void {
-  events.emit(name, payload)
+  channel.emit(name, payload)
 }
 
+/** Returns the call that removes the listener. */
 export function onEvent<K extends AppEventName>(name: K, listener: (payload: AppEvents[K]) => void): () => void {
-  return events.on<AppEvents[K]>(name, listener)
+  return channel.on(name, listener)
 }
 
 export function onceEvent<K extends AppEventName>(name: K, listener: (payload: AppEvents[K]) => void): () => void {
-  return events.once<AppEvents[K]>(name, listener)
+  return channel.once(name, listener)
 }

@@ -1,4 +1,4 @@
-import { events } from '@/shell'
+import { emitEvent, onEvent, type AppEventName } from './appEvents'
 
 /**
  * App-wide events of the payment components. Each is raised with the payload true once a payment
@@ -13,17 +13,17 @@ export const PaymentEvent = {
   buyPayFinish: 'buyPayFinish',
   /** The main payment type of `usePaymentMethods` changed; nothing listens to it yet. */
   typeChanged: 'payment:typeChanged',
-} as const
+} as const satisfies Record<string, AppEventName>
 
 export type PayFinishEvent = (typeof PaymentEvent)['zuLinFenQiPayFinish' | 'fenQiPayFinish' | 'buyPayFinish']
 
 export function emitPayFinish(name: PayFinishEvent): void {
-  events.emit(name, true)
+  emitEvent(name, true)
 }
 
 /** Listens to a payment-finished event; the listener runs only for the payload true. */
 export function onPayFinish(name: PayFinishEvent, listener: () => void): () => void {
-  return events.on<unknown>(name, (payload) => {
+  return onEvent(name, (payload) => {
     if (payload === true) listener()
   })
 }

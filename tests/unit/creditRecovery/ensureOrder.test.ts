@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { events, getCurrentPages, getStorage, linkHistory, navigateTo, reLaunch, setStorage, setSystemInfo, uiHistory } from '@/shell'
+import { getCurrentPages, getStorage, linkHistory, navigateTo, reLaunch, setStorage, setSystemInfo, uiHistory } from '@/shell'
 import { permissionDouble, permissionHistory } from '@/shell/permission'
+import { emitEvent } from '@/utils/appEvents'
 import EnsureOrder from '@/pages-sub/creditRecovery/ensure-order.vue'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
@@ -370,10 +371,10 @@ describe('order confirmation: the form', () => {
   it('two address picks in a row: the page shows, saves and sends the second', async () => {
     savedForm()
     const p = await open(`id=${assessment()}`)
-    events.emit('userSelectAddress', { ...picked, realName: '王五' })
-    events.emit('userSelectAddress', picked)
-    events.emit('userSelectAddress', {})
-    events.emit('userSelectAddress', 'x')
+    emitEvent('userSelectAddress', { ...picked, realName: '王五' })
+    emitEvent('userSelectAddress', picked)
+    emitEvent('userSelectAddress', {})
+    emitEvent('userSelectAddress', 'x' as unknown as typeof picked)
     await settle()
     expect(p.find('[data-test="address"]').text()).toContain('李四')
     expect(form()).toMatchObject({ address: picked, addressData: true })

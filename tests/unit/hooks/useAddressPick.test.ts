@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import type { UserAddress } from '@/api/checkout'
-import { events } from '@/shell'
 import { useAddressPick } from '@/hooks/useAddressPick'
 import { emitEvent } from '@/utils/appEvents'
 import type { MockService } from '../../../mock-service/app'
@@ -85,8 +84,9 @@ describe('the order address', () => {
     const { pick, picks, wrapper } = host()
     emitEvent('userSelectAddress', {})
     // Malformed payloads can only come from outside the typed event map.
-    events.emit('userSelectAddress', 'x')
-    events.emit('userSelectAddress', null)
+    // Nothing typed sends these; a listener still has to survive them.
+    emitEvent('userSelectAddress', 'x' as unknown as UserAddress)
+    emitEvent('userSelectAddress', null as unknown as UserAddress)
     expect([pick.addressData.value, picks]).toEqual([undefined, []])
     wrapper.unmount()
     emitEvent('userSelectAddress', picked)

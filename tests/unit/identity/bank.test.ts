@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { events, navigateBack, navigateTo, reLaunch, uiHistory } from '@/shell'
+import { navigateBack, navigateTo, reLaunch, uiHistory } from '@/shell'
+import { onEvent } from '@/utils/appEvents'
 import { usePaymentStore } from '@/store/paymentStore'
 import BankList from '@/pages-sub/user/bank/bank-list.vue'
 import MyBankCardList from '@/pages-sub/user/bank/my-bank-card-list.vue'
@@ -108,7 +109,7 @@ describe('validateBankForm', () => {
 describe('bank chooser', () => {
   it('lists the catalogue with icons; a tap hands the entry back and pops', async () => {
     const heard: unknown[] = []
-    events.on('bankObj', (e) => heard.push(e))
+    onEvent('bankObj', (e) => heard.push(e))
     const { page } = await open(CHOOSER)
     const rows = page.findAll('.bank-list__row')
     expect(rows.length).toBeGreaterThan(3)
@@ -344,7 +345,7 @@ describe('binding form', () => {
 
   it('binds with the logged code, raises addBank and goes back; the card list shows it when opened anew', async () => {
     const heard: unknown[] = []
-    events.on('addBank', (v) => heard.push(v))
+    onEvent('addBank', (v) => heard.push(v))
     const { w, page } = await open(LIST)
     await page.find('.footer .van-button').trigger('click')
     await settle()

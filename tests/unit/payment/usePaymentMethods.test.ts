@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { MockService } from '../../../mock-service/app'
-import { events } from '@/shell'
+import { onEvent } from '@/utils/appEvents'
 import { usePaymentMethods, type PaymentTypeChange } from '@/hooks/usePaymentMethods'
 import { PaymentEvent } from '@/utils/paymentEvents'
 import { settle } from '../helpers/pages'
@@ -36,7 +36,7 @@ function answerMethods(labels: Array<[string, number]>) {
 const published: PaymentTypeChange[] = []
 beforeEach(() => {
   published.length = 0
-  events.on<PaymentTypeChange>(PaymentEvent.typeChanged, (p) => published.push(p))
+  onEvent(PaymentEvent.typeChanged, (p) => published.push(p))
 })
 
 describe('usePaymentMethods', () => {

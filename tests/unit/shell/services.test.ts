@@ -3,7 +3,7 @@ import {
   addRequestHook,
   clearRequestHooks,
   clearStorage,
-  events,
+  createEventChannel,
   generateUUID,
   getStorage,
   httpRequest,
@@ -92,6 +92,7 @@ describe('upload and media', () => {
 
 describe('events and ids', () => {
   it('runs listeners in registration order; once runs once; off stops', () => {
+    const events = createEventChannel<{ e: number }>()
     const got: string[] = []
     const a = (p: unknown) => got.push(`a${p}`)
     events.on('e', a)
