@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { devLog } from '@/shell'
+import { devLog, onUnhandledRejection } from '@/shell'
 
 /**
  * Last-resort handler: an unexpected error goes to the development log only; the user never sees
@@ -8,11 +8,6 @@ import { devLog } from '@/shell'
 export const errorInterceptor = {
   install(app: App): void {
     app.config.errorHandler = (err, _instance, info) => devLog('error', `vue ${info}`, err)
-    if (typeof window !== 'undefined') {
-      window.addEventListener('unhandledrejection', (e) => {
-        devLog('error', 'unhandled rejection', e.reason)
-        e.preventDefault()
-      })
-    }
+    onUnhandledRejection((reason) => devLog('error', 'unhandled rejection', reason))
   },
 }

@@ -26,6 +26,25 @@ export const onAppHide = (h: Hook) => void hooks.hide.push(h)
 
 let inForeground = true
 
+/** False while the app is in the background (in a browser: its tab is hidden). */
+export function isAppVisible(): boolean {
+  return inForeground && (typeof document === 'undefined' || document.visibilityState !== 'hidden')
+}
+
+/**
+ * A promise rejected with nobody to handle it: the listener gets the reason, and the browser's
+ * own report of it is suppressed (it would print the reason, a stack or a token, to the console).
+ */
+export function onUnhandledRejection(listener: (reason: unknown) => void): () => void {
+  if (typeof window === 'undefined') return () => undefined
+  const handler = (e: PromiseRejectionEvent) => {
+    listener(e.reason)
+    e.preventDefault()
+  }
+  window.addEventListener('unhandledrejection', handler)
+  return () => window.removeEventListener('unhandledrejection', handler)
+}
+
 export function appToBackground(): void {
   if (!inForeground) return
   inForeground = false

@@ -74,6 +74,12 @@ export function getFetch(): FetchLike {
   return fetchImpl
 }
 
+/** A relative address made absolute on the app's own origin, when the app is served over the web. */
+export function onAppOrigin(url: string): string {
+  if (/^https?:\/\//i.test(url) || typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return url
+  return new URL(url, location.origin).href
+}
+
 function appendQuery(url: string, data: Record<string, unknown>): string {
   const parts = Object.entries(data)
     .filter(([, v]) => v !== undefined && v !== null)

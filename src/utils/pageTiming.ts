@@ -1,4 +1,4 @@
-import { devLog, httpRequest, now } from '@/shell'
+import { devLog, httpRequest, now, onAppOrigin } from '@/shell'
 import { settings } from '@/settings'
 import { insertBehavior, type PageTimingRecord } from '@/api/service'
 
@@ -34,17 +34,10 @@ const IP_SHAPE = /^[0-9A-Fa-f:.]{2,45}$/
 /** Echo services are other hosts: the short wait keeps a dead one from holding a report back long. */
 const IP_LOOKUP_TIMEOUT = 10000
 
-/**
- * Echo services are other hosts than the API: a relative setting (the stand-in's) is made absolute
- * on the app's own origin, so the global hook treats it as a foreign call and adds no session.
- */
-function echoAddress(url: string): string {
-  if (/^https?:\/\//i.test(url) || typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return url
-  return new URL(url, location.origin).href
-}
-
 async function askEcho(url: string, json: boolean): Promise<string> {
-  const address = echoAddress(url) + (json ? `${url.includes('?') ? '&' : '?'}format=json` : '')
+  // Echo services are other hosts than the API: a relative setting (the stand-in's) is made absolute
+  // on the app's own origin, so the global hook treats it as a foreign call and adds no session.
+  const address = onAppOrigin(url) + (json ? `${url.includes('?') ? '&' : '?'}format=json` : '')
   const res = await httpRequest({ url: address, method: 'GET', timeout: IP_LOOKUP_TIMEOUT })
   if (res.status < 200 || res.status >= 300) throw new Error(`ip echo answered ${res.status}`)
   const body = res.body as unknown

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { appToBackground, appToForeground, onAppHide, onAppLaunch, onAppShow, onPageHide, onPageLoad, onPageShow, startApp } from '@/shell'
+import { appToBackground, appToForeground, isAppVisible, onAppHide, onAppLaunch, onAppShow, onPageHide, onPageLoad, onPageShow, startApp } from '@/shell'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
 
 describe('app events', () => {
@@ -23,5 +23,15 @@ describe('app events', () => {
     appToBackground()
     appToForeground()
     expect(log).toEqual(['app:launch', 'app:show', 'page:load', 'page:show', 'page:hide', 'app:hide', 'app:show', 'page:show'])
+  })
+
+  it('is not visible while in the background', async () => {
+    mountShell([pageOf('pages/index/index', defineComponent(() => () => h('div')), { entry: true, tabIndex: 0, quit: true })])
+    await startApp({ browser: false })
+    expect(isAppVisible()).toBe(true)
+    appToBackground()
+    expect(isAppVisible()).toBe(false)
+    appToForeground()
+    expect(isAppVisible()).toBe(true)
   })
 })

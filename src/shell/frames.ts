@@ -1,0 +1,18 @@
+/**
+ * Animation on the display's frames. `step` gets the share of `duration` gone, from 0 to 1; the
+ * frame that reaches 1 is the last. The returned call stops it before then.
+ */
+export function animate(duration: number, step: (progress: number) => void): () => void {
+  let frame = 0
+  const start = performance.now()
+  const tick = (time: number) => {
+    const progress = duration > 0 ? Math.min(1, Math.max(0, (time - start) / duration)) : 1
+    frame = progress < 1 ? requestAnimationFrame(tick) : 0
+    step(progress)
+  }
+  frame = requestAnimationFrame(tick)
+  return () => {
+    if (frame) cancelAnimationFrame(frame)
+    frame = 0
+  }
+}
