@@ -1,17 +1,16 @@
 import { showModal, showToast } from './ui'
+import { report } from './observers'
 
 /**
  * Leaving the app: another app by scheme, the browser, phone calls, the clipboard, downloads and
- * PDF viewing, and network status. What the app asked to open is recorded, so tests (and the
- * browser build, which cannot start another app) can see the exact link.
+ * PDF viewing, and network status. What the app asked to open is reported to the shell's
+ * observers, so tests can see the exact link; a browser, which cannot start another app, shows it.
  */
 export interface OpenedLink {
   kind: 'app' | 'browser' | 'phone' | 'document'
   url: string
   packageName?: string
 }
-
-export const linkHistory: OpenedLink[] = []
 
 let browserOpen: (url: string) => void = (url) => {
   window.open(url, '_blank', 'noopener')
@@ -32,18 +31,28 @@ function isWebAddress(url: string): boolean {
  */
 export function openURL(url: string, options: { packageName?: string } = {}): Promise<void> {
   if (isWebAddress(url)) {
-    linkHistory.push({ kind: 'browser', url })
+    report('link', { kind: 'browser', url })
     browserOpen(url)
     return Promise.resolve()
   }
-  linkHistory.push({ kind: 'app', url, packageName: options.packageName })
+  report('link', { kind: 'app', url, packageName: options.packageName })
   void showModal({ title: '将打开其他应用', content: url, showCancel: false })
   return Promise.resolve()
 }
 
+let dial: (url: string) => void = (url) => {
+  if (typeof location !== 'undefined') location.href = url
+}
+
+/** Tests keep the phone from dialling. */
+export function setPhoneDialer(fn: (url: string) => void): void {
+  dial = fn
+}
+
 export function makePhoneCall(phoneNumber: string): Promise<void> {
-  linkHistory.push({ kind: 'phone', url: `tel:${phoneNumber}` })
-  if (typeof location !== 'undefined' && !import.meta.env.VITEST) location.href = `tel:${phoneNumber}`
+  const url = `tel:${phoneNumber}`
+  report('link', { kind: 'phone', url })
+  dial(url)
   return Promise.resolve()
 }
 
@@ -72,14 +81,8 @@ export async function setClipboardData(data: string, options: { toast?: boolean 
     }
     area.remove()
   }
-  lastClipboard = data
   if (options.toast !== false) void showToast({ title: ok ? '内容已复制' : '复制失败', icon: 'none' })
   if (!ok) throw { message: 'setClipboardData:fail' }
-}
-
-let lastClipboard = ''
-export function getLastClipboard(): string {
-  return lastClipboard
 }
 
 /** A download in a browser is the address itself; the viewer is the browser's own. */
@@ -88,7 +91,7 @@ export function downloadFile(url: string): Promise<{ statusCode: number; tempFil
 }
 
 export function openDocument(filePath: string): Promise<void> {
-  linkHistory.push({ kind: 'document', url: filePath })
+  report('link', { kind: 'document', url: filePath })
   browserOpen(filePath)
   return Promise.resolve()
 }

@@ -4,7 +4,12 @@
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
 
-const enabled = import.meta.env.DEV && !import.meta.env.VITEST
+let enabled = import.meta.env.DEV
+
+/** Tests keep the log quiet. */
+export function setDevLog(on: boolean): void {
+  enabled = import.meta.env.DEV && on
+}
 
 export function devLog(level: LogLevel, source: string, ...values: unknown[]): void {
   if (!enabled) return

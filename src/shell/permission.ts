@@ -1,4 +1,5 @@
 import { openURL } from './links'
+import { report } from './observers'
 
 /**
  * Android runtime permissions and the app's settings screen. A browser has no such permission
@@ -30,12 +31,6 @@ type Outcome = 'granted' | 'denied' | 'deniedAlways'
 let forced: Outcome | null = null
 let settingsFails = false
 
-/** What the app asked for, newest last; tests read it. */
-export const permissionHistory = {
-  requests: [] as string[][],
-  settings: [] as SettingsRequest[],
-}
-
 export const permissionDouble = {
   /** Every request answers this outcome for all permissions asked; null: the browser decides. */
   answer(outcome: Outcome | null): void {
@@ -48,8 +43,6 @@ export const permissionDouble = {
   reset(): void {
     forced = null
     settingsFails = false
-    permissionHistory.requests.length = 0
-    permissionHistory.settings.length = 0
   },
 }
 
@@ -86,7 +79,7 @@ async function browserCamera(): Promise<Outcome> {
 
 /** Asks for Android runtime permissions; only the camera is known to the browser. */
 export async function requestAndroidPermission(permissions: string[]): Promise<PermissionResult> {
-  permissionHistory.requests.push([...permissions])
+  report('permissions', [...permissions])
   if (forced) return resultOf(permissions, forced)
   if (permissions.length === 1 && permissions[0] === CAMERA) return resultOf(permissions, await browserCamera())
   return resultOf(permissions, 'granted')
@@ -101,7 +94,7 @@ export async function openAppSettings(platform: 'android' | 'ios'): Promise<void
     platform === 'android'
       ? { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: `package:${APP_PACKAGE_NAME}` }
       : { action: 'open', data: 'app-settings://' }
-  permissionHistory.settings.push(request)
+  report('settings', request)
   if (settingsFails) throw { message: 'openAppSettings:fail' }
   await openURL(request.data)
 }

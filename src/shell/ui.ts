@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { pushBackHandler } from './backHandlers'
 import { devLog } from './log'
+import { report } from './observers'
 
 /**
  * Toasts, the loading mask, modal dialogs and action sheets. The loading mask and the text toast
@@ -71,15 +72,6 @@ function withToolkit(run: (ui: ToolkitUi) => void, failed?: () => void): void {
   })
 }
 
-// Component tests look for a toast or dialog right after the call that opens it.
-if (import.meta.env.MODE === 'test') void loadToolkitUi().catch(() => undefined)
-
-/** What the shell has shown, newest last; tests read it. */
-export const uiHistory = {
-  toasts: [] as ToastOptions[],
-  modals: [] as ModalOptions[],
-}
-
 let textToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
 // Each show or hide takes a new turn; a show still waiting for the toolkit draws only if no
@@ -90,7 +82,7 @@ let loadingShown = false
 
 export function showToast(options: ToastOptions | string): Promise<void> {
   const opts: ToastOptions = typeof options === 'string' ? { title: options } : options
-  uiHistory.toasts.push(opts)
+  report('toast', opts)
   const turn = ++toastTurn
   const icon = opts.icon ?? 'none'
   const duration = opts.duration ?? 1500
@@ -139,7 +131,7 @@ export function isLoadingShown(): boolean {
 }
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  uiHistory.modals.push(options)
+  report('modal', options)
   return new Promise((resolve) => {
     let settled = false
     const done = (confirm: boolean) => {

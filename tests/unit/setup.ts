@@ -1,16 +1,25 @@
-import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { closeDialog } from 'vant/es/dialog'
 import { clearAllEvents } from '@/shell/events'
-import { resetRouter, resetApp, useMemoryStorage, deviceDouble, mediaDouble, setSystemInfo, setBrowserOpener, setLeaveApp } from '@/shell'
-import { uiHistory, linkHistory, hideToast, hideLoading, permissionDouble } from '@/shell'
+import { resetRouter, resetApp, useMemoryStorage, deviceDouble, mediaDouble, setSystemInfo, setBrowserOpener, setLeaveApp, setPhoneDialer, setDevLog } from '@/shell'
+import { hideToast, hideLoading, loadToolkitUi, permissionDouble } from '@/shell'
 import { unmountShells } from './helpers/pages'
+import { clearShellHistory, recordShell } from './helpers/shellHistory'
 
 enableAutoUnmount(afterEach)
+recordShell()
+setDevLog(false)
+
+// Component tests look for a toast or dialog right after the call that opens it.
+beforeAll(async () => {
+  await loadToolkitUi()
+})
 
 beforeEach(() => {
   useMemoryStorage()
   setBrowserOpener(() => undefined)
+  setPhoneDialer(() => undefined)
   setLeaveApp(() => undefined)
 })
 
@@ -35,9 +44,7 @@ afterEach(async () => {
   mediaDouble.clear()
   permissionDouble.reset()
   setSystemInfo(null)
-  uiHistory.toasts.length = 0
-  uiHistory.modals.length = 0
-  linkHistory.length = 0
+  clearShellHistory()
   for (const node of [...document.body.children]) {
     const toolkitRoot = node.matches(TOOLKIT_ROOTS) || node.querySelector(TOOLKIT_ROOTS) || (node.tagName === 'DIV' && !node.attributes.length && !node.childNodes.length)
     if (!toolkitRoot) node.remove()

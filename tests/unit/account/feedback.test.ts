@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, reLaunch, uiHistory } from '@/shell'
+import { getCurrentPages, navigateTo, reLaunch } from '@/shell'
 import Feedback from '@/pages-sub/user/feedback/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import { useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, tabPages, tap, type } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
 

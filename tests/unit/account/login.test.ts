@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorage, reLaunch, setStorage, uiHistory, navigateTo } from '@/shell'
+import { getCurrentPages, getStorage, reLaunch, setStorage, navigateTo } from '@/shell'
 import { useUserStore } from '@/store/user'
 import UnifyLogin from '@/pages-sub/login/unify-login.vue'
 import LoginB from '@/pages-sub/loginB/index.vue'
@@ -11,6 +11,7 @@ import type { MockService } from '../../../mock-service/app'
 import { callsTo, signedOut, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, stub, tabPages, tap, type } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
 

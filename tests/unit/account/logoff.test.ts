@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { getCurrentPages, getStorageInfo, navigateBack, navigateTo, reLaunch, setStorage, uiHistory } from '@/shell'
+import { getCurrentPages, getStorageInfo, navigateBack, navigateTo, reLaunch, setStorage } from '@/shell'
 import { useUserStore } from '@/store/user'
 import LogoffUser from '@/pages-sub/user/logoff-user.vue'
 import LogoffApply from '@/pages-sub/user/logoff-apply.vue'
@@ -12,6 +12,7 @@ import type { MockService } from '../../../mock-service/app'
 import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, stub, tabPages, tap, type } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorage, getStorageInfo, navigateTo, reLaunch, setStorage, uiHistory } from '@/shell'
+import { getCurrentPages, getStorage, getStorageInfo, navigateTo, reLaunch, setStorage } from '@/shell'
 import { useUserStore } from '@/store/user'
 import UserPage from '@/pages-sub/user/index.vue'
 import UnifyLogin from '@/pages-sub/login/unify-login.vue'
@@ -10,6 +10,7 @@ import type { MockService } from '../../../mock-service/app'
 import { callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, stub, tabPages, tap, type } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { getCurrentPages, reLaunch, switchTab, uiHistory } from '@/shell'
+import { getCurrentPages, reLaunch, switchTab } from '@/shell'
 import ChangeForNewPage from '@/pages/change-for-new/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import { callsTo, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
 import { ok, reply } from './helpers'
+import { uiHistory } from '../helpers/shellHistory'
 
 const ROWS = '/api/front/oldForNewProductsInfoList'
 let service: MockService

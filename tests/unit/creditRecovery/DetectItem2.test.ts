@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import DetectItem2 from '@/components/DetectItem2.vue'
 import type { DetectQuestion } from '@/api/catalogue'
-import { uiHistory } from '@/shell'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 afterEach(closeToasts)
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, reLaunch, uiHistory } from '@/shell'
+import { getCurrentPages, navigateTo, reLaunch } from '@/shell'
 import Index2 from '@/pages-sub/device-detect/index2.vue'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import { answer, callsTo, offline, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
 let shell: VueWrapper

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, reLaunch, uiHistory } from '@/shell'
+import { getCurrentPages, navigateTo, reLaunch } from '@/shell'
 import AppointForm from '@/pages-sub/user/appoint-form/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import { answer, callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, tabPages } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { firePageEvent, getCurrentPages, getTopPage, launchEntry, setSystemInfo, switchTab, systemBack, uiHistory } from '@/shell'
+import { firePageEvent, getCurrentPages, getTopPage, launchEntry, setSystemInfo, switchTab, systemBack } from '@/shell'
 import Home from '@/pages/index/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import { answer, callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, stub, tap, type } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { getCurrentPages, getStorage, navigateTo, reLaunch, setStorage, uiHistory } from '@/shell'
+import { getCurrentPages, getStorage, navigateTo, reLaunch, setStorage } from '@/shell'
 import SearchPage from '@/pages-sub/search/index.vue'
 import { recordHistory, type SearchResult } from '@/pages-sub/search/searchRules'
 import type { MockService } from '../../../mock-service/app'
 import { answer, callsTo, slow, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
 const GOODS = '/api/front/products'

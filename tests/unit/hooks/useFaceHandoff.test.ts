@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, linkHistory, navigateTo, reLaunch, setSystemInfo } from '@/shell'
+import { getCurrentPages, navigateTo, reLaunch, setSystemInfo } from '@/shell'
 import { faceReturnOf, useFaceHandoff, type InAppFaceStart } from '@/hooks/useFaceHandoff'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import { answer, callsTo, givenAssessment, signedInAs, useMockService } from '../helpers/service'
 import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
+import { linkHistory } from '../helpers/shellHistory'
 
 const FACE = '/api/front/credit/individualFace'
 const CALLER = 'pages-sub/creditRecovery/ensure-order'

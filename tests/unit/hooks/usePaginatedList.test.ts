@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { uiHistory } from '@/shell'
 import { usePaginatedList, type PageRequest } from '@/hooks/usePaginatedList'
 import type { ApiEnvelope } from '@/utils/request'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 type Reply = ApiEnvelope<{ list: number[]; total: number; totalPage: number }>
 

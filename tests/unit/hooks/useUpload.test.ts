@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { mediaDouble, setUploadTransport, uiHistory } from '@/shell'
+import { mediaDouble, setUploadTransport } from '@/shell'
 import { useUpload } from '@/hooks/useUpload'
 import { useUserStore } from '@/store/user'
 import type { MockService } from '../../../mock-service/app'
 import { useMockService } from '../helpers/service'
 import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 const MB = 1024 * 1024
 const PATH = '/api/test/upload'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo, reLaunch, uiHistory } from '@/shell'
+import { navigateBack, navigateTo, reLaunch } from '@/shell'
 import { onEvent } from '@/utils/appEvents'
 import { usePaymentStore } from '@/store/paymentStore'
 import BankList from '@/pages-sub/user/bank/bank-list.vue'
@@ -13,6 +13,7 @@ import { callsTo, offline, signedInAs, useMockService } from '../helpers/service
 import { mountShell, pageOf, settle, tabPages } from '../helpers/pages'
 import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 import { frame, lastToast, routes } from './helpers'
+import { uiHistory } from '../helpers/shellHistory'
 
 const LIST = 'pages-sub/user/bank/my-bank-card-list'
 const DESC = 'pages-sub/user/bank/bank-desc'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, getStorage, linkHistory, mediaDouble, navigateTo, reLaunch, setStorage, setSystemInfo, uiHistory } from '@/shell'
+import { getCurrentPages, getStorage, mediaDouble, navigateTo, reLaunch, setStorage, setSystemInfo } from '@/shell'
 import Certificates from '@/pages-sub/user/auth/certificates.vue'
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
@@ -9,6 +9,7 @@ import { callsTo, givenAssessment, signedInAs, useMockService } from '../helpers
 import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
 import { frame, lastToast, routes, storeCert } from './helpers'
+import { uiHistory, linkHistory } from '../helpers/shellHistory'
 
 const CERT = 'pages-sub/user/auth/certificates'
 const OPENER = 'pages-sub/order/subOrder'

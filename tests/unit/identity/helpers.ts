@@ -1,8 +1,9 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, uiHistory } from '@/shell'
+import { getCurrentPages } from '@/shell'
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { identityState, type StoredCert } from '../../../mock-service/fixtures/identity'
+import { uiHistory } from '../helpers/shellHistory'
 
 export const lastToast = () => uiHistory.toasts.at(-1)
 export const routes = () => getCurrentPages().map((p) => p.route)

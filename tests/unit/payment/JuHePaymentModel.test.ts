@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { MockService } from '../../../mock-service/app'
-import { linkHistory, uiHistory } from '@/shell'
 import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
 import { loadingCounter } from '@/utils/request'
 import JuHePaymentModel from '@/pages-sub/order/components/JuHePaymentModel.vue'
 import { settle } from '../helpers/pages'
 import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 import { bodiesTo, mountPay, payingSetup } from './helpers'
+import { uiHistory, linkHistory } from '../helpers/shellHistory'
 
 let service: MockService
 const raised: string[] = []

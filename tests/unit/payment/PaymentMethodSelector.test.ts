@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { MockService } from '../../../mock-service/app'
-import { uiHistory } from '@/shell'
 import { usePaymentStore } from '@/store/paymentStore'
 import { buildPaymentTree } from '@/hooks/usePayments'
 import PaymentMethodSelector from '@/components/PaymentMethodSelector/index.vue'
@@ -9,6 +8,7 @@ import { callsTo } from '../helpers/service'
 import { settle } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
 import { mountPay, payingSetup } from './helpers'
+import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
 

@@ -3,13 +3,14 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
-import { getCurrentPages, linkHistory, reLaunch, uiHistory } from '@/shell'
+import { getCurrentPages, reLaunch } from '@/shell'
 import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
 import PaymentModel from '@/pages-sub/order/components/PaymentModel.vue'
 import { callsTo } from '../helpers/service'
 import { mountShell, pageOf, settle, stub } from '../helpers/pages'
 import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 import { bodiesTo, mountPay, payingSetup } from './helpers'
+import { uiHistory, linkHistory } from '../helpers/shellHistory'
 
 let service: MockService
 let user: MockUser

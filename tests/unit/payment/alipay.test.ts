@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { linkHistory, uiHistory } from '@/shell'
 import { settings } from '@/settings'
 import { appPayHandoff, cashierLink, miniProgramLink, openAlipayCashier } from '@/utils/alipay'
 import { isAllowedCashierUrl } from '@/utils/cashierUrl'
 import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
+import { uiHistory, linkHistory } from '../helpers/shellHistory'
 
 // A phone without the Alipay app: the shell cannot open any link of another app.
 const phone = vi.hoisted(() => ({ alipayMissing: false }))

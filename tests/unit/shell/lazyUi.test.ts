@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { recordShell, uiHistory } from '../helpers/shellHistory'
 
 /**
  * The toolkit's toast and dialog load on first use: calls made while they load must end up on
@@ -15,6 +16,7 @@ beforeEach(async () => {
   vi.resetModules()
   ui = await import('@/shell/ui')
   back = await import('@/shell/backHandlers')
+  recordShell((await import('@/shell/observers')).observeShell)
 })
 
 // Each test has its own copy of the toolkit, which the shared teardown cannot reach: close its
@@ -38,7 +40,7 @@ const texts = (selector: string) => [...document.querySelectorAll<HTMLElement>(s
 describe('toasts and the mask while the toolkit loads', () => {
   it('shows a toast asked for during loading once the toolkit is there', async () => {
     void ui.showToast({ title: '已复制', icon: 'success' })
-    expect(ui.uiHistory.toasts).toEqual([{ title: '已复制', icon: 'success' }])
+    expect(uiHistory.toasts).toEqual([{ title: '已复制', icon: 'success' }])
     await toolkitDrawn()
     expect(texts('.van-toast__text')).toEqual(['已复制'])
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { setActivePinia, type Pinia } from 'pinia'
-import { getCurrentPages, getStorage, getStorageInfo, navigateTo, reLaunch, setStorage, uiHistory } from '@/shell'
+import { getCurrentPages, getStorage, getStorageInfo, navigateTo, reLaunch, setStorage } from '@/shell'
 import { createAppStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import { request } from '@/utils/request'
@@ -10,6 +10,7 @@ import { createUser } from '../../../mock-service/fixtures/users'
 import { callsTo, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 /** A store instance as the app has it after start-up (persistence active); a second one is a restart. */
 function startApp(): Pinia {

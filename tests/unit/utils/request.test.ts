@@ -10,7 +10,6 @@ import {
   reLaunch,
   setFetch,
   setStorage,
-  uiHistory,
   uploadFile,
   mediaDouble,
   chooseImage,
@@ -40,6 +39,7 @@ import { addFault, type MockService } from '../../../mock-service/app'
 import { callsTo, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, unmountShells } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 const Page = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const table = [

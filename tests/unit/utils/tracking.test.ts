@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { setActivePinia } from 'pinia'
-import { addRequestHook, getStorage, navigateTo, reLaunch, setFetch, uiHistory, type OutgoingCall } from '@/shell'
+import { addRequestHook, getStorage, navigateTo, reLaunch, setFetch, type OutgoingCall } from '@/shell'
 import { createAppStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import { globalData } from '@/globalData'
@@ -13,6 +13,7 @@ import type { MockService } from '../../../mock-service/app'
 import { callsTo, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
+import { uiHistory } from '../helpers/shellHistory'
 
 const Page = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const table = [
