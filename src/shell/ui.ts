@@ -154,7 +154,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         cancelButtonText: options.cancelText ?? '取消',
         showCancelButton: options.showCancel !== false,
         closeOnPopstate: false,
-        confirmButtonColor: '#1a73e8',
+        confirmButtonColor: 'var(--color-primary, #1f6fff)',
       }).then(
         () => done(true),
         () => done(false),

@@ -26,6 +26,16 @@ test('a deep link opens its page and the browser back leaves it for nothing else
   await screenshot(page, 'shell-deep-link')
 })
 
+test("the toolkit's theme follows the app's colour tokens", async ({ page }) => {
+  await signIn(page)
+  await openApp(page, 'vemo://pages-sub/user/auth/idcard-material')
+  // A plain primary button: its colour is the toolkit's, whose own defaults sit on the root too,
+  // in stylesheets that load after the tokens.
+  const button = topPage(page).locator('.van-button--primary')
+  await expect(button).toBeVisible()
+  await expect(button).toHaveCSS('background-color', 'rgb(31, 111, 255)')
+})
+
 test('a pushed page goes back through the bar and through the browser back', async ({ page }) => {
   await openApp(page, 'vemo://pages/assessment/index')
   await expect(topPage(page).locator('.tabbar')).toBeVisible()
