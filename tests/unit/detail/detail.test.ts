@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorage, navigateBack, navigateTo, reLaunch, setStorage, uiHistory } from '@/shell'
+import { getCurrentPages, getStorage, navigateBack, navigateTo, reLaunch, setStorage } from '@/shell'
 import type { MockService } from '../../../mock-service/app'
 import { productDetailOf } from '../../../mock-service/fixtures/products'
 import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
 import { flushAll } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
 import { DETAIL, detailCalls, openDetail, SHOP, tap, top, until } from './helpers'
+import { uiHistory } from '../helpers/shellHistory'
 
 // The sanitiser needs a standards DOM and is tested on its own (sanitize.test.ts).
 vi.mock('@/pages-sub/detail/sanitize', () => ({ sanitizeDescription: (html: string) => html.replace(/<[^>]*>/g, ''), applyDescriptionStyles: () => undefined }))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorage, navigateBack, setStorage, systemBack, uiHistory } from '@/shell'
+import { getCurrentPages, getStorage, navigateBack, setStorage, systemBack } from '@/shell'
 import { usePaymentStore } from '@/store/paymentStore'
 import { leaseCheckoutUrl } from '@/pages-sub/detail/preOrderRules'
 import type { MockService } from '../../../mock-service/app'
@@ -8,6 +8,7 @@ import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '..
 import { flushAll } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
 import { DETAIL, openDetail, tap, top, until } from './helpers'
+import { uiHistory } from '../helpers/shellHistory'
 
 vi.mock('@/pages-sub/detail/sanitize', () => ({ sanitizeDescription: () => '', applyDescriptionStyles: () => undefined }))
 

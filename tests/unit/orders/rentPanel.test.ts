@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { LateFeeEntry, RentDetail, RentStage, ShipmentTrack } from '@/api/order'
-import { getCurrentPages, launchEntry, uiHistory } from '@/shell'
+import { getCurrentPages, launchEntry } from '@/shell'
 import RentComp1 from '@/pages-sub/pay-order-information/components/rent-comp-1.vue'
 import { leaseTrackingUrl } from '@/pages-sub/pay-order-information/components/rentPanel'
 import { lastPaidIndex, StatusColor } from '@/utils/orderTables'
 import { flushAll, mountShell, pageOf, stub } from '../helpers/pages'
 import { colourOf, raised, textOf } from './helpers'
+import { uiHistory } from '../helpers/shellHistory'
 
 const clipboard = vi.hoisted(() => ({ fail: false, writes: [] as unknown[][] }))
 vi.mock('@/shell', async (importOriginal) => {
