@@ -52,6 +52,18 @@ const ICONS: Array<[RegExp, string]> = [
   [/des-bg-zu/, `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="160" viewBox="0 0 750 160" preserveAspectRatio="none"><defs><linearGradient id="z" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7a3d"/><stop offset="1" stop-color="#ff3b30"/></linearGradient></defs><rect width="750" height="160" fill="url(#z)"/><circle cx="660" cy="20" r="90" fill="#fff" fill-opacity=".12"/></svg>`],
   [words('qr', 'qrcode', 'customer-service-qr'), qrSvg()],
   [words('pwd', 'password', 'mima', 'lock'), svg(`<rect x="5" y="10.5" width="14" height="10" rx="2" fill="none" stroke="${GREY}" stroke-width="1.8"/>${stroke('M8 10.5V8a4 4 0 0 1 8 0v2.5', GREY, 1.8)}`)],
+  // The overdue step mark: red, so it never reads as a reached step.
+  [/red-select/, svg(`<circle cx="12" cy="12" r="10" fill="#f5454f"/>${stroke('M12 7v6', '#fff', 2.4)}<circle cx="12" cy="16.8" r="1.3" fill="#fff"/>`)],
+  // The success mark of a submission.
+  [words('ensure'), svg(`<circle cx="12" cy="12" r="11" fill="#8cd700"/>${stroke('M6.8 12.4l3.4 3.4 7-7.4', '#fff', 2.2)}`)],
+  // The add-picture placeholder of an empty upload slot.
+  [words('mr'), svg(`<rect x="1" y="1" width="22" height="22" rx="3" fill="#f7f8fa" stroke="#c4cad3" stroke-width=".8" stroke-dasharray="2 1.5"/>${stroke('M12 8v8M8 12h8', '#b0b7c3', 1.4)}`)],
+  [words('cancel'), svg(`<circle cx="12" cy="12" r="10" fill="#c4cad3"/>${stroke('M8.5 8.5l7 7M15.5 8.5l-7 7', '#fff', 2.2)}`)],
+  [words('tips', 'lamp'), svg(`${stroke('M9 18h6M10 21h4', '#fa8202', 1.8)}<path d="M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2.1h5c0-.9.4-1.6 1-2.1A6 6 0 0 0 12 3z" fill="#ffd24d" stroke="#fa8202" stroke-width="1.4"/>`)],
+  [words('info'), svg(`<circle cx="12" cy="12" r="9" fill="none" stroke="${GREY}" stroke-width="1.8"/>${stroke('M12 11v5')}<circle cx="12" cy="7.8" r="1.2" fill="${GREY}"/>`)],
+  [words('comment'), svg(`<path d="M4 5h16v11H9l-5 4z" fill="#abe441" stroke="#6aa800" stroke-width="1.2" stroke-linejoin="round"/>`)],
+  [words('clock'), svg(`<circle cx="12" cy="12" r="9" fill="none" stroke="${GREY}" stroke-width="1.8"/>${stroke('M12 7v5l3 2')}`)],
+  [words('refresh'), svg(`${stroke('M19 12a7 7 0 1 1-2.05-4.95M19 5v4h-4', '#333', 2)}`)],
   [words('unselect', 'uncheck'), svg(`<circle cx="12" cy="12" r="9" fill="none" stroke="#c4cad3" stroke-width="1.8"/>`)],
   [words('select', 'selected', 'check', 'checked', 'ziyuan', 'success', 'pass', 'choose'), svg(`<circle cx="12" cy="12" r="10" fill="${BLUE}"/>${stroke('M7.5 12.2l3 3 6-6.4', '#fff', 2.2)}`)],
   [/red-m|(^|[-_.])(fail|error|wrong)([-_.]|$)/, svg(`<circle cx="12" cy="12" r="10" fill="#f5454f"/>${stroke('M8.5 8.5l7 7M15.5 8.5l-7 7', '#fff', 2.2)}`)],

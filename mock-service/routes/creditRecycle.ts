@@ -1,21 +1,56 @@
 import type { Hono } from 'hono'
 import type { PricedAssessment, QuestionnaireReply } from '@/api/catalogue'
-import type { AssessedDevice, AssessItem, PlacedCreditOrder } from '@/api/creditRecycle'
-import type { MockContext } from '../context'
+import type { AssessedDevice, AssessItem, CreditRecycleOrder, DeviceImgInfo, PlacedCreditOrder, SignedAgreement } from '@/api/creditRecycle'
+import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
-import { fields, rawBody, signedIn, trimmed } from '../request'
+import { badField, fields, rawBody, signedIn, text, trimmed } from '../request'
 import {
   creditRecycleState,
   formatTime,
-  newOrderNo,
   priceAnswers,
   publicQuestion,
   questionnaireOf,
+  publicOrder,
   type Assessment,
   type CreditRecycleOrderRecord,
   type KnownModel,
 } from '../fixtures/creditRecycle'
+import { createCreditOrder, placeOrder, seedDemoOrders, setCreditOrder, type OrderFields } from '../fixtures/creditOrders'
+import { DEMO_PHONE } from '../fixtures/users'
 import { CATALOGUE } from '../fixtures/catalogue'
+
+/** What a submission of an order's material carries. */
+const MATERIAL_FIELDS = {
+  orderNo: 'text',
+  deviceVideo: 'text',
+  frontUrl: 'text',
+  backUrl: 'text',
+  cornerUrl: 'text',
+  borderUrl: 'text',
+  bottomUrl: 'text',
+  otherUrl: 'text',
+} as const
+
+const NO_ORDER = '订单不存在'
+/** The longest address a submission may carry. */
+const MAX_ADDRESS = 2048
+
+/** The agreements every order is signed under, each a PDF of the order under the asset path. */
+const SIGNED_AGREEMENTS: ReadonlyArray<[name: string, file: string]> = [
+  ['信用回收服务协议', 'xinyonghuishou'],
+  ['委托扣款与支付授权协议', 'weituozhifu'],
+  ['用户隐私授权协议', 'yonghuyinsi'],
+]
+
+/** An order without a cancel marker. */
+function isLive(order: CreditRecycleOrder): boolean {
+  const marker = order.cancelPreviousStatus
+  return marker === null || marker === undefined || marker === ''
+}
+
+function isRecordValue(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
 
 /** What an order placement carries. */
 const ORDER_FIELDS = {
@@ -130,12 +165,9 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     if (!bestTime) return c.json(refuse('请选择上门时间'))
     if (!user.certified) return c.json(refuse('请先完成实名认证', 333))
     if (!user.facePassed) return c.json(refuse('请先完成人脸认证', 331))
-    const now = new Date()
-    const order: CreditRecycleOrderRecord = {
-      orderNo: newOrderNo(state, now),
-      createTime: formatTime(now),
+    const order = placeOrder(ctx, {
       uid: user.uid,
-      assessId: assessment.id,
+      assessment,
       type,
       ...contact,
       provinceCode: body.provinceCode.trim(),
@@ -144,15 +176,94 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
       bestTime,
       scene: body.scene.trim(),
       ...(rawBody(c).channel !== undefined ? { channel: body.channel.trim() } : {}),
-      statusComment: '提交资料',
-      deviceName: assessment.deviceName,
-      imageUrl: assessment.imageUrl,
-      price: assessment.price,
-    }
-    state.orders.push(order)
-    assessment.orderNo = order.orderNo
-    assessment.type = 2
+    })
     ctx.log(`credit order ${order.orderNo} uid ${user.uid} assessment ${assessment.id} type ${type}`)
     return c.json(ok<PlacedCreditOrder>({ orderNo: order.orderNo, createTime: order.createTime, userId: user.uid }))
   }))
+
+  seedDemoOrders(ctx, DEMO_PHONE)
+
+  // An order only for its owner: another user's number, an unknown one and an empty one are none.
+  function ownOrder(user: MockUser, orderNo: string): CreditRecycleOrderRecord | undefined {
+    return orderNo ? state.orders.find((o) => o.orderNo === orderNo && o.uid === user.uid) : undefined
+  }
+
+  app.get('/api/front/recycleOrder/getRecyleInfo', signedIn(ctx, (c, user) => {
+    const order = ownOrder(user, text(c.req.query('orderNo')))
+    if (!order) return c.json(refuse(NO_ORDER))
+    return c.json(ok<CreditRecycleOrder>(publicOrder(order)))
+  }))
+
+  app.get('/api/front/recycleOrder/getDeviceImgInfo', signedIn(ctx, (c, user) => {
+    const order = ownOrder(user, text(c.req.query('orderNo')))
+    if (!order) return c.json(refuse(NO_ORDER))
+    const m = order.materials
+    return c.json(
+      ok<DeviceImgInfo>({
+        frontUrl: m?.frontUrl ?? '',
+        backUrl: m?.backUrl ?? '',
+        cornerUrl: m?.cornerUrl ?? '',
+        borderUrl: m?.borderUrl ?? '',
+        bottomUrl: m?.bottomUrl ?? '',
+        otherUrl: m?.otherUrl ?? '',
+        deviceVideo: m?.deviceVideo ?? '',
+        imageUrl: order.imageUrl ?? '',
+        deviceName: order.deviceName ?? '',
+        memoryCapacity: order.memoryCapacity ?? '',
+        orderNo: order.orderNo,
+        createTime: order.createTime,
+      }),
+    )
+  }))
+
+  // Taken once, at "提交资料" on a live order; the order then waits for its appraisal.
+  app.post('/api/front/recycleOrder/upload', signedIn(ctx, (c, user) => {
+    const { orderNo, ...materials } = fields(c, MATERIAL_FIELDS)
+    const order = ownOrder(user, orderNo)
+    if (!order) return c.json(refuse(NO_ORDER))
+    const tooLong = Object.entries(materials).find(([, v]) => v.length > MAX_ADDRESS)
+    if (tooLong) return c.json(refuse(badField(tooLong[0]), 400), 400)
+    if (order.statusComment !== '提交资料' || !isLive(order)) return c.json(refuse('当前订单状态不可提交资料'))
+    const { deviceVideo, ...photos } = materials
+    order.materials = materials
+    order.equipmentInfo = { ...order.equipmentInfo, ...photos, deviceVideo }
+    order.statusComment = '待鉴定'
+    const assessment = state.assessments.find((a) => a.id === order.assessId)
+    if (assessment) assessment.type = 3
+    ctx.log(`credit order ${order.orderNo} material submitted`)
+    return c.json(ok<string>('提交成功'))
+  }))
+
+  app.get('/api/front/recycleOrder/getUserAgreement', signedIn(ctx, (c, user) => {
+    const order = ownOrder(user, text(c.req.query('orderId')))
+    if (!order) return c.json(refuse(NO_ORDER))
+    // Whole addresses, as the service gives them: the app opens no other kind.
+    const origin = new URL(c.req.url).origin
+    const list = SIGNED_AGREEMENTS.map(([contractName, file], i): SignedAgreement => ({
+      id: i + 1,
+      contractName,
+      contractUrl: `${origin}/mock-assets/pdf/${file}-${order.orderNo}.pdf`,
+    }))
+    return c.json(ok<SignedAgreement[]>(list))
+  }))
+
+  // Tests and demos make orders in any state: one for a phone number (its user made when there is
+  // none) with any fields, or fields set on an existing one. Both answer the order number.
+  if (ctx.control) {
+    app.post('/mock/credit-orders', (c) => {
+      const body = fields(c, { phone: 'text', fields: 'json', door: 'flag' })
+      if (body.fields !== undefined && !isRecordValue(body.fields)) return c.json(refuse(badField('fields'), 400), 400)
+      const phone = body.phone.trim() || DEMO_PHONE
+      const order = createCreditOrder(ctx, phone, (body.fields ?? {}) as OrderFields, body.door)
+      ctx.log(`control: credit order ${order.orderNo} for ${phone}`)
+      return c.json(ok({ orderNo: order.orderNo }))
+    })
+    app.post('/mock/credit-orders/:orderNo', (c) => {
+      const body = fields(c, { fields: 'json' })
+      if (!isRecordValue(body.fields)) return c.json(refuse(badField('fields'), 400), 400)
+      const order = setCreditOrder(ctx, c.req.param('orderNo'), body.fields as OrderFields)
+      if (!order) return c.json(refuse(NO_ORDER, 404), 404)
+      return c.json(ok({ orderNo: order.orderNo }))
+    })
+  }
 }

@@ -12,6 +12,7 @@ import { registerAddress } from './address'
 import { registerCoupon } from './coupon'
 import { registerPayment } from './payment'
 import { registerProduct } from './product'
+import { registerUploads } from './upload'
 
 /** One entry per area of the service; each registers its paths and keeps its state on the context. */
 export type Area = (app: Hono, ctx: MockContext) => void
@@ -29,4 +30,5 @@ export const areas: Area[] = [
   registerCoupon,
   registerPayment,
   registerProduct,
+  registerUploads,
 ]

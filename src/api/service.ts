@@ -33,3 +33,8 @@ export const newTrack = (data: TrackEvent) => request.post<ApiEnvelope<null>>('/
 
 /** One measured stay on a page, with the user's public IP. */
 export const insertBehavior = (data: PageTimingRecord) => request.post<ApiEnvelope<null>>('/api/tracking/behavior', data)
+
+/** The `data` of an upload under `/api/front/upload/`: where the service keeps the file. */
+export interface UploadedFile {
+  url: string
+}

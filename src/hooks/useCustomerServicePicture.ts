@@ -1,14 +1,15 @@
 import { ref } from 'vue'
 import { showToast, useBackClose } from '@/shell'
 import { getCustomerService } from '@/api/service'
-import { isCode, refusalText } from '@/utils/request'
+import { isCode, MESSAGE_FIRST, refusalText, type RefusalFields } from '@/utils/request'
 
 /**
  * The customer-service picture pop-up: `open` asks the service for the picture's address and
  * shows it; a refusal toasts its text, a failed call has been reported by the request client.
- * The system back closes the pop-up.
+ * The system back closes the pop-up. `refusalFields` names the field of a refusal's text that the
+ * screen reads first.
  */
-export function useCustomerServicePicture() {
+export function useCustomerServicePicture(refusalFields: RefusalFields = MESSAGE_FIRST) {
   const showKeFu = ref(false)
   const keFuImg = ref('')
   useBackClose(showKeFu)
@@ -20,7 +21,7 @@ export function useCustomerServicePicture() {
       keFuImg.value = typeof res.data === 'string' ? res.data : ''
       showKeFu.value = true
     } else {
-      void showToast({ title: refusalText(res, '请求失败'), icon: 'none' })
+      void showToast({ title: refusalText(res, '请求失败', refusalFields), icon: 'none' })
     }
   }
 

@@ -1,4 +1,6 @@
+import type { ImagePreviewOptions } from 'vant'
 import { devLog } from './log'
+import { showActionSheet } from './ui'
 
 /**
  * Picking one image or one video. In the browser a hidden file input does it; the picked file is
@@ -131,11 +133,28 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Pic
   return { path, size: file.size, duration: await videoDuration(path) }
 }
 
+/** What a long press on a previewed picture offers; none of them does anything yet. */
+export const PREVIEW_LONG_PRESS_ITEMS = ['发送给朋友', '保存图片', '收藏'] as const
+
+function offerPreviewActions(): void {
+  showActionSheet({ itemList: [...PREVIEW_LONG_PRESS_ITEMS] }).catch(() => undefined)
+}
+
 /** The toolkit's image preview loads with the first preview: few pages ever show one. */
 export function previewImage(options: { urls: string[]; current?: number | string }): void {
   const start = typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : (options.current ?? 0)
   import('./toolkitPreview').then(
-    ({ showImagePreview }) => void showImagePreview({ images: options.urls, startPosition: start, closeOnPopstate: true }),
+    ({ showImagePreview }) => {
+      // The toolkit takes the long-press listener as it takes every other option, though its
+      // option type leaves it out.
+      const preview: ImagePreviewOptions & { onLongPress: () => void } = {
+        images: options.urls,
+        startPosition: start,
+        closeOnPopstate: true,
+        onLongPress: offerPreviewActions,
+      }
+      void showImagePreview(preview)
+    },
     (err: unknown) => devLog('error', 'previewImage', err),
   )
 }

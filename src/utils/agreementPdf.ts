@@ -16,15 +16,20 @@ function isFileName(name: string): boolean {
   return name.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
 }
 
+export interface AgreementPdfOptions {
+  /** Only a full address will do: for a signed agreement, whose address the service gives whole. */
+  addressOnly?: boolean
+}
+
 /**
  * Where an agreement lies: a file name under the asset host's `pdf/` folder, or a full address
  * given by the service, which is kept only when https (or plain http to a loopback host, where the
  * stand-in serves). Null for anything else.
  */
-export function agreementPdfUrl(nameOrUrl: unknown): string | null {
+export function agreementPdfUrl(nameOrUrl: unknown, options: AgreementPdfOptions = {}): string | null {
   if (typeof nameOrUrl !== 'string' || nameOrUrl === '') return null
   if (FULL_ADDRESS.test(nameOrUrl)) return isSecureAddress(nameOrUrl) ? nameOrUrl : null
-  return isFileName(nameOrUrl) ? pdfAssetUrl(nameOrUrl) : null
+  return !options.addressOnly && isFileName(nameOrUrl) ? pdfAssetUrl(nameOrUrl) : null
 }
 
 /**
@@ -32,8 +37,8 @@ export function agreementPdfUrl(nameOrUrl: unknown): string | null {
  * when that fails: a refused address, a failed download or a viewer that cannot open the file is
  * written to the development log only. Resolves with whether the document opened.
  */
-export async function openAgreementPdf(nameOrUrl: unknown): Promise<boolean> {
-  const url = agreementPdfUrl(nameOrUrl)
+export async function openAgreementPdf(nameOrUrl: unknown, options: AgreementPdfOptions = {}): Promise<boolean> {
+  const url = agreementPdfUrl(nameOrUrl, options)
   if (!url) {
     devLog('warn', 'agreement', 'agreement address refused', nameOrUrl)
     return false

@@ -20,6 +20,8 @@ export interface AppEvents {
   bankObj: BankCatalogueEntry
   /** A bank card was bound (payload true); the card list to be built listens. */
   addBank: boolean
+  /** The cancellation page cancelled a credit-recycling order (payload true); its order page reloads. */
+  xyhsDescCancelOrder: boolean
 }
 
 export type AppEventName = keyof AppEvents

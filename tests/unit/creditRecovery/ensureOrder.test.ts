@@ -137,7 +137,7 @@ describe('order confirmation: placing an order', () => {
         scene: '',
       },
     ])
-    const order = creditRecycleState(service.ctx).orders[0]!
+    const order = creditRecycleState(service.ctx).orders.find((o) => o.uid === user.uid)!
     const track = callsTo(service, '/api/tracking/track').at(-1)!.body
     expect(track).toMatchObject({ eventType: 'order', userId: user.uid, pageUrl: ROUTE })
     expect(top()).toEqual({ route: 'pages-sub/creditRecovery/order-desc', query: { orderNo: order.orderNo, createTime: order.createTime, statusComment: '提交资料' } })

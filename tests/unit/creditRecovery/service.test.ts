@@ -112,7 +112,7 @@ describe('stand-in: order placement', () => {
     user.facePassed = true
     const placed = await save(order(id, { type: 2 }))
     expect(placed).toMatchObject({ code: 200, data: { orderNo: expect.stringMatching(/^XYHS\d+$/), userId: user.uid } })
-    const stored = creditRecycleState(service.ctx).orders[0]!
+    const stored = creditRecycleState(service.ctx).orders.find((o) => o.uid === user.uid)!
     expect(stored).toMatchObject({ type: 2, statusComment: '提交资料', createTime: (placed.data as { createTime: string }).createTime })
     expect((await save(order(id))).msg).toBe('该估价已下单，请勿重复提交')
 
