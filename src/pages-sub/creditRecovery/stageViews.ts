@@ -74,6 +74,6 @@ export const STAGE_VIEWS: readonly StageView[] = [
 ]
 
 /** The views an order shows, in page order; none before the first record. */
-export function chosenViews(order: CreditRecycleOrder | null, rows: readonly StageView[] = STAGE_VIEWS): StageView[] {
+export function chosenViews(order: CreditRecycleOrder | null, rows: readonly StageView[]): StageView[] {
   return order ? rows.filter((row) => row.when(order)) : []
 }

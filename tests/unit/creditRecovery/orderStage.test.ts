@@ -10,7 +10,7 @@ import {
   xyhsVisitStatus,
   type StepStatus,
 } from '@/pages-sub/creditRecovery/orderStage'
-import { chosenViews } from '@/pages-sub/creditRecovery/stageViews'
+import { chosenViews, STAGE_VIEWS } from '@/pages-sub/creditRecovery/stageViews'
 
 const none: StepStatus = { index: -1, statusKey: '' }
 
@@ -64,7 +64,7 @@ describe('where an order stands', () => {
 
   it('before the first record: no step, no view, the guide', () => {
     expect(orderProgress(null)).toEqual({ order: null, doorVisit: false, step: none, overdue: false })
-    expect(chosenViews(null)).toEqual([])
+    expect(chosenViews(null, STAGE_VIEWS)).toEqual([])
     expect(showsGuide(null)).toBe(true)
   })
 })
@@ -107,7 +107,7 @@ describe('step bar', () => {
 })
 
 describe('dispatch', () => {
-  const names = (record: CreditRecycleOrder) => chosenViews(orderProgress(record).order).map((r) => r.name)
+  const names = (record: CreditRecycleOrder) => chosenViews(orderProgress(record).order, STAGE_VIEWS).map((r) => r.name)
 
   it.each<[string, CreditRecycleOrder, string[]]>([
     ['提交资料', { statusComment: '提交资料' }, ['UploadInfo']],

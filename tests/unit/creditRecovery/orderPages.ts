@@ -1,0 +1,76 @@
+import type { Component } from 'vue'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, navigateTo, reLaunch, type PageRecord } from '@/shell'
+import OrderDesc from '@/pages-sub/creditRecovery/order-desc.vue'
+import SubmitSuccess from '@/pages-sub/creditRecovery/submit-success.vue'
+import NoInfoSubmitSuccess from '@/pages-sub/creditRecovery/no-info-submit-success.vue'
+import XyhsXy from '@/pages-sub/creditRecovery/xyhs-xy.vue'
+import { STAGE_VIEWS } from '@/pages-sub/creditRecovery/stageViews'
+import type { MockService } from '../../../mock-service/app'
+import type { MockUser } from '../../../mock-service/context'
+import { createCreditOrder, type OrderFields } from '../../../mock-service/fixtures/creditOrders'
+import { callsTo } from '../helpers/service'
+import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
+
+export const ORDER_PAGE = 'pages-sub/creditRecovery/order-desc'
+export const INFO = '/api/front/recycleOrder/getRecyleInfo'
+export const IMG_INFO = '/api/front/recycleOrder/getDeviceImgInfo'
+export const UPLOAD = '/api/front/recycleOrder/upload'
+export const AGREEMENTS = '/api/front/recycleOrder/getUserAgreement'
+export const TRACK = '/api/tracking/track'
+
+/** The credit-recycling pages built here, and stubs for the pages they lead to. */
+export function creditPages(over: Record<string, Component> = {}): PageRecord[] {
+  const built: Record<string, Component> = {
+    [ORDER_PAGE]: OrderDesc,
+    'pages-sub/creditRecovery/submit-success': SubmitSuccess,
+    'pages-sub/creditRecovery/no-info-submit-success': NoInfoSubmitSuccess,
+    'pages-sub/creditRecovery/xyhs-xy': XyhsXy,
+    ...over,
+  }
+  const stubs = ['pages-sub/order/cancelOrder', 'pages-sub/creditRecovery/operation-guide']
+  return [
+    ...tabPages(),
+    ...Object.entries(built).map(([route, page]) => pageOf(route, page, { pullDownRefresh: route === ORDER_PAGE || route.endsWith('xyhs-xy') })),
+    ...stubs.map((r) => pageOf(r, stub(r))),
+  ]
+}
+
+/** An order of the user, made through the stand-in's context as its control path makes one. */
+export function orderOf(service: MockService, user: MockUser, fields: OrderFields = {}, door = false) {
+  return createCreditOrder(service.ctx, user.phone, fields, door)
+}
+
+/** Mounts the app's pages and opens one above the home tab; returns the shell. */
+export async function openPage(url: string, pages: PageRecord[] = creditPages()): Promise<VueWrapper> {
+  const shell = mountShell(pages)
+  await reLaunch({ url: '/pages/index/index' })
+  await navigateTo({ url })
+  await settle()
+  return shell
+}
+
+export function frame(shell: VueWrapper, route = getCurrentPages().at(-1)!.route): DOMWrapper<Element> {
+  return shell.find(`.page-frame[data-route="${route}"]`)
+}
+
+export const top = () => getCurrentPages().at(-1)!
+
+/** The page-view events of the order page (the stage events carry their own types). */
+export function pageViews(service: MockService) {
+  return callsTo(service, TRACK).filter((c) => {
+    const body = c.body as { eventType?: string; pageUrl?: string }
+    return body.pageUrl === ORDER_PAGE && ['visit', 'login', 'view'].includes(body.eventType ?? '')
+  })
+}
+
+export function stageEvents(service: MockService): string[] {
+  return callsTo(service, TRACK)
+    .map((c) => (c.body as { eventType?: string }).eventType ?? '')
+    .filter((t) => !['visit', 'login', 'view'].includes(t))
+}
+
+/** Loads the views' chunks up front, so a test sees a view within one settle of its record. */
+export async function warmViews(): Promise<void> {
+  await Promise.all(STAGE_VIEWS.map((row) => row.load()))
+}
