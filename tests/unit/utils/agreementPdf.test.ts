@@ -54,6 +54,17 @@ describe('where an agreement lies', () => {
   })
 })
 
+describe('a signed agreement, given by its whole address only', () => {
+  it.each([
+    ['an https address', 'https://files.example.com/c/1.pdf', 'https://files.example.com/c/1.pdf'],
+    ['plain http to a loopback host', 'http://127.0.0.1:4173/mock-assets/pdf/a.pdf', 'http://127.0.0.1:4173/mock-assets/pdf/a.pdf'],
+    ['a bare file name', 'xinyonghuishou.pdf', null],
+    ['plain http to another host', 'http://files.example.com/c.pdf', null],
+  ])('%s', (_, input, url) => {
+    expect(agreementPdfUrl(input, { addressOnly: true })).toBe(url)
+  })
+})
+
 describe('opening an agreement', () => {
   it('downloads the file and opens the downloaded copy', async () => {
     download.mockResolvedValueOnce({ statusCode: 200, tempFilePath: 'tmp://1.pdf' })
