@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import * as shell from '@/shell'
 import { uiHistory } from '@/shell'
@@ -7,32 +7,17 @@ import OrderAndTime from '@/pages-sub/creditRecovery/components/order-and-time.v
 import LinkKefu from '@/pages-sub/creditRecovery/components/link-kefu.vue'
 import { materialPhotos, previewOf, useDeviceImgInfo } from '@/pages-sub/creditRecovery/materials'
 import type { DeviceImgInfo } from '@/api/creditRecycle'
-import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
-import type { MockUser } from '../../../mock-service/context'
-import { answer, callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
+import { answer, callsTo } from '../helpers/service'
 import { settle } from '../helpers/pages'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
-import { frame, IMG_INFO, openPage, ORDER_PAGE, orderOf, stageEvents, top, warmViews } from './orderPages'
+import { frame, IMG_INFO, openPage, ORDER_PAGE, orderOf, stageEvents, top, useOrderTest } from './orderPages'
 
-let service: MockService
-let user: MockUser
-let phoneSeq = 0
-
-keepToolkitRoots()
-beforeAll(warmViews)
-
-beforeEach(() => {
-  service = useMockService()
-  signedOut()
-  user = signedInAs(service, `1390000${String(8500 + ++phoneSeq)}`)
-})
-afterEach(async () => {
+const t = useOrderTest(13900008500)
+afterEach(() => {
   vi.restoreAllMocks()
-  await closeToasts()
 })
 
-const toasts = () => uiHistory.toasts.map((t) => t.title)
+const toasts = () => uiHistory.toasts.map((x) => x.title)
 
 describe('header card', () => {
   const card = (props: Record<string, unknown>) =>
@@ -92,27 +77,27 @@ describe('order number block', () => {
   })
 })
 
-describe('customer-service bar', () => {
+describe('customer-t.service bar', () => {
   let bar: VueWrapper
 
   afterEach(() => bar?.unmount())
 
-  it('asks the service on every tap and shows the latest picture', async () => {
+  it('asks the t.service on every tap and shows the latest picture', async () => {
     bar = mount(LinkKefu, { attachTo: document.body })
     await bar.find('[data-test="kefu"]').trigger('click')
     await settle()
     expect(document.querySelector('[data-test="kefu-img"]')?.getAttribute('src')).toBe('/mock-assets/mini/customer-service-qr.png')
     ;(document.querySelector('.van-popup__close-icon') as HTMLElement).click()
     await settle()
-    answer(service, '/api/front/config/customerService', { code: 200, data: '/mock-assets/mini/kefu-2-qr.png' })
+    answer(t.service, '/api/front/config/customerService', { code: 200, data: '/mock-assets/mini/kefu-2-qr.png' })
     await bar.find('[data-test="kefu"]').trigger('click')
     await settle()
-    expect(callsTo(service, '/api/front/config/customerService')).toHaveLength(2)
+    expect(callsTo(t.service, '/api/front/config/customerService')).toHaveLength(2)
     expect(document.querySelector('[data-test="kefu-img"]')?.getAttribute('src')).toBe('/mock-assets/mini/kefu-2-qr.png')
   })
 
   it("shows a refusal's message before its msg, and stays closed", async () => {
-    answer(service, '/api/front/config/customerService', { code: 500, msg: '客服不在线', message: '暂无客服', data: null })
+    answer(t.service, '/api/front/config/customerService', { code: 500, msg: '客服不在线', message: '暂无客服', data: null })
     bar = mount(LinkKefu, { attachTo: document.body })
     await bar.find('[data-test="kefu"]').trigger('click')
     await settle()
@@ -121,7 +106,7 @@ describe('customer-service bar', () => {
   })
 
   it('an empty address opens an empty frame', async () => {
-    answer(service, '/api/front/config/customerService', { code: 200, data: '' })
+    answer(t.service, '/api/front/config/customerService', { code: 200, data: '' })
     bar = mount(LinkKefu, { attachTo: document.body })
     await bar.find('[data-test="kefu"]').trigger('click')
     await settle()
@@ -154,15 +139,15 @@ describe('uploaded materials', () => {
   })
 
   it('a refusal toasts its msg and keeps what was shown; a reply without a record shows nothing', async () => {
-    const order = orderOf(service, user, { statusComment: '待鉴定', materials: { frontUrl: '/f.png', backUrl: '', cornerUrl: '', borderUrl: '', bottomUrl: '', otherUrl: '', deviceVideo: '/v.mp4' } })
+    const order = orderOf(t.service, t.user, { statusComment: '待鉴定', materials: { frontUrl: '/f.png', backUrl: '', cornerUrl: '', borderUrl: '', bottomUrl: '', otherUrl: '', deviceVideo: '/v.mp4' } })
     const m = useDeviceImgInfo()
     await m.findDeviceImgInfo(order.orderNo)
     expect([m.photos.value.length, m.video.value, m.shown.value]).toEqual([1, '/v.mp4', true])
-    addFault(service, { path: IMG_INFO, kind: 'code', code: 500, message: '查询失败', times: 1 })
+    addFault(t.service, { path: IMG_INFO, kind: 'code', code: 500, message: '查询失败', times: 1 })
     await m.findDeviceImgInfo(order.orderNo)
     expect(toasts()).toContain('查询失败')
     expect(m.shown.value).toBe(true)
-    answer(service, IMG_INFO, { code: 200, data: null })
+    answer(t.service, IMG_INFO, { code: 200, data: null })
     await m.findDeviceImgInfo(order.orderNo)
     expect([m.photos.value.length, m.video.value, m.shown.value]).toEqual([0, '', false])
   })
@@ -170,7 +155,7 @@ describe('uploaded materials', () => {
 
 describe('waiting views', () => {
   async function open(fields: Parameters<typeof orderOf>[2]) {
-    const order = orderOf(service, user, fields)
+    const order = orderOf(t.service, t.user, fields)
     const w = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`)
     return { order, page: frame(w, ORDER_PAGE) }
   }
@@ -187,8 +172,8 @@ describe('waiting views', () => {
     expect(v.find('[data-test="video-head"]').exists()).toBe(false)
     expect(v.find('[data-test="order-no"]').text()).toBe(order.orderNo)
     expect(v.find('[data-test="cancelled"]').exists()).toBe(false)
-    expect(callsTo(service, IMG_INFO).map((c) => c.query)).toEqual([{ orderNo: order.orderNo }])
-    expect(stageEvents(service)).toEqual(['notIdentified'])
+    expect(callsTo(t.service, IMG_INFO).map((c) => c.query)).toEqual([{ orderNo: order.orderNo }])
+    expect(stageEvents(t.service)).toEqual(['notIdentified'])
   })
 
   it('a tap on a thumbnail previews every photo from that one', async () => {
@@ -213,7 +198,7 @@ describe('waiting views', () => {
   })
 
   it('a refused load leaves the cards empty, and "查看协议" still opens the agreements of the input order', async () => {
-    addFault(service, { path: IMG_INFO, kind: 'code', code: 500, message: '查询失败' })
+    addFault(t.service, { path: IMG_INFO, kind: 'code', code: 500, message: '查询失败' })
     const { order, page } = await open({ statusComment: '待鉴定' })
     expect(toasts()).toContain('查询失败')
     expect(page.find('[data-test="order-no"]').text()).toBe('')
@@ -237,7 +222,7 @@ describe('waiting views', () => {
     expect([v.find('[data-test="audit-remark"]').text(), v.find('[data-test="audit-user"]').text(), v.find('[data-test="audit-time"]').text()]).toEqual(['成色良好', '李鉴定师', '2025-03-01 10:36:12'])
     expect(v.find('[data-test="order-no"]').text()).toBe(order.orderNo)
     expect(v.find('[data-test="link-kefu"]').exists()).toBe(true)
-    expect(stageEvents(service)).toEqual(['waitMertPay'])
+    expect(stageEvents(t.service)).toEqual(['waitMertPay'])
     await v.find('[data-test="check-xy"]').trigger('click')
     await settle()
     expect(top()).toEqual({ route: 'pages-sub/creditRecovery/xyhs-xy', query: { orderId: order.orderNo } })

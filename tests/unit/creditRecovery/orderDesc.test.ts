@@ -1,16 +1,13 @@
 import { defineComponent, h } from 'vue'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, startPullDownRefresh, uiHistory } from '@/shell'
 import { emitEvent } from '@/utils/appEvents'
-import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
-import type { MockUser } from '../../../mock-service/context'
 import { setCreditOrder } from '../../../mock-service/fixtures/creditOrders'
-import { callsTo, offline, signedInAs, signedOut, useMockService } from '../helpers/service'
+import { callsTo, offline } from '../helpers/service'
 import { settle } from '../helpers/pages'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
-import { frame, INFO, openPage, ORDER_PAGE, orderOf, pageViews, top, warmViews } from './orderPages'
+import { frame, INFO, openPage, ORDER_PAGE, orderOf, pageViews, top, useOrderTest } from './orderPages'
 
 // A probe row stands in for the later views that raise `finishPay`, so the page's answer to it is tested now.
 vi.mock('@/pages-sub/creditRecovery/stageViews', async (original) => {
@@ -31,23 +28,11 @@ vi.mock('@/pages-sub/creditRecovery/stageViews', async (original) => {
   return { ...actual, STAGE_VIEWS: [...actual.STAGE_VIEWS, probe] }
 })
 
-let service: MockService
-let user: MockUser
 let shell: VueWrapper
-let phoneSeq = 0
-
-keepToolkitRoots()
-beforeAll(warmViews)
-
-beforeEach(() => {
-  service = useMockService()
-  signedOut()
-  user = signedInAs(service, `1390000${String(8100 + ++phoneSeq)}`)
-})
-afterEach(closeToasts)
+const t = useOrderTest(13900008100)
 
 async function open(fields: Parameters<typeof orderOf>[2] = {}, door = false) {
-  const order = orderOf(service, user, fields, door)
+  const order = orderOf(t.service, t.user, fields, door)
   shell = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}&statusComment=${order.statusComment}`)
   return order
 }
@@ -56,7 +41,7 @@ const page = () => frame(shell, ORDER_PAGE)
 const has = (test: string) => page().find(`[data-test="${test}"]`).exists()
 const labels = (bar: string) => page().findAll(`[data-test="${bar}"] [data-test="step-label"]`).map((l) => l.text())
 const icons = (bar: string) => page().findAll(`[data-test="${bar}"] [data-test="step-icon"]`).map((i) => i.attributes('data-icon'))
-const toasts = () => uiHistory.toasts.map((t) => t.title)
+const toasts = () => uiHistory.toasts.map((x) => x.title)
 
 async function pullDown(): Promise<void> {
   startPullDownRefresh()
@@ -66,7 +51,7 @@ async function pullDown(): Promise<void> {
 describe('order page: what it shows', () => {
   it('loads the order of its route and shows the upload view under the mail-in bar, without the guide', async () => {
     const order = await open()
-    expect(callsTo(service, INFO).map((c) => c.query)).toEqual([{ orderNo: order.orderNo }])
+    expect(callsTo(t.service, INFO).map((c) => c.query)).toEqual([{ orderNo: order.orderNo }])
     expect(labels('mail-steps')).toEqual(['提交资料', '待鉴定', '待商家付款', '待客户发货', '待商家验收', '待完成'])
     expect(icons('mail-steps')).toEqual(['reached', 'open', 'open', 'open', 'open', 'open'])
     expect(has('upload-info')).toBe(true)
@@ -76,7 +61,7 @@ describe('order page: what it shows', () => {
   })
 
   it('draws the bar, with no step reached, and the guide before the record arrives', async () => {
-    offline(service, INFO)
+    offline(t.service, INFO)
     await open()
     expect(icons('mail-steps')).toEqual(['open', 'open', 'open', 'open', 'open', 'open'])
     expect(has('guide-box')).toBe(true)
@@ -114,7 +99,7 @@ describe('order page: what it shows', () => {
     const order = await open({ statusComment: '逾期发货' })
     expect(icons('mail-steps')).toEqual(['reached', 'reached', 'reached', 'overdue', 'open', 'open'])
     expect(labels('mail-steps')[3]).toBe('待客户发货(逾期)')
-    setCreditOrder(service.ctx, order.orderNo, { statusComment: '待商家验收' })
+    setCreditOrder(t.service.ctx, order.orderNo, { statusComment: '待商家验收' })
     await pullDown()
     expect(icons('mail-steps')).toEqual(['reached', 'reached', 'reached', 'reached', 'reached', 'open'])
     expect(labels('mail-steps')[3]).toBe('客户已发货')
@@ -124,9 +109,9 @@ describe('order page: what it shows', () => {
 describe('order page: loading again', () => {
   it('on pull-down, stopping the indicator when the answer is in', async () => {
     const order = await open({ statusComment: '待鉴定' })
-    setCreditOrder(service.ctx, order.orderNo, { statusComment: '待商家付款' })
+    setCreditOrder(t.service.ctx, order.orderNo, { statusComment: '待商家付款' })
     await pullDown()
-    expect(callsTo(service, INFO)).toHaveLength(2)
+    expect(callsTo(t.service, INFO)).toHaveLength(2)
     expect(has('await-payment')).toBe(true)
     expect(has('wait-assess')).toBe(false)
     expect(shell.find('.van-pull-refresh__head').text()).toBe('')
@@ -134,7 +119,7 @@ describe('order page: loading again', () => {
 
   it('stops the indicator after a failed load as well, and keeps what it showed', async () => {
     await open({ statusComment: '待商家付款' })
-    offline(service, INFO)
+    offline(t.service, INFO)
     await pullDown()
     expect(has('await-payment')).toBe(true)
     expect(toasts()).toContain('网络错误，请检查网络连接')
@@ -143,9 +128,9 @@ describe('order page: loading again', () => {
 
   it('keeps the record on a refusal and shows its text, or "请求失败" when it has none', async () => {
     await open({ statusComment: '待商家付款' })
-    addFault(service, { path: INFO, kind: 'code', code: 500, message: '订单状态异常', times: 1 })
+    addFault(t.service, { path: INFO, kind: 'code', code: 500, message: '订单状态异常', times: 1 })
     await pullDown()
-    addFault(service, { path: INFO, kind: 'code', code: 500, message: '', times: 1 })
+    addFault(t.service, { path: INFO, kind: 'code', code: 500, message: '', times: 1 })
     await pullDown()
     expect(toasts().slice(-2)).toEqual(['订单状态异常', '请求失败'])
     expect(has('await-payment')).toBe(true)
@@ -153,10 +138,10 @@ describe('order page: loading again', () => {
 
   it("when a view reports a payment (finishPay), and the stage moved on the view gives way", async () => {
     const order = await open({ statusComment: '已鉴定' })
-    setCreditOrder(service.ctx, order.orderNo, { statusComment: '待商家付款' })
+    setCreditOrder(t.service.ctx, order.orderNo, { statusComment: '待商家付款' })
     await page().find('[data-test="probe"]').trigger('click')
     await settle()
-    expect(callsTo(service, INFO)).toHaveLength(2)
+    expect(callsTo(t.service, INFO)).toHaveLength(2)
     expect(has('probe')).toBe(false)
     expect(has('await-payment')).toBe(true)
   })
@@ -165,13 +150,13 @@ describe('order page: loading again', () => {
     await open()
     shell.findComponent({ name: 'UploadInfo' }).vm.$emit('cancelOrder')
     await settle()
-    expect(callsTo(service, INFO)).toHaveLength(2)
+    expect(callsTo(t.service, INFO)).toHaveLength(2)
   })
 
   it('when the cancellation page says the order was cancelled: the upload view takes its cancelled form', async () => {
     const order = await open()
     expect(has('foot-bar')).toBe(true)
-    setCreditOrder(service.ctx, order.orderNo, { statusComment: '已取消', cancelPreviousStatus: '1' })
+    setCreditOrder(t.service.ctx, order.orderNo, { statusComment: '已取消', cancelPreviousStatus: '1' })
     emitEvent('xyhsDescCancelOrder', true)
     await settle()
     expect(has('foot-bar')).toBe(false)
@@ -185,7 +170,7 @@ describe('order page: loading again', () => {
     expect(top().route).toBe('pages/index/index')
     emitEvent('xyhsDescCancelOrder', true)
     await settle()
-    expect(callsTo(service, INFO)).toHaveLength(1)
+    expect(callsTo(t.service, INFO)).toHaveLength(1)
   })
 
   it.each([
@@ -194,20 +179,20 @@ describe('order page: loading again', () => {
   ])('applies only the latest answer: %s arriving late is dropped, toast and all', async (_name, refused) => {
     const order = await open({ statusComment: '待鉴定' })
     // The next answer is taken at once but handed over late.
-    const through = service.fetch as (...a: unknown[]) => Promise<Response>
+    const through = t.service.fetch as (...a: unknown[]) => Promise<Response>
     let held = true
-    service.fetch = (async (req: Request, ...rest: unknown[]) => {
+    t.service.fetch = (async (req: Request, ...rest: unknown[]) => {
       const res = await through(req, ...rest)
       if (held && new URL(req.url).pathname === INFO) {
         held = false
         await new Promise((r) => setTimeout(r, 80))
       }
       return res
-    }) as typeof service.fetch
-    if (refused) addFault(service, { path: INFO, kind: 'code', code: 500, message: '旧的回答', times: 1 })
+    }) as typeof t.service.fetch
+    if (refused) addFault(t.service, { path: INFO, kind: 'code', code: 500, message: '旧的回答', times: 1 })
     startPullDownRefresh()
     await new Promise((r) => setTimeout(r, 10))
-    setCreditOrder(service.ctx, order.orderNo, { statusComment: '待商家付款' })
+    setCreditOrder(t.service.ctx, order.orderNo, { statusComment: '待商家付款' })
     shell.findComponent({ name: 'WaitAssess' }).vm.$emit('finishPay')
     emitEvent('xyhsDescCancelOrder', true)
     await new Promise((r) => setTimeout(r, 150))
@@ -223,7 +208,7 @@ describe('order page: loading again', () => {
     expect(top().route).toBe('pages-sub/creditRecovery/operation-guide')
     await navigateBack()
     await settle()
-    expect(callsTo(service, INFO)).toHaveLength(1)
+    expect(callsTo(t.service, INFO)).toHaveLength(1)
   })
 })
 
@@ -231,20 +216,20 @@ describe('order page: its usage event', () => {
   it('is sent once, after the first load, and not on reloads', async () => {
     await open({ statusComment: '待商家付款' })
     await pullDown()
-    expect(pageViews(service)).toHaveLength(1)
-    expect(pageViews(service)[0]!.body).toMatchObject({ pageName: '信用回收订单详情' })
+    expect(pageViews(t.service)).toHaveLength(1)
+    expect(pageViews(t.service)[0]!.body).toMatchObject({ pageName: '信用回收订单详情' })
   })
 
   it('is not sent when the first load fails', async () => {
-    offline(service, INFO)
+    offline(t.service, INFO)
     await open()
-    expect(pageViews(service)).toHaveLength(0)
+    expect(pageViews(t.service)).toHaveLength(0)
   })
 
   it('is sent after a refused first load, which shows the refusal', async () => {
     shell = await openPage(`/${ORDER_PAGE}`)
-    expect(callsTo(service, INFO).map((c) => c.query)).toEqual([{ orderNo: '' }])
+    expect(callsTo(t.service, INFO).map((c) => c.query)).toEqual([{ orderNo: '' }])
     expect(toasts()).toContain('订单不存在')
-    expect(pageViews(service)).toHaveLength(1)
+    expect(pageViews(t.service)).toHaveLength(1)
   })
 })

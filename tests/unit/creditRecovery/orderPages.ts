@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, reLaunch, type PageRecord } from '@/shell'
 import OrderDesc from '@/pages-sub/creditRecovery/order-desc.vue'
@@ -9,7 +10,8 @@ import { STAGE_VIEWS } from '@/pages-sub/creditRecovery/stageViews'
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { createCreditOrder, type OrderFields } from '../../../mock-service/fixtures/creditOrders'
-import { callsTo } from '../helpers/service'
+import { callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
+import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
 
 export const ORDER_PAGE = 'pages-sub/creditRecovery/order-desc'
@@ -73,4 +75,27 @@ export function stageEvents(service: MockService): string[] {
 /** Loads the views' chunks up front, so a test sees a view within one settle of its record. */
 export async function warmViews(): Promise<void> {
   await Promise.all(STAGE_VIEWS.map((row) => row.load()))
+}
+
+export interface OrderTest {
+  service: MockService
+  user: MockUser
+}
+
+/**
+ * Each test of a file against a fresh stand-in, signed in as a user of its own (numbers from
+ * `firstPhone` on), with the views' chunks loaded up front.
+ */
+export function useOrderTest(firstPhone: number): OrderTest {
+  const t = {} as OrderTest
+  let seq = 0
+  keepToolkitRoots()
+  beforeAll(warmViews)
+  beforeEach(() => {
+    t.service = useMockService()
+    signedOut()
+    t.user = signedInAs(t.service, String(firstPhone + ++seq))
+  })
+  afterEach(closeToasts)
+  return t
 }

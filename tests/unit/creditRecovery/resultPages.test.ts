@@ -1,44 +1,29 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as shell from '@/shell'
 import { getCurrentPages, getTopPage, linkHistory, navigateBack, startPullDownRefresh, uiHistory } from '@/shell'
-import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
-import type { MockUser } from '../../../mock-service/context'
-import { answer, callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
+import { answer, callsTo } from '../helpers/service'
 import { settle } from '../helpers/pages'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
-import { AGREEMENTS, frame, IMG_INFO, INFO, openPage, ORDER_PAGE, orderOf, top, warmViews } from './orderPages'
+import { AGREEMENTS, frame, IMG_INFO, INFO, openPage, ORDER_PAGE, orderOf, top, useOrderTest } from './orderPages'
 
 const SUBMITTED = 'pages-sub/creditRecovery/submit-success'
 const NO_INFO = 'pages-sub/creditRecovery/no-info-submit-success'
 const XY = 'pages-sub/creditRecovery/xyhs-xy'
 
-let service: MockService
-let user: MockUser
 let w: VueWrapper
-let phoneSeq = 0
-
-keepToolkitRoots()
-beforeAll(warmViews)
-
-beforeEach(() => {
-  service = useMockService()
-  signedOut()
-  user = signedInAs(service, `1390000${String(8700 + ++phoneSeq)}`)
-})
-afterEach(async () => {
+const t = useOrderTest(13900008700)
+afterEach(() => {
   vi.restoreAllMocks()
-  await closeToasts()
 })
 
 const page = (route: string) => frame(w, route)
-const toasts = () => uiHistory.toasts.map((t) => t.title)
+const toasts = () => uiHistory.toasts.map((x) => x.title)
 const material = (over: Record<string, string> = {}) => ({ frontUrl: '', backUrl: '', cornerUrl: '', borderUrl: '', bottomUrl: '', otherUrl: '', deviceVideo: '', ...over })
 
 describe('submit result page', () => {
-  it('shows what the service holds for the order, with the hint, and leads to the order and home', async () => {
-    const order = orderOf(service, user, { statusComment: '待鉴定', materials: material({ frontUrl: '/f.png', otherUrl: '/o.png', deviceVideo: '/v.mp4' }) })
+  it('shows what the t.service holds for the order, with the hint, and leads to the order and home', async () => {
+    const order = orderOf(t.service, t.user, { statusComment: '待鉴定', materials: material({ frontUrl: '/f.png', otherUrl: '/o.png', deviceVideo: '/v.mp4' }) })
     w = await openPage(`/${SUBMITTED}?orderNo=${order.orderNo}`)
     const p = page(SUBMITTED)
     expect(p.find('[data-test="result-title"]').text()).toBe('资料提交成功，等待鉴定核实页面')
@@ -54,7 +39,7 @@ describe('submit result page', () => {
     await settle()
     await p.find('[data-test="to-order"]').trigger('click')
     await settle()
-    expect(callsTo(service, INFO)).toHaveLength(2)
+    expect(callsTo(t.service, INFO)).toHaveLength(2)
     expect(top().route).toBe(ORDER_PAGE)
 
     await navigateBack()
@@ -65,22 +50,22 @@ describe('submit result page', () => {
   })
 
   it('the video alone shows the video and the hint, no photo count', async () => {
-    const order = orderOf(service, user, { materials: material({ deviceVideo: '/v.mp4' }) })
+    const order = orderOf(t.service, t.user, { materials: material({ deviceVideo: '/v.mp4' }) })
     w = await openPage(`/${SUBMITTED}?orderNo=${order.orderNo}`)
     const p = page(SUBMITTED)
     expect([p.find('[data-test="photo-count"]').exists(), p.find('[data-test="material-video"]').exists(), p.find('[data-test="materials-hint"]').exists()]).toEqual([false, true, true])
   })
 
   it('material holding nothing shows neither the block nor its hint; the texts and buttons stay', async () => {
-    const order = orderOf(service, user)
+    const order = orderOf(t.service, t.user)
     w = await openPage(`/${SUBMITTED}?orderNo=${order.orderNo}`)
     const p = page(SUBMITTED)
-    expect(callsTo(service, IMG_INFO)).toHaveLength(1)
+    expect(callsTo(t.service, IMG_INFO)).toHaveLength(1)
     expect([p.find('[data-test="materials"]').exists(), p.find('[data-test="materials-hint"]').exists(), p.find('[data-test="to-order"]').exists()]).toEqual([false, false, true])
   })
 
   it('a refused load shows its text and hides the block', async () => {
-    addFault(service, { path: IMG_INFO, kind: 'code', code: 500, message: '订单不存在' })
+    addFault(t.service, { path: IMG_INFO, kind: 'code', code: 500, message: '订单不存在' })
     w = await openPage(`/${SUBMITTED}?orderNo=XYHS0`)
     expect(toasts()).toContain('订单不存在')
     expect(page(SUBMITTED).find('[data-test="materials"]').exists()).toBe(false)
@@ -88,7 +73,7 @@ describe('submit result page', () => {
 
   it.each([SUBMITTED, NO_INFO])('%s without an order number loads nothing, and "查看订单" opens an empty order', async (route) => {
     w = await openPage(`/${route}`)
-    expect(callsTo(service, IMG_INFO)).toHaveLength(0)
+    expect(callsTo(t.service, IMG_INFO)).toHaveLength(0)
     await page(route).find('[data-test="to-order"]').trigger('click')
     await settle()
     expect(top()).toEqual({ route: ORDER_PAGE, query: { orderNo: '' } })
@@ -96,12 +81,12 @@ describe('submit result page', () => {
 })
 
 describe('no-info result page', () => {
-  it('says customer service will call and loads nothing', async () => {
+  it('says customer t.service will call and loads nothing', async () => {
     w = await openPage(`/${NO_INFO}?orderNo=XYHS9`)
     const p = page(NO_INFO)
     expect(p.find('[data-test="result-title"]').text()).toBe('已提交')
     expect(p.find('[data-test="call-notice"]').text()).toBe('客服会在30分钟内致电您，请保持电话畅通，感谢您的支持~')
-    expect(callsTo(service, IMG_INFO)).toHaveLength(0)
+    expect(callsTo(t.service, IMG_INFO)).toHaveLength(0)
     await p.find('[data-test="to-order"]').trigger('click')
     await settle()
     expect(top()).toEqual({ route: ORDER_PAGE, query: { orderNo: 'XYHS9' } })
@@ -110,9 +95,9 @@ describe('no-info result page', () => {
 
 describe('agreements page', () => {
   it('lists the signed agreements and opens the tapped one from its address', async () => {
-    const order = orderOf(service, user)
+    const order = orderOf(t.service, t.user)
     w = await openPage(`/${XY}?orderId=${order.orderNo}`)
-    expect(callsTo(service, AGREEMENTS).map((c) => c.query)).toEqual([{ orderId: order.orderNo }])
+    expect(callsTo(t.service, AGREEMENTS).map((c) => c.query)).toEqual([{ orderId: order.orderNo }])
     const rows = page(XY).findAll('[data-test="agreement"]')
     expect(rows.map((r) => r.text())).toEqual(['信用回收服务协议', '委托扣款与支付授权协议', '用户隐私授权协议'])
     await rows[1]!.trigger('click')
@@ -127,7 +112,7 @@ describe('agreements page', () => {
     ['no address', undefined],
   ])('refuses %s: nothing opens and the development log says why', async (_name, contractUrl) => {
     const log = vi.spyOn(shell, 'devLog').mockImplementation(() => undefined)
-    answer(service, AGREEMENTS, { code: 200, data: [{ id: 1, contractName: '协议', contractUrl }] })
+    answer(t.service, AGREEMENTS, { code: 200, data: [{ id: 1, contractName: '协议', contractUrl }] })
     w = await openPage(`/${XY}?orderId=A1`)
     await page(XY).find('[data-test="agreement"]').trigger('click')
     await settle()
@@ -137,7 +122,7 @@ describe('agreements page', () => {
   })
 
   it('two rows of one title both show, each opening its own address', async () => {
-    answer(service, AGREEMENTS, {
+    answer(t.service, AGREEMENTS, {
       code: 200,
       data: [
         { id: 1, contractName: '协议', contractUrl: 'https://files.example.com/1.pdf' },
@@ -154,18 +139,18 @@ describe('agreements page', () => {
 
   it("without orderId it asks with an empty one and shows the service's refusal", async () => {
     w = await openPage(`/${XY}`)
-    expect(callsTo(service, AGREEMENTS).map((c) => c.query)).toEqual([{ orderId: '' }])
+    expect(callsTo(t.service, AGREEMENTS).map((c) => c.query)).toEqual([{ orderId: '' }])
     expect(toasts()).toContain('订单不存在')
     expect(page(XY).findAll('[data-test="agreement"]')).toHaveLength(0)
   })
 
   it('an empty list shows no rows; pull-down only stops its indicator', async () => {
-    answer(service, AGREEMENTS, { code: 200, data: null })
+    answer(t.service, AGREEMENTS, { code: 200, data: null })
     w = await openPage(`/${XY}?orderId=A1`)
     expect(page(XY).findAll('[data-test="agreement"]')).toHaveLength(0)
     startPullDownRefresh()
     await settle()
-    expect(callsTo(service, AGREEMENTS)).toHaveLength(1)
+    expect(callsTo(t.service, AGREEMENTS)).toHaveLength(1)
     expect(getTopPage()!.refreshing.value).toBe(false)
   })
 })

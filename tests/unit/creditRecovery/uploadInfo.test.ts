@@ -1,36 +1,21 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, mediaDouble, navigateBack, uiHistory } from '@/shell'
-import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
-import type { MockUser } from '../../../mock-service/context'
 import { creditRecycleState } from '../../../mock-service/fixtures/creditRecycle'
-import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
+import { answer, callsTo, slow } from '../helpers/service'
 import { settle } from '../helpers/pages'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
-import { frame, openPage, ORDER_PAGE, orderOf, stageEvents, top, UPLOAD, warmViews } from './orderPages'
+import { frame, openPage, ORDER_PAGE, orderOf, stageEvents, top, UPLOAD, useOrderTest } from './orderPages'
 
 const IMAGE = '/api/front/upload/image'
 const FILE = '/api/front/upload/file'
 const EMPTY = { deviceVideo: '', frontUrl: '', backUrl: '', cornerUrl: '', borderUrl: '', bottomUrl: '', otherUrl: '' }
 
-let service: MockService
-let user: MockUser
 let shell: VueWrapper
-let phoneSeq = 0
-
-keepToolkitRoots()
-beforeAll(warmViews)
-
-beforeEach(() => {
-  service = useMockService()
-  signedOut()
-  user = signedInAs(service, `1390000${String(8300 + ++phoneSeq)}`)
-})
-afterEach(closeToasts)
+const t = useOrderTest(13900008300)
 
 async function open(fields: Parameters<typeof orderOf>[2] = {}) {
-  const order = orderOf(service, user, fields)
+  const order = orderOf(t.service, t.user, fields)
   shell = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`)
   return order
 }
@@ -38,11 +23,11 @@ async function open(fields: Parameters<typeof orderOf>[2] = {}) {
 const view = () => frame(shell, ORDER_PAGE).find('[data-test="upload-info"]')
 const slots = () => view().findAll('[data-test="photo-slot"]')
 const has = (test: string) => view().find(`[data-test="${test}"]`).exists()
-const toasts = () => uiHistory.toasts.map((t) => t.title)
-const bodies = () => callsTo(service, UPLOAD).map((c) => c.body)
+const toasts = () => uiHistory.toasts.map((x) => x.title)
+const bodies = () => callsTo(t.service, UPLOAD).map((c) => c.body)
 /** The address the stand-in gave the n-th upload of a channel. */
 const uploadedUrls = () => {
-  const files = service.ctx.areas.uploads as Map<string, unknown>
+  const files = t.service.ctx.areas.uploads as Map<string, unknown>
   return [...files.keys()].map((name) => `http://localhost/mock-assets/uploads/${name}`)
 }
 
@@ -78,15 +63,15 @@ describe('upload view: submitting', () => {
     expect(toasts()).toContain('提交成功')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/creditRecovery/submit-success'])
     expect(top().query).toEqual({ orderNo: order.orderNo })
-    expect(creditRecycleState(service.ctx).orders.find((o) => o.orderNo === order.orderNo)?.statusComment).toBe('待鉴定')
+    expect(creditRecycleState(t.service.ctx).orders.find((o) => o.orderNo === order.orderNo)?.statusComment).toBe('待鉴定')
   })
 
   it('uploads photos as "photo" and the video as "video" under the field "multipart"', async () => {
     await open()
     await pickPhoto(1)
     await pickVideo()
-    const image = callsTo(service, IMAGE)
-    const file = callsTo(service, FILE)
+    const image = callsTo(t.service, IMAGE)
+    const file = callsTo(t.service, FILE)
     expect([image.length, file.length]).toEqual([1, 1])
     expect(uploadedUrls()).toHaveLength(2)
   })
@@ -125,7 +110,7 @@ describe('upload view: submitting', () => {
     await open()
     await pickPhoto(0)
     await pickVideo()
-    addFault(service, { path: UPLOAD, kind: 'code', code: 500, message: '资料不完整', times: 1 })
+    addFault(t.service, { path: UPLOAD, kind: 'code', code: 500, message: '资料不完整', times: 1 })
     await submit()
     expect(toasts()).toContain('资料不完整')
     expect(top().route).toBe(ORDER_PAGE)
@@ -139,7 +124,7 @@ describe('upload view: submitting', () => {
 
   it('sends the stage-1 usage event when shown', async () => {
     await open()
-    expect(stageEvents(service)).toEqual(['submit'])
+    expect(stageEvents(t.service)).toEqual(['submit'])
   })
 })
 
@@ -162,7 +147,7 @@ describe('upload view: slots', () => {
     await pickPhoto(2)
     await slots()[2]!.find('[data-test="slot-delete"]').trigger('click')
     await settle()
-    expect(callsTo(service, IMAGE)).toHaveLength(2)
+    expect(callsTo(t.service, IMAGE)).toHaveLength(2)
     expect(slots()[2]!.find('[data-test="slot-img"]').exists()).toBe(false)
     await submit()
     expect(bodies()[0]).toEqual({ orderNo: order.orderNo, ...EMPTY, frontUrl: uploadedUrls()[0] })
@@ -173,7 +158,7 @@ describe('upload view: slots', () => {
     mediaDouble.queueCancel()
     await slots()[0]!.trigger('click')
     await settle()
-    addFault(service, { path: IMAGE, kind: 'code', code: 500, message: '图片过大', times: 1 })
+    addFault(t.service, { path: IMAGE, kind: 'code', code: 500, message: '图片过大', times: 1 })
     await pickPhoto(0)
     expect(toasts()).toContain('图片过大')
     expect(slots()[0]!.find('[data-test="slot-img"]').exists()).toBe(false)
@@ -181,9 +166,9 @@ describe('upload view: slots', () => {
 
   it('an upload that names no address fills nothing and says so', async () => {
     await open()
-    answer(service, IMAGE, { code: 200, data: { url: '' } })
+    answer(t.service, IMAGE, { code: 200, data: { url: '' } })
     await pickPhoto(0)
-    answer(service, FILE, { code: 200, data: null })
+    answer(t.service, FILE, { code: 200, data: null })
     await pickVideo()
     expect(toasts().filter((t) => t === '上传失败，请重试')).toHaveLength(2)
     expect(slots()[0]!.find('[data-test="slot-img"]').exists()).toBe(false)
@@ -192,7 +177,7 @@ describe('upload view: slots', () => {
 
   it('a tap on a slot while a photo is on its way does nothing; the run fills the slot it began for', async () => {
     const order = await open()
-    slow(service, IMAGE, 60)
+    slow(t.service, IMAGE, 60)
     mediaDouble.queue({ name: 'a.png', size: 2048 })
     mediaDouble.queue({ name: 'b.png', size: 2048 })
     await slots()[0]!.trigger('click')
@@ -200,7 +185,7 @@ describe('upload view: slots', () => {
     expect(slots()[0]!.find('[data-test="slot-busy"]').exists()).toBe(true)
     await new Promise((r) => setTimeout(r, 120))
     await settle()
-    expect(callsTo(service, IMAGE)).toHaveLength(1)
+    expect(callsTo(t.service, IMAGE)).toHaveLength(1)
     expect(mediaDouble.pending).toBe(1)
     await submit()
     expect(bodies()[0]).toEqual({ orderNo: order.orderNo, ...EMPTY, frontUrl: uploadedUrls()[0] })
@@ -208,14 +193,14 @@ describe('upload view: slots', () => {
 
   it('a tap on the video box while the video is on its way does nothing', async () => {
     await open()
-    slow(service, FILE, 60)
+    slow(t.service, FILE, 60)
     mediaDouble.queue({ name: 'a.mp4', type: 'video/mp4', size: 2048, duration: 10 })
     mediaDouble.queue({ name: 'b.mp4', type: 'video/mp4', size: 2048, duration: 10 })
     await view().find('[data-test="video-box"]').trigger('click')
     await view().find('[data-test="video-box"]').trigger('click')
     await new Promise((r) => setTimeout(r, 120))
     await settle()
-    expect(callsTo(service, FILE)).toHaveLength(1)
+    expect(callsTo(t.service, FILE)).toHaveLength(1)
     expect(has('video-player')).toBe(true)
   })
 })
@@ -243,9 +228,9 @@ describe('upload view: its other controls', () => {
     expect(top()).toEqual({ route: 'pages-sub/creditRecovery/xyhs-xy', query: { orderId: order.orderNo } })
   })
 
-  it("the customer-service card shows a refusal's msg before its message", async () => {
+  it("the customer-t.service card shows a refusal's msg before its message", async () => {
     await open()
-    answer(service, '/api/front/config/customerService', { code: 500, msg: '客服不在线', message: 'offline', data: null })
+    answer(t.service, '/api/front/config/customerService', { code: 500, msg: '客服不在线', message: 'offline', data: null })
     await view().find('[data-test="upload-kefu"]').trigger('click')
     await settle()
     expect(toasts()).toContain('客服不在线')
@@ -254,7 +239,7 @@ describe('upload view: its other controls', () => {
 
   it('an order number holding "&" travels encoded into the routes it opens', async () => {
     await open()
-    const order = orderOf(service, user)
+    const order = orderOf(t.service, t.user)
     order.orderNo = 'A&B'
     shell.unmount()
     shell = await openPage(`/${ORDER_PAGE}?orderNo=A%26B`)
