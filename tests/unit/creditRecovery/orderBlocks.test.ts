@@ -191,7 +191,7 @@ describe('waiting views', () => {
   })
 
   it('cancelled while awaiting appraisal: the cancelled card above the rest', async () => {
-    const { page } = await open({ statusComment: '已取消', cancelPreviousStatus: '2' })
+    const { page } = await open({ statusComment: '取消成功', cancelPreviousStatus: '2' })
     const v = page.find('[data-test="wait-assess"]')
     expect(v.element.firstElementChild?.getAttribute('data-test')).toBe('cancelled')
     expect(v.find('[data-test="materials"]').exists()).toBe(false)

@@ -71,9 +71,9 @@ describe('order page: what it shows', () => {
   it.each<[string, Record<string, unknown>, boolean, { mail: boolean; door: boolean; view: string | null; guide: boolean }]>([
     ['awaiting the merchant payment', { statusComment: '待商家付款' }, false, { mail: true, door: false, view: 'await-payment', guide: true }],
     ['awaiting appraisal', { statusComment: '待鉴定' }, false, { mail: true, door: false, view: 'wait-assess', guide: false }],
-    ['cancelled at the upload: no bar', { statusComment: '已取消', cancelPreviousStatus: '1' }, false, { mail: false, door: false, view: 'upload-info', guide: true }],
-    ['cancelled awaiting appraisal', { statusComment: '已取消', cancelPreviousStatus: 2 }, false, { mail: false, door: false, view: 'wait-assess', guide: true }],
-    ['a door visit, cancelled: its bar stays', { statusComment: '已取消', cancelPreviousStatus: '1' }, true, { mail: false, door: true, view: 'upload-info', guide: true }],
+    ['cancelled at the upload: no bar', { statusComment: '取消成功', cancelPreviousStatus: '1' }, false, { mail: false, door: false, view: 'upload-info', guide: true }],
+    ['cancelled awaiting appraisal', { statusComment: '取消成功', cancelPreviousStatus: 2 }, false, { mail: false, door: false, view: 'wait-assess', guide: true }],
+    ['a door visit, cancelled: its bar stays', { statusComment: '取消成功', cancelPreviousStatus: '1' }, true, { mail: false, door: true, view: 'upload-info', guide: true }],
     ['a stage no view knows', { statusComment: '售后处理中' }, false, { mail: true, door: false, view: null, guide: true }],
   ])('%s', async (_name, fields, door, expected) => {
     await open(fields, door)
@@ -156,7 +156,7 @@ describe('order page: loading again', () => {
   it('when the cancellation page says the order was cancelled: the upload view takes its cancelled form', async () => {
     const order = await open()
     expect(has('foot-bar')).toBe(true)
-    setCreditOrder(t.service.ctx, order.orderNo, { statusComment: '已取消', cancelPreviousStatus: '1' })
+    setCreditOrder(t.service.ctx, order.orderNo, { statusComment: '取消成功', cancelPreviousStatus: '1' })
     emitEvent('xyhsDescCancelOrder', true)
     await settle()
     expect(has('foot-bar')).toBe(false)

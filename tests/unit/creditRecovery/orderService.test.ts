@@ -147,8 +147,8 @@ describe('stand-in: the order control', () => {
     expect(order).toMatchObject({ uid: user.uid, statusComment: '待商家付款', price: '100.00', isDoorPickup: 1, type: 2 })
     expect(creditRecycleState(service.ctx).assessments.find((a) => a.orderNo === orderNo)?.uid).toBe(user.uid)
 
-    expect((await callService(service, 'POST', `/mock/credit-orders/${orderNo}`, { body: { fields: { statusComment: '已取消', cancelPreviousStatus: '1', orderNo: 'X' } } })).data).toEqual({ orderNo })
-    expect(order).toMatchObject({ orderNo, statusComment: '已取消', cancelPreviousStatus: '1' })
+    expect((await callService(service, 'POST', `/mock/credit-orders/${orderNo}`, { body: { fields: { statusComment: '取消成功', cancelPreviousStatus: '1', orderNo: 'X' } } })).data).toEqual({ orderNo })
+    expect(order).toMatchObject({ orderNo, statusComment: '取消成功', cancelPreviousStatus: '1' })
     expect((await callService(service, 'POST', '/mock/credit-orders/NONE', { body: { fields: {} } })).status).toBe(404)
     expect((await callService(service, 'POST', '/mock/credit-orders', { body: { fields: 'x' } })).status).toBe(400)
   })
@@ -169,8 +169,8 @@ describe('stand-in: the demo account', () => {
         ['提交资料', null, 0, 1],
         ['待鉴定', null, 0, 1],
         ['待商家付款', null, 0, 1],
-        ['已取消', '1', 0, 1],
-        ['已取消', 2, 0, 1],
+        ['取消成功', '1', 0, 1],
+        ['取消成功', 2, 0, 1],
         ['售后处理中', null, 0, 1],
         ['逾期发货', null, 0, 1],
         ['待上门', null, 1, 7],

@@ -112,9 +112,9 @@ describe('dispatch', () => {
   it.each<[string, CreditRecycleOrder, string[]]>([
     ['提交资料', { statusComment: '提交资料' }, ['UploadInfo']],
     ['提交资料 on a door visit', { statusComment: '提交资料', isDoorPickup: 1 }, ['UploadInfo']],
-    ['cancelled at 提交资料 (the number 1)', { statusComment: '已取消', cancelPreviousStatus: 1 }, ['UploadInfo']],
+    ['cancelled at 提交资料 (the number 1)', { statusComment: '取消成功', cancelPreviousStatus: 1 }, ['UploadInfo']],
     ['待鉴定', { statusComment: '待鉴定' }, ['WaitAssess']],
-    ['cancelled at 待鉴定', { statusComment: '已取消', cancelPreviousStatus: '2' }, ['WaitAssess']],
+    ['cancelled at 待鉴定', { statusComment: '取消成功', cancelPreviousStatus: '2' }, ['WaitAssess']],
     ['待商家付款', { statusComment: '待商家付款' }, ['AwaitPayment']],
     ['two at once', { statusComment: '待鉴定', cancelPreviousStatus: '1' }, ['UploadInfo', 'WaitAssess']],
     ['已提交', { statusComment: '已提交' }, []],

@@ -215,7 +215,7 @@ describe('upload view: its other controls', () => {
   })
 
   it('cancelled at this stage: the cancelled card, no notice and no foot bar, while uploads still work', async () => {
-    await open({ statusComment: '已取消', cancelPreviousStatus: 1 })
+    await open({ statusComment: '取消成功', cancelPreviousStatus: 1 })
     expect([has('notice'), has('foot-bar'), has('submit'), has('cancel-order'), has('cancelled')]).toEqual([false, false, false, false, true])
     await pickPhoto(0)
     expect(slots()[0]!.find('[data-test="slot-img"]').exists()).toBe(true)
