@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import * as shell from '@/shell'
-import { uiHistory } from '@/shell'
 import ProductTitleInfo from '@/pages-sub/creditRecovery/components/product-title-info.vue'
 import OrderAndTime from '@/pages-sub/creditRecovery/components/order-and-time.vue'
 import LinkKefu from '@/pages-sub/creditRecovery/components/link-kefu.vue'
@@ -10,6 +9,7 @@ import type { DeviceImgInfo } from '@/api/creditRecycle'
 import { addFault } from '../../../mock-service/app'
 import { answer, callsTo } from '../helpers/service'
 import { settle } from '../helpers/pages'
+import { uiHistory } from '../helpers/shellHistory'
 import { frame, IMG_INFO, openPage, ORDER_PAGE, orderOf, stageEvents, top, useOrderTest } from './orderPages'
 
 const t = useOrderTest(13900008500)

@@ -1,12 +1,13 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack, startPullDownRefresh, uiHistory } from '@/shell'
+import { navigateBack, startPullDownRefresh } from '@/shell'
 import { emitEvent } from '@/utils/appEvents'
 import { addFault } from '../../../mock-service/app'
 import { setCreditOrder } from '../../../mock-service/fixtures/creditOrders'
 import { callsTo, offline } from '../helpers/service'
 import { settle } from '../helpers/pages'
+import { uiHistory } from '../helpers/shellHistory'
 import { frame, INFO, openPage, ORDER_PAGE, orderOf, pageViews, top, useOrderTest } from './orderPages'
 
 // A probe row stands in for the later views that raise `finishPay`, so the page's answer to it is tested now.

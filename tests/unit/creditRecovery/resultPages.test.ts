@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as shell from '@/shell'
-import { getCurrentPages, getTopPage, linkHistory, navigateBack, startPullDownRefresh, uiHistory } from '@/shell'
+import { getCurrentPages, getTopPage, navigateBack, startPullDownRefresh } from '@/shell'
 import { addFault } from '../../../mock-service/app'
 import { answer, callsTo } from '../helpers/service'
 import { settle } from '../helpers/pages'
+import { linkHistory, uiHistory } from '../helpers/shellHistory'
 import { AGREEMENTS, frame, IMG_INFO, INFO, openPage, ORDER_PAGE, orderOf, top, useOrderTest } from './orderPages'
 
 const SUBMITTED = 'pages-sub/creditRecovery/submit-success'

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, mediaDouble, navigateBack, uiHistory } from '@/shell'
+import { getCurrentPages, mediaDouble, navigateBack } from '@/shell'
 import { addFault } from '../../../mock-service/app'
 import { creditRecycleState } from '../../../mock-service/fixtures/creditRecycle'
 import { answer, callsTo, slow } from '../helpers/service'
 import { settle } from '../helpers/pages'
+import { uiHistory } from '../helpers/shellHistory'
 import { frame, openPage, ORDER_PAGE, orderOf, stageEvents, top, UPLOAD, useOrderTest } from './orderPages'
 
 const IMAGE = '/api/front/upload/image'
