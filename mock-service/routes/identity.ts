@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import type { BankCatalogueEntry, BindingStart, BoundCard, CertRecord, FaceFlowResult, FaceStart, IdCardReading } from '@/api/account'
+import type { BankCatalogueEntry, BindingStart, BoundCard, CertRecord, FaceFlowResult, FaceStart, IdCardReading, IdentityState } from '@/api/account'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
 import { fields, fieldsOf, formFields, signedIn } from '../request'
@@ -22,6 +22,11 @@ import {
 import { creditRecycleState } from '../fixtures/creditRecycle'
 
 const FACE_SUCCESS = 'ALI_FACE_AUTH_SUCCESS'
+/**
+ * The look-up's code for a flow still under way: neither the pass (200) nor the end of a failed
+ * or unknown flow (500), so the pages that keep a flow id until it ends keep it.
+ */
+export const FLOW_PENDING = 202
 const NOT_CERTIFIED = '该用户未完成实名认证'
 
 /** The largest picture an identity upload takes. */
@@ -154,7 +159,7 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
 
   app.get('/api/front/credit/getUserIsRealNameAndFace', signedIn(ctx, (c, user) => {
     if (!user.certified) return c.json(refuse(NOT_CERTIFIED))
-    return c.json(ok({ realName: true, face: !!user.facePassed }))
+    return c.json(ok<IdentityState>({ realName: true, face: !!user.facePassed }))
   }))
 
   // Both forms of a face start: the in-app web form answers an address, the mini-program form a flow id.
@@ -175,7 +180,7 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
   app.get('/api/front/credit/selectRiskReportCallBack', signedIn(ctx, (c, user) => {
     const flow = state.flows.get(c.req.query('flowId') ?? '')
     if (!flow || flow.uid !== user.uid) return c.json(refuse('认证流程不存在'))
-    if (flow.state === 'pending') return c.json(refuse('刷脸认证未完成'))
+    if (flow.state === 'pending') return c.json(refuse('刷脸认证未完成', FLOW_PENDING))
     if (flow.state === 'failed') return c.json(refuse('刷脸认证未通过'))
     return c.json(ok<FaceFlowResult>({ flowId: flow.flowId, passed: true }))
   }))

@@ -13,6 +13,7 @@ import { registerCoupon } from './coupon'
 import { registerPayment } from './payment'
 import { registerProduct } from './product'
 import { registerUploads } from './upload'
+import { registerOrders } from './orders'
 
 /** One entry per area of the service; each registers its paths and keeps its state on the context. */
 export type Area = (app: Hono, ctx: MockContext) => void
@@ -31,4 +32,5 @@ export const areas: Area[] = [
   registerPayment,
   registerProduct,
   registerUploads,
+  registerOrders,
 ]

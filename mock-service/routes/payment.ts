@@ -35,15 +35,16 @@ function extensionOffer(orderNo: string): ExtensionOffer {
   }
 }
 
+/** The stand-in's own cashier page for a payment of an order, on this service's origin. */
+export function cashierUrl(c: Context, kind: string, orderNo: string): string {
+  const url = new URL('/mock/cashier', new URL(c.req.url).origin)
+  url.searchParams.set('kind', kind)
+  url.searchParams.set('orderNo', orderNo)
+  return url.toString()
+}
+
 export function registerPayment(app: Hono, ctx: MockContext): void {
   const state = () => ctx.area<PaymentState>('payment', () => ({ prepared: [], extensions: new Map() }))
-
-  function cashierUrl(c: Context, kind: string, orderNo: string): string {
-    const url = new URL('/mock/cashier', new URL(c.req.url).origin)
-    url.searchParams.set('kind', kind)
-    url.searchParams.set('orderNo', orderNo)
-    return url.toString()
-  }
 
   /** Signed-in user and an order number of theirs (or of nobody yet), or the refusal to send. */
   function check(c: Context, orderNo: string): { uid: number } | { refusal: ReturnType<typeof refuse> } {

@@ -1,24 +1,19 @@
 import type { Hono } from 'hono'
 import dayjs from 'dayjs'
 import type { ProductDetail } from '@/api/product'
-import type { PreOrderReply, RentPreOrder, UserAddress } from '@/api/checkout'
+import type { CheckoutPrice, PreOrderInfo, PreOrderReply, RentPreOrder, UserAddress } from '@/api/checkout'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
 import { type Fields, fields, fieldsOf, signedIn } from '../request'
 import { isFavourite } from './home'
 import { addressesOf } from '../fixtures/address'
+import { LEASE_SERVICES, leasePlan, pendingPreOrder, purchaseInfo, purchasePrice } from '../fixtures/checkout'
 import { PERIODS, productDetailOf, productState, skuOf, type PreOrderRecord } from '../fixtures/products'
 
 /** Payment codes a lease may be paid with: periodic deduction and the instalment kinds. */
-const LEASE_PAY_TYPES = ['11', '20', '21', '22']
+export const LEASE_PAY_TYPES = ['11', '20', '21', '22']
 const NOT_CERTIFIED = '该用户未完成实名认证'
-/** A one-off handling fee added to the first rent. */
-const FIRST_RENT_FEE = 29
-
-const ADDED_SERVICES = [
-  { id: 1, name: '碎屏保障', price: '39.00', comment: '租期内屏幕意外损坏免费维修一次' },
-  { id: 2, name: '延长保修', price: '59.00', comment: '官方保修到期后再延长六个月' },
-]
+export const NO_PRE_ORDER = '预下单信息不存在'
 
 const money = (n: number) => n.toFixed(2)
 
@@ -100,18 +95,31 @@ export function registerProduct(app: Hono, ctx: MockContext): void {
     if (!LEASE_PAY_TYPES.includes(body.payType)) return c.json(refuse('请选择支付方式'))
     if (!user.certified) return c.json(refuse(NOT_CERTIFIED))
 
-    const monthRent = (line.price * 0.92) / periods
+    const { firstRent, monthRent, endBuy } = leasePlan(line.price, periods)
     const rentOrderVo: NonNullable<RentPreOrder['rentOrderVo']> = {
       orderInfoDetailVo: { productName: line.detail.productInfo.storeName, sku: line.suk.split(',').map((v) => v.trim()).join(','), image: line.image, price: money(line.price) },
-      orderStagesVO: { totalRent: periods, firstRent: money(monthRent + FIRST_RENT_FEE), monthRent: money(monthRent), endBuy: money(line.price * 0.18) },
+      orderStagesVO: { totalRent: periods, firstRent, monthRent, endBuy },
       // Every other lease product comes with a coupon already applied.
       coupons: line.productId % 2 === 0 ? { id: 9000 + (line.productId % 100), name: '租赁新人立减券', money: '50.00' } : null,
-      addedServices: ADDED_SERVICES.map((s) => ({ ...s })),
+      addedServices: LEASE_SERVICES.map((s) => ({ ...s })),
       userAddress: defaultAddress(ctx, user),
     }
     const kept = keep({ uid: user.uid, kind: 'rent', productId: line.productId, skuId: line.skuId, channelCode: body.channelCode || null, platform: body.platform, payType: body.payType, periods })
     const answer: RentPreOrder = { preOrderNo: kept.preOrderNo, rentOrderVo }
     kept.rent = answer
     return c.json(ok<RentPreOrder>(answer))
+  }))
+
+  // The checkout's reads answer only the pre-order's owner: another user's number is unknown here.
+  app.get('/api/front/order/load/pre/:preOrderNo', signedIn(ctx, (c, user) => {
+    const found = pendingPreOrder(ctx, c.req.param('preOrderNo') ?? '', user.uid, 'buy')
+    if (!found) return c.json(refuse(NO_PRE_ORDER))
+    return c.json(ok<PreOrderInfo>(purchaseInfo(found.goods)))
+  }))
+
+  app.post('/api/front/order/computed/price', signedIn(ctx, (c, user) => {
+    const found = pendingPreOrder(ctx, fields(c, { preOrderNo: 'text' }).preOrderNo, user.uid, 'buy')
+    if (!found) return c.json(refuse(NO_PRE_ORDER))
+    return c.json(ok<CheckoutPrice>(purchasePrice(found.goods)))
   }))
 }

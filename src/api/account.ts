@@ -77,8 +77,15 @@ export const logoutBefore = (data: Params = {}) => request.get<ApiEnvelope<Delet
 /** Withdraw a pending account deletion (state change by GET). */
 export const logoutCancel = (data: Params = {}) => request.get<ApiEnvelope<null>>('/api/front/user/logoutCancel', data, { showLoading: true, loadingText: '加载中...' })
 
+/** The user's identity state; code 500 with "该用户未完成实名认证" means no certification yet. */
+export interface IdentityState {
+  realName?: boolean
+  /** Face verification passed. */
+  face?: boolean
+}
+
 /** The user's identity state. */
-export const getUserIsRealNameAndFace = () => request.get<ApiEnvelope>('/api/front/credit/getUserIsRealNameAndFace', {}, { showLoading: true, loadingText: '' })
+export const getUserIsRealNameAndFace = () => request.get<ApiEnvelope<IdentityState | null>>('/api/front/credit/getUserIsRealNameAndFace', {}, { showLoading: true, loadingText: '' })
 
 /** Start a face verification. */
 export const selectRiskReport = (data: FaceStartRequest) => request.post<ApiEnvelope<FaceStart | null>>('/api/front/credit/individualFace', data, { showLoading: true, loadingText: '' })

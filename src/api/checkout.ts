@@ -63,11 +63,107 @@ export const preOrder = (data: PreOrderRequest) => request.post<ApiEnvelope<PreO
 /** Lease pre-order. */
 export const rentPreOrder = (data: RentPreOrderRequest) => request.post<ApiEnvelope<RentPreOrder | null>>('/api/front/rent/pre/order', data, { showLoading: true, loadingText: '加载中...' })
 
+/** One order line of a purchase pre-order; the checkout shows the first. */
+export interface PreOrderDetailLine {
+  image?: string
+  productName?: string
+  /** The chosen specification as text. */
+  sku?: string
+  /** The condition grade; empty for new goods (no self-operated badge then). */
+  goodsTypeComment?: string | null
+  price?: number | string
+  /** 1 when missing or 0. */
+  payNum?: number | string | null
+}
+
+/** What a purchase pre-order holds: its order lines, the coupons it may use and its added services. */
+export interface PreOrderInfo {
+  orderInfoVo?: { orderDetailList?: PreOrderDetailLine[] | null } | null
+  coupons?: CouponEntry[] | null
+  addedServices?: AddedService[] | null
+}
+
+/** The amounts of a purchase checkout, in yuan, as numbers or numeric texts. */
+export interface CheckoutPrice {
+  /** The goods amount. */
+  proTotalFee?: number | string | null
+  freightFee?: number | string | null
+  /** The reduction the service grants. */
+  couponFee?: number | string | null
+  /** The amount to pay. */
+  payFee?: number | string | null
+}
+
+export interface ComputedPriceRequest {
+  preOrderNo: string
+  shippingType: 1
+  useIntegral: false
+}
+
+/** A purchase order, fields in the order the service reads them. */
+export interface CreateOrderRequest {
+  preOrderNo: string
+  shippingType: 1
+  addressId: number | string
+  useIntegral: false
+  payType: number | string
+  payChannel: 1
+  periods: number
+  platform: 'app'
+}
+
+/** A created purchase order; code 333 instead means certification comes first. */
+export interface CreateOrderReply {
+  orderNo?: string
+}
+
+/** A lease order, fields in the order the service reads them; the address is the pre-order's. */
+export interface RentCreateOrderRequest {
+  /** The stored shop promotion's channel code; empty without one. */
+  midCode: string
+  preOrderNo: string
+  payType: number | string
+  payChannel: 8
+  periods: number
+  serviceIds: Array<number | string>
+  /** The pre-order's one coupon id (not a list), or empty. */
+  couponIds: number | string
+  platform: 'app'
+}
+
+/** How a lease order is to be paid; the UnionPay form carries the payment link only its mini-program opens. */
+export interface RentPayment {
+  /** "ALIPAY_JSAPI", "QUICK_PASS_INSTALLMENT" or another code. */
+  payCode?: string
+  unionPayResultDTO?: { qr_no?: string } | null
+}
+
+/** A created lease order: how it is paid (none for some pay types) and the order itself. */
+export interface RentCreateOrderReply {
+  payment?: RentPayment | null
+  userRentOrder?: { orderId?: string | number } | null
+}
+
+/** One lease agreement: its title and the full address of its PDF. */
+export interface LeaseAgreement {
+  name: string
+  url: string
+}
+
 /** Load a purchase pre-order. */
-export const getPreOrderNo = (preOrderNo: Id) => request.get<ApiEnvelope>(`/api/front/order/load/pre/${encodeURIComponent(preOrderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const getPreOrderNo = (preOrderNo: Id) => request.get<ApiEnvelope<PreOrderInfo | null>>(`/api/front/order/load/pre/${encodeURIComponent(preOrderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** Checkout amounts. */
-export const getComputedPrice = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/order/computed/price', data, { showLoading: true, loadingText: '加载中...' })
+export const getComputedPrice = (data: ComputedPriceRequest) => request.post<ApiEnvelope<CheckoutPrice | null>>('/api/front/order/computed/price', data, { showLoading: true, loadingText: '加载中...' })
+
+/** Place a purchase, instalment or pay-later order. */
+export const createOrder = (data: CreateOrderRequest) => request.post<ApiEnvelope<CreateOrderReply | null>>('/api/front/order/create', data, { showLoading: true, loadingText: '提交中...' })
+
+/** Place a lease order. */
+export const rentCreateOrder = (data: RentCreateOrderRequest) => request.post<ApiEnvelope<RentCreateOrderReply | null>>('/api/front/rent/create', data, { showLoading: true, loadingText: '提交中...' })
+
+/** The lease agreements, in the order to show. */
+export const getAgreementList = (data: Params = {}) => request.get<ApiEnvelope<LeaseAgreement[] | null>>('/api/front/rent/getAgreementList', data, { showLoading: true, loadingText: '加载中...' })
 
 /** One shop coupon. `money` and `minPrice` come as numbers or numeric texts. */
 export interface CouponEntry {

@@ -125,6 +125,9 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST', path: string, arg: Arg
   ['rentPreOrder', 'POST', '/api/front/rent/pre/order', 'body', '加载中...'],
   ['getPreOrderNo', 'GET', '/api/front/order/load/pre/{preOrderNo}', 'address', '加载中...'],
   ['getComputedPrice', 'POST', '/api/front/order/computed/price', 'body', '加载中...'],
+  ['createOrder', 'POST', '/api/front/order/create', 'body', '提交中...'],
+  ['rentCreateOrder', 'POST', '/api/front/rent/create', 'body', '提交中...'],
+  ['getAgreementList', 'GET', '/api/front/rent/getAgreementList', 'query', '加载中...'],
   ['oldForNewList', 'GET', '/api/front/coupon/oldForNewlist', 'query', null],
   ['getReceive', 'POST', '/api/front/coupon/receive', 'body', '加载中...'],
   ['getAddressList', 'GET', '/api/front/address/list', 'none', '加载中...'],
@@ -159,8 +162,8 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST', path: string, arg: Arg
 ]
 
 describe('endpoint wrappers', () => {
-  it('cover all 98 endpoints', () => {
-    expect(TABLE).toHaveLength(98)
+  it('cover all 101 endpoints', () => {
+    expect(TABLE).toHaveLength(101)
     expect(TABLE.filter(([name]) => typeof wrappers[name] !== 'function').map(([n]) => n)).toEqual([])
   })
 
