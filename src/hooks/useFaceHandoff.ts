@@ -2,7 +2,8 @@ import { devLog, getStorage, getSystemInfo, openURL, redirectTo, removeStorage, 
 import { selectRiskReport, selectRiskReportCallBack } from '@/api/account'
 import { isAllowedFaceUrl } from '@/utils/faceUrl'
 import { isRecord } from '@/utils/guards'
-import { isCode } from '@/utils/request'
+import { appPayHandoff } from '@/utils/alipay'
+import { isCode, MSG_FIRST, refusalText } from '@/utils/request'
 import { USER_FLOW_ID } from '@/utils/storageKeys'
 
 /** The page that shows the in-app verification on Android, replacing the page that started it. */
@@ -60,15 +61,34 @@ export function useFaceHandoff() {
     devLog('info', 'auth/face', 'mini-program face flow started; no host to open it in the phone app')
   }
 
-  /** Looks up a pending flow; true when the service answered 200 and the flow id was removed. */
-  async function lookUpPendingFlow(): Promise<boolean> {
+  /**
+   * Starts the mini-program form and hands the user to the operator's mini-program with the
+   * flow's address; the flow id is kept for `lookUpPendingFlow`. Resolves with the text of a
+   * refused start, or null once the hand-off has been asked for (a failed hand-off is the
+   * hand-off's to report).
+   */
+  async function handOffMiniProgramFace(refusedText: string): Promise<string | null> {
+    const res = await selectRiskReport({ platform: 'alipayMini' })
+    if (!isCode(res, 200)) return refusalText(res, refusedText, MSG_FIRST)
+    const flowId = isRecord(res.data) ? res.data.flowId : undefined
+    if (typeof flowId !== 'string' || flowId === '') return refusedText
+    setStorage(USER_FLOW_ID, flowId)
+    await appPayHandoff({ zulinOrder: true, renZheng: true, redirectUrl: res.data?.originalUrl ?? '' })
+    return null
+  }
+
+  /**
+   * Looks up a pending flow; true when the service answered one of `endsOn` (200 unless the caller
+   * names more) and the flow id was removed. Any other answer keeps the flow pending.
+   */
+  async function lookUpPendingFlow(endsOn: readonly number[] = [200]): Promise<boolean> {
     const flowId = getStorage(USER_FLOW_ID)
     if (!flowId) return false
     const res = await selectRiskReportCallBack(String(flowId))
-    if (!isCode(res, 200)) return false
+    if (!endsOn.some((code) => isCode(res, code))) return false
     removeStorage(USER_FLOW_ID)
     return true
   }
 
-  return { startInApp, startMiniProgramFace, lookUpPendingFlow }
+  return { startInApp, startMiniProgramFace, handOffMiniProgramFace, lookUpPendingFlow }
 }
