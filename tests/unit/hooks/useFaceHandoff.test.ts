@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, navigateTo, reLaunch, setSystemInfo } from '@/shell'
+import { getCurrentPages, getStorage, navigateTo, reLaunch, setStorage, setSystemInfo } from '@/shell'
 import { faceReturnOf, useFaceHandoff, type InAppFaceStart } from '@/hooks/useFaceHandoff'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
@@ -73,5 +73,26 @@ describe('face-verification return', () => {
     [{ status: '', passed: '' }, 'failed'],
   ])('%j is %s', (query, result) => {
     expect(faceReturnOf(query)).toBe(result)
+  })
+})
+
+describe('a pending mini-program flow', () => {
+  const RESULT = '/api/front/credit/selectRiskReportCallBack'
+
+  it.each([
+    ['200 ends it for every caller', 200, [200], true],
+    ['500 keeps it for the identity pages', 500, [200], false],
+    ['500 ends it for a caller that names it', 500, [200, 500], true],
+    ['a pending code keeps it for that caller too', 202, [200, 500], false],
+  ])('%s', async (_case, code, endsOn, ended) => {
+    setStorage('userFlowId', 'FLOW1')
+    answer(service, RESULT, { code, msg: '', data: null })
+    await expect(useFaceHandoff().lookUpPendingFlow(endsOn)).resolves.toBe(ended)
+    expect(getStorage('userFlowId')).toBe(ended ? '' : 'FLOW1')
+  })
+
+  it('without a stored flow id nothing is asked', async () => {
+    await expect(useFaceHandoff().lookUpPendingFlow([200, 500])).resolves.toBe(false)
+    expect(callsTo(service, RESULT)).toHaveLength(0)
   })
 })
