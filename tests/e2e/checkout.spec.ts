@@ -91,6 +91,12 @@ async function backFromAnotherApp(page: Page): Promise<void> {
 /** The ticks of the coupon picker's cards, in order. */
 const ticked = (page: Page) => page.locator('[data-test="discount-float"] [data-test="coupon-card"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-checked')))
 
+/** The order bodies the stand-in received for one pre-order (the stand-in serves every test of the run). */
+async function ordersSent(page: Page, path: string, preOrderNo: string): Promise<Array<Record<string, unknown>>> {
+  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; body: Record<string, unknown> }>
+  return log.filter((c) => c.path === path && c.body.preOrderNo === preOrderNo).map((c) => c.body)
+}
+
 const flowIdStored = (page: Page) => page.evaluate(() => localStorage.getItem('ch:userFlowId'))
 
 test('a pay-later purchase: amounts, a coupon pick, a service, another address, and the order detail in place of the checkout', async ({ page }) => {
@@ -155,13 +161,11 @@ test('an Alipay purchase opens the payment dialog with the cashier link; dismiss
   const dialog = page.locator('.pay-dialog:visible')
   await expect(dialog.locator('.pay-model__amount')).toHaveText('¥4299')
   await screenshot(page, 'checkout-payment-dialog')
-  const orders = ((await (await page.request.get('/mock/log')).json()) as Array<{ path: string }>).filter((c) => c.path === '/api/front/order/create')
-  expect(orders).toHaveLength(1)
+  const { orderPreId } = await topQuery(page)
+  expect(await ordersSent(page, '/api/front/order/create', orderPreId!)).toHaveLength(1)
 
   await dialog.locator('.pay-bar__confirm').click()
   const link = await openedLink(page)
-  const orderNo = (await page.evaluate(() => window.__shell!.getCurrentPages().at(-1)!.query)).orderPreId
-  expect(orderNo).toMatch(/^PRE/)
   const origin = new URL(page.url()).origin
   expect(link).toMatch(new RegExp(`^alipays://platformapi/startapp\\?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=`).replace(/[.?]/g, '\\$&')}SH\\d+$`))
 
@@ -179,6 +183,7 @@ test('a lease by a certified user with a bound card: tick, agreement, face verif
   await certify(page, token, phone)
   await bindCard(page, token, phone)
   await toCheckout(page, 2003, 11)
+  const rentPreOrderNo = (JSON.parse(decodeURIComponent((await topQuery(page)).rentDatas!)) as { preOrderNo: string }).preOrderNo
 
   const summary = el(page, 'lease-summary')
   await expect(summary.locator('[data-test="lease-name"]')).toHaveText('苹果 iPhone 14 Pro 256G 暗紫色')
@@ -228,8 +233,7 @@ test('a lease by a certified user with a bound card: tick, agreement, face verif
   await route(page, ORDER_DETAIL)
   expect(await topQuery(page)).toEqual({ orderId: expect.stringMatching(/^ZL\d+$/), orderType: 'rent' })
   expect(await stack(page)).toEqual(['pages-sub/detail/detail', CHECKOUT, ORDER_DETAIL])
-  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; body: Record<string, unknown> }>
-  const [order] = log.filter((c) => c.path === '/api/front/rent/create')
-  expect(order!.body).toMatchObject({ midCode: '', payType: 11, payChannel: 8, periods: 3, serviceIds: [2, 1], couponIds: '', platform: 'app' })
+  const [order] = await ordersSent(page, '/api/front/rent/create', rentPreOrderNo)
+  expect(order).toMatchObject({ midCode: '', payType: 11, payChannel: 8, periods: 3, serviceIds: [2, 1], couponIds: '', platform: 'app' })
   expect(errors).toEqual([])
 })
