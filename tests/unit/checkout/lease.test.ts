@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getStorage, linkHistory, navigateBack, navigateTo, setStorage } from '@/shell'
+import { getStorage, navigateBack, navigateTo, setStorage } from '@/shell'
 import type { RentPreOrder } from '@/api/checkout'
 import { miniProgramLink } from '@/utils/alipay'
 import { loadingCounter } from '@/utils/request'
@@ -8,6 +8,7 @@ import type { MockUser } from '../../../mock-service/context'
 import { identityState } from '../../../mock-service/fixtures/identity'
 import { answer, callsTo, offline, signedInAs, useMockService } from '../helpers/service'
 import { flushAll } from '../helpers/pages'
+import { linkHistory } from '../helpers/shellHistory'
 import { closeToasts } from '../helpers/toolkit'
 import {
   AGREEMENTS,
