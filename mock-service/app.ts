@@ -4,7 +4,7 @@ import { registerAssets } from './assets'
 import { MockContext, type Fault, type MockOptions } from './context'
 import { ok, refuse } from './envelope'
 import { areas } from './routes'
-import { createUser, findUserByPhone } from './fixtures/users'
+import { createUser, DEMO_PHONE, findUserByPhone } from './fixtures/users'
 import { BodyRefusal, badField, bodyIntake, fields, isFormCall, rawBody } from './request'
 import { loggedBody, maskedEntry } from './requestLog'
 
@@ -88,7 +88,7 @@ export function createMockService(options: MockOptions = {}): MockService {
     })
     // Signs a phone number in without an SMS round trip (browser tests start signed in with it).
     app.post('/mock/session', (c) => {
-      const phone = fields(c, { phone: 'text' }).phone || '13800138000'
+      const phone = fields(c, { phone: 'text' }).phone || DEMO_PHONE
       const user = findUserByPhone(ctx, phone) ?? createUser(ctx, phone)
       const { passwordHash: _h, passwordSalt: _s, ...userInfo } = user
       return c.json(ok({ token: ctx.issueToken(user.uid), userInfo }))

@@ -33,7 +33,58 @@ const RED = '#ff3b30'
 const ORANGE = '#ff7a1a'
 const starPath = 'M12 3.2l2.7 5.5 6 .9-4.35 4.2 1 6L12 17l-5.35 2.8 1-6L3.3 9.6l6-.9z'
 
+/** The three membership themes: a dark page, a metallic card, and the tone of their glyphs. */
+const THEMES = {
+  qt: { page: ['#4a2c1d', '#1f130d'], card: ['#f8dcc6', '#e2a985'], tone: '#d79472', deep: '#925739' },
+  by: { page: ['#2c3552', '#121723'], card: ['#eef3ff', '#b7c3e6'], tone: '#97a2cb', deep: '#3f4867' },
+  hj: { page: ['#40351a', '#17130a'], card: ['#fdf3c9', '#e6c273'], tone: '#d2a06e', deep: '#7c5228' },
+} as const
+type Theme = (typeof THEMES)[keyof typeof THEMES]
+const LEVEL_NAMES = { qt: '青铜会员', by: '白银会员', hj: '黄金会员' } as const
+
+const gradient = (id: string, [from, to]: readonly string[], w: number, h: number, extra = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none"><defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})"/>${extra}</svg>`
+
+/** Glyphs of the three benefits (先享后付, 分步支付, 退货无忧) in a theme's tone. */
+const BENEFIT_GLYPHS: Record<string, (c: string) => string> = {
+  xxhf: (c) => `<rect x="3" y="6" width="18" height="12" rx="2.5" fill="none" stroke="${c}" stroke-width="1.8"/><path d="M3 10h18" stroke="${c}" stroke-width="1.8"/>`,
+  fbzf: (c) => `<path d="M4 18h4v-5H4zM10 18h4V9h-4zM16 18h4V5h-4z" fill="${c}"/>`,
+  thwy: (c) => `<path d="M12 3l7 3v5c0 4.5-3 8-7 10-4-2-7-5.5-7-10V6z" fill="none" stroke="${c}" stroke-width="1.8"/><path d="M9 12l2 2 4-4" fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round"/>`,
+}
+
+function themeIcons(key: keyof typeof THEMES, t: Theme): Array<[RegExp, string]> {
+  return [
+    [new RegExp(`^${key}-b-bg`), gradient(`${key}p`, t.page, 750, 1646, `<circle cx="640" cy="160" r="260" fill="${t.tone}" fill-opacity=".12"/><circle cx="80" cy="900" r="320" fill="${t.tone}" fill-opacity=".06"/>`)],
+    [new RegExp(`^${key}-m-bg`), gradient(`${key}c`, t.card, 650, 282, `<circle cx="560" cy="40" r="150" fill="#fff" fill-opacity=".28"/><path d="M0 230 Q325 170 650 240 V282 H0z" fill="#fff" fill-opacity=".18"/>`)],
+    [new RegExp(`^${key}-time`), svg(`<circle cx="12" cy="12" r="8.5" fill="none" stroke="${t.deep}" stroke-width="1.8"/>${stroke('M12 7.5V12l3 2', t.deep, 1.8)}`)],
+    ...Object.entries(BENEFIT_GLYPHS).map(([name, glyph]): [RegExp, string] => [new RegExp(`^${key}-${name}`), svg(`<circle cx="12" cy="12" r="11.5" fill="${t.card[1]}"/><g transform="translate(4.8 4.8) scale(.6)">${glyph(t.deep)}</g>`)]),
+    [new RegExp(`^m-${key}-btn`), `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="56" viewBox="0 0 200 56"><defs><linearGradient id="${key}b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${t.card[0]}"/><stop offset="1" stop-color="${t.card[1]}"/></linearGradient></defs><rect width="200" height="56" rx="28" fill="url(#${key}b)"/><text x="100" y="37" text-anchor="middle" font-size="26" font-weight="700" font-family="sans-serif" fill="${t.deep}">${LEVEL_NAMES[key]}</text></svg>`],
+  ]
+}
+
+const GREEN = '#7cc61c'
+
 const ICONS: Array<[RegExp, string]> = [
+  // Membership pages: themed backgrounds, cards, clocks, benefit glyphs and level badges.
+  ...themeIcons('qt', THEMES.qt),
+  ...themeIcons('by', THEMES.by),
+  ...themeIcons('hj', THEMES.hj),
+  [/^qt-bg/, gradient('trial', ['#fbe3cf', '#e9b692'], 690, 200, `<circle cx="610" cy="30" r="110" fill="#fff" fill-opacity=".3"/>`)],
+  [/mao-img/, svg(`<path d="M3 17l2-9 4.5 4L12 5l2.5 7L19 8l2 9z" fill="#f6dac7"/>`)],
+  [/xyhs-ensure/, `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="${GREEN}" fill-opacity=".15"/><circle cx="24" cy="24" r="16" fill="${GREEN}"/><path d="M16 24.5l5.5 5.5L32 19" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`],
+  [/xyhs-ttimt/, svg(`<circle cx="12" cy="12" r="9.5" fill="#ff9500"/><circle cx="12" cy="7.6" r="1.3" fill="#fff"/><path d="M12 10.8v6.4" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>`)],
+  // The my tab: brand logo, avatars, settings, order shortcuts and service rows.
+  [/qrl-logo/, `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="${GREEN}"/><text x="24" y="31" text-anchor="middle" font-size="20" font-weight="700" font-family="sans-serif" fill="#fff">澄禾</text></svg>`],
+  [/avatar-girl/, svg(`<circle cx="12" cy="12" r="12" fill="#ffe1ea"/><circle cx="12" cy="9.5" r="4" fill="#f08fb0"/><path d="M4.5 20.5c1.5-3.6 4.2-5.2 7.5-5.2s6 1.6 7.5 5.2" fill="#f08fb0"/>`)],
+  [/avatar-boy/, svg(`<circle cx="12" cy="12" r="12" fill="#e1ecff"/><circle cx="12" cy="9.5" r="4" fill="#6f9cf2"/><path d="M4.5 20.5c1.5-3.6 4.2-5.2 7.5-5.2s6 1.6 7.5 5.2" fill="#6f9cf2"/>`)],
+  [/my-setting/, svg(`<circle cx="12" cy="12" r="3" fill="none" stroke="#333" stroke-width="1.8"/>${stroke('M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1', '#333', 1.8)}`)],
+  [/my-hx/, svg(`<rect x="3" y="3" width="18" height="18" rx="5" fill="#e9f7d6"/>${stroke('M7 10h9l-2.5-2.5M17 14H8l2.5 2.5', GREEN, 1.8)}`)],
+  [/my-xyhs/, svg(`<rect x="3" y="3" width="18" height="18" rx="5" fill="#e8f0ff"/><rect x="8.5" y="6" width="7" height="12" rx="1.6" fill="none" stroke="${BLUE}" stroke-width="1.6"/><circle cx="12" cy="15.6" r=".9" fill="${BLUE}"/>`)],
+  [/my-icon-zulin/, svg(`<rect x="3" y="3" width="18" height="18" rx="5" fill="#fff1e6"/>${stroke('M7 9h10l-1 8H8zM9.5 9a2.5 2.5 0 0 1 5 0', ORANGE, 1.6)}`)],
+  [/my-icon-allorder/, svg(`<rect x="3" y="3" width="18" height="18" rx="5" fill="#f3eefe"/>${stroke('M8 8h8M8 12h8M8 16h5', '#8a5cf0', 1.8)}`)],
+  [/my-bottom-addr/, svg(stroke('M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11z', GREEN, 1.8) + `<circle cx="12" cy="10" r="2.3" fill="none" stroke="${GREEN}" stroke-width="1.8"/>`)],
+  [/my-bottom-yjfk/, svg(`<path d="M4 5h16v11H9l-5 4z" fill="none" stroke="${BLUE}" stroke-width="1.8" stroke-linejoin="round"/>${stroke('M8 10.5h8', BLUE, 1.8)}`)],
+  [/my-bottom-ts/, svg(stroke('M6.6 3.5l2.7 3.3-1.7 2.3a12 12 0 0 0 7.3 7.3l2.3-1.7 3.3 2.7-1.6 2.9C12 20.8 3.2 12 3.7 5.1z', ORANGE, 1.7))],
   // Product detail page: favourites, customer service, ranking and assurance glyphs.
   [/shoucang-list/, svg(`${stroke('M4 6h9M4 12h7M4 18h9', GREY, 1.8)}<path d="${'M17 8.5l1.4 2.8 3.1.5-2.25 2.2.5 3.1L17 15.6l-2.75 1.5.5-3.1L12.5 11.8l3.1-.5z'}" fill="none" stroke="${GREY}" stroke-width="1.5" stroke-linejoin="round"/>`)],
   [/showshoucang/, svg(`<path d="${starPath}" fill="${ORANGE}" stroke="${ORANGE}" stroke-width="1.5" stroke-linejoin="round"/>`)],

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import type { PricedAssessment, QuestionnaireReply } from '@/api/catalogue'
-import type { AssessedDevice, AssessItem, CreditRecycleOrder, DeviceImgInfo, PlacedCreditOrder, SignedAgreement } from '@/api/creditRecycle'
+import type { AssessedDevice, AssessItem, CreditRecycleBill, CreditRecycleOrder, DeviceImgInfo, PlacedCreditOrder, SignedAgreement } from '@/api/creditRecycle'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
 import { badField, fields, rawBody, signedIn, text, trimmed } from '../request'
@@ -137,6 +137,12 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
   app.get('/api/front/recycleOrder/getMyAssessList', signedIn(ctx, (c, user) => {
     const mine = state.assessments.filter((a) => a.uid === user.uid && a.recycleType === 3).reverse()
     return c.json(ok<AssessItem[]>(mine.map((a) => assessItem(state, a))))
+  }))
+
+  // One payout bill per order of the user; nothing is paid out by the stand-in, so none is withdrawn.
+  app.get('/api/front/recycleOrder/getCreditRecycleBill', signedIn(ctx, (c, user) => {
+    const mine = state.orders.filter((o) => o.uid === user.uid).reverse()
+    return c.json(ok<CreditRecycleBill[]>(mine.map((o) => ({ orderNo: o.orderNo, deviceName: o.deviceName ?? '', price: o.price ?? '', withdrawalStatus: 0, status: o.status ?? '' }))))
   }))
 
   app.get('/api/front/recycleOrder/queryDeviceInfo', signedIn(ctx, (c, user) => {

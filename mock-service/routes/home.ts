@@ -8,6 +8,7 @@ import { fields, positiveInt, signedIn, trimmed } from '../request'
 import { DEALS, FEATURED_MODEL_ID, FEATURED_NAME, GOODS, OLD_SEARCH, TOP_BAR } from '../fixtures/home'
 import { CATALOGUE, GOODS_POOL, publicModel, type GoodsItem } from '../fixtures/catalogue'
 import { PHONE_RULE } from '../fixtures/account'
+import { DEMO_PHONE, findUserByPhone } from '../fixtures/users'
 
 /** A pickup booking as the service stores it; `uid` is its owner and never leaves the service. */
 interface Appointment extends RecycleAppointment {
@@ -31,6 +32,32 @@ function publicAppointment({ uid: _uid, ...rest }: Appointment): RecycleAppointm
 
 function homeState(ctx: MockContext): HomeState {
   return ctx.area<HomeState>('home', () => ({ appointments: [], nextAppointmentId: 1, favourites: new Map() }))
+}
+
+/** The demo account's bookings, oldest first: two open ones around a cancelled one. */
+function seedDemoBookings(ctx: MockContext, state: HomeState): void {
+  const demo = findUserByPhone(ctx, DEMO_PHONE)
+  if (!demo) return
+  const now = dayjs(ctx.now())
+  const seeds: Array<{ days: number; slot: string; status: number; userName: string }> = [
+    { days: 1, slot: '10:00-11:00', status: 0, userName: '王经理' },
+    { days: 2, slot: '14:00-15:00', status: 2, userName: '王经理' },
+    { days: 3, slot: '16:00-17:00', status: 0, userName: '李主管' },
+  ]
+  seeds.forEach((seed, i) => {
+    const id = state.nextAppointmentId++
+    const made = now.subtract(seeds.length - i, 'hour')
+    state.appointments.push({
+      id,
+      uid: demo.uid,
+      orderNo: `YY${made.format('YYYYMMDDHHmmss')}${String(id).padStart(4, '0')}`,
+      status: seed.status,
+      appointmentTime: `${now.add(seed.days, 'day').format('YYYY-MM-DD')} ${seed.slot}`,
+      userName: seed.userName,
+      userPhone: DEMO_PHONE,
+      createTime: made.format('YYYY-MM-DD HH:mm:ss'),
+    })
+  })
 }
 
 /** Whether the user keeps the product among favourites (the product page's `userCollect`). */
@@ -57,6 +84,7 @@ const SEARCH_LIMIT = 20
  */
 export function registerHome(app: Hono, ctx: MockContext): void {
   const state = () => homeState(ctx)
+  seedDemoBookings(ctx, state())
 
   app.get('/api/front/appTopBar/list', (c) => c.json(ok<TopBarEntry[]>(TOP_BAR)))
   app.get('/api/front/recycleOrder/getRecycleDynamic', (c) => c.json(ok<RecycleDynamicEntry[]>(DEALS)))

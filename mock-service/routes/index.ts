@@ -14,6 +14,7 @@ import { registerPayment } from './payment'
 import { registerProduct } from './product'
 import { registerUploads } from './upload'
 import { registerOrders } from './orders'
+import { registerMember } from './member'
 
 /** One entry per area of the service; each registers its paths and keeps its state on the context. */
 export type Area = (app: Hono, ctx: MockContext) => void
@@ -33,4 +34,5 @@ export const areas: Area[] = [
   registerProduct,
   registerUploads,
   registerOrders,
+  registerMember,
 ]

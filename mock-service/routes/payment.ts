@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { CashierReply, ExtensionOffer, PayMethod, UnionPaymentReply } from '@/api/checkout'
+import type { MembershipPaymentReply } from '@/api/member'
 import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { type Body, fields, rawBody, signedIn } from '../request'
@@ -12,6 +13,7 @@ import {
   REFUSED_ORDER_PREFIX,
   REFUSED_TEXT,
 } from '../fixtures/payment'
+import { PAID_LEVEL_IDS } from '../fixtures/member'
 
 /**
  * Payments: the method list, cashier addresses and order strings for every payment the app hands
@@ -112,12 +114,12 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
   }))
 
   app.post('/api/front/pay/union/payMembershipFees', signedIn(ctx, (c, user) => {
-    const level = fields(c, { vipLevelId: 'text' }).vipLevelId
+    const level = fields(c, { vipLevelId: 'number' }).vipLevelId
     if (!user.certified) return c.json(refuse('请先完成实名认证', 333))
-    if (!level) return c.json(refuse('请选择会员套餐'))
+    if (level === undefined || !PAID_LEVEL_IDS.includes(level)) return c.json(refuse('请选择会员套餐'))
     state().prepared.push({ kind: 'membership', orderNo: `VIP${level}`, uid: user.uid, fields: rawBody(c) })
     ctx.log(`payment membership prepared for VIP${level}`)
-    return c.json(ok({ qrCode: cashierUrl(c, 'membership', `VIP${level}`) }))
+    return c.json(ok<MembershipPaymentReply>({ qrCode: cashierUrl(c, 'membership', `VIP${level}`) }))
   }))
 
   app.get('/api/front/order/apply/extensionBalance', (c) => {

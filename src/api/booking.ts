@@ -1,5 +1,5 @@
 import { request, type ApiEnvelope } from '@/utils/request'
-import type { Id, Params } from './types'
+import type { Id, PageReply } from './types'
 
 /** An office-equipment pickup booking as the service returns it. */
 export interface RecycleAppointment {
@@ -21,8 +21,14 @@ export interface AppointmentRequest {
   appointmentTime: string
 }
 
+/** One page of the user's bookings, newest first. */
+export interface AppointmentListRequest {
+  page: number
+  limit: number
+}
+
 /** The user's pickup bookings. */
-export const ofoAppRecycleAEDeviceList = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/ofoAppRecycleAEDevice/list', data, { showLoading: true, loadingText: '加载中...' })
+export const ofoAppRecycleAEDeviceList = (data: AppointmentListRequest) => request.get<ApiEnvelope<PageReply<RecycleAppointment> | null>>('/api/front/ofoAppRecycleAEDevice/list', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Book a pickup. */
 export const ofoAppRecycleDeviceAdd = (data: AppointmentRequest) => request.post<ApiEnvelope<RecycleAppointment | null>>('/api/front/ofoAppRecycleAEDevice/add', data, { showLoading: true, loadingText: '提交中...' })

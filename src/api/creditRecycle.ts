@@ -211,5 +211,15 @@ export const getUserAgreement = (data: OrderIdQuery) => request.get<ApiEnvelope<
 /** Withdraw a payout to an Alipay account (state change by GET). */
 export const zfbWithdraw = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/zfbWithdraw', data, { showLoading: true, loadingText: '加载中...' })
 
-/** Payout bills. */
-export const getCreditRecycleBill = () => request.get<ApiEnvelope>('/api/front/recycleOrder/getCreditRecycleBill', {}, { showLoading: true, loadingText: '' })
+/** The payout bill of one credit-recycling order. */
+export interface CreditRecycleBill {
+  orderNo: string
+  deviceName: string
+  price: string | number
+  /** Whether the payout has been withdrawn, as the service codes it. */
+  withdrawalStatus: number | string
+  status: number | string
+}
+
+/** Payout bills, one per order. */
+export const getCreditRecycleBill = () => request.get<ApiEnvelope<CreditRecycleBill[] | null>>('/api/front/recycleOrder/getCreditRecycleBill', {}, { showLoading: true, loadingText: '' })

@@ -155,7 +155,7 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST', path: string, arg: Arg
   ['extensionBillDetail', 'GET', '/api/front/order/apply/extensionBillDetail?orderNo={orderNo}', 'address', '加载中...'],
   ['getLogisticsInfo', 'GET', '/api/front/order/express/{orderId}', 'address', ''],
   ['getDictDataByType', 'GET', '/app/dict/data/getDictDataByType', 'query', ''],
-  ['getVipInfo', 'GET', '/api/front/system/user/level/getVipInfo', 'query', '加载中...'],
+  ['getVipInfo', 'GET', '/api/front/system/user/level/getVipInfo', 'none', '加载中...'],
   ['payMembershipFees', 'POST', '/api/front/pay/union/payMembershipFees', 'body', ''],
   ['logoutUser', 'GET', '/api/front/logout', 'query', '加载中...'],
   ['cancelUserLogout', 'GET', '/api/front/user/logout', 'query', '加载中...'],
