@@ -104,6 +104,8 @@ export interface PageTheme {
   heading: string
   /** The text of the open and renew buttons. */
   button: string
+  /** Their face, in the theme's metal. */
+  buttonFace: string
   /** The chosen plan card's frame; the others have it at 18% opacity. */
   frame: string
   frameFaint: string
@@ -111,13 +113,14 @@ export interface PageTheme {
 
 const prefixes = ['qt', 'by', 'hj'] as const
 
-function pageTheme(index: ThemeIndex, heading: string, button: string, frameRgb: string): PageTheme {
+function pageTheme(index: ThemeIndex, heading: string, button: string, buttonFace: string, frameRgb: string): PageTheme {
   const p = prefixes[index]
   return {
     background: assetUrl(`${p}-b-bg.png`),
     benefitIcons: ['xxhf', 'fbzf', 'thwy'].map((name) => assetUrl(`${p}-${name}.png`)),
     heading,
     button,
+    buttonFace,
     frame: `rgb(${frameRgb})`,
     frameFaint: `rgba(${frameRgb}, 0.18)`,
   }
@@ -125,9 +128,9 @@ function pageTheme(index: ThemeIndex, heading: string, button: string, frameRgb:
 
 /** The membership and renewal pages' pictures and colours by theme. */
 export const PAGE_THEMES: readonly [PageTheme, PageTheme, PageTheme] = [
-  pageTheme(0, '#F6DAC7', '#955A3B', '246, 218, 199'),
-  pageTheme(1, '#F1F8FF', '#3F4867', '241, 248, 255'),
-  pageTheme(2, '#FBF9DB', '#65371F', '251, 249, 219'),
+  pageTheme(0, '#F6DAC7', '#955A3B', 'linear-gradient(90deg, #fbe6d2, #e8bb95)', '246, 218, 199'),
+  pageTheme(1, '#F1F8FF', '#3F4867', 'linear-gradient(90deg, #f4f7ff, #b9c5e8)', '241, 248, 255'),
+  pageTheme(2, '#FBF9DB', '#65371F', 'linear-gradient(90deg, #fdf5d3, #e7c47a)', '251, 249, 219'),
 ]
 
 export interface CardTheme {
