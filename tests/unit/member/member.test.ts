@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { getCurrentPages, linkHistory, navigateTo, reLaunch, uiHistory, type PageRecord } from '@/shell'
+import { getCurrentPages, navigateTo, reLaunch, type PageRecord } from '@/shell'
+import { linkHistory, uiHistory } from '../helpers/shellHistory'
 import Member from '@/pages-sub/user/member/index.vue'
 import Renew from '@/pages-sub/user/member/renew-member.vue'
 import TrialOpened from '@/pages-sub/user/member/tyopen-success.vue'
