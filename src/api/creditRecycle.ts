@@ -191,11 +191,26 @@ export const signAuthCreditRecycleOrder = (data: Params = {}) => request.post<Ap
 /** Fee or overdue payment of an order. */
 export const signAuthCreditRecycleAppOrder = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, { showLoading: true, loadingText: '' })
 
+/** A courier company the user may ship with; further fields come along unchanged. */
+export interface Courier {
+  name?: string
+  code?: string
+  [field: string]: unknown
+}
+
 /** Courier companies. */
-export const getRentExpress = (name: string) => request.get<ApiEnvelope>(`/api/front/rent/getExpress?name=${encodeURIComponent(name)}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const getRentExpress = (name: string) => request.get<ApiEnvelope<Courier[] | null>>(`/api/front/rent/getExpress?name=${encodeURIComponent(name)}`, {}, { showLoading: true, loadingText: '加载中...' })
+
+/** The shipment of a sold device, in the order the service reads it. */
+export interface WayBillRequest {
+  orderNo: string
+  deliveryCode: string
+  phone: string
+  shipmentNum: string
+}
 
 /** File the shipment of a sold device (state change by GET). */
-export const submitWayBill = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/submitWayBill', data, { showLoading: true, loadingText: '加载中...' })
+export const submitWayBill = (data: WayBillRequest) => request.get<ApiEnvelope<string | null>>('/api/front/recycleOrder/submitWayBill', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Accept the final price (state change by GET). */
 export const xyhsConfirmDeal = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/confirmDeal', data, { showLoading: true, loadingText: '加载中...' })
