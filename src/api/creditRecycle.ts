@@ -185,11 +185,23 @@ export const recycleOrderUpload = (data: RecycleOrderUploadRequest) => request.p
 /** Accept the online appraisal (state change by GET). */
 export const confirmEvaluation = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/recycleOrder/confirmEvaluation?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
-/** Fee payment of an order. */
-export const signAuthCreditRecycleOrder = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/pay/union/signAuthCreditRecycleOrder', data, { showLoading: true, loadingText: '' })
+/** The deposit of an overdue order; `recyclePayType` 1. */
+export interface DepositPayRequest {
+  orderNo: string
+  recyclePayType: number
+}
+
+/** Fee payment of an order; for the deposit, `data` is the cashier address. */
+export const signAuthCreditRecycleOrder = (data: DepositPayRequest) => request.post<ApiEnvelope<string | null>>('/api/front/pay/union/signAuthCreditRecycleOrder', data, { showLoading: true, loadingText: '' })
+
+/** An Alipay app payment as the service prepares it. */
+export interface AppPayOrder {
+  orderStr?: string
+  qrCode?: string
+}
 
 /** Fee or overdue payment of an order. */
-export const signAuthCreditRecycleAppOrder = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, { showLoading: true, loadingText: '' })
+export const signAuthCreditRecycleAppOrder = (data: Params = {}) => request.post<ApiEnvelope<AppPayOrder | null>>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, { showLoading: true, loadingText: '' })
 
 /** A courier company the user may ship with; further fields come along unchanged. */
 export interface Courier {
@@ -223,8 +235,14 @@ export interface OrderIdQuery {
 /** The agreements the user signed for an order. */
 export const getUserAgreement = (data: OrderIdQuery) => request.get<ApiEnvelope<SignedAgreement[] | null>>('/api/front/recycleOrder/getUserAgreement', data, { showLoading: true, loadingText: '加载中...' })
 
+/** A payout to an Alipay account, sent as typed; the service decides the amount. */
+export interface WithdrawRequest {
+  orderNo: string
+  account: string
+}
+
 /** Withdraw a payout to an Alipay account (state change by GET). */
-export const zfbWithdraw = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/zfbWithdraw', data, { showLoading: true, loadingText: '加载中...' })
+export const zfbWithdraw = (data: WithdrawRequest) => request.get<ApiEnvelope<string | null>>('/api/front/recycleOrder/zfbWithdraw', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Payout bills. */
 export const getCreditRecycleBill = () => request.get<ApiEnvelope>('/api/front/recycleOrder/getCreditRecycleBill', {}, { showLoading: true, loadingText: '' })

@@ -89,6 +89,12 @@ export const STAGE_VIEWS: readonly StageView[] = [
     load: () => import('./components/order-finish.vue'),
     inputs: ({ order, orderNo, createTime }) => ({ xjhsOrderInfo: order, orderNo, createTime }),
   }),
+  row({
+    name: 'UserOverdue',
+    when: stageIs(Stage.overdueShipment, Stage.notShipped),
+    load: () => import('./components/user-overdue.vue'),
+    inputs: ({ order, orderNo, createTime }) => ({ xjhsOrderInfo: order, orderNo, createTime }),
+  }),
 ]
 
 /** The views an order shows, in page order; none before the first record. */
