@@ -8,6 +8,7 @@ import { registerAccount } from './account'
 import { registerHome } from './home'
 import { registerCatalogue } from './catalogue'
 import { registerCreditRecycle } from './creditRecycle'
+import { registerCreditShipment } from './creditShipment'
 import { registerAddress } from './address'
 import { registerCoupon } from './coupon'
 import { registerPayment } from './payment'
@@ -28,6 +29,7 @@ export const areas: Area[] = [
   registerHome,
   registerCatalogue,
   registerCreditRecycle,
+  registerCreditShipment,
   registerAddress,
   registerCoupon,
   registerPayment,

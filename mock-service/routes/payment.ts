@@ -108,11 +108,6 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
     return c.json(ok({ qrCode: cashierUrl(c, 'deposit', orderNo), orderStr }))
   }))
 
-  app.post('/api/front/pay/union/signAuthCreditRecycleOrder', orderCall('orderNo', (c, { orderNo, uid, body }) => {
-    prepare('overdueDeposit', orderNo, uid, body)
-    return c.json(ok(cashierUrl(c, 'overdueDeposit', orderNo)))
-  }))
-
   app.post('/api/front/pay/union/payMembershipFees', signedIn(ctx, (c, user) => {
     const level = fields(c, { vipLevelId: 'number' }).vipLevelId
     if (!user.certified) return c.json(refuse('请先完成实名认证', 333))
@@ -140,9 +135,19 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
   }))
 
   // The stand-in's cashier page, where a browser fallback lands.
+  // Its pay button posts to /mock/cashier/pay, which the area owning the payment kind answers.
   app.get('/mock/cashier', (c) => {
     const orderNo = c.req.query('orderNo') ?? ''
     const kind = c.req.query('kind') ?? ''
-    return c.text(`模拟收银台\n支付类型：${kind}\n订单：${orderNo}`)
+    const action = `/mock/cashier/pay?${new URLSearchParams({ kind, orderNo })}`
+    return c.html(
+      `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>模拟收银台</title>` +
+        `<pre>模拟收银台\n支付类型：${escapeHtml(kind)}\n订单：${escapeHtml(orderNo)}</pre>` +
+        `<form method="post" action="${escapeHtml(action)}"><button type="submit" data-test="cashier-pay">支付</button></form>`,
+    )
   })
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }

@@ -185,17 +185,44 @@ export const recycleOrderUpload = (data: RecycleOrderUploadRequest) => request.p
 /** Accept the online appraisal (state change by GET). */
 export const confirmEvaluation = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/recycleOrder/confirmEvaluation?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
-/** Fee payment of an order. */
-export const signAuthCreditRecycleOrder = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/pay/union/signAuthCreditRecycleOrder', data, { showLoading: true, loadingText: '' })
+/** The deposit of an overdue order; `recyclePayType` 1. */
+export interface DepositPayRequest {
+  orderNo: string
+  recyclePayType: number
+}
+
+/** Fee payment of an order; for the deposit, `data` is the cashier address. */
+export const signAuthCreditRecycleOrder = (data: DepositPayRequest) => request.post<ApiEnvelope<string | null>>('/api/front/pay/union/signAuthCreditRecycleOrder', data, { showLoading: true, loadingText: '' })
+
+/** An Alipay app payment as the service prepares it. */
+export interface AppPayOrder {
+  orderStr?: string
+  qrCode?: string
+}
 
 /** Fee or overdue payment of an order. */
-export const signAuthCreditRecycleAppOrder = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, { showLoading: true, loadingText: '' })
+export const signAuthCreditRecycleAppOrder = (data: Params = {}) => request.post<ApiEnvelope<AppPayOrder | null>>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, { showLoading: true, loadingText: '' })
+
+/** A courier company the user may ship with; further fields come along unchanged. */
+export interface Courier {
+  name?: string
+  code?: string
+  [field: string]: unknown
+}
 
 /** Courier companies. */
-export const getRentExpress = (name: string) => request.get<ApiEnvelope>(`/api/front/rent/getExpress?name=${encodeURIComponent(name)}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const getRentExpress = (name: string) => request.get<ApiEnvelope<Courier[] | null>>(`/api/front/rent/getExpress?name=${encodeURIComponent(name)}`, {}, { showLoading: true, loadingText: '加载中...' })
+
+/** The shipment of a sold device, in the order the service reads it. */
+export interface WayBillRequest {
+  orderNo: string
+  deliveryCode: string
+  phone: string
+  shipmentNum: string
+}
 
 /** File the shipment of a sold device (state change by GET). */
-export const submitWayBill = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/submitWayBill', data, { showLoading: true, loadingText: '加载中...' })
+export const submitWayBill = (data: WayBillRequest) => request.get<ApiEnvelope<string | null>>('/api/front/recycleOrder/submitWayBill', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Accept the final price (state change by GET). */
 export const xyhsConfirmDeal = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/confirmDeal', data, { showLoading: true, loadingText: '加载中...' })
@@ -208,8 +235,14 @@ export interface OrderIdQuery {
 /** The agreements the user signed for an order. */
 export const getUserAgreement = (data: OrderIdQuery) => request.get<ApiEnvelope<SignedAgreement[] | null>>('/api/front/recycleOrder/getUserAgreement', data, { showLoading: true, loadingText: '加载中...' })
 
+/** A payout to an Alipay account, sent as typed; the service decides the amount. */
+export interface WithdrawRequest {
+  orderNo: string
+  account: string
+}
+
 /** Withdraw a payout to an Alipay account (state change by GET). */
-export const zfbWithdraw = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/zfbWithdraw', data, { showLoading: true, loadingText: '加载中...' })
+export const zfbWithdraw = (data: WithdrawRequest) => request.get<ApiEnvelope<string | null>>('/api/front/recycleOrder/zfbWithdraw', data, { showLoading: true, loadingText: '加载中...' })
 
 /** The payout bill of one credit-recycling order. */
 export interface CreditRecycleBill {

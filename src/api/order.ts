@@ -39,7 +39,7 @@ export const getBill = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/ren
 export const extensionBillDetail = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/order/apply/extensionBillDetail?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** Shipment tracking; type "merchant". */
-export const getLogisticsInfo = (orderId: Id) => request.get<ApiEnvelope>(`/api/front/order/express/${encodeURIComponent(orderId)}`, {}, { showLoading: true, loadingText: '', type: 'merchant' })
+export const getLogisticsInfo = (orderId: Id) => request.get<ApiEnvelope<ShipmentTrack | null>>(`/api/front/order/express/${encodeURIComponent(orderId)}`, {}, { showLoading: true, loadingText: '', type: 'merchant' })
 
 /** Dictionary entries of a type. */
 export const getDictDataByType = (data: Params = {}) => request.get<ApiEnvelope>('/app/dict/data/getDictDataByType', data, { showLoading: true, loadingText: '' })

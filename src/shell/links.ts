@@ -112,3 +112,25 @@ export function onNetworkStatusChange(listener: (status: { isConnected: boolean;
     window.removeEventListener('offline', handler)
   }
 }
+
+/**
+ * Alipay's app payment, started with the service's order string; it resolves with Alipay's result
+ * code as text ("9000" paid, "8000" processing, "6001" cancelled, "6002" network error, "6004"
+ * unknown, "4000" failed). A browser has no Alipay SDK: its stand-in asks which outcome to report.
+ */
+export type AlipayAppPayer = (orderStr: string) => Promise<string>
+
+let appPayer: AlipayAppPayer = async () => {
+  const { confirm } = await showModal({ title: '支付宝支付', content: '模拟支付宝付款', confirmText: '支付', cancelText: '取消' })
+  return confirm ? '9000' : '6001'
+}
+
+/** Tests and a native host put their own payer in place. */
+export function setAlipayAppPayer(fn: AlipayAppPayer): void {
+  appPayer = fn
+}
+
+export function alipayAppPay(orderStr: string): Promise<string> {
+  report('link', { kind: 'app', url: `alipay-app-pay:${orderStr}` })
+  return appPayer(orderStr).catch(() => '4000')
+}

@@ -71,6 +71,30 @@ export const STAGE_VIEWS: readonly StageView[] = [
     load: () => import('./components/await-payment.vue'),
     inputs: ({ order }) => ({ xjhsOrderInfo: order }),
   }),
+  row({
+    name: 'AwaitSendGoods',
+    when: stageIs(Stage.awaitingShipment),
+    load: () => import('./components/await-send-goods.vue'),
+    inputs: ({ order }) => ({ xjhsOrderInfo: order }),
+  }),
+  row({
+    name: 'AwaitMerchantAccept',
+    when: stageIs(Stage.awaitingAcceptance),
+    load: () => import('./components/await-merchant-accept.vue'),
+    inputs: ({ order, orderNo }) => ({ xjhsOrderInfo: order, orderNo }),
+  }),
+  row({
+    name: 'OrderFinish',
+    when: stageIs(Stage.finished),
+    load: () => import('./components/order-finish.vue'),
+    inputs: ({ order, orderNo, createTime }) => ({ xjhsOrderInfo: order, orderNo, createTime }),
+  }),
+  row({
+    name: 'UserOverdue',
+    when: stageIs(Stage.overdueShipment, Stage.notShipped),
+    load: () => import('./components/user-overdue.vue'),
+    inputs: ({ order, orderNo, createTime }) => ({ xjhsOrderInfo: order, orderNo, createTime }),
+  }),
 ]
 
 /** The views an order shows, in page order; none before the first record. */

@@ -94,7 +94,8 @@ const rows: Row[] = [
   ['a whole instalment payment', 'POST', () => '/api/front/pay/union/installmentPayAllNotRent', (o) => ({ orderId: o.paidOrder }), NO_ORDER, 200],
   ['a UnionPay instalment', 'POST', () => '/api/front/pay/union/paymentOne', (o) => ({ orderNo: o.paidOrder }), NO_ORDER, 200],
   ['a deposit of a credit-recycling order', 'POST', () => '/api/front/pay/union/signAuthCreditRecycleAppOrder', (o) => ({ orderNo: o.creditOrder, recyclePayType: 1 }), NO_ORDER, 200],
-  ['an overdue deposit', 'POST', () => '/api/front/pay/union/signAuthCreditRecycleOrder', (o) => ({ orderNo: o.creditOrder, recyclePayType: 1 }), NO_ORDER, 200],
+  // Its owner's order is not overdue yet: the owner's side is tested with the overdue orders.
+  ['an overdue deposit', 'POST', () => '/api/front/pay/union/signAuthCreditRecycleOrder', (o) => ({ orderNo: o.creditOrder, recyclePayType: 1 }), NO_ORDER],
   ['an extension offer', 'GET', (o) => `/api/front/order/apply/extensionBalance?orderNo=${o.paidOrder}`, undefined, NO_ORDER, 200],
   ['an extension of a paid order', 'POST', () => '/api/front/order/apply/extension', (o) => ({ orderNo: o.paidOrder, periods: 6, price: 360 }), NO_ORDER, 200],
   ['an extension of an extended order', 'POST', () => '/api/front/order/apply/extension', (o) => ({ orderNo: o.extendedOrder, periods: 6, price: 360 }), NO_ORDER],

@@ -33,7 +33,8 @@ describe('the stand-in payment area', () => {
     const { call, user } = serviceWithSession()
     const deposit = await call('POST', '/api/front/pay/union/signAuthCreditRecycleAppOrder', { orderNo: 'R1', recyclePayType: 1, payTypeCode: 'ALIPAY_JSAPI' })
     expect(deposit.data).toMatchObject({ qrCode: expect.stringContaining('orderNo=R1'), orderStr: expect.stringContaining('out_trade_no=R1') })
-    expect((await call('POST', '/api/front/pay/union/signAuthCreditRecycleOrder', { orderNo: 'R1', recyclePayType: 1 })).data).toBe('http://localhost/mock/cashier?kind=overdueDeposit&orderNo=R1')
+    // The overdue deposit belongs to a credit-recycling order of the user's own.
+    expect((await call('POST', '/api/front/pay/union/signAuthCreditRecycleOrder', { orderNo: 'R1', recyclePayType: 1 })).message).toBe('订单不存在')
     expect((await call('POST', '/api/front/pay/union/payMembershipFees', { vipLevelId: 2 })).code).toBe(333)
     user.certified = true
     expect((await call('POST', '/api/front/pay/union/payMembershipFees', { vipLevelId: 2 })).code).toBe(200)
