@@ -76,7 +76,8 @@ function videoAnswer(c: Context): Response {
 
 export function registerAssets(app: Hono): void {
   app.get('/mock-assets/video/:name{.+\\.mp4}', videoAnswer)
-  app.get('/mock-assets/mini/:name{.+}', (c) => {
+  // Pictures live in `mini/`, a few page backgrounds in `common/`.
+  app.get('/mock-assets/:folder{mini|common}/:name{.+}', (c) => {
     const name = c.req.param('name')
     const w = Number(c.req.query('w')) || 400
     const h = Number(c.req.query('h')) || 400

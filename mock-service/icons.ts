@@ -133,6 +133,7 @@ const ICONS: Array<[RegExp, string]> = [
   [words('code', 'shield', 'safe'), svg(stroke('M12 3l7 3v5c0 4.5-3 8-7 10-4-2-7-5.5-7-10V6z', GREY, 1.8) + stroke('M9 12l2 2 4-4', GREY, 1.8))],
   [words('user', 'avatar', 'person'), svg(`<circle cx="12" cy="8.5" r="4" fill="none" stroke="${GREY}" stroke-width="1.8"/>${stroke('M4.5 20.5c.8-4 3.8-6.5 7.5-6.5s6.7 2.5 7.5 6.5', GREY, 1.8)}`)],
   [words('kefu', 'headset'), svg(stroke('M4 14v-2a8 8 0 0 1 16 0v2', BLUE, 1.8) + `<rect x="3" y="13" width="4" height="6" rx="1.5" fill="${BLUE}"/><rect x="17" y="13" width="4" height="6" rx="1.5" fill="${BLUE}"/>`)],
+  [words('tocart', 'cart'), svg(stroke('M3 4h2.5l2.2 10.5h10.1L20 7H6.6', BLUE, 1.8) + `<circle cx="9" cy="19" r="1.6" fill="${BLUE}"/><circle cx="17" cy="19" r="1.6" fill="${BLUE}"/>`)],
   [words('hot', 'fire'), svg(`<path d="M12 2c1 4 5 5.5 5 10.5A5 5 0 0 1 7 12.5c0-2 1-3.5 2-4.5 0 2 1 3 2 3 0-3-1-6 1-9z" fill="#ff5a1f"/>`)],
   [/no-addr/, svg(stroke('M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11z', '#c4cad3', 1.4) + `<circle cx="12" cy="10" r="2.3" fill="none" stroke="#c4cad3" stroke-width="1.4"/>`)],
   [words('bianji'), svg(stroke('M4 20h4L19 9l-4-4L4 16z', GREY, 1.8) + stroke('M13.5 6.5l4 4', GREY, 1.8))],

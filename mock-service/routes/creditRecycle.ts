@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import type { PricedAssessment, QuestionnaireReply } from '@/api/catalogue'
+import type { QuestionnaireReply } from '@/api/catalogue'
 import type { AssessedDevice, AssessItem, CreditRecycleBill, CreditRecycleOrder, DeviceImgInfo, PlacedCreditOrder, SignedAgreement } from '@/api/creditRecycle'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
@@ -7,7 +7,6 @@ import { badField, fields, rawBody, signedIn, text, trimmed } from '../request'
 import {
   creditRecycleState,
   formatTime,
-  priceAnswers,
   publicQuestion,
   questionnaireOf,
   publicOrder,
@@ -70,7 +69,7 @@ const ORDER_FIELDS = {
 let catalogueIndex: Map<string, KnownModel> | null = null
 
 /** The catalogue's models by id, built once: the questionnaires are named and priced after them. */
-function knownModel(id: string): KnownModel | undefined {
+export function knownModel(id: string): KnownModel | undefined {
   if (!catalogueIndex) {
     catalogueIndex = new Map()
     for (const m of CATALOGUE.models) {
@@ -96,8 +95,9 @@ function assessItem(state: ReturnType<typeof creditRecycleState>, a: Assessment)
 }
 
 /**
- * Credit recycling up to a placed order: questionnaires and prices, the user's appraisals, the
- * pre-order check and order placement, which answers 333 or 331 from the user's identity state.
+ * Credit recycling up to a placed order: questionnaires, the user's appraisals, the pre-order
+ * check and order placement, which answers 333 or 331 from the user's identity state. Prices
+ * are asked in the recycling area, which serves both questionnaires.
  */
 export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
   const state = creditRecycleState(ctx)
@@ -108,30 +108,6 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     const q = questionnaireOf(id, knownModel(id))
     return c.json(ok<QuestionnaireReply>({ id: q.modelId, name: q.name, image: q.image, questions: q.questions.map(publicQuestion) }))
   })
-
-  app.post('/api/front/recyclingproduct/getPrice', signedIn(ctx, (c, user) => {
-    const body = fields(c, { id: 'text', questionListDto: 'json', type: 'number' })
-    const modelId = body.id.trim()
-    if (!modelId) return c.json(refuse('机型不存在'))
-    const q = questionnaireOf(modelId, knownModel(modelId))
-    const priced = priceAnswers(q, body.questionListDto)
-    if ('refusal' in priced) return c.json(refuse(priced.refusal))
-    const assessment: Assessment = {
-      id: state.nextAssessId++,
-      uid: user.uid,
-      modelId,
-      deviceName: q.name,
-      imageUrl: q.image,
-      price: priced.price.toFixed(2),
-      recycleType: body.type ?? 0,
-      type: 1,
-      answers: body.questionListDto,
-      createTime: formatTime(new Date()),
-    }
-    state.assessments.push(assessment)
-    ctx.log(`assessment ${assessment.id} uid ${user.uid} model ${modelId} price ${assessment.price}`)
-    return c.json(ok<PricedAssessment>({ id: assessment.id, price: assessment.price }))
-  }))
 
   // Newest first, as the app shows the first entry as the one to continue.
   app.get('/api/front/recycleOrder/getMyAssessList', signedIn(ctx, (c, user) => {

@@ -16,6 +16,7 @@ import { registerProduct } from './product'
 import { registerUploads } from './upload'
 import { registerOrders } from './orders'
 import { registerMember } from './member'
+import { registerRecycle } from './recycle'
 
 /** One entry per area of the service; each registers its paths and keeps its state on the context. */
 export type Area = (app: Hono, ctx: MockContext) => void
@@ -37,4 +38,5 @@ export const areas: Area[] = [
   registerUploads,
   registerOrders,
   registerMember,
+  registerRecycle,
 ]

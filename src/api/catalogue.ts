@@ -257,10 +257,29 @@ export type QuestionAnswer =
   | { questionId: DeviceQuestion['id']; questionName: string; checkIds: Array<QuestionOption['id']> }
   | { questionId: DeviceQuestion['id']; questionName: string; optionsId: unknown }
 
-/** A priced set of answers: `id` is the new assessment, `price` its estimate. */
+/**
+ * A priced set of answers. The credit questionnaire reads `id` (the new assessment) and `price`;
+ * ordinary recycling reads the same assessment as `assessId` with its price `assessPrice`, and
+ * carries `categoryProductId` and `formId` on to the quote page.
+ */
 export interface PricedAssessment {
   id: number | string
   price?: number | string
+  assessId?: number | string
+  assessPrice?: number | string
+  categoryProductId?: number | string
+  formId?: number | string
+}
+
+/**
+ * A price request: `type` 3 prices for credit recycling, no `type` for ordinary recycling;
+ * `cartStatus` 1 puts the new assessment into the recycle cart.
+ */
+export interface PriceRequest {
+  id: Id
+  questionListDto: QuestionAnswer[]
+  type?: 3
+  cartStatus?: 1
 }
 
 /**
@@ -273,8 +292,8 @@ export type DetectQuestion = DeviceQuestion & { selected: unknown; statusbar: bo
 /** The condition questionnaire of a recycling model. */
 export const getQuestionAndOption = (data: Params = {}) => request.get<ApiEnvelope<QuestionnaireReply | null>>('/api/front/recyclingproduct/getQuestionAndOption', data)
 
-/** Prices a questionnaire's answers; `data.id` is the new assessment id. */
-export const getQuestionPrice = (data: Params = {}) => request.post<ApiEnvelope<PricedAssessment | null>>('/api/front/recyclingproduct/getPrice', data)
+/** Prices a questionnaire's answers and creates an assessment. */
+export const getQuestionPrice = (data: PriceRequest) => request.post<ApiEnvelope<PricedAssessment | null>>('/api/front/recyclingproduct/getPrice', data)
 
 /** The limited-time row and the two purchase rows of trade-in products. */
 export interface TradeInRows {

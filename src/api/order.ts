@@ -178,11 +178,33 @@ export interface ShipmentTrack {
   list?: ShipmentTrackEntry[] | null
 }
 
-/** An assessed device as a credit-recycling list entry holds it. */
+/** The model of a priced device: `id` and `productId` are the model's ids as the lists use them. */
+export interface AssessedProduct {
+  id?: number | string
+  productId?: number | string
+  name?: string
+  image?: string
+  imageUrl?: string
+}
+
+/**
+ * One priced device of the user (an assessment), created by every successful recycling price
+ * request: listed by the recycle cart and the trade-in's old devices, and embedded in orders and
+ * the order-list entries. `assessId` is what deleting, ordering and the cart test send; entries
+ * embedded in a recycle order carry it as `id`. `assessPrice` comes as a number or a numeric text.
+ */
 export interface AssessmentRecord {
+  id?: number | string
+  assessId?: number | string
+  assessPrice?: number | string
+  /** The first price quoted for it. */
+  initPrice?: number | string
+  /** 3: the quote has expired; anything else is a live quote. */
+  status?: number | string
+  product?: AssessedProduct | null
+  productNew?: { name?: string; imageUrl?: string } | null
   deviceName?: string
   memoryCapacity?: string | null
-  product?: { imageUrl?: string } | null
 }
 
 /** A credit-recycling order as the entries of the credit-recycling order list carry it. */

@@ -1,8 +1,9 @@
 import { request, type ApiEnvelope } from '@/utils/request'
+import type { AssessmentRecord } from './order'
 import type { Id, Params } from './types'
 
 /** The user's assessed old devices (the same endpoint as the recycle list). */
-export const getOldLists = () => request.get<ApiEnvelope>('/api/front/phoneAssess/list', {}, { showLoading: true, loadingText: '' })
+export const getOldLists = () => request.get<ApiEnvelope<AssessmentRecord[] | null>>('/api/front/phoneAssess/list', {}, { showLoading: true, loadingText: '' })
 
 /** Price split of a trade-in. */
 export const forNewOrder = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/order/pre/forNewOrder', data, { showLoading: true, loadingText: '加载中...' })

@@ -57,7 +57,7 @@ afterEach(closeToasts)
 type ArgKind = 'query' | 'body' | 'none' | 'ignored' | 'address' | 'bare'
 
 /** Every wrapper of the shared vocabulary: method, path ({x}: a pasted value), what the argument becomes, mask text. */
-const TABLE: Array<[name: string, method: 'GET' | 'POST', path: string, arg: ArgKind, mask: string | null]> = [
+const TABLE: Array<[name: string, method: 'GET' | 'POST' | 'DELETE', path: string, arg: ArgKind, mask: string | null]> = [
   ['logoutBefore', 'GET', '/api/front/user/logoutBefore', 'query', '加载中...'],
   ['logoutCancel', 'GET', '/api/front/user/logoutCancel', 'query', '加载中...'],
   ['getUserIsRealNameAndFace', 'GET', '/api/front/credit/getUserIsRealNameAndFace', 'none', ''],
@@ -112,6 +112,10 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST', path: string, arg: Arg
   ['queryRecycleOrderListByUserId', 'GET', '/api/front/recycleOrder/queryRecycleOrderListByUserId', 'query', ''],
   ['getHSOrderDetail', 'GET', '/api/front/recycleOrder/queryRecycleOrderByOrderId', 'query', ''],
   ['OrderCancelReason', 'GET', '/api/front/recycleOrder/cancelRecycleOrderByOrderId', 'query', ''],
+  ['getUserQuestionByAssessId', 'GET', '/api/front/recyclingproduct/getUserQuestionByAssessId', 'query', '加载中...'],
+  ['getHSCartListAPI', 'GET', '/api/front/phoneAssess/list', 'none', '加载中...'],
+  ['getHSCarts', 'GET', '/api/front/phoneAssess/list', 'query', '加载中...'],
+  ['delFlagOfnPhoneAssessInfo', 'DELETE', '/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId={assessId}', 'address', '加载中...'],
   ['getOldLists', 'GET', '/api/front/phoneAssess/list', 'none', ''],
   ['forNewOrder', 'POST', '/api/front/order/pre/forNewOrder', 'body', '加载中...'],
   ['submitExchangeOrder', 'POST', '/api/front/recycleOrder/createOldForNewOrder', 'body', ''],
@@ -162,8 +166,8 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST', path: string, arg: Arg
 ]
 
 describe('endpoint wrappers', () => {
-  it('cover all 101 endpoints', () => {
-    expect(TABLE).toHaveLength(101)
+  it('cover all 105 endpoints', () => {
+    expect(TABLE).toHaveLength(105)
     expect(TABLE.filter(([name]) => typeof wrappers[name] !== 'function').map(([n]) => n)).toEqual([])
   })
 
@@ -181,7 +185,7 @@ describe('endpoint wrappers', () => {
     expect(sent[0]!.url).toBe(expected)
     const received = svc.ctx.requests.at(-1)!
     expect(received.method).toBe(method)
-    if (method === 'POST' && arg !== 'bare') expect(received.body).toEqual(arg === 'body' ? RECORD : {})
+    if (method !== 'GET' && arg !== 'bare') expect(received.body).toEqual(arg === 'body' ? RECORD : {})
     expect(masks).toEqual(mask === null ? [] : [mask])
   })
 

@@ -17,6 +17,7 @@ interface Owned {
   pendingCard: { id: number; uniqueCode: string; smsstr: string; bankNum: string }
   flowId: string
   favourite: number
+  recycleAssessment: number
 }
 
 let service: MockService
@@ -60,6 +61,11 @@ async function ownersRecords(): Promise<Owned> {
   const face = await ok('POST', '/api/front/credit/individualFace', { faceauthMode: 'APP', id: assessment })
   const favourite = GOODS_POOL[0]!.id
   await ok('POST', '/api/front/collect/add', { id: favourite })
+  const questionnaire = (await ok('GET', '/api/front/recyclingproduct/getQuestionAndOption?id=1006')) as { questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number }> }> }
+  const questionListDto = questionnaire.questions.map((q) =>
+    q.questionType === 'checkbox' ? { questionId: q.id, questionName: q.questionName, checkIds: [] } : { questionId: q.id, questionName: q.questionName, optionsId: q.options[0]!.id },
+  )
+  const priced = await ok('POST', '/api/front/recyclingproduct/getPrice', { id: '1006', questionListDto })
   return {
     paidOrder: 'PAY-A1',
     extendedOrder: 'EXT-A1',
@@ -71,6 +77,7 @@ async function ownersRecords(): Promise<Owned> {
     pendingCard: await binding('6222029876543210987'),
     flowId: new URL(String(face.url)).searchParams.get('flowId')!,
     favourite,
+    recycleAssessment: Number(priced.assessId),
   }
 }
 
@@ -106,6 +113,16 @@ const rows: Row[] = [
   ['an assessment read', 'GET', (o) => `/api/front/recycleOrder/queryDeviceInfo?id=${o.assessment}`, undefined, '估价记录不存在', 200],
   ['an order placed on an assessment', 'POST', () => '/api/front/recycleOrder/saveCreditRecycleOrder', (o) => ({ assessId: [Number(o.freeAssessment)], type: 2, name: '李四', mobile: '13900000000', address: '某地', bestTime: '2030-01-02 09:00-10:00' }), '估价记录不存在，请重新估价', 200],
   ['a face check for an assessment', 'POST', () => '/api/front/credit/individualFace', (o) => ({ faceauthMode: 'APP', id: o.assessment }), '估价记录不存在', 200],
+  ['a priced device deleted', 'DELETE', (o) => `/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId=${o.recycleAssessment}`, () => ({}), '估价记录不存在，请重新估价', 200],
+  ['the answers of a priced device read', 'GET', (o) => `/api/front/recyclingproduct/getUserQuestionByAssessId?assessId=${o.recycleAssessment}`, undefined, '估价记录不存在', 200],
+  [
+    'a recycle order placed on a priced device',
+    'POST',
+    () => '/api/front/recycleOrder/saveRecycleOrder',
+    (o) => ({ type: 1, assessId: [String(o.recycleAssessment)], storeId: 601, appointTime: '2030-01-02 10:00-11:00', userPhone: '13900000000', subsidyId: 0, oldSource: 1 }),
+    '估价记录不存在，请重新估价',
+    200,
+  ],
   ['a face result read', 'GET', (o) => `/api/front/credit/selectRiskReportCallBack?flowId=${o.flowId}`, undefined, '认证流程不存在'],
 ]
 
