@@ -6,7 +6,6 @@ import { ok, refuse } from '../envelope'
 import { badField, fields, rawBody, signedIn, text, trimmed } from '../request'
 import {
   creditRecycleState,
-  formatTime,
   publicQuestion,
   questionnaireOf,
   publicOrder,

@@ -284,10 +284,10 @@ export interface PriceRequest {
 
 /**
  * A question as the questionnaire pages hold it: `selected` is the chosen option id of a select
- * question ("" until answered) and a list of ticked ids otherwise; `statusbar` is true while a
- * select question's option list is open.
+ * question (null until answered) and a list of ticked ids otherwise; `statusbar` is true while a
+ * select question's option list is open; `helpVisible` whether its help is open.
  */
-export type DetectQuestion = DeviceQuestion & { selected: unknown; statusbar: boolean }
+export type DetectQuestion = DeviceQuestion & { selected: unknown; statusbar: boolean; helpVisible?: boolean }
 
 /** The condition questionnaire of a recycling model. */
 export const getQuestionAndOption = (data: Params = {}) => request.get<ApiEnvelope<QuestionnaireReply | null>>('/api/front/recyclingproduct/getQuestionAndOption', data)

@@ -8,6 +8,7 @@ import { answer, callsTo, offline, signedInAs, signedOut, slow, useMockService }
 import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
 import { uiHistory } from '../helpers/shellHistory'
+import { questionnaireDriver } from '../helpers/questionnaire'
 
 let service: MockService
 let shell: VueWrapper
@@ -56,23 +57,8 @@ function page(): DOMWrapper<Element> {
   return shell.find(`.page-frame[data-route="${ROUTE}"]`)
 }
 
-const shownNames = () => page().findAll('[data-test="question"] .detect__name').map((n) => n.text())
-const counter = () => page().find('[data-test="counter"]').text()
 
-async function pick(questionIndex: number, optionIndex = 0): Promise<void> {
-  await page().find(`#detect-${questionIndex}`).findAll('.detect__option-text')[optionIndex]!.trigger('click')
-  await flushAll()
-}
-
-async function tick(questionIndex: number, optionIndex: number): Promise<void> {
-  await page().find(`#detect-${questionIndex}`).findAll('[data-test="check"]')[optionIndex]!.trigger('click')
-  await flushAll()
-}
-
-async function submit(): Promise<void> {
-  await page().find('[data-test="submit"]').trigger('click')
-  await flushAll()
-}
+const { pick, tick, submit, shownNames, counter } = questionnaireDriver(page)
 
 const top = () => getCurrentPages().at(-1)!
 const lastToast = () => uiHistory.toasts.at(-1)?.title
