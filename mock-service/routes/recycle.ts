@@ -150,7 +150,8 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
 
   app.get('/api/front/recyclingproduct/getUserQuestionByAssessId', signedIn(ctx, (c, user) => {
     const id = trimmed(c.req.query('assessId'))
-    const own = state.assessments.find((a) => a.uid === user.uid && String(a.assessId) === id && !a.deleted)
+    // A removed or ordered assessment is still its owner's to read.
+    const own = state.assessments.find((a) => a.uid === user.uid && String(a.assessId) === id)
     const found = own ?? credit.assessments.find((a) => a.uid === user.uid && String(a.id) === id)
     if (!found) return c.json(refuse('估价记录不存在'))
     const q = questionnaireOf(found.modelId, knownModel(found.modelId))

@@ -9,3 +9,8 @@ export function assetUrl(name: string): string {
 export function pdfAssetUrl(name: string): string {
   return `${IMGURL}pdf/${name}`
 }
+
+/** A page background of the asset host's `common/` folder, by file name. */
+export function commonAssetUrl(name: string): string {
+  return `${IMGURL}common/${name}`
+}

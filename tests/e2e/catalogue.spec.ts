@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot as save, signIn, topPage, watchConsole } from './helpers'
+import { modelList, openApp, screenshot as save, signIn, topPage, watchConsole } from './helpers'
 
 /** A screenshot once toasts, masks and pop-up transitions have settled. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -14,15 +14,6 @@ async function route(page: Page, expected: string): Promise<void> {
 
 function stack(page: Page) {
   return page.evaluate(() => window.__shell!.getCurrentPages())
-}
-
-/** The pop-up's model list, once its slide-in has ended. */
-async function modelList(page: Page) {
-  const popup = topPage(page).locator('.model-popup')
-  await expect(popup).toBeVisible()
-  await expect(popup).not.toHaveClass(/enter-active/)
-  await expect(popup.locator('.model-row').first()).toBeVisible()
-  return popup.locator('[data-test="model-list"]')
 }
 
 async function scrollToEnd(page: Page, selector = '[data-test="model-list"]'): Promise<void> {

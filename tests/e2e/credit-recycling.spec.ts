@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { regionPath } from '../../mock-service/fixtures/regions'
-import { openApp, screenshot as save, signIn, topPage, watchConsole } from './helpers'
+import { openApp, pickTomorrowSlot, screenshot as save, signIn, topPage, watchConsole } from './helpers'
 
 // The order confirmation asks for the camera before it places an order on Android.
 test.use({ permissions: ['camera'] })
@@ -87,18 +87,6 @@ async function answerQuestionnaire(page: Page): Promise<number> {
   return i
 }
 
-async function pickTomorrowSlot(page: Page): Promise<string> {
-  await el(page, 'time').click()
-  const sheet = page.locator('.dtp')
-  await expect(sheet).toBeVisible()
-  await sheet.locator('.dtp__day').nth(1).click()
-  const slot = sheet.locator('.dtp__slot').nth(2)
-  const text = (await slot.innerText()).trim()
-  await slot.click()
-  await expect(sheet).toHaveCount(0)
-  return text
-}
-
 /** From the model's questionnaire to a price and the order confirmation. */
 async function priceModel(page: Page, modelId: string): Promise<string> {
   await page.evaluate((id) => window.__shell!.navigateTo({ url: `/pages-sub/device-detect/index2?id=${id}` }), modelId)
@@ -156,7 +144,7 @@ test('from the tab to a price, then a mail-in order sent to certification (333)'
   await agreement.close()
 
   // No tick yet: the agreement is asked for before anything is saved.
-  await pickTomorrowSlot(page)
+  await pickTomorrowSlot(page, el(page, 'time'))
   await el(page, 'confirm').click()
   await expect(toast(page, '请阅读并同意协议')).toBeVisible()
   expect(await callsOf(page, userInfo.uid, '/api/front/recycleOrder/saveCreditRecycleOrder')).toHaveLength(0)
@@ -180,7 +168,7 @@ test('a door-visit order sent to face verification is placed when the user comes
   await openApp(page)
   await priceModel(page, '1005')
   await el(page, 'mode-door').click()
-  await pickTomorrowSlot(page)
+  await pickTomorrowSlot(page, el(page, 'time'))
   await el(page, 'tick').click()
   await screenshot(page, 'credit-ensure-order-door')
   await el(page, 'confirm').click()
@@ -210,7 +198,7 @@ test('a verified user places a mail-in order; a face link the app did not start 
   await passFace(page, token)
   await openApp(page)
   const assessId = await priceModel(page, '3001')
-  await pickTomorrowSlot(page)
+  await pickTomorrowSlot(page, el(page, 'time'))
   await el(page, 'tick').click()
 
   // A return link forged for this assessment: the success toast, the device, but no order.

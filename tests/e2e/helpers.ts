@@ -1,4 +1,4 @@
-import { expect, type Page, type ConsoleMessage } from '@playwright/test'
+import { expect, type Locator, type Page, type ConsoleMessage } from '@playwright/test'
 
 /** Where the screenshots of a run go (kept as artefacts, not committed). */
 export const SCREENS = 'test-results/screens'
@@ -71,4 +71,26 @@ export async function signIn(page: Page, phone = '13800138000'): Promise<{ token
 /** Sets a failure switch on the stand-in (see mock-service/context.ts `Fault`). */
 export async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {
   await page.request.post('/mock/faults', { data: fault })
+}
+
+/** The catalogue pop-up's model list, once its slide-in has ended. */
+export async function modelList(page: Page): Promise<Locator> {
+  const popup = topPage(page).locator('.model-popup')
+  await expect(popup).toBeVisible()
+  await expect(popup).not.toHaveClass(/enter-active/)
+  await expect(popup.locator('.model-row').first()).toBeVisible()
+  return popup.locator('[data-test="model-list"]')
+}
+
+/** Opens the slot picker by its row and takes tomorrow's third slot; answers the slot's text. */
+export async function pickTomorrowSlot(page: Page, row: Locator): Promise<string> {
+  await row.click()
+  const sheet = page.locator('.dtp')
+  await expect(sheet).toBeVisible()
+  await sheet.locator('.dtp__day').nth(1).click()
+  const slot = sheet.locator('.dtp__slot').nth(2)
+  const text = (await slot.innerText()).trim()
+  await slot.click()
+  await expect(sheet).toHaveCount(0)
+  return text
 }

@@ -7,7 +7,7 @@ import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { regionByName, regionPath } from '../../../mock-service/fixtures/regions'
 import { answer, callsTo, signedInAs, useMockService } from '../helpers/service'
-import { settle, stub, type } from '../helpers/pages'
+import { pickCascaderOption, settle, stub, type } from '../helpers/pages'
 import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 import { answerWhen, FORM, frame, giveAddresses, LIST, mountAddressPages, OPENER, openPages, routes, toasts } from './helpers'
 import { uiHistory } from '../helpers/shellHistory'
@@ -40,14 +40,7 @@ async function tap(test: string): Promise<void> {
 }
 
 /** Picks an entry by name in the open picker's current column. */
-async function pickRegion(name: string): Promise<void> {
-  const option = page()
-    .findAll('.van-cascader__option')
-    .find((o) => o.text() === name && o.isVisible())
-  if (!option) throw new Error(`no option ${name}`)
-  await option.trigger('click')
-  await settle()
-}
+const pickRegion = (name: string) => pickCascaderOption(page(), name)
 
 const pickerOpen = () => page().find('.region-pop').isVisible()
 const pickerTabs = () => page().findAll('.van-cascader__tab').map((t) => t.text())

@@ -11,7 +11,7 @@ import { creditRecycleState } from '../../../mock-service/fixtures/creditRecycle
 import { addressState } from '../../../mock-service/fixtures/address'
 import { regionPath } from '../../../mock-service/fixtures/regions'
 import { answer, callsTo, givenAssessment, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
-import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
+import { chooseSlot, mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
 import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 import { uiHistory, linkHistory, permissionHistory } from '../helpers/shellHistory'
 
@@ -74,10 +74,7 @@ async function tap(test: string): Promise<void> {
 
 async function pickSlot(): Promise<void> {
   await tap('time')
-  document.querySelectorAll<HTMLElement>('.dtp__day')[1]!.click()
-  await settle()
-  document.querySelector<HTMLElement>('.dtp__slot')!.click()
-  await settle()
+  await chooseSlot()
 }
 
 async function answerDialog(confirm: boolean): Promise<void> {

@@ -70,3 +70,19 @@ export async function type(w: VueWrapper | DOMWrapper<Element>, test: string, va
 export async function tap(w: VueWrapper | DOMWrapper<Element>, selector: string): Promise<void> {
   await w.find(selector).trigger('click')
 }
+
+/** In the open slot picker: the second day, its first slot (the picker itself is opened by its row). */
+export async function chooseSlot(): Promise<void> {
+  document.querySelectorAll<HTMLElement>('.dtp__day')[1]!.click()
+  await settle()
+  document.querySelector<HTMLElement>('.dtp__slot')!.click()
+  await settle()
+}
+
+/** Taps the visible option of this name in the region cascader inside `scope`. */
+export async function pickCascaderOption(scope: VueWrapper | DOMWrapper<Element>, name: string): Promise<void> {
+  const option = scope.findAll('.van-cascader__option').find((o) => o.text() === name && o.isVisible())
+  if (!option) throw new Error(`no option ${name}`)
+  await option.trigger('click')
+  await settle()
+}

@@ -59,7 +59,7 @@ describe('stand-in: the price request', () => {
     const priced = await call('POST', '/api/front/recyclingproduct/getPrice', { id: '1001', type: 3, questionListDto: await answersFor('1001') })
     const data = priced.data as Record<string, unknown>
     expect(data).toEqual({ id: data.assessId, price: data.assessPrice, assessId: expect.any(Number), assessPrice: expect.stringMatching(/^\d+\.00$/), categoryProductId: 1, formId: expect.any(Number) })
-    expect(creditRecycleState(service.ctx).assessments.map((a) => a.id)).toEqual([data.id])
+    expect(creditRecycleState(service.ctx).assessments.filter((a) => a.uid === user.uid).map((a) => a.id)).toEqual([data.id])
 
     const plain = await assess('1001')
     const inCart = await assess('1006', { cartStatus: 1 })
