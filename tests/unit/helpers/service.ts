@@ -72,6 +72,21 @@ export function slow(service: MockService, path: string, ms = 60): void {
   }) as typeof service.fetch
 }
 
+/**
+ * Holds calls of one path (those whose JSON body `match` takes, when given) until the returned
+ * function lets them through to the stand-in.
+ */
+export function hold(service: MockService, path: string, match?: (body: unknown) => boolean): () => void {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  const through = service.fetch as (...a: unknown[]) => Response | Promise<Response>
+  service.fetch = (async (req: Request, ...rest: unknown[]) => {
+    if (new URL(req.url).pathname === path && (!match || match(await req.clone().json().catch(() => undefined)))) await held
+    return through(req, ...rest)
+  }) as typeof service.fetch
+  return release
+}
+
 /** Calls of one path get no answer at all, as when the network is down (the fetch itself fails). */
 export function offline(service: MockService, path: string): void {
   const through = service.fetch as (...a: unknown[]) => Response | Promise<Response>

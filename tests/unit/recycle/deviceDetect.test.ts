@@ -5,7 +5,7 @@ import DeviceDetect from '@/pages-sub/device-detect/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import { recycleState } from '../../../mock-service/fixtures/recycle'
-import { answer, callsTo, offline, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
+import { answer, callsTo, hold, offline, signedInAs, signedOut, useMockService } from '../helpers/service'
 import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
 import { closeToasts } from '../helpers/toolkit'
 import { uiHistory } from '../helpers/shellHistory'
@@ -133,15 +133,12 @@ describe('device detection: reveal and progress', () => {
   })
 
   it('shows no strip or model line before the questionnaire arrives, then both', async () => {
-    slow(service, QUESTIONS, 80)
-    const opening = open()
-    await new Promise((r) => setTimeout(r, 30))
-    await flushAll()
+    const release = hold(service, QUESTIONS)
+    await open()
     expect(page().find('[data-test="progress"]').exists()).toBe(false)
     expect(page().find('[data-test="model"]').exists()).toBe(false)
     expect(hasSubmit()).toBe(true)
-    await opening
-    await new Promise((r) => setTimeout(r, 80))
+    release()
     await flushAll()
     expect(page().find('[data-test="progress"]').exists()).toBe(true)
     expect(page().find('[data-test="model"]').text()).toBe('苹果 iPhone 15 Pro Max')
@@ -305,13 +302,13 @@ describe('device detection: valuation', () => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
     await open()
     await answerAll()
-    slow(service, PRICE, 80)
+    const release = hold(service, PRICE)
     const button = page().find('[data-test="submit"]')
     await button.trigger('click')
     await flushAll()
     expect(button.text()).toBe('提交中...')
     await button.trigger('click')
-    await new Promise((r) => setTimeout(r, 120))
+    release()
     await flushAll()
     expect(callsTo(service, PRICE)).toHaveLength(1)
   })

@@ -6,7 +6,7 @@ import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { recycleState } from '../../../mock-service/fixtures/recycle'
-import { answer, callService, callsTo, offline, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
+import { answer, callService, callsTo, hold, offline, signedInAs, signedOut, useMockService } from '../helpers/service'
 import { chooseSlot, flushAll, mountShell, pageOf, pickCascaderOption, settle, stub, tabPages, type } from '../helpers/pages'
 import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 import { uiHistory } from '../helpers/shellHistory'
@@ -103,11 +103,11 @@ const regionOpen = () => page().find('.region-pop').isVisible()
 async function expectedWhileSubmitting(): Promise<string> {
   await chooseStore('南山区', '澄禾回收科技园店')
   await pickSlot()
-  slow(service, SAVE, 80)
+  const release = hold(service, SAVE)
   await page().find('[data-test="submit"]').trigger('click')
   await flushAll()
   const text = document.querySelector('[data-test="expected"]')?.textContent ?? ''
-  await new Promise((r) => setTimeout(r, 120))
+  release()
   await settle()
   return text
 }
@@ -147,16 +147,18 @@ describe('quote page: loading', () => {
 
   it('shows the header and the cards before any answer has come', async () => {
     const p = await priced()
-    slow(service, LABELS, 100)
+    const release = hold(service, LABELS)
     const opening = open(queryOf(p, '华为 Mate 60 Pro & 平板'))
-    await new Promise((r) => setTimeout(r, 40))
+    for (let i = 0; i < 100 && !page().exists(); i++) await new Promise((r) => setTimeout(r, 10))
     await flushAll()
     expect(page().find('[data-test="device"]').text()).toContain('华为 Mate 60 Pro & 平板')
     expect(page().find('[data-test="total"]').text()).toMatch(/^￥/)
     expect(page().find('[data-test="conditions"]').text()).toBe('已选机况|›')
+    expect(callsTo(service, STORES)).toHaveLength(0)
+    release()
     await opening
     // Let the chain run out here, so none of its calls reaches the next test's service.
-    for (let i = 0; i < 20 && callsTo(service, STORES).length < 2; i++) await new Promise((r) => setTimeout(r, 20))
+    for (let i = 0; i < 50 && callsTo(service, STORES).length < 2; i++) await new Promise((r) => setTimeout(r, 20))
     await settle()
     expect(page().find('[data-test="conditions"]').text()).toContain('国行')
   })
@@ -235,19 +237,16 @@ describe('quote page: stores', () => {
     const p = await priced()
     await open(queryOf(p))
     // Futian answers late, after Bao'an has: only Bao'an's stores may show.
-    const through = service.fetch as (...a: unknown[]) => Response | Promise<Response>
-    service.fetch = (async (req: Request, ...rest: unknown[]) => {
-      const copy = req.clone()
-      if (new URL(req.url).pathname === STORES && ((await copy.json()) as { areaName: string }).areaName === '福田区') await new Promise((r) => setTimeout(r, 80))
-      return through(req, ...rest)
-    }) as typeof service.fetch
+    const release = hold(service, STORES, (body) => (body as { areaName?: string } | undefined)?.areaName === '福田区')
     await tap('store-row')
     const tabs = page().findAll('.van-tab')
     await tabs[1]!.trigger('click')
     await tabs[2]!.trigger('click')
     await settle()
-    await new Promise((r) => setTimeout(r, 120))
+    expect(cards()).toEqual(['澄禾回收宝安中心店', '澄禾回收西乡店'])
+    release()
     await settle()
+    expect(callsTo(service, STORES).at(-1)!.body).toMatchObject({ areaName: '福田区' })
     expect(cards()).toEqual(['澄禾回收宝安中心店', '澄禾回收西乡店'])
 
     addFault(service, { path: STORES, kind: 'status', status: 502, message: '' })
@@ -336,13 +335,13 @@ describe('quote page: validation and submission', () => {
     await open(queryOf(p))
     await chooseStore('南山区', '澄禾回收科技园店')
     await pickSlot()
-    slow(service, SAVE, 80)
+    const release = hold(service, SAVE)
     await page().find('[data-test="submit"]').trigger('click')
     await flushAll()
     expect(page().find('[data-test="submit"]').text()).toBe('提交中...')
     expect(document.querySelector('[data-test="submitting"]')?.textContent).toContain('订单提交中')
     await page().find('[data-test="submit"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 120))
+    release()
     await settle()
     expect(saves()).toHaveLength(1)
   })
