@@ -76,12 +76,13 @@ function videoAnswer(c: Context): Response {
 
 export function registerAssets(app: Hono): void {
   app.get('/mock-assets/video/:name{.+\\.mp4}', videoAnswer)
-  // Pictures live in `mini/`, a few page backgrounds in `common/`.
+  // Pictures and icons live in `mini/`; `common/` holds page backgrounds only, never an icon.
   app.get('/mock-assets/:folder{mini|common}/:name{.+}', (c) => {
     const name = c.req.param('name')
     const w = Number(c.req.query('w')) || 400
     const h = Number(c.req.query('h')) || 400
-    return c.body(iconSvg(name) ?? placeholderSvg(name, w, h), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
+    const icon = c.req.param('folder') === 'mini' ? iconSvg(name) : null
+    return c.body(icon ?? placeholderSvg(name, w, h), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
   })
   app.get('/mock-assets/pdf/:name{.+}', (c) =>
     c.body(placeholderPdf(c.req.param('name')), 200, { 'Content-Type': 'application/pdf' }),

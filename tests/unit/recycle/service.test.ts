@@ -107,6 +107,11 @@ describe('stand-in: stores and coupons', () => {
     expect(((await call('POST', '/api/front/store/list')).data as { list: unknown[] }).list).toHaveLength(5)
   })
 
+  it('serves the page backgrounds of the common folder as backdrops, never as icons', async () => {
+    const res = await service.fetch(new Request('http://localhost/mock-assets/common/ensure-bg.png'))
+    expect(await res.text()).toContain('linearGradient')
+  })
+
   it('offers coupons of which two share the largest amount', async () => {
     const coupons = (await call('GET', '/api/front/coupon/recycleList')).data as Array<{ subsidyPrice: number }>
     const top = Math.max(...coupons.map((k) => k.subsidyPrice))

@@ -20,8 +20,9 @@ export type OldSource = (typeof OLD_SOURCES)[number]['value']
 /**
  * The mobile numbers this page takes: eleven digits, "1", then one of the listed second-and-third
  * digit pairs (30-39, 44-49, 50-53, 55-59, 66, 67, 70-78, 80-89, 90-93, 95-99), then eight digits.
- * Narrower than the sign-in rule (`PHONE_RULE`), which takes any second digit from 3 to 9; nothing
- * is trimmed, so a blank anywhere fails.
+ * Kept apart from the shared mainland rule (`MOBILE_RULE` in utils/mobile), which takes any
+ * second digit from 3 to 9: this page refuses 140-143, 154, 160-165, 168, 169, 179 and 194.
+ * Nothing is trimmed, so a blank anywhere fails.
  */
 export const RECYCLE_MOBILE_RULE = /^1(?:3\d|4[4-9]|5[0-35-9]|6[67]|7[0-8]|8\d|9[0-35-9])\d{8}$/
 
