@@ -183,13 +183,26 @@ export const getDeviceImgInfo = (data: OrderNoQuery) => request.get<ApiEnvelope<
 export const recycleOrderUpload = (data: RecycleOrderUploadRequest) => request.post<ApiEnvelope<string | null>>('/api/front/recycleOrder/upload', data, { showLoading: true, loadingText: '' })
 
 /** Accept the online appraisal (state change by GET). */
-export const confirmEvaluation = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/recycleOrder/confirmEvaluation?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const confirmEvaluation = (orderNo: Id) => request.get<ApiEnvelope<null>>(`/api/front/recycleOrder/confirmEvaluation?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** Fee payment of an order. */
 export const signAuthCreditRecycleOrder = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/pay/union/signAuthCreditRecycleOrder', data, { showLoading: true, loadingText: '' })
 
-/** Fee or overdue payment of an order. */
-export const signAuthCreditRecycleAppOrder = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, { showLoading: true, loadingText: '' })
+/** What an Alipay app payment of an order is prepared for: 1 the risk-service fee, 2 the overdue repayment. */
+export interface CreditAppPayRequest {
+  orderNo: string
+  recyclePayType: 1 | 2
+  payTypeCode: 'ALIPAY_JSAPI'
+}
+
+/** A prepared Alipay app payment: the order string for the Alipay app, and the cashier page of the same payment. */
+export interface CreditAppPayOrder {
+  orderStr?: string | null
+  qrCode?: string | null
+}
+
+/** Prepare the Alipay app payment of an order's fee or overdue repayment. */
+export const signAuthCreditRecycleAppOrder = (data: CreditAppPayRequest) => request.post<ApiEnvelope<CreditAppPayOrder | null>>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, { showLoading: true, loadingText: '' })
 
 /** Courier companies. */
 export const getRentExpress = (name: string) => request.get<ApiEnvelope>(`/api/front/rent/getExpress?name=${encodeURIComponent(name)}`, {}, { showLoading: true, loadingText: '加载中...' })

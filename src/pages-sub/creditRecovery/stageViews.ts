@@ -66,6 +66,13 @@ export const STAGE_VIEWS: readonly StageView[] = [
     inputs: ({ orderNo, createTime, order }) => ({ orderNo, createTime, cancelPreviousStatus: order.cancelPreviousStatus }),
   }),
   row({
+    name: 'AlreadAssess',
+    when: either(stageIs(Stage.appraised), cancelledAt('3')),
+    load: () => import('./components/alread-assess.vue'),
+    inputs: ({ orderNo, createTime, order }) => ({ orderNo, createTime, infoObj: order, cancelPreviousStatus: order.cancelPreviousStatus }),
+    reloadOn: ['finishPay'],
+  }),
+  row({
     name: 'AwaitPayment',
     when: stageIs(Stage.awaitingMerchantPayment),
     load: () => import('./components/await-payment.vue'),
