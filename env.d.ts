@@ -33,6 +33,6 @@ interface Window {
     navigateTo(options: { url: string }): Promise<void>
     getCurrentPages(): Array<{ route: string; query: Record<string, string> }>
     /** The Alipay app payment's double: the code the next payment answers. */
-    alipay: { nextResult(code: string): void }
+    alipay: { nextResult(code: string, held?: boolean): void; release(): void }
   }
 }

@@ -27,6 +27,11 @@ export function setAlipayPayer(next?: AlipayPayer): void {
   payer = next ?? browserPayer
 }
 
+/** False in a browser, where only the stand-in dialog answers: no answer there means "not paid" for sure. */
+export function alipayAppPresent(): boolean {
+  return payer !== browserPayer
+}
+
 export function requestAlipayPayment(orderStr: string): Promise<AlipayResultCode> {
   report('payment', { provider: 'alipay', orderStr })
   return payer(orderStr)

@@ -1,8 +1,12 @@
 import { browserPayer, setAlipayPayer, type AlipayResultCode } from './alipayApp'
 
 export interface AlipayDouble {
-  /** The code the next payment answers; codes queue up in order. */
-  nextResult(code: AlipayResultCode): void
+  /**
+   * The code the next payment answers; codes queue up in order. A held one waits for `release`,
+   * so that a test can settle the payment on the service first, as the real Alipay app would.
+   */
+  nextResult(code: AlipayResultCode, held?: boolean): void
+  release(): void
 }
 
 /**
@@ -10,10 +14,21 @@ export interface AlipayDouble {
  * with none queued the browser's stand-in dialog answers. Only test builds import it.
  */
 export function installAlipayDouble(): AlipayDouble {
-  const queue: AlipayResultCode[] = []
+  const queue: Array<{ code: AlipayResultCode; held: boolean }> = []
+  let releaseHeld: (() => void) | null = null
   setAlipayPayer((orderStr) => {
-    const code = queue.shift()
-    return code === undefined ? browserPayer(orderStr) : Promise.resolve(code)
+    const next = queue.shift()
+    if (!next) return browserPayer(orderStr)
+    if (!next.held) return Promise.resolve(next.code)
+    return new Promise((resolve) => {
+      releaseHeld = () => resolve(next.code)
+    })
   })
-  return { nextResult: (code) => void queue.push(code) }
+  return {
+    nextResult: (code, held = false) => void queue.push({ code, held }),
+    release: () => {
+      releaseHeld?.()
+      releaseHeld = null
+    },
+  }
 }

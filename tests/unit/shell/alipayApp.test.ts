@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { requestAlipayPayment, setAlipayPayer } from '@/shell'
 import { installAlipayDouble } from '@/shell/alipayDouble'
+import { payInAlipayApp } from '@/utils/alipayApp'
 import { paymentHistory, uiHistory } from '../helpers/shellHistory'
 
 describe('the Alipay app payment', () => {
@@ -28,5 +29,14 @@ describe('the Alipay app payment', () => {
     await flushPromises()
     expect(uiHistory.modals.at(-1)?.content).toBe('c')
     expect(paymentHistory).toEqual(['a', 'b', 'c'])
+  })
+
+  it('a view paying in a browser says "支付异常", never "支付成功" nor a cancellation', async () => {
+    setAlipayPayer()
+    const paid = payInAlipayApp('app_id=1')
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    expect(await paid).toBe(false)
+    expect(uiHistory.toasts.map((t) => t.title)).toEqual(['支付异常'])
   })
 })
