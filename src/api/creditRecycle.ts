@@ -211,7 +211,7 @@ export const getRentExpress = (name: string) => request.get<ApiEnvelope>(`/api/f
 export const submitWayBill = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/submitWayBill', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Accept the final price (state change by GET). */
-export const xyhsConfirmDeal = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/confirmDeal', data, { showLoading: true, loadingText: '加载中...' })
+export const xyhsConfirmDeal = (data: OrderNoQuery) => request.get<ApiEnvelope<null>>('/api/front/recycleOrder/confirmDeal', data, { showLoading: true, loadingText: '加载中...' })
 
 /** The order an agreement list is asked for. */
 export interface OrderIdQuery {
