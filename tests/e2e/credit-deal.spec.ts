@@ -80,3 +80,17 @@ test('a door visit at the merchant payment is confirmed and shows its completion
   await screenshot(page, 'credit-door-finished')
   expect(errors).toEqual([])
 })
+
+test('the appraisal list opens an order', async ({ page }) => {
+  const phone = phoneFor(3)
+  const res = await page.request.post('/mock/credit-orders', { data: { phone, fields: { statusComment: '待鉴定' } } })
+  const orderNo = ((await res.json()) as { data: { orderNo: string } }).data.orderNo
+  await signIn(page, phone)
+  await openApp(page, 'vemo://pages-sub/creditRecovery/my-assess-list')
+  await expect(el(page, 'assess-card')).toHaveCount(1)
+  await screenshot(page, 'credit-assess-list')
+  await el(page, 'assess-card').click()
+  await route(page, ORDER_PAGE)
+  expect(await page.evaluate(() => window.__shell!.getCurrentPages().at(-1)!.query.orderNo)).toBe(orderNo)
+  await expect(el(page, 'wait-assess')).toBeVisible()
+})
