@@ -90,3 +90,19 @@ describe('appraisal list page', () => {
     expect(top()).toMatchObject({ route: 'pages-sub/creditRecovery/order-desc', query: { orderNo: order.orderNo, createTime: order.createTime } })
   })
 })
+
+describe('valuation confirmed page', () => {
+  it.each([
+    ['to-orders', LIST_PAGE],
+    ['to-home', 'pages/index/index'],
+  ])('%s leads to %s, whatever the query', async (button, route) => {
+    const { default: AssessSuccess } = await import('@/pages-sub/creditRecovery/assess-success.vue')
+    const table = creditPages({ [LIST_PAGE]: MyAssessList, 'pages-sub/creditRecovery/assess-success': AssessSuccess })
+    shell = await openPage('/pages-sub/creditRecovery/assess-success?orderNo=X', table)
+    const done = frame(shell, 'pages-sub/creditRecovery/assess-success')
+    expect(done.find('[data-test="assess-success-title"]').text()).toBe('确认估价成功，待商家付款')
+    await done.find(`[data-test="${button}"]`).trigger('click')
+    await settle()
+    expect(top().route).toBe(route)
+  })
+})
