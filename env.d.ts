@@ -32,5 +32,7 @@ interface Window {
   __shell?: {
     navigateTo(options: { url: string }): Promise<void>
     getCurrentPages(): Array<{ route: string; query: Record<string, string> }>
+    /** The Alipay app payment's double: the code the next payment answers. */
+    alipay: { nextResult(code: string, held?: boolean): void; release(): void }
   }
 }

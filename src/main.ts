@@ -2,6 +2,7 @@ import './styles/tokens.css'
 import { createApp } from './createApp'
 import { pagesConfig } from './pages.config'
 import { afterPaintWhenIdle, getCurrentPages, getPageRecords, navigateTo, preloadPages, registerPages, startApp } from './shell'
+import { installAlipayDouble } from './shell/alipayDouble'
 
 registerPages(pagesConfig)
 const { app } = createApp()
@@ -18,4 +19,4 @@ function firstVisitRoutes(): string[] {
   return [...tabs.map((r) => r.route), 'pages-sub/search/index']
 }
 
-if (import.meta.env.VITE_E2E_HOOKS) window.__shell = { navigateTo, getCurrentPages }
+if (import.meta.env.VITE_E2E_HOOKS) window.__shell = { navigateTo, getCurrentPages, alipay: installAlipayDouble() }

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import type { QuestionnaireReply } from '@/api/catalogue'
-import type { AssessedDevice, AssessItem, CreditRecycleBill, CreditRecycleOrder, DeviceImgInfo, PlacedCreditOrder, SignedAgreement } from '@/api/creditRecycle'
+import type { AssessedDevice, AssessItem, CreditAppPayOrder, CreditRecycleBill, CreditRecycleOrder, DeviceImgInfo, PlacedCreditOrder, SignedAgreement } from '@/api/creditRecycle'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
 import { badField, fields, rawBody, signedIn, text, trimmed } from '../request'
@@ -15,6 +15,7 @@ import {
 } from '../fixtures/creditRecycle'
 import { createCreditOrder, placeOrder, seedDemoOrders, setCreditOrder, type OrderFields } from '../fixtures/creditOrders'
 import { DEMO_PHONE } from '../fixtures/users'
+import { identityState } from '../fixtures/identity'
 import { CATALOGUE } from '../fixtures/catalogue'
 
 /** What a submission of an order's material carries. */
@@ -39,6 +40,26 @@ const SIGNED_AGREEMENTS: ReadonlyArray<[name: string, file: string]> = [
   ['委托扣款与支付授权协议', 'weituozhifu'],
   ['用户隐私授权协议', 'yonghuyinsi'],
 ]
+
+/** The fee rules under which a risk-service fee is due. */
+const FEE_RULES = [0.1, 0.3]
+/** The stages of an order that was not shipped in time. */
+const OVERDUE_STAGES = ['逾期发货', '超时未发货']
+
+/** The Alipay app payments prepared for orders, by payment number. */
+interface CreditPayments {
+  seq: number
+  prepared: Map<string, { orderNo: string; uid: number; kind: 'fee' | 'overdue'; paid: boolean }>
+}
+
+/** A code compared as a number, as the service's own codes are: 0.3 and "0.3" are one. */
+function sameNumber(value: unknown, n: number): boolean {
+  return (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === n
+}
+
+function isTrueFlag(value: unknown): boolean {
+  return typeof value === 'string' ? value !== '' && value !== '0' && value !== 'false' : Boolean(value)
+}
 
 /** An order without a cancel marker. */
 function isLive(order: CreditRecycleOrder): boolean {
@@ -100,6 +121,7 @@ function assessItem(state: ReturnType<typeof creditRecycleState>, a: Assessment)
  */
 export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
   const state = creditRecycleState(ctx)
+  const payments = ctx.area<CreditPayments>('creditPayments', () => ({ seq: 0, prepared: new Map() }))
 
   app.get('/api/front/recyclingproduct/getQuestionAndOption', (c) => {
     const id = trimmed(c.req.query('id'))
@@ -228,6 +250,59 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     return c.json(ok<SignedAgreement[]>(list))
   }))
 
+  // Confirming the valuation: only on a live appraised order without a fee, and with a bound card
+  // where the order asks for one; the order then waits for the merchant's payment.
+  app.get('/api/front/recycleOrder/confirmEvaluation', signedIn(ctx, (c, user) => {
+    const order = ownOrder(user, text(c.req.query('orderNo')))
+    if (!order) return c.json(refuse(NO_ORDER))
+    if (order.statusComment !== '已鉴定' || !isLive(order)) return c.json(refuse('当前订单状态不可确认估价'))
+    if (!sameNumber(order.depositMethod, 0)) return c.json(refuse('请先支付风险服务费'))
+    if (isTrueFlag(order.bindCard) && (identityState(ctx).cards.get(user.uid) ?? []).length === 0) return c.json(refuse('请先绑定银行卡'))
+    order.statusComment = '待商家付款'
+    ctx.log(`credit order ${order.orderNo} valuation confirmed`)
+    return c.json(ok<null>(null))
+  }))
+
+  // An Alipay app payment of an order: its risk-service fee while appraised with a fee due (1), or
+  // its overdue repayment while overdue (2). The prepared payment waits for the control below.
+  app.post('/api/front/pay/union/signAuthCreditRecycleAppOrder', signedIn(ctx, (c, user) => {
+    const body = fields(c, { orderNo: 'text', recyclePayType: 'number' })
+    const order = ownOrder(user, body.orderNo)
+    if (!order) return c.json(refuse(NO_ORDER))
+    const kind = body.recyclePayType === 1 ? 'fee' : body.recyclePayType === 2 ? 'overdue' : null
+    if (!kind) return c.json(refuse('支付类型错误'))
+    if (kind === 'fee' && (order.statusComment !== '已鉴定' || !isLive(order) || !FEE_RULES.some((r) => sameNumber(order.depositMethod, r)))) return c.json(refuse('当前订单无需支付风险服务费'))
+    if (kind === 'overdue' && !OVERDUE_STAGES.includes(order.statusComment)) return c.json(refuse('当前订单无需支付逾期费用'))
+    const payNo = `PAY${order.orderNo}${String(++payments.seq).padStart(3, '0')}`
+    payments.prepared.set(payNo, { orderNo: order.orderNo, uid: user.uid, kind, paid: false })
+    ctx.log(`credit order ${order.orderNo} ${kind} payment ${payNo} prepared`)
+    const origin = new URL(c.req.url).origin
+    const orderStr = `app_id=mock&method=alipay.trade.app.pay&out_trade_no=${payNo}&sign=mock`
+    return c.json(ok<CreditAppPayOrder>({ orderStr, qrCode: `${origin}/mock/cashier?kind=${kind}&orderNo=${encodeURIComponent(order.orderNo)}` }))
+  }))
+
+  // The deal: at "商家已验收" before its deadline it finishes the order; at a door visit's merchant
+  // payment it completes the visit. Anything else is refused and changes nothing.
+  app.get('/api/front/recycleOrder/confirmDeal', signedIn(ctx, (c, user) => {
+    const order = ownOrder(user, text(c.req.query('orderNo')))
+    if (!order) return c.json(refuse(NO_ORDER))
+    if (!isLive(order)) return c.json(refuse('当前订单状态不可确认成交'))
+    if (order.statusComment === '商家已验收') {
+      const deadline = order.transactionTime ? Date.parse(order.transactionTime.replace(' ', 'T')) : NaN
+      if (!Number.isFinite(deadline) || deadline <= ctx.now()) return c.json(refuse('已超过确认成交时间'))
+      order.statusComment = '已完成'
+      ctx.log(`credit order ${order.orderNo} deal confirmed`)
+      return c.json(ok<null>(null))
+    }
+    // A door visit at the merchant's payment is status 7 with flag 1; a finished one carries flag 2.
+    if (sameNumber(order.isDoorPickup, 1) && sameNumber(order.status, 7)) {
+      Object.assign(order, { status: 10, isDoorPickup: 2, statusComment: '已完成' })
+      ctx.log(`credit order ${order.orderNo} door visit completed`)
+      return c.json(ok<null>(null))
+    }
+    return c.json(refuse('当前订单状态不可确认成交'))
+  }))
+
   // Tests and demos make orders in any state: one for a phone number (its user made when there is
   // none) with any fields, or fields set on an existing one. Both answer the order number.
   if (ctx.control) {
@@ -238,6 +313,18 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
       const order = createCreditOrder(ctx, phone, (body.fields ?? {}) as OrderFields, body.door)
       ctx.log(`control: credit order ${order.orderNo} for ${phone}`)
       return c.json(ok({ orderNo: order.orderNo }))
+    })
+    // A prepared payment goes through: a paid fee moves its order on to the merchant's payment.
+    app.post('/mock/credit-payments/complete', (c) => {
+      const { orderNo } = fields(c, { orderNo: 'text' })
+      const entry = [...payments.prepared.entries()].reverse().find(([, p]) => p.orderNo === orderNo && !p.paid)
+      if (!entry) return c.json(refuse('没有待支付的订单', 404), 404)
+      const [payNo, payment] = entry
+      payment.paid = true
+      const order = state.orders.find((o) => o.orderNo === orderNo)
+      if (order && payment.kind === 'fee' && order.statusComment === '已鉴定') order.statusComment = '待商家付款'
+      ctx.log(`control: payment ${payNo} of ${orderNo} completed`)
+      return c.json(ok({ payNo }))
     })
     app.post('/mock/credit-orders/:orderNo', (c) => {
       const body = fields(c, { fields: 'json' })

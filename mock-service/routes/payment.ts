@@ -100,14 +100,6 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
     return c.json(ok<UnionPaymentReply>({ unionPayResultDTO: { qr_no: cashierUrl(c, 'union', orderNo) } }))
   }))
 
-  // Deposits of credit-recycling orders and membership fees: the app opens their cashier address
-  // (or starts an app payment with the order string).
-  app.post('/api/front/pay/union/signAuthCreditRecycleAppOrder', orderCall('orderNo', (c, { orderNo, uid, body }) => {
-    prepare('deposit', orderNo, uid, body)
-    const orderStr = `app_id=mock&method=alipay.trade.app.pay&out_trade_no=${encodeURIComponent(orderNo)}&sign=mock`
-    return c.json(ok({ qrCode: cashierUrl(c, 'deposit', orderNo), orderStr }))
-  }))
-
   app.post('/api/front/pay/union/payMembershipFees', signedIn(ctx, (c, user) => {
     const level = fields(c, { vipLevelId: 'number' }).vipLevelId
     if (!user.certified) return c.json(refuse('请先完成实名认证', 333))

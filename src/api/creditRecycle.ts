@@ -183,7 +183,7 @@ export const getDeviceImgInfo = (data: OrderNoQuery) => request.get<ApiEnvelope<
 export const recycleOrderUpload = (data: RecycleOrderUploadRequest) => request.post<ApiEnvelope<string | null>>('/api/front/recycleOrder/upload', data, { showLoading: true, loadingText: '' })
 
 /** Accept the online appraisal (state change by GET). */
-export const confirmEvaluation = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/recycleOrder/confirmEvaluation?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const confirmEvaluation = (orderNo: Id) => request.get<ApiEnvelope<null>>(`/api/front/recycleOrder/confirmEvaluation?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** The deposit of an overdue order; `recyclePayType` 1. */
 export interface DepositPayRequest {
@@ -194,14 +194,21 @@ export interface DepositPayRequest {
 /** Fee payment of an order; for the deposit, `data` is the cashier address. */
 export const signAuthCreditRecycleOrder = (data: DepositPayRequest) => request.post<ApiEnvelope<string | null>>('/api/front/pay/union/signAuthCreditRecycleOrder', data, { showLoading: true, loadingText: '' })
 
-/** An Alipay app payment as the service prepares it. */
-export interface AppPayOrder {
-  orderStr?: string
-  qrCode?: string
+/** What an Alipay app payment of an order is prepared for: 1 the risk-service fee, 2 the overdue repayment. */
+export interface CreditAppPayRequest {
+  orderNo: string
+  recyclePayType: 1 | 2
+  payTypeCode: 'ALIPAY_JSAPI'
 }
 
-/** Fee or overdue payment of an order. */
-export const signAuthCreditRecycleAppOrder = (data: Params = {}) => request.post<ApiEnvelope<AppPayOrder | null>>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, { showLoading: true, loadingText: '' })
+/** A prepared Alipay app payment: the order string for the Alipay app, and the cashier page of the same payment. */
+export interface CreditAppPayOrder {
+  orderStr?: string | null
+  qrCode?: string | null
+}
+
+/** Prepare the Alipay app payment of an order's fee or overdue repayment. */
+export const signAuthCreditRecycleAppOrder = (data: CreditAppPayRequest) => request.post<ApiEnvelope<CreditAppPayOrder | null>>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, { showLoading: true, loadingText: '' })
 
 /** A courier company the user may ship with; further fields come along unchanged. */
 export interface Courier {
@@ -225,7 +232,7 @@ export interface WayBillRequest {
 export const submitWayBill = (data: WayBillRequest) => request.get<ApiEnvelope<string | null>>('/api/front/recycleOrder/submitWayBill', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Accept the final price (state change by GET). */
-export const xyhsConfirmDeal = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/confirmDeal', data, { showLoading: true, loadingText: '加载中...' })
+export const xyhsConfirmDeal = (data: OrderNoQuery) => request.get<ApiEnvelope<null>>('/api/front/recycleOrder/confirmDeal', data, { showLoading: true, loadingText: '加载中...' })
 
 /** The order an agreement list is asked for. */
 export interface OrderIdQuery {

@@ -116,21 +116,33 @@ export function onNetworkStatusChange(listener: (status: { isConnected: boolean;
 /**
  * Alipay's app payment, started with the service's order string; it resolves with Alipay's result
  * code as text ("9000" paid, "8000" processing, "6001" cancelled, "6002" network error, "6004"
- * unknown, "4000" failed). A browser has no Alipay SDK: its stand-in asks which outcome to report.
+ * unknown, "4000" failed). A browser has no Alipay SDK: it shows what it would have handed over
+ * and, once the user closes that, answers "6001", so a browser never reports a payment that did
+ * not happen.
  */
 export type AlipayAppPayer = (orderStr: string) => Promise<string>
 
-let appPayer: AlipayAppPayer = async () => {
-  const { confirm } = await showModal({ title: '支付宝支付', content: '模拟支付宝付款', confirmText: '支付', cancelText: '取消' })
-  return confirm ? '9000' : '6001'
+/** Said when the user closes the dialog that stands in for the Alipay app. */
+export const ALIPAY_NOT_COMPLETED = '6001'
+
+export async function browserAlipayPayer(orderStr: string): Promise<string> {
+  await showModal({ title: '将交给支付宝支付', content: orderStr, showCancel: false })
+  return ALIPAY_NOT_COMPLETED
 }
 
-/** Tests and a native host put their own payer in place. */
-export function setAlipayAppPayer(fn: AlipayAppPayer): void {
-  appPayer = fn
+let appPayer: AlipayAppPayer = browserAlipayPayer
+
+/** Tests and a native host put their own payer in place; called without one, the browser's comes back. */
+export function setAlipayAppPayer(fn?: AlipayAppPayer): void {
+  appPayer = fn ?? browserAlipayPayer
+}
+
+/** False in a browser, where only the stand-in dialog answers: no answer there means "not paid" for sure. */
+export function alipayAppPresent(): boolean {
+  return appPayer !== browserAlipayPayer
 }
 
 export function alipayAppPay(orderStr: string): Promise<string> {
-  report('link', { kind: 'app', url: `alipay-app-pay:${orderStr}` })
+  report('payment', { provider: 'alipay', orderStr })
   return appPayer(orderStr).catch(() => '4000')
 }

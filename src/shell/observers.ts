@@ -12,6 +12,8 @@ export interface ShellObserver {
   modal?(options: ModalOptions): void
   /** A link handed to another app, the browser, the phone or the document viewer. */
   link?(link: OpenedLink): void
+  /** A payment handed to a payment app, with what it was handed. */
+  payment?(payment: { provider: 'alipay'; orderStr: string }): void
   /** Runtime permissions asked for. */
   permissions?(permissions: string[]): void
   /** The app-settings hand-off. */

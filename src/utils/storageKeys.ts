@@ -30,3 +30,5 @@ export const ORDER_FORM_STATE = 'ORDER_FORM_STATE'
 export const UN_LOGIN_PRO_ID = 'unLoginProId'
 /** The specification pop-up's choice indexes, kept over a sign-in; the detail page reopened with auth=1 restores them. */
 export const DETAIL_SELECT_ARR_INDEXS = 'detailSelectArrIndexs'
+/** True once a card was bound for the order whose appraised view sent the user to bind one; that view resumes its confirmation and writes false. */
+export const ADD_SUCCESS = 'addSuccess'

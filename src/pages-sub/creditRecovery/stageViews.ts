@@ -66,6 +66,32 @@ export const STAGE_VIEWS: readonly StageView[] = [
     inputs: ({ orderNo, createTime, order }) => ({ orderNo, createTime, cancelPreviousStatus: order.cancelPreviousStatus }),
   }),
   row({
+    name: 'AlreadAssess',
+    when: either(stageIs(Stage.appraised), cancelledAt('3')),
+    load: () => import('./components/alread-assess.vue'),
+    inputs: ({ orderNo, createTime, order }) => ({ orderNo, createTime, infoObj: order, cancelPreviousStatus: order.cancelPreviousStatus }),
+    reloadOn: ['finishPay'],
+  }),
+  row({
+    name: 'MerchantAccept',
+    when: stageIs(Stage.accepted),
+    load: () => import('./components/merchant-accept.vue'),
+    inputs: ({ orderNo, order }) => ({ xjhsOrderInfo: order, orderNo }),
+  }),
+  row({
+    name: 'MerchantPayment',
+    when: stageIs(Stage.merchantPaid),
+    load: () => import('./components/merchant-payment.vue'),
+    inputs: ({ orderNo, createTime, order }) => ({ orderNo, createTime, infoObj: order }),
+    reloadOn: ['finishPay'],
+  }),
+  row({
+    name: 'VisitOrderFinish',
+    when: stageIs(Stage.visitFinished),
+    load: () => import('./components/visit-order-finish.vue'),
+    inputs: ({ orderNo, createTime, order }) => ({ orderNo, createTime, xjhsOrderInfo: order }),
+  }),
+  row({
     name: 'AwaitPayment',
     when: stageIs(Stage.awaitingMerchantPayment),
     load: () => import('./components/await-payment.vue'),

@@ -11,6 +11,9 @@ export const uiHistory = {
 
 export const linkHistory: OpenedLink[] = []
 
+/** Order strings handed to the Alipay app. */
+export const paymentHistory: string[] = []
+
 export const permissionHistory = {
   requests: [] as string[][],
   settings: [] as SettingsRequest[],
@@ -22,6 +25,7 @@ export function recordShell(observe: (observer: ShellObserver) => () => void = o
     toast: (options) => uiHistory.toasts.push(options),
     modal: (options) => uiHistory.modals.push(options),
     link: (link) => linkHistory.push(link),
+    payment: (payment) => paymentHistory.push(payment.orderStr),
     permissions: (permissions) => permissionHistory.requests.push(permissions),
     settings: (request) => permissionHistory.settings.push(request),
   })
@@ -31,6 +35,7 @@ export function clearShellHistory(): void {
   uiHistory.toasts.length = 0
   uiHistory.modals.length = 0
   linkHistory.length = 0
+  paymentHistory.length = 0
   permissionHistory.requests.length = 0
   permissionHistory.settings.length = 0
 }

@@ -100,7 +100,10 @@ const rows: Row[] = [
   ['a lease buy-out', 'POST', () => '/api/front/rent/buyout', (o) => ({ orderId: o.paidOrder, payType: 3 }), NO_ORDER, 200],
   ['a whole instalment payment', 'POST', () => '/api/front/pay/union/installmentPayAllNotRent', (o) => ({ orderId: o.paidOrder }), NO_ORDER, 200],
   ['a UnionPay instalment', 'POST', () => '/api/front/pay/union/paymentOne', (o) => ({ orderNo: o.paidOrder }), NO_ORDER, 200],
-  ['a deposit of a credit-recycling order', 'POST', () => '/api/front/pay/union/signAuthCreditRecycleAppOrder', (o) => ({ orderNo: o.creditOrder, recyclePayType: 1 }), NO_ORDER, 200],
+  // The owner's own order is refused too while no fee is due: the stage checks are tested with the orders.
+  ['an app payment of a credit-recycling order', 'POST', () => '/api/front/pay/union/signAuthCreditRecycleAppOrder', (o) => ({ orderNo: o.creditOrder, recyclePayType: 1 }), NO_ORDER],
+  ['a valuation confirmed', 'GET', (o) => `/api/front/recycleOrder/confirmEvaluation?orderNo=${o.creditOrder}`, undefined, NO_ORDER],
+  ['a deal confirmed', 'GET', (o) => `/api/front/recycleOrder/confirmDeal?orderNo=${o.creditOrder}`, undefined, NO_ORDER],
   // Its owner's order is not overdue yet: the owner's side is tested with the overdue orders.
   ['an overdue deposit', 'POST', () => '/api/front/pay/union/signAuthCreditRecycleOrder', (o) => ({ orderNo: o.creditOrder, recyclePayType: 1 }), NO_ORDER],
   ['an extension offer', 'GET', (o) => `/api/front/order/apply/extensionBalance?orderNo=${o.paidOrder}`, undefined, NO_ORDER, 200],

@@ -29,11 +29,10 @@ describe('the stand-in payment area', () => {
     expect((await call('POST', '/api/front/pay/multiplePayment', { orderId: 'A1' })).data).toEqual({ qrCode: 'http://localhost/mock/cashier?kind=multiple&orderNo=A1', orderId: 'A1' })
   })
 
-  it('gives deposits an order string and memberships only to certified users', async () => {
+  it('leaves credit-recycling payments to their own area and gives memberships only to certified users', async () => {
     const { call, user } = serviceWithSession()
-    const deposit = await call('POST', '/api/front/pay/union/signAuthCreditRecycleAppOrder', { orderNo: 'R1', recyclePayType: 1, payTypeCode: 'ALIPAY_JSAPI' })
-    expect(deposit.data).toMatchObject({ qrCode: expect.stringContaining('orderNo=R1'), orderStr: expect.stringContaining('out_trade_no=R1') })
-    // The overdue deposit belongs to a credit-recycling order of the user's own.
+    // Credit-recycling payments belong to an order of the user's own.
+    expect((await call('POST', '/api/front/pay/union/signAuthCreditRecycleAppOrder', { orderNo: 'R1', recyclePayType: 1, payTypeCode: 'ALIPAY_JSAPI' })).message).toBe('订单不存在')
     expect((await call('POST', '/api/front/pay/union/signAuthCreditRecycleOrder', { orderNo: 'R1', recyclePayType: 1 })).message).toBe('订单不存在')
     expect((await call('POST', '/api/front/pay/union/payMembershipFees', { vipLevelId: 2 })).code).toBe(333)
     user.certified = true
