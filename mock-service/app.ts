@@ -1,12 +1,13 @@
-import { Hono } from 'hono'
+import { Hono, type Context, type Next } from 'hono'
 import { cors } from 'hono/cors'
 import { registerAssets } from './assets'
 import { MockContext, type Fault, type MockOptions } from './context'
 import { ok, refuse } from './envelope'
 import { areas } from './routes'
 import { createUser, DEMO_PHONE, findUserByPhone } from './fixtures/users'
-import { BodyRefusal, badField, bodyIntake, fields, isFormCall, rawBody } from './request'
+import { BodyRefusal, badField, bodyIntake, fields, sentBody } from './request'
 import { loggedBody, maskedEntry } from './requestLog'
+import { handedOver, NetworkDown, overriddenAnswer } from './overrides'
 
 export type MockService = Hono & { ctx: MockContext }
 
@@ -43,16 +44,26 @@ export function createMockService(options: MockOptions = {}): MockService {
   app.use('*', cors({ origin: origins, allowHeaders: CUSTOM_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }))
   app.use('*', bodyIntake(ctx))
 
-  // Request log and failure switches, for service paths only.
-  app.use('*', async (c, next) => {
+  // Route overrides (for any call), then the request log and failure switches of service paths.
+  // An override waits or cuts the call off before it is logged, as a slow or dead network would,
+  // or holds the answer back once it is made.
+  const answerOf = async (c: Context, next: Next, url: URL): Promise<Response | undefined> => {
     const path = c.req.path
-    if (!path.startsWith('/api/') && !path.startsWith('/app/')) return next()
+    const overridden = await overriddenAnswer(ctx.overrides, url, sentBody(c))
+    if (!path.startsWith('/api/') && !path.startsWith('/app/')) {
+      if (overridden !== undefined) return c.json(overridden)
+      await next()
+      return undefined
+    }
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
-    const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? undefined : isFormCall(c) ? '(multipart)' : rawBody(c)
-    ctx.record({ at: new Date().toISOString(), method: c.req.method, path, query: c.req.query(), headers, body: loggedBody(body), uid: ctx.userOf(c)?.uid ?? null })
+    ctx.record({ at: new Date().toISOString(), method: c.req.method, path, query: c.req.query(), headers, body: loggedBody(sentBody(c)), uid: ctx.userOf(c)?.uid ?? null })
+    if (overridden !== undefined) return c.json(overridden)
     const fault = ctx.faults.find((f) => matches(f, c.req.method, path))
-    if (!fault) return next()
+    if (!fault) {
+      await next()
+      return undefined
+    }
     if (fault.times !== undefined && --fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1)
     switch (fault.kind) {
       case 'status':
@@ -65,6 +76,12 @@ export function createMockService(options: MockOptions = {}): MockService {
         await new Promise((r) => setTimeout(r, ctx.options.timeoutDelay ?? 15000))
         return c.json(ok(null))
     }
+  }
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url)
+    const res = await answerOf(c, next, url)
+    await handedOver(ctx.overrides, url, sentBody(c))
+    return res
   })
 
   // Control of the stand-in itself: what tests and demos use to see and steer it. It signs anyone
@@ -102,6 +119,8 @@ export function createMockService(options: MockOptions = {}): MockService {
 
   app.notFound((c) => c.json({ code: 404, data: null, message: '接口不存在', msg: '接口不存在' }, 404))
   app.onError((err, c) => {
+    // A cut-off call has no answer: the in-process fetch rejects.
+    if (err instanceof NetworkDown) throw err
     if (err instanceof BodyRefusal) return c.json(refuse(err.message, err.status), err.status)
     ctx.log(`error ${c.req.method} ${c.req.path}: ${err.message}`)
     return c.json({ code: 500, data: null, message: '服务器错误', msg: '服务器错误' }, 500)

@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import { randomBytes } from 'node:crypto'
+import type { RouteOverride } from './overrides'
 
 /** A user account of the stand-in service. Passwords are kept only as salted hashes. */
 export interface MockUser {
@@ -72,6 +73,8 @@ export class MockContext {
   readonly requests: LogEntry[] = []
   readonly lines: string[] = []
   readonly faults: Fault[] = []
+  /** Tests' answers, holds and cut-offs of calls, newest last (see overrides.ts). */
+  readonly overrides: RouteOverride[] = []
   /** Upload paths by the largest body they take; every other path takes a JSON body of 1 MB. */
   readonly uploadLimits = new Map<string, number>()
   /** Per-area state, keyed by area name. */

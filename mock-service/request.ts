@@ -27,8 +27,8 @@ export class BodyRefusal extends Error {
   }
 }
 
-/** What the intake made of a call's body: its JSON object, or a multipart form left to its route. */
-type Intake = { json: Body } | { multipart: true }
+/** What the intake made of a call's body: its JSON object (none sent when `empty`), or a multipart form left to its route. */
+type Intake = { json: Body; empty: boolean } | { multipart: true }
 const intakes = new WeakMap<Context, Intake>()
 
 /**
@@ -97,7 +97,10 @@ export function bodyIntake(ctx: MockContext): MiddlewareHandler {
     })
     if (!within) return refused ?? c.json(refuse(tooLarge(limit, uploadLimit !== undefined), 413), 413)
     if (isMultipart(c)) intakes.set(c, { multipart: true })
-    else intakes.set(c, { json: parseJsonBody(await c.req.text()) })
+    else {
+      const text = await c.req.text()
+      intakes.set(c, { json: parseJsonBody(text), empty: !text.trim() })
+    }
     return next()
   }
 }
@@ -106,6 +109,13 @@ export function bodyIntake(ctx: MockContext): MiddlewareHandler {
 export function rawBody(c: Context): Body {
   const intake = intakes.get(c)
   return intake && 'json' in intake ? intake.json : {}
+}
+
+/** The body as the call sent it, for the request log: undefined when it sent none. */
+export function sentBody(c: Context): Body | '(multipart)' | undefined {
+  const intake = intakes.get(c)
+  if (!intake) return undefined
+  return 'multipart' in intake ? '(multipart)' : intake.empty ? undefined : intake.json
 }
 
 /** Whether the call's body is a multipart form. */

@@ -2,11 +2,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMockService, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { createUser, findUserByPhone } from '../../../mock-service/fixtures/users'
-import { creditRecycleState, formatTime } from '../../../mock-service/fixtures/creditRecycle'
 import { addRequestHook, clearRequestHooks, fetchTransport, setFetch, setUploadTransport } from '@/shell'
 import { httpInterceptor } from '@/interceptors/request'
 import { store } from '@/store'
 import { defaultUserInfo, useUserStore } from '@/store/user'
+
+// What a test does to the stand-in beyond calling it: hands on its routes, and records to start from.
+export { answer, hold, late, offline, reply, slow } from '../../../mock-service/overrides'
+export { givenAddresses, givenAssessment, givenBankCards, givenCert, givenFaceFlow, givenFaceResult, givenNoAddress, givenNoDefaultAddress } from '../../../mock-service/seed'
 
 /**
  * Points the shell's HTTP and upload at a fresh in-process stand-in service, with the app's own
@@ -49,70 +52,6 @@ export function signedInAs(service: MockService, phone: string, fields: Partial<
   const { passwordHash: _h, passwordSalt: _s, ...record } = user
   session.setUserInfo(record)
   return user
-}
-
-/** Answers one path with a fixed body (for replies the stand-in never gives), logging the call. */
-export function answer(service: MockService, path: string, body: unknown): void {
-  const through = service.fetch as (...a: unknown[]) => Response | Promise<Response>
-  service.fetch = (async (req: Request, ...rest: unknown[]) => {
-    const url = new URL(req.url)
-    if (url.pathname !== path) return through(req, ...rest)
-    const sent: unknown = req.method === 'GET' ? undefined : await req.json().catch(() => undefined)
-    service.ctx.requests.push({ at: new Date().toISOString(), method: req.method, path, query: Object.fromEntries(url.searchParams), headers: {}, body: sent })
-    return Response.json(body)
-  }) as typeof service.fetch
-}
-
-/** Holds calls of one path back for a while before the stand-in answers them for real. */
-export function slow(service: MockService, path: string, ms = 60): void {
-  const through = service.fetch as (...a: unknown[]) => Response | Promise<Response>
-  service.fetch = (async (req: Request, ...rest: unknown[]) => {
-    if (new URL(req.url).pathname === path) await new Promise((r) => setTimeout(r, ms))
-    return through(req, ...rest)
-  }) as typeof service.fetch
-}
-
-/**
- * Holds calls of one path (those whose JSON body `match` takes, when given) until the returned
- * function lets them through to the stand-in.
- */
-export function hold(service: MockService, path: string, match?: (body: unknown) => boolean): () => void {
-  let release: () => void = () => undefined
-  const held = new Promise<void>((r) => (release = r))
-  const through = service.fetch as (...a: unknown[]) => Response | Promise<Response>
-  service.fetch = (async (req: Request, ...rest: unknown[]) => {
-    if (new URL(req.url).pathname === path && (!match || match(await req.clone().json().catch(() => undefined)))) await held
-    return through(req, ...rest)
-  }) as typeof service.fetch
-  return release
-}
-
-/** Calls of one path get no answer at all, as when the network is down (the fetch itself fails). */
-export function offline(service: MockService, path: string): void {
-  const through = service.fetch as (...a: unknown[]) => Response | Promise<Response>
-  service.fetch = ((req: Request, ...rest: unknown[]) => {
-    if (new URL(req.url).pathname === path) return Promise.reject(new TypeError('Failed to fetch'))
-    return through(req, ...rest)
-  }) as typeof service.fetch
-}
-
-/** A priced device of a user, as the questionnaire leaves it; its id as the app sends it. */
-export function givenAssessment(service: MockService, user: MockUser, id?: number): string {
-  const state = creditRecycleState(service.ctx)
-  const assessId = id ?? state.nextAssessId++
-  state.assessments.push({
-    id: assessId,
-    uid: user.uid,
-    modelId: '1001',
-    deviceName: '苹果 iPhone 15 Pro Max',
-    imageUrl: '/mock-assets/mini/iphone.png',
-    price: '5200.00',
-    recycleType: 3,
-    type: 1,
-    answers: [],
-    createTime: formatTime(new Date()),
-  })
-  return String(assessId)
 }
 
 export interface ServiceAnswer {
