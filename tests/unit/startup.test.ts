@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { deviceDouble, getCurrentPages, getStorage, launchEntry, setSystemInfo } from '@/shell'
 import { deepLinkTarget, launchDeviceContext, scheduleDeepLink } from '@/startup'
 import type { GlobalData } from '@/globalData'
-import { flushAll, mountShell, pageOf } from './helpers/pages'
+import { flushAll, mountShell, pageOf, routes } from './helpers/pages'
 
 function fresh(): GlobalData {
   return { channel: '', deviceId: '', sessionId: '', deviceReady: false, devicePromise: null }
@@ -106,7 +106,7 @@ describe('deep link on show', () => {
     scheduleDeepLink()
     vi.advanceTimersByTime(299)
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(routes()).toEqual(['pages/index/index'])
     vi.advanceTimersByTime(1)
     await flushAll()
     expect(getCurrentPages()).toEqual([{ route: 'pages-sub/a/index', query: { id: '9' } }])
@@ -123,6 +123,6 @@ describe('deep link on show', () => {
     scheduleDeepLink()
     vi.advanceTimersByTime(300)
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(routes()).toEqual(['pages/index/index'])
   })
 })

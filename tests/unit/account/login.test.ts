@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorage, reLaunch, setStorage, navigateTo } from '@/shell'
+import { getCurrentPages, getStorage, setStorage } from '@/shell'
 import { useUserStore } from '@/store/user'
 import UnifyLogin from '@/pages-sub/login/unify-login.vue'
 import LoginB from '@/pages-sub/loginB/index.vue'
@@ -7,39 +7,26 @@ import Register from '@/pages-sub/register/index.vue'
 import { lastSmsCode } from '../../../mock-service/routes/account'
 import { createUser } from '../../../mock-service/fixtures/users'
 import { allowResend } from '../../../mock-service/fixtures/account'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { callsTo, signedOut, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages, tap, type } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { uiHistory } from '../helpers/shellHistory'
+import { flushAll, pageOf, stub, tabPages, tap, type, lastToast, type OpenOptions, openPage, routes } from '../helpers/pages'
 
 let service: MockService
 
-function mountApp() {
-  return mountShell([
-    ...tabPages(),
-    pageOf('pages-sub/login/unify-login', UnifyLogin),
-    pageOf('pages-sub/loginB/index', LoginB),
-    pageOf('pages-sub/register/index', Register),
-    pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail')),
-  ])
-}
-
-async function openSignIn(query = '') {
-  const w = mountApp()
-  await reLaunch({ url: `/pages-sub/login/unify-login${query}` })
-  await flushAll()
-  return w.find('.page-frame[data-route="pages-sub/loginB/index"]')
-}
-
-const lastToast = () => uiHistory.toasts.at(-1)?.title
-const routes = () => getCurrentPages().map((p) => p.route)
+const pages = [
+  ...tabPages(),
+  pageOf('pages-sub/login/unify-login', UnifyLogin),
+  pageOf('pages-sub/loginB/index', LoginB),
+  pageOf('pages-sub/register/index', Register),
+  pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail')),
+]
+/** The sign-in entry hands over to the sign-in page at once. */
+const signIn: OpenOptions = { pages, shows: 'pages-sub/loginB/index' }
 
 beforeEach(() => {
   service = useMockService()
   signedOut()
 })
-afterEach(closeToasts)
 
 describe('unify-login', () => {
   it.each([
@@ -47,42 +34,42 @@ describe('unify-login', () => {
     ['?from=other', ''],
     ['', ''],
   ])('with query "%s" replaces itself with the sign-in page, from=%s', async (query, from) => {
-    await openSignIn(query)
+    await openPage('pages-sub/login/unify-login', { ...signIn, query })
     expect(getCurrentPages()).toEqual([{ route: 'pages-sub/loginB/index', query: { from } }])
   })
 })
 
 describe('sign-in page checks', () => {
   it('refuses without consent before anything else and sends nothing', async () => {
-    const page = await openSignIn()
+    const page = await openPage('pages-sub/login/unify-login', signIn)
     expect(page.find('[data-test="agree"]').attributes('aria-checked')).toBe('true')
     await tap(page, '[data-test="agree"]')
     await tap(page, '[data-test="submit"]')
-    expect(lastToast()).toBe('请先阅读并同意用户协议')
+    expect(lastToast()?.title).toBe('请先阅读并同意用户协议')
     expect(callsTo(service, '/api/front/login/mobile')).toHaveLength(0)
   })
 
   it.each(['1380013800', '12800138000', '138 0013800', '1380013800a', ''])('"%s" is not a phone number, at the send control as at the button', async (phone) => {
-    const page = await openSignIn()
+    const page = await openPage('pages-sub/login/unify-login', signIn)
     await type(page, 'phone', phone)
     await type(page, 'code', '123456')
     await tap(page, '.sms-send')
-    expect(lastToast()).toBe('请输入正确的手机号')
+    expect(lastToast()?.title).toBe('请输入正确的手机号')
     await tap(page, '[data-test="submit"]')
-    expect(lastToast()).toBe('请输入正确的手机号')
+    expect(lastToast()?.title).toBe('请输入正确的手机号')
     expect(service.ctx.requests.filter((r) => r.path.startsWith('/api/front/'))).toHaveLength(0)
   })
 
   it('asks only for the field of the current mode and keeps typed values across switches', async () => {
-    const page = await openSignIn()
+    const page = await openPage('pages-sub/login/unify-login', signIn)
     await type(page, 'phone', '13900001001')
     await tap(page, '[data-test="submit"]')
-    expect(lastToast()).toBe('请输入验证码')
+    expect(lastToast()?.title).toBe('请输入验证码')
     await type(page, 'code', '111111')
     await tap(page, '[data-test="switch"]')
     expect(page.find('.login__title').text()).toBe('账号登录')
     await tap(page, '[data-test="submit"]')
-    expect(lastToast()).toBe('请输入密码')
+    expect(lastToast()?.title).toBe('请输入密码')
     await tap(page, '[data-test="switch"]')
     expect((page.find('[data-test="code"] input').element as HTMLInputElement).value).toBe('111111')
   })
@@ -97,11 +84,11 @@ describe('SMS code and countdown', () => {
   })
 
   it('sends one code, counts 60 s during which taps send nothing, then offers a new one', async () => {
-    const page = await openSignIn()
+    const page = await openPage('pages-sub/login/unify-login', signIn)
     await type(page, 'phone', '13900001002')
     await tap(page, '.sms-send')
     await flushAll()
-    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '验证码已发送', icon: 'success' })
+    expect(lastToast()).toMatchObject({ title: '验证码已发送', icon: 'success' })
     expect(lastSmsCode(service.ctx, '13900001002')).toMatch(/^\d{6}$/)
     vi.advanceTimersByTime(1000)
     await flushAll()
@@ -122,27 +109,27 @@ describe('SMS code and countdown', () => {
     await tap(page, '.sms-send')
     await flushAll()
     expect(callsTo(service, '/api/front/sendCode')).toHaveLength(2)
-    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '验证码已发送', icon: 'success' })
+    expect(lastToast()).toMatchObject({ title: '验证码已发送', icon: 'success' })
   })
 
   it('a refused request shows the service text, a failed one "发送失败，请重试"; neither counts', async () => {
-    const page = await openSignIn()
+    const page = await openPage('pages-sub/login/unify-login', signIn)
     await type(page, 'phone', '13900001003')
-    service.ctx.faults.push({ path: '/api/front/sendCode', kind: 'code', code: 500, message: '发送太频繁', times: 1 })
+    addFault(service, { path: '/api/front/sendCode', kind: 'code', code: 500, message: '发送太频繁', times: 1 })
     await tap(page, '.sms-send')
     await flushAll()
-    expect(lastToast()).toBe('发送太频繁')
-    service.ctx.faults.push({ path: '/api/front/sendCode', kind: 'status', status: 502, times: 1 })
+    expect(lastToast()?.title).toBe('发送太频繁')
+    addFault(service, { path: '/api/front/sendCode', kind: 'status', status: 502, times: 1 })
     await tap(page, '.sms-send')
     await flushAll()
-    expect(lastToast()).toBe('发送失败，请重试')
+    expect(lastToast()?.title).toBe('发送失败，请重试')
     expect(page.find('.sms-send').text()).toBe('获取验证码')
   })
 })
 
 describe('signing in', () => {
   async function signInByCode(phone: string, query = '') {
-    const page = await openSignIn(query)
+    const page = await openPage('pages-sub/login/unify-login', { ...signIn, query })
     await type(page, 'phone', phone)
     await tap(page, '.sms-send')
     await flushAll()
@@ -154,7 +141,7 @@ describe('signing in', () => {
 
   /** The sign-in page in password mode with a number and a password typed in. */
   async function passwordForm(phone: string, password: string) {
-    const page = await openSignIn()
+    const page = await openPage('pages-sub/login/unify-login', signIn)
     await tap(page, '[data-test="switch"]')
     await type(page, 'phone', phone)
     await type(page, 'password', password)
@@ -191,7 +178,7 @@ describe('signing in', () => {
     const page = await passwordForm('13900001006', 'wrong')
     await tap(page, '[data-test="submit"]')
     await flushAll()
-    expect(lastToast()).toBe('账号或密码错误')
+    expect(lastToast()?.title).toBe('账号或密码错误')
     expect(useUserStore().isLogined).toBe(false)
     expect(routes()).toEqual(['pages-sub/loginB/index'])
     expect((page.find('[data-test="password"] input').element as HTMLInputElement).value).toBe('wrong')
@@ -201,7 +188,7 @@ describe('signing in', () => {
   it('disables the button while the call runs, so a second tap sends nothing', async () => {
     createUser(service.ctx, '13900001007', 'pw')
     const page = await passwordForm('13900001007', 'pw')
-    service.ctx.faults.push({ path: '/api/front/login', kind: 'timeout', times: 1 })
+    addFault(service, { path: '/api/front/login', kind: 'timeout', times: 1 })
     await tap(page, '[data-test="submit"]')
     expect(page.find('[data-test="submit"]').text()).toBe('登录中...')
     expect(page.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
@@ -222,12 +209,8 @@ describe('signing in', () => {
   })
 
   it('opened from the my tab with nothing saved, lands on the home tab', async () => {
-    const w = mountApp()
-    await reLaunch({ url: '/pages/my/index' })
-    await navigateTo({ url: '/pages-sub/login/unify-login' })
-    await flushAll()
+    const page = await openPage('pages-sub/login/unify-login', { ...signIn, below: 'pages/my/index' })
     expect(routes()).toEqual(['pages/my/index', 'pages-sub/loginB/index'])
-    const page = w.find('.page-frame[data-route="pages-sub/loginB/index"]')
     await type(page, 'phone', '13900001010')
     await tap(page, '.sms-send')
     await flushAll()
@@ -239,7 +222,7 @@ describe('signing in', () => {
 
   it('a failed record load ends the attempt with the token kept and back_url untouched', async () => {
     setStorage('back_url', '/pages-sub/detail/detail?auth=1')
-    service.ctx.faults.push({ path: '/api/front/user', kind: 'status', status: 500, times: 1 })
+    addFault(service, { path: '/api/front/user', kind: 'status', status: 500, times: 1 })
     const page = await signInByCode('13900001009')
     expect(useUserStore().isLogined).toBe(true)
     expect(getStorage('back_url')).toBe('/pages-sub/detail/detail?auth=1')

@@ -1,45 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { getCurrentPages, getStorageInfo, navigateBack, navigateTo, reLaunch, setStorage } from '@/shell'
+import { getCurrentPages, getStorageInfo, navigateBack, navigateTo, setStorage } from '@/shell'
 import { useUserStore } from '@/store/user'
 import LogoffUser from '@/pages-sub/user/logoff-user.vue'
 import LogoffApply from '@/pages-sub/user/logoff-apply.vue'
 import UserPage from '@/pages-sub/user/index.vue'
 import VerifyCodeInput from '@/pages-sub/user/components/VerifyCodeInput.vue'
 import { lastSmsCode } from '../../../mock-service/routes/account'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages, tap, type } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
+import { flushAll, pageOf, stub, tabPages, tap, type, frame, lastToast, type OpenOptions, openPage, routes } from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
 
-function mountApp() {
-  return mountShell([
-    ...tabPages(),
-    pageOf('pages-sub/user/index', UserPage),
-    pageOf('pages-sub/user/logoff-user', LogoffUser),
-    pageOf('pages-sub/user/logoff-apply', LogoffApply),
-    pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail')),
-  ])
-}
+const pages = [
+  ...tabPages(),
+  pageOf('pages-sub/user/index', UserPage),
+  pageOf('pages-sub/user/logoff-user', LogoffUser),
+  pageOf('pages-sub/user/logoff-apply', LogoffApply),
+  pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail')),
+]
+/** The deletion pages open from the user page, over the "my" tab. */
+const app: OpenOptions = { pages, below: ['pages/my/index', 'pages-sub/user/index'] }
 
-async function open(route: 'pages-sub/user/logoff-user' | 'pages-sub/user/logoff-apply') {
-  const w = mountApp()
-  await reLaunch({ url: '/pages/my/index' })
-  await navigateTo({ url: '/pages-sub/user/index' })
-  await navigateTo({ url: `/${route}` })
-  await flushAll()
-  return w.find(`.page-frame[data-route="${route}"]`)
-}
+const marks = (page: ReturnType<typeof frame>) => page.findAll('.logoff__check').map((r) => r.attributes('data-pass'))
 
-const lastToast = () => uiHistory.toasts.at(-1)
-const routes = () => getCurrentPages().map((p) => p.route)
-const marks = (page: Awaited<ReturnType<typeof open>>) => page.findAll('.logoff__check').map((r) => r.attributes('data-pass'))
-
-async function chooseFirstReason(page: Awaited<ReturnType<typeof open>>) {
+async function chooseFirstReason(page: ReturnType<typeof frame>) {
   await tap(page, '[data-test="reason"]')
   await flushAll()
   await tap(page, '.van-picker__confirm')
@@ -50,7 +38,6 @@ beforeEach(() => {
   service = useMockService()
   signedOut()
 })
-afterEach(closeToasts)
 
 describe('VerifyCodeInput', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }))
@@ -102,7 +89,7 @@ describe('deletion page', () => {
   it('shows fail marks until the checks arrive, and refuses meanwhile', async () => {
     signedInAs(service, '13900004001')
     slow(service, '/api/front/user/logoutBefore', 100)
-    const page = await open('pages-sub/user/logoff-user')
+    const page = await openPage('pages-sub/user/logoff-user', app)
     expect(marks(page)).toEqual(['false', 'false', 'false'])
     await tap(page, '[data-test="confirm"]')
     expect(lastToast()).toMatchObject({ title: '当前账户不可注销请联系客服', icon: 'none' })
@@ -119,7 +106,7 @@ describe('deletion page', () => {
   ])('refuses deletion with %s, even with reason and code', async (_name, data, shown) => {
     signedInAs(service, '13900004002')
     answer(service, '/api/front/user/logoutBefore', { code: 200, data, msg: '检查失败' })
-    const page = await open('pages-sub/user/logoff-user')
+    const page = await openPage('pages-sub/user/logoff-user', app)
     expect(marks(page)).toEqual(shown)
     await chooseFirstReason(page)
     await type(page, 'verify-code', '123456')
@@ -131,15 +118,15 @@ describe('deletion page', () => {
 
   it('a refused check shows its msg and keeps the marks', async () => {
     signedInAs(service, '13900004003')
-    service.ctx.faults.push({ path: '/api/front/user/logoutBefore', kind: 'code', code: 500, message: '查询失败' })
-    const page = await open('pages-sub/user/logoff-user')
+    addFault(service, { path: '/api/front/user/logoutBefore', kind: 'code', code: 500, message: '查询失败' })
+    const page = await openPage('pages-sub/user/logoff-user', app)
     expect(lastToast()).toMatchObject({ title: '查询失败', icon: 'none' })
     expect(marks(page)).toEqual(['false', 'false', 'false'])
   })
 
   it('loads the checks again every time it shows', async () => {
     signedInAs(service, '13900004004')
-    await open('pages-sub/user/logoff-user')
+    await openPage('pages-sub/user/logoff-user', app)
     await navigateTo({ url: '/pages-sub/detail/detail' })
     await navigateBack()
     await flushAll()
@@ -148,7 +135,7 @@ describe('deletion page', () => {
 
   it('asks for a reason, then a code; the placeholder is never sent', async () => {
     signedInAs(service, '13900004005')
-    const page = await open('pages-sub/user/logoff-user')
+    const page = await openPage('pages-sub/user/logoff-user', app)
     expect(page.find('[data-test="reason"]').text()).toBe('选择离开的原因')
     await type(page, 'verify-code', '1')
     await tap(page, '[data-test="confirm"]')
@@ -163,7 +150,7 @@ describe('deletion page', () => {
 
   it('a one-digit code is sent unchanged; the refusal keeps reason and code on the page', async () => {
     signedInAs(service, '13900004006')
-    const page = await open('pages-sub/user/logoff-user')
+    const page = await openPage('pages-sub/user/logoff-user', app)
     await chooseFirstReason(page)
     await type(page, 'verify-code', '7')
     await tap(page, '[data-test="confirm"]')
@@ -179,10 +166,10 @@ describe('deletion page', () => {
     ['no text', '', '注销失败'],
   ])('a refusal with %s shows %s', async (_name, message, shown) => {
     signedInAs(service, '13900004016')
-    const page = await open('pages-sub/user/logoff-user')
+    const page = await openPage('pages-sub/user/logoff-user', app)
     await chooseFirstReason(page)
     await type(page, 'verify-code', '123456')
-    service.ctx.faults.push({ path: '/api/front/user/logout', kind: 'code', code: 500, message })
+    addFault(service, { path: '/api/front/user/logout', kind: 'code', code: 500, message })
     await tap(page, '[data-test="confirm"]')
     await flushAll()
     expect(lastToast()).toMatchObject({ title: shown, icon: 'error' })
@@ -191,7 +178,7 @@ describe('deletion page', () => {
 
   it('shows the masked phone, and an empty one as nothing', async () => {
     signedInAs(service, '13900004007')
-    const page = await open('pages-sub/user/logoff-user')
+    const page = await openPage('pages-sub/user/logoff-user', app)
     expect(page.find('[data-test="sms-hint"]').text()).toBe('请输入139****4007收到的短信验证码')
     useUserStore().setUserInfo({ ...useUserStore().userInfo, phone: '' })
     await navigateTo({ url: '/pages-sub/detail/detail' })
@@ -207,11 +194,11 @@ describe('deletion page', () => {
     it.each<[string, () => void, string | undefined, string]>([
       ['code 200 counts down', () => undefined, '验证码已发送', '60s后重发'],
       ['the text "200" starts nothing', () => answer(service, '/api/front/sendCode', { code: '200', data: null }), undefined, '获取验证码'],
-      ['a refusal is silent', () => service.ctx.faults.push({ path: '/api/front/sendCode', kind: 'code', code: 500, message: '太频繁' }), undefined, '获取验证码'],
-      ['a failure says so', () => service.ctx.faults.push({ path: '/api/front/sendCode', kind: 'status', status: 502 }), '发送失败，请重试', '获取验证码'],
+      ['a refusal is silent', () => addFault(service, { path: '/api/front/sendCode', kind: 'code', code: 500, message: '太频繁' }), undefined, '获取验证码'],
+      ['a failure says so', () => addFault(service, { path: '/api/front/sendCode', kind: 'status', status: 502 }), '发送失败，请重试', '获取验证码'],
     ])('%s', async (_name, arrange, toast, button) => {
       signedInAs(service, '13900004008')
-      const page = await open('pages-sub/user/logoff-user')
+      const page = await openPage('pages-sub/user/logoff-user', app)
       uiHistory.toasts.length = 0
       arrange()
       await tap(page, '[data-test="verify-send"]')
@@ -225,7 +212,7 @@ describe('deletion page', () => {
 
   it('an accepted request marks the account, signs out, wipes storage and re-launches home', async () => {
     const user = signedInAs(service, '13900004009')
-    const page = await open('pages-sub/user/logoff-user')
+    const page = await openPage('pages-sub/user/logoff-user', app)
     setStorage('back_url', '/pages/my/index?auth=1')
     await chooseFirstReason(page)
     await tap(page, '[data-test="verify-send"]')
@@ -245,27 +232,24 @@ describe('deletion page', () => {
 describe('pending-deletion page', () => {
   it('shows the completion time and withdraws: the record is reloaded and the user page leads to the request page again', async () => {
     signedInAs(service, '13900004010', { isLogoff: 2, logoffTime: '2031-01-02 03:04:05' })
-    const w = mountApp()
-    await reLaunch({ url: '/pages/my/index' })
-    await navigateTo({ url: '/pages-sub/user/index' })
+    const user = await openPage('pages-sub/user/index', { pages, below: 'pages/my/index' })
+    await tap(user, '[data-test="row-logoff"]')
     await flushAll()
-    await tap(w, '[data-test="row-logoff"]')
-    await flushAll()
-    const page = w.find('.page-frame[data-route="pages-sub/user/logoff-apply"]')
+    const page = frame('pages-sub/user/logoff-apply')
     expect(page.find('[data-test="logoff-time"]').text()).toBe('4.预计完成时间: 2031-01-02 03:04:05')
     await tap(page, '[data-test="withdraw"]')
     await flushAll()
     expect(lastToast()).toMatchObject({ title: '撤销申请已提交', icon: 'none', duration: 2000 })
     expect(useUserStore().userInfo.isLogoff).toBe(0)
     expect(routes()).toEqual(['pages/my/index', 'pages-sub/user/index'])
-    await tap(w, '[data-test="row-logoff"]')
+    await tap(user, '[data-test="row-logoff"]')
     await flushAll()
     expect(routes().at(-1)).toBe('pages-sub/user/logoff-user')
   })
 
   it('a refused withdrawal shows its msg and stays; "我知道了" goes back', async () => {
     signedInAs(service, '13900004011')
-    const page = await open('pages-sub/user/logoff-apply')
+    const page = await openPage('pages-sub/user/logoff-apply', app)
     expect(page.find('[data-test="logoff-time"]').text()).toBe('4.预计完成时间:')
     await tap(page, '[data-test="withdraw"]')
     await flushAll()

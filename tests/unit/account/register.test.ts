@@ -1,49 +1,41 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorage, reLaunch } from '@/shell'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorage } from '@/shell'
 import { useUserStore } from '@/store/user'
 import UnifyLogin from '@/pages-sub/login/unify-login.vue'
 import LoginB from '@/pages-sub/loginB/index.vue'
 import Register from '@/pages-sub/register/index.vue'
 import { lastSmsCode } from '../../../mock-service/routes/account'
 import { findUserByPhone } from '../../../mock-service/fixtures/users'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { answer, callsTo, signedOut, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, tabPages, tap, type } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { uiHistory } from '../helpers/shellHistory'
+import { flushAll, pageOf, tabPages, tap, type, frame, lastToast, openPage, routes } from '../helpers/pages'
 
 let service: MockService
 
-async function open(route = 'pages-sub/register/index') {
-  const w = mountShell([...tabPages(), pageOf('pages-sub/login/unify-login', UnifyLogin), pageOf('pages-sub/loginB/index', LoginB), pageOf('pages-sub/register/index', Register)])
-  await reLaunch({ url: `/${route}` })
-  await flushAll()
-  return w.find(`.page-frame[data-route="${route}"]`)
-}
+const pages = [...tabPages(), pageOf('pages-sub/login/unify-login', UnifyLogin), pageOf('pages-sub/loginB/index', LoginB), pageOf('pages-sub/register/index', Register)]
+const REGISTER = 'pages-sub/register/index'
 
 type Form = { phone: string; code: string; name: string; password: string; rePassword: string }
 
-async function fill(page: Awaited<ReturnType<typeof open>>, form: Partial<Form>) {
+async function fill(page: ReturnType<typeof frame>, form: Partial<Form>) {
   const fields: Array<[keyof Form, string]> = [['phone', 'phone'], ['code', 'code'], ['name', 'name'], ['password', 'password'], ['rePassword', 're-password']]
   for (const [key, test] of fields) if (form[key] !== undefined) await type(page, test, form[key])
 }
 
-const lastToast = () => uiHistory.toasts.at(-1)?.title
 const good: Form = { phone: '13900002001', code: '123456', name: '小澄', password: 'pw-1', rePassword: 'pw-1' }
 
 beforeEach(() => {
   service = useMockService()
   signedOut()
 })
-afterEach(closeToasts)
 
 describe('registration checks', () => {
   it('arrives unticked and refuses "请您先勾选用户隐私协议" whatever is filled in', async () => {
-    const page = await open()
+    const page = await openPage(REGISTER, { pages })
     await fill(page, good)
     expect(page.find('[data-test="read"]').attributes('data-read')).toBe('false')
     await tap(page, '[data-test="submit"]')
-    expect(lastToast()).toBe('请您先勾选用户隐私协议')
+    expect(lastToast()?.title).toBe('请您先勾选用户隐私协议')
     expect(callsTo(service, '/api/front/register')).toHaveLength(0)
   })
 
@@ -54,27 +46,27 @@ describe('registration checks', () => {
     ['an empty password', { password: '' }, '请输入密码'],
     ['a repeat differing by a trailing blank', { rePassword: 'pw-1 ' }, '两次密码不一致'],
   ])('%s is refused before sending', async (_name, change, text) => {
-    const page = await open()
+    const page = await openPage(REGISTER, { pages })
     await tap(page, '[data-test="read"]')
     await fill(page, { ...good, ...change })
     await tap(page, '[data-test="submit"]')
-    expect(lastToast()).toBe(text)
+    expect(lastToast()?.title).toBe(text)
     expect(callsTo(service, '/api/front/register')).toHaveLength(0)
   })
 
   it('a code request tests only emptiness; a five-digit number is still sent', async () => {
-    const page = await open()
+    const page = await openPage(REGISTER, { pages })
     await tap(page, '.sms-send')
-    expect(lastToast()).toBe('请输入手机号')
+    expect(lastToast()?.title).toBe('请输入手机号')
     await fill(page, { phone: '13900' })
     await tap(page, '.sms-send')
     await flushAll()
     expect(callsTo(service, '/api/front/sendCode')[0]?.body).toEqual({ phone: '13900' })
-    expect(lastToast()).toBe('请输入正确的手机号')
+    expect(lastToast()?.title).toBe('请输入正确的手机号')
   })
 
   it('a user name of blanks only is sent as typed', async () => {
-    const page = await open()
+    const page = await openPage(REGISTER, { pages })
     await tap(page, '[data-test="read"]')
     await fill(page, { ...good, name: '   ' })
     await tap(page, '[data-test="submit"]')
@@ -88,12 +80,12 @@ describe('registration checks', () => {
     ['a null msg', { code: '500', msg: null, message: 'x' }, '注册失败'],
   ])('a refusal with %s shows the right text and keeps the form', async (_name, reply, text) => {
     answer(service, '/api/front/register', { data: null, ...reply })
-    const page = await open()
+    const page = await openPage(REGISTER, { pages })
     await tap(page, '[data-test="read"]')
     await fill(page, good)
     await tap(page, '[data-test="submit"]')
     await flushAll()
-    expect(lastToast()).toBe(text)
+    expect(lastToast()?.title).toBe(text)
     expect(useUserStore().isLogined).toBe(false)
     expect((page.find('[data-test="name"] input').element as HTMLInputElement).value).toBe('小澄')
   })
@@ -101,7 +93,7 @@ describe('registration checks', () => {
 
 describe('registering', () => {
   it('signs the new user in (store and "token"), reports "register" with the uid and opens the my tab', async () => {
-    const page = await open()
+    const page = await openPage(REGISTER, { pages })
     await tap(page, '[data-test="read"]')
     await fill(page, { phone: '13900002002' })
     await tap(page, '.sms-send')
@@ -117,12 +109,12 @@ describe('registering', () => {
     expect(getStorage('token')).toBe(store.token)
     expect(store.userInfo).toMatchObject({ uid: user?.uid, nickname: '小澄' })
     expect(callsTo(service, '/api/tracking/track').map((r) => r.body)).toContainEqual(expect.objectContaining({ eventType: 'register', userId: user?.uid }))
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/my/index'])
+    expect(routes()).toEqual(['pages/my/index'])
   })
 
   it('sends one registration however often the button is tapped while it runs', async () => {
-    service.ctx.faults.push({ path: '/api/front/register', kind: 'timeout', times: 1 })
-    const page = await open()
+    addFault(service, { path: '/api/front/register', kind: 'timeout', times: 1 })
+    const page = await openPage(REGISTER, { pages })
     await tap(page, '[data-test="read"]')
     await fill(page, good)
     await tap(page, '[data-test="submit"]')
@@ -135,16 +127,16 @@ describe('registering', () => {
   })
 
   it('"已有账号去登录" opens the sign-in page above it', async () => {
-    const page = await open()
+    const page = await openPage(REGISTER, { pages })
     await tap(page, '[data-test="to-login"]')
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages-sub/register/index', 'pages-sub/loginB/index'])
+    expect(routes()).toEqual(['pages-sub/register/index', 'pages-sub/loginB/index'])
   })
 })
 
 describe.each(['pages-sub/register/index', 'pages-sub/loginB/index'])('%s consent link', (route) => {
   it('opens the privacy policy', async () => {
-    const page = await open(route)
+    const page = await openPage(route, { pages })
     await tap(page, '.login__link, .register__link')
     await flushAll()
     expect(page.find('.agreement__body').attributes('data-type')).toBe('1')

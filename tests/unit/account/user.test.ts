@@ -1,47 +1,38 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorage, getStorageInfo, navigateTo, reLaunch, setStorage } from '@/shell'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, getStorage, getStorageInfo, setStorage } from '@/shell'
 import { useUserStore } from '@/store/user'
 import UserPage from '@/pages-sub/user/index.vue'
 import UnifyLogin from '@/pages-sub/login/unify-login.vue'
 import LoginB from '@/pages-sub/loginB/index.vue'
 import { lastSmsCode } from '../../../mock-service/routes/account'
 import { checkPassword } from '../../../mock-service/fixtures/users'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages, tap, type } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { uiHistory } from '../helpers/shellHistory'
+import { flushAll, pageOf, stub, tabPages, tap, type, lastToast, type OpenOptions, openPage, routes } from '../helpers/pages'
 
 let service: MockService
 
-async function openUserPage() {
-  const w = mountShell([
+const app: OpenOptions = {
+  pages: [
     ...tabPages(),
     pageOf('pages-sub/user/index', UserPage),
     pageOf('pages-sub/user/logoff-user', stub('pages-sub/user/logoff-user')),
     pageOf('pages-sub/user/logoff-apply', stub('pages-sub/user/logoff-apply')),
     pageOf('pages-sub/login/unify-login', UnifyLogin),
     pageOf('pages-sub/loginB/index', LoginB),
-  ])
-  await reLaunch({ url: '/pages/my/index' })
-  await navigateTo({ url: '/pages-sub/user/index' })
-  await flushAll()
-  return w.find('.page-frame[data-route="pages-sub/user/index"]')
+  ],
+  below: 'pages/my/index',
 }
-
-const lastToast = () => uiHistory.toasts.at(-1)
-const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   service = useMockService()
   signedOut()
 })
-afterEach(closeToasts)
 
 describe('user page', () => {
   it('shows the store record and opens nothing from the phone row', async () => {
     signedInAs(service, '13900003001', { nickname: '老用户' })
-    const page = await openUserPage()
+    const page = await openPage('pages-sub/user/index', app)
     expect(page.find('[data-test="row-phone"]').text()).toContain('13900003001')
     expect(page.find('[data-test="row-nickname"]').text()).toContain('老用户')
     expect(page.find('[data-test="row-password"]').text()).toContain('******')
@@ -57,7 +48,7 @@ describe('user page', () => {
     [undefined, 'pages-sub/user/logoff-user'],
   ])('the deletion row with isLogoff %s opens %s', async (isLogoff, route) => {
     signedInAs(service, '13900003002')
-    const page = await openUserPage()
+    const page = await openPage('pages-sub/user/index', app)
     useUserStore().setUserInfo({ ...useUserStore().userInfo, isLogoff })
     await tap(page, '[data-test="row-logoff"]')
     await flushAll()
@@ -68,7 +59,7 @@ describe('user page', () => {
 describe('nickname', () => {
   it('refuses blanks; sends the trimmed text once, closes and shows the new name after the reload', async () => {
     signedInAs(service, '13900003003')
-    const page = await openUserPage()
+    const page = await openPage('pages-sub/user/index', app)
     await tap(page, '[data-test="row-nickname"]')
     await type(page, 'nickname', '   ')
     await tap(page, '[data-test="nickname-confirm"]')
@@ -86,7 +77,7 @@ describe('nickname', () => {
 
   it('a refusal shows its msg in an error toast and keeps the pop-up open with the text', async () => {
     signedInAs(service, '13900003004')
-    const page = await openUserPage()
+    const page = await openPage('pages-sub/user/index', app)
     await tap(page, '[data-test="row-nickname"]')
     await type(page, 'nickname', '超过二十个字的名字超过二十个字的名字超过二十个字')
     await tap(page, '[data-test="nickname-confirm"]')
@@ -99,7 +90,7 @@ describe('nickname', () => {
 describe('password reset', () => {
   it('sends even with every field empty and shows the service message', async () => {
     signedInAs(service, '13900003005')
-    const page = await openUserPage()
+    const page = await openPage('pages-sub/user/index', app)
     await tap(page, '[data-test="row-password"]')
     await tap(page, '[data-test="password-confirm"]')
     await flushAll()
@@ -110,7 +101,7 @@ describe('password reset', () => {
 
   it('sets the new password with the SMS code of the typed number', async () => {
     const user = signedInAs(service, '13900003006')
-    const page = await openUserPage()
+    const page = await openPage('pages-sub/user/index', app)
     await tap(page, '[data-test="row-password"]')
     await tap(page, '.sms-send')
     expect(lastToast()?.title).toBe('请输入手机号')
@@ -132,7 +123,7 @@ describe('sign-out', () => {
   it('closes the session, wipes storage and re-launches the sign-in entry', async () => {
     signedInAs(service, '13900003007')
     const token = useUserStore().token
-    const page = await openUserPage()
+    const page = await openPage('pages-sub/user/index', app)
     setStorage('back_url', '/pages/my/index?auth=1')
     setStorage('__has_reported_login__', true)
     await tap(page, '[data-test="sign-out"]')
@@ -146,8 +137,8 @@ describe('sign-out', () => {
 
   it('stays on the user page when the service refuses', async () => {
     signedInAs(service, '13900003008')
-    const page = await openUserPage()
-    service.ctx.faults.push({ path: '/api/front/logout', kind: 'code', code: 500, message: '稍后再试' })
+    const page = await openPage('pages-sub/user/index', app)
+    addFault(service, { path: '/api/front/logout', kind: 'code', code: 500, message: '稍后再试' })
     await tap(page, '[data-test="sign-out"]')
     await flushAll()
     expect(useUserStore().isLogined).toBe(true)

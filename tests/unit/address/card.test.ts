@@ -1,24 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack } from '@/shell'
 import type { UserAddress } from '@/api/checkout'
 import Address from '@/components/address/index.vue'
 import { emitEvent } from '@/utils/appEvents'
 import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
-import { addressState } from '../../../mock-service/fixtures/address'
-import { answer, callsTo, signedInAs, slow, useMockService } from '../helpers/service'
-import { settle } from '../helpers/pages'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
-import { frame, giveAddresses, LIST, FORM, mountAddressPages, OPENER, openPages, routes } from './helpers'
+import { answer, callsTo, givenAddresses, givenNoAddress, signedInAs, slow, useMockService } from '../helpers/service'
+import { frame, openPage, routes, settle } from '../helpers/pages'
+import { addressPages, FORM, LIST, OPENER } from './helpers'
 
 const DEFAULT = '/api/front/address/default'
 const LIST_PATH = '/api/front/address/list'
 
 let service: MockService
 let user: MockUser
-let w: VueWrapper
 let phoneSeq = 0
 
 type Exposed = { address: UserAddress; addressData: boolean | undefined }
@@ -36,25 +32,22 @@ function host(props: Record<string, unknown> = {}) {
   })
 }
 
+/** Opens the host page with the card over the home tab. */
 async function openHost(props: Record<string, unknown> = {}): Promise<void> {
-  w = mountAddressPages({ opener: host(props) })
-  await openPages(`/${OPENER}`)
+  await openPage(OPENER, { pages: addressPages({ opener: host(props) }), below: 'pages/index/index', settle: true })
 }
 
-const card = () => frame(w, OPENER).find('[data-test="address-card"]')
-
-keepToolkitRoots()
+const card = () => frame(OPENER).find('[data-test="address-card"]')
 
 beforeEach(() => {
   service = useMockService()
   user = signedInAs(service, `1390000${String(8500 + ++phoneSeq)}`)
   shown.value = true
 })
-afterEach(closeToasts)
 
 describe('address card', () => {
   it('shows the default address with the masked phone and opens the list on a tap', async () => {
-    giveAddresses(service, user, [{ realName: '甲', isDefault: false }, { realName: '李四', phone: '13912345678', detail: '科苑路15号', isDefault: true }])
+    givenAddresses(service, user, [{ realName: '甲', isDefault: false }, { realName: '李四', phone: '13912345678', detail: '科苑路15号', isDefault: true }])
     await openHost()
     expect(card().find('.addr-card__region').text()).toBe('广东省深圳市南山区')
     expect(card().find('.addr-card__detail').text()).toBe('科苑路15号')
@@ -74,15 +67,15 @@ describe('address card', () => {
   })
 
   it('a given empty record counts as none given', async () => {
-    giveAddresses(service, user, [{ realName: '李四', isDefault: true }])
+    givenAddresses(service, user, [{ realName: '李四', isDefault: true }])
     await openHost({ zuliAddr: {} })
     expect(callsTo(service, DEFAULT)).toHaveLength(1)
     expect(card().find('.addr-card__person').text()).toContain('李四')
   })
 
   it.each<[string, () => void, string, boolean | undefined]>([
-    ['no default: the first of the list', () => giveAddresses(service, user, [{ realName: '第一' }, { realName: '第二' }]), '第一', true],
-    ['no default and an empty list', () => addressState(service.ctx).byUser.set(user.uid, []), '添加地址', false],
+    ['no default: the first of the list', () => givenAddresses(service, user, [{ realName: '第一' }, { realName: '第二' }]), '第一', true],
+    ['no default and an empty list', () => givenNoAddress(service, user), '添加地址', false],
     ['a refused default', () => answer(service, DEFAULT, { code: 500, message: 'x', data: null }), '添加地址', undefined],
     ['a failed default call', () => addFault(service, { path: DEFAULT, kind: 'status', status: 500 }), '添加地址', false],
     [
@@ -103,8 +96,7 @@ describe('address card', () => {
 
   it('says "地址加载中..." while the default is asked for', async () => {
     slow(service, DEFAULT, 80)
-    w = mountAddressPages({ opener: host() })
-    await openPages(`/${OPENER}`)
+    await openHost()
     expect(card().text()).toBe('地址加载中...')
     await new Promise((r) => setTimeout(r, 120))
     await settle()
@@ -112,7 +104,7 @@ describe('address card', () => {
   })
 
   it('"添加地址" opens the list with zulin', async () => {
-    addressState(service.ctx).byUser.set(user.uid, [])
+    givenNoAddress(service, user)
     await openHost({ zulin: true })
     await card().find('[data-test="address-add"]').trigger('click')
     await settle()
@@ -130,10 +122,9 @@ describe('address card', () => {
   })
 
   it('keeps an address picked while the default look-up still ran', async () => {
-    giveAddresses(service, user, [{ realName: '默认', isDefault: true }])
+    givenAddresses(service, user, [{ realName: '默认', isDefault: true }])
     slow(service, DEFAULT, 60)
-    w = mountAddressPages({ opener: host() })
-    await openPages(`/${OPENER}`)
+    await openHost()
     emitEvent('userSelectAddress', { id: 77, realName: '选的' })
     await new Promise((r) => setTimeout(r, 100))
     await settle()
@@ -151,13 +142,13 @@ describe('address card', () => {
   })
 
   it('a new address saved from the list page reached through the empty state shows at once, before the list is left', async () => {
-    addressState(service.ctx).byUser.set(user.uid, [])
+    givenNoAddress(service, user)
     await openHost()
     await card().find('[data-test="address-add"]').trigger('click')
     await settle()
-    await frame(w, LIST).find('[data-test="new"]').trigger('click')
+    await frame(LIST).find('[data-test="new"]').trigger('click')
     await settle()
-    const form = frame(w, FORM)
+    const form = frame(FORM)
     await form.find('textarea[data-test="paste"]').setValue('张三 13812345678 广东省深圳市南山区科技园路1号')
     await form.find('[data-test="recognise"]').trigger('click')
     await settle()

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/shell'
 import type { UserAddress } from '@/api/checkout'
 import { onEvent } from '@/utils/appEvents'
 import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { regionByName, regionPath } from '../../../mock-service/fixtures/regions'
-import { answer, callsTo, signedInAs, useMockService } from '../helpers/service'
-import { pickCascaderOption, settle, stub, type } from '../helpers/pages'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
-import { answerWhen, FORM, frame, giveAddresses, LIST, mountAddressPages, OPENER, openPages, routes, toasts } from './helpers'
-import { uiHistory } from '../helpers/shellHistory'
+import { answer, callsTo, signedInAs, useMockService, givenAddresses } from '../helpers/service'
+import { pickCascaderOption, settle, stub, type, frame, type OpenOptions, openPage, routes, toasts, lastToast } from '../helpers/pages'
+import { answerWhen, FORM, LIST, OPENER, addressPages } from './helpers'
 
 const REGIONS = '/api/front/city/list'
 const LOOKUP = '/api/front/city/getCityCodeByName'
@@ -19,20 +16,17 @@ const DETAIL = '/api/front/address/detail'
 
 let service: MockService
 let user: MockUser
-let w: VueWrapper
 let phoneSeq = 0
 
-const page = () => frame(w, FORM)
+const page = () => frame(FORM)
 const parentsAsked = () => callsTo(service, REGIONS).map((c) => Number(c.query.parentId))
 const saves = () => callsTo(service, SAVE).map((c) => c.body as Record<string, unknown>)
 const value = (test: string) => (page().find(`[data-test="${test}"]`).element as HTMLInputElement).value
 const regionText = () => page().find('[data-test="region"] .row__value').text()
 const defaultOn = () => page().find('[data-test="default"]').attributes('aria-checked') === 'true'
 
-async function openForm(query = ''): Promise<void> {
-  w = mountAddressPages({ list: stub(LIST) })
-  await openPages(`/${OPENER}`, `/${LIST}`, `/${FORM}${query}`)
-}
+/** The form as the list opens it, over the order confirmation; the list a stand-in. */
+const app: OpenOptions = { pages: addressPages({ list: stub(LIST) }), below: ['pages/index/index', OPENER, LIST], settle: true }
 
 async function tap(test: string): Promise<void> {
   await page().find(`[data-test="${test}"]`).trigger('click')
@@ -57,33 +51,30 @@ const heard = () => {
 
 const [GD, SZ, NS] = regionPath('广东省', '深圳市', '南山区')
 
-keepToolkitRoots()
-
 beforeEach(() => {
   service = useMockService()
   user = signedInAs(service, `1390000${String(8300 + ++phoneSeq)}`)
 })
-afterEach(closeToasts)
 
 describe('address form: opening', () => {
   it('a new address: title "新建地址", the provinces loaded, the switch off; zulin turns it on', async () => {
-    await openForm()
+    await openPage(FORM, app)
     expect(page().find('.navbar__title').text()).toBe('新建地址')
     expect(parentsAsked()).toEqual([0])
     expect(regionText()).toBe('请选择省市')
     expect(defaultOn()).toBe(false)
 
-    await openForm('?zulin=true')
+    await openPage(FORM, { ...app, query: 'zulin=true' })
     expect(defaultOn()).toBe(true)
   })
 
   it('an edit loads the record, the three levels one after another and takes the ids as numbers', async () => {
-    const [stored] = giveAddresses(service, user, [{ realName: '李四', phone: '13912345678', detail: '科苑路15号', isDefault: true }])
+    const [stored] = givenAddresses(service, user, [{ realName: '李四', phone: '13912345678', detail: '科苑路15号', isDefault: true }])
     answer(service, `${DETAIL}/${stored!.id}`, {
       code: 200,
       data: { ...stored, provinceId: String(GD.cityId), cityId: String(SZ.cityId), areaId: String(NS.cityId), isDefault: 1 },
     })
-    await openForm(`?id=${stored!.id}`)
+    await openPage(FORM, { ...app, query: `id=${stored!.id}` })
     expect(page().find('.navbar__title').text()).toBe('编辑地址')
     expect([value('name'), value('phone'), value('detail')]).toEqual(['李四', '13912345678', '科苑路15号'])
     expect(defaultOn()).toBe(true)
@@ -103,18 +94,18 @@ describe('address form: opening', () => {
     ['1', true],
     ['true', true],
   ])('with zulin as well, the record default flag %s decides the switch', async (flag, on) => {
-    const [stored] = giveAddresses(service, user, [{}])
+    const [stored] = givenAddresses(service, user, [{}])
     answer(service, `${DETAIL}/${stored!.id}`, { code: 200, data: { ...stored, isDefault: flag === 'true' ? true : flag === 'false' ? false : Number(flag) } })
-    await openForm(`?id=${stored!.id}&zulin=true`)
+    await openPage(FORM, { ...app, query: `id=${stored!.id}&zulin=true` })
     expect(defaultOn()).toBe(on)
   })
 
   it('a refused read leaves the form empty, loads no region and says so at the read and on "保存"', async () => {
-    const [mine] = giveAddresses(service, user, [{}])
+    const [mine] = givenAddresses(service, user, [{}])
     const other = signedInAs(service, `1390000${String(8300 + ++phoneSeq)}`)
-    giveAddresses(service, other, [{}])
+    givenAddresses(service, other, [{}])
     // Signed in as the other user now: the first user's address is not theirs.
-    await openForm(`?id=${mine!.id}`)
+    await openPage(FORM, { ...app, query: `id=${mine!.id}` })
     expect(callsTo(service, `${DETAIL}/${mine!.id}`)).toHaveLength(1)
     expect(toasts()).toEqual(['地址信息加载失败，请返回重试'])
     expect([value('name'), value('phone'), value('detail')]).toEqual(['', '', ''])
@@ -128,9 +119,9 @@ describe('address form: opening', () => {
   })
 
   it('a failed read says so too and never saves over the stored address', async () => {
-    const [stored] = giveAddresses(service, user, [{}])
+    const [stored] = givenAddresses(service, user, [{}])
     addFault(service, { path: `${DETAIL}/${stored!.id}`, kind: 'status', status: 502 })
-    await openForm(`?id=${stored!.id}`)
+    await openPage(FORM, { ...app, query: `id=${stored!.id}` })
     expect(toasts().at(-1)).toBe('地址信息加载失败，请返回重试')
     await tap('save')
     expect(saves()).toEqual([])
@@ -139,7 +130,7 @@ describe('address form: opening', () => {
 
 describe('address form: the region picker', () => {
   it('each pick loads the next level; the district closes the picker', async () => {
-    await openForm()
+    await openPage(FORM, app)
     await tap('region')
     expect(pickerOpen()).toBe(true)
     await pickRegion('广东省')
@@ -154,7 +145,7 @@ describe('address form: the region picker', () => {
 
   it('a region without children ends the choice there, and the save carries only the chosen levels', async () => {
     answerWhen(service, REGIONS, 'parentId', String(SZ.cityId), { code: 200, data: [] })
-    await openForm()
+    await openPage(FORM, app)
     await tap('region')
     await pickRegion('广东省')
     await pickRegion('深圳市')
@@ -167,7 +158,7 @@ describe('address form: the region picker', () => {
 
   it('a refused level counts as one without children', async () => {
     answerWhen(service, REGIONS, 'parentId', String(GD.cityId), { code: 500, message: 'x' })
-    await openForm()
+    await openPage(FORM, app)
     await tap('region')
     await pickRegion('广东省')
     expect(pickerOpen()).toBe(false)
@@ -175,7 +166,7 @@ describe('address form: the region picker', () => {
   })
 
   it('picking another province drops the city and district chosen before', async () => {
-    await openForm()
+    await openPage(FORM, app)
     await tap('region')
     await pickRegion('广东省')
     await pickRegion('深圳市')
@@ -191,7 +182,7 @@ describe('address form: saving', () => {
   const GOOD = { name: ' 张三 ', phone: ' 13812345678 ', detail: ' 科技园路1号 ' }
 
   async function readyForm(query = ''): Promise<void> {
-    await openForm(query)
+    await openPage(FORM, { ...app, query })
     await tap('region')
     await pickRegion('广东省')
     await pickRegion('深圳市')
@@ -209,7 +200,7 @@ describe('address form: saving', () => {
     ['no name and no detail: the name first', { name: '', detail: '' }, true, '请填写姓名'],
   ])('%s: "%s" and nothing is sent, every field kept', async (_case, over, withRegion, message) => {
     if (withRegion) await readyForm()
-    else await openForm()
+    else await openPage(FORM, app)
     const typed = { ...GOOD, ...over }
     await fill(typed)
     await tap('save')
@@ -237,7 +228,7 @@ describe('address form: saving', () => {
         address: { province: '广东省', provinceId: GD.cityId, city: '深圳市', cityId: SZ.cityId, area: '南山区', areaId: NS.cityId },
       },
     ])
-    expect(uiHistory.toasts.at(-1)).toEqual({ title: '添加成功!', icon: 'success', duration: 2000 })
+    expect(lastToast()).toEqual({ title: '添加成功!', icon: 'success', duration: 2000 })
     expect(seen).toHaveLength(1)
     expect(seen[0]!.top).toBe(FORM)
     expect(seen[0]!.address).toMatchObject({ realName: '张三', areaId: NS.cityId, isDefault: true })
@@ -246,8 +237,8 @@ describe('address form: saving', () => {
   })
 
   it('an edit sends the id as the query text and says "编辑成功!"', async () => {
-    const [stored] = giveAddresses(service, user, [{ realName: '李四' }])
-    await openForm(`?id=${stored!.id}`)
+    const [stored] = givenAddresses(service, user, [{ realName: '李四' }])
+    await openPage(FORM, { ...app, query: `id=${stored!.id}` })
     await fill({ name: '李四四' })
     await tap('save')
     expect(saves()[0]).toMatchObject({ id: String(stored!.id), realName: '李四四' })
@@ -259,8 +250,8 @@ describe('address form: saving', () => {
     ['new', '', '添加失败！'],
     ['edit', 'edit', '编辑失败！'],
   ])('a refused save (%s) shows its fixed text, not the reply, and stays with the fields', async (_mode, mode, text) => {
-    const [stored] = giveAddresses(service, user, [{}])
-    if (mode) await openForm(`?id=${stored!.id}`)
+    const [stored] = givenAddresses(service, user, [{}])
+    if (mode) await openPage(FORM, { ...app, query: `id=${stored!.id}` })
     else await readyForm()
     if (!mode) await fill(GOOD)
     answer(service, SAVE, { code: 500, message: '服务繁忙', data: null })
@@ -285,7 +276,7 @@ describe('address form: pasted-address recognition', () => {
   }
 
   it('fills region, name, phone and detail; the box and the switch keep their state; the picker shows the region', async () => {
-    await openForm('?zulin=1')
+    await openPage(FORM, { ...app, query: 'zulin=1' })
     const text = '收货人：张三\n手机号码：138 1234 5678\n所在地区：广东省深圳市南山区\n详细地址：科技园科苑路15号'
     await recognise(text)
     expect(lookups()).toEqual(['广东省', '深圳市', '南山区'])
@@ -302,7 +293,7 @@ describe('address form: pasted-address recognition', () => {
   })
 
   it('a municipality is looked up with "市" and its city is the province id + 1, whatever the city lookup said', async () => {
-    await openForm()
+    await openPage(FORM, app)
     answerWhen(service, LOOKUP, 'cityName', '上海市', { code: 200, data: { cityId: SH.cityId } })
     await recognise('王五 13700001111 上海徐汇区漕溪北路398号')
     expect(lookups()).toEqual(['上海市', '上海市', '徐汇区'])
@@ -315,7 +306,7 @@ describe('address form: pasted-address recognition', () => {
   })
 
   it('without a bare municipality name every name is looked up unchanged and no id is replaced', async () => {
-    await openForm()
+    await openPage(FORM, app)
     await recognise('浙江省杭州市西湖区文三路90号')
     expect(lookups()).toEqual(['浙江省', '杭州市', '西湖区'])
     expect(regionText()).toBe('浙江省 杭州市 西湖区')
@@ -326,7 +317,7 @@ describe('address form: pasted-address recognition', () => {
     ['a city lookup without an id keeps only the province', '深圳市', '广东省'],
     ['a refused district lookup ends at the city', '南山区', '广东省 深圳市'],
   ])('%s', async (_case, refused, shown) => {
-    await openForm()
+    await openPage(FORM, app)
     answerWhen(service, LOOKUP, 'cityName', refused, refused === '深圳市' ? { code: 200, data: {} } : { code: 500, message: '未找到' })
     await recognise('张三 13812345678 广东省深圳市南山区科技园1号')
     expect(regionText()).toBe(shown || '请选择省市')
@@ -334,7 +325,7 @@ describe('address form: pasted-address recognition', () => {
   })
 
   it('a looked-up id from another province never lands in the address', async () => {
-    await openForm()
+    await openPage(FORM, app)
     // The service answers Shenzhen with a city of another province: no city of Guangdong has that id or that name.
     const other = regionByName('杭州市')!
     answerWhen(service, LOOKUP, 'cityName', '深圳市', { code: 200, data: { cityId: other.cityId } })
@@ -346,7 +337,7 @@ describe('address form: pasted-address recognition', () => {
   })
 
   it('a lookup that fails without an answer changes nothing', async () => {
-    await openForm()
+    await openPage(FORM, app)
     await fill({ name: '原来的', phone: '13900000000', detail: '原地址' })
     addFault(service, { path: LOOKUP, kind: 'status', status: 502, times: 1 })
     const before = callsTo(service, LOOKUP).length
@@ -356,7 +347,7 @@ describe('address form: pasted-address recognition', () => {
   })
 
   it('a text without region, mobile or name changes nothing; one without a name empties the name', async () => {
-    await openForm()
+    await openPage(FORM, app)
     await fill({ name: '原来的', phone: '13900000000', detail: '原地址' })
     await recognise('hello 123')
     expect(lookups()).toEqual([])
@@ -368,7 +359,7 @@ describe('address form: pasted-address recognition', () => {
   })
 
   it('a municipality written with "市" is handled as the bare name', async () => {
-    await openForm()
+    await openPage(FORM, app)
     await recognise('北京市朝阳区建国路88号')
     expect(lookups()).toEqual(['北京市', '北京市', '朝阳区'])
     expect(regionText()).toBe('北京市 北京市 朝阳区')

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { addRequestHook, getCurrentPages, getStorage, navigateTo, reLaunch, type OutgoingCall } from '@/shell'
+import { addRequestHook, getCurrentPages, getStorage, type OutgoingCall } from '@/shell'
 import { resetLoadingCounter } from '@/utils/request'
 import * as account from '@/api/account'
 import * as booking from '@/api/booking'
@@ -16,8 +16,7 @@ import * as service from '@/api/service'
 import * as tradeIn from '@/api/tradeIn'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { answer, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
+import { flushAll, type OpenOptions, openPage, pageOf, routes } from '../helpers/pages'
 
 /** Titles of the loading masks raised, in order; `null` would mean none. */
 const masks = vi.hoisted(() => [] as string[])
@@ -51,8 +50,6 @@ beforeEach(() => {
   sent = []
   addRequestHook((call) => void sent.push({ ...call }))
 })
-
-afterEach(closeToasts)
 
 type ArgKind = 'query' | 'body' | 'none' | 'ignored' | 'address' | 'bare'
 
@@ -215,22 +212,21 @@ describe('endpoint wrappers', () => {
 describe('sign-in on HTTP 401', () => {
   const Page = (name: string) => defineComponent({ name, render: () => h('div', name) })
 
-  async function onOrderPage() {
-    mountShell([
+  const onOrderPage: OpenOptions = {
+    pages: [
       pageOf('pages/index/index', Page('home'), { entry: true, tabIndex: 0, quit: true }),
       pageOf('pages-sub/logistics/index', Page('logistics')),
       pageOf('pages-sub/login/unify-login', Page('login')),
-    ])
-    await reLaunch({ url: '/pages/index/index' })
-    await navigateTo({ url: '/pages-sub/logistics/index?orderId=9' })
-    await flushAll()
+    ],
+    below: 'pages/index/index',
+    query: 'orderId=9',
   }
 
   it.each([
     ['getLogisticsInfo', () => order.getLogisticsInfo(9), '/api/front/order/express/9'],
     ['getProductLists', () => catalogue.getProductLists({}), '/app/productInfo/productSpecs/list'],
   ])('%s ("merchant") re-launches the sign-in entry', async (_name, call, path) => {
-    await onOrderPage()
+    await openPage('pages-sub/logistics/index', onOrderPage)
     addFault(svc, { path, kind: 'status', status: 401 })
     await expect(call()).rejects.toThrow('登录已过期，请重新登录')
     await flushAll()
@@ -238,11 +234,11 @@ describe('sign-in on HTTP 401', () => {
   })
 
   it('any other wrapper keeps the page as the return address instead', async () => {
-    await onOrderPage()
+    await openPage('pages-sub/logistics/index', onOrderPage)
     addFault(svc, { path: '/api/front/order/detail/9', kind: 'status', status: 401 })
     await expect(order.getOrderDetailNew(9)).rejects.toThrow('登录已过期，请重新登录')
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/login/unify-login'])
+    expect(routes()).toEqual(['pages/index/index', 'pages-sub/login/unify-login'])
     expect(getStorage('back_url')).toBe('/pages-sub/logistics/index?orderId=9&auth=1')
   })
 

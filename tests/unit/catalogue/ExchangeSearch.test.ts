@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { getCurrentPages, getStorage, navigateTo, reLaunch, setStorage, setSystemInfo } from '@/shell'
+import { getCurrentPages, getStorage, setStorage, setSystemInfo } from '@/shell'
 import ExchangePage from '@/pages-sub/exchange/index.vue'
 import AssessmentPage from '@/pages/assessment/index.vue'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { CATALOGUE, CATEGORIES, modelsOf } from '../../../mock-service/fixtures/catalogue'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { hold, ok, reply } from './helpers'
+import { callsTo, hold, reply, useMockService } from '../helpers/service'
+import { ok } from '../../../mock-service/envelope'
+import { flushAll, pageOf, stub, tabPages, lastToast, openPage } from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
 
 const BRANDS = '/api/front/recyclingcategory/brand/list'
@@ -17,23 +16,15 @@ const SERIES_PRICE = '/api/front/recyclingcategory/series/price'
 
 let service: MockService
 
-const table = () => [
+const EXCHANGE = 'pages-sub/exchange/index'
+const pages = [
   ...tabPages(),
   pageOf('pages/assessment/index', AssessmentPage),
-  pageOf('pages-sub/exchange/index', ExchangePage),
+  pageOf(EXCHANGE, ExchangePage),
   pageOf('pages-sub/search/index', stub('pages-sub/search/index')),
   pageOf('pages-sub/device-detect/index', stub('pages-sub/device-detect/index')),
   pageOf('pages-sub/device-detect/index2', stub('pages-sub/device-detect/index2')),
 ]
-
-async function open(url: string, below?: string): Promise<DOMWrapper<Element>> {
-  const w = mountShell(table())
-  if (below) await reLaunch({ url: below })
-  const route = url.slice(1).split('?')[0]!
-  await (below ? navigateTo({ url }) : reLaunch({ url }))
-  await flushAll()
-  return w.find(`.page-frame[data-route="${route}"]`)
-}
 
 const texts = (page: DOMWrapper<Element>, selector: string) => page.findAll(selector).map((el) => el.text())
 const sideMenu = (page: DOMWrapper<Element>) => texts(page, '.van-sidebar-item')
@@ -73,11 +64,10 @@ function seriesOf(total: number) {
 beforeEach(() => {
   service = useMockService()
 })
-afterEach(closeToasts)
 
 describe('catalogue side menu and brands', () => {
   it('lists the categories, shows the first one\'s hot brands and letter groups from the service', async () => {
-    const page = await open('/pages-sub/exchange/index?type=xyhs')
+    const page = await openPage(EXCHANGE, { pages, query: 'type=xyhs' })
     expect(sideMenu(page)).toEqual(CATEGORIES.map((c) => c.name))
     expect(page.find('.van-sidebar-item--select').text()).toBe('手机')
     const phones = CATALOGUE.brands.get(1)!
@@ -91,7 +81,7 @@ describe('catalogue side menu and brands', () => {
 
   it('an empty category list asks for no brands and shows the default letter bar under the banner', async () => {
     reply(service, '/api/front/recyclingcategory/list', () => ok([]))
-    const page = await open('/pages-sub/exchange/index')
+    const page = await openPage(EXCHANGE, { pages })
     expect(sideMenu(page)).toEqual([])
     expect(callsTo(service, BRANDS)).toHaveLength(0)
     expect(page.find('.exchange-search__banner').exists()).toBe(true)
@@ -100,7 +90,7 @@ describe('catalogue side menu and brands', () => {
   })
 
   it('category 6 lists its brands as plain rows that do nothing; its hot tiles still open the pop-up', async () => {
-    const page = await open('/pages-sub/exchange/index')
+    const page = await openPage(EXCHANGE, { pages })
     await tapMenu(page, '摄影摄像')
     expect(page.findAll('.brand-row').length).toBe(CATALOGUE.brands.get(6)!.length)
     await page.find('.brand-row').trigger('click')
@@ -111,11 +101,11 @@ describe('catalogue side menu and brands', () => {
   })
 
   it('shows only the brands of the category tapped last when an older brand answer comes late', async () => {
-    const page = await open('/pages-sub/exchange/index')
-    const pads = hold(service, (url) => url.pathname === BRANDS && url.searchParams.get('categoryId') === '2')
+    const page = await openPage(EXCHANGE, { pages })
+    const releasePads = hold(service, (url) => url.pathname === BRANDS && url.searchParams.get('categoryId') === '2')
     await tapMenu(page, '平板')
     await tapMenu(page, '笔记本')
-    pads.release()
+    releasePads()
     await flushAll()
     expect(page.find('.van-sidebar-item--select').text()).toBe('笔记本')
     expect(texts(page, '[data-test="all-brands"] .brand-tile')).toEqual(
@@ -124,17 +114,17 @@ describe('catalogue side menu and brands', () => {
   })
 
   it('a failed brand list shows the service text with the error icon and keeps the brands shown', async () => {
-    const page = await open('/pages-sub/exchange/index')
-    service.ctx.faults.push({ path: BRANDS, kind: 'code', code: 500, message: '品牌加载失败', times: 1 })
+    const page = await openPage(EXCHANGE, { pages })
+    addFault(service, { path: BRANDS, kind: 'code', code: 500, message: '品牌加载失败', times: 1 })
     await tapMenu(page, '平板')
-    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '品牌加载失败', icon: 'error' })
+    expect(lastToast()).toMatchObject({ title: '品牌加载失败', icon: 'error' })
     expect(texts(page, '[data-test="hot-brands"] .brand-tile')).toContain('OPPO')
   })
 })
 
 describe('categories 36 and 37', () => {
   it('show their sub-categories first, drill down to brands, and show the first level again after another category', async () => {
-    const page = await open('/pages-sub/exchange/index')
+    const page = await openPage(EXCHANGE, { pages })
     await tapMenu(page, '家用电器')
     expect(texts(page, '[data-test="first-level"] .brand-tile')).toEqual(['吹风机', '空气净化器', '扫地机器人', '吸尘器'])
     expect(page.find('.letter-bar').exists()).toBe(false)
@@ -153,17 +143,17 @@ describe('categories 36 and 37', () => {
   })
 
   it('a failed drill-down keeps the first level on screen', async () => {
-    const page = await open('/pages-sub/exchange/index')
+    const page = await openPage(EXCHANGE, { pages })
     await tapMenu(page, '办公设备')
-    service.ctx.faults.push({ path: BRANDS, kind: 'code', code: 500, message: '网络繁忙', times: 1 })
+    addFault(service, { path: BRANDS, kind: 'code', code: 500, message: '网络繁忙', times: 1 })
     await tapTile(page, 'first-level', '显示器')
-    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '网络繁忙', icon: 'error' })
+    expect(lastToast()).toMatchObject({ title: '网络繁忙', icon: 'error' })
     expect(texts(page, '[data-test="first-level"] .brand-tile')).toContain('显示器')
   })
 
   it('when 36 comes first it shows the brand level until its entry is tapped', async () => {
     reply(service, '/api/front/recyclingcategory/list', () => ok([{ id: 36, name: '家用电器' }, { id: 1, name: '手机' }]))
-    const page = await open('/pages-sub/exchange/index')
+    const page = await openPage(EXCHANGE, { pages })
     expect(page.find('[data-test="first-level"]').exists()).toBe(false)
     expect(texts(page, '.letter-bar__letter')).toEqual(['C', 'K', 'S', 'X'])
     await tapMenu(page, '家用电器')
@@ -174,7 +164,7 @@ describe('categories 36 and 37', () => {
 
 describe('series pop-up', () => {
   it('opens with 全部 selected, asks for page 1 of 13 by the brand, and a series chip asks by its own code', async () => {
-    const page = await open('/pages-sub/exchange/index?type=xyhs')
+    const page = await openPage(EXCHANGE, { pages, query: 'type=xyhs' })
     await tapTile(page, 'hot-brands', '小米')
     const xiaomi = CATALOGUE.brands.get(1)!.find((b) => b.name === '小米')!
     expect(callsTo(service, BRAND_PRICE)[0]!.query).toEqual({ brandId: String(xiaomi.brandId), categoryId: '1' })
@@ -200,7 +190,7 @@ describe('series pop-up', () => {
     [14, [13, 14, 14], ['loading', 'loading', 'finished']],
   ])('with total %i the list holds %j models and the footer reads %j after each scroll to the end', async (total, counts, states) => {
     seriesOf(total)
-    const page = await open('/pages-sub/exchange/index')
+    const page = await openPage(EXCHANGE, { pages })
     await tapTile(page, 'hot-brands', '苹果')
     for (const [i, count] of counts.entries()) {
       if (i > 0) await scrollModels(page)
@@ -213,9 +203,9 @@ describe('series pop-up', () => {
   })
 
   it('a failed page is asked for again on the next scroll instead of being skipped', async () => {
-    const page = await open('/pages-sub/exchange/index')
+    const page = await openPage(EXCHANGE, { pages })
     await tapTile(page, 'hot-brands', '小米')
-    service.ctx.faults.push({ path: SERIES_PRICE, kind: 'code', code: 500, times: 1 })
+    addFault(service, { path: SERIES_PRICE, kind: 'code', code: 500, times: 1 })
     await scrollModels(page)
     expect(page.findAll('.model-row')).toHaveLength(13)
     await scrollModels(page)
@@ -224,7 +214,7 @@ describe('series pop-up', () => {
   })
 
   it('reopening the same brand shows its models without a request and pages on from them; another brand starts over', async () => {
-    const page = await open('/pages-sub/exchange/index')
+    const page = await openPage(EXCHANGE, { pages })
     await tapTile(page, 'hot-brands', '小米')
     await scrollModels(page)
     await scrollModels(page)
@@ -246,22 +236,22 @@ describe('series pop-up', () => {
   })
 
   it('a chip tapped while the previous chip\'s page is held back shows only its own models', async () => {
-    const page = await open('/pages-sub/exchange/index')
+    const page = await openPage(EXCHANGE, { pages })
     await tapTile(page, 'hot-brands', '小米')
     const xiaomi = CATALOGUE.brands.get(1)!.find((b) => b.name === '小米')!
     const [digits, redmi] = CATALOGUE.series.get(`1:${xiaomi.brandId}`)!
-    const held = hold(service, (url) => url.pathname === SERIES_PRICE && url.searchParams.get('seriesCode') === redmi!.seriesCode)
+    const releaseHeld = hold(service, (url) => url.pathname === SERIES_PRICE && url.searchParams.get('seriesCode') === redmi!.seriesCode)
     await page.findAll('.filter-section__chip')[2]!.trigger('click')
     await page.findAll('.filter-section__chip')[1]!.trigger('click')
     await flushAll()
-    held.release()
+    releaseHeld()
     await flushAll()
     expect(page.find('.filter-section__chip.is-active').text()).toBe(digits!.name)
     expect(modelNames(page)).toEqual(modelsOf(xiaomi.brandId, 1, digits!.seriesCode).slice(0, 13).map((m) => m.name))
   })
 
   it('the same brand in another category is a new list, not a reopening', async () => {
-    const page = await open('/pages-sub/exchange/index')
+    const page = await openPage(EXCHANGE, { pages })
     await tapTile(page, 'hot-brands', '苹果')
     await page.find('.van-overlay').trigger('click')
     await tapMenu(page, '平板')
@@ -292,7 +282,7 @@ describe('model tap', () => {
     ['bogus', 5, ['pages/index/index', 'pages-sub/exchange/index', 'pages-sub/device-detect/index'], { id: '77', type: '' }],
   ])('type "%s", class %j: the stack becomes %j', async (type, productClass, routes, query) => {
     withModel(productClass)
-    const page = await open(`/pages-sub/exchange/index?type=${type}`, '/pages/index/index')
+    const page = await openPage(EXCHANGE, { pages, query: `type=${type}`, below: 'pages/index/index' })
     await tapModel(page)
     expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
     expect(getCurrentPages().at(-1)!.query).toEqual(query)
@@ -300,7 +290,7 @@ describe('model tap', () => {
 
   it('a tablet or laptop model leads nowhere: the catalogue stays with the pop-up closed', async () => {
     withModel(2)
-    const page = await open('/pages-sub/exchange/index?type=xyhs', '/pages/index/index')
+    const page = await openPage(EXCHANGE, { pages, query: 'type=xyhs', below: 'pages/index/index' })
     await tapModel(page)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/exchange/index'])
     expect(page.find('.model-popup').isVisible()).toBe(false)
@@ -310,7 +300,7 @@ describe('model tap', () => {
 describe('host pages', () => {
   it('the category page stores its type before the catalogue reads it and opens the search with it', async () => {
     setStorage('exchangePageType', 'xyhs')
-    const page = await open('/pages-sub/exchange/index?type=old', '/pages/index/index')
+    const page = await openPage(EXCHANGE, { pages, query: 'type=old', below: 'pages/index/index' })
     expect(getStorage('exchangePageType')).toBe('old')
     expect(page.find('.exchange-search').attributes('data-type')).toBe('old')
     expect(page.find('.exchange-search__banner').exists()).toBe(true)
@@ -320,7 +310,7 @@ describe('host pages', () => {
   })
 
   it('a type outside xyhs and old is stored and used as empty', async () => {
-    const page = await open('/pages-sub/exchange/index?type=%3Cb%3E', '/pages/index/index')
+    const page = await openPage(EXCHANGE, { pages, query: 'type=%3Cb%3E', below: 'pages/index/index' })
     expect(getStorage('exchangePageType')).toBe('')
     expect(page.find('.exchange-search').attributes('data-type')).toBe('')
     await page.find('[data-test="search-box"]').trigger('click')
@@ -330,7 +320,7 @@ describe('host pages', () => {
 
   it('the assessment page takes the stored type, writes none, and opens the search for buying', async () => {
     setStorage('exchangePageType', 'old')
-    const page = await open('/pages/assessment/index', '/pages/index/index')
+    const page = await openPage('pages/assessment/index', { pages, below: 'pages/index/index' })
     expect(page.find('.exchange-search').attributes('data-type')).toBe('old')
     expect(page.find('.tabbar').exists()).toBe(true)
     expect(page.find('.catalogue-host__back').exists()).toBe(false)
@@ -342,8 +332,8 @@ describe('host pages', () => {
 
   it('looks up the phone\'s own model once, and shows a refusal with the error icon', async () => {
     setSystemInfo({ model: 'PHN-AL10' })
-    service.ctx.faults.push({ path: '/api/front/recyclingproduct/getProductByName', kind: 'code', code: 500, message: '未找到机型' })
-    await open('/pages-sub/exchange/index?type=xyhs')
+    addFault(service, { path: '/api/front/recyclingproduct/getProductByName', kind: 'code', code: 500, message: '未找到机型' })
+    await openPage(EXCHANGE, { pages, query: 'type=xyhs' })
     const lookups = callsTo(service, '/api/front/recyclingproduct/getProductByName')
     expect(lookups.map((c) => c.query)).toEqual([{ name: 'PHN-AL10' }])
     expect(uiHistory.toasts).toContainEqual(expect.objectContaining({ title: '未找到机型', icon: 'error' }))

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { firePageEvent, getCurrentPages, getStorage, getTopPage, navigateTo, reLaunch, setStorage } from '@/shell'
+import { firePageEvent, getCurrentPages, getStorage, getTopPage, setStorage } from '@/shell'
 import StorePage from '@/pages-sub/store/digital-store.vue'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { TYPE_TREE } from '../../../mock-service/fixtures/catalogue'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { ok, reply } from './helpers'
+import { callsTo, reply, useMockService } from '../helpers/service'
+import { ok } from '../../../mock-service/envelope'
+import { flushAll, pageOf, stub, tabPages, lastToast, type OpenOptions, openPage } from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
 
 const LIST = '/api/front/store/home/productList'
@@ -18,17 +17,10 @@ const TYPE_GOODS = '/api/front/recyclingproduct/page'
 
 let service: MockService
 
-async function openStore(query: string): Promise<DOMWrapper<Element>> {
-  const w = mountShell([
-    ...tabPages(),
-    pageOf('pages-sub/store/digital-store', StorePage),
-    pageOf('pages-sub/store/active-list', stub('pages-sub/store/active-list')),
-    pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail')),
-  ])
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: `/pages-sub/store/digital-store?${query}` })
-  await flushAll()
-  return w.find('.page-frame[data-route="pages-sub/store/digital-store"]')
+const STORE = 'pages-sub/store/digital-store'
+const app: OpenOptions = {
+  pages: [...tabPages(), pageOf(STORE, StorePage), pageOf('pages-sub/store/active-list', stub('pages-sub/store/active-list')), pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail'))],
+  below: 'pages/index/index',
 }
 
 const lists = () => callsTo(service, LIST).map((c) => c.query)
@@ -56,11 +48,10 @@ async function reachBottom(): Promise<void> {
 beforeEach(() => {
   service = useMockService()
 })
-afterEach(closeToasts)
 
 describe('shop page opening', () => {
   it('a promotion link stores the record, asks the header by id and code, then the first page with the load filter', async () => {
-    const page = await openStore('shopId=1&channelCode=QD2024')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1&channelCode=QD2024' })
     expect(getStorage('promotCode')).toEqual({ shopId: '1', channelCode: 'QD2024' })
     expect(getStorage('storeShopId')).toBe('1')
     expect(callsTo(service, BY_CODE).map((c) => c.query)).toEqual([{ id: '1', channelCode: 'QD2024' }])
@@ -73,7 +64,7 @@ describe('shop page opening', () => {
 
   it('from a product\'s shop card nothing is stored and the header comes by id; the earlier record stays', async () => {
     setStorage('promotCode', { shopId: '2', channelCode: 'XH_01' })
-    await openStore('shopId=1&fromIn=shop')
+    await openPage(STORE, { ...app, query: 'shopId=1&fromIn=shop' })
     expect(callsTo(service, BY_ID).map((c) => c.query)).toEqual([{ id: '1' }])
     expect(callsTo(service, BY_CODE)).toHaveLength(0)
     expect(getStorage('promotCode')).toEqual({ shopId: '2', channelCode: 'XH_01' })
@@ -86,40 +77,40 @@ describe('shop page opening', () => {
     [`shopId=1&channelCode=${'A'.repeat(65)}`, { id: '1' }],
     ['shopId=..%2F1&channelCode=QD2024', { channelCode: 'QD2024' }],
   ])('opened with %s stores nothing and asks the header with %j', async (query, sent) => {
-    await openStore(query)
+    await openPage(STORE, { ...app, query: query })
     expect(getStorage('promotCode')).toBe('')
     expect(getStorage('storeShopId')).toBe('')
     expect(callsTo(service, BY_CODE)[0]!.query).toEqual(sent)
   })
 
   it('a refused promotion header asks for the no-store page, which is not in the app, and still loads the list', async () => {
-    await openStore('shopId=1&channelCode=WRONG')
+    await openPage(STORE, { ...app, query: 'shopId=1&channelCode=WRONG' })
     expect(getCurrentPages().at(-1)!.route).toBe('pages-sub/store/digital-store')
-    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '推广码无效', icon: 'none' })
+    expect(lastToast()).toMatchObject({ title: '推广码无效', icon: 'none' })
     expect(lists()).toHaveLength(1)
   })
 
   it('a refused header by id shows its message and the list still loads', async () => {
-    const page = await openStore('shopId=99&fromIn=shop')
+    const page = await openPage(STORE, { ...app, query: 'shopId=99&fromIn=shop' })
     expect(uiHistory.toasts).toContainEqual(expect.objectContaining({ title: '店铺不存在', icon: 'none' }))
     expect(page.find('[data-test="shop-name"]').text()).toBe('')
     expect(lists()).toHaveLength(1)
   })
 
   it('a header request that fails outright leaves the list unasked; a list that fails outright shows 获取商品列表失败', async () => {
-    service.ctx.faults.push({ path: BY_CODE, kind: 'status', status: 502, times: 1 })
-    await openStore('shopId=1&channelCode=QD2024')
+    addFault(service, { path: BY_CODE, kind: 'status', status: 502, times: 1 })
+    await openPage(STORE, { ...app, query: 'shopId=1&channelCode=QD2024' })
     expect(lists()).toHaveLength(0)
 
-    service.ctx.faults.push({ path: LIST, kind: 'status', status: 502, times: 1 })
-    await openStore('shopId=1&channelCode=QD2024')
-    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '获取商品列表失败', icon: 'none' })
+    addFault(service, { path: LIST, kind: 'status', status: 502, times: 1 })
+    await openPage(STORE, { ...app, query: 'shopId=1&channelCode=QD2024' })
+    expect(lastToast()).toMatchObject({ title: '获取商品列表失败', icon: 'none' })
   })
 
   it('关注 shows that it is not there yet; a product card opens its detail', async () => {
-    const page = await openStore('shopId=1&channelCode=QD2024')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1&channelCode=QD2024' })
     await tap(page, '.shop-card__follow')
-    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '暂未开发敬请期待', icon: 'none' })
+    expect(lastToast()).toMatchObject({ title: '暂未开发敬请期待', icon: 'none' })
     await tap(page, '[data-test="product-card"]')
     expect(getCurrentPages().at(-1)!.route).toBe('pages-sub/detail/detail')
     expect(getCurrentPages().at(-1)!.query.id).toMatch(/^\d+$/)
@@ -133,7 +124,7 @@ describe('shop filter panel and kind chips', () => {
     [['价格降序', '销量降序'], { priceOrder: '', salesOrder: 'desc' }],
     [['综合排序'], { priceOrder: '', salesOrder: '' }],
   ])('sort taps %j then 确定 send %j and close the panel', async (taps, sent) => {
-    const page = await openStore('shopId=1')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1' })
     await openPanel(page)
     for (const label of taps) await option(page, label)
     await confirm(page)
@@ -142,7 +133,7 @@ describe('shop filter panel and kind chips', () => {
   })
 
   it('condition options send their codes, out of the order shown; unmarking sends empty', async () => {
-    const page = await openStore('shopId=1')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1' })
     await openPanel(page)
     await group(page, '成新度')
     await option(page, '99新')
@@ -160,7 +151,7 @@ describe('shop filter panel and kind chips', () => {
   })
 
   it('重置 unmarks everything, 综合排序 included, asks for nothing, and 确定 then sends the five fields empty', async () => {
-    const page = await openStore('shopId=1')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1' })
     await openPanel(page)
     await option(page, '销量升序')
     await group(page, '租期')
@@ -177,7 +168,7 @@ describe('shop filter panel and kind chips', () => {
   })
 
   it('closing by the dimmed area keeps a choice without asking; the next 购买 sends it with kind 1', async () => {
-    const page = await openStore('shopId=1')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1' })
     await openPanel(page)
     await group(page, '成新度')
     await option(page, '8成新')
@@ -191,7 +182,7 @@ describe('shop filter panel and kind chips', () => {
   })
 
   it('购买 drops the lease group with its chosen term and marks; 全部 offers it again and sends the kind held', async () => {
-    const page = await openStore('shopId=1')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1' })
     await tap(page, '.goods-top__kind', '全部')
     expect(lastList().goodsFlag).toBe('0')
     await openPanel(page)
@@ -212,10 +203,10 @@ describe('shop filter panel and kind chips', () => {
   })
 
   it('a 确定 that fails outright keeps the panel open', async () => {
-    const page = await openStore('shopId=1')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1' })
     await openPanel(page)
     await option(page, '价格降序')
-    service.ctx.faults.push({ path: LIST, kind: 'status', status: 500, times: 1 })
+    addFault(service, { path: LIST, kind: 'status', status: 500, times: 1 })
     await confirm(page)
     expect(page.find('[data-test="filter-panel"]').exists()).toBe(true)
     expect(marked(page)).toEqual(['价格降序'])
@@ -224,7 +215,7 @@ describe('shop filter panel and kind chips', () => {
 
 describe('shop paging and tabs', () => {
   it('pages eight at a time on reaching the bottom, also while 分类 shows; 商品 again shows the first page alone', async () => {
-    const page = await openStore('shopId=1')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1' })
     await reachBottom()
     await reachBottom()
     expect(cards(page)).toHaveLength(24)
@@ -240,7 +231,7 @@ describe('shop paging and tabs', () => {
 
   it('a shop without products shows an empty grid without text and never pages', async () => {
     reply(service, LIST, () => ok({ list: [], total: 0, totalPage: 0 }))
-    const page = await openStore('shopId=1')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1' })
     await reachBottom()
     expect(lists()).toHaveLength(1)
     expect(cards(page)).toHaveLength(0)
@@ -248,7 +239,7 @@ describe('shop paging and tabs', () => {
   })
 
   it('活动 asks for nothing and either card opens the activity list', async () => {
-    const page = await openStore('shopId=1')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1' })
     const calls = service.ctx.requests.length
     await tap(page, '.van-tab', '活动')
     expect(service.ctx.requests).toHaveLength(calls)
@@ -264,7 +255,7 @@ describe('shop category browser', () => {
   const childrenOf = (pid: number) => TYPE_TREE.filter((t) => t.pid === pid).map((t) => t.categoryName)
 
   it('loads the left column, the chips of its first entry and the products of the first chip, ten at most', async () => {
-    const page = await openStore('shopId=1')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1' })
     await tap(page, '.van-tab', '分类')
     expect(callsTo(service, TYPES).map((c) => c.query)).toEqual([{ id: '0' }, { id: '900' }])
     expect(callsTo(service, TYPE_GOODS)[0]!.query).toEqual({ current: '1', size: '10', categoryId: '9001', all: '1' })
@@ -277,7 +268,7 @@ describe('shop category browser', () => {
   })
 
   it('a chip without products shows 暂无数据; another left entry brings its chips with the first one chosen', async () => {
-    const page = await openStore('shopId=1')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1' })
     await tap(page, '.van-tab', '分类')
     await tap(page, '.category-browser__chip', '老人机')
     expect(page.find('.category-browser__empty').text()).toBe('暂无数据')
@@ -290,11 +281,11 @@ describe('shop category browser', () => {
   })
 
   it('a refused step shows its msg and stops there, keeping what was shown', async () => {
-    const page = await openStore('shopId=1')
+    const page = await openPage(STORE, { ...app, query: 'shopId=1' })
     await tap(page, '.van-tab', '分类')
-    service.ctx.faults.push({ path: TYPES, kind: 'code', code: 500, message: '分类维护中', times: 1 })
+    addFault(service, { path: TYPES, kind: 'code', code: 500, message: '分类维护中', times: 1 })
     await tap(page, '.category-browser__entry', '平板')
-    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '分类维护中', icon: 'none' })
+    expect(lastToast()).toMatchObject({ title: '分类维护中', icon: 'none' })
     expect(entries(page, '.category-browser__chip')).toEqual(childrenOf(900))
     expect(callsTo(service, TYPE_GOODS)).toHaveLength(1)
   })

@@ -1,32 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { firePageEvent, getCurrentPages, getTopPage, reLaunch, switchTab } from '@/shell'
+import { firePageEvent, getCurrentPages, getTopPage, switchTab } from '@/shell'
 import InterestPage from '@/pages/interest/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import { COUPON_TYPES, GOODS_BRANDS, PRICE_RANGES } from '../../../mock-service/fixtures/catalogue'
-import { callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { hold, ok, reply } from './helpers'
+import { callsTo, hold, reply, signedInAs, signedOut, useMockService } from '../helpers/service'
+import { ok } from '../../../mock-service/envelope'
+import { flushAll, type OpenOptions, openPage, pageOf, routes, stub, tabPages } from '../helpers/pages'
 
 const LIST = '/api/front/loveGoodGoodsList'
 const FILTERS = '/api/front/category/info'
 
 let service: MockService
 
-async function openTab(): Promise<DOMWrapper<Element>> {
-  const w = mountShell([
-    ...tabPages().filter((p) => p.route !== 'pages/interest/index'),
-    pageOf('pages/interest/index', InterestPage, { tabIndex: 3, quit: true }),
+const INTEREST = 'pages/interest/index'
+const app: OpenOptions = {
+  pages: [
+    ...tabPages().filter((p) => p.route !== INTEREST),
+    pageOf(INTEREST, InterestPage, { tabIndex: 3, quit: true }),
     pageOf('pages-sub/coupon/coupon-index', stub('pages-sub/coupon/coupon-index')),
     pageOf('pages-sub/login/unify-login', stub('pages-sub/login/unify-login')),
     pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail')),
     pageOf('pages-sub/search/index', stub('pages-sub/search/index')),
-  ])
-  await reLaunch({ url: '/pages/index/index' })
-  await switchTab({ url: '/pages/interest/index' })
-  await flushAll()
-  return w.find('.page-frame[data-route="pages/interest/index"]')
+  ],
+  below: 'pages/index/index',
 }
 
 async function reachBottom(): Promise<void> {
@@ -59,12 +56,11 @@ beforeEach(() => {
   service = useMockService()
   signedOut()
 })
-afterEach(closeToasts)
 
 describe('subsidy goods tab: filters and paging', () => {
   it('loads the filters, then page 1 of the first brand, and pages on to totalPage and no further', async () => {
     pagesOf(3)
-    const page = await openTab()
+    const page = await openPage(INTEREST, app)
     expect(callsTo(service, FILTERS)[0]!.query).toEqual({ deviceType: '1' })
     expect(page.findAll('.van-tab').map((t) => t.text())).toEqual(['品牌', '价格', '补贴类型'])
     expect(page.findAll('.chips__chip').map((c) => c.text())).toEqual(GOODS_BRANDS.map((b) => b.label))
@@ -79,7 +75,7 @@ describe('subsidy goods tab: filters and paging', () => {
 
   it('a tab change shows the group\'s chips with the first one chosen and starts again at page 1, with page and limit', async () => {
     pagesOf(2)
-    const page = await openTab()
+    const page = await openPage(INTEREST, app)
     await reachBottom()
     expect(cards(page)).toHaveLength(8)
     await tapTab(page, '价格')
@@ -93,7 +89,7 @@ describe('subsidy goods tab: filters and paging', () => {
 
   it('a chip tap starts the new value at page 1; re-tapping the chosen chip asks for nothing', async () => {
     pagesOf(2)
-    const page = await openTab()
+    const page = await openPage(INTEREST, app)
     await reachBottom()
     await tapChip(page, 0)
     expect(queries()).toHaveLength(2)
@@ -105,7 +101,7 @@ describe('subsidy goods tab: filters and paging', () => {
 
   it('a failed page keeps the page number, so the next reach-bottom asks for the same page', async () => {
     pagesOf(3)
-    const page = await openTab()
+    const page = await openPage(INTEREST, app)
     reply(service, LIST, (url) => (url.searchParams.get('page') === '2' && !callsTo(service, LIST).some((c) => c.query.page === '2') ? { code: 500, data: null, message: '繁忙' } : undefined))
     await reachBottom()
     expect(cards(page)).toHaveLength(4)
@@ -115,13 +111,13 @@ describe('subsidy goods tab: filters and paging', () => {
   })
 
   it('a new selection during a load drops the older answer', async () => {
-    const page = await openTab()
-    const slowApple = hold(service, (url) => url.pathname === LIST && url.searchParams.get('cid') === String(GOODS_BRANDS[1]!.value))
+    const page = await openPage(INTEREST, app)
+    const releaseApple = hold(service, (url) => url.pathname === LIST && url.searchParams.get('cid') === String(GOODS_BRANDS[1]!.value))
     await tapChip(page, 1)
     await tapChip(page, 2)
     const shown = cards(page).map((c) => c.find('.goods-card__name').text())
     expect(shown.length).toBeGreaterThan(0)
-    slowApple.release()
+    releaseApple()
     await flushAll()
     expect(cards(page).map((c) => c.find('.goods-card__name').text())).toEqual(shown)
     expect(page.find('.chips__chip.is-active').text()).toBe(GOODS_BRANDS[2]!.label)
@@ -129,7 +125,7 @@ describe('subsidy goods tab: filters and paging', () => {
 
   it('with no filter data it sends no list request and shows 暂无数据 without chips', async () => {
     reply(service, FILTERS, () => ({ code: 500, data: null, message: 'x' }))
-    const page = await openTab()
+    const page = await openPage(INTEREST, app)
     expect(callsTo(service, LIST)).toHaveLength(0)
     expect(page.find('.goods__empty').text()).toBe('暂无数据')
     expect(page.findAll('.chips__chip')).toHaveLength(0)
@@ -137,13 +133,13 @@ describe('subsidy goods tab: filters and paging', () => {
 
   it('filter data without any list entries: the first request carries only page, limit and goodsFlag', async () => {
     reply(service, FILTERS, () => ok({ note: 'none', count: 3 }))
-    await openTab()
+    await openPage(INTEREST, app)
     expect(queries()).toEqual([{ page: '1', limit: '4', goodsFlag: '1' }])
   })
 
   it('totalPage 0 with an empty list shows 暂无数据 and never pages', async () => {
     reply(service, LIST, () => ok({ list: [], total: 0, totalPage: 0 }))
-    const page = await openTab()
+    const page = await openPage(INTEREST, app)
     await reachBottom()
     expect(queries()).toHaveLength(1)
     expect(page.find('.goods__empty').exists()).toBe(true)
@@ -163,7 +159,7 @@ describe('subsidy goods tab: cards and taps', () => {
         totalPage: 1,
       }),
     )
-    const page = await openTab()
+    const page = await openPage(INTEREST, app)
     const [a, b, c] = cards(page)
     expect(a!.find('.price-box__value').text()).toBe('498')
     expect(a!.find('.subsidy-label__amount').text()).toBe('100元')
@@ -181,16 +177,16 @@ describe('subsidy goods tab: cards and taps', () => {
   })
 
   it('the banner opens the coupons when signed in and redirects to sign-in when not; the search box opens the goods search', async () => {
-    let page = await openTab()
+    let page = await openPage(INTEREST, app)
     await page.find('[data-test="banner"]').trigger('click')
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages-sub/login/unify-login'])
+    expect(routes()).toEqual(['pages-sub/login/unify-login'])
 
     signedInAs(service, '13900001101')
-    page = await openTab()
+    page = await openPage(INTEREST, app)
     await page.find('[data-test="banner"]').trigger('click')
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/interest/index', 'pages-sub/coupon/coupon-index'])
+    expect(routes()).toEqual(['pages/interest/index', 'pages-sub/coupon/coupon-index'])
     await switchTab({ url: '/pages/interest/index' })
     await page.find('[data-test="search-box"]').trigger('click')
     await flushAll()
@@ -198,7 +194,7 @@ describe('subsidy goods tab: cards and taps', () => {
   })
 
   it('the bar fades in with the scroll offset', async () => {
-    const page = await openTab()
+    const page = await openPage(INTEREST, app)
     const bar = () => (page.find('.interest__bar').element as HTMLElement).style.background
     expect(bar()).toBe('transparent')
     firePageEvent(getTopPage(), 'pageScroll', { scrollTop: 50 })

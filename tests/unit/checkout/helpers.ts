@@ -1,5 +1,4 @@
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, reLaunch } from '@/shell'
+import { getCurrentPages, navigateTo } from '@/shell'
 import type { RentPreOrder } from '@/api/checkout'
 import { buildPaymentTree, PayMethodCode } from '@/hooks/usePayments'
 import { leaseCheckoutUrl } from '@/pages-sub/detail/preOrderRules'
@@ -9,8 +8,7 @@ import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { payMethods } from '../../../mock-service/fixtures/payment'
 import { callService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
-import { uiHistory } from '../helpers/shellHistory'
+import { flushAll, type OpenOptions, pageOf, stub, tabPages, topFrame } from '../helpers/pages'
 
 export const CHECKOUT = 'pages-sub/order/subOrder'
 export const ORDER_DETAIL = 'pages-sub/pay-order-information/index'
@@ -26,32 +24,22 @@ export const FACE_RESULT = '/api/front/credit/selectRiskReportCallBack'
 
 const TARGETS = ['pages-sub/detail/detail', ORDER_DETAIL, CERTIFICATES, 'pages-sub/address/index']
 
-let shell: VueWrapper | null = null
-
-/** The app's page host with the checkout and plain pages for where it leads, on the home tab. */
-export async function mountCheckoutShell(): Promise<void> {
-  shell = mountShell([...tabPages(), pageOf(CHECKOUT, SubOrder), ...TARGETS.map((route) => pageOf(route, stub(route)))])
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: '/pages-sub/detail/detail?id=1' })
-}
-
-/** The page on top of the stack. */
-export function top(): DOMWrapper<Element> {
-  const frames = shell!.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.visibility !== 'hidden')
-  return frames.at(-1)!
+/** The checkout and plain pages for where it leads; a product page (its opener) over the home tab. */
+export const checkoutApp: OpenOptions = {
+  pages: [...tabPages(), pageOf(CHECKOUT, SubOrder), ...TARGETS.map((route) => pageOf(route, stub(route)))],
+  below: 'pages/index/index',
+  query: 'id=1',
 }
 
 export async function tap(selector: string, index = 0): Promise<void> {
-  const el = top().findAll(selector)[index]
+  const el = topFrame().findAll(selector)[index]
   if (!el) throw new Error(`nothing to tap: ${selector} [${index}]`)
   await el.trigger('click')
   await flushAll()
 }
 
-export const text = (selector: string) => top().find(selector).text()
-export const routes = () => getCurrentPages().map((p) => p.route)
+export const text = (selector: string) => topFrame().find(selector).text()
 export const last = () => getCurrentPages().at(-1)!
-export const toasts = () => uiHistory.toasts.map((t) => t.title)
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Waits until `check` holds. */

@@ -1,35 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorage, navigateBack, navigateTo, setStorage } from '@/shell'
 import type { RentPreOrder } from '@/api/checkout'
 import { miniProgramLink } from '@/utils/alipay'
 import { loadingCounter } from '@/utils/request'
 import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
-import { identityState } from '../../../mock-service/fixtures/identity'
-import { answer, callsTo, offline, signedInAs, useMockService } from '../helpers/service'
-import { flushAll } from '../helpers/pages'
+import { answer, callsTo, givenFaceResult, offline, signedInAs, useMockService } from '../helpers/service'
+import { flushAll, openPage, routes, toasts, topFrame } from '../helpers/pages'
 import { linkHistory } from '../helpers/shellHistory'
-import { closeToasts } from '../helpers/toolkit'
 import {
   AGREEMENTS,
   bodies,
   CERTIFICATES,
   CHECKOUT,
+  checkoutApp,
   choose,
   FACE_RESULT,
   FACE_START,
   IDENTITY,
   last,
   leasePreOrder,
-  mountCheckoutShell,
   openLease,
   ORDER_DETAIL,
   RENT_CREATE,
-  routes,
   tap,
   text,
-  toasts,
-  top,
   until,
   wait,
 } from './helpers'
@@ -44,9 +39,8 @@ beforeEach(async () => {
   user = signedInAs(service, `1390003${String(3000 + ++phoneSeq)}`, { certified: true, facePassed: true })
   rent = await leasePreOrder(service, user)
   choose(11, true)
-  await mountCheckoutShell()
+  await openPage('pages-sub/detail/detail', checkoutApp)
 })
-afterEach(closeToasts)
 
 const flowId = () => getStorage('userFlowId')
 /** Taps "确定" and lets the debounce run out and the answers arrive. */
@@ -58,7 +52,7 @@ async function confirm(): Promise<void> {
 
 async function ready(plan = '租完买断', periods = [3, 6, 12]): Promise<void> {
   await openLease(rent, plan, periods)
-  await until(() => top().findAll('[data-test="agreement"]').length === 2)
+  await until(() => topFrame().findAll('[data-test="agreement"]').length === 2)
 }
 
 async function tick(): Promise<void> {
@@ -70,23 +64,23 @@ describe('the query', () => {
     await ready('租完归还')
     expect(text('[data-test="lease-name"]')).toBe('苹果 iPhone XR 128G 白色')
     expect(text('[data-test="lease-sku"]')).toBe('规格：曜石黑,256G,租完买断')
-    const rows = top().findAll('.lease__row').map((r) => r.text())
+    const rows = topFrame().findAll('.lease__row').map((r) => r.text())
     expect(rows).toEqual(['租金计划6期', '首期租金￥182.18', '月租金￥153.18', '总租期6个月', '到期买断价格￥179.82', '优惠券租赁新人立减券 ￥50.00', '物流费用包邮', '租后租完归还'])
     expect(text('[data-test="address-shown"]')).toContain('科技园科苑路15号')
     expect(callsTo(service, '/api/front/address/default')).toHaveLength(0)
-    expect(top().findAll('[data-test="agreement"]').map((a) => a.text())).toEqual(['《租赁服务协议》', '《个人信息授权书》'])
+    expect(topFrame().findAll('[data-test="agreement"]').map((a) => a.text())).toEqual(['《租赁服务协议》', '《个人信息授权书》'])
     expect(text('[data-test="agree-row"]')).toBe('我已阅读并同意《租赁服务协议》《个人信息授权书》')
-    expect(top().findAll('.pay-methods__label').map((l) => l.text())).toEqual(['周期扣', '履约支付'])
-    expect(top().findAll('.periods__chip').map((c) => c.text())).toEqual([])
+    expect(topFrame().findAll('.pay-methods__label').map((l) => l.text())).toEqual(['周期扣', '履约支付'])
+    expect(topFrame().findAll('.periods__chip').map((c) => c.text())).toEqual([])
     await tap('.pay-methods__expand')
-    expect(top().findAll('.periods__chip').map((c) => c.text())).toEqual(['3期', '6期', '12期'])
-    expect(top().find('.pay-methods__expand').exists()).toBe(false)
+    expect(topFrame().findAll('.periods__chip').map((c) => c.text())).toEqual(['3期', '6期', '12期'])
+    expect(topFrame().find('.pay-methods__expand').exists()).toBe(false)
   })
 
   it('a pre-order without a coupon has no 优惠券 row and an empty couponIds', async () => {
     rent = await leasePreOrder(service, user, 2003, 200301, 3)
     await ready()
-    expect(top().find('[data-row="优惠券"]').exists()).toBe(false)
+    expect(topFrame().find('[data-row="优惠券"]').exists()).toBe(false)
     await tick()
     await confirm()
     expect(bodies(service, RENT_CREATE)[0]).toMatchObject({ couponIds: '' })
@@ -213,7 +207,7 @@ describe('the order', () => {
     await tick()
     await confirm()
     expect(loadingCounter()).toBe(0)
-    expect(top().find('[data-test="rent-submit"]').classes()).not.toContain('is-busy')
+    expect(topFrame().find('[data-test="rent-submit"]').classes()).not.toContain('is-busy')
     await confirm()
     expect(callsTo(service, RENT_CREATE)).toHaveLength(2)
     expect(last().route).toBe(ORDER_DETAIL)
@@ -274,7 +268,7 @@ describe('the face check', () => {
     await tick()
     await confirm()
     const id = String(flowId())
-    identityState(service.ctx).flows.get(id)!.state = state as 'passed' | 'failed' | 'pending'
+    givenFaceResult(service, id, state as 'passed' | 'failed' | 'pending')
     await navigateTo({ url: '/pages-sub/address/index' })
     await navigateBack()
     await flushAll()
@@ -287,7 +281,7 @@ describe('the face check', () => {
     await ready()
     await tick()
     await confirm()
-    identityState(service.ctx).flows.get(String(flowId()))!.state = 'passed'
+    givenFaceResult(service, String(flowId()), 'passed')
     user.facePassed = true
     await navigateTo({ url: '/pages-sub/address/index' })
     await navigateBack()
@@ -353,6 +347,6 @@ describe('the face check', () => {
     await confirm()
     expect(toasts().at(-1)).toBe('系统异常，请稍后重试')
     expect(loadingCounter()).toBe(0)
-    expect(top().find('[data-test="rent-submit"]').classes()).not.toContain('is-busy')
+    expect(topFrame().find('[data-test="rent-submit"]').classes()).not.toContain('is-busy')
   })
 })

@@ -1,31 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { addRequestHook, navigateBack } from '@/shell'
 import { emitEvent } from '@/utils/appEvents'
 import { loadingCounter } from '@/utils/request'
 import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { addressState } from '../../../mock-service/fixtures/address'
-import { answer, callsTo, offline, signedInAs, slow, useMockService } from '../helpers/service'
-import { flushAll } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
+import { answer, callsTo, givenNoAddress, offline, signedInAs, slow, useMockService } from '../helpers/service'
+import { flushAll, openPage, routes, toasts, topFrame } from '../helpers/pages'
 import {
   bodies,
   CERTIFICATES,
   CHECKOUT,
+  checkoutApp,
   choose,
   CREATE,
   last,
   LOAD_PRE,
-  mountCheckoutShell,
   openPurchase,
   ORDER_DETAIL,
   PRICE,
   purchasePreOrder,
-  routes,
   tap,
   text,
-  toasts,
-  top,
   until,
   wait,
 } from './helpers'
@@ -38,9 +34,8 @@ beforeEach(async () => {
   service = useMockService()
   user = signedInAs(service, `1390002${String(2000 + ++phoneSeq)}`, { certified: true })
   choose(24)
-  await mountCheckoutShell()
+  await openPage('pages-sub/detail/detail', checkoutApp)
 })
-afterEach(closeToasts)
 
 const row = (key: string) => text(`[data-row="${key}"] .amounts__value`)
 /** Taps "立即购买" and lets the debounce run out. */
@@ -61,21 +56,21 @@ describe('loading', () => {
     expect(text('[data-test="goods-title"]')).toBe('自营99新 苹果 iPhone 15 128G 粉色 95新 雅川青,256G')
     expect(text('[data-test="goods-price"]')).toBe('￥4399.00')
     expect(text('[data-test="goods-num"]')).toBe('×1')
-    expect(top().findAll('.goods__tag').map((t) => t.text())).toEqual(['官方验机', '7天无理由', '千家门店1年联保', '退货包运费'])
+    expect(topFrame().findAll('.goods__tag').map((t) => t.text())).toEqual(['官方验机', '7天无理由', '千家门店1年联保', '退货包运费'])
     expect([row('goods'), row('freight'), row('reduction'), row('coupon')]).toEqual(['¥4399.00', '¥0', '-¥100.00', '满3000减100 -￥100'])
     expect(text('[data-row="total"]')).toBe('合计：¥4299.00')
     expect([text('[data-test="bar-pay"]'), text('[data-test="bar-saved"]')]).toEqual(['￥4299.00', '共减100.00元'])
-    expect(top().findAll('.pay-methods__label').map((l) => l.text())).toEqual(['支付宝支付'])
+    expect(topFrame().findAll('.pay-methods__label').map((l) => l.text())).toEqual(['支付宝支付'])
     expect(loadingCounter()).toBe(0)
   })
 
   it('opens at once and shows no figure until the amounts arrive', async () => {
     slow(service, PRICE, 200)
     await openPurchase(await purchasePreOrder(service, user))
-    await until(() => top().find('[data-test="goods-title"]').exists())
+    await until(() => topFrame().find('[data-test="goods-title"]').exists())
     expect([row('goods'), row('freight'), row('reduction'), text('[data-row="total"]'), text('[data-test="bar-pay"]')]).toEqual(['', '', '', '合计：', '￥'])
-    expect(top().find('[data-test="bar-saved"]').exists()).toBe(false)
-    expect(top().text()).not.toContain('NaN')
+    expect(topFrame().find('[data-test="bar-saved"]').exists()).toBe(false)
+    expect(topFrame().text()).not.toContain('NaN')
     await until(() => row('goods') !== '')
     expect(text('[data-test="bar-pay"]')).toBe('￥4299.00')
   })
@@ -84,7 +79,7 @@ describe('loading', () => {
     await openPurchase('PRE-NOT-MINE')
     await until(() => callsTo(service, PRICE).length === 1)
     expect(toasts()).toEqual(['预下单信息不存在'])
-    expect(top().find('[data-test="goods-title"]').exists()).toBe(false)
+    expect(topFrame().find('[data-test="goods-title"]').exists()).toBe(false)
     expect(row('goods')).toBe('')
   })
 
@@ -108,11 +103,11 @@ describe('loading', () => {
   it('an order line without quantity shows ×1; no coupons show the empty row', async () => {
     answer(service, `${LOAD_PRE}PREQ`, { code: 200, data: { orderInfoVo: { orderDetailList: [{ productName: '手机', sku: '黑色', price: '10', payNum: 0 }] } } })
     await openPurchase('PREQ')
-    await until(() => top().find('[data-test="goods-num"]').exists())
+    await until(() => topFrame().find('[data-test="goods-num"]').exists())
     expect(text('[data-test="goods-num"]')).toBe('×1')
     expect(text('[data-test="goods-title"]')).toBe('手机 黑色')
     expect(row('coupon')).toBe('-￥0')
-    expect(top().find('[data-test="services"]').exists()).toBe(false)
+    expect(topFrame().find('[data-test="services"]').exists()).toBe(false)
   })
 
   it('a page opened without a pre-order number says so, goes back and sends nothing', async () => {
@@ -139,7 +134,7 @@ describe('coupons and services', () => {
     ;(picker().querySelector('[data-test="coupon-card"]') as HTMLElement).click()
     await flushAll()
     expect(ticks()).toEqual(['true', 'false', 'false'])
-    expect((top().element as HTMLElement).style.overflowY).toBe('hidden')
+    expect((topFrame().element as HTMLElement).style.overflowY).toBe('hidden')
     expect(row('coupon')).toBe('新人立减券 -￥50')
     expect([row('reduction'), text('[data-test="bar-pay"]')]).toEqual(['-¥100.00', '￥4299.00'])
     expect(callsTo(service, PRICE)).toHaveLength(1)
@@ -152,7 +147,7 @@ describe('coupons and services', () => {
     await tap('[data-test="service"]', 0)
     await tap('[data-test="service"]', 1)
     expect(text('[data-test="services-amount"]')).toBe('¥148.5')
-    expect(top().findAll('[data-test="service"]').map((s) => s.attributes('aria-checked'))).toEqual(['true', 'true'])
+    expect(topFrame().findAll('[data-test="service"]').map((s) => s.attributes('aria-checked'))).toEqual(['true', 'true'])
     await tap('[data-test="service"]', 0)
     expect(text('[data-test="services-amount"]')).toBe('¥49.5')
   })
@@ -166,7 +161,7 @@ describe('submitting', () => {
 
   async function ready(shopType = 'null', productType = 'fenqi'): Promise<void> {
     await openPurchase(preOrderNo, shopType, productType)
-    await until(() => row('goods') !== '' && top().find('[data-test="address-shown"]').exists())
+    await until(() => row('goods') !== '' && topFrame().find('[data-test="address-shown"]').exists())
   }
 
   it('a burst of taps sends one order 500 ms after the last, with the store choices and the shown address', async () => {
@@ -174,7 +169,7 @@ describe('submitting', () => {
     await ready()
     expect(text('[data-test="address-shown"]')).toContain('科技园科苑路15号')
     for (let i = 0; i < 5; i++) {
-      await top().find('[data-test="buy"]').trigger('click')
+      await topFrame().find('[data-test="buy"]').trigger('click')
       await wait(80)
     }
     await wait(400)
@@ -191,12 +186,12 @@ describe('submitting', () => {
     slow(service, CREATE, 800)
     const sent: string[] = []
     addRequestHook((call) => void sent.push(call.url))
-    await top().find('[data-test="buy"]').trigger('click')
+    await topFrame().find('[data-test="buy"]').trigger('click')
     await wait(650)
     expect(sent.filter((url) => url.endsWith(CREATE))).toHaveLength(1)
     expect(callsTo(service, CREATE)).toHaveLength(0)
-    await top().find('[data-test="buy"]').trigger('click')
-    await until(() => top().find('.pay-dialog').exists() || document.querySelector('.pay-dialog') !== null, 3000)
+    await topFrame().find('[data-test="buy"]').trigger('click')
+    await until(() => topFrame().find('.pay-dialog').exists() || document.querySelector('.pay-dialog') !== null, 3000)
     await wait(600)
     await flushAll()
     expect(callsTo(service, CREATE)).toHaveLength(1)
@@ -212,9 +207,9 @@ describe('submitting', () => {
   })
 
   it('sends nothing for a user without addresses', async () => {
-    addressState(service.ctx).byUser.set(user.uid, [])
+    givenNoAddress(service, user)
     await openPurchase(preOrderNo, 'null', 'fenqi')
-    await until(() => top().find('[data-test="address-add"]').exists())
+    await until(() => topFrame().find('[data-test="address-add"]').exists())
     await buy()
     expect(toasts()).toEqual(['请添加收货地址'])
     expect(callsTo(service, CREATE)).toHaveLength(0)

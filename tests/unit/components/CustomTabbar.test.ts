@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { getCurrentPages, getStorage, launchEntry, setStorage } from '@/shell'
+import { getStorage, launchEntry, setStorage } from '@/shell'
 import CustomTabbar from '@/components/CustomTabbar.vue'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
+import { flushAll, mountShell, pageOf, routes } from '../helpers/pages'
 
 const tabs = ['pages/index/index', 'pages/change-for-new/index', 'pages/creditRecovery/index', 'pages/interest/index', 'pages/my/index']
 
@@ -45,11 +45,11 @@ describe('CustomTabbar', () => {
     setStorage('exchangePageType', 'xyhs')
     await wrapper.find('[data-tab="4"]').trigger('click')
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/my/index'])
+    expect(routes()).toEqual(['pages/my/index'])
     expect(getStorage('exchangePageType')).toBe('xyhs')
     await wrapper.find('.page-frame[data-route="pages/my/index"] [data-tab="2"]').trigger('click')
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/creditRecovery/index'])
+    expect(routes()).toEqual(['pages/creditRecovery/index'])
     expect(getStorage('exchangePageType')).toBe('')
   })
 })

@@ -8,7 +8,7 @@ import DescZiYingBg from '@/components/DescZiYingBg.vue'
 import Agreement from '@/components/agreement/Agreement.vue'
 import PrivacyPopup from '@/components/privacy-popup.vue'
 import LayoutDefault from '@/layouts/layout-default.vue'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
+import { flushAll, mountShell, pageOf, routes } from '../helpers/pages'
 
 describe('Navbar', () => {
   const Pushed = defineComponent({ render: () => h(Navbar, { title: '很长很长的标题', back: true }, () => h('p', { class: 'body' }, 'body')) })
@@ -24,7 +24,7 @@ describe('Navbar', () => {
     expect(top.find('.body').exists()).toBe(true)
     await top.find('.navbar__left').trigger('click')
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(routes()).toEqual(['pages/index/index'])
     const home = wrapper.find('.page-frame[data-route="pages/index/index"]')
     expect(home.find('.navbar__arrow').exists()).toBe(false)
     await home.find('.navbar__left').trigger('click')

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { navigateTo, reLaunch } from '@/shell'
 import type { CouponEntry } from '@/api/checkout'
 import DiscountPopup from '@/components/DiscountPopup/index.vue'
 import CouponIndex from '@/pages-sub/coupon/coupon-index.vue'
@@ -9,8 +7,7 @@ import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { couponsOf } from '../../../mock-service/fixtures/coupons'
 import { answer, callsTo, signedInAs, useMockService } from '../helpers/service'
-import { mountShell, pageOf, settle, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
+import { frame, type OpenOptions, openPage, pageOf, settle, tabPages } from '../helpers/pages'
 
 const HOST = 'pages-test/checkout-host'
 const COUPONS = '/api/front/coupon/oldForNewlist'
@@ -18,7 +15,6 @@ const RECEIVE = '/api/front/coupon/receive'
 
 let service: MockService
 let user: MockUser
-let w: VueWrapper
 let phoneSeq = 0
 let popup: { show: () => void } | null = null
 /** Every `subsidy` raised: the coupon's id, or null for none. */
@@ -36,16 +32,14 @@ const Host = defineComponent({
   },
 })
 
+/** Opens the host page over the home tab and shows its pop-up. */
 async function openPopup(): Promise<void> {
-  w = mountShell([...tabPages(), pageOf(HOST, Host)])
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: `/${HOST}` })
-  await settle()
+  await openPage(HOST, { pages: [...tabPages(), pageOf(HOST, Host)], below: 'pages/index/index', settle: true })
   popup!.show()
   await settle()
 }
 
-const sheet = () => w.find('[data-test="discount-popup"]')
+const sheet = () => frame(HOST).find('[data-test="discount-popup"]')
 const tabTitles = () => sheet().findAll('.van-tab').map((t) => t.text())
 const cards = () => sheet().findAll('[data-test="coupon"]')
 const card = (id: number) => sheet().find(`[data-test="coupon"][data-id="${id}"]`)
@@ -66,7 +60,6 @@ beforeEach(() => {
   user = signedInAs(service, `1390000${String(8700 + ++phoneSeq)}`)
   raised = []
 })
-afterEach(closeToasts)
 
 describe('coupon pop-up', () => {
   it('lists the held coupons before the claimable ones, counts both tabs and writes the validity as dates', async () => {
@@ -150,24 +143,20 @@ describe('coupon pop-up', () => {
 })
 
 describe('coupon page', () => {
-  async function openPage(): Promise<void> {
-    w = mountShell([...tabPages(), pageOf('pages-sub/coupon/coupon-index', CouponIndex)])
-    await reLaunch({ url: '/pages/index/index' })
-    await navigateTo({ url: '/pages-sub/coupon/coupon-index' })
-    await settle()
-  }
-  const frame = () => w.find('.page-frame[data-route="pages-sub/coupon/coupon-index"]')
+  const PAGE = 'pages-sub/coupon/coupon-index'
+  const app: OpenOptions = { pages: [...tabPages(), pageOf(PAGE, CouponIndex)], below: 'pages/index/index', settle: true }
+  const page = () => frame(PAGE)
 
   it('every tab shows the same three sample cards, "未使用" first', async () => {
-    await openPage()
-    const tabs = frame().findAll('.van-tab')
+    await openPage(PAGE, app)
+    const tabs = page().findAll('.van-tab')
     expect(tabs.map((t) => t.text())).toEqual(['未使用', '已使用', '已过期'])
     expect(tabs[0]!.classes()).toContain('van-tab--active')
     for (const [i, tab] of tabs.entries()) {
       await tab.trigger('click')
       await settle()
-      expect(frame().findAll('.van-tab')[i]!.classes()).toContain('van-tab--active')
-      const list = frame().find(`[data-tab="${i}"]`)
+      expect(page().findAll('.van-tab')[i]!.classes()).toContain('van-tab--active')
+      const list = page().find(`[data-tab="${i}"]`)
       expect(list.findAll('[data-test="coupon-card"]')).toHaveLength(3)
       expect(list.find('.coupon-card__amount').text()).toBe('200')
       expect(list.find('.coupon-card__cond').text()).toBe('满1200可用')
@@ -176,8 +165,8 @@ describe('coupon page', () => {
   })
 
   it('"详细说明" opens the rules of that card only, and closes them again', async () => {
-    await openPage()
-    const list = frame().find('[data-tab="0"]')
+    await openPage(PAGE, app)
+    const list = page().find('[data-tab="0"]')
     expect(list.findAll('[data-test="rules"]')).toHaveLength(0)
     await list.findAll('[data-test="rules-toggle"]')[1]!.trigger('click')
     const rules = list.findAll('[data-test="rules"]')

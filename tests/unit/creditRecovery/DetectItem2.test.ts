@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import DetectItem2 from '@/components/DetectItem2.vue'
 import type { DetectQuestion } from '@/api/catalogue'
-import { closeToasts } from '../helpers/toolkit'
-import { uiHistory } from '../helpers/shellHistory'
-
-afterEach(closeToasts)
+import { lastToast } from '../helpers/pages'
 
 function selectQuestion(over: Partial<DetectQuestion> = {}): DetectQuestion {
   return reactive({
@@ -133,7 +130,7 @@ describe('DetectItem2 checkbox question', () => {
     expect(w.findAll('[data-test="help-mark"]')).toHaveLength(1)
     await w.find('[data-test="help-mark"]').trigger('click')
     expect(q.selected).toBe(82)
-    expect(uiHistory.toasts.at(-1)?.title).toBe('无法录入面容')
+    expect(lastToast()?.title).toBe('无法录入面容')
     await w.findAll('[data-test="check"]')[2]!.trigger('click')
     expect(q.selected).toEqual([82, 83])
   })

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { getCurrentPages, reLaunch, setSystemInfo } from '@/shell'
+import { reLaunch, setSystemInfo } from '@/shell'
 import DraggableBox from '@/components/DraggableBox.vue'
-import { flushAll, mountShell, pageOf, stub } from '../helpers/pages'
+import { flushAll, mountShell, pageOf, routes, stub } from '../helpers/pages'
 
 async function touch(w: VueWrapper, type: 'touchstart' | 'touchmove', clientY: number): Promise<Event> {
   const event = new Event(type, { bubbles: true, cancelable: true })
@@ -63,6 +63,6 @@ describe('DraggableBox', () => {
     await flushAll()
     await shell.find('[data-test="guide-box"]').trigger('click')
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/creditRecovery/operation-guide'])
+    expect(routes()).toEqual(['pages/index/index', 'pages-sub/creditRecovery/operation-guide'])
   })
 })

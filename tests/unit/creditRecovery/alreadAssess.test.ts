@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { getStorage, navigateBack, navigateTo, setAlipayAppPayer, setStorage } from '@/shell'
 import type { CreditRecycleOrder } from '@/api/creditRecycle'
 import { assessStep, feeText, payoutLines } from '@/pages-sub/creditRecovery/components/assessRules'
@@ -9,9 +8,8 @@ import { ADD_SUCCESS } from '@/utils/storageKeys'
 import type { OrderFields } from '../../../mock-service/fixtures/creditOrders'
 import { identityState } from '../../../mock-service/fixtures/identity'
 import { answer, callsTo, slow } from '../helpers/service'
-import { settle, stub } from '../helpers/pages'
-import { uiHistory } from '../helpers/shellHistory'
-import { creditPages, frame, INFO, openPage, ORDER_PAGE, orderOf, stageEvents, top, useOrderTest } from './orderPages'
+import { frame, openPage, settle, stub, toasts } from '../helpers/pages'
+import { creditApp, creditPages, INFO, ORDER_PAGE, orderOf, stageEvents, top, useOrderTest } from './orderPages'
 
 const CONFIRM = '/api/front/recycleOrder/confirmEvaluation'
 const CARDS = '/api/front/zqk/getBindCardList'
@@ -68,7 +66,6 @@ describe('the Alipay result codes as the views read them', () => {
   })
 })
 
-let shell: VueWrapper
 const t = useOrderTest(13900094100)
 const APPRAISED: OrderFields = { statusComment: '已鉴定', price: '4980.00', auditUser: '李鉴定师', auditRemark: '成色良好', auditTime: '2025-03-01 10:36:12', needPayAmount: '99.00', receivedAmount: '3735.00', freezeAmount: '1245.00' }
 
@@ -76,13 +73,12 @@ const pages = () => creditPages({ [BANK_PAGE]: stub(BANK_PAGE) })
 
 async function open(fields: OrderFields) {
   const order = orderOf(t.service, t.user, { ...APPRAISED, ...fields })
-  shell = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, pages())
+  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, { ...creditApp, pages: pages() })
   return order
 }
 
-const page = () => frame(shell, ORDER_PAGE)
+const page = () => frame(ORDER_PAGE)
 const has = (test: string) => page().find(`[data-test="${test}"]`).exists()
-const toasts = () => uiHistory.toasts.map((x) => x.title)
 async function tap(test: string): Promise<void> {
   await page().find(`[data-test="${test}"]`).trigger('click')
   await settle()

@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { countdownText, differenceText, finalPriceText } from '@/pages-sub/creditRecovery/components/dealRules'
 import { doorVisitRows } from '@/pages-sub/creditRecovery/components/doorVisit'
 import TradeSuccess from '@/pages-sub/creditRecovery/trade-success.vue'
 import { setCreditOrder, type OrderFields } from '../../../mock-service/fixtures/creditOrders'
 import { formatTime } from '../../../mock-service/fixtures/creditRecycle'
 import { answer, callsTo } from '../helpers/service'
-import { settle } from '../helpers/pages'
-import { uiHistory } from '../helpers/shellHistory'
-import { creditPages, frame, INFO, openPage, ORDER_PAGE, orderOf, stageEvents, top, useOrderTest } from './orderPages'
+import { frame, openPage, settle, toasts } from '../helpers/pages'
+import { creditApp, creditPages, INFO, ORDER_PAGE, orderOf, stageEvents, top, useOrderTest } from './orderPages'
 
 const DEAL = '/api/front/recycleOrder/confirmDeal'
 const TRADE = 'pages-sub/creditRecovery/trade-success'
@@ -72,19 +70,17 @@ describe('door-visit rows', () => {
   })
 })
 
-let shell: VueWrapper
 const t = useOrderTest(13900095100)
 const pages = () => creditPages({ [TRADE]: TradeSuccess })
 
 async function open(fields: OrderFields, door = false) {
   const order = orderOf(t.service, t.user, fields, door)
-  shell = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, pages())
+  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, { ...creditApp, pages: pages() })
   return order
 }
-const page = () => frame(shell, ORDER_PAGE)
+const page = () => frame(ORDER_PAGE)
 const has = (test: string) => page().find(`[data-test="${test}"]`).exists()
 const text = (test: string) => page().find(`[data-test="${test}"]`).text()
-const toasts = () => uiHistory.toasts.map((x) => x.title)
 async function tap(test: string): Promise<void> {
   await page().find(`[data-test="${test}"]`).trigger('click')
   await settle()
@@ -124,7 +120,7 @@ describe('merchant-accepted view', () => {
     await tap('confirm-deal')
     expect(callsTo(t.service, DEAL).map((c) => c.query)).toEqual([{ orderNo: order.orderNo }])
     expect(top()).toMatchObject({ route: TRADE, query: { orderNo: order.orderNo, finalPrice: '280', thPrice: '20.00' } })
-    const trade = frame(shell, TRADE)
+    const trade = frame(TRADE)
     expect(trade.find('[data-test="final-price"]').text()).toBe('¥280')
     expect(trade.find('[data-test="th-price"]').text()).toBe('¥20.00')
     await trade.find('[data-test="to-order"]').trigger('click')

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, getStorage, navigateTo, reLaunch, setStorage, setSystemInfo } from '@/shell'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getCurrentPages, getStorage, setStorage, setSystemInfo } from '@/shell'
 import { permissionDouble } from '@/shell/permission'
 import { emitEvent } from '@/utils/appEvents'
 import EnsureOrder from '@/pages-sub/creditRecovery/ensure-order.vue'
@@ -8,12 +7,10 @@ import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { creditRecycleState } from '../../../mock-service/fixtures/creditRecycle'
-import { addressState } from '../../../mock-service/fixtures/address'
 import { regionPath } from '../../../mock-service/fixtures/regions'
-import { answer, callsTo, givenAssessment, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
-import { chooseSlot, mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
-import { uiHistory, linkHistory, permissionHistory } from '../helpers/shellHistory'
+import { answer, callsTo, givenAssessment, signedInAs, signedOut, slow, useMockService, givenNoAddress, givenNoDefaultAddress } from '../helpers/service'
+import { chooseSlot, pageOf, settle, stub, tabPages, frame, type OpenOptions, openPage, toasts } from '../helpers/pages'
+import { linkHistory, permissionHistory, uiHistory } from '../helpers/shellHistory'
 
 const ROUTE = 'pages-sub/creditRecovery/ensure-order'
 const SAVE = '/api/front/recycleOrder/saveCreditRecycleOrder'
@@ -27,7 +24,6 @@ const FORM = 'ORDER_FORM_STATE'
 const SHENZHEN_NANSHAN = regionPath('广东省', '深圳市', '南山区')
 
 let service: MockService
-let shell: VueWrapper
 let user: MockUser
 let phoneSeq = 0
 
@@ -55,17 +51,8 @@ function savedForm(over: Record<string, unknown> = {}): void {
   setStorage(FORM, { read: true, selectedDateTime: '明天 14:00-15:00', selectedDateValue: `${tomorrow()} 14:00-15:00`, mode: 3, ...over })
 }
 
-async function open(query: string): Promise<DOMWrapper<Element>> {
-  shell = mountShell([...tabPages(), pageOf(ROUTE, EnsureOrder), ...OTHERS.map((r) => pageOf(r, stub(r)))])
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: `/${ROUTE}${query ? `?${query}` : ''}` })
-  await settle()
-  return page()
-}
-
-function page(): DOMWrapper<Element> {
-  return shell.find(`.page-frame[data-route="${ROUTE}"]`)
-}
+const app: OpenOptions = { pages: [...tabPages(), pageOf(ROUTE, EnsureOrder), ...OTHERS.map((r) => pageOf(r, stub(r)))], below: 'pages/index/index', settle: true }
+const page = () => frame(ROUTE)
 
 async function tap(test: string): Promise<void> {
   await page().find(`[data-test="${test}"]`).trigger('click')
@@ -84,11 +71,8 @@ async function answerDialog(confirm: boolean): Promise<void> {
 }
 
 const top = () => getCurrentPages().at(-1)!
-const toasts = () => uiHistory.toasts.map((t) => t.title)
 const saves = () => callsTo(service, SAVE).map((c) => c.body as Record<string, unknown>)
 const form = () => getStorage(FORM) as Record<string, unknown> | ''
-
-keepToolkitRoots()
 
 beforeEach(() => {
   service = useMockService()
@@ -98,15 +82,11 @@ beforeEach(() => {
   permissionDouble.answer('granted')
   setSystemInfo({ platform: 'android' })
 })
-afterEach(async () => {
-  permissionDouble.reset()
-  await closeToasts()
-})
 
 describe('order confirmation: placing an order', () => {
   it('shows the device and default address, and places a door-visit order with every field', async () => {
     const id = assessment()
-    const p = await open(`id=${id}&deviceId=1001&questionListDto=%5B%5D`)
+    const p = await openPage(ROUTE, { ...app, query: `id=${id}&deviceId=1001&questionListDto=%5B%5D` })
     expect(callsTo(service, DEVICE)[0]!.query).toEqual({ id })
     expect(p.find('[data-test="device"]').text()).toContain('苹果 iPhone 15 Pro Max')
     expect(p.find('[data-test="price"]').text()).toContain('¥5200.00')
@@ -144,7 +124,7 @@ describe('order confirmation: placing an order', () => {
   it('on iOS asks for no permission and sends channel "ios"', async () => {
     setSystemInfo({ platform: 'ios' })
     savedForm()
-    await open(`id=${assessment()}`)
+    await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     await tap('confirm')
     expect(permissionHistory.requests).toEqual([])
     expect(saves()[0]).toMatchObject({ type: 3, channel: 'ios', bestTime: `${tomorrow()} 14:00-15:00` })
@@ -157,7 +137,7 @@ describe('order confirmation: placing an order', () => {
   ])('%s', async (_, over, refuse, text) => {
     if (refuse) user.isLogoff = 2
     savedForm(over)
-    await open(`id=${assessment()}`)
+    await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     await tap('confirm')
     expect(callsTo(service, CHECK)).toHaveLength(1)
     expect(toasts()).toEqual([text])
@@ -165,9 +145,9 @@ describe('order confirmation: placing an order', () => {
   })
 
   it('without an address the order goes out without contact fields and the refusal is shown', async () => {
-    addressState(service.ctx).byUser.set(user.uid, [])
+    givenNoAddress(service, user)
     savedForm()
-    const p = await open(`id=${assessment()}`)
+    const p = await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     expect(callsTo(service, LIST)).toHaveLength(1)
     expect(p.find('[data-test="address"]').text()).toContain('请选择地址')
     await tap('confirm')
@@ -178,7 +158,7 @@ describe('order confirmation: placing an order', () => {
 
   it('without a device record sends nothing and says so', async () => {
     savedForm()
-    await open('')
+    await openPage(ROUTE, app)
     expect(callsTo(service, DEVICE)).toHaveLength(0)
     await tap('confirm')
     expect(saves()).toEqual([])
@@ -189,7 +169,7 @@ describe('order confirmation: placing an order', () => {
     user.certified = false
     const id = assessment()
     savedForm()
-    await open(`id=${id}`)
+    await openPage(ROUTE, { ...app, query: `id=${id}` })
     await tap('confirm')
     expect(top()).toEqual({ route: 'pages-sub/user/auth/certificates', query: { orderSourceFrom: 'xyhs', xyhsAssessId: id } })
     expect(form()).toMatchObject({ read: true, addressData: true, faceAssessId: id, address: { realName: '张晓明' } })
@@ -199,7 +179,7 @@ describe('order confirmation: placing an order', () => {
     user.facePassed = false
     const id = assessment()
     savedForm()
-    await open(`id=${id}`)
+    await openPage(ROUTE, { ...app, query: `id=${id}` })
     await tap('confirm')
     expect(callsTo(service, FACE)[0]!.body).toEqual({ faceauthMode: 'APP', id })
     expect(top().route).toBe('pages-sub/user/auth/face-rz')
@@ -211,7 +191,7 @@ describe('order confirmation: placing an order', () => {
     setSystemInfo({ platform: 'ios' })
     user.facePassed = false
     savedForm()
-    await open(`id=${assessment()}`)
+    await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     await tap('confirm')
     expect(linkHistory.at(-1)).toMatchObject({ kind: 'browser', url: expect.stringMatching(/^http:\/\/localhost\/mock\/face\?flowId=/) })
     expect(top().route).toBe(ROUTE)
@@ -221,7 +201,7 @@ describe('order confirmation: placing an order', () => {
     user.facePassed = false
     answer(service, FACE, { code: 200, data: { url: 'https://face.evil.example/start' } })
     savedForm()
-    await open(`id=${assessment()}`)
+    await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     await tap('confirm')
     expect(toasts()).toEqual(['打开失败'])
     expect(top().route).toBe(ROUTE)
@@ -229,7 +209,7 @@ describe('order confirmation: placing an order', () => {
 
   it('another refusal shows its text and the user may confirm again', async () => {
     savedForm()
-    await open(`id=${assessment()}`)
+    await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     answer(service, SAVE, { code: 500, msg: '订单提交过于频繁', data: null })
     await tap('confirm')
     expect(toasts()).toEqual(['订单提交过于频繁'])
@@ -242,7 +222,7 @@ describe('order confirmation: camera permission on Android', () => {
   it('denied for good: the settings dialog opens the app details screen', async () => {
     permissionDouble.answer('deniedAlways')
     savedForm()
-    await open(`id=${assessment()}`)
+    await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     await tap('confirm')
     expect(uiHistory.modals.at(-1)).toMatchObject({ title: '需摄像头权限', content: '您已拒绝，请去设置开启相机', confirmText: '去设置' })
     await answerDialog(true)
@@ -254,7 +234,7 @@ describe('order confirmation: camera permission on Android', () => {
     permissionDouble.answer('deniedAlways')
     permissionDouble.failSettings(true)
     savedForm()
-    await open(`id=${assessment()}`)
+    await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     await tap('confirm')
     await answerDialog(false)
     expect(permissionHistory.settings).toEqual([])
@@ -266,7 +246,7 @@ describe('order confirmation: camera permission on Android', () => {
   it('denied this time: nothing happens', async () => {
     permissionDouble.answer('denied')
     savedForm()
-    await open(`id=${assessment()}`)
+    await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     await tap('confirm')
     expect(callsTo(service, CHECK)).toHaveLength(0)
     expect(uiHistory.modals).toEqual([])
@@ -280,7 +260,7 @@ describe('order confirmation: the face-verification return', () => {
   it('places the order by itself for the assessment sent to verification, with the picked address and mode', async () => {
     const id = assessment()
     savedForm({ faceAssessId: id, address: picked, addressData: true, mode: 2 })
-    await open(passed(id))
+    await openPage(ROUTE, { ...app, query: passed(id) })
     expect(uiHistory.toasts[0]).toMatchObject({ title: '人脸认证成功', icon: 'success' })
     expect(callsTo(service, DEVICE)).toHaveLength(1)
     expect(callsTo(service, DEFAULT)).toHaveLength(0)
@@ -294,7 +274,7 @@ describe('order confirmation: the face-verification return', () => {
     const id = assessment()
     savedForm({ faceAssessId: id })
     slow(service, DEFAULT, 80)
-    await open(passed(id))
+    await openPage(ROUTE, { ...app, query: passed(id) })
     await new Promise((r) => setTimeout(r, 120))
     await settle()
     expect(saves()).toHaveLength(1)
@@ -305,7 +285,7 @@ describe('order confirmation: the face-verification return', () => {
     user.facePassed = false
     const id = assessment()
     savedForm({ faceAssessId: id, address: picked, addressData: true })
-    await open(passed(id))
+    await openPage(ROUTE, { ...app, query: passed(id) })
     expect(saves()).toHaveLength(1)
     expect(top().route).toBe('pages-sub/user/auth/face-rz')
     expect(form()).toMatchObject({ faceAssessId: id })
@@ -319,7 +299,7 @@ describe('order confirmation: the face-verification return', () => {
   ])('%s: the restored form waits for a manual confirm', async (_, over) => {
     const id = assessment()
     savedForm(over(id))
-    const p = await open(passed(id))
+    const p = await openPage(ROUTE, { ...app, query: passed(id) })
     expect(toasts()).toEqual(['人脸认证成功'])
     expect(callsTo(service, DEVICE)).toHaveLength(1)
     expect(p.find('[data-test="device"]').text()).toContain('苹果 iPhone 15 Pro Max')
@@ -328,7 +308,7 @@ describe('order confirmation: the face-verification return', () => {
 
   it('a passed slot is asked for again', async () => {
     savedForm({ selectedDateValue: '2020-01-01 10:00-11:00', selectedDateTime: '01月01日 (周三) 10:00-11:00' })
-    const p = await open(`id=${assessment()}`)
+    const p = await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     expect(p.find('[data-test="time"] .row__main').text()).toBe('请选择上门时间')
     await tap('confirm')
     expect(toasts()).toEqual(['请选择上门时间'])
@@ -341,7 +321,7 @@ describe('order confirmation: the face-verification return', () => {
   ])('status=%s passed=%s: "人脸认证未通过", the device still loads, nothing is sent', async (status, passedValue) => {
     const id = assessment()
     savedForm({ faceAssessId: id })
-    const p = await open(`id=${id}&status=${status}&passed=${passedValue}`)
+    const p = await openPage(ROUTE, { ...app, query: `id=${id}&status=${status}&passed=${passedValue}` })
     expect(toasts()).toEqual(['人脸认证未通过'])
     expect(p.find('[data-test="device"]').text()).toContain('苹果 iPhone 15 Pro Max')
     expect(saves()).toEqual([])
@@ -350,7 +330,7 @@ describe('order confirmation: the face-verification return', () => {
   it('only one of the two keys is a normal entry', async () => {
     const id = assessment()
     savedForm({ faceAssessId: id })
-    await open(`id=${id}&status=true`)
+    await openPage(ROUTE, { ...app, query: `id=${id}&status=true` })
     expect(toasts()).toEqual([])
     expect(callsTo(service, DEVICE)).toHaveLength(1)
     expect(saves()).toEqual([])
@@ -358,7 +338,7 @@ describe('order confirmation: the face-verification return', () => {
 
   it('without an id only the success toast shows', async () => {
     savedForm({ faceAssessId: '5001' })
-    await open('status=true&passed=true')
+    await openPage(ROUTE, { ...app, query: 'status=true&passed=true' })
     expect(toasts()).toEqual(['人脸认证成功'])
     expect(callsTo(service, DEVICE)).toHaveLength(0)
     expect(saves()).toEqual([])
@@ -368,7 +348,7 @@ describe('order confirmation: the face-verification return', () => {
 describe('order confirmation: the form', () => {
   it('two address picks in a row: the page shows, saves and sends the second', async () => {
     savedForm()
-    const p = await open(`id=${assessment()}`)
+    const p = await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     emitEvent('userSelectAddress', { ...picked, realName: '王五' })
     emitEvent('userSelectAddress', picked)
     emitEvent('userSelectAddress', {})
@@ -382,7 +362,7 @@ describe('order confirmation: the form', () => {
 
   it('a restored address is kept and not looked up; the address row saves the form and opens the list', async () => {
     savedForm({ address: picked, addressData: true, read: false })
-    const p = await open(`id=${assessment()}`)
+    const p = await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     expect(callsTo(service, DEFAULT)).toHaveLength(0)
     expect(p.find('[data-test="address"]').text()).toContain('李四')
     await tap('tick')
@@ -392,32 +372,32 @@ describe('order confirmation: the form', () => {
   })
 
   it.each([
-    ['no default: the first of the list', (u: MockUser) => addressState(service.ctx).byUser.get(u.uid)!.forEach((a) => (a.isDefault = false)), '张晓明'],
+    ['no default: the first of the list', (u: MockUser) => givenNoDefaultAddress(service, u), '张晓明'],
     ['a failed look-up', () => addFault(service, { path: DEFAULT, kind: 'status', status: 500 }), '请选择地址'],
   ])('%s', async (_, arrange, shown) => {
     // The user's addresses exist once the service has been asked for them.
     await service.fetch(new Request('http://localhost/api/front/address/list', { headers: { token: service.ctx.issueToken(user.uid) } }))
     arrange(user)
-    const p = await open(`id=${assessment()}`)
+    const p = await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     expect(p.find('[data-test="address"]').text()).toContain(shown)
   })
 
   it('the mode saved by a hand-off comes back', async () => {
     savedForm({ mode: 2 })
-    const p = await open(`id=${assessment()}`)
+    const p = await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     expect(p.find('[data-test="mode-door"]').classes()).toContain('is-active')
   })
 
   it('"重新估价" drops the form and replaces the page with the catalogue', async () => {
     savedForm()
-    await open(`id=${assessment()}`)
+    await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     await tap('again')
     expect(form()).toBe('')
     expect(top()).toEqual({ route: 'pages-sub/exchange/index', query: { type: 'xyhs' } })
   })
 
   it('the agreement titles open their documents; the tick alone saves nothing', async () => {
-    await open(`id=${assessment()}`)
+    await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     await tap('privacy-doc')
     await tap('service-doc')
     expect(linkHistory.map((l) => l.url)).toEqual(['/mock-assets/pdf/yonghuyinsi.pdf', '/mock-assets/pdf/xinyonghuishou.pdf'])

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { startPullDownRefresh } from '@/shell'
 import MyAssessList from '@/pages-sub/creditRecovery/my-assess-list.vue'
 import { assessTarget } from '@/pages-sub/creditRecovery/assessList'
 import { answer, callsTo, givenAssessment, slow } from '../helpers/service'
-import { settle, stub } from '../helpers/pages'
+import { frame, openPage, settle, stub, unmountShells } from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
-import { creditPages, frame, openPage, orderOf, top, useOrderTest } from './orderPages'
+import { creditApp, creditPages, orderOf, top, useOrderTest } from './orderPages'
 
 const LIST_PAGE = 'pages-sub/creditRecovery/my-assess-list'
 const LIST = '/api/front/recycleOrder/getMyAssessList'
@@ -22,14 +21,13 @@ describe('where an appraisal card leads', () => {
   })
 })
 
-let shell: VueWrapper
 const t = useOrderTest(13900096100)
 const pages = () => creditPages({ [LIST_PAGE]: MyAssessList, 'pages-sub/creditRecovery/ensure-order': stub('ensure') }).map((p) => (p.route === LIST_PAGE ? { ...p, pullDownRefresh: true } : p))
-const page = () => frame(shell, LIST_PAGE)
+const page = () => frame(LIST_PAGE)
 const names = () => page().findAll('[data-test="assess-name"]').map((n) => n.text())
 
 async function openList(): Promise<void> {
-  shell = await openPage(`/${LIST_PAGE}`, pages())
+  await openPage(`/${LIST_PAGE}`, { ...creditApp, pages: pages() })
 }
 
 describe('appraisal list page', () => {
@@ -83,7 +81,7 @@ describe('appraisal list page', () => {
     await cards[0]!.trigger('click')
     await settle()
     expect(top()).toMatchObject({ route: 'pages-sub/creditRecovery/ensure-order', query: { id: '4242' } })
-    shell.unmount()
+    unmountShells()
     await openList()
     await page().findAll('[data-test="assess-card"]')[1]!.trigger('click')
     await settle()
@@ -98,8 +96,8 @@ describe('valuation confirmed page', () => {
   ])('%s leads to %s, whatever the query', async (button, route) => {
     const { default: AssessSuccess } = await import('@/pages-sub/creditRecovery/assess-success.vue')
     const table = creditPages({ [LIST_PAGE]: MyAssessList, 'pages-sub/creditRecovery/assess-success': AssessSuccess })
-    shell = await openPage('/pages-sub/creditRecovery/assess-success?orderNo=X', table)
-    const done = frame(shell, 'pages-sub/creditRecovery/assess-success')
+    await openPage('/pages-sub/creditRecovery/assess-success?orderNo=X', { ...creditApp, pages: table })
+    const done = frame('pages-sub/creditRecovery/assess-success')
     expect(done.find('[data-test="assess-success-title"]').text()).toBe('确认估价成功，待商家付款')
     await done.find(`[data-test="${button}"]`).trigger('click')
     await settle()

@@ -8,16 +8,14 @@ import { materialPhotos, previewOf, useDeviceImgInfo } from '@/pages-sub/creditR
 import type { DeviceImgInfo } from '@/api/creditRecycle'
 import { addFault } from '../../../mock-service/app'
 import { answer, callsTo } from '../helpers/service'
-import { settle } from '../helpers/pages'
-import { uiHistory } from '../helpers/shellHistory'
-import { frame, IMG_INFO, openPage, ORDER_PAGE, orderOf, stageEvents, top, useOrderTest } from './orderPages'
+import { openPage, settle, toasts } from '../helpers/pages'
+import { creditApp, IMG_INFO, ORDER_PAGE, orderOf, stageEvents, top, useOrderTest } from './orderPages'
 
 const t = useOrderTest(13900008500)
 afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const toasts = () => uiHistory.toasts.map((x) => x.title)
 
 describe('header card', () => {
   const card = (props: Record<string, unknown>) =>
@@ -156,8 +154,7 @@ describe('uploaded materials', () => {
 describe('waiting views', () => {
   async function open(fields: Parameters<typeof orderOf>[2]) {
     const order = orderOf(t.service, t.user, fields)
-    const w = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`)
-    return { order, page: frame(w, ORDER_PAGE) }
+    return { order, page: await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, creditApp) }
   }
 
   const material = { frontUrl: '/mock-assets/mini/f.png', backUrl: '/mock-assets/mini/b.png', cornerUrl: '', borderUrl: '', bottomUrl: '', otherUrl: '/mock-assets/mini/o.png', deviceVideo: '' }

@@ -1,14 +1,12 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, startPullDownRefresh } from '@/shell'
 import { emitEvent } from '@/utils/appEvents'
 import { addFault } from '../../../mock-service/app'
 import { setCreditOrder } from '../../../mock-service/fixtures/creditOrders'
-import { callsTo, offline } from '../helpers/service'
-import { settle } from '../helpers/pages'
-import { uiHistory } from '../helpers/shellHistory'
-import { frame, INFO, openPage, ORDER_PAGE, orderOf, pageViews, top, useOrderTest } from './orderPages'
+import { callsTo, late, offline } from '../helpers/service'
+import { frame, openPage, settle, toasts } from '../helpers/pages'
+import { creditApp, INFO, ORDER_PAGE, orderOf, pageViews, top, useOrderTest } from './orderPages'
 
 // A probe row stands in for the later views that raise `finishPay`, so the page's answer to it is tested now.
 vi.mock('@/pages-sub/creditRecovery/stageViews', async (original) => {
@@ -29,20 +27,18 @@ vi.mock('@/pages-sub/creditRecovery/stageViews', async (original) => {
   return { ...actual, STAGE_VIEWS: [...actual.STAGE_VIEWS, probe] }
 })
 
-let shell: VueWrapper
 const t = useOrderTest(13900008100)
 
 async function open(fields: Parameters<typeof orderOf>[2] = {}, door = false) {
   const order = orderOf(t.service, t.user, fields, door)
-  shell = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}&statusComment=${order.statusComment}`)
+  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}&statusComment=${order.statusComment}`, creditApp)
   return order
 }
 
-const page = () => frame(shell, ORDER_PAGE)
+const page = () => frame(ORDER_PAGE)
 const has = (test: string) => page().find(`[data-test="${test}"]`).exists()
 const labels = (bar: string) => page().findAll(`[data-test="${bar}"] [data-test="step-label"]`).map((l) => l.text())
 const icons = (bar: string) => page().findAll(`[data-test="${bar}"] [data-test="step-icon"]`).map((i) => i.attributes('data-icon'))
-const toasts = () => uiHistory.toasts.map((x) => x.title)
 
 async function pullDown(): Promise<void> {
   startPullDownRefresh()
@@ -115,7 +111,7 @@ describe('order page: loading again', () => {
     expect(callsTo(t.service, INFO)).toHaveLength(2)
     expect(has('await-payment')).toBe(true)
     expect(has('wait-assess')).toBe(false)
-    expect(shell.find('.van-pull-refresh__head').text()).toBe('')
+    expect(page().find('.van-pull-refresh__head').text()).toBe('')
   })
 
   it('stops the indicator after a failed load as well, and keeps what it showed', async () => {
@@ -124,7 +120,7 @@ describe('order page: loading again', () => {
     await pullDown()
     expect(has('await-payment')).toBe(true)
     expect(toasts()).toContain('网络错误，请检查网络连接')
-    expect(shell.find('.van-pull-refresh__head').text()).toBe('')
+    expect(page().find('.van-pull-refresh__head').text()).toBe('')
   })
 
   it('keeps the record on a refusal and shows its text, or "请求失败" when it has none', async () => {
@@ -149,7 +145,7 @@ describe('order page: loading again', () => {
 
   it("when the upload view reports a cancellation (cancelOrder)", async () => {
     await open()
-    shell.findComponent({ name: 'UploadInfo' }).vm.$emit('cancelOrder')
+    page().findComponent({ name: 'UploadInfo' }).vm.$emit('cancelOrder')
     await settle()
     expect(callsTo(t.service, INFO)).toHaveLength(2)
   })
@@ -180,21 +176,12 @@ describe('order page: loading again', () => {
   ])('applies only the latest answer: %s arriving late is dropped, toast and all', async (_name, refused) => {
     const order = await open({ statusComment: '待鉴定' })
     // The next answer is taken at once but handed over late.
-    const through = t.service.fetch as (...a: unknown[]) => Promise<Response>
-    let held = true
-    t.service.fetch = (async (req: Request, ...rest: unknown[]) => {
-      const res = await through(req, ...rest)
-      if (held && new URL(req.url).pathname === INFO) {
-        held = false
-        await new Promise((r) => setTimeout(r, 80))
-      }
-      return res
-    }) as typeof t.service.fetch
+    late(t.service, INFO, 80, 1)
     if (refused) addFault(t.service, { path: INFO, kind: 'code', code: 500, message: '旧的回答', times: 1 })
     startPullDownRefresh()
     await new Promise((r) => setTimeout(r, 10))
     setCreditOrder(t.service.ctx, order.orderNo, { statusComment: '待商家付款' })
-    shell.findComponent({ name: 'WaitAssess' }).vm.$emit('finishPay')
+    page().findComponent({ name: 'WaitAssess' }).vm.$emit('finishPay')
     emitEvent('xyhsDescCancelOrder', true)
     await new Promise((r) => setTimeout(r, 150))
     await settle()
@@ -228,7 +215,7 @@ describe('order page: its usage event', () => {
   })
 
   it('is sent after a refused first load, which shows the refusal', async () => {
-    shell = await openPage(`/${ORDER_PAGE}`)
+    await openPage(`/${ORDER_PAGE}`, creditApp)
     expect(callsTo(t.service, INFO).map((c) => c.query)).toEqual([{ orderNo: '' }])
     expect(toasts()).toContain('订单不存在')
     expect(pageViews(t.service)).toHaveLength(1)

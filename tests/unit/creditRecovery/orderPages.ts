@@ -1,7 +1,6 @@
 import type { Component } from 'vue'
-import { afterEach, beforeAll, beforeEach } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, reLaunch, type PageRecord } from '@/shell'
+import { beforeAll, beforeEach } from 'vitest'
+import { getCurrentPages, type PageRecord } from '@/shell'
 import OrderDesc from '@/pages-sub/creditRecovery/order-desc.vue'
 import SubmitSuccess from '@/pages-sub/creditRecovery/submit-success.vue'
 import NoInfoSubmitSuccess from '@/pages-sub/creditRecovery/no-info-submit-success.vue'
@@ -11,8 +10,7 @@ import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { createCreditOrder, type OrderFields } from '../../../mock-service/fixtures/creditOrders'
 import { callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
-import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
+import { type OpenOptions, pageOf, stub, tabPages } from '../helpers/pages'
 
 export const ORDER_PAGE = 'pages-sub/creditRecovery/order-desc'
 export const INFO = '/api/front/recycleOrder/getRecyleInfo'
@@ -43,18 +41,8 @@ export function orderOf(service: MockService, user: MockUser, fields: OrderField
   return createCreditOrder(service.ctx, user.phone, fields, door)
 }
 
-/** Mounts the app's pages and opens one above the home tab; returns the shell. */
-export async function openPage(url: string, pages: PageRecord[] = creditPages()): Promise<VueWrapper> {
-  const shell = mountShell(pages)
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url })
-  await settle()
-  return shell
-}
-
-export function frame(shell: VueWrapper, route = getCurrentPages().at(-1)!.route): DOMWrapper<Element> {
-  return shell.find(`.page-frame[data-route="${route}"]`)
-}
+/** The credit-recycling pages opened above the home tab. */
+export const creditApp: OpenOptions = { pages: creditPages(), below: 'pages/index/index', settle: true }
 
 export const top = () => getCurrentPages().at(-1)!
 
@@ -89,13 +77,11 @@ export interface OrderTest {
 export function useOrderTest(firstPhone: number): OrderTest {
   const t = {} as OrderTest
   let seq = 0
-  keepToolkitRoots()
   beforeAll(warmViews)
   beforeEach(() => {
     t.service = useMockService()
     signedOut()
     t.user = signedInAs(t.service, String(firstPhone + ++seq))
   })
-  afterEach(closeToasts)
   return t
 }

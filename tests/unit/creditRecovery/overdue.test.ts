@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, setAlipayAppPayer } from '@/shell'
+import { setAlipayAppPayer } from '@/shell'
 import WaybillSubmitSuccess from '@/pages-sub/creditRecovery/waybill-submit-success.vue'
 import Withdraw from '@/pages-sub/user/member/withdraw.vue'
 import WithdrawSuccess from '@/pages-sub/user/member/withdraw-success.vue'
@@ -8,9 +7,9 @@ import { appPayToast, payByAlipayApp } from '@/pages-sub/creditRecovery/appPayme
 import { fifthOf, withdrawalAction, type WithdrawalAction } from '@/pages-sub/creditRecovery/withdrawal'
 import { createCreditOrder, type OrderFields } from '../../../mock-service/fixtures/creditOrders'
 import { answer, callService, callsTo } from '../helpers/service'
-import { settle } from '../helpers/pages'
+import { openPage, routes, settle, topFrame, unmountShells } from '../helpers/pages'
 import { linkHistory, uiHistory } from '../helpers/shellHistory'
-import { creditPages, frame, openPage, ORDER_PAGE, orderOf, stageEvents, top, useOrderTest } from './orderPages'
+import { creditApp, creditPages, ORDER_PAGE, orderOf, stageEvents, top, useOrderTest } from './orderPages'
 
 const t = useOrderTest(13900008900)
 const toasts = () => uiHistory.toasts.map((x) => [x.title, x.icon ?? 'success'])
@@ -19,9 +18,7 @@ const SUCCESS = 'pages-sub/user/member/withdraw-success'
 const pages = () =>
   creditPages({ 'pages-sub/creditRecovery/waybill-submit-success': WaybillSubmitSuccess, [WITHDRAW]: Withdraw, [SUCCESS]: WithdrawSuccess })
 
-let shell: VueWrapper | undefined
 afterEach(() => {
-  shell?.unmount()
   setAlipayAppPayer(async () => '9000')
   vi.restoreAllMocks()
 })
@@ -30,8 +27,8 @@ const OVERDUE_VO = { overdueDays: 3, assessPrice: '4980.00', overdueMoney: '149.
 
 async function openOverdue(fields: OrderFields = {}) {
   const order = orderOf(t.service, t.user, { statusComment: '逾期发货', price: '4980.00', offlinePrice: '2500', overdueVo: OVERDUE_VO, ...fields })
-  shell = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, pages())
-  return { order, page: frame(shell) }
+  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, { ...creditApp, pages: pages() })
+  return { order, page: topFrame() }
 }
 
 describe('withdrawal routing and amounts', () => {
@@ -81,7 +78,7 @@ describe('overdue view', () => {
     expect(page.find('[data-test="overdue-badge"]').text()).toBe('逾期3天')
     expect(page.find('[data-test="total-money"]').text()).toBe('¥5129.40')
     expect(stageEvents(t.service)).not.toContain('waitUserShip')
-    shell!.unmount()
+    unmountShells()
     const bare = await openOverdue({ statusComment: '超时未发货', overdueVo: null })
     expect(bare.page.find('[data-test="overdue-badge"]').text()).toBe('逾期天')
     expect(bare.page.find('[data-test="assess-price"]').text()).toBe('¥')
@@ -119,7 +116,7 @@ describe('overdue view', () => {
     const { order, page } = await openOverdue({ withdrawalStatus: 1 })
     await page.find('[data-test="to-ship"]').trigger('click')
     await settle()
-    const form = frame(shell!)
+    const form = topFrame()
     expect(form.find('[data-test="tx-price"]').text()).toBe('¥4980.00')
     const html = form.html()
     expect(html.indexOf('data-test="ti-xian"')).toBeLessThan(html.indexOf('快递信息'))
@@ -129,12 +126,12 @@ describe('overdue view', () => {
     const { startPullDownRefresh } = await import('@/shell')
     await startPullDownRefresh()
     await settle()
-    expect(frame(shell!).find('[data-test="shipping-form"]').exists()).toBe(true)
-    expect((frame(shell!).find('[data-test="waybill"]').element as HTMLInputElement).value).toBe('W1')
-    await frame(shell!).find('[data-test="dd-trigger"]').trigger('click')
+    expect(topFrame().find('[data-test="shipping-form"]').exists()).toBe(true)
+    expect((topFrame().find('[data-test="waybill"]').element as HTMLInputElement).value).toBe('W1')
+    await topFrame().find('[data-test="dd-trigger"]').trigger('click')
     await settle()
-    await frame(shell!).findAll('[data-test="dd-option"]')[0]!.trigger('click')
-    await frame(shell!).find('[data-test="submit-waybill"]').trigger('click')
+    await topFrame().findAll('[data-test="dd-option"]')[0]!.trigger('click')
+    await topFrame().find('[data-test="submit-waybill"]').trigger('click')
     await settle()
     expect(callsTo(t.service, '/api/front/recycleOrder/submitWayBill')[0]!.query).toMatchObject({ orderNo: order.orderNo, phone: '123' })
     expect(top().route).toBe('pages-sub/creditRecovery/waybill-submit-success')
@@ -149,7 +146,7 @@ describe('overdue view', () => {
     const { order, page } = await openOverdue({ withdrawalStatus: withdrawalStatus as never, ...(status !== undefined ? { status: status as never } : {}) })
     await page.find('[data-test="to-ship"]').trigger('click')
     await settle()
-    const form = frame(shell!)
+    const form = topFrame()
     if (outcome === 'done') {
       expect(form.find('[data-test="tx-done"]').text()).toBe('已提现')
       expect(form.find('[data-test="tx-btn"]').exists()).toBe(false)
@@ -169,7 +166,7 @@ describe('overdue view', () => {
     const { order, page } = await openOverdue({ withdrawalStatus: 0 })
     await page.find('[data-test="to-ship"]').trigger('click')
     await settle()
-    await frame(shell!).find('[data-test="tx-btn"]').trigger('click')
+    await topFrame().find('[data-test="tx-btn"]').trigger('click')
     await settle()
     const pop = () => document.querySelector<HTMLElement>('[data-test="deposit-popup"]')
     expect(pop()?.querySelector('[data-test="deposit-amount"]')?.textContent).toBe('¥500.00')
@@ -191,8 +188,8 @@ describe('overdue view', () => {
 describe('withdraw pages', () => {
   it('withdraws a fifth shown, sends the account as typed, and the success page shows the price as received', async () => {
     const order = orderOf(t.service, t.user, { statusComment: '逾期发货', withdrawalStatus: 1 })
-    shell = await openPage(`/${WITHDRAW}?price=2500&orderNo=${order.orderNo}`, pages())
-    const page = frame(shell)
+    await openPage(`/${WITHDRAW}?price=2500&orderNo=${order.orderNo}`, { ...creditApp, pages: pages() })
+    const page = topFrame()
     expect(page.find('[data-test="withdraw-amount"]').text()).toBe('￥500.00')
     await page.find('[data-test="withdraw-btn"]').trigger('click')
     await settle()
@@ -201,8 +198,8 @@ describe('withdraw pages', () => {
     await page.find('[data-test="withdraw-btn"]').trigger('click')
     await settle()
     expect(callsTo(t.service, '/api/front/recycleOrder/zfbWithdraw')[0]!.query).toEqual({ orderNo: order.orderNo, account: ' a@b.cn ' })
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', SUCCESS])
-    const done = frame(shell)
+    expect(routes()).toEqual(['pages/index/index', SUCCESS])
+    const done = topFrame()
     expect([done.find('[data-test="tx-price"]').text(), done.find('[data-test="tx-account"]').text(), done.find('[data-test="tx-order"]').text()]).toEqual(['¥2500', 'a@b.cn', order.orderNo])
     await done.find('[data-test="to-order"]').trigger('click')
     await settle()
@@ -210,17 +207,17 @@ describe('withdraw pages', () => {
   })
 
   it('without a query: ￥0.00, and a refusal keeps the page with its text', async () => {
-    shell = await openPage(`/${WITHDRAW}`, pages())
-    const page = frame(shell)
+    await openPage(`/${WITHDRAW}`, { ...creditApp, pages: pages() })
+    const page = topFrame()
     expect(page.find('[data-test="withdraw-amount"]').text()).toBe('￥0.00')
     await page.find('[data-test="account"]').setValue('x')
     await page.find('[data-test="withdraw-btn"]').trigger('click')
     await settle()
     expect(toasts()).toEqual([['订单不存在', 'none']])
     expect(top().route).toBe(WITHDRAW)
-    shell.unmount()
-    shell = await openPage(`/${SUCCESS}`, pages())
-    expect(frame(shell).find('[data-test="tx-price"]').text()).toBe('¥')
+    unmountShells()
+    await openPage(`/${SUCCESS}`, { ...creditApp, pages: pages() })
+    expect(topFrame().find('[data-test="tx-price"]').text()).toBe('¥')
   })
 })
 

@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, reLaunch } from '@/shell'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getCurrentPages } from '@/shell'
 import Index2 from '@/pages-sub/device-detect/index2.vue'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import { answer, callsTo, offline, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
+import { flushAll, pageOf, stub, tabPages, frame, lastToast, type OpenOptions, openPage, routes, toasts } from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
 import { questionnaireDriver } from '../helpers/questionnaire'
 
 let service: MockService
-let shell: VueWrapper
 
 const QUESTIONS = '/api/front/recyclingproduct/getQuestionAndOption'
 const PRICE = '/api/front/recyclingproduct/getPrice'
@@ -40,40 +37,29 @@ const questionnaire = {
   ],
 }
 
-async function open(query = 'id=7001'): Promise<DOMWrapper<Element>> {
-  shell = mountShell([
-    ...tabPages(),
-    pageOf(ROUTE, Index2),
-    pageOf('pages-sub/creditRecovery/ensure-order', stub('ensure-order')),
-    pageOf('pages-sub/exchange/index', stub('exchange')),
-  ])
-  await reLaunch({ url: '/pages-sub/exchange/index' })
-  await navigateTo({ url: `/${ROUTE}?${query}` })
-  await flushAll()
-  return page()
+/** The questionnaire of model 7001, opened from the catalogue. */
+const app: OpenOptions = {
+  pages: [...tabPages(), pageOf(ROUTE, Index2), pageOf('pages-sub/creditRecovery/ensure-order', stub('ensure-order')), pageOf('pages-sub/exchange/index', stub('exchange'))],
+  below: 'pages-sub/exchange/index',
+  query: 'id=7001',
 }
-
-function page(): DOMWrapper<Element> {
-  return shell.find(`.page-frame[data-route="${ROUTE}"]`)
-}
+const page = () => frame(ROUTE)
 
 
 const { pick, tick, submit, shownNames, counter } = questionnaireDriver(page)
 
 const top = () => getCurrentPages().at(-1)!
-const lastToast = () => uiHistory.toasts.at(-1)?.title
 
 beforeEach(() => {
   service = useMockService()
   signedOut()
   signedInAs(service, '13900007001')
 })
-afterEach(closeToasts)
 
 describe('questionnaire', () => {
   it('reveals questions one by one; a checkbox or other question lets the next one show with it', async () => {
     answer(service, QUESTIONS, { code: 200, data: questionnaire })
-    await open()
+    await openPage(ROUTE, app)
     expect(callsTo(service, QUESTIONS)[0]!.query).toEqual({ id: '7001' })
     expect(page().find('[data-test="model"]').text()).toBe('测试机型')
     expect(shownNames()).toEqual(['1.渠道'])
@@ -94,7 +80,7 @@ describe('questionnaire', () => {
 
   it('posts the answers with type 3, checkbox ids in tick order, then waits for the "valuation" event before moving on', async () => {
     answer(service, QUESTIONS, { code: 200, data: questionnaire })
-    await open('id=7001&type=xyhs')
+    await openPage(ROUTE, { ...app, query: 'id=7001&type=xyhs' })
     await pick(0, 1)
     await tick(1, 2)
     await tick(1, 0)
@@ -126,18 +112,18 @@ describe('questionnaire', () => {
     expect(top().query).toMatchObject({ deviceId: '7001', id: '9001' })
     expect(JSON.parse(decodeURIComponent(top().query.questionListDto!))).toEqual(body.questionListDto)
     // The questionnaire replaced itself: back leads to the page that opened it.
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages-sub/exchange/index', 'pages-sub/creditRecovery/ensure-order'])
+    expect(routes()).toEqual(['pages-sub/exchange/index', 'pages-sub/creditRecovery/ensure-order'])
   })
 
   it('a refused price keeps every answer and a second tap sends them again', async () => {
     answer(service, QUESTIONS, { code: 200, data: questionnaire })
-    await open()
+    await openPage(ROUTE, app)
     await pick(0)
     await pick(2)
     await pick(4)
     answer(service, PRICE, { code: 500, data: null, message: '该机型暂停回收' })
     await submit()
-    expect(lastToast()).toBe('该机型暂停回收')
+    expect(lastToast()?.title).toBe('该机型暂停回收')
     expect(top().route).toBe(ROUTE)
     expect(page().find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
     answer(service, PRICE, { code: 200, data: { id: 9002 } })
@@ -149,32 +135,32 @@ describe('questionnaire', () => {
 
   it('a rejected price shows the rejection as text, never "[object Object]"', async () => {
     answer(service, QUESTIONS, { code: 200, data: questionnaire })
-    await open()
+    await openPage(ROUTE, app)
     await pick(0)
     await pick(2)
     await pick(4)
     addFault(service, { path: PRICE, kind: 'status', status: 502, message: '网关错误' })
     await submit()
-    expect(uiHistory.toasts.map((t) => t.title)).toEqual(['网关错误', '网关错误'])
+    expect(toasts()).toEqual(['网关错误', '网关错误'])
     expect(page().find('[data-test="submit"]').text()).toBe('马上估价')
   })
 
   it('with the network down the price request says only the network text', async () => {
     answer(service, QUESTIONS, { code: 200, data: questionnaire })
-    await open()
+    await openPage(ROUTE, app)
     await pick(0)
     await pick(2)
     await pick(4)
     offline(service, PRICE)
     await submit()
-    expect(uiHistory.toasts.map((t) => t.title)).toEqual(['网络错误，请检查网络连接', '网络错误，请检查网络连接'])
+    expect(toasts()).toEqual(['网络错误，请检查网络连接', '网络错误，请检查网络连接'])
     expect(page().find('[data-test="submit"]').text()).toBe('马上估价')
   })
 
   it('a questionnaire of checkbox questions only shows at once, counts 0/0 and sends only checkIds', async () => {
     const boxes = questionnaire.questions[1]!
     answer(service, QUESTIONS, { code: 200, data: { questions: [{ ...boxes, sort: 1 }, { ...boxes, id: 9, sort: 2, questionName: '配件' }] } })
-    await open()
+    await openPage(ROUTE, app)
     expect(shownNames()).toEqual(['1.功能', '2.配件'])
     expect(counter()).toBe('0/0')
     expect(page().find('.progress__bar').attributes('style')).toContain('width: 0%')
@@ -191,14 +177,14 @@ describe('questionnaire', () => {
     ['questions', { code: 200, data: { name: '空机型', questions: null } }],
   ])('a 200 answer with null %s is an empty questionnaire', async (_, body) => {
     answer(service, QUESTIONS, body)
-    await open()
+    await openPage(ROUTE, app)
     expect(shownNames()).toEqual([])
     expect(counter()).toBe('0/0')
   })
 
   it('without a questionnaire there is no strip and the submit button does nothing', async () => {
     addFault(service, { path: QUESTIONS, kind: 'code', code: 500, message: '机型不存在' })
-    await open()
+    await openPage(ROUTE, app)
     expect(page().find('[data-test="progress"]').exists()).toBe(false)
     expect(page().find('[data-test="kefu-bar"]').exists()).toBe(true)
     await submit()
@@ -207,18 +193,18 @@ describe('questionnaire', () => {
   })
 
   it('with type "old" a priced questionnaire goes back instead of opening the confirmation', async () => {
-    await open('id=1001&type=old')
+    await openPage(ROUTE, { ...app, query: 'id=1001&type=old' })
     for (let i = 0; page().find(`#detect-${i}`).exists(); i++) {
       if (page().find(`#detect-${i}`).find('.detect__option-text').exists()) await pick(i)
     }
     await submit()
     expect(callsTo(service, PRICE)).toHaveLength(1)
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages-sub/exchange/index'])
+    expect(routes()).toEqual(['pages-sub/exchange/index'])
   })
 
   it('the consultant button opens the service picture', async () => {
     answer(service, QUESTIONS, { code: 200, data: questionnaire })
-    await open()
+    await openPage(ROUTE, app)
     await page().find('[data-test="kefu"]').trigger('click')
     await flushAll()
     expect(document.querySelector('[data-test="kefu-img"]')?.getAttribute('src')).toBe('/mock-assets/mini/customer-service-qr.png')

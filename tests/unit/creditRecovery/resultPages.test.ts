@@ -1,31 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import * as shell from '@/shell'
 import { getCurrentPages, getTopPage, navigateBack, startPullDownRefresh } from '@/shell'
 import { addFault } from '../../../mock-service/app'
 import { answer, callsTo } from '../helpers/service'
-import { settle } from '../helpers/pages'
-import { linkHistory, uiHistory } from '../helpers/shellHistory'
-import { AGREEMENTS, frame, IMG_INFO, INFO, openPage, ORDER_PAGE, orderOf, top, useOrderTest } from './orderPages'
+import { frame, openPage, settle, toasts } from '../helpers/pages'
+import { linkHistory } from '../helpers/shellHistory'
+import { AGREEMENTS, creditApp, IMG_INFO, INFO, ORDER_PAGE, orderOf, top, useOrderTest } from './orderPages'
 
 const SUBMITTED = 'pages-sub/creditRecovery/submit-success'
 const NO_INFO = 'pages-sub/creditRecovery/no-info-submit-success'
 const XY = 'pages-sub/creditRecovery/xyhs-xy'
 
-let w: VueWrapper
 const t = useOrderTest(13900008700)
 afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const page = (route: string) => frame(w, route)
-const toasts = () => uiHistory.toasts.map((x) => x.title)
+const page = (route: string) => frame(route)
 const material = (over: Record<string, string> = {}) => ({ frontUrl: '', backUrl: '', cornerUrl: '', borderUrl: '', bottomUrl: '', otherUrl: '', deviceVideo: '', ...over })
 
 describe('submit result page', () => {
   it('shows what the t.service holds for the order, with the hint, and leads to the order and home', async () => {
     const order = orderOf(t.service, t.user, { statusComment: '待鉴定', materials: material({ frontUrl: '/f.png', otherUrl: '/o.png', deviceVideo: '/v.mp4' }) })
-    w = await openPage(`/${SUBMITTED}?orderNo=${order.orderNo}`)
+    await openPage(`/${SUBMITTED}?orderNo=${order.orderNo}`, creditApp)
     const p = page(SUBMITTED)
     expect(p.find('[data-test="result-title"]').text()).toBe('资料提交成功，等待鉴定核实页面')
     expect(p.find('[data-test="photo-count"]').text()).toBe('已上传照片（2张）')
@@ -52,14 +49,14 @@ describe('submit result page', () => {
 
   it('the video alone shows the video and the hint, no photo count', async () => {
     const order = orderOf(t.service, t.user, { materials: material({ deviceVideo: '/v.mp4' }) })
-    w = await openPage(`/${SUBMITTED}?orderNo=${order.orderNo}`)
+    await openPage(`/${SUBMITTED}?orderNo=${order.orderNo}`, creditApp)
     const p = page(SUBMITTED)
     expect([p.find('[data-test="photo-count"]').exists(), p.find('[data-test="material-video"]').exists(), p.find('[data-test="materials-hint"]').exists()]).toEqual([false, true, true])
   })
 
   it('material holding nothing shows neither the block nor its hint; the texts and buttons stay', async () => {
     const order = orderOf(t.service, t.user)
-    w = await openPage(`/${SUBMITTED}?orderNo=${order.orderNo}`)
+    await openPage(`/${SUBMITTED}?orderNo=${order.orderNo}`, creditApp)
     const p = page(SUBMITTED)
     expect(callsTo(t.service, IMG_INFO)).toHaveLength(1)
     expect([p.find('[data-test="materials"]').exists(), p.find('[data-test="materials-hint"]').exists(), p.find('[data-test="to-order"]').exists()]).toEqual([false, false, true])
@@ -67,13 +64,13 @@ describe('submit result page', () => {
 
   it('a refused load shows its text and hides the block', async () => {
     addFault(t.service, { path: IMG_INFO, kind: 'code', code: 500, message: '订单不存在' })
-    w = await openPage(`/${SUBMITTED}?orderNo=XYHS0`)
+    await openPage(`/${SUBMITTED}?orderNo=XYHS0`, creditApp)
     expect(toasts()).toContain('订单不存在')
     expect(page(SUBMITTED).find('[data-test="materials"]').exists()).toBe(false)
   })
 
   it.each([SUBMITTED, NO_INFO])('%s without an order number loads nothing, and "查看订单" opens an empty order', async (route) => {
-    w = await openPage(`/${route}`)
+    await openPage(`/${route}`, creditApp)
     expect(callsTo(t.service, IMG_INFO)).toHaveLength(0)
     await page(route).find('[data-test="to-order"]').trigger('click')
     await settle()
@@ -83,7 +80,7 @@ describe('submit result page', () => {
 
 describe('no-info result page', () => {
   it('says customer t.service will call and loads nothing', async () => {
-    w = await openPage(`/${NO_INFO}?orderNo=XYHS9`)
+    await openPage(`/${NO_INFO}?orderNo=XYHS9`, creditApp)
     const p = page(NO_INFO)
     expect(p.find('[data-test="result-title"]').text()).toBe('已提交')
     expect(p.find('[data-test="call-notice"]').text()).toBe('客服会在30分钟内致电您，请保持电话畅通，感谢您的支持~')
@@ -97,7 +94,7 @@ describe('no-info result page', () => {
 describe('agreements page', () => {
   it('lists the signed agreements and opens the tapped one from its address', async () => {
     const order = orderOf(t.service, t.user)
-    w = await openPage(`/${XY}?orderId=${order.orderNo}`)
+    await openPage(`/${XY}?orderId=${order.orderNo}`, creditApp)
     expect(callsTo(t.service, AGREEMENTS).map((c) => c.query)).toEqual([{ orderId: order.orderNo }])
     const rows = page(XY).findAll('[data-test="agreement"]')
     expect(rows.map((r) => r.text())).toEqual(['信用回收服务协议', '委托扣款与支付授权协议', '用户隐私授权协议'])
@@ -114,7 +111,7 @@ describe('agreements page', () => {
   ])('refuses %s: nothing opens and the development log says why', async (_name, contractUrl) => {
     const log = vi.spyOn(shell, 'devLog').mockImplementation(() => undefined)
     answer(t.service, AGREEMENTS, { code: 200, data: [{ id: 1, contractName: '协议', contractUrl }] })
-    w = await openPage(`/${XY}?orderId=A1`)
+    await openPage(`/${XY}?orderId=A1`, creditApp)
     await page(XY).find('[data-test="agreement"]').trigger('click')
     await settle()
     expect(linkHistory).toEqual([])
@@ -130,7 +127,7 @@ describe('agreements page', () => {
         { id: 1, contractName: '协议', contractUrl: 'https://files.example.com/2.pdf' },
       ],
     })
-    w = await openPage(`/${XY}?orderId=A1`)
+    await openPage(`/${XY}?orderId=A1`, creditApp)
     const rows = page(XY).findAll('[data-test="agreement"]')
     await rows[1]!.trigger('click')
     await settle()
@@ -139,7 +136,7 @@ describe('agreements page', () => {
   })
 
   it("without orderId it asks with an empty one and shows the service's refusal", async () => {
-    w = await openPage(`/${XY}`)
+    await openPage(`/${XY}`, creditApp)
     expect(callsTo(t.service, AGREEMENTS).map((c) => c.query)).toEqual([{ orderId: '' }])
     expect(toasts()).toContain('订单不存在')
     expect(page(XY).findAll('[data-test="agreement"]')).toHaveLength(0)
@@ -147,7 +144,7 @@ describe('agreements page', () => {
 
   it('an empty list shows no rows; pull-down only stops its indicator', async () => {
     answer(t.service, AGREEMENTS, { code: 200, data: null })
-    w = await openPage(`/${XY}?orderId=A1`)
+    await openPage(`/${XY}?orderId=A1`, creditApp)
     expect(page(XY).findAll('[data-test="agreement"]')).toHaveLength(0)
     startPullDownRefresh()
     await settle()

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import * as shell from '@/shell'
-import { getCurrentPages } from '@/shell'
 import WaybillSubmitSuccess from '@/pages-sub/creditRecovery/waybill-submit-success.vue'
 import {
   acceptanceCarrierText,
@@ -15,9 +13,8 @@ import { deliveryStatusMap, deliveryStatusText } from '@/utils/orderTables'
 import { createCreditOrder, type OrderFields } from '../../../mock-service/fixtures/creditOrders'
 import { shipments } from '../../../mock-service/fixtures/creditShipment'
 import { answer, callService, callsTo } from '../helpers/service'
-import { settle, stub } from '../helpers/pages'
-import { uiHistory } from '../helpers/shellHistory'
-import { creditPages, frame, openPage, ORDER_PAGE, orderOf, stageEvents, top, useOrderTest } from './orderPages'
+import { openPage, routes, settle, stub, toasts, topFrame } from '../helpers/pages'
+import { creditApp, creditPages, ORDER_PAGE, orderOf, stageEvents, top, useOrderTest } from './orderPages'
 
 const t = useOrderTest(13900008700)
 afterEach(() => vi.restoreAllMocks())
@@ -25,16 +22,13 @@ afterEach(() => vi.restoreAllMocks())
 const WAYBILL = '/api/front/recycleOrder/submitWayBill'
 const EXPRESS = '/api/front/rent/getExpress'
 const TRACKING = 'pages-sub/logistics/index'
-const toasts = () => uiHistory.toasts.map((x) => x.title)
 const pages = () => creditPages({ 'pages-sub/creditRecovery/waybill-submit-success': WaybillSubmitSuccess, [TRACKING]: stub(TRACKING) })
 
-let shell_: VueWrapper | undefined
-afterEach(() => shell_?.unmount())
 
 async function openOrder(fields: OrderFields) {
   const order = orderOf(t.service, t.user, fields)
-  shell_ = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, pages())
-  return { order, page: frame(shell_) }
+  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, { ...creditApp, pages: pages() })
+  return { order, page: topFrame() }
 }
 
 describe('waybill checks', () => {
@@ -96,7 +90,7 @@ describe('carrier state', () => {
 })
 
 describe('awaiting shipment', () => {
-  async function fill(page: ReturnType<typeof frame>, values: { courier?: number; waybill?: string; phone?: string }) {
+  async function fill(page: ReturnType<typeof topFrame>, values: { courier?: number; waybill?: string; phone?: string }) {
     if (values.courier !== undefined) {
       await page.find('[data-test="dd-trigger"]').trigger('click')
       await settle()
@@ -122,7 +116,7 @@ describe('awaiting shipment', () => {
       ['phone', '13800138000'],
       ['shipmentNum', 'SF 1&2'],
     ])
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/creditRecovery/waybill-submit-success'])
+    expect(routes()).toEqual(['pages/index/index', 'pages-sub/creditRecovery/waybill-submit-success'])
     expect(top().query.orderNo).toBe(order.orderNo)
     expect(shipments(t.service.ctx).get(order.orderNo)?.shipmentNum).toBe('SF 1&2')
     expect(toasts()).toEqual([])
@@ -165,13 +159,13 @@ describe('awaiting shipment', () => {
 
 describe('the waybill page', () => {
   it('without an order number still shows its texts, and "查看订单" replaces it with an empty order page', async () => {
-    shell_ = await openPage('/pages-sub/creditRecovery/waybill-submit-success', pages())
-    const page = frame(shell_)
+    await openPage('/pages-sub/creditRecovery/waybill-submit-success', { ...creditApp, pages: pages() })
+    const page = topFrame()
     expect(page.text()).toContain('运单提交成功!')
     expect(page.text()).toContain('商家验收后最终价格将确认，多退少补。')
     await page.find('[data-test="to-order"]').trigger('click')
     await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', ORDER_PAGE])
+    expect(routes()).toEqual(['pages/index/index', ORDER_PAGE])
     expect(top().query.orderNo).toBe('')
   })
 })
@@ -180,8 +174,8 @@ describe('awaiting acceptance', () => {
   it('shows the carrier state, the newest trace and the store; both controls open the same tracking page', async () => {
     const order = orderOf(t.service, t.user, { statusComment: '待商家验收' })
     shipments(t.service.ctx).set(order.orderNo, { deliveryCode: 'SF', shipmentNum: '1', phone: '', deliverystatus: 2, list: [{ status: '新' }, { status: '旧' }] })
-    shell_ = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}`, pages())
-    const view = frame(shell_)
+    await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}`, { ...creditApp, pages: pages() })
+    const view = topFrame()
     expect(view.find('[data-test="carrier-state"]').text()).toBe('正在派件')
     expect(view.find('[data-test="newest-trace"]').text()).toBe('新')
     expect(view.find('[data-test="store-contact"]').text()).toBe('澄禾回收中心 0755-86000000')
@@ -192,7 +186,7 @@ describe('awaiting acceptance', () => {
     expect(first.route).toBe(TRACKING)
     shell.navigateBack({})
     await settle()
-    await frame(shell_).find('[data-test="view-logistics"]').trigger('click')
+    await topFrame().find('[data-test="view-logistics"]').trigger('click')
     await settle()
     expect(top().query).toEqual(first.query)
     expect(first.query.xyhs).toBe('1')
@@ -201,10 +195,10 @@ describe('awaiting acceptance', () => {
   it('loads the track once, keeps it across a refresh, and stays silent on a refusal', async () => {
     const order = orderOf(t.service, t.user, { statusComment: '待商家验收' })
     answer(t.service, `/api/front/order/express/${order.orderNo}`, { code: 500, msg: '无物流', data: null })
-    shell_ = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}`, pages())
+    await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}`, { ...creditApp, pages: pages() })
     await shell.startPullDownRefresh()
     await settle()
-    const view = frame(shell_)
+    const view = topFrame()
     expect(callsTo(t.service, `/api/front/order/express/${order.orderNo}`)).toHaveLength(1)
     expect(view.find('[data-test="carrier-state"]').text()).toBe('')
     expect(view.find('[data-test="newest-trace"]').exists()).toBe(false)
@@ -233,8 +227,8 @@ describe('finished order', () => {
     const preview = vi.spyOn(shell, 'previewImage').mockImplementation(() => undefined)
     const order = orderOf(t.service, t.user, { statusComment: '已完成', offlineRemark: '好', equipmentInfo: { ...ALL, deviceVideo: '/v.mp4' } })
     shipments(t.service.ctx).set(order.orderNo, { deliveryCode: 'SF', shipmentNum: '1', phone: '', deliverystatus: 3, list: [{ status: '签收' }] })
-    shell_ = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}`, pages())
-    const view = frame(shell_)
+    await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}`, { ...creditApp, pages: pages() })
+    const view = topFrame()
     const [final, first] = [view.find('[data-test="final-section"]'), view.find('[data-test="first-section"]')]
     expect(final.find('[data-test="remark"]').text()).toBe('"好"')
     await final.find('[data-test="toggle"]').trigger('click')
@@ -256,8 +250,8 @@ describe('finished order', () => {
   it('without a trail and without media: no card, no divider; a refused track shows its message', async () => {
     const order = orderOf(t.service, t.user, { statusComment: '已完成', equipmentInfo: null })
     answer(t.service, `/api/front/order/express/${order.orderNo}`, { code: 500, message: '物流查询失败了', data: null })
-    shell_ = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}`, pages())
-    const view = frame(shell_)
+    await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}`, { ...creditApp, pages: pages() })
+    const view = topFrame()
     expect(view.find('[data-test="logistics-card"]').exists()).toBe(false)
     expect(view.find('[data-test="first-divider"]').exists()).toBe(false)
     expect(toasts()).toEqual(['物流查询失败了'])

@@ -1,30 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, mediaDouble, navigateBack } from '@/shell'
 import { addFault } from '../../../mock-service/app'
 import { creditRecycleState } from '../../../mock-service/fixtures/creditRecycle'
 import { answer, callsTo, slow } from '../helpers/service'
-import { settle } from '../helpers/pages'
-import { uiHistory } from '../helpers/shellHistory'
-import { frame, openPage, ORDER_PAGE, orderOf, stageEvents, top, UPLOAD, useOrderTest } from './orderPages'
+import { frame, openPage, routes, settle, toasts, unmountShells } from '../helpers/pages'
+import { creditApp, ORDER_PAGE, orderOf, stageEvents, top, UPLOAD, useOrderTest } from './orderPages'
 
 const IMAGE = '/api/front/upload/image'
 const FILE = '/api/front/upload/file'
 const EMPTY = { deviceVideo: '', frontUrl: '', backUrl: '', cornerUrl: '', borderUrl: '', bottomUrl: '', otherUrl: '' }
 
-let shell: VueWrapper
 const t = useOrderTest(13900008300)
 
 async function open(fields: Parameters<typeof orderOf>[2] = {}) {
   const order = orderOf(t.service, t.user, fields)
-  shell = await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`)
+  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, creditApp)
   return order
 }
 
-const view = () => frame(shell, ORDER_PAGE).find('[data-test="upload-info"]')
+const view = () => frame(ORDER_PAGE).find('[data-test="upload-info"]')
 const slots = () => view().findAll('[data-test="photo-slot"]')
 const has = (test: string) => view().find(`[data-test="${test}"]`).exists()
-const toasts = () => uiHistory.toasts.map((x) => x.title)
 const bodies = () => callsTo(t.service, UPLOAD).map((c) => c.body)
 /** The address the stand-in gave the n-th upload of a channel. */
 const uploadedUrls = () => {
@@ -62,7 +58,7 @@ describe('upload view: submitting', () => {
     expect(bodies()).toEqual([{ orderNo: order.orderNo, ...EMPTY, deviceVideo: video, frontUrl: front, cornerUrl: corner }])
     expect(Object.keys(bodies()[0] as object)).toEqual(['orderNo', 'deviceVideo', 'frontUrl', 'backUrl', 'cornerUrl', 'borderUrl', 'bottomUrl', 'otherUrl'])
     expect(toasts()).toContain('提交成功')
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/creditRecovery/submit-success'])
+    expect(routes()).toEqual(['pages/index/index', 'pages-sub/creditRecovery/submit-success'])
     expect(top().query).toEqual({ orderNo: order.orderNo })
     expect(creditRecycleState(t.service.ctx).orders.find((o) => o.orderNo === order.orderNo)?.statusComment).toBe('待鉴定')
   })
@@ -242,8 +238,8 @@ describe('upload view: its other controls', () => {
     await open()
     const order = orderOf(t.service, t.user)
     order.orderNo = 'A&B'
-    shell.unmount()
-    shell = await openPage(`/${ORDER_PAGE}?orderNo=A%26B`)
+    unmountShells()
+    await openPage(`/${ORDER_PAGE}?orderNo=A%26B`, creditApp)
     await submit()
     expect(bodies()[0]).toMatchObject({ orderNo: 'A&B' })
     expect(top()).toEqual({ route: 'pages-sub/creditRecovery/no-info-submit-success', query: { orderNo: 'A%26B' } })

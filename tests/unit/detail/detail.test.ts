@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, getStorage, navigateBack, navigateTo, reLaunch, setStorage } from '@/shell'
-import type { MockService } from '../../../mock-service/app'
 import { productDetailOf } from '../../../mock-service/fixtures/products'
 import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
-import { flushAll } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { DETAIL, detailCalls, openDetail, SHOP, tap, top, until } from './helpers'
+import { flushAll, openPage, routes, toasts, topFrame } from '../helpers/pages'
+import { DETAIL, detailCalls, SHOP, tap, until, DETAIL_PAGE, detailApp } from './helpers'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { uiHistory } from '../helpers/shellHistory'
 
 // The sanitiser needs a standards DOM and is tested on its own (sanitize.test.ts).
@@ -17,15 +16,12 @@ beforeEach(() => {
   service = useMockService()
   signedOut()
 })
-afterEach(closeToasts)
 
-const routes = () => getCurrentPages().map((p) => p.route)
-const text = (selector: string) => top().find(selector).text()
-const toasts = () => uiHistory.toasts.map((t) => t.title)
+const text = (selector: string) => topFrame().find(selector).text()
 
 describe('opening a product', () => {
   it('sends one product request, keeps the id and shows the purchase body with its shop and offers', async () => {
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     expect(detailCalls(service)).toEqual(['2001'])
     expect(getStorage('unLoginProId')).toBe('2001')
     expect(callsTo(service, SHOP).map((c) => c.query)).toEqual([{ id: '1' }])
@@ -33,29 +29,29 @@ describe('opening a product', () => {
     expect(text('[data-test="price"]')).toBe('￥7299.00')
     expect(text('[data-test="main-button"]')).toBe('立即购买')
     expect(text('[data-test="store-name"]')).toBe('澄禾数码旗舰店')
-    expect(top().findAll('[data-test="offer-price"]').map((o) => o.text())).toEqual(['¥4399', '¥6599', '¥4399'])
-    expect(top().findAll('[data-test="offer"]').map((o) => o.find('[data-test="lowest"]').exists())).toEqual([true, false, true])
-    expect(top().find('[data-test="same-first"]').classes()).toContain('is-current')
+    expect(topFrame().findAll('[data-test="offer-price"]').map((o) => o.text())).toEqual(['¥4399', '¥6599', '¥4399'])
+    expect(topFrame().findAll('[data-test="offer"]').map((o) => o.find('[data-test="lowest"]').exists())).toEqual([true, false, true])
+    expect(topFrame().find('[data-test="same-first"]').classes()).toContain('is-current')
     expect(text('[data-test="slide-count"]')).toBe('实物图 1 / 4')
-    const video = top().find('[data-test="slide-video"]').element as HTMLVideoElement
+    const video = topFrame().find('[data-test="slide-video"]').element as HTMLVideoElement
     expect([video.muted, video.autoplay]).toEqual([true, true])
-    expect(top().text()).toContain('17:00前付款，今天发货')
+    expect(topFrame().text()).toContain('17:00前付款，今天发货')
   })
 
   it('without an id it loads the id kept by the last detail page; with neither it loads nothing', async () => {
     setStorage('unLoginProId', '2002')
-    await openDetail('')
+    await openPage(DETAIL_PAGE, detailApp)
     expect(detailCalls(service)).toEqual(['2002'])
 
     setStorage('unLoginProId', '')
     service.ctx.requests.length = 0
-    await openDetail('')
+    await openPage(DETAIL_PAGE, detailApp)
     expect(detailCalls(service)).toEqual([])
     expect(text('[data-test="main-button"]')).toBe('')
   })
 
   it('coming back from another product\'s page shows this page\'s own product', async () => {
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await navigateTo({ url: '/pages-sub/detail/detail?id=2002' })
     await flushAll()
     expect(getStorage('unLoginProId')).toBe('2002')
@@ -66,12 +62,12 @@ describe('opening a product', () => {
   })
 
   it('an offer replaces the product on show, keeps the first product\'s row, and is what a later show reloads', async () => {
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await tap('[data-test="offer"]', 1)
     expect(text('[data-test="title"]')).toContain('iPhone 15 Pro 256G')
-    expect(top().findAll('[data-test="offer"]')).toHaveLength(3)
-    expect(top().findAll('[data-test="offer"]')[1]!.classes()).toContain('is-current')
-    expect(top().find('[data-test="same-first"]').classes()).not.toContain('is-current')
+    expect(topFrame().findAll('[data-test="offer"]')).toHaveLength(3)
+    expect(topFrame().findAll('[data-test="offer"]')[1]!.classes()).toContain('is-current')
+    expect(topFrame().find('[data-test="same-first"]').classes()).not.toContain('is-current')
     expect(getStorage('unLoginProId')).toBe('2001')
 
     await navigateTo({ url: '/pages-sub/my-collect/index' })
@@ -81,13 +77,13 @@ describe('opening a product', () => {
 
     await tap('[data-test="same-first"]')
     expect(detailCalls(service).at(-1)).toBe('2001')
-    expect(top().find('[data-test="same-first"]').classes()).toContain('is-current')
+    expect(topFrame().find('[data-test="same-first"]').classes()).toContain('is-current')
   })
 
   it('when loads overlap the latest request is shown and a late older answer is dropped', async () => {
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     slow(service, `${DETAIL}2002`, 80)
-    const first = top().findAll('[data-test="offer"]')
+    const first = topFrame().findAll('[data-test="offer"]')
     await first[0]!.trigger('click')
     await first[1]!.trigger('click')
     await flushAll()
@@ -100,13 +96,13 @@ describe('opening a product', () => {
   })
 
   it('a refused product shows its message and goes back one page', async () => {
-    await openDetail('id=99')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=99' })
     expect(toasts()).toContain('商品不存在')
     expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('a refused product opened as the only page leaves for the home tab', async () => {
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await reLaunch({ url: '/pages-sub/detail/detail?id=99' })
     await flushAll()
     expect(toasts()).toContain('商品不存在')
@@ -115,14 +111,14 @@ describe('opening a product', () => {
 
   it('a sign-in code takes no back step: the sign-in page keeps the return address', async () => {
     answer(service, `${DETAIL}2001`, { code: 401, data: null, message: '请先登录' })
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     expect(routes()).toEqual(['pages/index/index', 'pages-sub/login/unify-login'])
     expect(getStorage('back_url')).toBe('/pages-sub/detail/detail?id=2001&auth=1')
   })
 
   it('a failed call leaves the page as it was', async () => {
-    await openDetail('id=2001')
-    service.ctx.faults.push({ path: `${DETAIL}2101`, kind: 'status', status: 502 })
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
+    addFault(service, { path: `${DETAIL}2101`, kind: 'status', status: 502 })
     await tap('[data-test="offer"]', 1)
     expect(text('[data-test="title"]')).toContain('iPhone 15 Pro Max')
     expect(routes()).toEqual(['pages/index/index', 'pages-sub/detail/detail'])
@@ -131,24 +127,24 @@ describe('opening a product', () => {
 
 describe('bodies', () => {
   it('a lease product shows the lease body with its rents and the three fixed rows, and no description', async () => {
-    await openDetail('id=2003')
-    expect(top().find('[data-test="lease-body"]').exists()).toBe(true)
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2003' })
+    expect(topFrame().find('[data-test="lease-body"]').exists()).toBe(true)
     expect(text('[data-test="main-button"]')).toBe('立即租赁')
     expect(text('[data-test="min-rent"]')).toBe('¥13.97/天起')
     expect(text('[data-test="daily-rental"]')).toBe('¥17.00/天')
-    expect(top().findAll('[data-test="lease-row"]').map((r) => r.text())).toEqual(['选择请选择商品规格', '发货多仓库发货/归还自付', '参数苹果 iPhone 16 Pro｜512'])
-    expect(top().find('[data-test="description"]').exists()).toBe(false)
+    expect(topFrame().findAll('[data-test="lease-row"]').map((r) => r.text())).toEqual(['选择请选择商品规格', '发货多仓库发货/归还自付', '参数苹果 iPhone 16 Pro｜512'])
+    expect(topFrame().find('[data-test="description"]').exists()).toBe(false)
   })
 
   it('an unknown kind shows the purchase body with an empty button that still opens the pop-up', async () => {
     const record = productDetailOf(2002)!
     record.productInfo.goodsFlag = 9
     answer(service, `${DETAIL}2002`, { code: 200, data: record, message: 'success' })
-    await openDetail('id=2002')
-    expect(top().find('[data-test="buy-body"]').exists()).toBe(true)
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
+    expect(topFrame().find('[data-test="buy-body"]').exists()).toBe(true)
     expect(text('[data-test="main-button"]')).toBe('')
     await tap('[data-test="main-button"]')
-    await until(() => top().find('[data-test="spec-popup"]').exists())
+    await until(() => topFrame().find('[data-test="spec-popup"]').exists())
   })
 
   it.each([
@@ -156,39 +152,39 @@ describe('bodies', () => {
     ['2009', ['机况', '参数', '']],
     ['2004', []],
   ])('product %s labels its parameter groups %j', async (id, labels) => {
-    await openDetail(`id=${id}`)
-    expect(top().findAll('[data-test="param-row"]').map((r) => r.find('.row__label').text())).toEqual(labels)
+    await openPage(DETAIL_PAGE, { ...detailApp, query: `id=${id}` })
+    expect(topFrame().findAll('[data-test="param-row"]').map((r) => r.find('.row__label').text())).toEqual(labels)
   })
 
   it('a slider text of "undefined" gives no slides and no counter', async () => {
-    await openDetail('id=2006')
-    expect(top().find('[data-test="slide-count"]').exists()).toBe(false)
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2006' })
+    expect(topFrame().find('[data-test="slide-count"]').exists()).toBe(false)
   })
 
   it('the purchase body\'s shop card keeps the shop as storeShopId and opens the shop page', async () => {
-    await openDetail('id=2002')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     await tap('[data-test="enter-store"]')
     expect(getStorage('storeShopId')).toBe('2')
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/store/digital-store', query: { shopId: '2', fromIn: 'shop' } })
   })
 
   it('the lease body\'s shop card opens the shop without keeping it', async () => {
-    await openDetail('id=2003')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2003' })
     await tap('[data-test="enter-store"]')
     expect(getStorage('storeShopId')).toBe('')
     expect(getCurrentPages().at(-1)!.query).toEqual({ shopId: '1', fromIn: 'shop' })
   })
 
   it('a product without a shop asks the shop call with 0, gets an empty record and shows no card', async () => {
-    await openDetail('id=2004')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2004' })
     expect(callsTo(service, SHOP).map((c) => c.query)).toEqual([{ id: '0' }])
-    expect(top().find('[data-test="store-nav"]').exists()).toBe(false)
+    expect(topFrame().find('[data-test="store-nav"]').exists()).toBe(false)
     expect(uiHistory.toasts).toEqual([])
   })
 
   it('a refused shop record shows its text and the product without the card\'s name', async () => {
-    service.ctx.faults.push({ path: SHOP, kind: 'code', code: 500, message: '店铺不存在' })
-    await openDetail('id=2002')
+    addFault(service, { path: SHOP, kind: 'code', code: 500, message: '店铺不存在' })
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     expect(toasts()).toContain('店铺不存在')
     expect(text('[data-test="title"]')).toContain('iPhone 15 128G')
     expect(text('[data-test="store-name"]')).toBe('')
@@ -196,11 +192,11 @@ describe('bodies', () => {
 })
 
 describe('bottom bar', () => {
-  const icon = () => top().find('[data-test="collect-icon"]').attributes('alt')
+  const icon = () => topFrame().find('[data-test="collect-icon"]').attributes('alt')
 
   it('the favourite toggles by the service and follows the user\'s favourites', async () => {
     signedInAs(service, '13900019101')
-    await openDetail('id=2002')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     expect(icon()).toBe('未收藏')
     await tap('[data-test="collect"]')
     expect(callsTo(service, '/api/front/collect/add').map((c) => c.body)).toEqual([{ id: 2002, category: 'store' }])
@@ -212,10 +208,10 @@ describe('bottom bar', () => {
 
   it('a second tap while the call runs sends nothing', async () => {
     signedInAs(service, '13900019102')
-    await openDetail('id=2002')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     slow(service, '/api/front/collect/add', 60)
-    await top().find('[data-test="collect"]').trigger('click')
-    await top().find('[data-test="collect"]').trigger('click')
+    await topFrame().find('[data-test="collect"]').trigger('click')
+    await topFrame().find('[data-test="collect"]').trigger('click')
     await new Promise((r) => setTimeout(r, 100))
     await flushAll()
     expect(callsTo(service, '/api/front/collect/add')).toHaveLength(1)
@@ -224,7 +220,7 @@ describe('bottom bar', () => {
 
   it('a refused toggle shows its text and keeps the icon; a product a user holds opens marked', async () => {
     signedInAs(service, '13900019103')
-    await openDetail('id=2002')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     answer(service, '/api/front/collect/add', { code: 500, data: null, msg: '收藏失败', message: '收藏失败' })
     await tap('[data-test="collect"]')
     expect(toasts()).toContain('收藏失败')
@@ -232,19 +228,19 @@ describe('bottom bar', () => {
   })
 
   it('customer service and 1V1 show the service\'s picture; a refusal shows its text', async () => {
-    await openDetail('id=2002')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     await tap('[data-test="service"]')
-    expect(top().find('[data-test="kefu-picture"]').attributes('src')).toBe('/mock-assets/mini/customer-service-qr.png')
+    expect(topFrame().find('[data-test="kefu-picture"]').attributes('src')).toBe('/mock-assets/mini/customer-service-qr.png')
 
-    service.ctx.faults.push({ path: '/api/front/config/customerService', kind: 'code', code: 500, message: '客服休息中' })
-    await openDetail('id=2002')
+    addFault(service, { path: '/api/front/config/customerService', kind: 'code', code: 500, message: '客服休息中' })
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     await tap('[data-test="helper"]')
     expect(toasts()).toContain('客服休息中')
-    expect(top().find('[data-test="kefu-picture"]').exists()).toBe(false)
+    expect(topFrame().find('[data-test="kefu-picture"]').exists()).toBe(false)
   })
 
   it('the list icon opens the favourites page', async () => {
-    await openDetail('id=2002')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     await tap('[data-test="collect-list"]')
     expect(routes().at(-1)).toBe('pages-sub/my-collect/index')
   })

@@ -1,8 +1,6 @@
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { navigateTo, reLaunch } from '@/shell'
 import DetailPage from '@/pages-sub/detail/detail.vue'
 import type { MockService } from '../../../mock-service/app'
-import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
+import { flushAll, type OpenOptions, pageOf, stub, tabPages, topFrame } from '../helpers/pages'
 
 export const DETAIL = '/api/front/product/detail/'
 export const SHOP = '/api/front/store/home/info'
@@ -18,24 +16,12 @@ const TARGETS = [
   'pages-sub/login/unify-login',
 ]
 
-let shell: VueWrapper | null = null
-
-/** Mounts the app's page host with the detail page and opens it over the home tab. */
-export async function openDetail(query: string): Promise<void> {
-  shell = mountShell([...tabPages(), pageOf('pages-sub/detail/detail', DetailPage), ...TARGETS.map((route) => pageOf(route, stub(route)))])
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: `/pages-sub/detail/detail?${query}` })
-  await flushAll()
-}
-
-/** The page on top of the stack. */
-export function top(): DOMWrapper<Element> {
-  const frames = shell!.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.visibility !== 'hidden')
-  return frames.at(-1)!
-}
+export const DETAIL_PAGE = 'pages-sub/detail/detail'
+/** The detail page over the home tab, the pages it leads to as plain pages. */
+export const detailApp: OpenOptions = { pages: [...tabPages(), pageOf(DETAIL_PAGE, DetailPage), ...TARGETS.map((route) => pageOf(route, stub(route)))], below: 'pages/index/index' }
 
 export async function tap(selector: string, index = 0): Promise<void> {
-  const found = top().findAll(selector)
+  const found = topFrame().findAll(selector)
   const el = found[index]
   if (!el) throw new Error(`nothing to tap: ${selector} [${index}]`)
   await el.trigger('click')

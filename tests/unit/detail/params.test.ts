@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, getStorage, navigateBack, setStorage, systemBack } from '@/shell'
 import { usePaymentStore } from '@/store/paymentStore'
 import { leaseCheckoutUrl } from '@/pages-sub/detail/preOrderRules'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { productDetailOf } from '../../../mock-service/fixtures/products'
 import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
-import { flushAll } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { DETAIL, openDetail, tap, top, until } from './helpers'
-import { uiHistory } from '../helpers/shellHistory'
+import { flushAll, openPage, routes, toasts, topFrame } from '../helpers/pages'
+import { DETAIL, tap, until, DETAIL_PAGE, detailApp } from './helpers'
 
 vi.mock('@/pages-sub/detail/sanitize', () => ({ sanitizeDescription: () => '', applyDescriptionStyles: () => undefined }))
 
@@ -22,11 +20,9 @@ beforeEach(() => {
   service = useMockService()
   signedOut()
 })
-afterEach(closeToasts)
 
-const sheet = () => top().find('[data-test="spec-popup"]')
+const sheet = () => topFrame().find('[data-test="spec-popup"]')
 const last = () => getCurrentPages().at(-1)!
-const toasts = () => uiHistory.toasts.map((t) => t.title)
 
 /** Opens the sheet from the main button and waits for its payment methods. */
 async function openSheet(): Promise<void> {
@@ -59,18 +55,18 @@ describe('opening the sheet', () => {
   it('starts from the first values, with the payment choices reset', async () => {
     const store = usePaymentStore()
     store.setSelectPeriodNum(12)
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await openSheet()
     expect(store.paymentPeriodNum).toBe(3)
     expect(sheet().find('[data-test="spec-number"]').text()).toBe('商品编号:200101')
     expect(sheet().find('[data-test="spec-price"]').text()).toBe('¥7299.00')
     expect(sheet().findAll('[data-test="colour-cell"]').map((c) => c.classes().includes('is-marked'))).toEqual([true, false, false])
     expect(sheet().findAll('[data-test="buy-modes"] .select-btn').map((b) => b.classes().includes('is-selected'))).toEqual([true, false])
-    expect(top().find('[data-test="spec-picture"]').attributes('src')).toBe('/mock-assets/mini/sku-2001-1.png')
+    expect(topFrame().find('[data-test="spec-picture"]').attributes('src')).toBe('/mock-assets/mini/sku-2001-1.png')
   })
 
   it('a lease product sets the smallest period, lists the periods and shows its choice', async () => {
-    await openDetail('id=2003')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2003' })
     await openSheet()
     expect(usePaymentStore().paymentPeriodNum).toBe(3)
     expect(sheet().find('[data-attr="期数"]').exists()).toBe(false)
@@ -86,9 +82,9 @@ describe('opening the sheet', () => {
   })
 
   it('the page does not scroll under it; the close icon and the back action close it', async () => {
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await openSheet()
-    const frame = top().element as HTMLElement
+    const frame = topFrame().element as HTMLElement
     expect(frame.style.overflowY).toBe('hidden')
     await tap('[data-test="spec-close"]')
     expect(sheet().exists()).toBe(false)
@@ -102,7 +98,7 @@ describe('opening the sheet', () => {
 
   it('以旧换新 opens the trade-in page over the open sheet; 确定 still places a direct purchase', async () => {
     signedInAs(service, '13900019201')
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await openSheet()
     await tap('[data-test="buy-modes"] .select-btn', 1)
     expect(last()).toEqual({ route: 'pages-sub/exchange-old-for-new/index', query: { productId: '2001' } })
@@ -117,7 +113,7 @@ describe('opening the sheet', () => {
 describe('confirming a purchase', () => {
   it('pre-orders the chosen SKU and opens the checkout with the pre-order number', async () => {
     signedInAs(service, '13900019202')
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await openSheet()
     await choose('内存', 1)
     await confirm()
@@ -125,7 +121,7 @@ describe('confirming a purchase', () => {
     expect(call!.body).toEqual({ preOrderType: 'buyNow', orderDetails: [{ productId: 2001, attrValueId: 200102, productNum: 1 }], channelCode: null, platform: '' })
     expect(last().route).toBe('pages-sub/order/subOrder')
     expect(last().query).toEqual({ orderPreId: expect.stringMatching(/^PRE\d+$/), payType: '99', shopType: 'buy', productType: 'buy' })
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/detail/detail', 'pages-sub/order/subOrder'])
+    expect(routes()).toEqual(['pages/index/index', 'pages-sub/detail/detail', 'pages-sub/order/subOrder'])
     await navigateBack()
     await flushAll()
     expect(sheet().exists()).toBe(false)
@@ -138,7 +134,7 @@ describe('confirming a purchase', () => {
     signedInAs(service, '13900019203')
     setStorage('promotCode', { shopId: '1', channelCode: 'QD2024' })
     setStorage('currentPlatform', 'web')
-    await openDetail(`id=${id}`)
+    await openPage(DETAIL_PAGE, { ...detailApp, query: `id=${id}` })
     await openSheet()
     await confirm()
     expect(callsTo(service, PRE_ORDER)[0]!.body).toMatchObject({ channelCode: 'QD2024', platform: 'H5' })
@@ -146,19 +142,19 @@ describe('confirming a purchase', () => {
   })
 
   it('with the storage token empty the choice is kept for after sign-in; signed out, the sign-in page takes over', async () => {
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await openSheet()
     await choose('颜色', 1)
     await confirm()
     expect(getStorage('detailSelectArrIndexs')).toEqual([1, 0])
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/login/unify-login'])
+    expect(routes()).toEqual(['pages/index/index', 'pages-sub/login/unify-login'])
     expect(getStorage('back_url')).toBe('/pages-sub/detail/detail?id=2001&auth=1')
   })
 
   it('with a storage token the choice is not kept', async () => {
     signedInAs(service, '13900019204')
     setStorage('token', 'kept-by-registration')
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await openSheet()
     await confirm()
     expect(getStorage('detailSelectArrIndexs')).toBe('')
@@ -166,7 +162,7 @@ describe('confirming a purchase', () => {
 
   it('a combination without a SKU sends nothing and says so, the choice stays', async () => {
     signedInAs(service, '13900019205')
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await openSheet()
     await choose('颜色', 2)
     await choose('内存', 2)
@@ -180,8 +176,8 @@ describe('confirming a purchase', () => {
 
   it('without a payment method (the list failed) it sends nothing and asks for one', async () => {
     signedInAs(service, '13900019206')
-    service.ctx.faults.push({ path: '/api/front/pay/getPayMethod', kind: 'code', code: 500, message: '' })
-    await openDetail('id=2001')
+    addFault(service, { path: '/api/front/pay/getPayMethod', kind: 'code', code: 500, message: '' })
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await tap('[data-test="main-button"]')
     await until(() => sheet().exists())
     await confirm()
@@ -191,7 +187,7 @@ describe('confirming a purchase', () => {
 
   it('a second tap while the chain runs places no second pre-order', async () => {
     signedInAs(service, '13900019207')
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await openSheet()
     slow(service, PRE_ORDER, 60)
     await sheet().find('[data-test="spec-confirm"]').trigger('click')
@@ -205,7 +201,7 @@ describe('confirming a purchase', () => {
   it('an answer without a pre-order number shows its message and opens nothing', async () => {
     signedInAs(service, '13900019208')
     answer(service, PRE_ORDER, { code: 200, data: {}, message: '库存不足' })
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await openSheet()
     await confirm()
     expect(toasts()).toContain('库存不足')
@@ -216,7 +212,7 @@ describe('confirming a purchase', () => {
   it('a purchase refused for certification shows the message alone', async () => {
     signedInAs(service, '13900019209')
     answer(service, PRE_ORDER, { code: 500, data: null, message: '该用户未完成实名认证' })
-    await openDetail('id=2001')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await openSheet()
     await confirm()
     expect(toasts()).toContain('该用户未完成实名认证')
@@ -227,7 +223,7 @@ describe('confirming a purchase', () => {
 describe('the bank card check', () => {
   it('periodic deduction without a bound card opens the bank card form and sends no pre-order', async () => {
     signedInAs(service, '13900019301')
-    await openDetail('id=2005')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2005' })
     await openSheet()
     await method(11)
     await confirm()
@@ -238,8 +234,8 @@ describe('the bank card check', () => {
 
   it('a refused card list lets the pre-order go; a failed one stops the confirm', async () => {
     signedInAs(service, '13900019302')
-    service.ctx.faults.push({ path: CARDS, kind: 'code', code: 500, message: '系统繁忙', times: 1 })
-    await openDetail('id=2005')
+    addFault(service, { path: CARDS, kind: 'code', code: 500, message: '系统繁忙', times: 1 })
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2005' })
     await openSheet()
     await method(11)
     await confirm()
@@ -247,7 +243,7 @@ describe('the bank card check', () => {
 
     await navigateBack()
     await flushAll()
-    service.ctx.faults.push({ path: CARDS, kind: 'status', status: 502, times: 1 })
+    addFault(service, { path: CARDS, kind: 'status', status: 502, times: 1 })
     await openSheet()
     await method(11)
     await confirm()
@@ -258,7 +254,7 @@ describe('the bank card check', () => {
 describe('confirming a lease', () => {
   it('pre-orders with the period and method and hands the whole pre-order to the lease checkout', async () => {
     certify('13900019401')
-    await openDetail('id=2003')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2003' })
     await openSheet()
     await method(99)
     await choose('租赁套餐', 1)
@@ -277,7 +273,7 @@ describe('confirming a lease', () => {
 
   it('a user without certification sees the refusal and the certification page', async () => {
     signedInAs(service, '13900019402')
-    await openDetail('id=2003')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2003' })
     await openSheet()
     await method(99)
     await confirm()
@@ -296,7 +292,7 @@ describe('after sign-in', () => {
     store.setSelectPeriodNum(12)
     certify('13900019501')
     setStorage('detailSelectArrIndexs', [1, 1, 0, 1])
-    await openDetail('id=2003&auth=1')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2003&auth=1' })
     await until(() => sheet().exists() && sheet().find('.pay-methods').exists())
     // Restored with the lease product's four attributes ("期数" first): neither reset nor forced.
     expect(store.paymentPeriodNum).toBe(12)
@@ -305,14 +301,14 @@ describe('after sign-in', () => {
 
   it('restored indexes that do not fit the product start from the first values', async () => {
     setStorage('detailSelectArrIndexs', [0, 9])
-    await openDetail('id=2001&auth=1')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001&auth=1' })
     await until(() => sheet().exists() && sheet().findAll('[data-test="colour-cell"]').length > 0)
     expect(sheet().findAll('[data-test="colour-cell"]').map((c) => c.classes().includes('is-marked'))).toEqual([true, false, false])
   })
 
   it('taps in a restored sheet carry over to the next opening in the same page', async () => {
     setStorage('detailSelectArrIndexs', [0, 0])
-    await openDetail('id=2001&auth=1')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001&auth=1' })
     await until(() => sheet().exists() && sheet().findAll('[data-test="colour-cell"]').length > 0)
     await choose('颜色', 1)
     await choose('内存', 1)
@@ -326,7 +322,7 @@ describe('after sign-in', () => {
 describe('a reload under the open sheet', () => {
   it('coming back from the bank form runs the initial selection again', async () => {
     signedInAs(service, '13900019601')
-    await openDetail('id=2005')
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2005' })
     await openSheet()
     await choose('颜色', 1)
     await method(11)

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, reLaunch } from '@/shell'
+import { getCurrentPages } from '@/shell'
 import AppointForm from '@/pages-sub/user/appoint-form/index.vue'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { answer, callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { uiHistory } from '../helpers/shellHistory'
+import { flushAll, pageOf, tabPages, lastToast, type OpenOptions, openPage, routes } from '../helpers/pages'
 
 let service: MockService
 
@@ -23,13 +21,8 @@ async function book(): Promise<{ id: number; orderNo: string }> {
   return ((await res.json()) as { data: { id: number; orderNo: string } }).data
 }
 
-async function openDetail(query: string): Promise<DOMWrapper<Element>> {
-  const w = mountShell([...tabPages(), pageOf('pages-sub/user/appoint-form/index', AppointForm)])
-  await reLaunch({ url: '/pages/my/index' })
-  await navigateTo({ url: `/pages-sub/user/appoint-form/index${query}` })
-  await flushAll()
-  return w.find('.page-frame[data-route="pages-sub/user/appoint-form/index"]')
-}
+const DETAIL = 'pages-sub/user/appoint-form/index'
+const app: OpenOptions = { pages: [...tabPages(), pageOf(DETAIL, AppointForm)], below: 'pages/my/index' }
 
 const text = (page: DOMWrapper<Element>, test: string) => page.find(`[data-test="${test}"]`).text()
 const deviceCalls = () => service.ctx.requests.filter((r) => r.path.startsWith('/api/front/ofoAppRecycleAEDevice/') && !r.path.endsWith('/add'))
@@ -38,13 +31,12 @@ beforeEach(() => {
   service = useMockService()
   signedOut()
 })
-afterEach(closeToasts)
 
 describe('booking detail page', () => {
   it('shows the loaded booking', async () => {
     signedInAs(service, '13900009001')
     const b = await book()
-    const page = await openDetail(`?id=${b.id}`)
+    const page = await openPage(DETAIL, { ...app, query: `id=${b.id}` })
     expect(text(page, 'appoint-state')).toBe('企业设备回收预约')
     expect(text(page, 'appoint-no')).toBe(b.orderNo)
     expect(text(page, 'appoint-time')).toBe('2030-05-01 14:00-15:00')
@@ -59,13 +51,13 @@ describe('booking detail page', () => {
     [1, '企业设备回收预约'],
   ])('status %o reads %s, and the text code "200" counts', async (status, heading) => {
     answer(service, '/api/front/ofoAppRecycleAEDevice/5', { code: '200', data: { id: 5, orderNo: 'YY5', status } })
-    const page = await openDetail('?id=5')
+    const page = await openPage(DETAIL, { ...app, query: 'id=5' })
     expect(text(page, 'appoint-state')).toBe(heading)
     expect(page.find('[data-test="appoint-cancel"]').exists()).toBe(true)
   })
 
   it('without an id it asks nothing, and a cancel then sends nothing', async () => {
-    const page = await openDetail('')
+    const page = await openPage(DETAIL, app)
     expect(text(page, 'appoint-state')).toBe('企业设备回收预约')
     await page.find('[data-test="appoint-cancel"]').trigger('click')
     await flushAll()
@@ -76,8 +68,8 @@ describe('booking detail page', () => {
     signedInAs(service, '13900009002')
     const b = await book()
     signedInAs(service, '13900009003')
-    const page = await openDetail(`?id=${b.id}`)
-    expect(uiHistory.toasts.at(-1)).toEqual({ title: '预约单不存在', icon: 'none' })
+    const page = await openPage(DETAIL, { ...app, query: `id=${b.id}` })
+    expect(lastToast()).toEqual({ title: '预约单不存在', icon: 'none' })
     expect(text(page, 'appoint-no')).toBe('')
     await page.find('[data-test="appoint-cancel"]').trigger('click')
     await flushAll()
@@ -85,7 +77,7 @@ describe('booking detail page', () => {
   })
 
   it('sends the id as one encoded path segment', async () => {
-    const page = await openDetail('?id=1%2Fcancel%3Fid%3D2')
+    const page = await openPage(DETAIL, { ...app, query: 'id=1%2Fcancel%3Fid%3D2' })
     expect(page.exists()).toBe(true)
     expect(deviceCalls().map((r) => r.path)).toEqual(['/api/front/ofoAppRecycleAEDevice/1%2Fcancel%3Fid%3D2'])
   })
@@ -93,29 +85,29 @@ describe('booking detail page', () => {
   it('cancels: "取消成功" with the success icon and back to the page below', async () => {
     signedInAs(service, '13900009004')
     const b = await book()
-    const page = await openDetail(`?id=${b.id}`)
+    const page = await openPage(DETAIL, { ...app, query: `id=${b.id}` })
     await page.find('[data-test="appoint-cancel"]').trigger('click')
     await flushAll()
     expect(callsTo(service, '/api/front/ofoAppRecycleAEDevice/cancel')[0]!.query).toEqual({ id: String(b.id) })
-    expect(uiHistory.toasts.at(-1)).toEqual({ title: '取消成功', icon: 'success' })
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/my/index'])
+    expect(lastToast()).toEqual({ title: '取消成功', icon: 'success' })
+    expect(routes()).toEqual(['pages/my/index'])
   })
 
   it('a refused cancel toasts the service text and the page stays', async () => {
     signedInAs(service, '13900009005')
     const b = await book()
-    const page = await openDetail(`?id=${b.id}`)
-    service.ctx.faults.push({ path: '/api/front/ofoAppRecycleAEDevice/cancel', kind: 'code', code: 500, message: '已派单，无法取消' })
+    const page = await openPage(DETAIL, { ...app, query: `id=${b.id}` })
+    addFault(service, { path: '/api/front/ofoAppRecycleAEDevice/cancel', kind: 'code', code: 500, message: '已派单，无法取消' })
     await page.find('[data-test="appoint-cancel"]').trigger('click')
     await flushAll()
-    expect(uiHistory.toasts.at(-1)).toEqual({ title: '已派单，无法取消', icon: 'none' })
+    expect(lastToast()).toEqual({ title: '已派单，无法取消', icon: 'none' })
     expect(getCurrentPages().at(-1)!.route).toBe('pages-sub/user/appoint-form/index')
   })
 
   it('"返回首页" goes back to the page that opened it', async () => {
-    const page = await openDetail('')
+    const page = await openPage(DETAIL, app)
     await page.find('[data-test="appoint-home"]').trigger('click')
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/my/index'])
+    expect(routes()).toEqual(['pages/my/index'])
   })
 })

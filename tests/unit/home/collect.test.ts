@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type DOMWrapper } from '@vue/test-utils'
-import { firePageEvent, getCurrentPages, getTopPage, navigateTo, reLaunch } from '@/shell'
+import { firePageEvent, getCurrentPages, getTopPage } from '@/shell'
 import MyCollect from '@/pages-sub/my-collect/index.vue'
 import CollectShop1 from '@/pages-sub/my-collect/components/CollectShop1.vue'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { GOODS_POOL } from '../../../mock-service/fixtures/catalogue'
 import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
+import { flushAll, type OpenOptions, openPage, pageOf, stub, tabPages } from '../helpers/pages'
 
 let service: MockService
 const PATH = '/api/front/collect/user'
@@ -29,13 +28,8 @@ async function favourites(phone: string, count: number): Promise<void> {
   service.ctx.requests.length = 0
 }
 
-async function openFavourites(): Promise<DOMWrapper<Element>> {
-  const w = mountShell([...tabPages(), pageOf('pages-sub/my-collect/index', MyCollect), pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail'))])
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: '/pages-sub/my-collect/index' })
-  await flushAll()
-  return w.find('.page-frame[data-route="pages-sub/my-collect/index"]')
-}
+const FAVOURITES = 'pages-sub/my-collect/index'
+const app: OpenOptions = { pages: [...tabPages(), pageOf(FAVOURITES, MyCollect), pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail'))], below: 'pages/index/index' }
 
 async function scrollToBottom(): Promise<void> {
   firePageEvent(getTopPage(), 'reachBottom')
@@ -50,12 +44,11 @@ beforeEach(() => {
   service = useMockService()
   signedOut()
 })
-afterEach(closeToasts)
 
 describe('favourites page', () => {
   it('a user without favourites sees an empty page without a title', async () => {
     signedInAs(service, '13900008001')
-    const page = await openFavourites()
+    const page = await openPage(FAVOURITES, app)
     expect(title(page)).toBe('')
     expect(cards(page)).toHaveLength(0)
     expect(callsTo(service, PATH)[0]!.query).toEqual({ page: '1', limit: '10' })
@@ -63,7 +56,7 @@ describe('favourites page', () => {
 
   it('with exactly ten, page 2 is asked once and its empty answer ends the paging', async () => {
     await favourites('13900008002', 10)
-    const page = await openFavourites()
+    const page = await openPage(FAVOURITES, app)
     expect(cards(page)).toHaveLength(10)
     expect(title(page)).toBe('我的收藏 (10)')
     await scrollToBottom()
@@ -74,7 +67,7 @@ describe('favourites page', () => {
 
   it('with 23, pages 1 to 3 are asked as the user scrolls', async () => {
     await favourites('13900008003', 23)
-    const page = await openFavourites()
+    const page = await openPage(FAVOURITES, app)
     await scrollToBottom()
     await scrollToBottom()
     await scrollToBottom()
@@ -85,7 +78,7 @@ describe('favourites page', () => {
 
   it('one scroll while a page is on its way asks for nothing more', async () => {
     await favourites('13900008004', 23)
-    const page = await openFavourites()
+    const page = await openPage(FAVOURITES, app)
     slow(service, PATH, 40)
     firePageEvent(getTopPage(), 'reachBottom')
     firePageEvent(getTopPage(), 'reachBottom')
@@ -97,8 +90,8 @@ describe('favourites page', () => {
 
   it('a refused page changes nothing and the same page is asked again on the next scroll', async () => {
     await favourites('13900008005', 23)
-    const page = await openFavourites()
-    service.ctx.faults.push({ path: PATH, kind: 'code', code: 500, message: '稍后再试', times: 1 })
+    const page = await openPage(FAVOURITES, app)
+    addFault(service, { path: PATH, kind: 'code', code: 500, message: '稍后再试', times: 1 })
     await scrollToBottom()
     expect(cards(page)).toHaveLength(10)
     await scrollToBottom()
@@ -109,13 +102,13 @@ describe('favourites page', () => {
   it('the text code "200" does not count as success', async () => {
     signedInAs(service, '13900008006')
     answer(service, PATH, { code: '200', data: { list: [{ id: 1, storeName: 'x', image: '', price: '1' }], total: 1 } })
-    const page = await openFavourites()
+    const page = await openPage(FAVOURITES, app)
     expect(cards(page)).toHaveLength(0)
   })
 
   it('"立即购买" opens the product detail of the record', async () => {
     await favourites('13900008007', 3)
-    const page = await openFavourites()
+    const page = await openPage(FAVOURITES, app)
     await cards(page)[1]!.find('[data-test="collect-buy"]').trigger('click')
     await flushAll()
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/detail/detail', query: { id: String(GOODS_POOL[1]!.id) } })

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { firePageEvent, getCurrentPages, getTopPage, launchEntry, setSystemInfo, switchTab, systemBack } from '@/shell'
+import { firePageEvent, getCurrentPages, getTopPage, setSystemInfo, switchTab, systemBack } from '@/shell'
 import Home from '@/pages/index/index.vue'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { answer, callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tap, type } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
+import { flushAll, pageOf, stub, tap, type, lastToast, openPage, routes, toasts } from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
@@ -20,17 +19,12 @@ const PUSHED = [
   'pages-sub/store/active-list',
 ]
 
-async function openHome(): Promise<DOMWrapper<Element>> {
-  const w = mountShell([
-    pageOf('pages/index/index', Home, { entry: true, tabIndex: 0, quit: true }),
-    ...OTHER_TABS.map((route, i) => pageOf(route, stub(route), { tabIndex: i + 1, quit: true })),
-    ...PUSHED.map((route) => pageOf(route, stub(route))),
-  ])
-  await launchEntry()
-  await flushAll()
-  await flushAll()
-  return w.find('.page-frame[data-route="pages/index/index"]')
-}
+const HOME = 'pages/index/index'
+const pages = [
+  pageOf(HOME, Home, { entry: true, tabIndex: 0, quit: true }),
+  ...OTHER_TABS.map((route, i) => pageOf(route, stub(route), { tabIndex: i + 1, quit: true })),
+  ...PUSHED.map((route) => pageOf(route, stub(route))),
+]
 
 const HOME_PATHS = [
   '/api/tracking/track',
@@ -43,19 +37,16 @@ const HOME_PATHS = [
 ]
 const homeCalls = () =>
   service.ctx.requests.filter((r) => HOME_PATHS.includes(r.path)).map((r) => (r.path.endsWith('getProductByName') ? `${r.path}?name=${r.query.name}` : r.path))
-const toasts = () => uiHistory.toasts.map((t) => t.title)
-const stackRoutes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   service = useMockService()
   signedOut()
   setSystemInfo({ model: 'Pixel 7' })
 })
-afterEach(closeToasts)
 
 describe('home tab show sequence', () => {
   it('loads the device model, entries, hidden lists, featured phone and deals in order', async () => {
-    const home = await openHome()
+    const home = await openPage(HOME, { pages })
     expect(homeCalls()).toEqual([
       '/api/tracking/track',
       '/api/front/recyclingproduct/getProductByName?name=Pixel 7',
@@ -79,7 +70,7 @@ describe('home tab show sequence', () => {
   })
 
   it('reloads on every show of the tab', async () => {
-    await openHome()
+    await openPage(HOME, { pages })
     await switchTab({ url: '/pages/my/index' })
     await switchTab({ url: '/pages/index/index' })
     await flushAll()
@@ -88,8 +79,8 @@ describe('home tab show sequence', () => {
   })
 
   it('a refused entry list shows its message and the page goes on with the featured phone and deals', async () => {
-    service.ctx.faults.push({ path: '/api/front/appTopBar/list', kind: 'code', code: 500, message: '入口配置异常' })
-    const home = await openHome()
+    addFault(service, { path: '/api/front/appTopBar/list', kind: 'code', code: 500, message: '入口配置异常' })
+    const home = await openPage(HOME, { pages })
     expect(toasts()).toContain('入口配置异常')
     expect(home.find('[data-test="service-entries"]').exists()).toBe(false)
     expect(home.find('.card__name').text()).toBe('苹果 iPhone 15 Pro Max')
@@ -97,23 +88,23 @@ describe('home tab show sequence', () => {
   })
 
   it('a refused featured phone toasts with the error icon and leaves the card button idle', async () => {
-    service.ctx.faults.push({ path: '/api/front/recyclingproduct/getProductByName', kind: 'code', code: 500, message: '机型不存在' })
-    const home = await openHome()
+    addFault(service, { path: '/api/front/recyclingproduct/getProductByName', kind: 'code', code: 500, message: '机型不存在' })
+    const home = await openPage(HOME, { pages })
     expect(uiHistory.toasts.filter((t) => t.title === '机型不存在').every((t) => t.icon === 'error')).toBe(true)
     await tap(home, '[data-test="detect-button"]')
     await flushAll()
-    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('a rejected request ends the sequence there and subscribes no reconnect; a rejected goods list does not', async () => {
-    service.ctx.faults.push({ path: '/api/front/products', kind: 'status', status: 500 })
-    await openHome()
+    addFault(service, { path: '/api/front/products', kind: 'status', status: 500 })
+    await openPage(HOME, { pages })
     expect(toasts()).toContain('获取商品列表失败')
     expect(callsTo(service, '/api/front/recycleOrder/getRecycleDynamic')).toHaveLength(1)
 
     service.ctx.faults.length = 0
     service.ctx.requests.length = 0
-    service.ctx.faults.push({ path: '/api/front/appTopBar/list', kind: 'status', status: 502 })
+    addFault(service, { path: '/api/front/appTopBar/list', kind: 'status', status: 502 })
     await switchTab({ url: '/pages/my/index' })
     await switchTab({ url: '/pages/index/index' })
     await flushAll()
@@ -127,7 +118,7 @@ describe('home tab show sequence', () => {
   })
 
   it('reconnecting reloads after a complete show, and a hidden page stops listening', async () => {
-    await openHome()
+    await openPage(HOME, { pages })
     service.ctx.requests.length = 0
     window.dispatchEvent(new Event('online'))
     await flushAll()
@@ -141,8 +132,8 @@ describe('home tab show sequence', () => {
   })
 
   it('draws its fixed content even when every request fails', async () => {
-    service.ctx.faults.push({ path: '/api/*', kind: 'status', status: 503 })
-    const home = await openHome()
+    addFault(service, { path: '/api/*', kind: 'status', status: 503 })
+    const home = await openPage(HOME, { pages })
     expect(home.findAll('.banners__img')).toHaveLength(2)
     expect(home.findAll('.tile__title').map((t) => t.text())).toEqual(['扫地机器人', '空气净化器', '吸尘器', '吹风机'])
     expect(home.findAll('.office__chip').map((t) => t.text())).toEqual(['一体机', '组装机', '显示器', '打印机'])
@@ -152,14 +143,14 @@ describe('home tab show sequence', () => {
   })
 
   it('asks for the next goods page at the bottom of the page', async () => {
-    await openHome()
+    await openPage(HOME, { pages })
     firePageEvent(getTopPage(), 'reachBottom')
     await flushAll()
     expect(callsTo(service, '/api/front/products').map((r) => r.query.page)).toEqual(['1', '2'])
   })
 
   it('whitens the title bar as the page scrolls', async () => {
-    const home = await openHome()
+    const home = await openPage(HOME, { pages })
     firePageEvent(getTopPage(), 'pageScroll', { scrollTop: 50 })
     await flushAll()
     expect(home.find('[data-test="home-bar"]').attributes('style')).toContain('rgba(255, 255, 255, 0.5)')
@@ -177,10 +168,10 @@ describe('home tab taps', () => {
     [3, ['pages/index/index', 'pages-sub/creditRecovery/index']],
     [4, ['pages/interest/index']],
   ])('service entry %i opens %o', async (index, stack) => {
-    const home = await openHome()
+    const home = await openPage(HOME, { pages })
     await home.findAll('.entries__tile')[index]!.trigger('click')
     await flushAll()
-    expect(stackRoutes()).toEqual(stack)
+    expect(routes()).toEqual(stack)
   })
 
   it('with fewer than four entries none is redirected, and foreign addresses open nothing', async () => {
@@ -192,11 +183,11 @@ describe('home tab taps', () => {
         { id: 3, url: '/pages-sub/store/active-list?from=home', image: '', title: '活动' },
       ],
     })
-    const home = await openHome()
+    const home = await openPage(HOME, { pages })
     const tiles = home.findAll('.entries__tile')
     await tiles[0]!.trigger('click')
     await flushAll()
-    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(routes()).toEqual(['pages/index/index'])
     await tiles[2]!.trigger('click')
     await flushAll()
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/store/active-list', query: { from: 'home' } })
@@ -209,14 +200,14 @@ describe('home tab taps', () => {
     ['[data-test="detect-button"]', { route: 'pages-sub/device-detect/index2', query: { id: '1001' } }],
     ['[data-test="banner"]', { route: 'pages-sub/creditRecovery/qrl-zfb-promotion', query: {} }],
   ])('%s opens %o', async (selector, top) => {
-    const home = await openHome()
+    const home = await openPage(HOME, { pages })
     await tap(home, selector)
     await flushAll()
     expect(getCurrentPages().at(-1)).toEqual(top)
   })
 
   it('switches the process description', async () => {
-    const home = await openHome()
+    const home = await openPage(HOME, { pages })
     await home.findAll('.process__tab')[1]!.trigger('click')
     expect(home.findAll('.process__row').map((r) => r.text())).toEqual(['免费上门，专业团队准时达', '当面估价，现场回收结算', '价格透明，诚信高价回收'])
     await home.findAll('.process__tab')[0]!.trigger('click')
@@ -226,7 +217,7 @@ describe('home tab taps', () => {
 
 describe('office pickup booking', () => {
   async function openBooking() {
-    const home = await openHome()
+    const home = await openPage(HOME, { pages })
     await tap(home, '[data-test="book-open"]')
     await flushAll()
     await vi.dynamicImportSettled()
@@ -262,7 +253,7 @@ describe('office pickup booking', () => {
       await type(home, 'appoint-phone', phone)
       await tap(home, '[data-test="appoint-submit"]')
       await flushAll()
-      expect(uiHistory.toasts.at(-1)).toEqual({ title: text, icon: 'none' })
+      expect(lastToast()).toEqual({ title: text, icon: 'none' })
     }
     expect(adds()).toHaveLength(0)
     expect(popupOpen(home)).toBe(true)
@@ -300,14 +291,14 @@ describe('office pickup booking', () => {
     await type(home, 'appoint-name', '王五')
     await type(home, 'appoint-phone', '13900007003')
     await pickSlot(home)
-    service.ctx.faults.push({ path: '/api/front/ofoAppRecycleAEDevice/add', kind: 'status', status: 500, times: 1 })
+    addFault(service, { path: '/api/front/ofoAppRecycleAEDevice/add', kind: 'status', status: 500, times: 1 })
     await tap(home, '[data-test="appoint-submit"]')
     await flushAll()
     expect(popupOpen(home)).toBe(true)
-    service.ctx.faults.push({ path: '/api/front/ofoAppRecycleAEDevice/add', kind: 'code', code: 500, message: '今日预约已满', times: 1 })
+    addFault(service, { path: '/api/front/ofoAppRecycleAEDevice/add', kind: 'code', code: 500, message: '今日预约已满', times: 1 })
     await tap(home, '[data-test="appoint-submit"]')
     await flushAll()
-    expect(uiHistory.toasts.at(-1)).toEqual({ title: '今日预约已满', icon: 'none' })
+    expect(lastToast()).toEqual({ title: '今日预约已满', icon: 'none' })
     expect(popupOpen(home)).toBe(false)
   })
 
@@ -324,7 +315,7 @@ describe('office pickup booking', () => {
       vi.setSystemTime(new Date(2025, 3, 19, 10, 0, 1))
       await tap(home, '[data-test="appoint-submit"]')
       await flushAll()
-      expect(uiHistory.toasts.at(-1)?.title).toBe('请选择上门回收时间')
+      expect(lastToast()?.title).toBe('请选择上门回收时间')
       expect((home.find('[data-test="appoint-time"] input').element as HTMLInputElement).value).toBe('')
       expect(adds()).toHaveLength(0)
     } finally {
@@ -356,6 +347,6 @@ describe('office pickup booking', () => {
     expect(systemBack()).toBe(false)
     await flushAll()
     expect(popupOpen(home)).toBe(false)
-    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(routes()).toEqual(['pages/index/index'])
   })
 })

@@ -1,35 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { getCurrentPages, getStorage, navigateTo, reLaunch, setStorage } from '@/shell'
+import { getCurrentPages, getStorage, setStorage } from '@/shell'
 import SearchPage from '@/pages-sub/search/index.vue'
 import { recordHistory, type SearchResult } from '@/pages-sub/search/searchRules'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { answer, callsTo, slow, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { uiHistory } from '../helpers/shellHistory'
+import { flushAll, pageOf, stub, tabPages, lastToast, openPage, routes } from '../helpers/pages'
 
 let service: MockService
 const GOODS = '/api/front/products'
 const RECYCLING = '/api/front/recyclingproduct/searchInfo'
 
-/** Opens the search page over `below` (a tab page or a pushed page), in the given mode. */
-async function openSearch(below: string, type: string): Promise<DOMWrapper<Element>> {
-  const w = mountShell([
-    ...tabPages(),
-    pageOf('pages/assessment/index', stub('pages/assessment/index')),
-    pageOf('pages-sub/exchange/index', stub('pages-sub/exchange/index')),
-    pageOf('pages-sub/store/active-list', stub('pages-sub/store/active-list')),
-    pageOf('pages-sub/search/index', SearchPage),
-    pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail')),
-    pageOf('pages-sub/device-detect/index', stub('pages-sub/device-detect/index')),
-    pageOf('pages-sub/device-detect/index2', stub('pages-sub/device-detect/index2')),
-  ])
-  await reLaunch({ url: `/${below}` })
-  await navigateTo({ url: `/pages-sub/search/index?type=${type}` })
-  await flushAll()
-  return w.find('.page-frame[data-route="pages-sub/search/index"]')
-}
+const SEARCH = 'pages-sub/search/index'
+/** The search page opens over a tab page or a pushed page, in the mode its `type` says. */
+const pages = [
+  ...tabPages(),
+  pageOf('pages/assessment/index', stub('pages/assessment/index')),
+  pageOf('pages-sub/exchange/index', stub('pages-sub/exchange/index')),
+  pageOf('pages-sub/store/active-list', stub('pages-sub/store/active-list')),
+  pageOf(SEARCH, SearchPage),
+  pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail')),
+  pageOf('pages-sub/device-detect/index', stub('pages-sub/device-detect/index')),
+  pageOf('pages-sub/device-detect/index2', stub('pages-sub/device-detect/index2')),
+]
 
 async function typeText(page: DOMWrapper<Element>, text: string): Promise<void> {
   await page.find('[data-test="search-input"]').setValue(text)
@@ -41,10 +34,6 @@ const rows = (page: DOMWrapper<Element>) => page.findAll('[data-test="search-res
 beforeEach(() => {
   service = useMockService()
 })
-afterEach(async () => {
-  vi.useRealTimers()
-  await closeToasts()
-})
 
 describe('search page typing', () => {
   beforeEach(() => {
@@ -52,7 +41,7 @@ describe('search page typing', () => {
   })
 
   it('sends one goods search 500 ms after the last of quick keystrokes, for the whole text', async () => {
-    const page = await openSearch('pages/index/index', 'buy')
+    const page = await openPage(SEARCH, { pages, below: 'pages/index/index', query: { type: 'buy' } })
     for (const text of ['i', 'iP', 'iPh']) {
       await typeText(page, text)
       vi.advanceTimersByTime(300)
@@ -69,7 +58,7 @@ describe('search page typing', () => {
   })
 
   it('emptying the field clears the results at once and sends nothing; the clear icon does too', async () => {
-    const page = await openSearch('pages/index/index', 'buy')
+    const page = await openPage(SEARCH, { pages, below: 'pages/index/index', query: { type: 'buy' } })
     await typeText(page, '华为')
     await page.find('form').trigger('submit')
     await flushAll()
@@ -93,7 +82,7 @@ describe('search page typing', () => {
   })
 
   it('a discovery entry longer than the typing limit searches its whole name at once', async () => {
-    const page = await openSearch('pages/index/index', 'buy')
+    const page = await openPage(SEARCH, { pages, below: 'pages/index/index', query: { type: 'buy' } })
     expect(input(page).maxLength).toBe(10)
     await page.findAll('[data-test="discovery"]')[0]!.trigger('click')
     await flushAll()
@@ -105,16 +94,16 @@ describe('search page typing', () => {
   })
 
   it('a refused search shows its message without an icon and keeps the results', async () => {
-    const page = await openSearch('pages/index/index', 'buy')
+    const page = await openPage(SEARCH, { pages, below: 'pages/index/index', query: { type: 'buy' } })
     await typeText(page, '华为')
     await page.find('form').trigger('submit')
     await flushAll()
     const before = rows(page).length
-    service.ctx.faults.push({ path: GOODS, kind: 'code', code: 500, message: '搜索服务繁忙' })
+    addFault(service, { path: GOODS, kind: 'code', code: 500, message: '搜索服务繁忙' })
     await typeText(page, '华为 Mate')
     await page.find('form').trigger('submit')
     await flushAll()
-    expect(uiHistory.toasts.at(-1)).toEqual({ title: '搜索服务繁忙', icon: 'none' })
+    expect(lastToast()).toEqual({ title: '搜索服务繁忙', icon: 'none' })
     expect(rows(page)).toHaveLength(before)
   })
 })
@@ -122,7 +111,7 @@ describe('search page typing', () => {
 describe('search page results', () => {
   it('drops an answer whose text is no longer in the field', async () => {
     slow(service, GOODS, 40)
-    const page = await openSearch('pages/index/index', 'buy')
+    const page = await openPage(SEARCH, { pages, below: 'pages/index/index', query: { type: 'buy' } })
     await typeText(page, '苹果')
     await page.find('form').trigger('submit')
     await typeText(page, '')
@@ -133,7 +122,7 @@ describe('search page results', () => {
   })
 
   async function searchAndOpen(below: string, type: string, text: string) {
-    const page = await openSearch(below, type)
+    const page = await openPage(SEARCH, { pages, below: below, query: { type } })
     await typeText(page, text)
     await page.find('form').trigger('submit')
     await flushAll()
@@ -166,7 +155,7 @@ describe('search page results', () => {
   })
 
   it('in the mode changeOld it sends the recycling search and marks the top price', async () => {
-    const page = await openSearch('pages/index/index', 'changeOld')
+    const page = await openPage(SEARCH, { pages, below: 'pages/index/index', query: { type: 'changeOld' } })
     await typeText(page, 'Mate 60')
     await page.find('form').trigger('submit')
     await flushAll()
@@ -180,7 +169,7 @@ describe('search page results', () => {
     expect(getStorage('search_history')).toHaveLength(1)
     await page.find('[data-test="search-cancel"]').trigger('click')
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages-sub/store/active-list'])
+    expect(routes()).toEqual(['pages-sub/store/active-list'])
   })
 
   it('a result id is carried as one query value', async () => {

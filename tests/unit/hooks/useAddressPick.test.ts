@@ -7,8 +7,7 @@ import { emitEvent } from '@/utils/appEvents'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
-import { addressState } from '../../../mock-service/fixtures/address'
-import { callsTo, signedInAs, slow, useMockService } from '../helpers/service'
+import { callsTo, givenNoAddress, givenNoDefaultAddress, signedInAs, slow, useMockService } from '../helpers/service'
 
 const DEFAULT = '/api/front/address/default'
 const LIST = '/api/front/address/list'
@@ -46,8 +45,8 @@ beforeEach(() => {
 describe('the order address', () => {
   it.each([
     ['the default', () => undefined, '张晓明', true, 0],
-    ['no default: the first of the list', () => addressState(service.ctx).byUser.get(user.uid)!.forEach((a) => (a.isDefault = false)), '张晓明', true, 1],
-    ['no address at all', () => addressState(service.ctx).byUser.set(user.uid, []), undefined, false, 1],
+    ['no default: the first of the list', () => givenNoDefaultAddress(service, user), '张晓明', true, 1],
+    ['no address at all', () => givenNoAddress(service, user), undefined, false, 1],
     ['a refused default look-up', () => addFault(service, { path: DEFAULT, kind: 'code', code: 500 }), undefined, undefined, 0],
     ['a failed default look-up', () => addFault(service, { path: DEFAULT, kind: 'status', status: 500 }), undefined, false, 0],
   ])('%s', async (_, arrange, name, present, lists) => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, getStorage, navigateTo, reLaunch, setStorage, setSystemInfo } from '@/shell'
+import { getCurrentPages, getStorage, setStorage, setSystemInfo } from '@/shell'
 import { faceReturnOf, useFaceHandoff, type InAppFaceStart } from '@/hooks/useFaceHandoff'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import { answer, callsTo, givenAssessment, signedInAs, useMockService } from '../helpers/service'
-import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
+import { pageOf, settle, stub, tabPages, openPage, routes } from '../helpers/pages'
 import { linkHistory } from '../helpers/shellHistory'
 
 const FACE = '/api/front/credit/individualFace'
@@ -17,13 +17,9 @@ beforeEach(async () => {
   service = useMockService()
   const user = signedInAs(service, `1390000${String(8300 + ++phoneSeq)}`, { certified: true })
   assessId = givenAssessment(service, user)
-  mountShell([...tabPages(), pageOf(CALLER, stub(CALLER)), pageOf('pages-sub/user/auth/face-rz', stub('face-rz'))])
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: `/${CALLER}` })
-  await settle()
+  await openPage(CALLER, { pages: [...tabPages(), pageOf(CALLER, stub(CALLER)), pageOf('pages-sub/user/auth/face-rz', stub('face-rz'))], below: 'pages/index/index', settle: true })
 })
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const browserOpened = () => linkHistory.filter((l) => l.kind === 'browser').map((l) => l.url)
 
 describe('in-app face start', () => {

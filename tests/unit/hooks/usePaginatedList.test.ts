@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { usePaginatedList, type PageRequest } from '@/hooks/usePaginatedList'
 import type { ApiEnvelope } from '@/utils/request'
-import { closeToasts } from '../helpers/toolkit'
-import { uiHistory } from '../helpers/shellHistory'
+import { toasts } from '../helpers/pages'
 
 type Reply = ApiEnvelope<{ list: number[]; total: number; totalPage: number }>
 
@@ -20,8 +19,6 @@ function listService(total: number, options: { hold?: boolean } = {}) {
   }
   return { calls, pending, wrapper }
 }
-
-afterEach(closeToasts)
 
 describe('usePaginatedList', () => {
   it('an empty answer leaves an empty list marked complete', async () => {
@@ -98,7 +95,7 @@ describe('usePaginatedList', () => {
     await flush()
     expect(p.list.value).toEqual([1, 2])
     expect(p.loading.value).toBe(false)
-    expect(uiHistory.toasts.map((t) => t.title)).toEqual([text])
+    expect(toasts()).toEqual([text])
     // The page that failed is asked again, not skipped.
     answer = { code: 200, data: { list: [3, 4], total: 4, totalPage: 2 } }
     p.next()

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mediaDouble, setUploadTransport } from '@/shell'
 import { useUpload } from '@/hooks/useUpload'
 import { useUserStore } from '@/store/user'
 import type { MockService } from '../../../mock-service/app'
 import { useMockService } from '../helpers/service'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
 import { uiHistory } from '../helpers/shellHistory'
 
 const MB = 1024 * 1024
@@ -27,9 +26,6 @@ beforeEach(() => {
     return c.body(reply.body, reply.status as 200, { 'Content-Type': 'application/json' })
   })
 })
-
-afterEach(closeToasts)
-keepToolkitRoots()
 
 const toasts = () => uiHistory.toasts
 const dialogs = () => uiHistory.modals.map((m) => m.content)

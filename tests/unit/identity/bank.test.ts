@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo, reLaunch } from '@/shell'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateBack, reLaunch } from '@/shell'
 import { onEvent } from '@/utils/appEvents'
 import { usePaymentStore } from '@/store/paymentStore'
 import BankList from '@/pages-sub/user/bank/bank-list.vue'
 import MyBankCardList from '@/pages-sub/user/bank/my-bank-card-list.vue'
 import BankDesc from '@/pages-sub/user/bank/bank-desc.vue'
 import { creditCardProblem, validateBankForm } from '@/pages-sub/user/bank/components/bankForm'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { identityState, lastBindingCode } from '../../../mock-service/fixtures/identity'
-import { callsTo, offline, signedInAs, useMockService } from '../helpers/service'
-import { mountShell, pageOf, settle, tabPages } from '../helpers/pages'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
-import { frame, lastToast, routes } from './helpers'
+import { callsTo, givenBankCards, offline, signedInAs, useMockService } from '../helpers/service'
+import { pageOf, settle, tabPages, frame, lastToast, type OpenOptions, openPage, routes, toasts } from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
 
 const LIST = 'pages-sub/user/bank/my-bank-card-list'
@@ -23,24 +21,10 @@ let service: MockService
 let user: MockUser
 let phoneSeq = 0
 
-function mountApp() {
-  return mountShell([...tabPages(), pageOf(LIST, MyBankCardList), pageOf(DESC, BankDesc), pageOf(CHOOSER, BankList)])
-}
-
-async function open(route: string) {
-  const w = mountApp()
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: `/${route}` })
-  await settle()
-  return { w, page: frame(w, route) }
-}
-
-function giveCards(cards: Array<{ bank_name: string; bank_num: string }>) {
-  const state = identityState(service.ctx)
-  state.cards.set(
-    user.uid,
-    cards.map((c) => ({ ...c, id: ++state.nextId, fullNumber: `6222${c.bank_num}` })),
-  )
+const app: OpenOptions = {
+  pages: [...tabPages(), pageOf(LIST, MyBankCardList), pageOf(DESC, BankDesc), pageOf(CHOOSER, BankList)],
+  below: 'pages/index/index',
+  settle: true,
 }
 
 const dialogs = () => uiHistory.modals.map((m) => m.content)
@@ -53,16 +37,10 @@ async function answerDialog(confirm: boolean) {
   await settle()
 }
 
-keepToolkitRoots()
-
 beforeEach(() => {
   service = useMockService()
   user = signedInAs(service, `1390000${String(6000 + ++phoneSeq)}`)
   usePaymentStore().setBankList([])
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await closeToasts()
 })
 
 describe('validateBankForm', () => {
@@ -111,7 +89,7 @@ describe('bank chooser', () => {
   it('lists the catalogue with icons; a tap hands the entry back and pops', async () => {
     const heard: unknown[] = []
     onEvent('bankObj', (e) => heard.push(e))
-    const { page } = await open(CHOOSER)
+    const page = await openPage(CHOOSER, app)
     const rows = page.findAll('.bank-list__row')
     expect(rows.length).toBeGreaterThan(3)
     expect(rows[4]!.find('img').attributes('src')).toBe('/mock-assets/mini/bank/CMB.jpg')
@@ -122,19 +100,19 @@ describe('bank chooser', () => {
   })
 
   it('a refused catalogue leaves the list empty', async () => {
-    service.ctx.faults.push({ path: '/api/front/bank/getBankList', kind: 'code', code: 500 })
-    const { page } = await open(CHOOSER)
+    addFault(service, { path: '/api/front/bank/getBankList', kind: 'code', code: 500 })
+    const page = await openPage(CHOOSER, app)
     expect(page.findAll('.bank-list__row')).toHaveLength(0)
   })
 })
 
 describe('card list', () => {
   it('shows each card with its bank icon and tail, and writes the cards into the payment store', async () => {
-    giveCards([
+    givenBankCards(service, user, [
       { bank_name: '中国银行', bank_num: '1234' },
       { bank_name: '某地方银行', bank_num: '0000111122223333' },
     ])
-    const { page } = await open(LIST)
+    const page = await openPage(LIST, app)
     const cards = page.findAll('.card')
     expect(cards.map((c) => [c.find('.card__icon').attributes('src'), c.find('.card__bank').text(), c.find('.card__num').text()])).toEqual([
       ['/mock-assets/mini/bank/BOC.jpg', '中国银行', '*****1234'],
@@ -146,14 +124,14 @@ describe('card list', () => {
   })
 
   it('a failed card request asks for no catalogue', async () => {
-    service.ctx.faults.push({ path: '/api/front/zqk/getBindCardList', kind: 'status', status: 500 })
-    await open(LIST)
+    addFault(service, { path: '/api/front/zqk/getBindCardList', kind: 'status', status: 500 })
+    await openPage(LIST, app)
     expect(callsTo(service, '/api/front/bank/getBankList')).toHaveLength(0)
   })
 
   it('unbinds after the confirmation and reloads; an empty list leaves only the add button', async () => {
-    giveCards([{ bank_name: '中国银行', bank_num: '1234' }])
-    const { page } = await open(LIST)
+    givenBankCards(service, user, [{ bank_name: '中国银行', bank_num: '1234' }])
+    const page = await openPage(LIST, app)
     await page.find('.card__close').trigger('click')
     expect(uiHistory.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要解绑银行卡吗？' })
     await answerDialog(false)
@@ -168,9 +146,9 @@ describe('card list', () => {
   })
 
   it('a refused unbind shows the reply msg and keeps the list', async () => {
-    giveCards([{ bank_name: '中国银行', bank_num: '1234' }])
-    const { page } = await open(LIST)
-    service.ctx.faults.push({ path: '/api/front/zqk/zpkBankUnbind', kind: 'code', code: 500, message: '该卡有未完成的扣款' })
+    givenBankCards(service, user, [{ bank_name: '中国银行', bank_num: '1234' }])
+    const page = await openPage(LIST, app)
+    addFault(service, { path: '/api/front/zqk/zpkBankUnbind', kind: 'code', code: 500, message: '该卡有未完成的扣款' })
     await page.find('.card__close').trigger('click')
     await answerDialog(true)
     expect(lastToast()?.title).toBe('该卡有未完成的扣款')
@@ -178,7 +156,7 @@ describe('card list', () => {
   })
 
   it('the add button opens the binding form', async () => {
-    const { page } = await open(LIST)
+    const page = await openPage(LIST, app)
     await page.find('.footer .van-button').trigger('click')
     await settle()
     expect(routes()).toEqual(['pages/index/index', LIST, DESC])
@@ -186,7 +164,7 @@ describe('card list', () => {
 })
 
 describe('binding form', () => {
-  type Page = Awaited<ReturnType<typeof open>>['page']
+  type Page = ReturnType<typeof frame>
   const input = (page: Page, placeholder: string) => page.find(`input[placeholder="${placeholder}"]`)
 
   async function fill(page: Page, values: Partial<typeof GOOD> = GOOD) {
@@ -197,10 +175,10 @@ describe('binding form', () => {
   }
 
   /** Chooses a bank through the real chooser page. */
-  async function chooseBank(w: Awaited<ReturnType<typeof open>>['w'], index = 0) {
-    await frame(w, DESC).find('.row--link').trigger('click')
+  async function chooseBank(index = 0) {
+    await frame(DESC).find('.row--link').trigger('click')
     await settle()
-    await frame(w, CHOOSER).findAll('.bank-list__row').at(index)!.trigger('click')
+    await frame(CHOOSER).findAll('.bank-list__row').at(index)!.trigger('click')
     await settle()
   }
 
@@ -208,10 +186,10 @@ describe('binding form', () => {
   const confirmButton = (page: Page) => page.find('.footer .van-button')
 
   it('the code button asks first for a bank, then a mobile, then the form rules', async () => {
-    const { w, page } = await open(DESC)
+    const page = await openPage(DESC, app)
     await codeButton(page).trigger('click')
     expect(lastToast()?.title).toBe('请选择发卡银行')
-    await chooseBank(w)
+    await chooseBank()
     expect(page.find('.row__value').text()).toBe('中国工商银行')
     expect(page.find('.bank-icon').attributes('src')).toBe('/mock-assets/mini/bank/ICBC.jpg')
     await codeButton(page).trigger('click')
@@ -224,8 +202,8 @@ describe('binding form', () => {
   })
 
   it('going back from the chooser without choosing leaves the bank field as it was', async () => {
-    const { w, page } = await open(DESC)
-    await chooseBank(w, 1)
+    const page = await openPage(DESC, app)
+    await chooseBank(1)
     await page.find('.row--link').trigger('click')
     await settle()
     await navigateBack()
@@ -235,8 +213,8 @@ describe('binding form', () => {
   })
 
   it('sends the checked fields trimmed, counts ten seconds and ignores taps meanwhile', async () => {
-    const { w, page } = await open(DESC)
-    await chooseBank(w)
+    const page = await openPage(DESC, app)
+    await chooseBank()
     await fill(page, { ...GOOD, bankNum: ` ${GOOD.bankNum} `, cardHolderName: '张三 ' })
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await codeButton(page).trigger('click')
@@ -263,16 +241,16 @@ describe('binding form', () => {
   })
 
   it('a failed code request frees the button at once; a refused one shows its msg and keeps counting', async () => {
-    const { w, page } = await open(DESC)
-    await chooseBank(w)
+    const page = await openPage(DESC, app)
+    await chooseBank()
     await fill(page)
-    service.ctx.faults.push({ path: '/api/front/zqk/bindCard', kind: 'status', status: 502, times: 1 })
+    addFault(service, { path: '/api/front/zqk/bindCard', kind: 'status', status: 502, times: 1 })
     await codeButton(page).trigger('click')
     await settle()
     expect(lastToast()?.title).toBe('获取失败')
     expect(codeButton(page).text()).toBe('获取验证码')
 
-    service.ctx.faults.push({ path: '/api/front/zqk/bindCard', kind: 'code', code: 500, message: '银行系统繁忙', times: 1 })
+    addFault(service, { path: '/api/front/zqk/bindCard', kind: 'code', code: 500, message: '银行系统繁忙', times: 1 })
     await codeButton(page).trigger('click')
     await settle()
     expect(lastToast()?.title).toBe('银行系统繁忙')
@@ -280,32 +258,32 @@ describe('binding form', () => {
   })
 
   it('with the network down the code request says only the network text and frees the button', async () => {
-    const { w, page } = await open(DESC)
-    await chooseBank(w)
+    const page = await openPage(DESC, app)
+    await chooseBank()
     await fill(page)
     offline(service, '/api/front/zqk/bindCard')
     await codeButton(page).trigger('click')
     await settle()
-    expect(uiHistory.toasts.map((t) => t.title)).toEqual(['网络错误，请检查网络连接', '网络错误，请检查网络连接'])
+    expect(toasts()).toEqual(['网络错误，请检查网络连接', '网络错误，请检查网络连接'])
     expect(codeButton(page).text()).toBe('获取验证码')
   })
 
   it('an HTTP refusal with a text shows that text, not a stand-in for it', async () => {
-    const { w, page } = await open(DESC)
-    await chooseBank(w)
+    const page = await openPage(DESC, app)
+    await chooseBank()
     await fill(page)
-    service.ctx.faults.push({ path: '/api/front/zqk/bindCard', kind: 'status', status: 503, message: '银行通道维护中', times: 1 })
+    addFault(service, { path: '/api/front/zqk/bindCard', kind: 'status', status: 503, message: '银行通道维护中', times: 1 })
     await codeButton(page).trigger('click')
     await settle()
     expect(lastToast()?.title).toBe('银行通道维护中')
   })
 
   it('confirm asks for the bank before the consent, then the consent, the rules and the code', async () => {
-    const { w, page } = await open(DESC)
+    const page = await openPage(DESC, app)
     await confirmButton(page).trigger('click')
     expect(lastToast()?.title).toBe('请选择发卡银行')
     expect(uiHistory.modals).toHaveLength(0)
-    await chooseBank(w)
+    await chooseBank()
     await confirmButton(page).trigger('click')
     await page.find('.consent__link').trigger('click')
     expect(page.find('.consent__tick').classes()).not.toContain('is-on')
@@ -318,8 +296,8 @@ describe('binding form', () => {
   })
 
   it('a credit card makes the security code and expiry required; a debit card sends them as typed', async () => {
-    const { w, page } = await open(DESC)
-    await chooseBank(w)
+    const page = await openPage(DESC, app)
+    await chooseBank()
     await fill(page)
     await page.find('.consent').trigger('click')
     await input(page, '请输入短信验证码').setValue('000000')
@@ -335,7 +313,7 @@ describe('binding form', () => {
     await input(page, '信用卡背面3位数').setValue('123')
     await confirmButton(page).trigger('click')
     await input(page, 'YYMM格式，如2506').setValue('2513')
-    service.ctx.faults.push({ path: '/api/front/zqk/bindCardSubmit', kind: 'code', code: 500, message: '验证码错误' })
+    addFault(service, { path: '/api/front/zqk/bindCardSubmit', kind: 'code', code: 500, message: '验证码错误' })
     await confirmButton(page).trigger('click')
     await settle()
     expect(dialogs()).toEqual(['银行卡安全码必须为3位数字', '银行卡有效期不能为空'])
@@ -347,11 +325,11 @@ describe('binding form', () => {
   it('binds with the logged code, raises addBank and goes back; the card list shows it when opened anew', async () => {
     const heard: unknown[] = []
     onEvent('addBank', (v) => heard.push(v))
-    const { w, page } = await open(LIST)
+    const page = await openPage(LIST, app)
     await page.find('.footer .van-button').trigger('click')
     await settle()
-    const form = frame(w, DESC)
-    await chooseBank(w, 3)
+    const form = frame(DESC)
+    await chooseBank(3)
     await fill(form)
     await form.find('.code-btn').trigger('click')
     await settle()
@@ -367,7 +345,7 @@ describe('binding form', () => {
 
     await reLaunch({ url: `/${LIST}` })
     await settle()
-    const again = frame(w, LIST)
+    const again = frame(LIST)
     expect(again.find('.card__bank').text()).toBe('中国银行')
     expect(again.find('.card__num').text()).toBe('*****0123')
   })

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, getStorage, mediaDouble, navigateTo, reLaunch, setStorage, setSystemInfo } from '@/shell'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getCurrentPages, getStorage, mediaDouble, setStorage, setSystemInfo } from '@/shell'
 import Certificates from '@/pages-sub/user/auth/certificates.vue'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { CANNED_VALIDITY, cannedIdentity, identityState } from '../../../mock-service/fixtures/identity'
-import { callsTo, givenAssessment, signedInAs, useMockService } from '../helpers/service'
-import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { frame, lastToast, routes, storeCert } from './helpers'
-import { uiHistory, linkHistory } from '../helpers/shellHistory'
+import { callsTo, givenAssessment, givenCert, givenFaceFlow, signedInAs, useMockService } from '../helpers/service'
+import { pageOf, settle, stub, tabPages, frame, lastToast, type OpenOptions, openPage, routes, toasts } from '../helpers/pages'
+import { linkHistory } from '../helpers/shellHistory'
 
 const CERT = 'pages-sub/user/auth/certificates'
 const OPENER = 'pages-sub/order/subOrder'
@@ -17,17 +14,11 @@ let service: MockService
 let user: MockUser
 let phoneSeq = 0
 
-function mountApp() {
-  return mountShell([...tabPages(), pageOf(OPENER, stub(OPENER)), pageOf(CERT, Certificates), pageOf('pages-sub/user/auth/face-rz', stub('pages-sub/user/auth/face-rz'))])
-}
-
-/** Opens the certification page above an opener page, as the screens that send users here do. */
-async function openCert(query = ''): Promise<{ w: VueWrapper; page: ReturnType<typeof frame> }> {
-  const w = mountApp()
-  await reLaunch({ url: `/${OPENER}` })
-  await navigateTo({ url: `/${CERT}${query}` })
-  await settle()
-  return { w, page: frame(w, CERT) }
+/** The certification page opens above an opener page, as the screens that send users here do. */
+const app: OpenOptions = {
+  pages: [...tabPages(), pageOf(OPENER, stub(OPENER)), pageOf(CERT, Certificates), pageOf('pages-sub/user/auth/face-rz', stub('pages-sub/user/auth/face-rz'))],
+  below: OPENER,
+  settle: true,
 }
 
 const fieldText = (page: ReturnType<typeof frame>, name: string) => page.find(`[data-field="${name}"]`).text()
@@ -55,11 +46,10 @@ beforeEach(() => {
   user = signedInAs(service, `1390000${String(4000 + ++phoneSeq)}`)
   setSystemInfo({ platform: 'android' })
 })
-afterEach(closeToasts)
 
 describe('certification record', () => {
   it('fills the form from the record, numbering the contacts and matching relation codes loosely', async () => {
-    storeCert(service, user, {
+    givenCert(service, user, {
       idCardFrontUrl: '/mock-assets/mini/f.png',
       idCardBackUrl: '/mock-assets/mini/b.png',
       userName: '李四',
@@ -71,7 +61,7 @@ describe('certification record', () => {
         { contactName: '乙', contactMobile: '13800003333', contactRalation: 2 as unknown as string },
       ],
     })
-    const { page } = await openCert()
+    const page = await openPage(CERT, app)
     expect(page.findAll('.idcard__pic').map((i) => i.attributes('src'))).toEqual(['/mock-assets/mini/f.png', '/mock-assets/mini/b.png'])
     expect([fieldText(page, 'name'), fieldText(page, 'idNo'), fieldText(page, 'validityPeriod')]).toEqual(['李四', '110101199003074477', '2019.01.01-2039.01.01'])
     expect((page.find('[data-field="telephone"]').element as HTMLInputElement).value).toBe('13800001111')
@@ -81,7 +71,7 @@ describe('certification record', () => {
   })
 
   it('opens a user without a record on one empty contact with 配偶 chosen; the plus of any card appends one', async () => {
-    const { page } = await openCert()
+    const page = await openPage(CERT, app)
     expect(fieldText(page, 'name')).toBe('上传身份证后自动识别')
     expect(page.findAll('[data-contact]')).toHaveLength(1)
     expect(page.find('.relation.is-on').text()).toBe('配偶')
@@ -96,15 +86,15 @@ describe('certification record', () => {
     ['a refused load', { kind: 'code', code: 500 }],
     ['an HTTP failure', { kind: 'status', status: 502 }],
   ] as const)('still offers one contact card after %s', async (_name, fault) => {
-    service.ctx.faults.push({ path: '/api/front/credit/getCert', ...fault })
-    const { page } = await openCert()
+    addFault(service, { path: '/api/front/credit/getCert', ...fault })
+    const page = await openPage(CERT, app)
     expect(page.findAll('[data-contact]')).toHaveLength(1)
   })
 })
 
 describe('ID photo recognition', () => {
   it('fills name and number from the portrait side and the validity period from the emblem side', async () => {
-    const { page } = await openCert()
+    const page = await openPage(CERT, app)
     await upload(page, 0)
     const id = cannedIdentity(user)
     expect([fieldText(page, 'name'), fieldText(page, 'idNo')]).toEqual([id.name, id.idNo])
@@ -115,7 +105,7 @@ describe('ID photo recognition', () => {
   })
 
   it('loses an emblem-side period when the portrait answer comes after it without one', async () => {
-    const { page } = await openCert()
+    const page = await openPage(CERT, app)
     await upload(page, 1)
     await upload(page, 0)
     expect(fieldText(page, 'validityPeriod')).toBe('上传身份证后自动识别')
@@ -126,8 +116,8 @@ describe('ID photo recognition', () => {
   })
 
   it('a refused recognition changes neither the slot nor the fields', async () => {
-    const { page } = await openCert()
-    service.ctx.faults.push({ path: '/api/front/credit/ocrIdCardInfo', kind: 'code', code: 500, message: '识别失败' })
+    const page = await openPage(CERT, app)
+    addFault(service, { path: '/api/front/credit/ocrIdCardInfo', kind: 'code', code: 500, message: '识别失败' })
     await upload(page, 0)
     expect(lastToast()?.title).toBe('识别失败')
     expect(fieldText(page, 'name')).toBe('上传身份证后自动识别')
@@ -137,7 +127,7 @@ describe('ID photo recognition', () => {
 
 describe('confirm checks', () => {
   it('with nothing filled and no consent asks for the consent first', async () => {
-    const { page } = await openCert()
+    const page = await openPage(CERT, app)
     await confirm(page)
     expect(lastToast()?.title).toBe('请阅读并同意协议')
   })
@@ -149,7 +139,7 @@ describe('confirm checks', () => {
     ['a second digit 2', { front: true, back: true, phone: '12912345678' }, '请输入正确的手机号'],
     ['ten digits', { front: true, back: true, phone: '1391234567' }, '请输入正确的手机号'],
   ])('%s: "%s"', async (_name, fill, message) => {
-    const { page } = await openCert()
+    const page = await openPage(CERT, app)
     if (fill.front) await upload(page, 0)
     if (fill.back) await upload(page, 1)
     await page.find('[data-field="telephone"]').setValue(fill.phone)
@@ -162,7 +152,7 @@ describe('confirm checks', () => {
 
 describe('three-factor check', () => {
   it('sends the recognised identity, the mobile and every contact as they are, and not the e-mail', async () => {
-    const { page } = await openCert()
+    const page = await openPage(CERT, app)
     await fillValid(page)
     await page.find('[data-field="email"]').setValue('me@example.com')
     await page.find('[data-field="contactName"]').setValue('王小明')
@@ -181,7 +171,7 @@ describe('three-factor check', () => {
   })
 
   it('a refusal shows its message and leaves the form for another try', async () => {
-    const { page } = await openCert()
+    const page = await openPage(CERT, app)
     await fillValid(page)
     await page.find('[data-field="telephone"]').setValue('13900009999')
     await confirm(page)
@@ -193,7 +183,7 @@ describe('three-factor check', () => {
   })
 
   it('a second tap while the check runs sends nothing more', async () => {
-    const { page } = await openCert()
+    const page = await openPage(CERT, app)
     await fillValid(page)
     setSystemInfo({ platform: 'ios' })
     const button = page.find('.footer .van-button')
@@ -205,11 +195,11 @@ describe('three-factor check', () => {
 
   it('on Android replaces the page with the face page of the in-app start, encoded once', async () => {
     givenAssessment(service, user, 77)
-    const { page } = await openCert('?orderSourceFrom=xyhs&xyhsAssessId=77')
+    const page = await openPage(CERT, { ...app, query: 'orderSourceFrom=xyhs&xyhsAssessId=77' })
     await fillValid(page)
     await confirm(page)
     expect(callsTo(service, '/api/front/user')).not.toHaveLength(0)
-    expect(uiHistory.toasts.map((t) => t.title)).toContain('三要素认证成功')
+    expect(toasts()).toContain('三要素认证成功')
     expect(callsTo(service, '/api/front/credit/individualFace')[0]?.body).toEqual({ faceauthMode: 'APP', id: '77' })
     expect(routes()).toEqual([OPENER, 'pages-sub/user/auth/face-rz'])
     const flow = [...identityState(service.ctx).flows.values()][0]!
@@ -219,7 +209,7 @@ describe('three-factor check', () => {
 
   it('on iOS stays on the page after the toast, with no face step', async () => {
     setSystemInfo({ platform: 'ios' })
-    const { page } = await openCert()
+    const page = await openPage(CERT, app)
     await fillValid(page)
     await confirm(page)
     expect(lastToast()?.title).toBe('三要素认证成功')
@@ -233,9 +223,9 @@ describe('three-factor check', () => {
     ['iOS', 'ios', false, [OPENER]],
   ] as const)('with fromOrder on %s: authSuccess stored and one navigation only', async (_name, platform, refuseFace, stack) => {
     setSystemInfo({ platform })
-    const { page } = await openCert('?fromOrder=1')
+    const page = await openPage(CERT, { ...app, query: 'fromOrder=1' })
     await fillValid(page)
-    if (refuseFace) service.ctx.faults.push({ path: '/api/front/credit/individualFace', kind: 'code', code: 500 })
+    if (refuseFace) addFault(service, { path: '/api/front/credit/individualFace', kind: 'code', code: 500 })
     await confirm(page)
     expect(getStorage('authSuccess')).toBe(true)
     expect(routes()).toEqual(stack)
@@ -249,8 +239,8 @@ describe('face verification on entry from an order', () => {
     ['three factors not passed: starts nothing', { certified: false, facePassed: false }, 0],
   ])('%s', async (_name, flags, flows) => {
     Object.assign(user, flags)
-    storeCert(service, user, { userName: '张三' })
-    await openCert('?fromOrder=1')
+    givenCert(service, user, { userName: '张三' })
+    await openPage(CERT, { ...app, query: 'fromOrder=1' })
     const calls = callsTo(service, '/api/front/credit/individualFace')
     expect(calls).toHaveLength(flows)
     if (flows) {
@@ -262,10 +252,9 @@ describe('face verification on entry from an order', () => {
 
   it('a stored flow id is looked up at once; on 200 the key goes and the page closes', async () => {
     user.certified = true
-    const state = identityState(service.ctx)
-    state.flows.set('FLOWdone', { flowId: 'FLOWdone', uid: user.uid, mode: 'mini', assessId: '', state: 'passed' })
+    givenFaceFlow(service, user, 'FLOWdone', 'passed')
     setStorage('userFlowId', 'FLOWdone')
-    await openCert()
+    await openPage(CERT, app)
     expect(callsTo(service, '/api/front/credit/selectRiskReportCallBack')[0]?.query).toEqual({ flowId: 'FLOWdone' })
     expect(getStorage('userFlowId')).toBe('')
     expect(routes()).toEqual([OPENER])
@@ -273,9 +262,9 @@ describe('face verification on entry from an order', () => {
 
   it('a pending flow keeps its id and the page', async () => {
     user.certified = true
-    identityState(service.ctx).flows.set('FLOWwait', { flowId: 'FLOWwait', uid: user.uid, mode: 'mini', assessId: '', state: 'pending' })
+    givenFaceFlow(service, user, 'FLOWwait', 'pending')
     setStorage('userFlowId', 'FLOWwait')
-    await openCert()
+    await openPage(CERT, app)
     expect(getStorage('userFlowId')).toBe('FLOWwait')
     expect(routes()).toEqual([OPENER, CERT])
   })

@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, getStorage, mediaDouble, navigateBack, navigateTo, reLaunch } from '@/shell'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getCurrentPages, getStorage, mediaDouble, navigateBack, navigateTo } from '@/shell'
 import AuthIndex from '@/pages-sub/user/auth/index.vue'
 import IdcardMaterial from '@/pages-sub/user/auth/idcard-material.vue'
 import FaceRz from '@/pages-sub/user/auth/face-rz.vue'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { identityState } from '../../../mock-service/fixtures/identity'
-import { callsTo, signedInAs, useMockService } from '../helpers/service'
-import { mountShell, pageOf, settle, stub, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { frame, lastToast, routes, storeCert } from './helpers'
+import { callsTo, givenCert, signedInAs, useMockService } from '../helpers/service'
+import { pageOf, settle, stub, tabPages, frame, lastToast, type OpenOptions, openPage, routes } from '../helpers/pages'
 import { linkHistory } from '../helpers/shellHistory'
 
 const INDEX = 'pages-sub/user/auth/index'
@@ -20,17 +18,8 @@ let service: MockService
 let user: MockUser
 let phoneSeq = 0
 
-function mountApp() {
-  return mountShell([...tabPages(), pageOf(INDEX, AuthIndex), pageOf(MATERIAL, IdcardMaterial), pageOf(FACE, FaceRz), pageOf(CERT, stub(CERT))])
-}
-
-async function open(route: string, query = '') {
-  const w = mountApp()
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: `/${route}${query}` })
-  await settle()
-  return { w, page: frame(w, route) }
-}
+const pages = [...tabPages(), pageOf(INDEX, AuthIndex), pageOf(MATERIAL, IdcardMaterial), pageOf(FACE, FaceRz), pageOf(CERT, stub(CERT))]
+const app: OpenOptions = { pages, below: 'pages/index/index', settle: true }
 
 function shown(page: ReturnType<typeof frame>) {
   return {
@@ -44,7 +33,6 @@ beforeEach(() => {
   service = useMockService()
   user = signedInAs(service, `1390000${String(5000 + ++phoneSeq)}`)
 })
-afterEach(closeToasts)
 
 describe('identity page', () => {
   it.each([
@@ -54,15 +42,15 @@ describe('identity page', () => {
     ['neither', { certified: false, facePassed: false }, { realName: '去认证', face: '去认证', banner: '没有认证' }],
   ])('shows the state of a record with %s', async (_name, flags, expected) => {
     Object.assign(user, flags)
-    storeCert(service, user, { userName: '张三' })
-    const { page } = await open(INDEX)
+    givenCert(service, user, { userName: '张三' })
+    const page = await openPage(INDEX, app)
     expect(shown(page)).toEqual(expected)
     expect(callsTo(service, '/api/front/credit/getCert')).toHaveLength(2)
   })
 
   it('before any record has answered reads 待认证, and that button opens the certification page', async () => {
-    service.ctx.faults.push({ path: '/api/front/credit/getCert', kind: 'code', code: 500 })
-    const { page } = await open(INDEX)
+    addFault(service, { path: '/api/front/credit/getCert', kind: 'code', code: 500 })
+    const page = await openPage(INDEX, app)
     expect(shown(page)).toEqual({ realName: '待认证', face: '去认证', banner: '没有认证' })
     await page.find('[data-row="real-name"] .row__btn').trigger('click')
     await settle()
@@ -71,7 +59,7 @@ describe('identity page', () => {
 
   it('with both passed, neither the real-name button nor the face row does anything', async () => {
     Object.assign(user, { certified: true, facePassed: true })
-    const { page } = await open(INDEX)
+    const page = await openPage(INDEX, app)
     await page.find('[data-row="real-name"] .row__btn').trigger('click')
     await page.find('[data-row="face"]').trigger('click')
     await settle()
@@ -81,7 +69,7 @@ describe('identity page', () => {
 
   it('the face row stores a flow id and opens nothing; the next show looks it up and reloads on 200', async () => {
     user.certified = true
-    const { page } = await open(INDEX)
+    const page = await openPage(INDEX, app)
     await page.find('[data-row="face"]').trigger('click')
     await settle()
     const flowId = getStorage('userFlowId')
@@ -110,7 +98,7 @@ describe('identity page', () => {
 
   it('lets the last record answer decide, while the face flag only ever switches on', async () => {
     Object.assign(user, { certified: true, facePassed: true })
-    const { page } = await open(INDEX)
+    const page = await openPage(INDEX, app)
     user.facePassed = false
     user.certified = false
     await navigateTo({ url: `/${MATERIAL}` })
@@ -122,15 +110,15 @@ describe('identity page', () => {
 
 describe('supplementary photo page', () => {
   it('shows the stored photos, or the same placeholder for both empty slots', async () => {
-    storeCert(service, user, { idCardFrontUrlAdd: '/mock-assets/mini/add-f.png' })
-    const { page } = await open(MATERIAL)
+    givenCert(service, user, { idCardFrontUrlAdd: '/mock-assets/mini/add-f.png' })
+    const page = await openPage(MATERIAL, app)
     const srcs = page.findAll('.slot__pic').map((i) => i.attributes('src'))
     expect(srcs[0]).toBe('/mock-assets/mini/add-f.png')
     expect(srcs[1]).toMatch(/mini\/idcard-z-bg\.png$/)
   })
 
   it('sends each photo when picked, with its side; a refused one leaves its slot; 确定 sends nothing', async () => {
-    const { page } = await open(MATERIAL)
+    const page = await openPage(MATERIAL, app)
     mediaDouble.queue({ size: 1000 })
     await page.find('[data-slot="back"]').trigger('click')
     await settle()
@@ -138,7 +126,7 @@ describe('supplementary photo page', () => {
     expect(page.findAll('.slot__pic').at(1)!.attributes('src')).toMatch(/^blob:/)
     expect(identityState(service.ctx).certs.get(user.uid)?.idCardBackUrlAdd).toBeTruthy()
 
-    service.ctx.faults.push({ path: '/api/front/credit/supplementaryMaterials', kind: 'code', code: 500, message: '图片不清晰' })
+    addFault(service, { path: '/api/front/credit/supplementaryMaterials', kind: 'code', code: 500, message: '图片不清晰' })
     mediaDouble.queue({ size: 1000 })
     await page.find('[data-slot="front"]').trigger('click')
     await settle()
@@ -156,7 +144,7 @@ describe('supplementary photo page', () => {
 describe('face page', () => {
   it('shows exactly the address its caller encoded once', async () => {
     const address = 'http://localhost/mock/face?flowId=F1&id=9&next=a%2Fb'
-    const { page } = await open(FACE, `?url=${encodeURIComponent(address)}`)
+    const page = await openPage(FACE, { ...app, query: `url=${encodeURIComponent(address)}` })
     expect(page.find('iframe').attributes('src')).toBe(address)
   })
 
@@ -165,7 +153,7 @@ describe('face page', () => {
     ['a script address', 'javascript:alert(1)'],
     ['a malformed encoding', '%E0%A4%A'],
   ])('shows nothing for %s and goes back', async (_name, value) => {
-    const { page } = await open(FACE, `?url=${value.startsWith('%') ? value : encodeURIComponent(value)}`)
+    const page = await openPage(FACE, { ...app, query: `url=${value.startsWith('%') ? value : encodeURIComponent(value)}` })
     expect(page.exists() ? page.find('iframe').exists() : false).toBe(false)
     expect(routes()).toEqual(['pages/index/index'])
     expect(lastToast()).toBeUndefined()
@@ -175,9 +163,7 @@ describe('face page', () => {
     ['a refused address', `?url=${encodeURIComponent('https://attacker.example.net/face')}`],
     ['no address', ''],
   ])('opened alone, as by a deep link, with %s says so and lands on the home tab', async (_name, query) => {
-    mountApp()
-    await reLaunch({ url: `/${FACE}${query}` })
-    await settle()
+    await openPage(FACE, { pages, query, settle: true })
     expect(routes()).toEqual(['pages/index/index'])
     expect(lastToast()).toMatchObject({ title: '页面地址无效', icon: 'none' })
   })

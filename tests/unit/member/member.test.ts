@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, reLaunch, type PageRecord } from '@/shell'
-import { linkHistory, uiHistory } from '../helpers/shellHistory'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/shell'
+import { linkHistory } from '../helpers/shellHistory'
 import Member from '@/pages-sub/user/member/index.vue'
 import Renew from '@/pages-sub/user/member/renew-member.vue'
 import TrialOpened from '@/pages-sub/user/member/tyopen-success.vue'
@@ -9,8 +8,7 @@ import NavTitleImg from '@/pages-sub/user/member/components/nav-title-img.vue'
 import { cashierLink } from '@/utils/alipay'
 import type { MockService } from '../../../mock-service/app'
 import { answer, callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
+import { flushAll, type OpenOptions, openPage, pageOf, routes, stub, tabPages, toasts } from '../helpers/pages'
 
 const MEMBER = 'pages-sub/user/member/index'
 const RENEW = 'pages-sub/user/member/renew-member'
@@ -21,18 +19,10 @@ const PAY = '/api/front/pay/union/payMembershipFees'
 
 let service: MockService
 
-function table(): PageRecord[] {
-  return [...tabPages(), pageOf(MEMBER, Member), pageOf(RENEW, Renew), pageOf(TRIAL, TrialOpened), pageOf(CERT, stub(CERT)), pageOf('pages-sub/search/index', stub('pages-sub/search/index'))]
-}
-
-/** Opens a page of the table above the home tab (and another page), as a deep link would find the app. */
-async function open(route: string, query = ''): Promise<DOMWrapper<Element>> {
-  const w = mountShell(table())
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: '/pages-sub/search/index' })
-  await navigateTo({ url: `/${route}${query}` })
-  await flushAll()
-  return w.find(`.page-frame[data-route="${route}"]`)
+/** The membership pages above the home tab (and another page), as a deep link would find the app. */
+const app: OpenOptions = {
+  pages: [...tabPages(), pageOf(MEMBER, Member), pageOf(RENEW, Renew), pageOf(TRIAL, TrialOpened), pageOf(CERT, stub(CERT)), pageOf('pages-sub/search/index', stub('pages-sub/search/index'))],
+  below: ['pages/index/index', 'pages-sub/search/index'],
 }
 
 const sheet = (name: string) => document.querySelector<HTMLElement>(`[data-test="${name}"]`)
@@ -44,19 +34,16 @@ async function tapIn(name: string, test: string): Promise<void> {
   sheet(name)!.querySelector<HTMLElement>(`[data-test="${test}"]`)!.click()
   await flushAll()
 }
-const toasts = () => uiHistory.toasts.map((t) => t.title)
-const routes = () => getCurrentPages().map((p) => p.route)
 const levels = (...ids: unknown[]) => ({ code: 200, data: ids.map((id) => ({ id, name: `会员${String(id)}`, validityDay: 30, price: 129, discount: 80 })), msg: 'ok' })
 
 beforeEach(() => {
   service = useMockService()
   signedOut()
 })
-afterEach(closeToasts)
 
 describe('membership page', () => {
   it('loads the plans once, chooses the first, and keeps the theme apart from the choice', async () => {
-    const page = await open(MEMBER)
+    const page = await openPage(MEMBER, app)
     expect(callsTo(service, LEVELS)).toHaveLength(1)
     const plans = page.findAll('[data-test="plan-card"]')
     expect(plans.map((p) => p.find('[data-test="plan-badge"]').text())).toEqual(['月卡', '季卡', '年卡'])
@@ -78,7 +65,7 @@ describe('membership page', () => {
 
   it('levels listed 4 then 2 put the gold plan first and choose it, over the bronze card and copper badge', async () => {
     answer(service, LEVELS, levels(4, 2))
-    const page = await open(MEMBER)
+    const page = await openPage(MEMBER, app)
     expect(page.findAll('[data-test="plan-badge"]').map((b) => b.text())).toEqual(['年卡', '月卡'])
     expect(page.find('[data-test="plan-badge"]').attributes('style')).toContain('#c98a5e')
     expect((page.find('[data-test="card"]').element as HTMLElement).style.backgroundImage).toContain('qt-m-bg.png')
@@ -90,7 +77,7 @@ describe('membership page', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 0, 31, 9, 0))
     answer(service, LEVELS, { code: 200, data: [{ id: 2, name: '青铜会员', validityDay: 30, price: 129, discount: 80 }] })
-    const page = await open(MEMBER)
+    const page = await openPage(MEMBER, app)
     await page.find('[data-test="open"]').trigger('click')
     const order = sheet('order-sheet')!
     expect(order.querySelector('[data-test="order-validity"]')!.textContent).toBe('(开通当日生效，至2025年3月2日）30天')
@@ -101,7 +88,7 @@ describe('membership page', () => {
 
   it('pays only once ticked: the pop-up stays open and nothing is sent before', async () => {
     signedInAs(service, '13900031301', { certified: true })
-    const page = await open(MEMBER)
+    const page = await openPage(MEMBER, app)
     await page.find('[data-test="open"]').trigger('click')
     await tapIn('order-sheet', 'sheet-action')
     expect(toasts()).toEqual(['请先阅读会员服务协议'])
@@ -117,7 +104,7 @@ describe('membership page', () => {
 
   it('one tick serves both pop-ups', async () => {
     signedInAs(service, '13900031302', { certified: true })
-    const page = await open(MEMBER)
+    const page = await openPage(MEMBER, app)
     await page.find('[data-test="trial-open"]').trigger('click')
     await tapIn('trial-sheet', 'tick')
     sheet('trial-sheet')!.querySelector<HTMLElement>('.van-popup__close-icon')!.click()
@@ -137,7 +124,7 @@ describe('membership page', () => {
     ['200 with nothing at all', { code: 200, data: null }, ['支付失败，请重试'], null],
   ])('a purchase answered with %s', async (_name, reply, shown, pushed) => {
     answer(service, PAY, reply)
-    const page = await open(MEMBER)
+    const page = await openPage(MEMBER, app)
     await page.find('[data-test="open"]').trigger('click')
     await tapIn('order-sheet', 'tick')
     await tapIn('order-sheet', 'sheet-action')
@@ -152,7 +139,7 @@ describe('membership page', () => {
     ['without a paid level', levels(1, '2', 5), []],
   ])('plans %s: no cards, and "立即开通" says so without a pop-up', async (_name, reply, shown) => {
     answer(service, LEVELS, reply)
-    const page = await open(MEMBER)
+    const page = await openPage(MEMBER, app)
     expect(toasts()).toEqual(shown)
     expect(page.findAll('[data-test="plan-card"]')).toHaveLength(0)
     expect(page.findAll('[data-test="card"]')).toHaveLength(0)
@@ -167,7 +154,7 @@ describe('membership page', () => {
   it('the trial: its period, the tick it needs, then the trial page in place of this one, with nothing sent', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 11, 28, 20, 0))
-    const page = await open(MEMBER)
+    const page = await openPage(MEMBER, app)
     const before = service.ctx.requests.length
     await page.find('[data-test="trial-open"]').trigger('click')
     expect(sheet('trial-sheet')!.querySelector('[data-test="trial-period"]')!.textContent).toBe('2025年12月28日至2026年1月3日')
@@ -196,7 +183,7 @@ describe('renewal page', () => {
     ['?level=', '青铜会员', 'qt'],
     ['', '青铜会员', 'qt'],
   ])('%s shows %s in its theme', async (query, name, theme) => {
-    const page = await open(RENEW, query)
+    const page = await openPage(RENEW, { ...app, query: query })
     expect(page.find('[data-test="level-name"]').text()).toBe(name)
     expect(page.find('[data-test="page-bg"]').attributes('src')).toContain(`mini/${theme}-b-bg.png`)
     expect(page.find('[data-test="level-card"]').attributes('style')).toContain(`mini/${theme}-m-bg.png`)
@@ -210,7 +197,7 @@ describe('renewal page', () => {
     ['2025-02-30', '有效期至', ''],
   ])('expiry %j: the card reads %j, renewing by 30 days gives %j', async (expiry, card, renewed) => {
     answer(service, LEVELS, { code: 200, data: [{ id: 2, name: '青铜会员', validityDay: 30, price: 29.9, discount: 75 }] })
-    const page = await open(RENEW, `?level=3&vipExpirationTime=${expiry}`)
+    const page = await openPage(RENEW, { ...app, query: `?level=3&vipExpirationTime=${expiry}` })
     expect(page.find('[data-test="level-expiry"]').text()).toBe(card)
     expect(page.find('[data-test="open"]').text()).toBe('立即续费¥22.43')
     await page.find('[data-test="open"]').trigger('click')
@@ -220,7 +207,7 @@ describe('renewal page', () => {
 
   it('a 333 is a toast like any refusal; the tick and the plan stay for another try', async () => {
     signedInAs(service, '13900031303')
-    const page = await open(RENEW, '?level=3&vipExpirationTime=2025-08-01')
+    const page = await openPage(RENEW, { ...app, query: '?level=3&vipExpirationTime=2025-08-01' })
     await page.find('[data-test="open"]').trigger('click')
     await tapIn('renew-sheet', 'sheet-action')
     expect(toasts()).toEqual(['请先阅读会员服务协议'])
@@ -236,7 +223,7 @@ describe('renewal page', () => {
 
   it('a certified member is handed the cashier of the plan chosen', async () => {
     signedInAs(service, '13900031304', { certified: true })
-    const page = await open(RENEW, '?level=4')
+    const page = await openPage(RENEW, { ...app, query: '?level=4' })
     await page.findAll('[data-test="plan-card"]')[2]!.trigger('click')
     expect(page.find('[data-test="open"]').text()).toBe('立即续费¥181.30')
     await page.find('[data-test="open"]').trigger('click')
@@ -248,7 +235,7 @@ describe('renewal page', () => {
 
   it('plans refused: no cards, "立即续费¥" and no pop-up', async () => {
     answer(service, LEVELS, { code: 500, data: null, msg: '会员服务维护中' })
-    const page = await open(RENEW, '?level=3')
+    const page = await openPage(RENEW, { ...app, query: '?level=3' })
     expect(toasts()).toEqual(['会员服务维护中'])
     expect(page.find('[data-test="open"]').text()).toBe('立即续费¥')
     await page.find('[data-test="open"]').trigger('click')
@@ -265,14 +252,14 @@ describe('trial-opened page', () => {
     ['', '有效期至 期间可畅享青铜会员特权。到期后权益自动失效。'],
     ['?velDate=%3Cb%3Ex%3C%2Fb%3E', '有效期至 <b>x</b>期间可畅享青铜会员特权。到期后权益自动失效。'],
   ])('%s reads %s', async (query, notice) => {
-    const page = await open(TRIAL, query)
+    const page = await openPage(TRIAL, { ...app, query: query })
     expect(page.find('[data-test="trial-notice"]').text()).toBe(notice)
     expect(page.find('[data-test="trial-notice"] b').exists()).toBe(false)
     expect(page.text()).toContain('体验会员已开通')
   })
 
   it('"返回首页" closes the pages above the tabs and lands on the my tab', async () => {
-    const page = await open(TRIAL, '?velDate=x')
+    const page = await openPage(TRIAL, { ...app, query: '?velDate=x' })
     await page.find('[data-test="trial-home"]').trigger('click')
     await flushAll()
     expect(getCurrentPages()).toEqual([{ route: 'pages/my/index', query: {} }])

@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
-import { firePageEvent, getCurrentPages, getTopPage, navigateBack, navigateTo, reLaunch, switchTab } from '@/shell'
+import { firePageEvent, getCurrentPages, getTopPage, navigateBack, navigateTo, switchTab } from '@/shell'
 import { linkHistory, uiHistory } from '../helpers/shellHistory'
 import { actionSheetState } from '@/shell/ui'
 import My from '@/pages/my/index.vue'
 import { useUserStore } from '@/store/user'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
+import { flushAll, lastToast, type OpenOptions, openPage, pageOf, routes, stub, tabPages } from '../helpers/pages'
 
 /** Titles of the loading masks raised, in order. */
 const masks = vi.hoisted(() => [] as string[])
@@ -38,12 +37,8 @@ const BILLS = '/api/front/recycleOrder/getCreditRecycleBill'
 
 let service: MockService
 
-async function openMy(): Promise<DOMWrapper<Element>> {
-  const w = mountShell([...tabPages().filter((p) => p.route !== MY), pageOf(MY, My, { tabIndex: 4, quit: true }), ...TARGETS.map((r) => pageOf(r, stub(r)))])
-  await reLaunch({ url: `/${MY}` })
-  await flushAll()
-  return w.find(`.page-frame[data-route="${MY}"]`)
-}
+/** The "my" tab launched alone, the pages it leads to as plain pages. */
+const app: OpenOptions = { pages: [...tabPages().filter((p) => p.route !== MY), pageOf(MY, My, { tabIndex: 4, quit: true }), ...TARGETS.map((r) => pageOf(r, stub(r)))] }
 
 /** A list answer of `count` bookings, the second one cancelled. */
 function bookings(count: number, code: number | string = 200) {
@@ -59,16 +54,13 @@ function bookings(count: number, code: number | string = 200) {
   return { code, data: { list, total: count, totalPage: 1 }, msg: 'ok' }
 }
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const titles = (my: DOMWrapper<Element>) => my.findAll('[data-test="booking-title"]').map((t) => t.text())
-const lastToast = () => uiHistory.toasts.at(-1)?.title
 
 beforeEach(() => {
   service = useMockService()
   signedOut()
   masks.length = 0
 })
-afterEach(closeToasts)
 
 describe('my tab controls', () => {
   type Outcome = { toast: string } | { route: string; query?: Record<string, string> } | 'nothing'
@@ -86,7 +78,7 @@ describe('my tab controls', () => {
 
   it.each(table.flatMap(([control, out, inside]) => [[control, 'signed out', out] as const, [control, 'signed in', inside] as const]))('%s %s: %j', async (control, who, outcome) => {
     if (who === 'signed in') signedInAs(service, '13900031201')
-    const my = await openMy()
+    const my = await openPage(MY, app)
     uiHistory.toasts.length = 0
     const target = my.find(control)
     if (!target.exists()) {
@@ -118,14 +110,14 @@ describe('my tab controls', () => {
   ])('sex %j shows the avatar %s', async (sex, picture) => {
     signedInAs(service, '13900031202', { sex: sex as string | null })
     if (sex === undefined) useUserStore().setUserInfo({ ...useUserStore().userInfo, sex: undefined })
-    const my = await openMy()
+    const my = await openPage(MY, app)
     const img = my.find('[data-test="avatar"] img')
     if (picture) expect(img.attributes('src')).toMatch(new RegExp(`mini/${picture}$`))
     else expect(img.exists()).toBe(false)
   })
 
   it('the card follows the session at once: a sign-in, a new nickname, a sign-out', async () => {
-    const my = await openMy()
+    const my = await openPage(MY, app)
     expect(my.find('[data-test="login"]').text()).toBe('手机号授权登录')
     signedInAs(service, '13900031203', { nickname: '小周' })
     await nextTick()
@@ -139,7 +131,7 @@ describe('my tab controls', () => {
   })
 
   it('the complaint sheet lists the number and dials the one chosen; cancelling dials nothing', async () => {
-    const my = await openMy()
+    const my = await openPage(MY, app)
     await my.find('[data-test="service-complaint"]').trigger('click')
     expect(actionSheetState.items).toEqual(['400-000-0001'])
     actionSheetState.resolve!(-1)
@@ -153,7 +145,7 @@ describe('my tab controls', () => {
   })
 
   it('the privacy link opens the agreement pop-up on the privacy policy', async () => {
-    const my = await openMy()
+    const my = await openPage(MY, app)
     await my.find('[data-test="privacy"]').trigger('click')
     await flushAll()
     await vi.waitFor(() => expect(document.querySelector('.agreement__body')?.getAttribute('data-type')).toBe('1'))
@@ -168,7 +160,7 @@ describe('my tab controls', () => {
     [100, 'rgba(255, 255, 255, 1)'],
     [640, 'rgba(255, 255, 255, 1)'],
   ])('scrolled %i px the bar is %s', async (scrollTop, colour) => {
-    const my = await openMy()
+    const my = await openPage(MY, app)
     firePageEvent(getTopPage(), 'pageScroll', { scrollTop })
     await nextTick()
     const bar = my.find('[data-test="my-bar"]').element as HTMLElement
@@ -178,7 +170,7 @@ describe('my tab controls', () => {
 
 describe('my tab show', () => {
   it('signed out it asks nothing and lists no bookings', async () => {
-    const my = await openMy()
+    const my = await openPage(MY, app)
     expect(callsTo(service, BOOKINGS)).toHaveLength(0)
     expect(callsTo(service, BILLS)).toHaveLength(0)
     expect(my.find('[data-test="booking"]').exists()).toBe(false)
@@ -186,7 +178,7 @@ describe('my tab show', () => {
 
   it('signed in it starts the bills, then asks for the first ten bookings, under one mask without text', async () => {
     signedInAs(service, '13900031204')
-    await openMy()
+    await openPage(MY, app)
     expect(service.ctx.requests.filter((r) => r.path === BILLS || r.path === BOOKINGS).map((r) => r.path)).toEqual([BILLS, BOOKINGS])
     expect(callsTo(service, BOOKINGS)[0]!.query).toEqual({ page: '1', limit: '10' })
     expect(masks).toEqual([''])
@@ -194,7 +186,7 @@ describe('my tab show', () => {
 
   it('asks again at every show: back from a pushed page and on a tab switch', async () => {
     signedInAs(service, '13900031205')
-    await openMy()
+    await openPage(MY, app)
     await navigateTo({ url: '/pages-sub/address/index' })
     await navigateBack()
     await switchTab({ url: '/pages/index/index' })
@@ -211,7 +203,7 @@ describe('my tab show', () => {
   ])('%i bookings: the first card shows, "更多" while more are loaded', async (count, shown, more) => {
     signedInAs(service, '13900031206')
     answer(service, BOOKINGS, bookings(count))
-    const my = await openMy()
+    const my = await openPage(MY, app)
     expect(titles(my)).toEqual(shown)
     expect(my.find('[data-test="more"]').exists()).toBe(more)
   })
@@ -219,7 +211,7 @@ describe('my tab show', () => {
   it('"更多" shows them all, the cancelled one so titled, and all again at every later show', async () => {
     signedInAs(service, '13900031207')
     answer(service, BOOKINGS, bookings(3))
-    const my = await openMy()
+    const my = await openPage(MY, app)
     await my.find('[data-test="more"]').trigger('click')
     expect(titles(my)).toEqual(['企业设备回收预约', '回收订单已取消', '企业设备回收预约'])
     expect(my.find('.booking__title.is-cancelled').text()).toBe('回收订单已取消')
@@ -234,7 +226,7 @@ describe('my tab show', () => {
   it('a booking card opens its detail page with its id', async () => {
     signedInAs(service, '13900031208')
     answer(service, BOOKINGS, bookings(1))
-    const my = await openMy()
+    const my = await openPage(MY, app)
     await my.find('[data-test="booking"]').trigger('click')
     await flushAll()
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/user/appoint-form/index', query: { id: '1' } })
@@ -247,7 +239,7 @@ describe('my tab show', () => {
   ])('%s lists nothing and says nothing', async (_name, reply) => {
     signedInAs(service, '13900031209')
     answer(service, BOOKINGS, reply)
-    const my = await openMy()
+    const my = await openPage(MY, app)
     expect(my.find('[data-test="booking"]').exists()).toBe(false)
     expect(uiHistory.toasts).toEqual([])
   })
@@ -256,7 +248,7 @@ describe('my tab show', () => {
     signedInAs(service, '13900031210')
     answer(service, BOOKINGS, bookings(2))
     slow(service, BOOKINGS, 40)
-    const my = await openMy()
+    const my = await openPage(MY, app)
     await navigateTo({ url: '/pages-sub/address/index' })
     await navigateBack()
     await new Promise((r) => setTimeout(r, 120))
@@ -268,7 +260,7 @@ describe('my tab show', () => {
   it('a sign-out between shows empties the list and asks nothing', async () => {
     signedInAs(service, '13900031211')
     answer(service, BOOKINGS, bookings(2))
-    const my = await openMy()
+    const my = await openPage(MY, app)
     expect(titles(my)).toHaveLength(1)
     await navigateTo({ url: '/pages-sub/address/index' })
     signedOut()
@@ -280,9 +272,9 @@ describe('my tab show', () => {
 
   it('a failed bookings call leaves the page usable', async () => {
     signedInAs(service, '13900031212')
-    service.ctx.faults.push({ path: BOOKINGS, kind: 'status', status: 500, message: '服务繁忙' })
-    const my = await openMy()
-    expect(lastToast()).toBe('服务繁忙')
+    addFault(service, { path: BOOKINGS, kind: 'status', status: 500, message: '服务繁忙' })
+    const my = await openPage(MY, app)
+    expect(lastToast()?.title).toBe('服务繁忙')
     await my.find('[data-test="service-address"]').trigger('click')
     await flushAll()
     expect(routes()).toEqual([MY, 'pages-sub/address/index'])

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { LateFeeEntry, RentDetail, RentStage, ShipmentTrack } from '@/api/order'
-import { getCurrentPages, launchEntry } from '@/shell'
+import { getCurrentPages } from '@/shell'
 import RentComp1 from '@/pages-sub/pay-order-information/components/rent-comp-1.vue'
 import { leaseTrackingUrl } from '@/pages-sub/pay-order-information/components/rentPanel'
 import { lastPaidIndex, StatusColor } from '@/utils/orderTables'
-import { flushAll, mountShell, pageOf, stub } from '../helpers/pages'
+import { flushAll, openPage, pageOf, stub } from '../helpers/pages'
 import { colourOf, raised, textOf } from './helpers'
 import { uiHistory } from '../helpers/shellHistory'
 
@@ -246,9 +246,7 @@ describe('running-lease panel: tracking', () => {
 
   it('a tap on the card opens the lease tracking page', async () => {
     const Host = defineComponent({ render: () => h(RentComp1, { orderDetail: lease, paidPeriodNumber: 1, logistics: TRAIL }) })
-    const w = mountShell([pageOf('pages/index/index', Host, { tabIndex: 0, entry: true, quit: true }), pageOf('pages-sub/logistics/index', stub('pages-sub/logistics/index'))])
-    await launchEntry()
-    await flushAll()
+    const w = await openPage('pages/index/index', { pages: [pageOf('pages/index/index', Host, { tabIndex: 0, entry: true, quit: true }), pageOf('pages-sub/logistics/index', stub('pages-sub/logistics/index'))] })
     expect(w.find('[data-test="logistics"]').text()).toContain('在途中')
     await w.find('[data-test="logistics"] [data-test="address"]').trigger('click')
     await flushAll()

@@ -1,24 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
 import { loadingCounter } from '@/utils/request'
 import JuHePaymentModel from '@/pages-sub/order/components/JuHePaymentModel.vue'
-import { settle } from '../helpers/pages'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
+import { lastToast, settle, toasts } from '../helpers/pages'
 import { bodiesTo, mountPay, payingSetup } from './helpers'
-import { uiHistory, linkHistory } from '../helpers/shellHistory'
+import { linkHistory } from '../helpers/shellHistory'
 
 let service: MockService
 const raised: string[] = []
 
-keepToolkitRoots()
 beforeEach(() => {
   ;({ service } = payingSetup())
   raised.length = 0
   for (const name of [PaymentEvent.zuLinFenQiPayFinish, PaymentEvent.fenQiPayFinish, PaymentEvent.buyPayFinish]) onPayFinish(name, () => raised.push(name))
 })
-afterEach(closeToasts)
 
 async function popUp(props: Record<string, unknown>) {
   const w = mountPay(JuHePaymentModel, { dialogVisible: true, confirmText: '立即支付', orderNo: 'O1', ...props })
@@ -69,7 +66,7 @@ describe('JuHePaymentModel pays by the first rule that fits', () => {
     const w = await popUp({ isPayAllPrice: true, zulin: false })
     await pay(w, 2)
     expect(bodiesTo(service, '/api/front/pay/union/installmentPayAllNotRent')).toEqual([{ orderId: 'O1', payType: 1, platForm: 'alipay' }])
-    expect(uiHistory.toasts.at(-1)?.title).toBe('该支付方式暂不支持在App内完成')
+    expect(lastToast()?.title).toBe('该支付方式暂不支持在App内完成')
     expect([opened(), raised]).toEqual([[], []])
   })
 })
@@ -82,7 +79,7 @@ describe('JuHePaymentModel refusals keep the pop-up and raise nothing', () => {
   ])('%s', async (_name, props) => {
     const w = await popUp({ ...props, orderNo: 'PAYFAIL-1' })
     await pay(w)
-    expect(uiHistory.toasts.at(-1)?.title).toBe('订单状态异常，暂无法支付')
+    expect(lastToast()?.title).toBe('订单状态异常，暂无法支付')
     expect([opened(), raised]).toEqual([[], []])
     expect(w.emitted('update:dialogVisible')).toBeUndefined()
   })
@@ -92,19 +89,19 @@ describe('JuHePaymentModel refusals keep the pop-up and raise nothing', () => {
     ['a lease instalment', MULTIPLE, { zulin: true }, 'javascript:alert(1)'],
     ['an instalment period', MULTIPLE, { stagesId: 2 }, 'https://evil-localhost/cashier'],
   ])('%s with a refused cashier address opens nothing and says so', async (_name, path, props, qrCode) => {
-    service.ctx.faults.push({ path, kind: 'code', code: 200, data: { qrCode } })
+    addFault(service, { path, kind: 'code', code: 200, data: { qrCode } })
     const w = await popUp(props)
     await pay(w)
-    expect(uiHistory.toasts.at(-1)?.title).toBe('支付异常')
+    expect(lastToast()?.title).toBe('支付异常')
     expect([opened(), raised]).toEqual([[], []])
     expect(w.emitted('update:dialogVisible')).toBeUndefined()
   })
 
   it('after a failed call only the request client speaks', async () => {
-    service.ctx.faults.push({ path: MULTIPLE, kind: 'status', status: 500 })
+    addFault(service, { path: MULTIPLE, kind: 'status', status: 500 })
     const w = await popUp({ zulin: true })
     await pay(w)
-    expect(uiHistory.toasts.map((t) => t.title)).toEqual(['请求错误'])
+    expect(toasts()).toEqual(['请求错误'])
     expect(raised).toEqual([])
   })
 })

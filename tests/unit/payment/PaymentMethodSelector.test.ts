@@ -1,21 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { usePaymentStore } from '@/store/paymentStore'
 import { buildPaymentTree } from '@/hooks/usePayments'
 import PaymentMethodSelector from '@/components/PaymentMethodSelector/index.vue'
 import { callsTo } from '../helpers/service'
-import { settle } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
+import { lastToast, settle } from '../helpers/pages'
 import { mountPay, payingSetup } from './helpers'
-import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
 
 beforeEach(() => {
   ;({ service } = payingSetup())
 })
-afterEach(closeToasts)
 
 async function selector(props: Record<string, unknown> = {}) {
   const w = mountPay(PaymentMethodSelector, { totalAmount: 1200, ...props })
@@ -114,9 +111,9 @@ describe('PaymentMethodSelector', () => {
     ['an answer without data', { kind: 'code', code: 200, data: null }, '获取支付方式失败'],
     ['a failed call', { kind: 'status', status: 502 }, '网络错误，请稍后重试'],
   ] as const)('after %s says so and shows nothing', async (_name, fault, toast) => {
-    service.ctx.faults.push({ path: '/api/front/pay/getPayMethod', ...fault })
+    addFault(service, { path: '/api/front/pay/getPayMethod', ...fault })
     const w = await selector()
-    expect(uiHistory.toasts.at(-1)?.title).toBe(toast)
+    expect(lastToast()?.title).toBe(toast)
     expect(usePaymentStore().payments).toBeUndefined()
     expect(w.find('.pay-methods').exists()).toBe(false)
   })

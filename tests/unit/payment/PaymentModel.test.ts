@@ -1,28 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { getCurrentPages, reLaunch } from '@/shell'
 import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
 import PaymentModel from '@/pages-sub/order/components/PaymentModel.vue'
 import { callsTo } from '../helpers/service'
-import { mountShell, pageOf, settle, stub } from '../helpers/pages'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
+import { lastToast, mountShell, pageOf, settle, stub } from '../helpers/pages'
 import { bodiesTo, mountPay, payingSetup } from './helpers'
-import { uiHistory, linkHistory } from '../helpers/shellHistory'
+import { linkHistory } from '../helpers/shellHistory'
 
 let service: MockService
 let user: MockUser
 const bought: boolean[] = []
 
-keepToolkitRoots()
 beforeEach(() => {
   ;({ service, user } = payingSetup())
   bought.length = 0
   onPayFinish(PaymentEvent.buyPayFinish, () => bought.push(true))
 })
-afterEach(closeToasts)
 
 const ITEM = { storeName: '澄禾手机', sku: '256G 黑', goodsTypeComment: '优品', image: 'https://img.example/p.png' }
 const PERIOD = { currentPeriodsRent: 37.5, statementDate: '2025-09-01 08:00:00', totalRent: 112.5, outTransNo: 'T1' }
@@ -69,7 +66,7 @@ describe('PaymentModel paying a new order', () => {
   it('shows a refusal and raises nothing', async () => {
     const w = await dialog({ slotName: 'content', orderNo: 'PAYFAIL-2', totalAmount: 1 })
     await confirm(w)
-    expect(uiHistory.toasts.at(-1)?.title).toBe('订单状态异常，暂无法支付')
+    expect(lastToast()?.title).toBe('订单状态异常，暂无法支付')
     expect([cashierOpened(), bought]).toEqual([[], []])
   })
 
@@ -78,10 +75,10 @@ describe('PaymentModel paying a new order', () => {
     ['a script address', 'javascript:alert(1)'],
     ['a foreign host', 'https://localhost.evil.com/cashier'],
   ])('hands off nothing and raises nothing for a cashier reply with %s', async (_name, qrCode) => {
-    service.ctx.faults.push({ path: '/api/front/pay/multiplePayment', kind: 'code', code: 200, data: { qrCode } })
+    addFault(service, { path: '/api/front/pay/multiplePayment', kind: 'code', code: 200, data: { qrCode } })
     const w = await dialog({ slotName: 'content', shopType: 'buy', productType: 'buy', totalAmount: 1 })
     await confirm(w)
-    expect(uiHistory.toasts.at(-1)?.title).toBe('支付异常')
+    expect(lastToast()?.title).toBe('支付异常')
     expect([linkHistory, bought]).toEqual([[], []])
   })
 
@@ -90,7 +87,7 @@ describe('PaymentModel paying a new order', () => {
     await tap(w, '[data-method="99"] .pay-methods__mark')
     await tap(w, '[data-kind="20"]')
     await confirm(w)
-    expect(uiHistory.toasts.at(-1)?.title).toBe('该支付方式暂不支持在App内完成')
+    expect(lastToast()?.title).toBe('该支付方式暂不支持在App内完成')
     expect(callsTo(service, '/api/front/pay/multiplePayment')).toEqual([])
     expect(callsTo(service, '/api/front/pay/union/paymentOne')).toEqual([])
     expect(bought).toEqual([])
@@ -114,7 +111,7 @@ describe('PaymentModel paying a new order', () => {
     await reLaunch({ url: '/pages-test/host' })
     await settle()
     await tap(w as unknown as VueWrapper, '.pay-bar__confirm')
-    expect(uiHistory.toasts.at(-1)?.title).toBe('该支付方式暂不支持在App内完成')
+    expect(lastToast()?.title).toBe('该支付方式暂不支持在App内完成')
     expect(bought).toEqual([])
   })
 })
@@ -131,7 +128,7 @@ describe('PaymentModel confirming a repayment plan', () => {
     expect(lines(w)).toEqual(['履约期数=12期', '每期付款= ￥37.50', '首期付款日期=2025-09-01', '商品原价=¥100', '服务费=¥12.50', '总计费用=¥112.5'])
 
     await confirm(w)
-    expect(uiHistory.toasts.at(-1)?.title).toBe('请先同意履约服务相关协议')
+    expect(lastToast()?.title).toBe('请先同意履约服务相关协议')
     expect([w.emitted('update:dialogVisible'), w.emitted('toPay')?.length]).toEqual([undefined, 1])
 
     await tick(w)
@@ -151,7 +148,7 @@ describe('PaymentModel confirming a repayment plan', () => {
     const w = await dialog({ slotName: 'lvyue', totalAmount: 100, everyPrice: 3, payType: 23 })
     await tick(w)
     await confirm(w)
-    expect(uiHistory.toasts.at(-1)?.title).toBe('该支付方式暂不支持在App内完成')
+    expect(lastToast()?.title).toBe('该支付方式暂不支持在App内完成')
     expect([linkHistory, w.emitted('toLvYue'), w.emitted('update:dialogVisible')]).toEqual([[], undefined, undefined])
   })
 })
@@ -167,7 +164,7 @@ describe('PaymentModel applying for an extension', () => {
 
     await tap(w, '[data-period="6"]')
     await confirm(w)
-    expect(uiHistory.toasts.at(-1)?.title).toBe('请先同意展期协议')
+    expect(lastToast()?.title).toBe('请先同意展期协议')
     expect(callsTo(service, '/api/front/order/apply/extension')).toEqual([])
 
     await tick(w)
@@ -179,7 +176,7 @@ describe('PaymentModel applying for an extension', () => {
   })
 
   it('never applies for a count the offer lacks', async () => {
-    service.ctx.faults.push({ path: '/api/front/order/apply/extensionBalance', kind: 'code', code: 200, data: { periods: [{ periods: 6, price: '61' }, { periods: 12, price: '31' }], price: '360' } })
+    addFault(service, { path: '/api/front/order/apply/extensionBalance', kind: 'code', code: 200, data: { periods: [{ periods: 6, price: '61' }, { periods: 12, price: '31' }], price: '360' } })
     const w = await dialog({ slotName: 'zhanqi', orderNo: 'ZQ0002', totalAmount: 360 })
     expect(chips(w)).toEqual(['6期含手续费¥61/期*', '12期含手续费¥31/期'])
     await tick(w)
@@ -188,15 +185,15 @@ describe('PaymentModel applying for an extension', () => {
   })
 
   it('keeps its own chips when the offer is refused, and stays open when the application is', async () => {
-    service.ctx.faults.push({ path: '/api/front/order/apply/extensionBalance', kind: 'code', code: 500, message: '' })
+    addFault(service, { path: '/api/front/order/apply/extensionBalance', kind: 'code', code: 500, message: '' })
     const w = await dialog({ slotName: 'zhanqi', orderNo: 'ZQ0003', totalAmount: 300, zuLinNumber: [3, 6] })
-    expect(uiHistory.toasts.at(-1)?.title).toBe('查询失败')
+    expect(lastToast()?.title).toBe('查询失败')
     expect(w.find('.product-card__price').text()).toBe('¥300')
     expect(chips(w)).toEqual(['3期含手续费¥100.00/期*', '6期含手续费¥50.00/期'])
-    service.ctx.faults.push({ path: '/api/front/order/apply/extension', kind: 'code', code: 500, message: '该订单暂不支持展期' })
+    addFault(service, { path: '/api/front/order/apply/extension', kind: 'code', code: 500, message: '该订单暂不支持展期' })
     await tick(w)
     await confirm(w)
-    expect(uiHistory.toasts.at(-1)?.title).toBe('该订单暂不支持展期')
+    expect(lastToast()?.title).toBe('该订单暂不支持展期')
     expect([w.emitted('update:dialogVisible'), w.emitted('toZhanQi')]).toEqual([undefined, undefined])
   })
 

@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { settings } from '@/settings'
 import { appPayHandoff, cashierLink, miniProgramLink, openAlipayCashier } from '@/utils/alipay'
 import { isAllowedCashierUrl } from '@/utils/cashierUrl'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
-import { uiHistory, linkHistory } from '../helpers/shellHistory'
+import { lastToast, toasts } from '../helpers/pages'
+import { linkHistory, uiHistory } from '../helpers/shellHistory'
 
 // A phone without the Alipay app: the shell cannot open any link of another app.
 const phone = vi.hoisted(() => ({ alipayMissing: false }))
@@ -20,8 +20,6 @@ vi.mock('@/shell/links', async (importOriginal) => {
 const mutableSettings = settings as { h5PayUrl: string; alipayMiniAppId: string; cashierHosts: readonly string[] }
 const DEFAULT_CASHIER_HOSTS = settings.cashierHosts
 
-keepToolkitRoots()
-
 async function answerDialog(confirm: boolean): Promise<void> {
   const dialog = () => document.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"])')
   await vi.waitFor(() => expect(dialog()).not.toBeNull())
@@ -36,13 +34,11 @@ beforeEach(() => {
   // An operator's deployment: its cashier and H5 hosts next to the stand-in's.
   mutableSettings.cashierHosts = [...DEFAULT_CASHIER_HOSTS, 'pay.example.com', 'h5.example.com']
 })
-afterEach(async () => {
+afterEach(() => {
   mutableSettings.cashierHosts = DEFAULT_CASHIER_HOSTS
-  await closeToasts()
 })
 
 const browserOpened = () => linkHistory.filter((l) => l.kind === 'browser')
-const toastTitles = () => uiHistory.toasts.map((t) => t.title)
 
 describe('isAllowedCashierUrl', () => {
   const HOSTS = ['pay.example.com', 'localhost', '127.0.0.1', '::1']
@@ -162,7 +158,7 @@ describe('when Alipay cannot be opened', () => {
     phone.alipayMissing = true
     mutableSettings.h5PayUrl = 'https://h5.elsewhere.net/pay'
     expect(await appPayHandoff({ yjhxPay: true, orderNo: 'Y1' })).toBe(false)
-    await vi.waitFor(() => expect(toastTitles()).toEqual(['支付异常']))
+    await vi.waitFor(() => expect(toasts()).toEqual(['支付异常']))
     expect([uiHistory.modals, browserOpened()]).toEqual([[], []])
   })
 })
@@ -179,14 +175,14 @@ describe('a refused address hands nothing off', () => {
     expect(await openAlipayCashier(url)).toBe(false)
     expect(linkHistory).toEqual([])
     expect(uiHistory.modals).toEqual([])
-    expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '支付异常', icon: 'none' })
+    expect(lastToast()).toMatchObject({ title: '支付异常', icon: 'none' })
   })
 
   it('also when Alipay is missing: no browser offer for a refused cashier', async () => {
     phone.alipayMissing = true
     expect(await openAlipayCashier('javascript:alert(1)')).toBe(false)
     await flushPromises()
-    expect([linkHistory, uiHistory.modals, toastTitles()]).toEqual([[], [], ['支付异常']])
+    expect([linkHistory, uiHistory.modals, toasts()]).toEqual([[], [], ['支付异常']])
   })
 
   it.each<[string, Record<string, string>, boolean]>([
@@ -200,6 +196,6 @@ describe('a refused address hands nothing off', () => {
   ])('the mini-program with %s', async (_name, flags, handed) => {
     expect(await appPayHandoff({ zulinOrder: true, renZheng: true, ...flags })).toBe(handed)
     expect(linkHistory).toHaveLength(handed ? 1 : 0)
-    expect(toastTitles()).toEqual(handed ? [] : ['支付异常'])
+    expect(toasts()).toEqual(handed ? [] : ['支付异常'])
   })
 })

@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import type { MockService } from '../../../mock-service/app'
 import { onEvent } from '@/utils/appEvents'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { usePaymentMethods, type PaymentTypeChange } from '@/hooks/usePaymentMethods'
 import { PaymentEvent } from '@/utils/paymentEvents'
 import { settle } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
 import { mountPay, payingSetup } from './helpers'
 
 let service: MockService
 beforeEach(() => {
   ;({ service } = payingSetup())
 })
-afterEach(closeToasts)
 
 async function hook(amount = ref<unknown>(100), initSelectedType = ref<unknown>(undefined)) {
   let api!: ReturnType<typeof usePaymentMethods>
@@ -30,7 +28,7 @@ async function hook(amount = ref<unknown>(100), initSelectedType = ref<unknown>(
 }
 
 function answerMethods(labels: Array<[string, number]>) {
-  service.ctx.faults.push({ path: '/api/front/pay/getPayMethod', kind: 'code', code: 200, data: labels.map(([label, value]) => ({ label, value })) })
+  addFault(service, { path: '/api/front/pay/getPayMethod', kind: 'code', code: 200, data: labels.map(([label, value]) => ({ label, value })) })
 }
 
 const published: PaymentTypeChange[] = []
@@ -111,7 +109,7 @@ describe('usePaymentMethods', () => {
     ['a failed call', { kind: 'status', status: 500 }, '获取支付方式出错'],
   ] as const)('records %s and keeps its lists', async (_name, fault, text) => {
     const api = await hook()
-    service.ctx.faults.push({ path: '/api/front/pay/getPayMethod', ...fault })
+    addFault(service, { path: '/api/front/pay/getPayMethod', ...fault })
     await api.fetchPaymentMethods()
     expect(api.error.value?.message).toBe(text)
     expect(api.paymentTypes.value).toHaveLength(3)

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, reLaunch } from '@/shell'
+import { getCurrentPages } from '@/shell'
 import DeviceDetect from '@/pages-sub/device-detect/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import { recycleState } from '../../../mock-service/fixtures/recycle'
 import { answer, callsTo, hold, offline, signedInAs, signedOut, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, stub, tabPages } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { uiHistory } from '../helpers/shellHistory'
+import { flushAll, frame, type OpenOptions, openPage, pageOf, routes, stub, tabPages, toasts } from '../helpers/pages'
 import { questionnaireDriver } from '../helpers/questionnaire'
 
 /** The page's scroll as the shell reports it (while the page is drawn), and the moves asked of it. */
@@ -34,7 +31,6 @@ function blockAt(top: number | null): void {
 }
 
 let service: MockService
-let shell: VueWrapper
 
 const ROUTE = 'pages-sub/device-detect/index'
 const QUOTE = 'pages-sub/main/quote-submit/index'
@@ -68,20 +64,16 @@ const checkbox = (id: number, sort: number, name: string): Q => ({
 /** Select 1 and 2, checkbox 3, select 4. */
 const withBoxes = { name: '测试 机型&Pro', questions: [select(1, 1, '渠道'), select(2, 2, '容量'), checkbox(3, 3, '功能'), select(4, 4, '屏幕')] }
 
-async function open(query = 'id=1001', below = 'pages-sub/exchange/index'): Promise<void> {
-  shell = mountShell([...tabPages(), pageOf(ROUTE, DeviceDetect), pageOf(QUOTE, stub(QUOTE)), pageOf(below, stub(below))])
-  await reLaunch({ url: `/${below}` })
-  await navigateTo({ url: `/${ROUTE}?${query}` })
-  await flushAll()
-}
-
-function page(): DOMWrapper<Element> {
-  return shell.find(`.page-frame[data-route="${ROUTE}"]`)
-}
+/** The page as the catalogue (or another page below it) opens it, for model 1001 unless a query says otherwise. */
+const app = (below = 'pages-sub/exchange/index'): OpenOptions => ({
+  pages: [...tabPages(), pageOf(ROUTE, DeviceDetect), pageOf(QUOTE, stub(QUOTE)), pageOf(below, stub(below))],
+  below,
+  query: 'id=1001',
+})
+const page = () => frame(ROUTE)
 
 const barWidth = () => page().find('[data-test="progress-bar"]').attributes('style')
 const hasSubmit = () => page().find('[data-test="submit"]').exists()
-const toasts = () => uiHistory.toasts.map((t) => t.title)
 const top = () => getCurrentPages().at(-1)!
 
 const { pick, tick, submit, shownNames, counter } = questionnaireDriver(page)
@@ -94,15 +86,14 @@ beforeEach(() => {
   scroll.moves.length = 0
   blockAt(150)
 })
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks()
-  await closeToasts()
 })
 
 describe('device detection: reveal and progress', () => {
   it('reveals by list position: the question after a checkbox question shows at once, before the checkbox question itself', async () => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
-    await open()
+    await openPage(ROUTE, app())
     expect(callsTo(service, QUESTIONS)[0]!.query).toEqual({ id: '1001' })
     expect(page().find('[data-test="model"]').text()).toBe('测试 机型&Pro')
     expect(shownNames()).toEqual(['1.渠道', '4.屏幕'])
@@ -126,7 +117,7 @@ describe('device detection: reveal and progress', () => {
 
   it('counts 0/0 with a full bar and offers the valuation at once when there is no select question', async () => {
     answer(service, QUESTIONS, { code: 200, data: { name: '配件', questions: [checkbox(3, 1, '功能'), checkbox(5, 2, '配件')] } })
-    await open()
+    await openPage(ROUTE, app())
     expect(shownNames()).toEqual(['1.功能', '2.配件'])
     expect([counter(), barWidth()]).toEqual(['0/0', 'width: 100%;'])
     expect(hasSubmit()).toBe(true)
@@ -134,7 +125,7 @@ describe('device detection: reveal and progress', () => {
 
   it('shows no strip or model line before the questionnaire arrives, then both', async () => {
     const release = hold(service, QUESTIONS)
-    await open()
+    await openPage(ROUTE, app())
     expect(page().find('[data-test="progress"]').exists()).toBe(false)
     expect(page().find('[data-test="model"]').exists()).toBe(false)
     expect(hasSubmit()).toBe(true)
@@ -149,7 +140,7 @@ describe('device detection: reveal and progress', () => {
     ['a disabled answer', 3],
   ])('%s cannot be picked: nothing counts, nothing shows, nothing scrolls', async (_name, optionIndex) => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
-    await open()
+    await openPage(ROUTE, app())
     await pick(0, optionIndex)
     await new Promise((r) => setTimeout(r, 350))
     expect([counter(), shownNames()]).toEqual(['0/3', ['1.渠道', '4.屏幕']])
@@ -160,7 +151,7 @@ describe('device detection: reveal and progress', () => {
 describe('device detection: scroll after a pick', () => {
   beforeEach(async () => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
-    await open()
+    await openPage(ROUTE, app())
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
 
@@ -209,7 +200,7 @@ describe('device detection: valuation', () => {
 
   it('sends the id and every answer, shown or not, with an empty tick list, and nothing else', async () => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
-    await open('id=1001&type=null')
+    await openPage(ROUTE, { ...app(), query: 'id=1001&type=null' })
     await answerAll()
     answer(service, PRICE, { code: 200, data: { assessPrice: '4399.00', categoryProductId: 1, formId: 305001, assessId: 5001 } })
     await submit()
@@ -228,12 +219,12 @@ describe('device detection: valuation', () => {
 
   it('replaces itself with the quote page, each value encoded once and the keys in order, whatever type it came with', async () => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
-    await open('id=1001&type=null')
+    await openPage(ROUTE, { ...app(), query: 'id=1001&type=null' })
     await answerAll()
     await tick(2, 1)
     answer(service, PRICE, { code: 200, data: { assessPrice: '4399.00', categoryProductId: 1, formId: 305001, assessId: 5001 } })
     await submit()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages-sub/exchange/index', QUOTE])
+    expect(routes()).toEqual(['pages-sub/exchange/index', QUOTE])
     const dto = [
       { questionId: 1, questionName: '渠道', optionsId: 12 },
       { questionId: 2, questionName: '容量', optionsId: 21 },
@@ -253,18 +244,18 @@ describe('device detection: valuation', () => {
   })
 
   it('with type "old" goes back one page after pricing, and the new assessment is listed there', async () => {
-    await open('id=1006&type=old', 'pages-sub/exchange-old-for-new/index')
+    await openPage(ROUTE, { ...app('pages-sub/exchange-old-for-new/index'), query: 'id=1006&type=old' })
     for (let i = 0; page().find(`#detect-${i}`).exists(); i++) {
       if (page().find(`#detect-${i} .detect__option-text`).exists()) await pick(i)
     }
     await submit()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages-sub/exchange-old-for-new/index'])
+    expect(routes()).toEqual(['pages-sub/exchange-old-for-new/index'])
     expect(recycleState(service.ctx).assessments.map((a) => a.modelId)).toEqual(['1006'])
   })
 
   it('a refusal shows its message and keeps every answer; a second tap sends them again', async () => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
-    await open()
+    await openPage(ROUTE, app())
     await answerAll()
     answer(service, PRICE, { code: 500, data: null, message: '该机型暂停回收' })
     await submit()
@@ -281,7 +272,7 @@ describe('device detection: valuation', () => {
     ['the fallback when it has none', { kind: 'status', status: 502, message: '' }, ['请求错误', '估价失败，请重试']],
   ])('a rejected price request shows %s and the button is ready again', async (_name, fault, expected) => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
-    await open()
+    await openPage(ROUTE, app())
     await answerAll()
     addFault(service, { path: PRICE, ...(fault as { kind: 'status' }) })
     await submit()
@@ -291,7 +282,7 @@ describe('device detection: valuation', () => {
 
   it('with the network down says only the network text', async () => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
-    await open()
+    await openPage(ROUTE, app())
     await answerAll()
     offline(service, PRICE)
     await submit()
@@ -300,7 +291,7 @@ describe('device detection: valuation', () => {
 
   it('a second tap while "提交中..." shows sends nothing more', async () => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
-    await open()
+    await openPage(ROUTE, app())
     await answerAll()
     const release = hold(service, PRICE)
     const button = page().find('[data-test="submit"]')
@@ -318,7 +309,7 @@ describe('device detection: valuation', () => {
     ['the questionnaire has no questions', () => answer(service, QUESTIONS, { code: 200, data: { name: '空', questions: [] } })],
   ])('sends nothing when %s', async (_name, arrange) => {
     arrange()
-    await open()
+    await openPage(ROUTE, app())
     expect(hasSubmit()).toBe(true)
     await submit()
     expect(callsTo(service, PRICE)).toHaveLength(0)
@@ -330,7 +321,7 @@ describe('device detection: valuation', () => {
 describe('device detection: customer service', () => {
   it('opens the adviser picture, or shows the refusal with the pop-up closed', async () => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
-    await open()
+    await openPage(ROUTE, app())
     await page().find('[data-test="kefu"]').trigger('click')
     await flushAll()
     expect(document.querySelector('[data-test="kefu-img"]')?.getAttribute('src')).toBe('/mock-assets/mini/customer-service-qr.png')
@@ -338,7 +329,7 @@ describe('device detection: customer service', () => {
 
   it('a refusal shows its message and opens nothing', async () => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
-    await open()
+    await openPage(ROUTE, app())
     addFault(service, { path: '/api/front/config/customerService', kind: 'code', code: 500, message: '客服繁忙' })
     await page().find('[data-test="kefu"]').trigger('click')
     await flushAll()

@@ -1,15 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, reLaunch } from '@/shell'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getCurrentPages } from '@/shell'
 import QuoteSubmit from '@/pages-sub/main/quote-submit/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { recycleState } from '../../../mock-service/fixtures/recycle'
 import { answer, callService, callsTo, hold, offline, signedInAs, signedOut, useMockService } from '../helpers/service'
-import { chooseSlot, flushAll, mountShell, pageOf, pickCascaderOption, settle, stub, tabPages, type } from '../helpers/pages'
-import { closeToasts, keepToolkitRoots } from '../helpers/toolkit'
-import { uiHistory } from '../helpers/shellHistory'
+import {
+  chooseSlot,
+  flushAll,
+  frame,
+  type OpenOptions,
+  openPage,
+  pageOf,
+  pickCascaderOption,
+  settle,
+  stub,
+  tabPages,
+  toasts,
+  type,
+} from '../helpers/pages'
 
 const ROUTE = 'pages-sub/main/quote-submit/index'
 const DETAIL = 'pages-sub/order/recycleDetail'
@@ -22,7 +32,6 @@ const PRICE = '/api/front/recyclingproduct/getPrice'
 const SAVE = '/api/front/recycleOrder/saveRecycleOrder'
 
 let service: MockService
-let shell: VueWrapper
 let user: MockUser
 let token: string
 let phoneSeq = 0
@@ -60,17 +69,13 @@ function queryOf(p: Priced, name = '华为 Mate 60 Pro'): string {
     .join('&')
 }
 
-async function open(query: string): Promise<DOMWrapper<Element>> {
-  shell = mountShell([...tabPages(), pageOf(ROUTE, QuoteSubmit), pageOf(DETAIL, stub(DETAIL)), pageOf('pages-sub/recycle/list', stub('list')), pageOf('pages-sub/exchange/index', stub('exchange'))])
-  await reLaunch({ url: '/pages-sub/exchange/index' })
-  await navigateTo({ url: `/${ROUTE}?${query}` })
-  await settle()
-  return page()
+/** The form as the catalogue opens it. */
+const app: OpenOptions = {
+  pages: [...tabPages(), pageOf(ROUTE, QuoteSubmit), pageOf(DETAIL, stub(DETAIL)), pageOf('pages-sub/recycle/list', stub('list')), pageOf('pages-sub/exchange/index', stub('exchange'))],
+  below: 'pages-sub/exchange/index',
+  settle: true,
 }
-
-function page(): DOMWrapper<Element> {
-  return shell.find(`.page-frame[data-route="${ROUTE}"]`)
-}
+const page = () => frame(ROUTE)
 
 async function tap(test: string): Promise<void> {
   await page().find(`[data-test="${test}"]`).trigger('click')
@@ -93,7 +98,6 @@ async function chooseStore(area: string, name: string): Promise<void> {
 
 const pickRegion = (name: string) => pickCascaderOption(page(), name)
 
-const toasts = () => uiHistory.toasts.map((t) => t.title)
 const saves = () => callsTo(service, SAVE).map((c) => c.body as Record<string, unknown>)
 const cards = () => page().findAll('[data-test="store-card"] .store-card__name').map((n) => n.text())
 const badge = () => page().find('[data-test="cart-badge"] .van-badge')
@@ -118,20 +122,17 @@ function chain(): string[] {
   return service.ctx.requests.filter((r) => wanted.includes(r.path)).map((r) => (r.path === STORES ? `${r.path} ${(r.body as { areaName: string }).areaName}` : r.path))
 }
 
-keepToolkitRoots()
-
 beforeEach(() => {
   service = useMockService()
   signedOut()
   user = signedInAs(service, `1390000${String(7700 + ++phoneSeq)}`)
   token = [...service.ctx.sessions.entries()].find(([, uid]) => uid === user.uid)![0]
 })
-afterEach(closeToasts)
 
 describe('quote page: loading', () => {
   it('loads in its order: conditions, then coupons and provinces, cart count, areas and the first area', async () => {
     const p = await priced()
-    const view = await open(queryOf(p))
+    const view = await openPage(ROUTE, { ...app, query: queryOf(p) })
     expect(chain()).toEqual([LABELS, COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`])
     expect(callsTo(service, LABELS)[0]!.query).toEqual({ assessId: String(p.assessId) })
     expect(callsTo(service, STORES).map((c) => c.body)).toEqual([
@@ -148,7 +149,7 @@ describe('quote page: loading', () => {
   it('shows the header and the cards before any answer has come', async () => {
     const p = await priced()
     const release = hold(service, LABELS)
-    const opening = open(queryOf(p, '华为 Mate 60 Pro & 平板'))
+    const opening = openPage(ROUTE, { ...app, query: queryOf(p, '华为 Mate 60 Pro & 平板') })
     for (let i = 0; i < 100 && !page().exists(); i++) await new Promise((r) => setTimeout(r, 10))
     await flushAll()
     expect(page().find('[data-test="device"]').text()).toContain('华为 Mate 60 Pro & 平板')
@@ -174,7 +175,7 @@ describe('quote page: loading', () => {
   ])('goes on past %s', async (_name, arrange, shown, calls) => {
     const p = await priced()
     arrange()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     expect(toasts()).toEqual(shown)
     expect(chain()).toEqual(calls)
   })
@@ -182,7 +183,7 @@ describe('quote page: loading', () => {
   it('without coupons the sheet says so, the figure stays 0 and nothing is added to the expected amount', async () => {
     const p = await priced()
     addFault(service, { path: COUPONS, kind: 'code', code: 500, message: '活动已结束' })
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     await tap('coupon-caption')
     expect(page().find('[data-test="no-coupons"]').text()).toContain('暂无加价券')
     expect(page().find('[data-test="coupon-figure"]').text()).toBe('¥0')
@@ -194,7 +195,7 @@ describe('quote page: loading', () => {
   it('a cart count refused leaves no badge; a route without answers loads all the same', async () => {
     const p = await priced()
     addFault(service, { path: CART, kind: 'code', code: 500, message: '购物车异常' })
-    await open(`price=${p.assessPrice}&assessId=${p.assessId}&deviceId=1005&questionListDto=%7Bbroken`)
+    await openPage(ROUTE, { ...app, query: `price=${p.assessPrice}&assessId=${p.assessId}&deviceId=1005&questionListDto=%7Bbroken` })
     expect(badge().exists()).toBe(false)
     expect(callsTo(service, STORES)).toHaveLength(2)
   })
@@ -203,7 +204,7 @@ describe('quote page: loading', () => {
 describe('quote page: coupons and totals', () => {
   it('the picked coupon sets the figure and the total; the pop-up expects the first of the largest coupons', async () => {
     const p = await priced()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     await tap('coupon-caption')
     const coupons = page().findAll('[data-test="coupon"]')
     expect(coupons).toHaveLength(4)
@@ -219,7 +220,7 @@ describe('quote page: coupons and totals', () => {
 describe('quote page: stores', () => {
   it('shows each area with its count, the distance only where a store has one, and keeps its tab when reopened', async () => {
     const p = await priced()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     await tap('store-row')
     expect(page().findAll('.van-tab').map((t) => t.text())).toEqual(['南山区(6)', '福田区(3)', '宝安区(2)', '罗湖区(1)'])
     expect(cards()).toHaveLength(5)
@@ -235,7 +236,7 @@ describe('quote page: stores', () => {
 
   it('drops the answer of a tab no longer shown, and keeps the cards when an area fails', async () => {
     const p = await priced()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     // Futian answers late, after Bao'an has: only Bao'an's stores may show.
     const release = hold(service, STORES, (body) => (body as { areaName?: string } | undefined)?.areaName === '福田区')
     await tap('store-row')
@@ -259,7 +260,7 @@ describe('quote page: stores', () => {
 describe('quote page: validation and submission', () => {
   it('stops at each check with its own text and keeps what was entered', async () => {
     const p = await priced()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     await type(page(), 'phone', '')
     await tap('submit')
     expect(toasts()).toEqual(['请选择预约时间'])
@@ -281,7 +282,7 @@ describe('quote page: validation and submission', () => {
 
   it('a door form carried to store mode submits type 1 with the store and the door fields as entered', async () => {
     const p = await priced()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     await tap('mode-door')
     await tap('region')
     await pickRegion('广东省')
@@ -316,7 +317,7 @@ describe('quote page: validation and submission', () => {
 
   it('a door order goes with an empty store', async () => {
     const p = await priced()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     await chooseStore('南山区', '澄禾回收科技园店')
     await tap('mode-door')
     await tap('region')
@@ -332,7 +333,7 @@ describe('quote page: validation and submission', () => {
 
   it('holds its busy flag: one order for a double tap, the pop-up shown meanwhile', async () => {
     const p = await priced()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     await chooseStore('南山区', '澄禾回收科技园店')
     await pickSlot()
     const release = hold(service, SAVE)
@@ -352,7 +353,7 @@ describe('quote page: validation and submission', () => {
     ['failed', () => addFault(service, { path: SAVE, kind: 'status', status: 502, message: '网关错误', times: 1 }), '提交失败，请重试'],
   ])('a submission %s leaves the page ready with everything entered', async (_name, arrange, text) => {
     const p = await priced()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     await chooseStore('南山区', '澄禾回收科技园店')
     await pickSlot()
     arrange()
@@ -368,7 +369,7 @@ describe('quote page: validation and submission', () => {
 describe('quote page: region picker', () => {
   it('a region whose next level is refused ends the choice with it', async () => {
     const p = await priced()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     await tap('mode-door')
     await tap('region')
     addFault(service, { path: REGIONS, kind: 'code', code: 500, message: '', times: 1 })
@@ -380,7 +381,7 @@ describe('quote page: region picker', () => {
   it('without provinces no address can be entered and a door order stops at the address', async () => {
     const p = await priced()
     addFault(service, { path: REGIONS, kind: 'code', code: 500, message: '' })
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     await tap('mode-door')
     await tap('region')
     expect(page().findAll('.van-cascader__option')).toHaveLength(0)
@@ -395,7 +396,7 @@ describe('quote page: region picker', () => {
 describe('quote page: adding to the cart', () => {
   it('an assessment in the cart already (its id as a number, the route\'s as text) sends nothing more', async () => {
     const p = await priced()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     const before = callsTo(service, PRICE).length
     await tap('add-cart')
     expect(callsTo(service, CART).at(-1)!.query).toEqual({ cartStatus: '1' })
@@ -407,7 +408,7 @@ describe('quote page: adding to the cart', () => {
     const p = await priced()
     await callService(service, 'DELETE', `/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId=${p.assessId}`, { token, body: {} })
     await priced()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     expect(badge().text()).toBe('1')
     await tap('add-cart')
     expect(callsTo(service, PRICE).at(-1)!.body).toEqual({ id: '1005', questionListDto: p.dto, cartStatus: 1 })
@@ -422,7 +423,7 @@ describe('quote page: adding to the cart', () => {
   ])('%s', async (_name, arrange, text) => {
     const p = await priced()
     await callService(service, 'DELETE', `/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId=${p.assessId}`, { token, body: {} })
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     arrange()
     await tap('add-cart')
     expect(toasts()).toEqual([text])
@@ -430,7 +431,7 @@ describe('quote page: adding to the cart', () => {
 
   it('the cart icon opens the recycle list', async () => {
     const p = await priced()
-    await open(queryOf(p))
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
     await tap('cart')
     expect(getCurrentPages().at(-1)!.route).toBe('pages-sub/recycle/list')
   })

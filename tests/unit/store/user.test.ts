@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { setActivePinia, type Pinia } from 'pinia'
-import { getCurrentPages, getStorage, getStorageInfo, navigateTo, reLaunch, setStorage } from '@/shell'
+import { getCurrentPages, getStorage, getStorageInfo, setStorage } from '@/shell'
 import { createAppStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import { request } from '@/utils/request'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { createUser } from '../../../mock-service/fixtures/users'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
+import { callsTo, useMockService, answer } from '../helpers/service'
+import { flushAll, pageOf, openPage } from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
 
 /** A store instance as the app has it after start-up (persistence active); a second one is a restart. */
@@ -33,8 +32,6 @@ let svc: MockService
 beforeEach(() => {
   svc = useMockService()
 })
-
-afterEach(closeToasts)
 
 describe('persistence', () => {
   it('survives a restart without ever storing the password fields', async () => {
@@ -70,11 +67,8 @@ describe('persistence', () => {
 })
 
 describe('session operations', () => {
-  async function signedIn(route = '/pages-sub/user/index') {
-    mountShell(table)
-    await reLaunch({ url: '/pages/index/index' })
-    await navigateTo({ url: route })
-    await flushAll()
+  async function signedIn(route = 'pages-sub/user/index') {
+    await openPage(route, { pages: table, below: 'pages/index/index' })
     startApp()
     const account = createUser(svc.ctx, '13900001111')
     const token = svc.ctx.issueToken(account.uid)
@@ -130,7 +124,7 @@ describe('session operations', () => {
   })
 
   it('an accepted deletion request toasts, wipes storage and opens the home tab', async () => {
-    const { user } = await signedIn('/pages-sub/user/logoff-apply')
+    const { user } = await signedIn('pages-sub/user/logoff-apply')
     addFault(svc, { path: '/api/front/user/logout', kind: 'code', code: 200 })
     await user.cancelClearUserInfo({ smsCode: '123456', reason: '不再使用' })
     await flushAll()
@@ -145,10 +139,8 @@ describe('session operations', () => {
     ['message', { code: 500, message: '验证码错误', msg: 'other' }, '验证码错误'],
     ['msg when message is empty', { code: 500, message: '', msg: '当前账户不可注销' }, '当前账户不可注销'],
   ])('a refused deletion shows %s and stays', async (_case, body, text) => {
-    const { user, token } = await signedIn('/pages-sub/user/logoff-apply')
-    const through = svc.fetch
-    svc.fetch = ((req: Request, ...rest: unknown[]) =>
-      new URL(req.url).pathname === '/api/front/user/logout' ? Response.json(body) : (through as (...a: unknown[]) => Response)(req, ...rest)) as typeof svc.fetch
+    const { user, token } = await signedIn('pages-sub/user/logoff-apply')
+    answer(svc, '/api/front/user/logout', body)
     await user.cancelClearUserInfo({ smsCode: '1', reason: 'r' })
     await flushAll()
     expect(uiHistory.toasts).toEqual([{ title: text, icon: 'error', duration: 2000 }])

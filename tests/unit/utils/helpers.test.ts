@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateTo, reLaunch, setSystemInfo } from '@/shell'
+import { navigateTo, reLaunch, setSystemInfo } from '@/shell'
 import { debounce, getAllPages, getNeedLoginPages, navigateBack, statusNavHeight } from '@/utils/index'
 import { pageRows } from '@/pageTable'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
+import { flushAll, mountShell, pageOf, routes } from '../helpers/pages'
 
 afterEach(() => vi.useRealTimers())
 
@@ -22,12 +22,12 @@ describe('small helpers', () => {
     mountShell([pageOf('pages/index/index', Page, { entry: true, tabIndex: 0, quit: true }), pageOf('pages-sub/a/index', Page)])
     await reLaunch({ url: '/pages-sub/a/index' })
     await expect(navigateBack()).resolves.toBeUndefined()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages-sub/a/index'])
+    expect(routes()).toEqual(['pages-sub/a/index'])
     await reLaunch({ url: '/pages/index/index' })
     await navigateTo({ url: '/pages-sub/a/index' })
     await navigateBack()
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('debounce at 0, 200 and 400 ms runs once, at 900 ms, with the last arguments', () => {

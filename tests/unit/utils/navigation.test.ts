@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateTo, reLaunch } from '@/shell'
 import { go, goTab, relaunch, replace } from '@/utils/navigation'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
+import { openPage, pageOf, routes } from '../helpers/pages'
 
 const Page = defineComponent({ render: () => h('div') })
 const table = [
@@ -11,13 +10,9 @@ const table = [
   pageOf('pages-sub/a/index', Page),
   pageOf('pages-sub/b/index', Page),
 ]
-const stack = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(async () => {
-  mountShell(table)
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: '/pages-sub/a/index' })
-  await flushAll()
+  await openPage('pages-sub/a/index', { pages: table, below: 'pages/index/index' })
 })
 
 describe('page moves', () => {
@@ -28,7 +23,7 @@ describe('page moves', () => {
     ['goTab', '/pages/my/index', goTab, ['pages/my/index']],
   ] as const)('%s opens %s and resolves true', async (_name, url, move, after) => {
     await expect(move(url)).resolves.toBe(true)
-    expect(stack()).toEqual(after)
+    expect(routes()).toEqual(after)
   })
 
   it.each([
@@ -39,12 +34,12 @@ describe('page moves', () => {
     ['goTab to a page that is no tab', goTab, '/pages-sub/b/index'],
   ] as const)('%s resolves false and leaves the stack as it was', async (_name, move, url) => {
     await expect(move(url)).resolves.toBe(false)
-    expect(stack()).toEqual(['pages/index/index', 'pages-sub/a/index'])
+    expect(routes()).toEqual(['pages/index/index', 'pages-sub/a/index'])
   })
 
   it('a refused move does not hold up the next one', async () => {
     const moves = [go('/pages-sub/nowhere/index'), go('/pages-sub/b/index')]
     await expect(Promise.all(moves)).resolves.toEqual([false, true])
-    expect(stack()).toEqual(['pages/index/index', 'pages-sub/a/index', 'pages-sub/b/index'])
+    expect(routes()).toEqual(['pages/index/index', 'pages-sub/a/index', 'pages-sub/b/index'])
   })
 })

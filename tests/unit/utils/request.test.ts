@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import {
@@ -37,9 +37,7 @@ import { useUserStore } from '@/store/user'
 import { settings } from '@/settings'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, unmountShells } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { uiHistory } from '../helpers/shellHistory'
+import { flushAll, mountShell, pageOf, unmountShells, type OpenOptions, openPage, routes, toasts } from '../helpers/pages'
 
 const Page = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const table = [
@@ -61,19 +59,12 @@ beforeEach(() => {
   addRequestHook((call) => void sent.push({ ...call, header: { ...call.header } }))
 })
 
-afterEach(async () => {
-  vi.useRealTimers()
-  await closeToasts()
-})
-
-const toasts = () => uiHistory.toasts.map((t) => t.title)
 
 /** The headers the service received on its first call to `path`, names in lower case. */
 function headersAt(path: string): Record<string, string> {
   const h = callsTo(service, path)[0]!.headers
   return Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]))
 }
-
 
 describe('query building', () => {
   it.each([
@@ -399,16 +390,12 @@ describe('loading mask', () => {
 })
 
 describe('sign-in redirects', () => {
-  async function onDetail(query = '?id=7') {
-    mountShell(table)
-    await reLaunch({ url: '/pages/index/index' })
-    await navigateTo({ url: `/pages-sub/detail/detail${query}` })
-    await flushAll()
-  }
+  const DETAIL = 'pages-sub/detail/detail'
+  const onDetail: OpenOptions = { pages: table, below: 'pages/index/index', query: 'id=7' }
   const top = () => getCurrentPages().at(-1)
 
   it('a body code 401 saves the page with auth=1, redirects to sign-in and still resolves', async () => {
-    await onDetail()
+    await openPage(DETAIL, onDetail)
     addFault(service, { path: '/api/front/user', kind: 'code', code: 401, message: '请先登录' })
     await expect(request.get('/api/front/user', null)).resolves.toMatchObject({ code: 401 })
     await flushAll()
@@ -417,7 +404,7 @@ describe('sign-in redirects', () => {
   })
 
   it('a page without query is saved as its route with ?auth=1, an existing auth replaced', async () => {
-    await onDetail('')
+    await openPage(DETAIL, { ...onDetail, query: '' })
     goAuth()
     await flushAll()
     expect(getStorage('back_url')).toBe('/pages-sub/detail/detail?auth=1')
@@ -428,7 +415,7 @@ describe('sign-in redirects', () => {
   })
 
   it('a body code "401" as text is handed over without redirect', async () => {
-    await onDetail()
+    await openPage(DETAIL, onDetail)
     service.get('/api/test/text-code', (c) => c.json({ code: '401' }))
     await request.get('/api/test/text-code', {})
     await flushAll()
@@ -437,12 +424,12 @@ describe('sign-in redirects', () => {
   })
 
   it('several 401 answers at once keep the first page as the return address', async () => {
-    await onDetail()
+    await openPage(DETAIL, onDetail)
     addFault(service, { path: '/api/front/user', kind: 'code', code: 401 })
     await Promise.all([request.get('/api/front/user', null), request.get('/api/front/user', null), request.get('/api/front/user', null)])
     await flushAll()
     expect(getStorage('back_url')).toBe('/pages-sub/detail/detail?id=7&auth=1')
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/login/unify-login'])
+    expect(routes()).toEqual(['pages/index/index', 'pages-sub/login/unify-login'])
   })
 
   describe('many expired calls at about the same time', () => {
@@ -458,10 +445,7 @@ describe('sign-in redirects', () => {
 
     async function onCountedDetail() {
       signInLoads = []
-      mountShell([...table.filter((p) => p.route !== 'pages-sub/login/unify-login'), pageOf('pages-sub/login/unify-login', CountedLogin)])
-      await reLaunch({ url: '/pages/index/index' })
-      await navigateTo({ url: '/pages-sub/detail/detail?id=7' })
-      await flushAll()
+      await openPage(DETAIL, { ...onDetail, pages: [...table.filter((p) => p.route !== 'pages-sub/login/unify-login'), pageOf('pages-sub/login/unify-login', CountedLogin)] })
     }
 
     // Body and HTTP answers of both codes, in every mix a page of parallel calls could meet.
@@ -511,7 +495,7 @@ describe('sign-in redirects', () => {
   })
 
   it('HTTP 401 on a "merchant" call re-launches sign-in without a return address and rejects', async () => {
-    await onDetail()
+    await openPage(DETAIL, onDetail)
     addFault(service, { path: '/api/front/user', kind: 'status', status: 401 })
     await expect(request.get('/api/front/user', null, { type: 'merchant' })).rejects.toThrow('登录已过期，请重新登录')
     await flushAll()
@@ -521,7 +505,7 @@ describe('sign-in redirects', () => {
   })
 
   it('HTTP 402 on any other call saves the return address, redirects and rejects', async () => {
-    await onDetail()
+    await openPage(DETAIL, onDetail)
     addFault(service, { path: '/api/front/user', kind: 'status', status: 402 })
     await expect(request.get('/api/front/user', null)).rejects.toThrow('登录已过期，请重新登录')
     await flushAll()

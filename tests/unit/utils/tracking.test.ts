@@ -10,10 +10,8 @@ import { autoOrderPageTrack, autoPageTrack, formatDate, getPageTrackingData, get
 import { pageStartTimes, sendTrackingData } from '@/utils/pageTiming'
 import { trackingState } from '../../../mock-service/routes/tracking'
 import type { MockService } from '../../../mock-service/app'
-import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf } from '../helpers/pages'
-import { closeToasts } from '../helpers/toolkit'
-import { uiHistory } from '../helpers/shellHistory'
+import { callsTo, offline, useMockService } from '../helpers/service'
+import { flushAll, mountShell, pageOf, toasts } from '../helpers/pages'
 
 const Page = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const table = [
@@ -44,10 +42,8 @@ beforeEach(async () => {
   await flushAll()
 })
 
-afterEach(async () => {
-  vi.useRealTimers()
+afterEach(() => {
   setEcho(echoUrls)
-  await closeToasts()
 })
 
 const events = () => callsTo(svc, '/api/tracking/track').map((r) => r.body as Record<string, unknown>)
@@ -117,7 +113,7 @@ describe('usage events', () => {
   it('never fails the caller: network down shows the client toast and resolves', async () => {
     setFetch(() => Promise.reject(new TypeError('Failed to fetch')))
     await expect(autoPageTrack()).resolves.toBeUndefined()
-    expect(uiHistory.toasts.map((t) => t.title)).toEqual(['网络错误，请检查网络连接'])
+    expect(toasts()).toEqual(['网络错误，请检查网络连接'])
   })
 })
 
@@ -180,9 +176,7 @@ describe('page timing', () => {
 
   it('with both echo services unreachable the record goes out with ip "" and the page never hears of failures', async () => {
     setEcho(['http://echo.example/none-a', 'http://echo.example/none-b'])
-    const through = svc.fetch
-    svc.fetch = ((req: Request, ...rest: unknown[]) =>
-      new URL(req.url).host === 'echo.example' ? Promise.reject(new TypeError('Failed to fetch')) : (through as (...a: unknown[]) => Response)(req, ...rest)) as typeof svc.fetch
+    offline(svc, (url) => url.host === 'echo.example')
     await sendTrackingData({ pageKey: 'k', actionType: 'pageView', startTime: '2025-04-19 10:00:00', endTime: '2025-04-19 10:00:30', duration: 0.5 })
     await vi.waitFor(() => expect(trackingState(svc.ctx).behaviors).toHaveLength(1))
     expect(trackingState(svc.ctx).behaviors[0]!.ip).toBe('')
