@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot as save, signIn, topPage, watchConsole } from './helpers'
+import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 /** The last SMS code the stand-in sent to a number. */
 async function smsCode(page: Page, phone: string): Promise<string> {
@@ -17,19 +17,8 @@ async function allowCode(page: Page, phone: string): Promise<void> {
   expect((await page.request.delete(`/mock/sms/${phone}`)).ok()).toBe(true)
 }
 
-/** A screenshot once toasts and pop-up transitions have settled. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
-  await page.waitForTimeout(350)
-  await save(page, name)
-}
-
 function field(page: Page, test: string) {
   return topPage(page).locator(`[data-test="${test}"] input`)
-}
-
-async function route(page: Page, expected: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', expected)
 }
 
 async function openUserPage(page: Page): Promise<void> {
@@ -59,7 +48,7 @@ async function registeredAccount(page: Page, phone: string, password: string): P
 test('a new user registers, signs out, signs in by SMS code and changes the nickname', async ({ page }) => {
   const errors = watchConsole(page)
   const phone = '13900006001'
-  await openApp(page, 'vemo://pages-sub/login/unify-login')
+  await openApp(page, 'vemo://pages-sub/login/unify-login', { shows: 'pages-sub/loginB/index' })
   await route(page, 'pages-sub/loginB/index')
   await screenshot(page, 'account-sign-in-code')
   await topPage(page).locator('[data-test="to-register"]').click()
@@ -104,7 +93,7 @@ test('signs in by password and returns to the saved page', async ({ page }) => {
   const phone = '13900006002'
   await registeredAccount(page, phone, 'pw-2')
   await page.addInitScript(() => localStorage.setItem('ch:back_url', JSON.stringify('/pages-sub/user/feedback/index?auth=1')))
-  await openApp(page, 'vemo://pages-sub/login/unify-login')
+  await openApp(page, 'vemo://pages-sub/login/unify-login', { shows: 'pages-sub/loginB/index' })
   await route(page, 'pages-sub/loginB/index')
   await topPage(page).locator('[data-test="switch"]').click()
   await expect(topPage(page).locator('.login__title')).toHaveText('账号登录')
@@ -245,12 +234,12 @@ test('a second code for one number within the minute is refused with the service
   const phone = '13900006006'
   await allowCode(page, phone)
   expect(((await (await page.request.post('/api/front/sendCode', { data: { phone } })).json()) as { code: number }).code).toBe(200)
-  await openApp(page, 'vemo://pages-sub/login/unify-login')
+  await openApp(page, 'vemo://pages-sub/login/unify-login', { shows: 'pages-sub/loginB/index' })
   await route(page, 'pages-sub/loginB/index')
   await field(page, 'phone').fill(phone)
   await topPage(page).locator('.sms-send').click()
   await expect(page.locator('.van-toast', { hasText: /^验证码发送过于频繁，请\d+秒后再试$/ })).toBeVisible()
   await expect(page.locator('.van-toast:visible', { hasText: '发送中' })).toHaveCount(0)
-  await save(page, 'account-code-too-soon')
+  await screenshot(page, 'account-code-too-soon', { asIs: true })
   await expect(topPage(page).locator('.sms-send')).toHaveText('获取验证码')
 })

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, settledScreenshot as screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 const LIST = 'pages-sub/address/index'
 const FORM = 'pages-sub/address/add'
 const CONFIRM = 'pages-sub/creditRecovery/ensure-order'
-
-async function route(page: Page, expected: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', expected)
-}
 
 function el(page: Page, test: string) {
   return topPage(page).locator(`[data-test="${test}"]`)

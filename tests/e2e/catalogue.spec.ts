@@ -1,16 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modelList, openApp, screenshot as save, signIn, topPage, watchConsole } from './helpers'
-
-/** A screenshot once toasts, masks and pop-up transitions have settled. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(350)
-  await save(page, name)
-}
-
-async function route(page: Page, expected: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', expected)
-}
+import { modelList, openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 function stack(page: Page) {
   return page.evaluate(() => window.__shell!.getCurrentPages())

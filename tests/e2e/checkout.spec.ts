@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot as save, signIn, topPage, watchConsole } from './helpers'
+import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 /**
  * The checkout against the stand-in, reached from a product through its specification pop-up:
@@ -9,17 +9,6 @@ import { openApp, screenshot as save, signIn, topPage, watchConsole } from './he
 const CHECKOUT = 'pages-sub/order/subOrder'
 const ORDER_DETAIL = 'pages-sub/pay-order-information/index'
 const MINI = 'alipays://platformapi/startapp?appId=2021000000000000&page=pages-sub/pay-order-information/app-pay&query='
-
-/** A screenshot once toasts, masks and pop-up transitions have settled. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(400)
-  await save(page, name)
-}
-
-async function route(page: Page, expected: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', expected)
-}
 
 const stack = (page: Page) => page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))
 const topQuery = (page: Page) => page.evaluate(() => window.__shell!.getCurrentPages().at(-1)!.query)

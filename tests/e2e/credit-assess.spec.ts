@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, settledScreenshot as screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 const ORDER_PAGE = 'pages-sub/creditRecovery/order-desc'
 const APPRAISED = {
@@ -16,10 +16,6 @@ const APPRAISED = {
 
 function el(page: Page, test: string) {
   return topPage(page).locator(`[data-test="${test}"]`)
-}
-
-async function route(page: Page, expected: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', expected)
 }
 
 function phoneFor(n: number): string {

@@ -1,13 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, settledScreenshot as screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 const ORDER_PAGE = 'pages-sub/creditRecovery/order-desc'
-
-async function route(page: Page, expected: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', expected)
-}
 
 function el(page: Page, test: string) {
   return topPage(page).locator(`[data-test="${test}"]`)

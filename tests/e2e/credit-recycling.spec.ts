@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { regionPath } from '../../mock-service/fixtures/regions'
-import { openApp, pickTomorrowSlot, screenshot as save, signIn, topPage, watchConsole } from './helpers'
+import { openApp, pickTomorrowSlot, signIn, topPage, watchConsole, route, screenshot } from './helpers'
 
 // The order confirmation asks for the camera before it places an order on Android.
 test.use({ permissions: ['camera'] })
@@ -10,17 +10,6 @@ interface LoggedCall {
   path: string
   query: Record<string, string>
   body: unknown
-}
-
-/** A screenshot once toasts and pop-up transitions have settled. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(350)
-  await save(page, name)
-}
-
-async function route(page: Page, expected: string, timeout?: number): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', expected, timeout ? { timeout } : undefined)
 }
 
 function toast(page: Page, text: string) {

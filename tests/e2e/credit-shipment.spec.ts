@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot as rawScreenshot, settledScreenshot as screenshot, signIn, topPage } from './helpers'
+import { openApp, route, screenshot, signIn, topPage } from './helpers'
 
 const ORDER_PAGE = 'pages-sub/creditRecovery/order-desc'
-
-async function route(page: Page, expected: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', expected)
-}
 
 function el(page: Page, test: string) {
   return topPage(page).locator(`[data-test="${test}"]`)
@@ -30,14 +26,14 @@ test('an order awaiting shipment: a wrong phone, then a waybill, the waybill pag
   await screenshot(page, 'credit-shipment-form')
   await el(page, 'dd-trigger').click()
   await expect(el(page, 'dd-option')).toHaveCount(7)
-  await rawScreenshot(page, 'credit-shipment-couriers')
+  await screenshot(page, 'credit-shipment-couriers', { asIs: true })
   await el(page, 'dd-option').first().click()
   await expect(el(page, 'dd-label')).toHaveText('顺丰速运')
   await el(page, 'waybill').fill('SF1234567890')
   await el(page, 'phone').fill('12800138000')
   await el(page, 'submit-waybill').click()
   await expect(page.locator('.van-toast', { hasText: '请输入正确的手机号' })).toBeVisible()
-  await rawScreenshot(page, 'credit-shipment-wrong-phone')
+  await screenshot(page, 'credit-shipment-wrong-phone', { asIs: true })
   await el(page, 'phone').fill('13800138000')
   await el(page, 'submit-waybill').click()
   await route(page, 'pages-sub/creditRecovery/waybill-submit-success')
@@ -72,7 +68,7 @@ test('a finished order folds a section and previews a photo', async ({ page }) =
   await el(page, 'material-photo').nth(2).click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 6')
-  await rawScreenshot(page, 'credit-finished-preview')
+  await screenshot(page, 'credit-finished-preview', { asIs: true })
 })
 
 test('an overdue order: repaid through the payment double, shipping form, deposit to Alipay, then a withdrawal and back to the order', async ({ page }) => {
@@ -104,7 +100,7 @@ test('an overdue order: repaid through the payment double, shipping form, deposi
   await popup.locator('[data-test="deposit-pay"]').click()
   const shown = page.locator('.van-dialog', { hasText: 'alipays://platformapi/startapp?appId=20000067&url=' })
   await expect(shown).toBeVisible()
-  await rawScreenshot(page, 'credit-overdue-alipay-link')
+  await screenshot(page, 'credit-overdue-alipay-link', { asIs: true })
   const link = (await shown.locator('.van-dialog__message').textContent()) ?? ''
   const cashier = decodeURIComponent(link.split('&url=')[1] ?? '')
   expect(cashier).toContain(`/mock/cashier?kind=overdueDeposit&orderNo=${orderNo}`)

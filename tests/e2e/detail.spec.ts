@@ -1,16 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot as save, signIn, topPage, watchConsole } from './helpers'
-
-/** A screenshot once toasts, masks and the sheet's slide-in have settled. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(400)
-  await save(page, name)
-}
-
-async function route(page: Page, expected: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', expected)
-}
+import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 function topQuery(page: Page) {
   return page.evaluate(() => window.__shell!.getCurrentPages().at(-1)!.query)

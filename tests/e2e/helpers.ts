@@ -3,15 +3,23 @@ import { expect, type Locator, type Page, type ConsoleMessage } from '@playwrigh
 /** Where the screenshots of a run go (kept as artefacts, not committed). */
 export const SCREENS = 'test-results/screens'
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/**
+ * A screenshot of the page once it has settled: the loading mask gone and, unless `keepToasts`
+ * (for a picture of the toast itself), every toast gone and the pop-up transitions over. `asIs`
+ * takes the page as it stands, for a state that passes by itself.
+ */
+export async function screenshot(page: Page, name: string, options: { keepToasts?: boolean; asIs?: boolean } = {}): Promise<void> {
+  if (!options.asIs) await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  if (!options.keepToasts && !options.asIs) {
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+    await page.waitForTimeout(350)
+  }
   await page.screenshot({ path: `${SCREENS}/${name}.png` })
 }
 
-/** A screenshot once toasts and pop-up transitions have settled. */
-export async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(350)
-  await screenshot(page, name)
+/** Waits until the page on top of the stack is `expected`. */
+export async function route(page: Page, expected: string, timeout?: number): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', expected, timeout ? { timeout } : undefined)
 }
 
 /** Collects console errors and page errors so a test can require none. */
@@ -43,10 +51,14 @@ export async function watchPolicy(page: Page): Promise<string[]> {
   return refused
 }
 
-/** Opens the app, optionally with a deep link as launch arguments, and waits for the page. */
-export async function openApp(page: Page, deepLink?: string): Promise<void> {
+/**
+ * Opens the app, optionally with a deep link as launch arguments, and waits for the page: the
+ * link's own, or `shows` for a page that hands over to another at once (its own frame may be gone
+ * before it is ever seen).
+ */
+export async function openApp(page: Page, deepLink?: string, options: { shows?: string } = {}): Promise<void> {
   await page.goto(deepLink ? `/?launch=${encodeURIComponent(deepLink)}` : '/')
-  const route = deepLink ? deepLink.replace('vemo://', '').split('?')[0] : 'pages/index/index'
+  const route = options.shows ?? (deepLink ? deepLink.replace('vemo://', '').split('?')[0] : 'pages/index/index')
   await expect(page.locator(`.page-frame[data-route="${route}"]`)).toBeVisible()
 }
 

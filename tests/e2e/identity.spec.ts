@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot as save, signIn, topPage, watchConsole } from './helpers'
+import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 /** A tiny PNG: the stand-in reads only that a picture came. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
-  await page.waitForTimeout(300)
-  await save(page, name)
-}
-
-async function route(page: Page, expected: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', expected)
-}
 
 /** Taps an upload slot and hands the file input the shell opens one picture. */
 async function pickPicture(page: Page, slot: string, name: string): Promise<void> {
@@ -154,7 +144,7 @@ test('the face page opened alone by a deep link with a refused address lands on 
   await route(page, 'pages/index/index')
   expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index'])
   await expect(page.locator('iframe')).toHaveCount(0)
-  await save(page, 'identity-face-refused-deep-link')
+  await screenshot(page, 'identity-face-refused-deep-link', { asIs: true })
   expect(errors).toEqual([])
 })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot, settledScreenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 /**
  * The membership pages, reached as the app reaches them: by the deep link. Plans come from the
@@ -7,10 +7,6 @@ import { openApp, screenshot, settledScreenshot, signIn, topPage, watchConsole }
  */
 const MEMBER = 'pages-sub/user/member/index'
 const RENEW = 'pages-sub/user/member/renew-member'
-
-async function routeIs(page: Page, route: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 const topQuery = (page: Page) => page.evaluate(() => window.__shell!.getCurrentPages().at(-1)!.query)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).last()
@@ -59,18 +55,18 @@ test('a swipe changes the theme, not the plan; an uncertified purchase reaches c
   await expect(member.locator('[data-test="plan-card"]').first()).toHaveClass(/is-chosen/)
   await expect(member.locator('[data-test="plan-card"]').first()).toContainText('22.43')
   await expect(member.locator('[data-test="page-bg"]')).toHaveAttribute('src', /qt-b-bg\.png$/)
-  await settledScreenshot(page, 'member-bronze')
+  await screenshot(page, 'member-bronze')
 
   await swipe(page)
   await expect(member.locator('[data-test="page-bg"]')).toHaveAttribute('src', /by-b-bg\.png$/)
   await expect(member.locator('[data-test="card-clock"]').first()).toHaveAttribute('src', /by-time\.png$/)
-  await settledScreenshot(page, 'member-silver')
+  await screenshot(page, 'member-silver')
   await swipe(page)
   await expect(member.locator('[data-test="page-bg"]')).toHaveAttribute('src', /hj-b-bg\.png$/)
   // Past the last card nothing moves.
   await swipe(page)
   await expect(member.locator('[data-test="page-bg"]')).toHaveAttribute('src', /hj-b-bg\.png$/)
-  await settledScreenshot(page, 'member-gold')
+  await screenshot(page, 'member-gold')
   await expect(member.locator('[data-test="plan-card"]').first()).toHaveClass(/is-chosen/)
 
   await member.locator('[data-test="plan-card"]').nth(1).click()
@@ -81,7 +77,7 @@ test('a swipe changes the theme, not the plan; an uncertified purchase reaches c
   await expect(sheet.locator('[data-test="order-saving"]')).toHaveText('立省¥15.80')
   await expect(sheet.locator('[data-test="order-validity"]')).toContainText('90天')
   await expect(sheet.locator('[data-test="sheet-action"]')).toHaveText('确认支付¥63.20')
-  await settledScreenshot(page, 'member-order-sheet')
+  await screenshot(page, 'member-order-sheet')
 
   await sheet.locator('[data-test="sheet-action"]').click()
   await expect(toast(page, '请先阅读会员服务协议')).toBeVisible()
@@ -89,7 +85,7 @@ test('a swipe changes the theme, not the plan; an uncertified purchase reaches c
   await sheet.locator('[data-test="tick"]').click()
   await expect(sheet.locator('[data-test="tick"]')).toHaveAttribute('aria-checked', 'true')
   await sheet.locator('[data-test="sheet-action"]').click()
-  await routeIs(page, 'pages-sub/user/auth/certificates')
+  await route(page, 'pages-sub/user/auth/certificates')
   expect(await topQuery(page)).toEqual({ fromOrder: '1' })
   expect(errors).toEqual([])
 })
@@ -106,7 +102,7 @@ test('a certified user is handed the exact cashier link of the plan chosen', asy
   await sheet.locator('[data-test="tick"]').click()
   await sheet.locator('[data-test="sheet-action"]').click()
   expect(await openedLink(page)).toBe(cashierLink(page, 'VIP4'))
-  await screenshot(page, 'member-cashier-link')
+  await screenshot(page, 'member-cashier-link', { asIs: true })
   await expect(sheet).toHaveCount(0)
 })
 
@@ -119,19 +115,19 @@ test('the trial: its period, the tick it needs, the trial page and back to the m
   const sheet = page.locator('[data-test="trial-sheet"]:visible')
   const period = (await sheet.locator('[data-test="trial-period"]').textContent()) ?? ''
   expect(period).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日至\d{4}年\d{1,2}月\d{1,2}日$/)
-  await settledScreenshot(page, 'member-trial-sheet')
+  await screenshot(page, 'member-trial-sheet')
   await sheet.locator('[data-test="sheet-action"]').click()
   await expect(toast(page, '请先阅读体验会员协议')).toBeVisible()
   await sheet.locator('[data-test="tick"]').click()
   await sheet.locator('[data-test="sheet-action"]').click()
 
-  await routeIs(page, 'pages-sub/user/member/tyopen-success')
+  await route(page, 'pages-sub/user/member/tyopen-success')
   const end = period.split('至')[1]!
   await expect(topPage(page).locator('[data-test="trial-notice"]')).toHaveText(`有效期至 ${end}期间可畅享青铜会员特权。到期后权益自动失效。`)
-  await settledScreenshot(page, 'member-trial-opened')
+  await screenshot(page, 'member-trial-opened')
   expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).not.toContain(MEMBER)
   await topPage(page).locator('[data-test="trial-home"]').click()
-  await routeIs(page, 'pages/my/index')
+  await route(page, 'pages/my/index')
   expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).toEqual(['pages/my/index'])
   expect(errors).toEqual([])
 })
@@ -145,17 +141,17 @@ test('renewal by deep link: the silver theme, both expiry forms, and a 333 shown
   await expect(renew.locator('[data-test="level-name"]')).toHaveText('白银会员')
   await expect(renew.locator('[data-test="level-expiry"]')).toHaveText('有效期至2025年08月01日')
   await expect(renew.locator('[data-test="open"]')).toHaveText('立即续费¥22.43')
-  await settledScreenshot(page, 'renew-silver')
+  await screenshot(page, 'renew-silver')
 
   await renew.locator('[data-test="open"]').click()
   const sheet = page.locator('[data-test="renew-sheet"]:visible')
   await expect(sheet.locator('[data-test="renew-plan"]')).toHaveText('青铜会员/30天')
   await expect(sheet.locator('[data-test="renewed-expiry"]')).toHaveText('2025年8月31日')
-  await settledScreenshot(page, 'renew-sheet')
+  await screenshot(page, 'renew-sheet')
   await sheet.locator('[data-test="tick"]').click()
   await sheet.locator('[data-test="sheet-action"]').click()
   await expect(toast(page, '请先完成实名认证')).toBeVisible()
-  await routeIs(page, RENEW)
+  await route(page, RENEW)
   await expect(sheet).toHaveCount(0)
   expect(errors).toEqual([])
 })
@@ -165,9 +161,9 @@ test('renewal themes by level: gold, and bronze for anything else', async ({ pag
   await openApp(page, `vemo://${RENEW}?level=4&vipExpirationTime=2026-02-28`)
   await expect(topPage(page).locator('[data-test="level-name"]')).toHaveText('黄金会员')
   await expect(topPage(page).locator('[data-test="level-expiry"]')).toHaveText('有效期至2026年02月28日')
-  await settledScreenshot(page, 'renew-gold')
+  await screenshot(page, 'renew-gold')
   await openApp(page, `vemo://${RENEW}?level=x`)
   await expect(topPage(page).locator('[data-test="level-name"]')).toHaveText('青铜会员')
   await expect(topPage(page).locator('[data-test="level-expiry"]')).toHaveText('有效期至')
-  await settledScreenshot(page, 'renew-bronze')
+  await screenshot(page, 'renew-bronze')
 })

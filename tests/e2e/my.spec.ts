@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, settledScreenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 /** The my tab against the stand-in: signed out, signed in as the demo user, and a booking cancelled. */
 const MY = 'pages/my/index'
@@ -8,10 +8,6 @@ async function openMyTab(page: Page): Promise<void> {
   await openApp(page)
   await topPage(page).locator('[data-tab="4"]').click()
   await expect(topPage(page)).toHaveAttribute('data-route', MY)
-}
-
-async function routeIs(page: Page, route: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
 
 const topQuery = (page: Page) => page.evaluate(() => window.__shell!.getCurrentPages().at(-1)!.query)
@@ -35,30 +31,30 @@ test('signed out: the order and service rows ask for a sign-in, the complaint ca
   await expect(my.locator('[data-test="booking"]')).toHaveCount(0)
   await expect(my.locator('.tabbar__item.is-active')).toHaveAttribute('data-tab', '4')
   await expect(my.locator('[data-test="company"]')).not.toBeEmpty()
-  await settledScreenshot(page, 'my-signed-out')
+  await screenshot(page, 'my-signed-out')
 
   for (let i = 0; i < 4; i++) {
     await my.locator('[data-test="order-shortcut"]').nth(i).click()
     await expect(toast(page, '请先登录')).toBeVisible()
-    await routeIs(page, MY)
+    await route(page, MY)
   }
   for (const row of ['address', 'feedback']) {
     await my.locator(`[data-test="service-${row}"]`).click()
     await expect(toast(page, '请先登录')).toBeVisible()
   }
   await my.locator('[data-test="settings"]').click()
-  await routeIs(page, MY)
+  await route(page, MY)
 
   await my.locator('[data-test="login"]').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages-sub/loginB/index')
   await page.goBack()
-  await routeIs(page, MY)
+  await route(page, MY)
 
   await my.locator('[data-test="privacy"]').click()
   const policy = page.locator('.agreement:visible')
   await expect(policy.locator('.agreement__body')).toHaveAttribute('data-type', '1')
   await expect(policy.locator('.agreement__title')).toHaveText('澄禾隐私政策')
-  await settledScreenshot(page, 'my-privacy')
+  await screenshot(page, 'my-privacy')
   await policy.locator('.agreement__close').click()
   await expect(policy).toHaveCount(0)
 
@@ -70,12 +66,12 @@ test('signed out: the order and service rows ask for a sign-in, the complaint ca
   await expect(sheet).toHaveCount(0)
   await my.locator('[data-test="service-complaint"]').click()
   await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['400-000-0001'])
-  await settledScreenshot(page, 'my-complaint-sheet')
+  await screenshot(page, 'my-complaint-sheet')
   const dialled = page.waitForEvent('requestfailed', (r) => r.url().startsWith('tel:'))
   await sheet.locator('.van-action-sheet__item').click()
   expect((await dialled).url()).toBe('tel:400-000-0001')
   await expect(sheet).toHaveCount(0)
-  await routeIs(page, MY)
+  await route(page, MY)
   expect(errors).toEqual([])
 })
 
@@ -87,36 +83,36 @@ test('signed in: the demo user, the four order shortcuts, the bookings with "更
   await expect(my.locator('[data-test="nickname"]')).toHaveText('澄禾用户')
   await expect(my.locator('[data-test="booking"]')).toHaveCount(1)
   await expect(my.locator('[data-test="more"]')).toBeVisible()
-  await settledScreenshot(page, 'my-signed-in')
+  await screenshot(page, 'my-signed-in')
 
   await my.locator('[data-test="more"]').click()
   await expect(my.locator('[data-test="booking-title"]')).toHaveText(['企业设备回收预约', '回收订单已取消', '企业设备回收预约'])
   await expect(my.locator('[data-test="more"]')).toHaveCount(0)
-  await settledScreenshot(page, 'my-bookings-all')
+  await screenshot(page, 'my-bookings-all')
 
   const tabs = ['6', '0', '2', '4']
   for (const [i, tab] of tabs.entries()) {
     await my.locator('[data-test="order-shortcut"]').nth(i).click()
-    await routeIs(page, 'pages-sub/pay-order-information/page-index')
+    await route(page, 'pages-sub/pay-order-information/page-index')
     expect(await topQuery(page)).toEqual({ tabs: tab })
     await page.goBack()
-    await routeIs(page, MY)
+    await route(page, MY)
   }
   // Back on the tab, every booking shows again without "更多".
   await expect(my.locator('[data-test="booking"]')).toHaveCount(3)
 
   await my.locator('[data-test="service-address"]').click()
-  await routeIs(page, 'pages-sub/address/index')
+  await route(page, 'pages-sub/address/index')
   await page.goBack()
-  await routeIs(page, MY)
+  await route(page, MY)
 
   await my.locator('[data-test="settings"]').click()
-  await routeIs(page, 'pages-sub/user/index')
+  await route(page, 'pages-sub/user/index')
   await page.goBack()
 
   await page.evaluate((route) => document.querySelector(`.page-frame[data-route="${route}"]`)!.scrollTo(0, 400), MY)
   await expect(my.locator('[data-test="my-bar"]')).toHaveAttribute('style', /background: rgb\(255, 255, 255\)/)
-  await settledScreenshot(page, 'my-scrolled')
+  await screenshot(page, 'my-scrolled')
   expect(errors).toEqual([])
 })
 
@@ -131,12 +127,12 @@ test('a booking opened from the tab, cancelled on its page, shows cancelled on t
   await expect(first).toContainText('吴经理')
   await expect(first.locator('[data-test="booking-title"]')).toHaveText('企业设备回收预约')
   await first.click()
-  await routeIs(page, 'pages-sub/user/appoint-form/index')
+  await route(page, 'pages-sub/user/appoint-form/index')
   await topPage(page).locator('[data-test="appoint-cancel"]').click()
   await expect(toast(page, '取消成功')).toBeVisible()
-  await routeIs(page, MY)
+  await route(page, MY)
   await expect(my.locator('[data-test="booking-title"]').first()).toHaveText('回收订单已取消')
   await expect(my.locator('[data-test="booking"]')).toHaveCount(1)
-  await settledScreenshot(page, 'my-booking-cancelled')
+  await screenshot(page, 'my-booking-cancelled')
   expect(errors).toEqual([])
 })

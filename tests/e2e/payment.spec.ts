@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot as rawScreenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 /**
  * The payment components on their host page, against the stand-in service: choosing a method and
@@ -32,12 +32,6 @@ const cashierLink = (page: Page, kind: string, orderNo: string) => {
   return `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=${kind}&orderNo=${orderNo}`)}`
 }
 
-/** Waits for the loading mask to go before taking the picture. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await rawScreenshot(page, name)
-}
-
 const log = (page: Page) => topPage(page).locator('[data-test="log"] li')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
@@ -51,7 +45,7 @@ test('choose a method, an instalment product and a period, then pay the new orde
   await host.locator('.periods__chip[data-period="12"]').click()
   await expect(host.locator('.periods__chip[data-period="12"]')).toContainText('¥83.33/期')
   await expect(host.locator('[data-test="choice"]')).toHaveText('方式 22 · 期数 12')
-  await screenshot(page, 'payment-selector')
+  await screenshot(page, 'payment-selector', { keepToasts: true })
 
   // Huabei over 12 periods goes to the cashier.
   await host.locator('[data-kind="21"]').click()
@@ -59,10 +53,10 @@ test('choose a method, an instalment product and a period, then pay the new orde
   const sheet = page.locator('.pay-dialog:visible')
   await expect(sheet.locator('.pay-model__amount')).toHaveText('¥1000.02')
   await expect(sheet.locator('.periods__chip.is-active')).toHaveAttribute('data-period', '12')
-  await screenshot(page, 'payment-dialog-content')
+  await screenshot(page, 'payment-dialog-content', { keepToasts: true })
   await sheet.locator('.pay-bar__confirm').click()
   expect(await openedLink(page)).toBe(cashierLink(page, 'multiple', 'E2E1001'))
-  await screenshot(page, 'payment-cashier-link')
+  await screenshot(page, 'payment-cashier-link', { keepToasts: true })
   await closeLinkDialog(page)
   await expect(log(page)).toHaveText(['buyPayFinish', 'toPay'])
   expect(errors).toEqual([])
@@ -78,7 +72,7 @@ test('an outright purchase offers Alipay alone; a lease rebuilds the tree with i
   await expect(host.locator('.pay-methods__label')).toHaveText(['周期扣', '履约支付'])
   await expect(host.locator('.periods__chip')).toHaveText(['6期', '12期'])
   await expect(host.locator('[data-test="choice"]')).toHaveText('方式 11 · 期数 6')
-  await screenshot(page, 'payment-selector-lease')
+  await screenshot(page, 'payment-selector-lease', { keepToasts: true })
 })
 
 test('the aggregated pop-up hands a lease instalment to the mini-program and a buy-out to the cashier', async ({ page }) => {
@@ -88,7 +82,7 @@ test('the aggregated pop-up hands a lease instalment to the mini-program and a b
   const popup = page.locator('.juhe:visible')
   await expect(popup.locator('.juhe__amount')).toHaveText('¥87.5')
   await popup.locator('[data-choice="2"] .juhe__mark').click()
-  await screenshot(page, 'payment-juhe')
+  await screenshot(page, 'payment-juhe', { keepToasts: true })
   await popup.locator('.pay-bar__confirm').click()
   expect(await openedLink(page)).toBe(`${MINI}zuLinJh%3Dtrue%26orderNo%3DE2E1003%26stagesId%3DS1`)
   await closeLinkDialog(page)
@@ -122,7 +116,7 @@ test('the three-way pop-up reports its taps and the host moves the marks', async
   await popup.locator('.pay-ways__chip[data-period="12"]').click()
   await expect(popup.locator('[data-way="wechat"] .pay-ways__mark')).toHaveAttribute('alt', '已选中')
   await expect(popup.locator('.pay-ways__chip.is-active')).toContainText('¥83.33/期')
-  await screenshot(page, 'payment-three-way')
+  await screenshot(page, 'payment-three-way', { keepToasts: true })
   await popup.locator('.pay-bar__confirm').click()
   await page.locator('.van-popup:visible:has(.pay-popup) .van-popup__close-icon').click()
   await expect(log(page)).toHaveText(['changePayMethods wechat', 'changeFenQi 12', 'onPay', 'three-way visible false'])
@@ -133,7 +127,7 @@ test('the payment dialog confirms a repayment plan with the tick and hands the s
   await topPage(page).locator('[data-open="lvyue"]').click()
   const sheet = page.locator('.pay-dialog:visible')
   await expect(sheet.locator('.pay-model__line-value')).toHaveText(['12期', '￥87.50', '2025-08-01', '¥1000', '¥50.00', '¥1050'])
-  await screenshot(page, 'payment-dialog-lvyue')
+  await screenshot(page, 'payment-dialog-lvyue', { keepToasts: true })
   await sheet.locator('.pay-bar__confirm').click()
   await expect(toast(page, '请先同意履约服务相关协议')).toBeVisible()
   await sheet.locator('.agreement-tick').click()
@@ -151,7 +145,7 @@ test('the payment dialog applies for an extension over an offered count', async 
   await expect(sheet.locator('.product-card__price')).toHaveText('¥360.00')
   await sheet.locator('.periods__chip[data-period="6"]').click()
   await sheet.locator('.agreement-tick').click()
-  await screenshot(page, 'payment-dialog-zhanqi')
+  await screenshot(page, 'payment-dialog-zhanqi', { keepToasts: true })
   await sheet.locator('.pay-bar__confirm').click()
   // The host drops the dialog as soon as it hides, so the closing toPay reaches no one.
   await expect(log(page)).toHaveText(['update:dialogVisible false', 'toZhanQi 6'])
@@ -168,7 +162,7 @@ test('a cashier address off the cashier hosts opens nothing, says 支付异常 a
   await topPage(page).locator('[data-open="content"]').click()
   await page.locator('.pay-dialog:visible .pay-bar__confirm').click()
   await expect(toast(page, '支付异常')).toBeVisible()
-  await screenshot(page, 'payment-cashier-refused')
+  await screenshot(page, 'payment-cashier-refused', { keepToasts: true })
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await expect(log(page)).toHaveText(['toPay'])
   expect(errors).toEqual([])

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modelList, openApp, pickTomorrowSlot, screenshot as instantScreenshot, settledScreenshot as screenshot, signIn, topPage, watchConsole } from './helpers'
+import { modelList, openApp, pickTomorrowSlot, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 interface LoggedCall {
   method: string
@@ -10,10 +10,6 @@ interface LoggedCall {
 }
 
 const QUOTE = 'pages-sub/main/quote-submit/index'
-
-async function route(page: Page, expected: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', expected)
-}
 
 function el(page: Page, test: string) {
   return topPage(page).locator(`[data-test="${test}"]`)
@@ -170,7 +166,7 @@ test('from the assessment page to a price, then a store order placed on the quot
   await expect(el(page, 'submit')).toHaveText('提交中...')
   await expect(page.locator('[data-test="submitting"]')).toContainText(`预计成交可得 ¥${Number(decodeURIComponent(query.price!)) + 50}`)
   await page.waitForTimeout(400)
-  await instantScreenshot(page, 'recycle-submitting')
+  await screenshot(page, 'recycle-submitting', { asIs: true })
   await route(page, 'pages-sub/order/recycleDetail')
   const [saved] = await callsOf(page, userInfo.uid, '/api/front/recycleOrder/saveRecycleOrder')
   expect(saved!.body).toMatchObject({ type: 1, assessId: [query.assessId], storeId: 612, userPhone: phone, subsidyId: 802, oldSource: 1, address: '', name: '' })
