@@ -26,16 +26,3 @@ const testPages: PageRecord[] = import.meta.env.VITE_E2E_HOOKS
   : []
 
 export const pagesConfig: readonly PageRecord[] = [...appPages, ...testPages]
-
-/** Routes with a page of their own (the rest open the placeholder). */
-export function isBuilt(route: string): boolean {
-  return `./${route}.vue` in modules
-}
-
-/** Fixed settings of the package. */
-export const appConfig = {
-  name: '澄禾信用回收',
-  versionName: '1.0.0',
-  versionCode: 100,
-  networkTimeout: 60000,
-} as const

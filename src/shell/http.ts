@@ -70,10 +70,6 @@ export function setFetch(fn: FetchLike): void {
   fetchImpl = fn
 }
 
-export function getFetch(): FetchLike {
-  return fetchImpl
-}
-
 /** A relative address made absolute on the app's own origin, when the app is served over the web. */
 export function onAppOrigin(url: string): string {
   if (/^https?:\/\//i.test(url) || typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return url

@@ -1,6 +1,7 @@
 import { devLog, httpRequest, now, onAppOrigin } from '@/shell'
 import { settings } from '@/settings'
 import { insertBehavior, type PageTimingRecord } from '@/api/service'
+import { REQUEST_TIMEOUT } from '@/interceptors/request'
 
 /** Start time of each page's current stay, by page key; kept for the run of the app. */
 export const pageStartTimes = new Map<string, string>()
@@ -31,14 +32,13 @@ export function clearPageStartTime(pageKey: string): void {
 /** An echo service that answers something other than an address is treated as failed. */
 const IP_SHAPE = /^[0-9A-Fa-f:.]{2,45}$/
 
-/** Echo services are other hosts: the short wait keeps a dead one from holding a report back long. */
-const IP_LOOKUP_TIMEOUT = 10000
-
 async function askEcho(url: string, json: boolean): Promise<string> {
   // Echo services are other hosts than the API: a relative setting (the stand-in's) is made absolute
   // on the app's own origin, so the global hook treats it as a foreign call and adds no session.
   const address = onAppOrigin(url) + (json ? `${url.includes('?') ? '&' : '?'}format=json` : '')
-  const res = await httpRequest({ url: address, method: 'GET', timeout: IP_LOOKUP_TIMEOUT })
+  // The global hook leaves other hosts' calls alone, so their time-out is set here; a dead echo
+  // service then holds a report back no longer than a service call would.
+  const res = await httpRequest({ url: address, method: 'GET', timeout: REQUEST_TIMEOUT })
   if (res.status < 200 || res.status >= 300) throw new Error(`ip echo answered ${res.status}`)
   const body = res.body as unknown
   const ip = json ? (body as { ip?: unknown } | null)?.ip : body
