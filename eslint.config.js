@@ -2,15 +2,54 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettierOff from 'eslint-config-prettier'
 
 /** Browser objects and functions the app's pages and modules must not reach for themselves. */
 const browserGlobals = [
-  'window', 'document', 'localStorage', 'sessionStorage', 'history', 'location', 'navigator', 'globalThis', 'self',
-  'top', 'parent', 'frames', 'opener', 'screen', 'visualViewport', 'performance', 'requestAnimationFrame',
-  'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'getComputedStyle', 'matchMedia', 'innerWidth',
-  'innerHeight', 'scrollX', 'scrollY', 'scrollTo', 'scrollBy', 'addEventListener', 'removeEventListener',
-  'dispatchEvent', 'open', 'close', 'alert', 'confirm', 'prompt', 'fetch', 'XMLHttpRequest', 'WebSocket', 'indexedDB',
-  'caches', 'event', 'name', 'status',
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'history',
+  'location',
+  'navigator',
+  'globalThis',
+  'self',
+  'top',
+  'parent',
+  'frames',
+  'opener',
+  'screen',
+  'visualViewport',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'getComputedStyle',
+  'matchMedia',
+  'innerWidth',
+  'innerHeight',
+  'scrollX',
+  'scrollY',
+  'scrollTo',
+  'scrollBy',
+  'addEventListener',
+  'removeEventListener',
+  'dispatchEvent',
+  'open',
+  'close',
+  'alert',
+  'confirm',
+  'prompt',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'indexedDB',
+  'caches',
+  'event',
+  'name',
+  'status',
 ]
 
 /** The shell's own elements: a page that looks for them depends on how the shell draws pages. */
@@ -39,13 +78,12 @@ export default tseslint.config(
       'vue/require-explicit-emits': 'error',
       'vue/multi-word-component-names': 'off',
       'vue/component-definition-name-casing': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
       'vue/attributes-order': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Layout belongs to Prettier (`prettier --check` in `npm run lint`): the rules that would argue with it are off.
+  prettierOff,
   { files: ['tests/**'], rules: { 'vue/one-component-per-file': 'off' } },
   {
     // The browser belongs to the shell: the app reaches it only through src/shell/, so that the

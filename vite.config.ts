@@ -29,7 +29,14 @@ function mockServicePlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }), mockServicePlugin(), fontFilesPlugin(), entryPagePreloadPlugin('src/pages/index/index.vue'), securityPolicyPlugin()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    mockServicePlugin(),
+    fontFilesPlugin(),
+    entryPagePreloadPlugin('src/pages/index/index.vue'),
+    securityPolicyPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   // Loopback unless HOST says otherwise: the dev server carries the stand-in with its control paths.

@@ -43,10 +43,7 @@ const FAVOURITE_COUNT = 200
 const LONG_SERIES_SIZE = 500
 
 /** What the home tab must show for its content to count as drawn (see README, Benchmark). */
-const HOME_CONTENT: Condition[] = [
-  { selector: '[data-test="device-card"]', text: '\\d' },
-  { selector: '[data-test="deals"] [data-test="deal"]' },
-]
+const HOME_CONTENT: Condition[] = [{ selector: '[data-test="device-card"]', text: '\\d' }, { selector: '[data-test="deals"] [data-test="deal"]' }]
 const HOME_SEARCH_BOX = '[data-test="search-box"]'
 
 class NotAvailable extends Error {}
@@ -288,7 +285,11 @@ async function measure(browser: Browser, t: Target, keys: string[], body: (s: Se
     s = await open(browser, setup)
     await body(s)
   } catch (err) {
-    miss(keys.filter((k) => figures.get(k)?.samples[t.side].length === 0), t.side, (err as Error).message)
+    miss(
+      keys.filter((k) => figures.get(k)?.samples[t.side].length === 0),
+      t.side,
+      (err as Error).message,
+    )
   } finally {
     await s?.context.close()
   }
@@ -500,7 +501,14 @@ async function main(): Promise<void> {
     figures: list.map((f) => {
       const app = summarize(f.samples.app)
       const baseline = summarize(f.samples.baseline)
-      return { key: f.key, label: f.label, unit: f.unit, app: { ...app, samples: f.samples.app, missing: f.missing.app }, baseline: { ...baseline, samples: f.samples.baseline, missing: f.missing.baseline }, ratio: ratio(app, baseline) }
+      return {
+        key: f.key,
+        label: f.label,
+        unit: f.unit,
+        app: { ...app, samples: f.samples.app, missing: f.missing.app },
+        baseline: { ...baseline, samples: f.samples.baseline, missing: f.missing.baseline },
+        ratio: ratio(app, baseline),
+      }
     }),
   }
   writeFileSync(file, JSON.stringify(json, null, 2))

@@ -84,7 +84,5 @@ export function registerAssets(app: Hono): void {
     const icon = c.req.param('folder') === 'mini' ? iconSvg(name) : null
     return c.body(icon ?? placeholderSvg(name, w, h), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
   })
-  app.get('/mock-assets/pdf/:name{.+}', (c) =>
-    c.body(placeholderPdf(c.req.param('name')), 200, { 'Content-Type': 'application/pdf' }),
-  )
+  app.get('/mock-assets/pdf/:name{.+}', (c) => c.body(placeholderPdf(c.req.param('name')), 200, { 'Content-Type': 'application/pdf' }))
 }

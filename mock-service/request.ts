@@ -185,11 +185,7 @@ export function fields<S extends Shape>(c: Context, shape: S): Fields<S> {
 }
 
 /** The fields of a multipart upload: its text fields as texts, its files as non-empty files (else undefined). */
-export async function formFields<T extends string, F extends string>(
-  c: Context,
-  texts: readonly T[],
-  files: readonly F[],
-): Promise<Record<T, string> & Record<F, Blob | undefined>> {
+export async function formFields<T extends string, F extends string>(c: Context, texts: readonly T[], files: readonly F[]): Promise<Record<T, string> & Record<F, Blob | undefined>> {
   const out: Record<string, unknown> = {}
   const form = isFormCall(c) ? await c.req.parseBody().catch(() => null) : {}
   if (form === null) throw new BodyRefusal(400, BAD_BODY)

@@ -12,23 +12,7 @@ const SECRET_HEADERS = new Set(['token', 'authorization', 'authori-zation', 'coo
  * Body and query fields that carry a password, a code, a session, a card or an identity number,
  * by their lower-cased name.
  */
-const SECRET_FIELDS = new Set([
-  'password',
-  'passwordnew',
-  'captcha',
-  'code',
-  'smscode',
-  'smsstr',
-  'safetycode',
-  'uniquecode',
-  'token',
-  'tokenb',
-  'banknum',
-  'idcard',
-  'idcardno',
-  'idno',
-  'numberid',
-])
+const SECRET_FIELDS = new Set(['password', 'passwordnew', 'captcha', 'code', 'smscode', 'smsstr', 'safetycode', 'uniquecode', 'token', 'tokenb', 'banknum', 'idcard', 'idcardno', 'idno', 'numberid'])
 
 function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue)

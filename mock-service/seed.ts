@@ -56,11 +56,7 @@ export function givenBankCards(service: MockService, user: MockUser, cards: Read
 }
 
 /** A user's addresses in place of any before (with new ids), each in Shenzhen Nanshan unless its `region` says otherwise. */
-export function givenAddresses(
-  service: MockService,
-  user: MockUser,
-  list: ReadonlyArray<Partial<UserAddressRecord> & { region?: [string, string, string] }>,
-): UserAddressRecord[] {
+export function givenAddresses(service: MockService, user: MockUser, list: ReadonlyArray<Partial<UserAddressRecord> & { region?: [string, string, string] }>): UserAddressRecord[] {
   const stored = addressesOf(service.ctx, user)
   const state = addressState(service.ctx)
   stored.length = 0

@@ -183,7 +183,10 @@ export function checkBudget(input: BudgetInput): BudgetResult {
 /** A short report: the first-paint files with their sizes and the totals against the limits. */
 export function formatReport(result: BudgetResult, limits: Limits = LIMITS): string {
   const lines = [`Size budget: what the home tab (${result.home}) loads before its first paint, gzip`]
-  for (const [kind, part, limit] of [['JS', result.js, limits.js], ['CSS', result.css, limits.css]] as const) {
+  for (const [kind, part, limit] of [
+    ['JS', result.js, limits.js],
+    ['CSS', result.css, limits.css],
+  ] as const) {
     lines.push(`  ${kind} ${kb(part.total)} of ${kb(limit)}`)
     for (const f of part.files) lines.push(`    ${kb(f.size).padStart(9)}  ${f.file}  (${f.from})`)
   }

@@ -1,15 +1,5 @@
 import { globalData, type GlobalData } from './globalData'
-import {
-  clearLaunchArgs,
-  devLog,
-  generateUUID,
-  getAndroidOaid,
-  getIosAdvertisingId,
-  getLaunchArgs,
-  getRuntimeChannel,
-  getSystemInfo,
-  setStorage,
-} from './shell'
+import { clearLaunchArgs, devLog, generateUUID, getAndroidOaid, getIosAdvertisingId, getLaunchArgs, getRuntimeChannel, getSystemInfo, setStorage } from './shell'
 import { go, replace } from './utils/navigation'
 import { CURRENT_PLATFORM } from './utils/storageKeys'
 

@@ -84,43 +84,55 @@ export function registerAccount(app: Hono, ctx: MockContext): void {
     return c.json(ok(null, '修改成功'))
   })
 
-  app.post('/api/front/user/edit/nickname', signedIn(ctx, (c, user) => {
-    const nickname = fields(c, { nickname: 'text' }).nickname.trim()
-    if (!nickname) return c.json(refuse('请输入用户名'))
-    if ([...nickname].length > 20) return c.json(refuse('用户名不能超过20个字'))
-    user.nickname = nickname
-    return c.json(ok(null, '修改成功'))
-  }))
+  app.post(
+    '/api/front/user/edit/nickname',
+    signedIn(ctx, (c, user) => {
+      const nickname = fields(c, { nickname: 'text' }).nickname.trim()
+      if (!nickname) return c.json(refuse('请输入用户名'))
+      if ([...nickname].length > 20) return c.json(refuse('用户名不能超过20个字'))
+      user.nickname = nickname
+      return c.json(ok(null, '修改成功'))
+    }),
+  )
 
-  app.get('/api/front/user/logoutBefore', signedIn(ctx, (c, user) => {
-    return c.json(ok<DeletionChecks>(deletionChecks(user)))
-  }))
+  app.get(
+    '/api/front/user/logoutBefore',
+    signedIn(ctx, (c, user) => {
+      return c.json(ok<DeletionChecks>(deletionChecks(user)))
+    }),
+  )
 
   // The deletion request: the code goes to the account's own phone, every check must hold.
-  app.get('/api/front/user/logout', signedIn(ctx, (c, user) => {
-    if (Number(user.isLogoff) === 2) return c.json(refuse('注销申请已提交，请勿重复提交'))
-    if (!Object.values(deletionChecks(user)).every((v) => v === true)) return c.json(refuse('当前账户不可注销请联系客服'))
-    const reason = trimmed(c.req.query('reason'))
-    if (!reason) return c.json(refuse('请选择离开的原因'))
-    const check = consumeSmsCode(ctx, user.phone, text(c.req.query('smsCode')))
-    if (check !== 'ok') return c.json(refuse(codeRefusal(check)))
-    user.isLogoff = 2
-    user.logoffTime = dayjs().add(LOGOFF_DAYS, 'day').format('YYYY-MM-DD HH:mm:ss')
-    user.logoffReason = reason
-    // The app forgets its session after the request; the service closes it as well.
-    for (const [token, uid] of ctx.sessions) if (uid === user.uid) ctx.sessions.delete(token)
-    ctx.log(`logoff requested ${user.phone} until ${user.logoffTime}`)
-    return c.json(ok(null, '注销成功'))
-  }))
+  app.get(
+    '/api/front/user/logout',
+    signedIn(ctx, (c, user) => {
+      if (Number(user.isLogoff) === 2) return c.json(refuse('注销申请已提交，请勿重复提交'))
+      if (!Object.values(deletionChecks(user)).every((v) => v === true)) return c.json(refuse('当前账户不可注销请联系客服'))
+      const reason = trimmed(c.req.query('reason'))
+      if (!reason) return c.json(refuse('请选择离开的原因'))
+      const check = consumeSmsCode(ctx, user.phone, text(c.req.query('smsCode')))
+      if (check !== 'ok') return c.json(refuse(codeRefusal(check)))
+      user.isLogoff = 2
+      user.logoffTime = dayjs().add(LOGOFF_DAYS, 'day').format('YYYY-MM-DD HH:mm:ss')
+      user.logoffReason = reason
+      // The app forgets its session after the request; the service closes it as well.
+      for (const [token, uid] of ctx.sessions) if (uid === user.uid) ctx.sessions.delete(token)
+      ctx.log(`logoff requested ${user.phone} until ${user.logoffTime}`)
+      return c.json(ok(null, '注销成功'))
+    }),
+  )
 
-  app.get('/api/front/user/logoutCancel', signedIn(ctx, (c, user) => {
-    if (Number(user.isLogoff) !== 2) return c.json(refuse('没有待撤销的注销申请'))
-    user.isLogoff = 0
-    user.logoffTime = ''
-    delete user.logoffReason
-    ctx.log(`logoff withdrawn ${user.phone}`)
-    return c.json(ok(null, '撤销成功'))
-  }))
+  app.get(
+    '/api/front/user/logoutCancel',
+    signedIn(ctx, (c, user) => {
+      if (Number(user.isLogoff) !== 2) return c.json(refuse('没有待撤销的注销申请'))
+      user.isLogoff = 0
+      user.logoffTime = ''
+      delete user.logoffReason
+      ctx.log(`logoff withdrawn ${user.phone}`)
+      return c.json(ok(null, '撤销成功'))
+    }),
+  )
 
   // Control of the stand-in: the last code sent to a number, and leave to send it the next one at
   // once, for browser tests.

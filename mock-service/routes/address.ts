@@ -73,51 +73,66 @@ function savedFields(body: { realName: string; phone: string; detail: string; is
 export function registerAddress(app: Hono, ctx: MockContext): void {
   const state = addressState(ctx)
 
-  app.get('/api/front/address/default', signedIn(ctx, (c, user) => {
-    const found = addressesOf(ctx, user).find((a) => a.isDefault)
-    return c.json(ok<UserAddress | null>(found ? publicAddress(found) : null))
-  }))
+  app.get(
+    '/api/front/address/default',
+    signedIn(ctx, (c, user) => {
+      const found = addressesOf(ctx, user).find((a) => a.isDefault)
+      return c.json(ok<UserAddress | null>(found ? publicAddress(found) : null))
+    }),
+  )
 
-  app.get('/api/front/address/list', signedIn(ctx, (c, user) => {
-    const list = addressesOf(ctx, user).map(publicAddress)
-    return c.json(ok<AddressListReply>({ list }))
-  }))
+  app.get(
+    '/api/front/address/list',
+    signedIn(ctx, (c, user) => {
+      const list = addressesOf(ctx, user).map(publicAddress)
+      return c.json(ok<AddressListReply>({ list }))
+    }),
+  )
 
-  app.get('/api/front/address/detail/:id', signedIn(ctx, (c, user) => {
-    const id = idOf(c.req.param('id'))
-    const found = addressesOf(ctx, user).find((a) => a.id === id)
-    return c.json(found ? ok<UserAddress>(publicAddress(found)) : refuse(NOT_FOUND))
-  }))
+  app.get(
+    '/api/front/address/detail/:id',
+    signedIn(ctx, (c, user) => {
+      const id = idOf(c.req.param('id'))
+      const found = addressesOf(ctx, user).find((a) => a.id === id)
+      return c.json(found ? ok<UserAddress>(publicAddress(found)) : refuse(NOT_FOUND))
+    }),
+  )
 
-  app.post('/api/front/address/edit/', signedIn(ctx, (c, user) => {
-    const body = fields(c, SAVE_SHAPE)
-    const list = addressesOf(ctx, user)
-    const id = idOf(body.id)
-    if (id === undefined) return c.json(refuse(NOT_FOUND))
-    const existing = id === 0 ? undefined : list.find((a) => a.id === id)
-    if (id !== 0 && !existing) return c.json(refuse(NOT_FOUND))
-    const form = savedFields(body)
-    if (typeof form === 'string') return c.json(refuse(form))
-    if (form.isDefault) for (const a of list) a.isDefault = false
-    let saved: UserAddressRecord
-    if (existing) {
-      saved = Object.assign(existing, form)
-    } else {
-      saved = { ...form, id: state.nextId++, uid: user.uid }
-      list.push(saved)
-    }
-    ctx.log(`address ${existing ? 'updated' : 'created'} ${saved.id} uid ${user.uid}`)
-    return c.json(ok<UserAddress>(publicAddress(saved)))
-  }))
+  app.post(
+    '/api/front/address/edit/',
+    signedIn(ctx, (c, user) => {
+      const body = fields(c, SAVE_SHAPE)
+      const list = addressesOf(ctx, user)
+      const id = idOf(body.id)
+      if (id === undefined) return c.json(refuse(NOT_FOUND))
+      const existing = id === 0 ? undefined : list.find((a) => a.id === id)
+      if (id !== 0 && !existing) return c.json(refuse(NOT_FOUND))
+      const form = savedFields(body)
+      if (typeof form === 'string') return c.json(refuse(form))
+      if (form.isDefault) for (const a of list) a.isDefault = false
+      let saved: UserAddressRecord
+      if (existing) {
+        saved = Object.assign(existing, form)
+      } else {
+        saved = { ...form, id: state.nextId++, uid: user.uid }
+        list.push(saved)
+      }
+      ctx.log(`address ${existing ? 'updated' : 'created'} ${saved.id} uid ${user.uid}`)
+      return c.json(ok<UserAddress>(publicAddress(saved)))
+    }),
+  )
 
-  app.post('/api/front/address/del', signedIn(ctx, (c, user) => {
-    const list = addressesOf(ctx, user)
-    const id = idOf(fields(c, { id: 'text' }).id)
-    const at = list.findIndex((a) => a.id === id)
-    if (at < 0) return c.json(refuse(NOT_FOUND))
-    list.splice(at, 1)
-    return c.json(ok(null))
-  }))
+  app.post(
+    '/api/front/address/del',
+    signedIn(ctx, (c, user) => {
+      const list = addressesOf(ctx, user)
+      const id = idOf(fields(c, { id: 'text' }).id)
+      const at = list.findIndex((a) => a.id === id)
+      if (at < 0) return c.json(refuse(NOT_FOUND))
+      list.splice(at, 1)
+      return c.json(ok(null))
+    }),
+  )
 
   app.get('/api/front/city/list', (c) => {
     const parentId = idOf(c.req.query('parentId'))

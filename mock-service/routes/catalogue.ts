@@ -1,15 +1,5 @@
 import type { Context, Hono } from 'hono'
-import type {
-  BrandPrices,
-  CategoryEntry,
-  CategoryProducts,
-  FilterGroups,
-  GoodsProduct,
-  RecycleBrand,
-  RecycleCategory,
-  SeriesPrices,
-  TradeInRows,
-} from '@/api/catalogue'
+import type { BrandPrices, CategoryEntry, CategoryProducts, FilterGroups, GoodsProduct, RecycleBrand, RecycleCategory, SeriesPrices, TradeInRows } from '@/api/catalogue'
 import type { ShopInfo, ShopProductEntry } from '@/api/store'
 import type { MockContext } from '../context'
 import { ok, paged, refuse } from '../envelope'
@@ -138,9 +128,7 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
     return c.json(ok<TradeInRows>({ limitedList: goods.slice(0, 6), purchaseList1: goods.slice(6, 12), purchaseList2: goods.slice(12, 18) }))
   })
 
-  app.get('/api/front/category/info', (c) =>
-    c.json(ok<FilterGroups>({ brand: GOODS_BRANDS.map(({ label, value }) => ({ label, value })), priceRange: PRICE_RANGES, couponType: COUPON_TYPES })),
-  )
+  app.get('/api/front/category/info', (c) => c.json(ok<FilterGroups>({ brand: GOODS_BRANDS.map(({ label, value }) => ({ label, value })), priceRange: PRICE_RANGES, couponType: COUPON_TYPES })))
 
   // One filter at a time, as the subsidy tab sends it: brand (`cid`), price range or subsidy type.
   app.get('/api/front/loveGoodGoodsList', (c) => {
@@ -159,8 +147,28 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
     const list = ofKind(GOODS_POOL, q(c, 'goodsFlag')).filter((g) => !keyword || g.storeName.toLowerCase().includes(keyword))
     return c.json(pageOf<GoodsProduct>(c, list.map(publicGoods), 10))
   })
-  app.get('/api/front/newProducts', (c) => c.json(pageOf<GoodsProduct>(c, ofKind(GOODS_POOL, q(c, 'goodsFlag')).filter((g) => g.news).map(publicGoods), 10)))
-  app.get('/api/front/oldProducts', (c) => c.json(pageOf<GoodsProduct>(c, ofKind(GOODS_POOL, q(c, 'goodsFlag')).filter((g) => !g.news).map(publicGoods), 10)))
+  app.get('/api/front/newProducts', (c) =>
+    c.json(
+      pageOf<GoodsProduct>(
+        c,
+        ofKind(GOODS_POOL, q(c, 'goodsFlag'))
+          .filter((g) => g.news)
+          .map(publicGoods),
+        10,
+      ),
+    ),
+  )
+  app.get('/api/front/oldProducts', (c) =>
+    c.json(
+      pageOf<GoodsProduct>(
+        c,
+        ofKind(GOODS_POOL, q(c, 'goodsFlag'))
+          .filter((g) => !g.news)
+          .map(publicGoods),
+        10,
+      ),
+    ),
+  )
   app.get('/api/front/rentalProducts', (c) => c.json(pageOf<GoodsProduct>(c, GOODS_POOL.filter((g) => g.goodsFlag === 3).map(publicGoods), 10)))
 
   // --- shops

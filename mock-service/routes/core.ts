@@ -13,5 +13,8 @@ export function registerCore(app: Hono, ctx: MockContext): void {
   app.post('/api/tracking/track', (c) => c.json(ok(null)))
 
   // The signed-in user's record.
-  app.get('/api/front/user', signedIn(ctx, (c, user) => c.json(ok<UserInfo>(userRecord(user)))))
+  app.get(
+    '/api/front/user',
+    signedIn(ctx, (c, user) => c.json(ok<UserInfo>(userRecord(user)))),
+  )
 }

@@ -37,50 +37,59 @@ export function registerCreditShipment(app: Hono, ctx: MockContext): void {
     return c.json(ok<Courier[]>(list.map((x) => ({ ...x }))))
   })
 
-  app.get('/api/front/recycleOrder/submitWayBill', signedIn(ctx, (c, user) => {
-    const q = (k: string) => text(c.req.query(k))
-    const order = ownOrder(user, q('orderNo'))
-    if (!order) return c.json(refuse(NO_ORDER))
-    if (!SHIPPING_STAGES.includes(order.statusComment) || order.cancelPreviousStatus) return c.json(refuse('当前订单状态不可提交运单'))
-    const courier = COURIERS.find((x) => x.code === q('deliveryCode'))
-    if (!courier) return c.json(refuse('请选择物流公司'))
-    // Blanks around a waybill are the courier's business; one of blanks only is none.
-    const shipmentNum = q('shipmentNum')
-    if (!shipmentNum.trim()) return c.json(refuse('请填写运单号'))
-    shipments(ctx).set(order.orderNo, {
-      deliveryCode: courier.code,
-      shipmentNum,
-      phone: q('phone'),
-      deliverystatus: 0,
-      list: firstTrail(formatTime(new Date(ctx.now())), courier.name),
-    })
-    order.statusComment = '待商家验收'
-    ctx.log(`credit order ${order.orderNo} shipped with ${courier.code} ${shipmentNum}`)
-    return c.json(ok<string>('提交成功'))
-  }))
+  app.get(
+    '/api/front/recycleOrder/submitWayBill',
+    signedIn(ctx, (c, user) => {
+      const q = (k: string) => text(c.req.query(k))
+      const order = ownOrder(user, q('orderNo'))
+      if (!order) return c.json(refuse(NO_ORDER))
+      if (!SHIPPING_STAGES.includes(order.statusComment) || order.cancelPreviousStatus) return c.json(refuse('当前订单状态不可提交运单'))
+      const courier = COURIERS.find((x) => x.code === q('deliveryCode'))
+      if (!courier) return c.json(refuse('请选择物流公司'))
+      // Blanks around a waybill are the courier's business; one of blanks only is none.
+      const shipmentNum = q('shipmentNum')
+      if (!shipmentNum.trim()) return c.json(refuse('请填写运单号'))
+      shipments(ctx).set(order.orderNo, {
+        deliveryCode: courier.code,
+        shipmentNum,
+        phone: q('phone'),
+        deliverystatus: 0,
+        list: firstTrail(formatTime(new Date(ctx.now())), courier.name),
+      })
+      order.statusComment = '待商家验收'
+      ctx.log(`credit order ${order.orderNo} shipped with ${courier.code} ${shipmentNum}`)
+      return c.json(ok<string>('提交成功'))
+    }),
+  )
 
-  app.get('/api/front/order/express/:orderNo', signedIn(ctx, (c, user) => {
-    const order = ownOrder(user, text(c.req.param('orderNo')))
-    if (!order) return c.json(refuse(NO_ORDER))
-    return c.json(ok<ShipmentTrack>(trackOf(shipments(ctx).get(order.orderNo))))
-  }))
+  app.get(
+    '/api/front/order/express/:orderNo',
+    signedIn(ctx, (c, user) => {
+      const order = ownOrder(user, text(c.req.param('orderNo')))
+      if (!order) return c.json(refuse(NO_ORDER))
+      return c.json(ok<ShipmentTrack>(trackOf(shipments(ctx).get(order.orderNo))))
+    }),
+  )
 
   const depositPaid = (order: CreditRecycleOrderRecord) => DEPOSIT_PAID.some((x) => looseEquals(order.withdrawalStatus, x))
   /** Orders whose deposit the cashier may take: prepared, not yet paid. */
   const preparedDeposits = ctx.area<Set<string>>('creditDeposit', () => new Set())
 
-  app.post('/api/front/pay/union/signAuthCreditRecycleOrder', signedIn(ctx, (c, user) => {
-    const order = ownOrder(user, fields(c, { orderNo: 'text' }).orderNo)
-    if (!order) return c.json(refuse(NO_ORDER))
-    if (!OVERDUE_STAGES.includes(order.statusComment)) return c.json(refuse('当前订单无需支付保证金'))
-    if (depositPaid(order)) return c.json(refuse('保证金已支付'))
-    preparedDeposits.add(order.orderNo)
-    const url = new URL('/mock/cashier', new URL(c.req.url).origin)
-    url.searchParams.set('kind', 'overdueDeposit')
-    url.searchParams.set('orderNo', order.orderNo)
-    ctx.log(`credit order ${order.orderNo} deposit prepared`)
-    return c.json(ok<string>(url.toString()))
-  }))
+  app.post(
+    '/api/front/pay/union/signAuthCreditRecycleOrder',
+    signedIn(ctx, (c, user) => {
+      const order = ownOrder(user, fields(c, { orderNo: 'text' }).orderNo)
+      if (!order) return c.json(refuse(NO_ORDER))
+      if (!OVERDUE_STAGES.includes(order.statusComment)) return c.json(refuse('当前订单无需支付保证金'))
+      if (depositPaid(order)) return c.json(refuse('保证金已支付'))
+      preparedDeposits.add(order.orderNo)
+      const url = new URL('/mock/cashier', new URL(c.req.url).origin)
+      url.searchParams.set('kind', 'overdueDeposit')
+      url.searchParams.set('orderNo', order.orderNo)
+      ctx.log(`credit order ${order.orderNo} deposit prepared`)
+      return c.json(ok<string>(url.toString()))
+    }),
+  )
 
   // The cashier's pay button: a prepared deposit becomes paid and the payout opens (state 1).
   app.post('/mock/cashier/pay', (c) => {
@@ -93,14 +102,17 @@ export function registerCreditShipment(app: Hono, ctx: MockContext): void {
     return c.html('<!doctype html><meta charset="utf-8"><p data-test="cashier-paid">支付成功</p>')
   })
 
-  app.get('/api/front/recycleOrder/zfbWithdraw', signedIn(ctx, (c, user) => {
-    const order = ownOrder(user, text(c.req.query('orderNo')))
-    if (!order) return c.json(refuse(NO_ORDER))
-    if (!text(c.req.query('account')).trim()) return c.json(refuse('请填写支付宝账号'))
-    if (looseEquals(order.withdrawalStatus, 3) || looseEquals(order.withdrawalStatus, 4)) return c.json(refuse('提现已申请，请勿重复提交'))
-    if (!looseEquals(order.withdrawalStatus, 1) && !looseEquals(order.withdrawalStatus, 2)) return c.json(refuse('请先支付保证金'))
-    order.withdrawalStatus = 3
-    ctx.log(`credit order ${order.orderNo} withdrawal applied`)
-    return c.json(ok<string>('提现申请已提交'))
-  }))
+  app.get(
+    '/api/front/recycleOrder/zfbWithdraw',
+    signedIn(ctx, (c, user) => {
+      const order = ownOrder(user, text(c.req.query('orderNo')))
+      if (!order) return c.json(refuse(NO_ORDER))
+      if (!text(c.req.query('account')).trim()) return c.json(refuse('请填写支付宝账号'))
+      if (looseEquals(order.withdrawalStatus, 3) || looseEquals(order.withdrawalStatus, 4)) return c.json(refuse('提现已申请，请勿重复提交'))
+      if (!looseEquals(order.withdrawalStatus, 1) && !looseEquals(order.withdrawalStatus, 2)) return c.json(refuse('请先支付保证金'))
+      order.withdrawalStatus = 3
+      ctx.log(`credit order ${order.orderNo} withdrawal applied`)
+      return c.json(ok<string>('提现申请已提交'))
+    }),
+  )
 }

@@ -93,10 +93,7 @@ export function registerHome(app: Hono, ctx: MockContext): void {
   app.get('/api/front/recyclingproduct/getProductByName', (c) => {
     const name = trimmed(c.req.query('name')).toLowerCase()
     if (!name) return c.json(refuse('请输入机型名称'))
-    const model =
-      name === FEATURED_NAME
-        ? CATALOGUE.models.find((m) => m.id === FEATURED_MODEL_ID)
-        : CATALOGUE.models.find((m) => m.name.toLowerCase().endsWith(name))
+    const model = name === FEATURED_NAME ? CATALOGUE.models.find((m) => m.id === FEATURED_MODEL_ID) : CATALOGUE.models.find((m) => m.name.toLowerCase().endsWith(name))
     return c.json(ok<RecycleModel | null>(model ? publicModel(model) : null))
   })
 
@@ -120,73 +117,98 @@ export function registerHome(app: Hono, ctx: MockContext): void {
   })
 
   // Favourites: paged, newest first.
-  app.get('/api/front/collect/user', signedIn(ctx, (c, user) => {
-    const ids = state().favourites.get(user.uid) ?? []
-    const records = ids.map((id) => GOODS_POOL.find((g) => g.id === id)).filter((g): g is GoodsItem => !!g)
-    return c.json(paged<FavouriteRecord>(records.map(favouriteRecord), positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
-  }))
+  app.get(
+    '/api/front/collect/user',
+    signedIn(ctx, (c, user) => {
+      const ids = state().favourites.get(user.uid) ?? []
+      const records = ids.map((id) => GOODS_POOL.find((g) => g.id === id)).filter((g): g is GoodsItem => !!g)
+      return c.json(paged<FavouriteRecord>(records.map(favouriteRecord), positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
+    }),
+  )
 
-  app.post('/api/front/collect/add', signedIn(ctx, (c, user) => {
-    const { id } = fields(c, { id: 'number' })
-    if (id === undefined || !GOODS_POOL.some((g) => g.id === id)) return c.json(refuse('商品不存在'))
-    const list = state().favourites.get(user.uid) ?? []
-    state().favourites.set(user.uid, [id, ...list.filter((x) => x !== id)])
-    return c.json(ok(null, '收藏成功'))
-  }))
+  app.post(
+    '/api/front/collect/add',
+    signedIn(ctx, (c, user) => {
+      const { id } = fields(c, { id: 'number' })
+      if (id === undefined || !GOODS_POOL.some((g) => g.id === id)) return c.json(refuse('商品不存在'))
+      const list = state().favourites.get(user.uid) ?? []
+      state().favourites.set(user.uid, [id, ...list.filter((x) => x !== id)])
+      return c.json(ok(null, '收藏成功'))
+    }),
+  )
 
-  app.post('/api/front/collect/cancel/:id', signedIn(ctx, (c, user) => {
-    const id = Number(c.req.param('id'))
-    const list = state().favourites.get(user.uid)
-    if (list?.includes(id)) state().favourites.set(user.uid, list.filter((x) => x !== id))
-    return c.json(ok(null, '已取消收藏'))
-  }))
+  app.post(
+    '/api/front/collect/cancel/:id',
+    signedIn(ctx, (c, user) => {
+      const id = Number(c.req.param('id'))
+      const list = state().favourites.get(user.uid)
+      if (list?.includes(id))
+        state().favourites.set(
+          user.uid,
+          list.filter((x) => x !== id),
+        )
+      return c.json(ok(null, '已取消收藏'))
+    }),
+  )
 
   // Pickup bookings.
-  app.post('/api/front/ofoAppRecycleAEDevice/add', signedIn(ctx, (c, user) => {
-    const body = fields(c, { userName: 'text', userPhone: 'text', appointmentTime: 'text' })
-    const userName = body.userName.trim()
-    const userPhone = body.userPhone.trim()
-    const appointmentTime = body.appointmentTime.trim()
-    if (!userName) return c.json(refuse('请填写姓名'))
-    if (!PHONE_RULE.test(userPhone)) return c.json(refuse('请输入正确的手机号码'))
-    if (!SLOT_RULE.test(appointmentTime)) return c.json(refuse('请选择上门回收时间'))
-    const s = state()
-    const now = dayjs()
-    const id = s.nextAppointmentId++
-    const booking: Appointment = {
-      id,
-      uid: user.uid,
-      orderNo: `YY${now.format('YYYYMMDDHHmmss')}${String(id).padStart(4, '0')}`,
-      status: 0,
-      appointmentTime,
-      userName,
-      userPhone,
-      createTime: now.format('YYYY-MM-DD HH:mm:ss'),
-    }
-    s.appointments.push(booking)
-    ctx.log(`appointment ${booking.id} ${booking.orderNo} uid ${user.uid} ${appointmentTime}`)
-    return c.json(ok<RecycleAppointment>(publicAppointment(booking), '预约成功'))
-  }))
+  app.post(
+    '/api/front/ofoAppRecycleAEDevice/add',
+    signedIn(ctx, (c, user) => {
+      const body = fields(c, { userName: 'text', userPhone: 'text', appointmentTime: 'text' })
+      const userName = body.userName.trim()
+      const userPhone = body.userPhone.trim()
+      const appointmentTime = body.appointmentTime.trim()
+      if (!userName) return c.json(refuse('请填写姓名'))
+      if (!PHONE_RULE.test(userPhone)) return c.json(refuse('请输入正确的手机号码'))
+      if (!SLOT_RULE.test(appointmentTime)) return c.json(refuse('请选择上门回收时间'))
+      const s = state()
+      const now = dayjs()
+      const id = s.nextAppointmentId++
+      const booking: Appointment = {
+        id,
+        uid: user.uid,
+        orderNo: `YY${now.format('YYYYMMDDHHmmss')}${String(id).padStart(4, '0')}`,
+        status: 0,
+        appointmentTime,
+        userName,
+        userPhone,
+        createTime: now.format('YYYY-MM-DD HH:mm:ss'),
+      }
+      s.appointments.push(booking)
+      ctx.log(`appointment ${booking.id} ${booking.orderNo} uid ${user.uid} ${appointmentTime}`)
+      return c.json(ok<RecycleAppointment>(publicAppointment(booking), '预约成功'))
+    }),
+  )
 
-  app.get('/api/front/ofoAppRecycleAEDevice/list', signedIn(ctx, (c, user) => {
-    const mine = state()
-      .appointments.filter((a) => a.uid === user.uid)
-      .reverse()
-      .map(publicAppointment)
-    return c.json(paged<RecycleAppointment>(mine, positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
-  }))
+  app.get(
+    '/api/front/ofoAppRecycleAEDevice/list',
+    signedIn(ctx, (c, user) => {
+      const mine = state()
+        .appointments.filter((a) => a.uid === user.uid)
+        .reverse()
+        .map(publicAppointment)
+      return c.json(paged<RecycleAppointment>(mine, positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
+    }),
+  )
 
-  app.get('/api/front/ofoAppRecycleAEDevice/cancel', signedIn(ctx, (c, user) => {
-    const booking = state().appointments.find((a) => String(a.id) === c.req.query('id') && a.uid === user.uid)
-    if (!booking) return c.json(refuse('预约单不存在'))
-    if (booking.status === 2) return c.json(refuse('该预约已取消'))
-    booking.status = 2
-    ctx.log(`appointment ${booking.id} cancelled`)
-    return c.json(ok(null, '取消成功'))
-  }))
+  app.get(
+    '/api/front/ofoAppRecycleAEDevice/cancel',
+    signedIn(ctx, (c, user) => {
+      const booking = state().appointments.find((a) => String(a.id) === c.req.query('id') && a.uid === user.uid)
+      if (!booking) return c.json(refuse('预约单不存在'))
+      if (booking.status === 2) return c.json(refuse('该预约已取消'))
+      booking.status = 2
+      ctx.log(`appointment ${booking.id} cancelled`)
+      return c.json(ok(null, '取消成功'))
+    }),
+  )
 
-  app.get('/api/front/ofoAppRecycleAEDevice/:id', signedIn(ctx, (c, user) => {
-    const booking = state().appointments.find((a) => String(a.id) === c.req.param('id') && a.uid === user.uid)
-    return c.json(booking ? ok<RecycleAppointment>(publicAppointment(booking)) : refuse('预约单不存在'))
-  }))
+  app.get(
+    '/api/front/ofoAppRecycleAEDevice/:id',
+    signedIn(ctx, (c, user) => {
+      const booking = state().appointments.find((a) => String(a.id) === c.req.param('id') && a.uid === user.uid)
+      return c.json(booking ? ok<RecycleAppointment>(publicAppointment(booking)) : refuse('预约单不存在'))
+    }),
+  )
 }

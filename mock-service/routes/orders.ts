@@ -53,91 +53,101 @@ function addressText(a: { province?: string; city?: string; area?: string; detai
 export function registerOrders(app: Hono, ctx: MockContext): void {
   const placed = () => placedOrders(ctx)
 
-  app.post('/api/front/order/create', signedIn(ctx, (c, user: MockUser) => {
-    const body = fields(c, { preOrderNo: 'text', addressId: 'text', payType: 'text', periods: 'number' })
-    const pending = pendingPreOrder(ctx, body.preOrderNo, user.uid, 'buy')
-    if (!pending) return c.json(refuse(NO_PRE_ORDER))
-    if (isPreOrderUsed(ctx, body.preOrderNo)) return c.json(refuse(ALREADY_PLACED))
-    if (!SHOP_PAY_TYPES.includes(body.payType)) return c.json(refuse('请选择支付方式'))
-    const address = addressesOf(ctx, user).find((a) => String(a.id) === body.addressId)
-    if (!address) return c.json(refuse('请选择收货地址'))
-    if (CERTIFIED_PAY_TYPES.includes(body.payType) && !user.certified) return c.json(refuse(NOT_CERTIFIED, 333))
+  app.post(
+    '/api/front/order/create',
+    signedIn(ctx, (c, user: MockUser) => {
+      const body = fields(c, { preOrderNo: 'text', addressId: 'text', payType: 'text', periods: 'number' })
+      const pending = pendingPreOrder(ctx, body.preOrderNo, user.uid, 'buy')
+      if (!pending) return c.json(refuse(NO_PRE_ORDER))
+      if (isPreOrderUsed(ctx, body.preOrderNo)) return c.json(refuse(ALREADY_PLACED))
+      if (!SHOP_PAY_TYPES.includes(body.payType)) return c.json(refuse('请选择支付方式'))
+      const address = addressesOf(ctx, user).find((a) => String(a.id) === body.addressId)
+      if (!address) return c.json(refuse('请选择收货地址'))
+      if (CERTIFIED_PAY_TYPES.includes(body.payType) && !user.certified) return c.json(refuse(NOT_CERTIFIED, 333))
 
-    const { goods } = pending
-    const price = purchasePrice(goods)
-    const id = placed().nextId++
-    const order: ShopOrder = {
-      id,
-      orderId: `SH${stamp()}${String(id).padStart(4, '0')}`,
-      createTime: timeText(dayjs()),
-      ...firstStatus(body.payType),
-      payPrice: price.payFee,
-      proTotalPrice: price.proTotalFee,
-      payTypeStr: PAY_LABELS[body.payType],
-      orderInfoList: [{ image: goods.image, storeName: goods.detail.productInfo.storeName, sku: goods.skuText, price: goods.sku.price, cartNum: 1, productId: goods.detail.productInfo.id }],
-      userAddress: addressText(address),
-      userPhone: address.phone,
-    }
-    placed().shop.push({ uid: user.uid, preOrderNo: body.preOrderNo, goodsFlag: Number(goods.detail.productInfo.goodsFlag), payType: body.payType, order })
-    ctx.log(`shop order ${order.orderId} (${order.frontStatus}) uid ${user.uid} from ${body.preOrderNo}`)
-    return c.json(ok<CreateOrderReply>({ orderNo: order.orderId }))
-  }))
+      const { goods } = pending
+      const price = purchasePrice(goods)
+      const id = placed().nextId++
+      const order: ShopOrder = {
+        id,
+        orderId: `SH${stamp()}${String(id).padStart(4, '0')}`,
+        createTime: timeText(dayjs()),
+        ...firstStatus(body.payType),
+        payPrice: price.payFee,
+        proTotalPrice: price.proTotalFee,
+        payTypeStr: PAY_LABELS[body.payType],
+        orderInfoList: [{ image: goods.image, storeName: goods.detail.productInfo.storeName, sku: goods.skuText, price: goods.sku.price, cartNum: 1, productId: goods.detail.productInfo.id }],
+        userAddress: addressText(address),
+        userPhone: address.phone,
+      }
+      placed().shop.push({ uid: user.uid, preOrderNo: body.preOrderNo, goodsFlag: Number(goods.detail.productInfo.goodsFlag), payType: body.payType, order })
+      ctx.log(`shop order ${order.orderId} (${order.frontStatus}) uid ${user.uid} from ${body.preOrderNo}`)
+      return c.json(ok<CreateOrderReply>({ orderNo: order.orderId }))
+    }),
+  )
 
-  app.post('/api/front/rent/create', signedIn(ctx, (c, user) => {
-    const body = fields(c, { midCode: 'text', preOrderNo: 'text', payType: 'text', periods: 'number', serviceIds: 'list', couponIds: 'json' })
-    const pending = pendingPreOrder(ctx, body.preOrderNo, user.uid, 'rent')
-    if (!pending) return c.json(refuse(NO_PRE_ORDER))
-    if (isPreOrderUsed(ctx, body.preOrderNo)) return c.json(refuse(ALREADY_PLACED))
-    if (!LEASE_PAY_TYPES.includes(body.payType)) return c.json(refuse('请选择支付方式'))
-    const { record, goods } = pending
-    const terms = (goods.detail.productAttr ?? []).find((a) => a.attrName === PERIODS)?.attrValues.split(',').map(Number) ?? []
-    const periods = body.periods ?? 0
-    if (!Number.isInteger(periods) || periods <= 0 || (terms.length > 0 && !terms.includes(periods))) return c.json(refuse('请选择租期'))
-    if (!body.serviceIds.every((sid) => LEASE_SERVICES.some((s) => String(s.id) === String(sid)))) return c.json(refuse('增值服务不存在'))
-    const coupon = record.rent?.rentOrderVo?.coupons
-    const couponId = body.couponIds === null || body.couponIds === undefined ? '' : String(body.couponIds)
-    if (couponId !== '' && String(coupon?.id ?? '') !== couponId) return c.json(refuse('优惠券不可用'))
+  app.post(
+    '/api/front/rent/create',
+    signedIn(ctx, (c, user) => {
+      const body = fields(c, { midCode: 'text', preOrderNo: 'text', payType: 'text', periods: 'number', serviceIds: 'list', couponIds: 'json' })
+      const pending = pendingPreOrder(ctx, body.preOrderNo, user.uid, 'rent')
+      if (!pending) return c.json(refuse(NO_PRE_ORDER))
+      if (isPreOrderUsed(ctx, body.preOrderNo)) return c.json(refuse(ALREADY_PLACED))
+      if (!LEASE_PAY_TYPES.includes(body.payType)) return c.json(refuse('请选择支付方式'))
+      const { record, goods } = pending
+      const terms =
+        (goods.detail.productAttr ?? [])
+          .find((a) => a.attrName === PERIODS)
+          ?.attrValues.split(',')
+          .map(Number) ?? []
+      const periods = body.periods ?? 0
+      if (!Number.isInteger(periods) || periods <= 0 || (terms.length > 0 && !terms.includes(periods))) return c.json(refuse('请选择租期'))
+      if (!body.serviceIds.every((sid) => LEASE_SERVICES.some((s) => String(s.id) === String(sid)))) return c.json(refuse('增值服务不存在'))
+      const coupon = record.rent?.rentOrderVo?.coupons
+      const couponId = body.couponIds === null || body.couponIds === undefined ? '' : String(body.couponIds)
+      if (couponId !== '' && String(coupon?.id ?? '') !== couponId) return c.json(refuse('优惠券不可用'))
 
-    const plan = leasePlan(goods.price, periods)
-    const now = dayjs()
-    const id = placed().nextId++
-    const orderId = `ZL${stamp()}${String(id).padStart(4, '0')}`
-    const stagesList: RentStage[] = Array.from({ length: periods }, (_, i) => ({
-      id: id * 100 + i + 1,
-      currentPeriods: i + 1,
-      currentPeriodsRent: i === 0 ? plan.firstRent : plan.monthRent,
-      totalRent: plan.totalRent,
-      statementDate: timeText(now.add(i, 'month')),
-      repaymentDate: null,
-      status: 1,
-    }))
-    const userAddress = record.rent?.rentOrderVo?.userAddress
-    const order: RentDetail = {
-      orderId,
-      status: 'WAITING_SUBMIT',
-      payMode: PAY_MODES[body.payType],
-      currentMeal: goods.skuText.includes(PLANS[1]!) ? 1 : 2,
-      createTime: timeText(now),
-      image: goods.image,
-      name: goods.detail.productInfo.storeName,
-      sku: goods.skuText,
-      price: goods.price.toFixed(2),
-      totalPeriods: periods,
-      firstPrice: plan.firstRent,
-      currentPrice: plan.firstRent,
-      currentPeriodsRent: plan.monthRent,
-      endBuyPrice: plan.endBuy,
-      useNumber: 0,
-      noRepayNumber: periods,
-      nextRepayDate: stagesList[0]!.statementDate,
-      userAddress: userAddress && Object.keys(userAddress).length > 0 ? userAddress : (addressesOf(ctx, user).map(publicAddress)[0] ?? null),
-      stagesList,
-      lateList: [],
-    }
-    placed().rent.push({ uid: user.uid, preOrderNo: body.preOrderNo, payType: body.payType, order })
-    ctx.log(`rent order ${orderId} (${order.payMode}) uid ${user.uid} from ${body.preOrderNo}`)
-    return c.json(ok<RentCreateOrderReply>({ payment: rentPayment(c, body.payType, orderId), userRentOrder: { orderId } }))
-  }))
+      const plan = leasePlan(goods.price, periods)
+      const now = dayjs()
+      const id = placed().nextId++
+      const orderId = `ZL${stamp()}${String(id).padStart(4, '0')}`
+      const stagesList: RentStage[] = Array.from({ length: periods }, (_, i) => ({
+        id: id * 100 + i + 1,
+        currentPeriods: i + 1,
+        currentPeriodsRent: i === 0 ? plan.firstRent : plan.monthRent,
+        totalRent: plan.totalRent,
+        statementDate: timeText(now.add(i, 'month')),
+        repaymentDate: null,
+        status: 1,
+      }))
+      const userAddress = record.rent?.rentOrderVo?.userAddress
+      const order: RentDetail = {
+        orderId,
+        status: 'WAITING_SUBMIT',
+        payMode: PAY_MODES[body.payType],
+        currentMeal: goods.skuText.includes(PLANS[1]!) ? 1 : 2,
+        createTime: timeText(now),
+        image: goods.image,
+        name: goods.detail.productInfo.storeName,
+        sku: goods.skuText,
+        price: goods.price.toFixed(2),
+        totalPeriods: periods,
+        firstPrice: plan.firstRent,
+        currentPrice: plan.firstRent,
+        currentPeriodsRent: plan.monthRent,
+        endBuyPrice: plan.endBuy,
+        useNumber: 0,
+        noRepayNumber: periods,
+        nextRepayDate: stagesList[0]!.statementDate,
+        userAddress: userAddress && Object.keys(userAddress).length > 0 ? userAddress : (addressesOf(ctx, user).map(publicAddress)[0] ?? null),
+        stagesList,
+        lateList: [],
+      }
+      placed().rent.push({ uid: user.uid, preOrderNo: body.preOrderNo, payType: body.payType, order })
+      ctx.log(`rent order ${orderId} (${order.payMode}) uid ${user.uid} from ${body.preOrderNo}`)
+      return c.json(ok<RentCreateOrderReply>({ payment: rentPayment(c, body.payType, orderId), userRentOrder: { orderId } }))
+    }),
+  )
 
   app.get('/api/front/rent/getAgreementList', (c) => {
     const pdf = (file: string) => new URL(`/mock-assets/pdf/${file}`, c.req.url).href

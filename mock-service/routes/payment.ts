@@ -5,14 +5,7 @@ import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { type Body, fields, rawBody, signedIn } from '../request'
 import { NO_SUCH_ORDER, claimOrder, mayUseOrder } from '../fixtures/orders'
-import {
-  DEFAULT_EXTENSION_BALANCE,
-  EXTENSION_COUNTS,
-  extensionBalances,
-  payMethods,
-  REFUSED_ORDER_PREFIX,
-  REFUSED_TEXT,
-} from '../fixtures/payment'
+import { DEFAULT_EXTENSION_BALANCE, EXTENSION_COUNTS, extensionBalances, payMethods, REFUSED_ORDER_PREFIX, REFUSED_TEXT } from '../fixtures/payment'
 import { PAID_LEVEL_IDS } from '../fixtures/member'
 
 /**
@@ -65,10 +58,7 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
   }
 
   /** A call about one order, named by `field` of its body; the handler runs once `check` lets it through. */
-  function orderCall(
-    field: 'orderId' | 'orderNo',
-    handler: (c: Context, call: { orderNo: string; uid: number; body: Body }) => Response,
-  ) {
+  function orderCall(field: 'orderId' | 'orderNo', handler: (c: Context, call: { orderNo: string; uid: number; body: Body }) => Response) {
     return (c: Context): Response => {
       const orderNo = fields(c, { [field]: 'text' })[field]!
       const who = check(c, orderNo)
@@ -79,35 +69,50 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
 
   app.get('/api/front/pay/getPayMethod', (c) => c.json(ok<PayMethod[]>(payMethods.map((m) => ({ ...m })))))
 
-  app.post('/api/front/pay/multiplePayment', orderCall('orderId', (c, { orderNo, uid, body }) => {
-    prepare('multiple', orderNo, uid, body)
-    return c.json(ok<CashierReply>({ qrCode: cashierUrl(c, 'multiple', orderNo), orderId: orderNo }))
-  }))
+  app.post(
+    '/api/front/pay/multiplePayment',
+    orderCall('orderId', (c, { orderNo, uid, body }) => {
+      prepare('multiple', orderNo, uid, body)
+      return c.json(ok<CashierReply>({ qrCode: cashierUrl(c, 'multiple', orderNo), orderId: orderNo }))
+    }),
+  )
 
-  app.post('/api/front/rent/buyout', orderCall('orderId', (c, { orderNo, uid, body }) => {
-    prepare('buyout', orderNo, uid, body)
-    return c.json(ok<CashierReply>({ qrCode: cashierUrl(c, 'buyout', orderNo) }))
-  }))
+  app.post(
+    '/api/front/rent/buyout',
+    orderCall('orderId', (c, { orderNo, uid, body }) => {
+      prepare('buyout', orderNo, uid, body)
+      return c.json(ok<CashierReply>({ qrCode: cashierUrl(c, 'buyout', orderNo) }))
+    }),
+  )
 
-  app.post('/api/front/pay/union/installmentPayAllNotRent', orderCall('orderId', (c, { orderNo, uid, body }) => {
-    prepare('payAll', orderNo, uid, body)
-    return c.json(ok<null>(null))
-  }))
+  app.post(
+    '/api/front/pay/union/installmentPayAllNotRent',
+    orderCall('orderId', (c, { orderNo, uid, body }) => {
+      prepare('payAll', orderNo, uid, body)
+      return c.json(ok<null>(null))
+    }),
+  )
 
-  app.post('/api/front/pay/union/paymentOne', orderCall('orderNo', (c, { orderNo, uid, body }) => {
-    if (!ctx.users.get(uid)?.certified) return c.json(refuse('请先完成实名认证'))
-    prepare('union', orderNo, uid, body)
-    return c.json(ok<UnionPaymentReply>({ unionPayResultDTO: { qr_no: cashierUrl(c, 'union', orderNo) } }))
-  }))
+  app.post(
+    '/api/front/pay/union/paymentOne',
+    orderCall('orderNo', (c, { orderNo, uid, body }) => {
+      if (!ctx.users.get(uid)?.certified) return c.json(refuse('请先完成实名认证'))
+      prepare('union', orderNo, uid, body)
+      return c.json(ok<UnionPaymentReply>({ unionPayResultDTO: { qr_no: cashierUrl(c, 'union', orderNo) } }))
+    }),
+  )
 
-  app.post('/api/front/pay/union/payMembershipFees', signedIn(ctx, (c, user) => {
-    const level = fields(c, { vipLevelId: 'number' }).vipLevelId
-    if (!user.certified) return c.json(refuse('请先完成实名认证', 333))
-    if (level === undefined || !PAID_LEVEL_IDS.includes(level)) return c.json(refuse('请选择会员套餐'))
-    state().prepared.push({ kind: 'membership', orderNo: `VIP${level}`, uid: user.uid, fields: rawBody(c) })
-    ctx.log(`payment membership prepared for VIP${level}`)
-    return c.json(ok<MembershipPaymentReply>({ qrCode: cashierUrl(c, 'membership', `VIP${level}`) }))
-  }))
+  app.post(
+    '/api/front/pay/union/payMembershipFees',
+    signedIn(ctx, (c, user) => {
+      const level = fields(c, { vipLevelId: 'number' }).vipLevelId
+      if (!user.certified) return c.json(refuse('请先完成实名认证', 333))
+      if (level === undefined || !PAID_LEVEL_IDS.includes(level)) return c.json(refuse('请选择会员套餐'))
+      state().prepared.push({ kind: 'membership', orderNo: `VIP${level}`, uid: user.uid, fields: rawBody(c) })
+      ctx.log(`payment membership prepared for VIP${level}`)
+      return c.json(ok<MembershipPaymentReply>({ qrCode: cashierUrl(c, 'membership', `VIP${level}`) }))
+    }),
+  )
 
   app.get('/api/front/order/apply/extensionBalance', (c) => {
     const orderNo = c.req.query('orderNo') ?? ''
@@ -116,15 +121,18 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
     return c.json(ok<ExtensionOffer>(extensionOffer(orderNo)))
   })
 
-  app.post('/api/front/order/apply/extension', orderCall('orderNo', (c, { orderNo, uid }) => {
-    const { periods, price } = fields(c, { periods: 'number', price: 'json' })
-    if (periods === undefined || !EXTENSION_COUNTS.includes(periods)) return c.json(refuse('请选择可申请的展期期数'))
-    if (state().extensions.has(orderNo)) return c.json(refuse('该订单已提交展期申请'))
-    claimOrder(ctx, orderNo, uid)
-    state().extensions.set(orderNo, { periods, price, uid })
-    ctx.log(`extension applied for ${orderNo}: ${periods} periods`)
-    return c.json(ok<null>(null))
-  }))
+  app.post(
+    '/api/front/order/apply/extension',
+    orderCall('orderNo', (c, { orderNo, uid }) => {
+      const { periods, price } = fields(c, { periods: 'number', price: 'json' })
+      if (periods === undefined || !EXTENSION_COUNTS.includes(periods)) return c.json(refuse('请选择可申请的展期期数'))
+      if (state().extensions.has(orderNo)) return c.json(refuse('该订单已提交展期申请'))
+      claimOrder(ctx, orderNo, uid)
+      state().extensions.set(orderNo, { periods, price, uid })
+      ctx.log(`extension applied for ${orderNo}: ${periods} periods`)
+      return c.json(ok<null>(null))
+    }),
+  )
 
   // The stand-in's cashier page, where a browser fallback lands.
   // Its pay button posts to /mock/cashier/pay, which the area owning the payment kind answers.

@@ -75,51 +75,75 @@ export function registerProduct(app: Hono, ctx: MockContext): void {
     return c.json(ok<ProductDetail>({ ...detail, userCollect: user ? isFavourite(ctx, user.uid, Number(id)) : false }))
   })
 
-  app.post('/api/front/order/pre/order', signedIn(ctx, (c, user) => {
-    const body = fields(c, PRE_ORDER)
-    const line = orderLine(body)
-    if ('refusal' in line) return c.json(line.refusal)
-    if (Number(line.detail.productInfo.goodsFlag) === 3) return c.json(refuse('该商品仅支持租赁'))
-    const kept = keep({ uid: user.uid, kind: 'buy', productId: line.productId, skuId: line.skuId, channelCode: body.channelCode || null, platform: body.platform, payType: null, periods: null })
-    return c.json(ok<PreOrderReply>({ preOrderNo: kept.preOrderNo }))
-  }))
+  app.post(
+    '/api/front/order/pre/order',
+    signedIn(ctx, (c, user) => {
+      const body = fields(c, PRE_ORDER)
+      const line = orderLine(body)
+      if ('refusal' in line) return c.json(line.refusal)
+      if (Number(line.detail.productInfo.goodsFlag) === 3) return c.json(refuse('该商品仅支持租赁'))
+      const kept = keep({ uid: user.uid, kind: 'buy', productId: line.productId, skuId: line.skuId, channelCode: body.channelCode || null, platform: body.platform, payType: null, periods: null })
+      return c.json(ok<PreOrderReply>({ preOrderNo: kept.preOrderNo }))
+    }),
+  )
 
-  app.post('/api/front/rent/pre/order', signedIn(ctx, (c, user) => {
-    const body = fields(c, RENT_PRE_ORDER)
-    const line = orderLine(body)
-    if ('refusal' in line) return c.json(line.refusal)
-    if (Number(line.detail.productInfo.goodsFlag) !== 3) return c.json(refuse('该商品不支持租赁'))
-    const terms = (line.detail.productAttr ?? []).find((a) => a.attrName === PERIODS)?.attrValues.split(',').map(Number) ?? []
-    const periods = body.periods ?? 0
-    if (!Number.isInteger(periods) || periods <= 0 || (terms.length > 0 && !terms.includes(periods))) return c.json(refuse('请选择租期'))
-    if (!LEASE_PAY_TYPES.includes(body.payType)) return c.json(refuse('请选择支付方式'))
-    if (!user.certified) return c.json(refuse(NOT_CERTIFIED))
+  app.post(
+    '/api/front/rent/pre/order',
+    signedIn(ctx, (c, user) => {
+      const body = fields(c, RENT_PRE_ORDER)
+      const line = orderLine(body)
+      if ('refusal' in line) return c.json(line.refusal)
+      if (Number(line.detail.productInfo.goodsFlag) !== 3) return c.json(refuse('该商品不支持租赁'))
+      const terms =
+        (line.detail.productAttr ?? [])
+          .find((a) => a.attrName === PERIODS)
+          ?.attrValues.split(',')
+          .map(Number) ?? []
+      const periods = body.periods ?? 0
+      if (!Number.isInteger(periods) || periods <= 0 || (terms.length > 0 && !terms.includes(periods))) return c.json(refuse('请选择租期'))
+      if (!LEASE_PAY_TYPES.includes(body.payType)) return c.json(refuse('请选择支付方式'))
+      if (!user.certified) return c.json(refuse(NOT_CERTIFIED))
 
-    const { firstRent, monthRent, endBuy } = leasePlan(line.price, periods)
-    const rentOrderVo: NonNullable<RentPreOrder['rentOrderVo']> = {
-      orderInfoDetailVo: { productName: line.detail.productInfo.storeName, sku: line.suk.split(',').map((v) => v.trim()).join(','), image: line.image, price: money(line.price) },
-      orderStagesVO: { totalRent: periods, firstRent, monthRent, endBuy },
-      // Every other lease product comes with a coupon already applied.
-      coupons: line.productId % 2 === 0 ? { id: 9000 + (line.productId % 100), name: '租赁新人立减券', money: '50.00' } : null,
-      addedServices: LEASE_SERVICES.map((s) => ({ ...s })),
-      userAddress: defaultAddress(ctx, user),
-    }
-    const kept = keep({ uid: user.uid, kind: 'rent', productId: line.productId, skuId: line.skuId, channelCode: body.channelCode || null, platform: body.platform, payType: body.payType, periods })
-    const answer: RentPreOrder = { preOrderNo: kept.preOrderNo, rentOrderVo }
-    kept.rent = answer
-    return c.json(ok<RentPreOrder>(answer))
-  }))
+      const { firstRent, monthRent, endBuy } = leasePlan(line.price, periods)
+      const rentOrderVo: NonNullable<RentPreOrder['rentOrderVo']> = {
+        orderInfoDetailVo: {
+          productName: line.detail.productInfo.storeName,
+          sku: line.suk
+            .split(',')
+            .map((v) => v.trim())
+            .join(','),
+          image: line.image,
+          price: money(line.price),
+        },
+        orderStagesVO: { totalRent: periods, firstRent, monthRent, endBuy },
+        // Every other lease product comes with a coupon already applied.
+        coupons: line.productId % 2 === 0 ? { id: 9000 + (line.productId % 100), name: '租赁新人立减券', money: '50.00' } : null,
+        addedServices: LEASE_SERVICES.map((s) => ({ ...s })),
+        userAddress: defaultAddress(ctx, user),
+      }
+      const kept = keep({ uid: user.uid, kind: 'rent', productId: line.productId, skuId: line.skuId, channelCode: body.channelCode || null, platform: body.platform, payType: body.payType, periods })
+      const answer: RentPreOrder = { preOrderNo: kept.preOrderNo, rentOrderVo }
+      kept.rent = answer
+      return c.json(ok<RentPreOrder>(answer))
+    }),
+  )
 
   // The checkout's reads answer only the pre-order's owner: another user's number is unknown here.
-  app.get('/api/front/order/load/pre/:preOrderNo', signedIn(ctx, (c, user) => {
-    const found = pendingPreOrder(ctx, c.req.param('preOrderNo') ?? '', user.uid, 'buy')
-    if (!found) return c.json(refuse(NO_PRE_ORDER))
-    return c.json(ok<PreOrderInfo>(purchaseInfo(found.goods)))
-  }))
+  app.get(
+    '/api/front/order/load/pre/:preOrderNo',
+    signedIn(ctx, (c, user) => {
+      const found = pendingPreOrder(ctx, c.req.param('preOrderNo') ?? '', user.uid, 'buy')
+      if (!found) return c.json(refuse(NO_PRE_ORDER))
+      return c.json(ok<PreOrderInfo>(purchaseInfo(found.goods)))
+    }),
+  )
 
-  app.post('/api/front/order/computed/price', signedIn(ctx, (c, user) => {
-    const found = pendingPreOrder(ctx, fields(c, { preOrderNo: 'text' }).preOrderNo, user.uid, 'buy')
-    if (!found) return c.json(refuse(NO_PRE_ORDER))
-    return c.json(ok<CheckoutPrice>(purchasePrice(found.goods)))
-  }))
+  app.post(
+    '/api/front/order/computed/price',
+    signedIn(ctx, (c, user) => {
+      const found = pendingPreOrder(ctx, fields(c, { preOrderNo: 'text' }).preOrderNo, user.uid, 'buy')
+      if (!found) return c.json(refuse(NO_PRE_ORDER))
+      return c.json(ok<CheckoutPrice>(purchasePrice(found.goods)))
+    }),
+  )
 }

@@ -95,70 +95,85 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
   const state = recycleState(ctx)
   const credit = creditRecycleState(ctx)
 
-  app.post('/api/front/recyclingproduct/getPrice', signedIn(ctx, (c, user) => {
-    const body = fields(c, { id: 'text', questionListDto: 'json', type: 'number', cartStatus: 'number' })
-    const modelId = body.id.trim()
-    if (!modelId) return c.json(refuse('机型不存在'))
-    const known = knownModel(modelId)
-    const q = questionnaireOf(modelId, known)
-    const priced = priceAnswers(q, body.questionListDto)
-    if ('refusal' in priced) return c.json(refuse(priced.refusal))
-    // One numbering for both kinds, so an id never names two assessments.
-    const assessId = credit.nextAssessId++
-    const price = money(priced.price)
-    const categoryProductId = known?.categoryId ?? 1
-    const formId = FORM_BASE + assessId
-    const createTime = formatTime(new Date())
-    if (body.type === CREDIT_TYPE) {
-      credit.assessments.push({ id: assessId, uid: user.uid, modelId, deviceName: q.name, imageUrl: q.image, price, recycleType: CREDIT_TYPE, type: 1, answers: body.questionListDto, createTime })
-    } else {
-      state.assessments.push({
-        recordId: state.nextRecordId++,
-        assessId,
-        uid: user.uid,
-        modelId,
-        deviceName: q.name,
-        image: q.image,
-        memoryCapacity: capacityOf(q, body.questionListDto),
-        price,
-        initPrice: price,
-        status: 1,
-        categoryProductId,
-        formId,
-        answers: body.questionListDto,
-        cartStatus: body.cartStatus === 1 ? 1 : 0,
-        deleted: false,
-        createTime,
-      })
-    }
-    ctx.log(`assessment ${assessId} uid ${user.uid} model ${modelId} price ${price}${body.type === CREDIT_TYPE ? ' credit' : ''}`)
-    return c.json(ok<PricedAssessment>({ id: assessId, price, assessId, assessPrice: price, categoryProductId, formId }))
-  }))
+  app.post(
+    '/api/front/recyclingproduct/getPrice',
+    signedIn(ctx, (c, user) => {
+      const body = fields(c, { id: 'text', questionListDto: 'json', type: 'number', cartStatus: 'number' })
+      const modelId = body.id.trim()
+      if (!modelId) return c.json(refuse('机型不存在'))
+      const known = knownModel(modelId)
+      const q = questionnaireOf(modelId, known)
+      const priced = priceAnswers(q, body.questionListDto)
+      if ('refusal' in priced) return c.json(refuse(priced.refusal))
+      // One numbering for both kinds, so an id never names two assessments.
+      const assessId = credit.nextAssessId++
+      const price = money(priced.price)
+      const categoryProductId = known?.categoryId ?? 1
+      const formId = FORM_BASE + assessId
+      const createTime = formatTime(new Date())
+      if (body.type === CREDIT_TYPE) {
+        credit.assessments.push({ id: assessId, uid: user.uid, modelId, deviceName: q.name, imageUrl: q.image, price, recycleType: CREDIT_TYPE, type: 1, answers: body.questionListDto, createTime })
+      } else {
+        state.assessments.push({
+          recordId: state.nextRecordId++,
+          assessId,
+          uid: user.uid,
+          modelId,
+          deviceName: q.name,
+          image: q.image,
+          memoryCapacity: capacityOf(q, body.questionListDto),
+          price,
+          initPrice: price,
+          status: 1,
+          categoryProductId,
+          formId,
+          answers: body.questionListDto,
+          cartStatus: body.cartStatus === 1 ? 1 : 0,
+          deleted: false,
+          createTime,
+        })
+      }
+      ctx.log(`assessment ${assessId} uid ${user.uid} model ${modelId} price ${price}${body.type === CREDIT_TYPE ? ' credit' : ''}`)
+      return c.json(ok<PricedAssessment>({ id: assessId, price, assessId, assessPrice: price, categoryProductId, formId }))
+    }),
+  )
 
   // Newest first; the cart filter changes nothing, as the cart and the old devices are one list.
-  app.get('/api/front/phoneAssess/list', signedIn(ctx, (c, user) => {
-    const mine = state.assessments.filter((a) => a.uid === user.uid && !a.deleted && !a.orderNo)
-    return c.json(ok<AssessmentRecord[]>(mine.reverse().map(listEntry)))
-  }))
+  app.get(
+    '/api/front/phoneAssess/list',
+    signedIn(ctx, (c, user) => {
+      const mine = state.assessments.filter((a) => a.uid === user.uid && !a.deleted && !a.orderNo)
+      return c.json(ok<AssessmentRecord[]>(mine.reverse().map(listEntry)))
+    }),
+  )
 
-  app.delete('/api/front/phoneAssess/delFlagOfnPhoneAssessInfo', signedIn(ctx, (c, user) => {
-    const found = liveAssessment(state, user.uid, trimmed(c.req.query('assessId')))
-    if (!found) return c.json(refuse(NO_ASSESSMENT))
-    found.deleted = true
-    return c.json(ok(null))
-  }))
+  app.delete(
+    '/api/front/phoneAssess/delFlagOfnPhoneAssessInfo',
+    signedIn(ctx, (c, user) => {
+      const found = liveAssessment(state, user.uid, trimmed(c.req.query('assessId')))
+      if (!found) return c.json(refuse(NO_ASSESSMENT))
+      found.deleted = true
+      return c.json(ok(null))
+    }),
+  )
 
-  app.get('/api/front/recyclingproduct/getUserQuestionByAssessId', signedIn(ctx, (c, user) => {
-    const id = trimmed(c.req.query('assessId'))
-    // A removed or ordered assessment is still its owner's to read.
-    const own = state.assessments.find((a) => a.uid === user.uid && String(a.assessId) === id)
-    const found = own ?? credit.assessments.find((a) => a.uid === user.uid && String(a.id) === id)
-    if (!found) return c.json(refuse('估价记录不存在'))
-    const q = questionnaireOf(found.modelId, knownModel(found.modelId))
-    return c.json(ok<AnsweredQuestion[]>(answeredQuestions(q, found.answers)))
-  }))
+  app.get(
+    '/api/front/recyclingproduct/getUserQuestionByAssessId',
+    signedIn(ctx, (c, user) => {
+      const id = trimmed(c.req.query('assessId'))
+      // A removed or ordered assessment is still its owner's to read.
+      const own = state.assessments.find((a) => a.uid === user.uid && String(a.assessId) === id)
+      const found = own ?? credit.assessments.find((a) => a.uid === user.uid && String(a.id) === id)
+      if (!found) return c.json(refuse('估价记录不存在'))
+      const q = questionnaireOf(found.modelId, knownModel(found.modelId))
+      return c.json(ok<AnsweredQuestion[]>(answeredQuestions(q, found.answers)))
+    }),
+  )
 
-  app.get('/api/front/coupon/recycleList', signedIn(ctx, (c) => c.json(ok<AddPriceCoupon[]>(RECYCLE_COUPONS.map((k) => ({ ...k }))))))
+  app.get(
+    '/api/front/coupon/recycleList',
+    signedIn(ctx, (c) => c.json(ok<AddPriceCoupon[]>(RECYCLE_COUPONS.map((k) => ({ ...k }))))),
+  )
 
   app.post('/api/front/store/list', (c) => {
     const body = fields(c, { areaName: 'text', page: 'number', limit: 'number' })
@@ -170,65 +185,68 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
     return c.json(ok<StoreListReply>({ list, topInfo: storeAreas() }))
   })
 
-  app.post('/api/front/recycleOrder/saveRecycleOrder', signedIn(ctx, (c, user) => {
-    const body = fields(c, {
-      type: 'number',
-      assessId: 'list',
-      storeId: 'text',
-      appointTime: 'text',
-      address: 'text',
-      name: 'text',
-      userPhone: 'text',
-      subsidyId: 'text',
-      oldSource: 'number',
-    })
-    const ids = [...new Set(body.assessId.map(String))]
-    const assessments = ids.map((id) => liveAssessment(state, user.uid, id))
-    if (!ids.length || assessments.some((a) => !a)) return c.json(refuse(NO_ASSESSMENT))
-    const mine = assessments as RecycleAssessment[]
-    if (mine.some((a) => a.status === 3)) return c.json(refuse('估价已过期，请重新估价'))
-    const type = body.type
-    if (type !== 1 && type !== 2) return c.json(refuse('请选择回收方式'))
-    const appointTime = body.appointTime.trim()
-    if (!appointTime) return c.json(refuse('请选择预约时间'))
-    const userPhone = body.userPhone.trim()
-    if (!PHONE_RULE.test(userPhone)) return c.json(refuse('请填写正确的手机号码'))
-    const store = type === 1 ? STORES.find((s) => String(s.id) === body.storeId.trim()) : undefined
-    if (type === 1 && !store) return c.json(refuse('请选择回收门店'))
-    if (type === 2 && !body.name.trim()) return c.json(refuse('请填写联系人姓名'))
-    if (type === 2 && !body.address.trim()) return c.json(refuse('请填写详细地址'))
-    const subsidyId = body.subsidyId.trim()
-    const coupon = subsidyId && subsidyId !== '0' ? RECYCLE_COUPONS.find((k) => String(k.id) === subsidyId) : undefined
-    if (subsidyId && subsidyId !== '0' && !coupon) return c.json(refuse('加价券不可用'))
-    const oldSource = body.oldSource ?? 1
-    if (!SOURCE_NAMES[oldSource]) return c.json(refuse('请选择旧机来源'))
+  app.post(
+    '/api/front/recycleOrder/saveRecycleOrder',
+    signedIn(ctx, (c, user) => {
+      const body = fields(c, {
+        type: 'number',
+        assessId: 'list',
+        storeId: 'text',
+        appointTime: 'text',
+        address: 'text',
+        name: 'text',
+        userPhone: 'text',
+        subsidyId: 'text',
+        oldSource: 'number',
+      })
+      const ids = [...new Set(body.assessId.map(String))]
+      const assessments = ids.map((id) => liveAssessment(state, user.uid, id))
+      if (!ids.length || assessments.some((a) => !a)) return c.json(refuse(NO_ASSESSMENT))
+      const mine = assessments as RecycleAssessment[]
+      if (mine.some((a) => a.status === 3)) return c.json(refuse('估价已过期，请重新估价'))
+      const type = body.type
+      if (type !== 1 && type !== 2) return c.json(refuse('请选择回收方式'))
+      const appointTime = body.appointTime.trim()
+      if (!appointTime) return c.json(refuse('请选择预约时间'))
+      const userPhone = body.userPhone.trim()
+      if (!PHONE_RULE.test(userPhone)) return c.json(refuse('请填写正确的手机号码'))
+      const store = type === 1 ? STORES.find((s) => String(s.id) === body.storeId.trim()) : undefined
+      if (type === 1 && !store) return c.json(refuse('请选择回收门店'))
+      if (type === 2 && !body.name.trim()) return c.json(refuse('请填写联系人姓名'))
+      if (type === 2 && !body.address.trim()) return c.json(refuse('请填写详细地址'))
+      const subsidyId = body.subsidyId.trim()
+      const coupon = subsidyId && subsidyId !== '0' ? RECYCLE_COUPONS.find((k) => String(k.id) === subsidyId) : undefined
+      if (subsidyId && subsidyId !== '0' && !coupon) return c.json(refuse('加价券不可用'))
+      const oldSource = body.oldSource ?? 1
+      if (!SOURCE_NAMES[oldSource]) return c.json(refuse('请选择旧机来源'))
 
-    const now = new Date()
-    const order: RecycleOrderRecord = {
-      orderNo: newRecycleOrderNo(state, now),
-      uid: user.uid,
-      status: 0,
-      type,
-      typeName: MODE_NAMES[type]!,
-      oldSource,
-      oldSourceName: SOURCE_NAMES[oldSource]!,
-      appointTime,
-      store: store ? publicStore(store) : null,
-      name: body.name,
-      userPhone,
-      address: body.address,
-      product: mine.map((a) => ({ id: Number(a.modelId) || 0, productId: Number(a.modelId) || 0, name: a.deviceName, image: a.image, imageUrl: a.image })),
-      assessPrice: money(mine.reduce((sum, a) => sum + Number(a.price), 0)),
-      ofnPhoneAssessInfoList: mine.map((a) => ({ id: a.assessId, assessPrice: a.price })),
-      subsidyInfo: coupon ? { ...coupon } : null,
-      createTime: formatTime(now),
-      mattersNeedingAttention: MATTERS,
-    }
-    state.orders.push(order)
-    for (const a of mine) a.orderNo = order.orderNo
-    ctx.log(`recycle order ${order.orderNo} uid ${user.uid} type ${type} assessments ${ids.join(',')}`)
-    return c.json(ok<PlacedRecycleOrder>({ orderNo: order.orderNo }))
-  }))
+      const now = new Date()
+      const order: RecycleOrderRecord = {
+        orderNo: newRecycleOrderNo(state, now),
+        uid: user.uid,
+        status: 0,
+        type,
+        typeName: MODE_NAMES[type]!,
+        oldSource,
+        oldSourceName: SOURCE_NAMES[oldSource]!,
+        appointTime,
+        store: store ? publicStore(store) : null,
+        name: body.name,
+        userPhone,
+        address: body.address,
+        product: mine.map((a) => ({ id: Number(a.modelId) || 0, productId: Number(a.modelId) || 0, name: a.deviceName, image: a.image, imageUrl: a.image })),
+        assessPrice: money(mine.reduce((sum, a) => sum + Number(a.price), 0)),
+        ofnPhoneAssessInfoList: mine.map((a) => ({ id: a.assessId, assessPrice: a.price })),
+        subsidyInfo: coupon ? { ...coupon } : null,
+        createTime: formatTime(now),
+        mattersNeedingAttention: MATTERS,
+      }
+      state.orders.push(order)
+      for (const a of mine) a.orderNo = order.orderNo
+      ctx.log(`recycle order ${order.orderNo} uid ${user.uid} type ${type} assessments ${ids.join(',')}`)
+      return c.json(ok<PlacedRecycleOrder>({ orderNo: order.orderNo }))
+    }),
+  )
 
   // Tests and demos: let a quote run out, as the service does after some days.
   if (ctx.control) {

@@ -91,7 +91,8 @@ export const getUserIsRealNameAndFace = () => request.get<ApiEnvelope<IdentitySt
 export const selectRiskReport = (data: FaceStartRequest) => request.post<ApiEnvelope<FaceStart | null>>('/api/front/credit/individualFace', data, { showLoading: true, loadingText: '' })
 
 /** Result of a face-verification flow. */
-export const selectRiskReportCallBack = (flowId: Id) => request.get<ApiEnvelope<FaceFlowResult | null>>(`/api/front/credit/selectRiskReportCallBack?flowId=${encodeURIComponent(flowId)}`, {}, { showLoading: true, loadingText: '' })
+export const selectRiskReportCallBack = (flowId: Id) =>
+  request.get<ApiEnvelope<FaceFlowResult | null>>(`/api/front/credit/selectRiskReportCallBack?flowId=${encodeURIComponent(flowId)}`, {}, { showLoading: true, loadingText: '' })
 
 /** Issuing-bank catalogue; a record handed to it is not sent. */
 export const getBankList = (_data?: Params) => request.get<ApiEnvelope<BankCatalogueEntry[] | null>>('/api/front/bank/getBankList', {}, { showLoading: true, loadingText: '加载中...' })
@@ -121,10 +122,12 @@ export const loginMobile = (data: { phone: string; captcha: string }) => request
 export const loginH5Pwd = (data: { account: string; password: string }) => request.post<ApiEnvelope<SessionReply>>('/api/front/login', data, { showLoading: true, loadingText: '登录中...' })
 
 /** Create an account and sign it in. */
-export const register = (data: { phone: string; captcha: string; password: string; name: string; passwordNew: string }) => request.post<ApiEnvelope<SessionReply>>('/api/front/register', data, { showLoading: true, loadingText: '提交中...' })
+export const register = (data: { phone: string; captcha: string; password: string; name: string; passwordNew: string }) =>
+  request.post<ApiEnvelope<SessionReply>>('/api/front/register', data, { showLoading: true, loadingText: '提交中...' })
 
 /** Set a new password, proven by an SMS code sent to the account's phone. */
-export const registerReset = (data: { account: string; captcha: string; password: string }) => request.post<ApiEnvelope<null>>('/api/front/register/reset', data, { showLoading: true, loadingText: '提交中...' })
+export const registerReset = (data: { account: string; captcha: string; password: string }) =>
+  request.post<ApiEnvelope<null>>('/api/front/register/reset', data, { showLoading: true, loadingText: '提交中...' })
 
 /** Change the signed-in user's nickname. */
 export const updateUserNickName = (data: { nickname: string }) => request.post<ApiEnvelope<null>>('/api/front/user/edit/nickname', data, { showLoading: true, loadingText: '提交中...' })

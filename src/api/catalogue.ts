@@ -156,7 +156,8 @@ export const getRightMenuAPI = (id: Id) => request.get<ApiEnvelope<RecycleBrand[
 export const getGoodsPriceAPI = (data: Params = {}) => request.get<ApiEnvelope<BrandPrices | null>>('/api/front/recyclingcategory/brand/price', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Models of a series with top prices. */
-export const getGoodsSeriesPriceAPI = (data: Params = {}) => request.get<ApiEnvelope<SeriesPrices | null>>('/api/front/recyclingcategory/series/price', data, { showLoading: true, loadingText: '加载中...' })
+export const getGoodsSeriesPriceAPI = (data: Params = {}) =>
+  request.get<ApiEnvelope<SeriesPrices | null>>('/api/front/recyclingcategory/series/price', data, { showLoading: true, loadingText: '加载中...' })
 
 /** One entry of the shop category browser: a left-column entry or a chip under it. */
 export interface CategoryEntry {
@@ -181,7 +182,8 @@ export interface CategoryProducts {
 }
 
 /** Category and series list of a recycling category. */
-export const getGoodsSeriesAPI = (id: Id) => request.get<ApiEnvelope<CategoryEntry[] | null>>(`/api/front/recyclingcategory/type/list?id=${encodeURIComponent(id)}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const getGoodsSeriesAPI = (id: Id) =>
+  request.get<ApiEnvelope<CategoryEntry[] | null>>(`/api/front/recyclingcategory/type/list?id=${encodeURIComponent(id)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** Hot recycling products. */
 export const getHotRecycleAPI = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recyclingproduct/hot/list', data, { showLoading: true, loadingText: '加载中...' })
@@ -254,8 +256,7 @@ export interface QuestionnaireReply {
 
 /** One entry of the answers posted for a price, fields in this order. */
 export type QuestionAnswer =
-  | { questionId: DeviceQuestion['id']; questionName: string; checkIds: Array<QuestionOption['id']> }
-  | { questionId: DeviceQuestion['id']; questionName: string; optionsId: unknown }
+  { questionId: DeviceQuestion['id']; questionName: string; checkIds: Array<QuestionOption['id']> } | { questionId: DeviceQuestion['id']; questionName: string; optionsId: unknown }
 
 /**
  * A priced set of answers. The credit questionnaire reads `id` (the new assessment) and `price`;
@@ -303,4 +304,5 @@ export interface TradeInRows {
 }
 
 /** The three trade-in rows of the second-hand goods tab. */
-export const getOldForNewProductsInfoList = (data: Params = {}) => request.get<ApiEnvelope<TradeInRows | null>>('/api/front/oldForNewProductsInfoList', data, { showLoading: true, loadingText: '加载中...' })
+export const getOldForNewProductsInfoList = (data: Params = {}) =>
+  request.get<ApiEnvelope<TradeInRows | null>>('/api/front/oldForNewProductsInfoList', data, { showLoading: true, loadingText: '加载中...' })

@@ -151,10 +151,12 @@ export interface LeaseAgreement {
 }
 
 /** Load a purchase pre-order. */
-export const getPreOrderNo = (preOrderNo: Id) => request.get<ApiEnvelope<PreOrderInfo | null>>(`/api/front/order/load/pre/${encodeURIComponent(preOrderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const getPreOrderNo = (preOrderNo: Id) =>
+  request.get<ApiEnvelope<PreOrderInfo | null>>(`/api/front/order/load/pre/${encodeURIComponent(preOrderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** Checkout amounts. */
-export const getComputedPrice = (data: ComputedPriceRequest) => request.post<ApiEnvelope<CheckoutPrice | null>>('/api/front/order/computed/price', data, { showLoading: true, loadingText: '加载中...' })
+export const getComputedPrice = (data: ComputedPriceRequest) =>
+  request.post<ApiEnvelope<CheckoutPrice | null>>('/api/front/order/computed/price', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Place a purchase, instalment or pay-later order. */
 export const createOrder = (data: CreateOrderRequest) => request.post<ApiEnvelope<CreateOrderReply | null>>('/api/front/order/create', data, { showLoading: true, loadingText: '提交中...' })
@@ -329,4 +331,5 @@ export const deleteAddress = (data: { id: number | string }) => request.post<Api
 export const getRegion2 = (data: { parentId: number }) => request.get<ApiEnvelope<RegionEntry[] | null>>('/api/front/city/list', data)
 
 /** The id of a region by its exact name. */
-export const getCityCodeByName = (data: { cityName?: string | null }) => request.get<ApiEnvelope<CityCode | null>>('/api/front/city/getCityCodeByName', data, { showLoading: true, loadingText: '加载中...' })
+export const getCityCodeByName = (data: { cityName?: string | null }) =>
+  request.get<ApiEnvelope<CityCode | null>>('/api/front/city/getCityCodeByName', data, { showLoading: true, loadingText: '加载中...' })

@@ -163,10 +163,12 @@ export const queryDeviceInfo = (data: Params = {}) => request.get<ApiEnvelope<As
 export const checkBeforeOrder = (data: Params = {}) => request.get<ApiEnvelope<boolean | null>>('/api/front/recycleOrder/checkBeforeOrder', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Place a credit-recycling order. */
-export const saveCreditRecycleOrder = (data: Params = {}) => request.post<ApiEnvelope<PlacedCreditOrder | null>>('/api/front/recycleOrder/saveCreditRecycleOrder', data, { showLoading: true, loadingText: '' })
+export const saveCreditRecycleOrder = (data: Params = {}) =>
+  request.post<ApiEnvelope<PlacedCreditOrder | null>>('/api/front/recycleOrder/saveCreditRecycleOrder', data, { showLoading: true, loadingText: '' })
 
 /** Paged credit-recycling orders. */
-export const queryCreditRecycleOrderListByUserId = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/queryCreditRecycleOrderListByUserId', data, { showLoading: true, loadingText: '' })
+export const queryCreditRecycleOrderListByUserId = (data: Params = {}) =>
+  request.get<ApiEnvelope>('/api/front/recycleOrder/queryCreditRecycleOrderListByUserId', data, { showLoading: true, loadingText: '' })
 
 /** The number of the order a call is about. */
 export interface OrderNoQuery {
@@ -177,13 +179,15 @@ export interface OrderNoQuery {
 export const getRecyleInfo = (data: OrderNoQuery) => request.get<ApiEnvelope<CreditRecycleOrder | null>>('/api/front/recycleOrder/getRecyleInfo', data, { showLoading: true, loadingText: '加载中...' })
 
 /** What the service holds of the photos and the boot video uploaded for an order. */
-export const getDeviceImgInfo = (data: OrderNoQuery) => request.get<ApiEnvelope<DeviceImgInfo | null>>('/api/front/recycleOrder/getDeviceImgInfo', data, { showLoading: true, loadingText: '加载中...' })
+export const getDeviceImgInfo = (data: OrderNoQuery) =>
+  request.get<ApiEnvelope<DeviceImgInfo | null>>('/api/front/recycleOrder/getDeviceImgInfo', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Submit the device photos and boot video of an order; `data` of the reply is a text for the user. */
 export const recycleOrderUpload = (data: RecycleOrderUploadRequest) => request.post<ApiEnvelope<string | null>>('/api/front/recycleOrder/upload', data, { showLoading: true, loadingText: '' })
 
 /** Accept the online appraisal (state change by GET). */
-export const confirmEvaluation = (orderNo: Id) => request.get<ApiEnvelope<null>>(`/api/front/recycleOrder/confirmEvaluation?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const confirmEvaluation = (orderNo: Id) =>
+  request.get<ApiEnvelope<null>>(`/api/front/recycleOrder/confirmEvaluation?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** The deposit of an overdue order; `recyclePayType` 1. */
 export interface DepositPayRequest {
@@ -192,7 +196,8 @@ export interface DepositPayRequest {
 }
 
 /** Fee payment of an order; for the deposit, `data` is the cashier address. */
-export const signAuthCreditRecycleOrder = (data: DepositPayRequest) => request.post<ApiEnvelope<string | null>>('/api/front/pay/union/signAuthCreditRecycleOrder', data, { showLoading: true, loadingText: '' })
+export const signAuthCreditRecycleOrder = (data: DepositPayRequest) =>
+  request.post<ApiEnvelope<string | null>>('/api/front/pay/union/signAuthCreditRecycleOrder', data, { showLoading: true, loadingText: '' })
 
 /** What an Alipay app payment of an order is prepared for: 1 the risk-service fee, 2 the overdue repayment. */
 export interface CreditAppPayRequest {
@@ -208,7 +213,8 @@ export interface CreditAppPayOrder {
 }
 
 /** Prepare the Alipay app payment of an order's fee or overdue repayment. */
-export const signAuthCreditRecycleAppOrder = (data: CreditAppPayRequest) => request.post<ApiEnvelope<CreditAppPayOrder | null>>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, { showLoading: true, loadingText: '' })
+export const signAuthCreditRecycleAppOrder = (data: CreditAppPayRequest) =>
+  request.post<ApiEnvelope<CreditAppPayOrder | null>>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, { showLoading: true, loadingText: '' })
 
 /** A courier company the user may ship with; further fields come along unchanged. */
 export interface Courier {
@@ -218,7 +224,8 @@ export interface Courier {
 }
 
 /** Courier companies. */
-export const getRentExpress = (name: string) => request.get<ApiEnvelope<Courier[] | null>>(`/api/front/rent/getExpress?name=${encodeURIComponent(name)}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const getRentExpress = (name: string) =>
+  request.get<ApiEnvelope<Courier[] | null>>(`/api/front/rent/getExpress?name=${encodeURIComponent(name)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** The shipment of a sold device, in the order the service reads it. */
 export interface WayBillRequest {
@@ -240,7 +247,8 @@ export interface OrderIdQuery {
 }
 
 /** The agreements the user signed for an order. */
-export const getUserAgreement = (data: OrderIdQuery) => request.get<ApiEnvelope<SignedAgreement[] | null>>('/api/front/recycleOrder/getUserAgreement', data, { showLoading: true, loadingText: '加载中...' })
+export const getUserAgreement = (data: OrderIdQuery) =>
+  request.get<ApiEnvelope<SignedAgreement[] | null>>('/api/front/recycleOrder/getUserAgreement', data, { showLoading: true, loadingText: '加载中...' })
 
 /** A payout to an Alipay account, sent as typed; the service decides the amount. */
 export interface WithdrawRequest {

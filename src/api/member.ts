@@ -29,4 +29,5 @@ export interface MembershipPaymentReply {
 export const getVipInfo = () => request.get<ApiEnvelope<VipLevelRecord[] | null>>('/api/front/system/user/level/getVipInfo', {}, { showLoading: true, loadingText: '加载中...' })
 
 /** Buy a membership. */
-export const payMembershipFees = (data: MembershipPaymentRequest) => request.post<ApiEnvelope<MembershipPaymentReply | null>>('/api/front/pay/union/payMembershipFees', data, { showLoading: true, loadingText: '' })
+export const payMembershipFees = (data: MembershipPaymentRequest) =>
+  request.post<ApiEnvelope<MembershipPaymentReply | null>>('/api/front/pay/union/payMembershipFees', data, { showLoading: true, loadingText: '' })

@@ -15,7 +15,8 @@ export const orderTake = (id: Id) => request.post<ApiEnvelope>(`/api/front/order
 export const updateOrderAddr = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/order/updateAddress', data, { showLoading: true, loadingText: '' })
 
 /** Cancel a shop order. */
-export const orderBuyCancel = (id: Id, reason: string) => request.post<ApiEnvelope>(`/api/front/order/cancel?id=${encodeURIComponent(id)}&reason=${encodeURIComponent(reason)}`, {}, { showLoading: true, loadingText: '' })
+export const orderBuyCancel = (id: Id, reason: string) =>
+  request.post<ApiEnvelope>(`/api/front/order/cancel?id=${encodeURIComponent(id)}&reason=${encodeURIComponent(reason)}`, {}, { showLoading: true, loadingText: '' })
 
 /** Acknowledge an approved extension (state change by GET). */
 export const extensionRead = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/order/apply/extensionRead?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '' })
@@ -36,10 +37,12 @@ export const rentConfirmReceive = (data: Params = {}) => request.post<ApiEnvelop
 export const getBill = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/rent/getBill?orderId=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '' })
 
 /** Pay-later bill; white-listed in the request client (its answer skips every check). */
-export const extensionBillDetail = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/order/apply/extensionBillDetail?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const extensionBillDetail = (orderNo: Id) =>
+  request.get<ApiEnvelope>(`/api/front/order/apply/extensionBillDetail?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** Shipment tracking; type "merchant". */
-export const getLogisticsInfo = (orderId: Id) => request.get<ApiEnvelope<ShipmentTrack | null>>(`/api/front/order/express/${encodeURIComponent(orderId)}`, {}, { showLoading: true, loadingText: '', type: 'merchant' })
+export const getLogisticsInfo = (orderId: Id) =>
+  request.get<ApiEnvelope<ShipmentTrack | null>>(`/api/front/order/express/${encodeURIComponent(orderId)}`, {}, { showLoading: true, loadingText: '', type: 'merchant' })
 
 /** Dictionary entries of a type. */
 export const getDictDataByType = (data: Params = {}) => request.get<ApiEnvelope>('/app/dict/data/getDictDataByType', data, { showLoading: true, loadingText: '' })

@@ -101,10 +101,12 @@ export const storeList = (data: StoreListRequest) => request.post<ApiEnvelope<St
 export const getAddPriceCoupon = () => request.get<ApiEnvelope<AddPriceCoupon[] | null>>('/api/front/coupon/recycleList', {}, { showLoading: true, loadingText: '' })
 
 /** Place a recycling order. */
-export const submitRecycleOrder = (data: RecycleOrderRequest) => request.post<ApiEnvelope<PlacedRecycleOrder | null>>('/api/front/recycleOrder/saveRecycleOrder', data, { showLoading: true, loadingText: '提交中...' })
+export const submitRecycleOrder = (data: RecycleOrderRequest) =>
+  request.post<ApiEnvelope<PlacedRecycleOrder | null>>('/api/front/recycleOrder/saveRecycleOrder', data, { showLoading: true, loadingText: '提交中...' })
 
 /** The questions of an assessment with the answers chosen. */
-export const getUserQuestionByAssessId = (data: { assessId: Id }) => request.get<ApiEnvelope<AnsweredQuestion[] | null>>('/api/front/recyclingproduct/getUserQuestionByAssessId', data, { showLoading: true, loadingText: '加载中...' })
+export const getUserQuestionByAssessId = (data: { assessId: Id }) =>
+  request.get<ApiEnvelope<AnsweredQuestion[] | null>>('/api/front/recyclingproduct/getUserQuestionByAssessId', data, { showLoading: true, loadingText: '加载中...' })
 
 /** The recycle cart: the user's priced devices. */
 export const getHSCartListAPI = () => request.get<ApiEnvelope<AssessmentRecord[] | null>>('/api/front/phoneAssess/list', {}, { showLoading: true, loadingText: '加载中...' })

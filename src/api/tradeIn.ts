@@ -18,4 +18,5 @@ export const ofnDetail = (data: Params = {}) => request.post<ApiEnvelope>('/api/
 export const getCancelReasonList = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/ofn/cancelReason', data, { showLoading: true, loadingText: '' })
 
 /** Cancel a trade-in order (state change by GET). */
-export const getCancelOrder = (id: Id, reason: string) => request.get<ApiEnvelope>(`/api/front/ofn/cancel?orderId=${encodeURIComponent(id)}&reason=${encodeURIComponent(reason)}`, {}, { showLoading: true, loadingText: '' })
+export const getCancelOrder = (id: Id, reason: string) =>
+  request.get<ApiEnvelope>(`/api/front/ofn/cancel?orderId=${encodeURIComponent(id)}&reason=${encodeURIComponent(reason)}`, {}, { showLoading: true, loadingText: '' })

@@ -102,13 +102,9 @@ export function usePaymentMethods(totalAmount: MaybeRefOrGetter<unknown>, _shopT
       for (const entry of Array.isArray(res.data) ? res.data : []) {
         if (typeof entry.label === 'string') codes.set(entry.label, entry.value)
       }
-      const typesOf = (table: typeof FEN_QI_TYPES) =>
-        table.flatMap(([name, img]) => (codes.has(name) ? [{ label: name, name, value: codes.get(name)!, img }] : []))
+      const typesOf = (table: typeof FEN_QI_TYPES) => table.flatMap(([name, img]) => (codes.has(name) ? [{ label: name, name, value: codes.get(name)!, img }] : []))
       fenQiTypes.value = typesOf(FEN_QI_TYPES)
-      paymentTypes.value = [
-        ...typesOf(MAIN_TYPES),
-        { label: 'fenQi', name: PayMethodLabel.fulfilment, value: PayMethodCode.fulfilment, img: payPictures.smallIconFenqi },
-      ]
+      paymentTypes.value = [...typesOf(MAIN_TYPES), { label: 'fenQi', name: PayMethodLabel.fulfilment, value: PayMethodCode.fulfilment, img: payPictures.smallIconFenqi }]
       await nextTick()
       if (isBlank(toValue(initSelectedType))) selectedType.value = paymentTypes.value[0]!.value
       selectedPayment.value = fenQiTypes.value[0]?.value ?? ''

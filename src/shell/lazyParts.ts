@@ -13,7 +13,10 @@ const loadPageRefresh = () => import('./PageRefresh.vue')
 /** Draws its content as it is: stands in for the refresh wrapper when its code cannot be loaded. */
 const PlainFrame = defineComponent({
   name: 'PlainFrame',
-  setup: (_props, { slots }) => () => slots.default?.(),
+  setup:
+    (_props, { slots }) =>
+    () =>
+      slots.default?.(),
 })
 
 export const LazyActionSheet = defineAsyncComponent(loadActionSheet)

@@ -80,7 +80,12 @@ export function clearStorage(): void {
 }
 
 export function getStorageInfo(): { keys: string[] } {
-  return { keys: backend.keys().filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)) }
+  return {
+    keys: backend
+      .keys()
+      .filter((k) => k.startsWith(PREFIX))
+      .map((k) => k.slice(PREFIX.length)),
+  }
 }
 
 /** Tests start from empty in-memory storage. */

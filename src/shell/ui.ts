@@ -89,10 +89,7 @@ export function showToast(options: ToastOptions | string): Promise<void> {
   withToolkit((ui) => {
     if (turn !== toastTurn) return
     textToast?.close()
-    textToast =
-      icon === 'none'
-        ? ui.showToast({ message: opts.title, duration, forbidClick: false })
-        : ui.showToast({ message: opts.title, duration, type: icon === 'success' ? 'success' : 'fail' })
+    textToast = icon === 'none' ? ui.showToast({ message: opts.title, duration, forbidClick: false }) : ui.showToast({ message: opts.title, duration, type: icon === 'success' ? 'success' : 'fail' })
   })
   return Promise.resolve()
 }
@@ -144,22 +141,25 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       toolkit?.closeDialog()
       done(false)
     })
-    withToolkit((ui) => {
-      // Dismissed by the back action before the toolkit arrived: nothing to draw.
-      if (settled) return
-      ui.showDialog({
-        title: options.title,
-        message: options.content,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        showCancelButton: options.showCancel !== false,
-        closeOnPopstate: false,
-        confirmButtonColor: 'var(--color-primary, #1f6fff)',
-      }).then(
-        () => done(true),
-        () => done(false),
-      )
-    }, () => done(false))
+    withToolkit(
+      (ui) => {
+        // Dismissed by the back action before the toolkit arrived: nothing to draw.
+        if (settled) return
+        ui.showDialog({
+          title: options.title,
+          message: options.content,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          showCancelButton: options.showCancel !== false,
+          closeOnPopstate: false,
+          confirmButtonColor: 'var(--color-primary, #1f6fff)',
+        }).then(
+          () => done(true),
+          () => done(false),
+        )
+      },
+      () => done(false),
+    )
   })
 }
 

@@ -1,15 +1,4 @@
-import {
-  getCurrentPages,
-  hideLoading as hideMask,
-  httpRequest,
-  setStorage,
-  showLoading as showMask,
-  showToast,
-  TIMEOUT_FAILURE,
-  type HttpFailure,
-  type HttpMethod,
-  type HttpResponse,
-} from '@/shell'
+import { getCurrentPages, hideLoading as hideMask, httpRequest, setStorage, showLoading as showMask, showToast, TIMEOUT_FAILURE, type HttpFailure, type HttpMethod, type HttpResponse } from '@/shell'
 import { settings } from '@/settings'
 import { relaunch, replace } from './navigation'
 import { BACK_URL } from './storageKeys'
@@ -256,9 +245,7 @@ async function baseRequest<T>(options: CallOptions): Promise<T> {
  */
 export const request = {
   get<T = ApiEnvelope>(url: string, data?: unknown, options: RequestOptions = {}): Promise<T> {
-    return isRecord(data)
-      ? baseRequest<T>({ ...options, url, method: 'GET', params: data })
-      : baseRequest<T>({ ...options, url, method: 'GET', data })
+    return isRecord(data) ? baseRequest<T>({ ...options, url, method: 'GET', params: data }) : baseRequest<T>({ ...options, url, method: 'GET', data })
   },
   post<T = ApiEnvelope>(url: string, data?: unknown, options: RequestOptions = {}): Promise<T> {
     return baseRequest<T>({ ...options, url, method: 'POST', data })
@@ -297,11 +284,7 @@ export const MSG_FIRST: RefusalFields = ['msg', 'message']
  * screen names its own), else the fallback. Empty or non-text values count as absent, so a toast
  * never shows "undefined" or an empty bubble.
  */
-export function refusalText(
-  envelope: { message?: unknown; msg?: unknown } | null | undefined,
-  fallback: string,
-  fields: RefusalFields = MESSAGE_FIRST,
-): string {
+export function refusalText(envelope: { message?: unknown; msg?: unknown } | null | undefined, fallback: string, fields: RefusalFields = MESSAGE_FIRST): string {
   for (const field of fields) {
     const text = envelope?.[field]
     if (typeof text === 'string' && text.trim()) return text

@@ -3,15 +3,7 @@ import { newTrack, type PageTimingRecord, type TrackEvent } from '@/api/service'
 import { globalData } from '@/globalData'
 import { useUserStore } from '@/store/user'
 import { HAS_REPORTED_LOGIN } from './storageKeys'
-import {
-  clearPageStartTime,
-  formatDate,
-  getUserIp,
-  pageStartTimes,
-  parseLocalDate,
-  recordPageStartTime,
-  sendTrackingData,
-} from './pageTiming'
+import { clearPageStartTime, formatDate, getUserIp, pageStartTimes, parseLocalDate, recordPageStartTime, sendTrackingData } from './pageTiming'
 
 export { formatDate, getUserIp, type PageTimingRecord }
 

@@ -6,10 +6,12 @@ function stack(page: Page) {
 }
 
 async function scrollToEnd(page: Page, selector = '[data-test="model-list"]'): Promise<void> {
-  await topPage(page).locator(selector).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await topPage(page)
+    .locator(selector)
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-test('credit recycling: from its tab through the catalogue to a model\'s questionnaire', async ({ page }) => {
+test("credit recycling: from its tab through the catalogue to a model's questionnaire", async ({ page }) => {
   const errors = watchConsole(page)
   await signIn(page, '13900007101')
   await openApp(page)

@@ -38,7 +38,10 @@ async function bindCard(page: Page, token: string, mobile: string): Promise<void
   const started = await page.request.post('/api/front/zqk/bindCard', { ...asUser(token), data: { bankNum: '6222021234567890123', mobile, bankCardName: '中国工商银行' } })
   const { data } = (await started.json()) as { data: { id: number; uniqueCode: string } }
   const lines = (await (await page.request.get('/mock/lines')).json()) as string[]
-  const code = lines.map((l) => new RegExp(`^bank card code (\\d{6}) for ${mobile} `).exec(l)?.[1]).filter(Boolean).at(-1)
+  const code = lines
+    .map((l) => new RegExp(`^bank card code (\\d{6}) for ${mobile} `).exec(l)?.[1])
+    .filter(Boolean)
+    .at(-1)
   const done = await page.request.post('/api/front/zqk/bindCardSubmit', { ...asUser(token), data: { id: data.id, uniqueCode: data.uniqueCode, smsstr: code, bankNum: '6222021234567890123' } })
   expect(((await done.json()) as { code: number }).code).toBe(200)
 }

@@ -115,7 +115,10 @@ test('on the bank-card path the user binds a card, comes back, and the confirmat
   await form.locator('.code-btn').click()
   await expect(toast(page, '验证码已发送')).toBeVisible()
   const lines = (await (await page.request.get('/mock/lines')).json()) as string[]
-  const code = lines.map((l) => new RegExp(`^bank card code (\\d{6}) for ${phone} `).exec(l)?.[1]).filter(Boolean).at(-1)!
+  const code = lines
+    .map((l) => new RegExp(`^bank card code (\\d{6}) for ${phone} `).exec(l)?.[1])
+    .filter(Boolean)
+    .at(-1)!
   await form.getByPlaceholder('请输入短信验证码').fill(code)
   await form.locator('.consent').click()
   await form.getByRole('button', { name: '确认添加' }).click()

@@ -62,7 +62,12 @@ test('a door visit at the merchant payment is confirmed and shows its completion
   await openOrder(
     page,
     phoneFor(2),
-    { statusComment: '待上门', status: 7, assessPrice: '4860.00', doorPickup: { appointmentTime: '2025-03-02 10:00-11:00', deliveryCode: 'JD', shipmentNum: 'JDVA20250302001', goodsName: '充电器', isNeedPackage: 2 } },
+    {
+      statusComment: '待上门',
+      status: 7,
+      assessPrice: '4860.00',
+      doorPickup: { appointmentTime: '2025-03-02 10:00-11:00', deliveryCode: 'JD', shipmentNum: 'JDVA20250302001', goodsName: '充电器', isNeedPackage: 2 },
+    },
     true,
   )
   await expect(el(page, 'merchant-payment')).toBeVisible()

@@ -114,9 +114,7 @@ test('from the tab to a price, then a mail-in order sent to certification (333)'
   expect(questions).toBe(9)
   await expect(el(page, 'counter')).toHaveText('8/8')
   // The pick of the last answer scrolls to the end of the page, where the submit bar waits.
-  await expect
-    .poll(() => topPage(page).evaluate((frame) => frame.scrollHeight - frame.clientHeight - frame.scrollTop), { timeout: 3000 })
-    .toBeLessThan(2)
+  await expect.poll(() => topPage(page).evaluate((frame) => frame.scrollHeight - frame.clientHeight - frame.scrollTop), { timeout: 3000 }).toBeLessThan(2)
   await screenshot(page, 'credit-questionnaire-done')
   await el(page, 'submit').click()
 

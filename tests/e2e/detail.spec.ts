@@ -139,7 +139,9 @@ test('a signed-out confirm goes through sign-in and back to the open sheet with 
   await topPage(page).locator('[data-test="phone"] input').fill(phone)
   await topPage(page).locator('.sms-send').click()
   await expect(topPage(page).locator('.sms-send')).toHaveText(/s后重试$/)
-  await topPage(page).locator('[data-test="code"] input').fill(await smsCode(page, phone))
+  await topPage(page)
+    .locator('[data-test="code"] input')
+    .fill(await smsCode(page, phone))
   await topPage(page).locator('[data-test="submit"]').click()
 
   await route(page, 'pages-sub/detail/detail')

@@ -58,7 +58,13 @@ test('lease cards: texts, colours, boxes and the events of their buttons', async
   await caseOf(page, 'renting-zqk').locator('[data-action="rentPayMoney"]').click()
   await caseOf(page, 'return').locator('[data-action="applyGH"]').click()
   await caseOf(page, 'finish').locator('[data-test="product"]').click()
-  await expect(log(page)).toHaveText(['rentOrderCancel ZL20250301013', 'payRentMonth record ZL20250301013', 'rentPayMoney record ZL20250301015', 'applyGH record ZL20250301018', 'toShopOrderDesc finish'])
+  await expect(log(page)).toHaveText([
+    'rentOrderCancel ZL20250301013',
+    'payRentMonth record ZL20250301013',
+    'rentPayMoney record ZL20250301015',
+    'applyGH record ZL20250301018',
+    'toShopOrderDesc finish',
+  ])
   await shoot(page, 'order-cards-rent')
   expect(errors).toEqual([])
 })
@@ -76,7 +82,9 @@ test('purchase cards: strip, amount line, rows and the trade-in rule', async ({ 
   // The status comment is cut with an ellipsis on one line; the title takes at most two.
   const comment = caseOf(page, 'receive').locator('.pay-card__strip-comment')
   expect(await comment.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
-  const title = await caseOf(page, 'receive').locator('[data-test="title"]').evaluate((el) => el.clientHeight)
+  const title = await caseOf(page, 'receive')
+    .locator('[data-test="title"]')
+    .evaluate((el) => el.clientHeight)
   expect(title).toBeLessThanOrEqual(42)
 
   await caseOf(page, 'receive').locator('[data-action="toReceipt"]').click()

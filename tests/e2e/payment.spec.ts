@@ -155,9 +155,7 @@ test('the payment dialog applies for an extension over an offered count', async 
 test('a cashier address off the cashier hosts opens nothing, says 支付异常 and raises no event', async ({ page }) => {
   const errors = watchConsole(page)
   // A tampered answer, scripted for this page only so parallel tests keep the real one.
-  await page.route('**/api/front/pay/multiplePayment', (route) =>
-    route.fulfill({ json: { code: 200, message: 'success', data: { qrCode: 'https://localhost.evil.com/cashier' } } }),
-  )
+  await page.route('**/api/front/pay/multiplePayment', (route) => route.fulfill({ json: { code: 200, message: 'success', data: { qrCode: 'https://localhost.evil.com/cashier' } } }))
   await openHost(page, '13900081008', 'E2E1008')
   await topPage(page).locator('[data-open="content"]').click()
   await page.locator('.pay-dialog:visible .pay-bar__confirm').click()

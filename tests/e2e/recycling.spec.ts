@@ -52,7 +52,9 @@ async function answerQuestionnaire(page: Page): Promise<void> {
 /** First choosable answers of a model's questionnaire, straight from the service. */
 async function answersFor(page: Page, modelId: string): Promise<unknown[]> {
   const res = await page.request.get(`/api/front/recyclingproduct/getQuestionAndOption?id=${modelId}`)
-  const { data } = (await res.json()) as { data: { questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number; optionLabel: string; disabled?: boolean }> }> } }
+  const { data } = (await res.json()) as {
+    data: { questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number; optionLabel: string; disabled?: boolean }> }> }
+  }
   return data.questions.map((q) =>
     q.questionType === 'checkbox'
       ? { questionId: q.id, questionName: q.questionName, checkIds: [q.options[0]!.id] }

@@ -30,9 +30,7 @@ export function periodChips(input: PeriodChipInput): PeriodChip[] {
       price: `¥${offer.price}/期`,
     }))
   }
-  return offeredCounts(input.zuLinNumber).map((n) =>
-    input.zulin ? { index: n, title: `${n}期`, price: '' } : { index: n, title: `${n}期含手续费`, price: perPeriodPrice(input.totalAmount, n) },
-  )
+  return offeredCounts(input.zuLinNumber).map((n) => (input.zulin ? { index: n, title: `${n}期`, price: '' } : { index: n, title: `${n}期含手续费`, price: perPeriodPrice(input.totalAmount, n) }))
 }
 
 /** Loose count comparison: 6 and "6" are one count. */

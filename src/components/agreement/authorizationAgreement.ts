@@ -3,7 +3,9 @@ import type { AgreementBlock, AgreementBlockKind } from './types'
 
 // 《个人信息授权协议》正文（协议类型 2）。
 // 这份协议不展示运营方名称和联系方式，只在末尾用到 op.updatedMonth。
-const block = (kind: AgreementBlockKind) => (text: string): AgreementBlock => ({ kind, text })
+const block =
+  (kind: AgreementBlockKind) =>
+  (text: string): AgreementBlock => ({ kind, text })
 const title = block('title')
 const p = block('p')
 const section = block('section')
@@ -13,7 +15,9 @@ const right = block('right')
 export function authorizationAgreement(op = operatorInfo): AgreementBlock[] {
   return [
     title('个人信息授权协议'),
-    p('欢迎使用澄禾平台提供的服务。为向您提供二手设备回收、二手商品交易及相关服务，我们需要在取得您授权的前提下收集和使用您的部分个人信息。请您在点击同意之前，仔细阅读并充分理解本协议的全部内容。本协议未尽事宜，以《澄禾隐私政策》的约定为准。'),
+    p(
+      '欢迎使用澄禾平台提供的服务。为向您提供二手设备回收、二手商品交易及相关服务，我们需要在取得您授权的前提下收集和使用您的部分个人信息。请您在点击同意之前，仔细阅读并充分理解本协议的全部内容。本协议未尽事宜，以《澄禾隐私政策》的约定为准。',
+    ),
 
     section('一、我们申请获取的信息'),
     p('在您使用澄禾平台服务的过程中，我们将申请获取以下信息：'),
@@ -30,7 +34,9 @@ export function authorizationAgreement(op = operatorInfo): AgreementBlock[] {
     item('• 分析服务使用情况，改进产品功能和服务体验，并及时响应您的咨询与投诉。'),
 
     section('三、信息的存储与保护'),
-    p('您的个人信息将存储在中华人民共和国境内，保存期限为实现上述目的所必需的最短时间，法律法规另有规定的从其规定；超出保存期限后，我们将删除您的个人信息或对其进行匿名化处理。我们采用加密传输、加密存储、访问控制和操作审计等安全措施保护您的个人信息，严格限制可以接触您个人信息的人员范围，并要求相关人员履行保密义务，防止信息遭到未经授权的访问、泄露、篡改或丢失。'),
+    p(
+      '您的个人信息将存储在中华人民共和国境内，保存期限为实现上述目的所必需的最短时间，法律法规另有规定的从其规定；超出保存期限后，我们将删除您的个人信息或对其进行匿名化处理。我们采用加密传输、加密存储、访问控制和操作审计等安全措施保护您的个人信息，严格限制可以接触您个人信息的人员范围，并要求相关人员履行保密义务，防止信息遭到未经授权的访问、泄露、篡改或丢失。',
+    ),
 
     section('四、您的权利'),
     item('• 您有权查阅、复制、更正和补充您的个人信息，可在平台相应页面自行操作或联系客服处理；'),

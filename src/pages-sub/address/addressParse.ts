@@ -155,11 +155,7 @@ export function createAddressParser(data: AreaData): AddressParser {
     districts.push(district)
   }
   const districtsOf = (p: Province) => p.cities.flatMap((c) => c.districts)
-  const regionNames = new Set<string>([
-    ...provinces.flatMap((p) => [p.name, p.short]),
-    ...cities.flatMap((c) => [c.name, c.short]),
-    ...districts.map((d) => d.name),
-  ])
+  const regionNames = new Set<string>([...provinces.flatMap((p) => [p.name, p.short]), ...cities.flatMap((c) => [c.name, c.short]), ...districts.map((d) => d.name)])
   regionNames.delete('')
 
   /** A short province name counts only before one of its cities or districts, or alone. */
@@ -239,7 +235,7 @@ export function createAddressParser(data: AreaData): AddressParser {
       const words = line.split(WORD_BREAKS).filter(Boolean)
       const start = pieces.length
       for (let word of words) {
-        for (let found = true; found; ) {
+        for (let found = true; found;) {
           found = false
           for (const [labelWord, kind] of LABELS) {
             if (word.startsWith(labelWord)) {

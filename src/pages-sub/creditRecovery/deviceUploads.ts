@@ -1,11 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { showToast } from '@/shell'
-import {
-  DEVICE_PHOTO_ROLES,
-  recycleOrderUpload,
-  type DevicePhotoField,
-  type RecycleOrderUploadRequest,
-} from '@/api/creditRecycle'
+import { DEVICE_PHOTO_ROLES, recycleOrderUpload, type DevicePhotoField, type RecycleOrderUploadRequest } from '@/api/creditRecycle'
 import type { UploadedFile } from '@/api/service'
 import { useUpload, type UploadAnswer, type UploadKind } from '@/hooks/useUpload'
 import { settings } from '@/settings'

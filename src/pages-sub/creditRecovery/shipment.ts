@@ -42,12 +42,7 @@ const shown = (v: unknown): string => (typeof v === 'string' || typeof v === 'nu
 /** The merchant's address as the copy writes it: four lines, the last three indented by four blanks. */
 export function dispatchAddressText(store: RecycleStore | null | undefined): string {
   const s = store ?? {}
-  return [
-    `收货人:${shown(s.name)}`,
-    `    电话:${shown(s.phone)}`,
-    `    地址:${shown(s.address)}${shown(s.detailedAddress)}`,
-    `    邮编:${shown(s.postalCode)}`,
-  ].join('\n')
+  return [`收货人:${shown(s.name)}`, `    电话:${shown(s.phone)}`, `    地址:${shown(s.address)}${shown(s.detailedAddress)}`, `    邮编:${shown(s.postalCode)}`].join('\n')
 }
 
 /** The tracking page of a credit-recycling order, with the whole record for its header. */

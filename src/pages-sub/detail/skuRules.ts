@@ -71,11 +71,7 @@ export function periodList(attrs: readonly AttrView[]): number[] {
 
 /** Restored indexes are used only when they fit the product: one per attribute, each naming a value. */
 export function fitsAttributes(indexes: readonly number[] | null | undefined, attrs: readonly AttrView[]): indexes is number[] {
-  return (
-    Array.isArray(indexes) &&
-    indexes.length === attrs.length &&
-    indexes.every((index, i) => Number.isInteger(index) && index >= 0 && index < (attrs[i]?.attrs.length ?? 0))
-  )
+  return Array.isArray(indexes) && indexes.length === attrs.length && indexes.every((index, i) => Number.isInteger(index) && index >= 0 && index < (attrs[i]?.attrs.length ?? 0))
 }
 
 /** What the pop-up shows and would order. */
@@ -116,14 +112,7 @@ export function initializeSelection(attrs: readonly AttrView[], productValue: Sk
 }
 
 /** A tap on value `valueIndex` of attribute `attrIndex`, by a colour cell or an option button. */
-export function changeBtnStatus(
-  state: Selection,
-  attrs: readonly AttrView[],
-  productValue: SkuMap,
-  attrIndex: number,
-  valueIndex: number,
-  colourCell: boolean,
-): Selection {
+export function changeBtnStatus(state: Selection, attrs: readonly AttrView[], productValue: SkuMap, attrIndex: number, valueIndex: number, colourCell: boolean): Selection {
   const indexes = [...state.indexes]
   indexes[attrIndex] = valueIndex
   const values = chosenValues(attrs, indexes)

@@ -1,13 +1,4 @@
-import type {
-  AddedService,
-  CouponEntry,
-  CreateOrderRequest,
-  PreOrderDetailLine,
-  PreOrderInfo,
-  RentCreateOrderRequest,
-  RentPreOrder,
-  UserAddress,
-} from '@/api/checkout'
+import type { AddedService, CouponEntry, CreateOrderRequest, PreOrderDetailLine, PreOrderInfo, RentCreateOrderRequest, RentPreOrder, UserAddress } from '@/api/checkout'
 import { isPayCode, PayMethodCode } from '@/hooks/usePayments'
 import { channelCodeOf } from '@/pages-sub/detail/preOrderRules'
 import { isRecord } from '@/utils/guards'

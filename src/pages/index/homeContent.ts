@@ -2,7 +2,6 @@ import type { RecycleDynamicEntry, TopBarEntry } from '@/api/catalogue'
 import { assetUrl } from '@/utils/assets'
 import { getPageRecord } from '@/shell'
 
-
 export interface Banner {
   image: string
   url: string

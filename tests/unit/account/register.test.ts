@@ -18,7 +18,13 @@ const REGISTER = 'pages-sub/register/index'
 type Form = { phone: string; code: string; name: string; password: string; rePassword: string }
 
 async function fill(page: ReturnType<typeof frame>, form: Partial<Form>) {
-  const fields: Array<[keyof Form, string]> = [['phone', 'phone'], ['code', 'code'], ['name', 'name'], ['password', 'password'], ['rePassword', 're-password']]
+  const fields: Array<[keyof Form, string]> = [
+    ['phone', 'phone'],
+    ['code', 'code'],
+    ['name', 'name'],
+    ['password', 'password'],
+    ['rePassword', 're-password'],
+  ]
   for (const [key, test] of fields) if (form[key] !== undefined) await type(page, test, form[key])
 }
 

@@ -47,7 +47,10 @@ beforeEach(() => {
 
 describe('address card', () => {
   it('shows the default address with the masked phone and opens the list on a tap', async () => {
-    givenAddresses(service, user, [{ realName: '甲', isDefault: false }, { realName: '李四', phone: '13912345678', detail: '科苑路15号', isDefault: true }])
+    givenAddresses(service, user, [
+      { realName: '甲', isDefault: false },
+      { realName: '李四', phone: '13912345678', detail: '科苑路15号', isDefault: true },
+    ])
     await openHost()
     expect(card().find('.addr-card__region').text()).toBe('广东省深圳市南山区')
     expect(card().find('.addr-card__detail').text()).toBe('科苑路15号')

@@ -37,7 +37,10 @@ async function tap(test: string): Promise<void> {
 const pickRegion = (name: string) => pickCascaderOption(page(), name)
 
 const pickerOpen = () => page().find('.region-pop').isVisible()
-const pickerTabs = () => page().findAll('.van-cascader__tab').map((t) => t.text())
+const pickerTabs = () =>
+  page()
+    .findAll('.van-cascader__tab')
+    .map((t) => t.text())
 
 async function fill(fields: Partial<Record<'name' | 'phone' | 'detail', string>>): Promise<void> {
   for (const [test, text] of Object.entries(fields)) await type(page(), test, text)

@@ -79,7 +79,19 @@ describe('stand-in: addresses', () => {
     expect(seeded.map((a) => a.isDefault)).toEqual([true, false])
     const saved = await post('/api/front/address/edit/', { ...NEW, realName: ' 张三 ', isDefault: true })
     expect(saved.code).toBe(200)
-    expect(saved.data).toEqual({ id: expect.any(Number), realName: '张三', phone: '13812345678', detail: '科技园路1号', isDefault: true, province: '广东省', provinceId: GD.cityId, city: '深圳市', cityId: SZ.cityId, area: '南山区', areaId: NS.cityId })
+    expect(saved.data).toEqual({
+      id: expect.any(Number),
+      realName: '张三',
+      phone: '13812345678',
+      detail: '科技园路1号',
+      isDefault: true,
+      province: '广东省',
+      provinceId: GD.cityId,
+      city: '深圳市',
+      cityId: SZ.cityId,
+      area: '南山区',
+      areaId: NS.cityId,
+    })
     expect((await list()).map((a) => a.isDefault)).toEqual([false, false, true])
     expect((await call('/api/front/address/default')).data).toEqual(saved.data)
   })
@@ -133,7 +145,7 @@ describe('stand-in: addresses', () => {
     expect((await call(`/api/front/address/detail/${mine!.id}`, { as: null })).code).toBe(401)
   })
 
-  it('deletes the owner\'s address', async () => {
+  it("deletes the owner's address", async () => {
     const [mine] = await list()
     expect((await post('/api/front/address/del', { id: mine!.id })).code).toBe(200)
     expect((await list()).map((a) => a.id)).not.toContain(mine!.id)

@@ -4,10 +4,24 @@ import { checkBudget, firstPaintChunks, KB, type Manifest, type ModuleInfo } fro
 // An entry with a shared chunk, a lazily loaded toolkit part, the home page with a static
 // import and a dynamic one, and two other pages.
 const manifest: Manifest = {
-  'index.html': { file: 'assets/index.js', src: 'index.html', isEntry: true, imports: ['_vendor.js'], dynamicImports: ['src/shell/toolkitUi.ts', 'src/pages/index/index.vue', 'src/pages/my/index.vue'], css: ['assets/index.css'] },
+  'index.html': {
+    file: 'assets/index.js',
+    src: 'index.html',
+    isEntry: true,
+    imports: ['_vendor.js'],
+    dynamicImports: ['src/shell/toolkitUi.ts', 'src/pages/index/index.vue', 'src/pages/my/index.vue'],
+    css: ['assets/index.css'],
+  },
   '_vendor.js': { file: 'assets/vendor.js', name: 'vendor', css: ['assets/vendor.css'] },
   'src/shell/toolkitUi.ts': { file: 'assets/toolkitUi.js', src: 'src/shell/toolkitUi.ts', isDynamicEntry: true, css: ['assets/toolkitUi.css'] },
-  'src/pages/index/index.vue': { file: 'assets/home.js', src: 'src/pages/index/index.vue', isDynamicEntry: true, imports: ['index.html', '_tabbar.js'], dynamicImports: ['_popup.js'], css: ['assets/home.css'] },
+  'src/pages/index/index.vue': {
+    file: 'assets/home.js',
+    src: 'src/pages/index/index.vue',
+    isDynamicEntry: true,
+    imports: ['index.html', '_tabbar.js'],
+    dynamicImports: ['_popup.js'],
+    css: ['assets/home.css'],
+  },
   '_tabbar.js': { file: 'assets/tabbar.js', name: 'tabbar', imports: ['index.html'], css: ['assets/vendor.css', 'assets/tabbar.css'] },
   '_popup.js': { file: 'assets/popup.js', name: 'popup', css: ['assets/popup.css'] },
   'src/pages/my/index.vue': { file: 'assets/my.js', src: 'src/pages/my/index.vue', isDynamicEntry: true, imports: ['_tabbar.js'] },

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { preloadTags } from '../../../scripts/entryPreload'
 
-const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = []) => ({ type: 'chunk', fileName, facadeModuleId, imports, viteMetadata: { importedCss: new Set(css) } })
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = []) => ({
+  type: 'chunk',
+  fileName,
+  facadeModuleId,
+  imports,
+  viteMetadata: { importedCss: new Set(css) },
+})
 
 const bundle = {
   'assets/index.js': chunk('assets/index.js', '/app/index.html', ['assets/vendor.js'], ['assets/index.css']),

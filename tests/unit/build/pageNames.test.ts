@@ -20,7 +20,9 @@ const nameOf = (route: string) =>
     .join('')
 
 /** The pages of the page table that exist, and the host pages of the browser tests. */
-const hosts = readdirSync('src/pages-test').filter((f) => f.endsWith('.vue')).map((f) => `pages-test/${f.slice(0, -4)}`)
+const hosts = readdirSync('src/pages-test')
+  .filter((f) => f.endsWith('.vue'))
+  .map((f) => `pages-test/${f.slice(0, -4)}`)
 const built = [...pageRows.map((r) => r.route).filter((route) => existsSync(`src/${route}.vue`)), ...hosts]
 
 describe('page component names', () => {

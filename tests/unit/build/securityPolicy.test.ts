@@ -6,7 +6,13 @@ import { join, resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { contentSecurityPolicy, policyOfPage, securityHeaders, securityPolicyPlugin, withPolicyMeta, type PolicySettings } from '../../../scripts/csp'
 
-const standIn: PolicySettings = { apiBaseUrl: '', uploadBaseUrl: '/api/front/upload', imgUrl: '/mock-assets/', ipEchoUrls: ['/mock/ip-echo/a', '/mock/ip-echo/b'], faceHosts: ['localhost', '127.0.0.1'] }
+const standIn: PolicySettings = {
+  apiBaseUrl: '',
+  uploadBaseUrl: '/api/front/upload',
+  imgUrl: '/mock-assets/',
+  ipEchoUrls: ['/mock/ip-echo/a', '/mock/ip-echo/b'],
+  faceHosts: ['localhost', '127.0.0.1'],
+}
 
 function directives(policy: string): Record<string, string> {
   return Object.fromEntries(policy.split('; ').map((d) => [d.slice(0, d.indexOf(' ')), d.slice(d.indexOf(' ') + 1)]))
@@ -60,7 +66,7 @@ describe('the security policy of a build', () => {
     expect(policyOfPage(html)).toBeNull()
   })
 
-  it('is made from this build\'s VITE_* variables by the plugin', async () => {
+  it("is made from this build's VITE_* variables by the plugin", async () => {
     const plugin = securityPolicyPlugin()
     const root = resolve('.')
     ;(plugin.configResolved as (c: unknown) => void)({ root, mode: 'production', envDir: root, envPrefix: 'VITE_' })
@@ -104,7 +110,7 @@ describe('npm start', () => {
     })
   }
 
-  it('listens on loopback when HOST is unset, and sends the build\'s policy with the framing refusals; the stand-in\'s pages keep their own headers', async () => {
+  it("listens on loopback when HOST is unset, and sends the build's policy with the framing refusals; the stand-in's pages keep their own headers", async () => {
     const dist = mkdtempSync(join(tmpdir(), 'serve-'))
     dirs.push(dist)
     const policy = contentSecurityPolicy(standIn)

@@ -12,7 +12,11 @@ let service: MockService
 
 const TAB = 'pages/change-for-new/index'
 const app: OpenOptions = {
-  pages: [...tabPages().filter((p) => p.route !== TAB), pageOf(TAB, ChangeForNewPage, { tabIndex: 1, quit: true }), pageOf('pages-sub/exchange-old-for-new/index', stub('pages-sub/exchange-old-for-new/index'))],
+  pages: [
+    ...tabPages().filter((p) => p.route !== TAB),
+    pageOf(TAB, ChangeForNewPage, { tabIndex: 1, quit: true }),
+    pageOf('pages-sub/exchange-old-for-new/index', stub('pages-sub/exchange-old-for-new/index')),
+  ],
   below: 'pages/index/index',
 }
 

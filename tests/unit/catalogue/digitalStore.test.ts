@@ -62,7 +62,7 @@ describe('shop page opening', () => {
     expect(page.find('.van-tab--active').text()).toBe('商品')
   })
 
-  it('from a product\'s shop card nothing is stored and the header comes by id; the earlier record stays', async () => {
+  it("from a product's shop card nothing is stored and the header comes by id; the earlier record stays", async () => {
     setStorage('promotCode', { shopId: '2', channelCode: 'XH_01' })
     await openPage(STORE, { ...app, query: 'shopId=1&fromIn=shop' })
     expect(callsTo(service, BY_ID).map((c) => c.query)).toEqual([{ id: '1' }])

@@ -66,7 +66,7 @@ beforeEach(() => {
 })
 
 describe('catalogue side menu and brands', () => {
-  it('lists the categories, shows the first one\'s hot brands and letter groups from the service', async () => {
+  it("lists the categories, shows the first one's hot brands and letter groups from the service", async () => {
     const page = await openPage(EXCHANGE, { pages, query: 'type=xyhs' })
     expect(sideMenu(page)).toEqual(CATEGORIES.map((c) => c.name))
     expect(page.find('.van-sidebar-item--select').text()).toBe('手机')
@@ -108,9 +108,7 @@ describe('catalogue side menu and brands', () => {
     releasePads()
     await flushAll()
     expect(page.find('.van-sidebar-item--select').text()).toBe('笔记本')
-    expect(texts(page, '[data-test="all-brands"] .brand-tile')).toEqual(
-      [...CATALOGUE.brands.get(3)!].sort((a, b) => (a.initial < b.initial ? -1 : a.initial > b.initial ? 1 : 0)).map((b) => b.name),
-    )
+    expect(texts(page, '[data-test="all-brands"] .brand-tile')).toEqual([...CATALOGUE.brands.get(3)!].sort((a, b) => (a.initial < b.initial ? -1 : a.initial > b.initial ? 1 : 0)).map((b) => b.name))
   })
 
   it('a failed brand list shows the service text with the error icon and keeps the brands shown', async () => {
@@ -152,7 +150,12 @@ describe('categories 36 and 37', () => {
   })
 
   it('when 36 comes first it shows the brand level until its entry is tapped', async () => {
-    reply(service, '/api/front/recyclingcategory/list', () => ok([{ id: 36, name: '家用电器' }, { id: 1, name: '手机' }]))
+    reply(service, '/api/front/recyclingcategory/list', () =>
+      ok([
+        { id: 36, name: '家用电器' },
+        { id: 1, name: '手机' },
+      ]),
+    )
     const page = await openPage(EXCHANGE, { pages })
     expect(page.find('[data-test="first-level"]').exists()).toBe(false)
     expect(texts(page, '.letter-bar__letter')).toEqual(['C', 'K', 'S', 'X'])
@@ -172,13 +175,21 @@ describe('series pop-up', () => {
     const series = CATALOGUE.series.get(`1:${xiaomi.brandId}`)!
     expect(texts(page, '.filter-section__chip')).toEqual(['全部', ...series.map((s) => s.name)])
     expect(page.find('.filter-section__chip.is-active').text()).toBe('全部')
-    expect(modelNames(page)).toEqual(modelsOf(xiaomi.brandId, 1).slice(0, 13).map((m) => m.name))
+    expect(modelNames(page)).toEqual(
+      modelsOf(xiaomi.brandId, 1)
+        .slice(0, 13)
+        .map((m) => m.name),
+    )
 
     const redmi = series[1]!
     await page.findAll('.filter-section__chip')[2]!.trigger('click')
     await flushAll()
     expect(callsTo(service, SERIES_PRICE).at(-1)!.query).toEqual({ page: '1', size: '13', seriesCode: redmi.seriesCode, brandId: String(redmi.brandId), categoryId: '1' })
-    expect(modelNames(page)).toEqual(modelsOf(xiaomi.brandId, 1, redmi.seriesCode).slice(0, 13).map((m) => m.name))
+    expect(modelNames(page)).toEqual(
+      modelsOf(xiaomi.brandId, 1, redmi.seriesCode)
+        .slice(0, 13)
+        .map((m) => m.name),
+    )
     await page.findAll('.filter-section__chip')[2]!.trigger('click')
     await flushAll()
     expect(callsTo(service, SERIES_PRICE)).toHaveLength(2)
@@ -232,10 +243,14 @@ describe('series pop-up', () => {
     await tapTile(page, 'hot-brands', '华为')
     const huawei = CATALOGUE.brands.get(1)!.find((b) => b.name === '华为')!
     expect(callsTo(service, SERIES_PRICE).at(-1)!.query).toMatchObject({ page: '1', brandId: String(huawei.brandId) })
-    expect(modelNames(page)).toEqual(modelsOf(huawei.brandId, 1).slice(0, 13).map((m) => m.name))
+    expect(modelNames(page)).toEqual(
+      modelsOf(huawei.brandId, 1)
+        .slice(0, 13)
+        .map((m) => m.name),
+    )
   })
 
-  it('a chip tapped while the previous chip\'s page is held back shows only its own models', async () => {
+  it("a chip tapped while the previous chip's page is held back shows only its own models", async () => {
     const page = await openPage(EXCHANGE, { pages })
     await tapTile(page, 'hot-brands', '小米')
     const xiaomi = CATALOGUE.brands.get(1)!.find((b) => b.name === '小米')!
@@ -247,7 +262,11 @@ describe('series pop-up', () => {
     releaseHeld()
     await flushAll()
     expect(page.find('.filter-section__chip.is-active').text()).toBe(digits!.name)
-    expect(modelNames(page)).toEqual(modelsOf(xiaomi.brandId, 1, digits!.seriesCode).slice(0, 13).map((m) => m.name))
+    expect(modelNames(page)).toEqual(
+      modelsOf(xiaomi.brandId, 1, digits!.seriesCode)
+        .slice(0, 13)
+        .map((m) => m.name),
+    )
   })
 
   it('the same brand in another category is a new list, not a reopening', async () => {
@@ -258,7 +277,11 @@ describe('series pop-up', () => {
     await tapTile(page, 'hot-brands', '苹果')
     expect(callsTo(service, SERIES_PRICE).at(-1)!.query).toMatchObject({ page: '1', categoryId: '2' })
     const apple = CATALOGUE.brands.get(2)!.find((b) => b.name === '苹果')!
-    expect(modelNames(page)).toEqual(modelsOf(apple.brandId, 2).slice(0, 13).map((m) => m.name))
+    expect(modelNames(page)).toEqual(
+      modelsOf(apple.brandId, 2)
+        .slice(0, 13)
+        .map((m) => m.name),
+    )
   })
 })
 
@@ -330,7 +353,7 @@ describe('host pages', () => {
     expect(getStorage('exchangePageType')).toBe('old')
   })
 
-  it('looks up the phone\'s own model once, and shows a refusal with the error icon', async () => {
+  it("looks up the phone's own model once, and shows a refusal with the error icon", async () => {
     setSystemInfo({ model: 'PHN-AL10' })
     addFault(service, { path: '/api/front/recyclingproduct/getProductByName', kind: 'code', code: 500, message: '未找到机型' })
     await openPage(EXCHANGE, { pages, query: 'type=xyhs' })

@@ -48,7 +48,10 @@ async function tapChip(page: DOMWrapper<Element>, index: number): Promise<void> 
 }
 
 async function tapTab(page: DOMWrapper<Element>, title: string): Promise<void> {
-  await page.findAll('.van-tab').find((t) => t.text() === title)!.trigger('click')
+  await page
+    .findAll('.van-tab')
+    .find((t) => t.text() === title)!
+    .trigger('click')
   await flushAll()
 }
 
@@ -73,7 +76,7 @@ describe('subsidy goods tab: filters and paging', () => {
     expect(cards(page)).toHaveLength(12)
   })
 
-  it('a tab change shows the group\'s chips with the first one chosen and starts again at page 1, with page and limit', async () => {
+  it("a tab change shows the group's chips with the first one chosen and starts again at page 1, with page and limit", async () => {
     pagesOf(2)
     const page = await openPage(INTEREST, app)
     await reachBottom()
@@ -151,7 +154,18 @@ describe('subsidy goods tab: cards and taps', () => {
     reply(service, LIST, () =>
       ok({
         list: [
-          { id: 1, storeName: '甲', price: 599, oldForNewMoney: 100.5, isStackable: '1', subsidyList: [{ subsidyType: 1, subsidyPrice: 50 }, { subsidyType: 3, subsidyPrice: 80 }, { subsidyType: 9, subsidyPrice: 5 }] },
+          {
+            id: 1,
+            storeName: '甲',
+            price: 599,
+            oldForNewMoney: 100.5,
+            isStackable: '1',
+            subsidyList: [
+              { subsidyType: 1, subsidyPrice: 50 },
+              { subsidyType: 3, subsidyPrice: 80 },
+              { subsidyType: 9, subsidyPrice: 5 },
+            ],
+          },
           { id: 2, storeName: '乙', price: 300, oldForNewMoney: 312.5, isStackable: 0, subsidyList: [{ subsidyType: '2', subsidyPrice: '30.5' }] },
           { id: 3, storeName: '丙', price: '1000', oldForNewMoney: '300.5' },
         ],

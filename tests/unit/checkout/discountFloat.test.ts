@@ -33,7 +33,10 @@ describe('DiscountFloat', () => {
     const w = await opened()
     cards()[0]!.click()
     const [[list]] = w.emitted('update:coupons') as [[CouponEntry[]]]
-    expect(list.map((c) => [c.id, c.select])).toEqual([[1, true], [2, false]])
+    expect(list.map((c) => [c.id, c.select])).toEqual([
+      [1, true],
+      [2, false],
+    ])
     expect(list[0]).not.toBe(coupons[0])
     expect(ticks()).toEqual(['false', 'true'])
     await w.setProps({ coupons: list })

@@ -64,16 +64,34 @@ describe('the query', () => {
     await ready('租完归还')
     expect(text('[data-test="lease-name"]')).toBe('苹果 iPhone XR 128G 白色')
     expect(text('[data-test="lease-sku"]')).toBe('规格：曜石黑,256G,租完买断')
-    const rows = topFrame().findAll('.lease__row').map((r) => r.text())
+    const rows = topFrame()
+      .findAll('.lease__row')
+      .map((r) => r.text())
     expect(rows).toEqual(['租金计划6期', '首期租金￥182.18', '月租金￥153.18', '总租期6个月', '到期买断价格￥179.82', '优惠券租赁新人立减券 ￥50.00', '物流费用包邮', '租后租完归还'])
     expect(text('[data-test="address-shown"]')).toContain('科技园科苑路15号')
     expect(callsTo(service, '/api/front/address/default')).toHaveLength(0)
-    expect(topFrame().findAll('[data-test="agreement"]').map((a) => a.text())).toEqual(['《租赁服务协议》', '《个人信息授权书》'])
+    expect(
+      topFrame()
+        .findAll('[data-test="agreement"]')
+        .map((a) => a.text()),
+    ).toEqual(['《租赁服务协议》', '《个人信息授权书》'])
     expect(text('[data-test="agree-row"]')).toBe('我已阅读并同意《租赁服务协议》《个人信息授权书》')
-    expect(topFrame().findAll('.pay-methods__label').map((l) => l.text())).toEqual(['周期扣', '履约支付'])
-    expect(topFrame().findAll('.periods__chip').map((c) => c.text())).toEqual([])
+    expect(
+      topFrame()
+        .findAll('.pay-methods__label')
+        .map((l) => l.text()),
+    ).toEqual(['周期扣', '履约支付'])
+    expect(
+      topFrame()
+        .findAll('.periods__chip')
+        .map((c) => c.text()),
+    ).toEqual([])
     await tap('.pay-methods__expand')
-    expect(topFrame().findAll('.periods__chip').map((c) => c.text())).toEqual(['3期', '6期', '12期'])
+    expect(
+      topFrame()
+        .findAll('.periods__chip')
+        .map((c) => c.text()),
+    ).toEqual(['3期', '6期', '12期'])
     expect(topFrame().find('.pay-methods__expand').exists()).toBe(false)
   })
 
@@ -110,7 +128,13 @@ describe('the query', () => {
   })
 
   it('an agreement opens its PDF; an address that is not a web one opens nothing', async () => {
-    answer(service, AGREEMENTS, { code: 200, data: [{ name: '租赁服务协议', url: 'http://localhost/mock-assets/pdf/a.pdf' }, { name: '坏', url: 'javascript:alert(1)' }] })
+    answer(service, AGREEMENTS, {
+      code: 200,
+      data: [
+        { name: '租赁服务协议', url: 'http://localhost/mock-assets/pdf/a.pdf' },
+        { name: '坏', url: 'javascript:alert(1)' },
+      ],
+    })
     await ready()
     await tap('[data-test="agreement"]', 0)
     await tap('[data-test="agreement"]', 1)
@@ -255,7 +279,6 @@ describe('the face check', () => {
     await confirm()
     expect(toasts()).toEqual(['认证中，请稍后点击...'])
     expect(callsTo(service, IDENTITY)).toHaveLength(1)
-
   })
 
   it.each([

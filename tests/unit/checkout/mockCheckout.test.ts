@@ -36,7 +36,14 @@ async function purchasePreOrder(productId = 2001, skuId = 200101, who = token): 
 }
 
 async function leasePreOrder(productId = 2008, skuId = 200801, periods = 6): Promise<RentPreOrder> {
-  const res = await as<RentPreOrder>(token, 'POST', '/api/front/rent/pre/order', { preOrderType: 'buyNow', periods, payType: 11, orderDetails: line(productId, skuId), channelCode: null, platform: 'app' })
+  const res = await as<RentPreOrder>(token, 'POST', '/api/front/rent/pre/order', {
+    preOrderType: 'buyNow',
+    periods,
+    payType: 11,
+    orderDetails: line(productId, skuId),
+    channelCode: null,
+    platform: 'app',
+  })
   expect(res.code).toBe(200)
   return res.data
 }

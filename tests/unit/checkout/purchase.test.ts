@@ -7,24 +7,7 @@ import type { MockUser } from '../../../mock-service/context'
 import { addressState } from '../../../mock-service/fixtures/address'
 import { answer, callsTo, givenNoAddress, offline, signedInAs, slow, useMockService } from '../helpers/service'
 import { flushAll, openPage, routes, toasts, topFrame } from '../helpers/pages'
-import {
-  bodies,
-  CERTIFICATES,
-  CHECKOUT,
-  checkoutApp,
-  choose,
-  CREATE,
-  last,
-  LOAD_PRE,
-  openPurchase,
-  ORDER_DETAIL,
-  PRICE,
-  purchasePreOrder,
-  tap,
-  text,
-  until,
-  wait,
-} from './helpers'
+import { bodies, CERTIFICATES, CHECKOUT, checkoutApp, choose, CREATE, last, LOAD_PRE, openPurchase, ORDER_DETAIL, PRICE, purchasePreOrder, tap, text, until, wait } from './helpers'
 
 let service: MockService
 let user: MockUser
@@ -56,11 +39,19 @@ describe('loading', () => {
     expect(text('[data-test="goods-title"]')).toBe('自营99新 苹果 iPhone 15 128G 粉色 95新 雅川青,256G')
     expect(text('[data-test="goods-price"]')).toBe('￥4399.00')
     expect(text('[data-test="goods-num"]')).toBe('×1')
-    expect(topFrame().findAll('.goods__tag').map((t) => t.text())).toEqual(['官方验机', '7天无理由', '千家门店1年联保', '退货包运费'])
+    expect(
+      topFrame()
+        .findAll('.goods__tag')
+        .map((t) => t.text()),
+    ).toEqual(['官方验机', '7天无理由', '千家门店1年联保', '退货包运费'])
     expect([row('goods'), row('freight'), row('reduction'), row('coupon')]).toEqual(['¥4399.00', '¥0', '-¥100.00', '满3000减100 -￥100'])
     expect(text('[data-row="total"]')).toBe('合计：¥4299.00')
     expect([text('[data-test="bar-pay"]'), text('[data-test="bar-saved"]')]).toEqual(['￥4299.00', '共减100.00元'])
-    expect(topFrame().findAll('.pay-methods__label').map((l) => l.text())).toEqual(['支付宝支付'])
+    expect(
+      topFrame()
+        .findAll('.pay-methods__label')
+        .map((l) => l.text()),
+    ).toEqual(['支付宝支付'])
     expect(loadingCounter()).toBe(0)
   })
 
@@ -147,7 +138,11 @@ describe('coupons and services', () => {
     await tap('[data-test="service"]', 0)
     await tap('[data-test="service"]', 1)
     expect(text('[data-test="services-amount"]')).toBe('¥148.5')
-    expect(topFrame().findAll('[data-test="service"]').map((s) => s.attributes('aria-checked'))).toEqual(['true', 'true'])
+    expect(
+      topFrame()
+        .findAll('[data-test="service"]')
+        .map((s) => s.attributes('aria-checked')),
+    ).toEqual(['true', 'true'])
     await tap('[data-test="service"]', 0)
     expect(text('[data-test="services-amount"]')).toBe('¥49.5')
   })

@@ -11,10 +11,7 @@ function tabPage(index: number) {
   return defineComponent({ render: () => h(CustomTabbar, { currentPage: index }) })
 }
 
-const table = [
-  ...tabs.map((route, i) => pageOf(route, tabPage(i), { tabIndex: i, quit: true, entry: i === 0 })),
-  pageOf('pages/assessment/index', tabPage(2)),
-]
+const table = [...tabs.map((route, i) => pageOf(route, tabPage(i), { tabIndex: i, quit: true, entry: i === 0 })), pageOf('pages/assessment/index', tabPage(2))]
 
 function highlighted(wrapper: ReturnType<typeof mount>): number[] {
   return wrapper.findAll('.tabbar__item').flatMap((el, i) => (el.classes('is-active') && i !== 2 ? [i] : []))

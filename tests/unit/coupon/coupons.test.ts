@@ -26,7 +26,7 @@ const Host = defineComponent({
     const el = ref<{ show: () => void } | null>(null)
     return () =>
       h(DiscountPopup, {
-        ref: (v) => (popup = (el.value = v as typeof el.value)),
+        ref: (v) => (popup = el.value = v as typeof el.value),
         onSubsidy: (c?: CouponEntry) => raised.push(c ? c.id : null),
       })
   },
@@ -40,7 +40,10 @@ async function openPopup(): Promise<void> {
 }
 
 const sheet = () => frame(HOST).find('[data-test="discount-popup"]')
-const tabTitles = () => sheet().findAll('.van-tab').map((t) => t.text())
+const tabTitles = () =>
+  sheet()
+    .findAll('.van-tab')
+    .map((t) => t.text())
 const cards = () => sheet().findAll('[data-test="coupon"]')
 const card = (id: number) => sheet().find(`[data-test="coupon"][data-id="${id}"]`)
 const ticked = () => sheet().findAll('.van-checkbox[aria-checked="true"]').length
@@ -87,7 +90,11 @@ describe('coupon pop-up', () => {
     await openPopup()
     expect(tabTitles()).toEqual(['可用优惠券(0)', '不可用优惠券(0)'])
     await secondTab()
-    expect(sheet().findAll('.coupons__empty').map((e) => e.text())).toEqual(['暂无优惠券', '暂无优惠券'])
+    expect(
+      sheet()
+        .findAll('.coupons__empty')
+        .map((e) => e.text()),
+    ).toEqual(['暂无优惠券', '暂无优惠券'])
   })
 
   it('with only usable coupons the second tab stays blank', async () => {

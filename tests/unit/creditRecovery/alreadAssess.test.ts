@@ -67,7 +67,16 @@ describe('the Alipay result codes as the views read them', () => {
 })
 
 const t = useOrderTest(13900094100)
-const APPRAISED: OrderFields = { statusComment: '已鉴定', price: '4980.00', auditUser: '李鉴定师', auditRemark: '成色良好', auditTime: '2025-03-01 10:36:12', needPayAmount: '99.00', receivedAmount: '3735.00', freezeAmount: '1245.00' }
+const APPRAISED: OrderFields = {
+  statusComment: '已鉴定',
+  price: '4980.00',
+  auditUser: '李鉴定师',
+  auditRemark: '成色良好',
+  auditTime: '2025-03-01 10:36:12',
+  needPayAmount: '99.00',
+  receivedAmount: '3735.00',
+  freezeAmount: '1245.00',
+}
 
 const pages = () => creditPages({ [BANK_PAGE]: stub(BANK_PAGE) })
 

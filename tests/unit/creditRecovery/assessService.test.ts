@@ -24,7 +24,8 @@ const order = (fields: OrderFields, door = false) => createCreditOrder(service.c
 const as = (token: string, method: string, path: string, body?: unknown) => callService(service, method, path, { token, body })
 const stage = async (no: string) => ((await as(ownerToken, 'GET', `/api/front/recycleOrder/getRecyleInfo?orderNo=${no}`)).data as { statusComment: string }).statusComment
 const confirm = (no: string, token = ownerToken) => as(token, 'GET', `/api/front/recycleOrder/confirmEvaluation?orderNo=${encodeURIComponent(no)}`)
-const prepare = (no: string, recyclePayType: number, token = ownerToken) => as(token, 'POST', '/api/front/pay/union/signAuthCreditRecycleAppOrder', { orderNo: no, recyclePayType, payTypeCode: 'ALIPAY_JSAPI' })
+const prepare = (no: string, recyclePayType: number, token = ownerToken) =>
+  as(token, 'POST', '/api/front/pay/union/signAuthCreditRecycleAppOrder', { orderNo: no, recyclePayType, payTypeCode: 'ALIPAY_JSAPI' })
 const deal = (no: string, token = ownerToken) => as(token, 'GET', `/api/front/recycleOrder/confirmDeal?orderNo=${no}`)
 const complete = (no: string) => callService(service, 'POST', '/mock/credit-payments/complete', { body: { orderNo: no } })
 

@@ -61,10 +61,40 @@ describe('door-visit rows', () => {
   it.each<[string, Parameters<typeof doorVisitRows>[0], Array<[string, string]>]>([
     ['none', null, []],
     ['all empty', { appointmentTime: '', deliveryCode: '', shipmentNum: '', goodsName: '', isNeedPackage: '' }, []],
-    ['JD in capitals, large packing', { deliveryCode: 'JD', isNeedPackage: 2 }, [['快递公司', '京东快递'], ['包装', '大件包装']]],
-    ['sf, no packing as text', { deliveryCode: 'sf', isNeedPackage: '0' }, [['快递公司', '顺丰快递'], ['包装', '不需要包装']]],
-    ['an unknown courier and packing value', { deliveryCode: 'ems', isNeedPackage: 7 }, [['快递公司', ''], ['包装', '']]],
-    ['every row', { appointmentTime: 'T', shipmentNum: 'N1', goodsName: 'G', isNeedPackage: 1 }, [['预约上门时间', 'T'], ['物流单号', 'N1'], ['其他物品', 'G'], ['包装', '小件包装']]],
+    [
+      'JD in capitals, large packing',
+      { deliveryCode: 'JD', isNeedPackage: 2 },
+      [
+        ['快递公司', '京东快递'],
+        ['包装', '大件包装'],
+      ],
+    ],
+    [
+      'sf, no packing as text',
+      { deliveryCode: 'sf', isNeedPackage: '0' },
+      [
+        ['快递公司', '顺丰快递'],
+        ['包装', '不需要包装'],
+      ],
+    ],
+    [
+      'an unknown courier and packing value',
+      { deliveryCode: 'ems', isNeedPackage: 7 },
+      [
+        ['快递公司', ''],
+        ['包装', ''],
+      ],
+    ],
+    [
+      'every row',
+      { appointmentTime: 'T', shipmentNum: 'N1', goodsName: 'G', isNeedPackage: 1 },
+      [
+        ['预约上门时间', 'T'],
+        ['物流单号', 'N1'],
+        ['其他物品', 'G'],
+        ['包装', '小件包装'],
+      ],
+    ],
   ])('%s', (_name, pickup, rows) => {
     expect(doorVisitRows(pickup).map((r) => [r.label, r.value])).toEqual(rows)
   })

@@ -55,10 +55,7 @@ describe('DraggableBox', () => {
 
   it('a tap opens the operation guide', async () => {
     const host = defineComponent({ render: () => h(DraggableBox) })
-    const shell = mountShell([
-      pageOf('pages/index/index', host, { entry: true, tabIndex: 0, quit: true }),
-      pageOf('pages-sub/creditRecovery/operation-guide', stub('guide')),
-    ])
+    const shell = mountShell([pageOf('pages/index/index', host, { entry: true, tabIndex: 0, quit: true }), pageOf('pages-sub/creditRecovery/operation-guide', stub('guide'))])
     await reLaunch({ url: '/pages/index/index' })
     await flushAll()
     await shell.find('[data-test="guide-box"]').trigger('click')

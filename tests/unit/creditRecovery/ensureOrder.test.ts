@@ -27,13 +27,7 @@ let service: MockService
 let user: MockUser
 let phoneSeq = 0
 
-const OTHERS = [
-  'pages-sub/creditRecovery/order-desc',
-  'pages-sub/user/auth/certificates',
-  'pages-sub/user/auth/face-rz',
-  'pages-sub/address/index',
-  'pages-sub/exchange/index',
-]
+const OTHERS = ['pages-sub/creditRecovery/order-desc', 'pages-sub/user/auth/certificates', 'pages-sub/user/auth/face-rz', 'pages-sub/address/index', 'pages-sub/exchange/index']
 
 /** A priced device of the signed-in user, as the questionnaire leaves it. */
 const assessment = () => givenAssessment(service, user)

@@ -24,7 +24,10 @@ describe('where an appraisal card leads', () => {
 const t = useOrderTest(13900096100)
 const pages = () => creditPages({ [LIST_PAGE]: MyAssessList, 'pages-sub/creditRecovery/ensure-order': stub('ensure') }).map((p) => (p.route === LIST_PAGE ? { ...p, pullDownRefresh: true } : p))
 const page = () => frame(LIST_PAGE)
-const names = () => page().findAll('[data-test="assess-name"]').map((n) => n.text())
+const names = () =>
+  page()
+    .findAll('[data-test="assess-name"]')
+    .map((n) => n.text())
 
 async function openList(): Promise<void> {
   await openPage(`/${LIST_PAGE}`, { ...creditApp, pages: pages() })

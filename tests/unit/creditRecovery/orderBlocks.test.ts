@@ -16,7 +16,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-
 describe('header card', () => {
   const card = (props: Record<string, unknown>) =>
     mount(ProductTitleInfo, { props: { prodImg: '/x.png', prodTitle: '苹果 iPhone 15 Pro Max', prodGuiGe: '256G', price: '4980.00', xyhsPayStatus: 1, yuqi: false, ...props } })
@@ -116,8 +115,25 @@ describe('customer-t.service bar', () => {
 describe('uploaded materials', () => {
   it.each<[string, DeviceImgInfo | null, Array<[number, string]>]>([
     ['nothing', null, []],
-    ['back and other only', { backUrl: '/b.png', otherUrl: '/o.png' }, [[2, '背面'], [6, '其他']]],
-    ['in role order, whatever the record order', { otherUrl: '/o.png', cornerUrl: '/c.png', frontUrl: '/f.png', borderUrl: '/e.png', bottomUrl: '/d.png' }, [[1, '正面'], [3, '四角特写'], [4, '边框'], [5, '底部特写'], [6, '其他']]],
+    [
+      'back and other only',
+      { backUrl: '/b.png', otherUrl: '/o.png' },
+      [
+        [2, '背面'],
+        [6, '其他'],
+      ],
+    ],
+    [
+      'in role order, whatever the record order',
+      { otherUrl: '/o.png', cornerUrl: '/c.png', frontUrl: '/f.png', borderUrl: '/e.png', bottomUrl: '/d.png' },
+      [
+        [1, '正面'],
+        [3, '四角特写'],
+        [4, '边框'],
+        [5, '底部特写'],
+        [6, '其他'],
+      ],
+    ],
     ['blank and missing addresses left out', { frontUrl: '  ', backUrl: '', cornerUrl: null, borderUrl: '/e.png' }, [[4, '边框']]],
   ])('%s', (_name, info, shown) => {
     expect(materialPhotos(info).map((p) => [p.id, p.title])).toEqual(shown)
@@ -137,7 +153,10 @@ describe('uploaded materials', () => {
   })
 
   it('a refusal toasts its msg and keeps what was shown; a reply without a record shows nothing', async () => {
-    const order = orderOf(t.service, t.user, { statusComment: '待鉴定', materials: { frontUrl: '/f.png', backUrl: '', cornerUrl: '', borderUrl: '', bottomUrl: '', otherUrl: '', deviceVideo: '/v.mp4' } })
+    const order = orderOf(t.service, t.user, {
+      statusComment: '待鉴定',
+      materials: { frontUrl: '/f.png', backUrl: '', cornerUrl: '', borderUrl: '', bottomUrl: '', otherUrl: '', deviceVideo: '/v.mp4' },
+    })
     const m = useDeviceImgInfo()
     await m.findDeviceImgInfo(order.orderNo)
     expect([m.photos.value.length, m.video.value, m.shown.value]).toEqual([1, '/v.mp4', true])

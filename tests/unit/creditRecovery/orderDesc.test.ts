@@ -14,7 +14,10 @@ vi.mock('@/pages-sub/creditRecovery/stageViews', async (original) => {
   const Probe = defineComponent({
     name: 'PayProbe',
     emits: ['finishPay'],
-    setup: (_p, { emit }) => () => h('button', { 'data-test': 'probe', onClick: () => emit('finishPay', true) }, 'probe'),
+    setup:
+      (_p, { emit }) =>
+      () =>
+        h('button', { 'data-test': 'probe', onClick: () => emit('finishPay', true) }, 'probe'),
   })
   const probe = {
     name: 'PayProbe',
@@ -37,8 +40,14 @@ async function open(fields: Parameters<typeof orderOf>[2] = {}, door = false) {
 
 const page = () => frame(ORDER_PAGE)
 const has = (test: string) => page().find(`[data-test="${test}"]`).exists()
-const labels = (bar: string) => page().findAll(`[data-test="${bar}"] [data-test="step-label"]`).map((l) => l.text())
-const icons = (bar: string) => page().findAll(`[data-test="${bar}"] [data-test="step-icon"]`).map((i) => i.attributes('data-icon'))
+const labels = (bar: string) =>
+  page()
+    .findAll(`[data-test="${bar}"] [data-test="step-label"]`)
+    .map((l) => l.text())
+const icons = (bar: string) =>
+  page()
+    .findAll(`[data-test="${bar}"] [data-test="step-icon"]`)
+    .map((i) => i.attributes('data-icon'))
 
 async function pullDown(): Promise<void> {
   startPullDownRefresh()
@@ -81,7 +90,9 @@ describe('order page: what it shows', () => {
 
   it('shows two views at once, one under the other', async () => {
     await open({ statusComment: '待鉴定', cancelPreviousStatus: '1' })
-    const views = page().findAll('[data-test="upload-info"], [data-test="wait-assess"]').map((v) => v.attributes('data-test'))
+    const views = page()
+      .findAll('[data-test="upload-info"], [data-test="wait-assess"]')
+      .map((v) => v.attributes('data-test'))
     expect(views).toEqual(['upload-info', 'wait-assess'])
   })
 
@@ -133,7 +144,7 @@ describe('order page: loading again', () => {
     expect(has('await-payment')).toBe(true)
   })
 
-  it("when a view reports a payment (finishPay), and the stage moved on the view gives way", async () => {
+  it('when a view reports a payment (finishPay), and the stage moved on the view gives way', async () => {
     const order = await open({ statusComment: '已鉴定' })
     setCreditOrder(t.service.ctx, order.orderNo, { statusComment: '待商家付款' })
     await page().find('[data-test="probe"]').trigger('click')
@@ -143,7 +154,7 @@ describe('order page: loading again', () => {
     expect(has('await-payment')).toBe(true)
   })
 
-  it("when the upload view reports a cancellation (cancelOrder)", async () => {
+  it('when the upload view reports a cancellation (cancelOrder)', async () => {
     await open()
     page().findComponent({ name: 'UploadInfo' }).vm.$emit('cancelOrder')
     await settle()

@@ -147,7 +147,9 @@ describe('stand-in: the order control', () => {
     expect(order).toMatchObject({ uid: user.uid, statusComment: '待商家付款', price: '100.00', isDoorPickup: 1, type: 2 })
     expect(creditRecycleState(service.ctx).assessments.find((a) => a.orderNo === orderNo)?.uid).toBe(user.uid)
 
-    expect((await callService(service, 'POST', `/mock/credit-orders/${orderNo}`, { body: { fields: { statusComment: '取消成功', cancelPreviousStatus: '1', orderNo: 'X' } } })).data).toEqual({ orderNo })
+    expect((await callService(service, 'POST', `/mock/credit-orders/${orderNo}`, { body: { fields: { statusComment: '取消成功', cancelPreviousStatus: '1', orderNo: 'X' } } })).data).toEqual({
+      orderNo,
+    })
     expect(order).toMatchObject({ orderNo, statusComment: '取消成功', cancelPreviousStatus: '1' })
     expect((await callService(service, 'POST', '/mock/credit-orders/NONE', { body: { fields: {} } })).status).toBe(404)
     expect((await callService(service, 'POST', '/mock/credit-orders', { body: { fields: 'x' } })).status).toBe(400)

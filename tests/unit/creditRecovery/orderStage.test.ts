@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CreditRecycleOrder } from '@/api/creditRecycle'
-import {
-  getStatusIndexAndKey,
-  getStatusIndexAndKey2,
-  orderProgress,
-  showsGuide,
-  stepBar,
-  xyhsAssessStatus,
-  xyhsVisitStatus,
-  type StepStatus,
-} from '@/pages-sub/creditRecovery/orderStage'
+import { getStatusIndexAndKey, getStatusIndexAndKey2, orderProgress, showsGuide, stepBar, xyhsAssessStatus, xyhsVisitStatus, type StepStatus } from '@/pages-sub/creditRecovery/orderStage'
 import { chosenViews, STAGE_VIEWS } from '@/pages-sub/creditRecovery/stageViews'
 
 const none: StepStatus = { index: -1, statusKey: '' }
@@ -44,11 +35,31 @@ describe('where an order stands', () => {
     ['a mail-in order', { statusComment: '已鉴定', isDoorPickup: 0 }, { stage: '已鉴定', door: false, step: { index: 1, statusKey: 'assess', statusValue: 1 }, overdue: false }],
     ['overdue', { statusComment: '逾期发货' }, { stage: '逾期发货', door: false, step: { index: 3, statusKey: 'isPost', statusValue: 0 }, overdue: true }],
     ['timed out', { statusComment: '超时未发货' }, { stage: '超时未发货', door: false, step: { index: 3, statusKey: 'isPost', statusValue: 0 }, overdue: true }],
-    ['a door visit at status 7, flag 1', { statusComment: '待上门', status: 7, isDoorPickup: 1 }, { stage: '商家打款', door: true, step: { index: 2, statusKey: 'isPay', statusValue: 0 }, overdue: false }],
-    ['a door visit with codes as text', { statusComment: '提交资料', status: '7', isDoorPickup: '1' }, { stage: '商家打款', door: true, step: { index: 2, statusKey: 'isPay', statusValue: 0 }, overdue: false }],
-    ['a door visit at status 7, flag 2', { statusComment: '待上门', status: 7, isDoorPickup: 2 }, { stage: '上门已完成', door: true, step: { index: 4, statusKey: 'isFinish', statusValue: 1 }, overdue: false }],
-    ['a door visit at status 10, flag "2"', { statusComment: 'x', status: 10, isDoorPickup: '2' }, { stage: '上门已完成', door: true, step: { index: 4, statusKey: 'isFinish', statusValue: 1 }, overdue: false }],
-    ['a door visit at status 10, flag 1: the text decides', { statusComment: '商家已验收', status: 10, isDoorPickup: 1 }, { stage: '商家已验收', door: true, step: { index: 3, statusKey: 'isCheck', statusValue: 0 }, overdue: false }],
+    [
+      'a door visit at status 7, flag 1',
+      { statusComment: '待上门', status: 7, isDoorPickup: 1 },
+      { stage: '商家打款', door: true, step: { index: 2, statusKey: 'isPay', statusValue: 0 }, overdue: false },
+    ],
+    [
+      'a door visit with codes as text',
+      { statusComment: '提交资料', status: '7', isDoorPickup: '1' },
+      { stage: '商家打款', door: true, step: { index: 2, statusKey: 'isPay', statusValue: 0 }, overdue: false },
+    ],
+    [
+      'a door visit at status 7, flag 2',
+      { statusComment: '待上门', status: 7, isDoorPickup: 2 },
+      { stage: '上门已完成', door: true, step: { index: 4, statusKey: 'isFinish', statusValue: 1 }, overdue: false },
+    ],
+    [
+      'a door visit at status 10, flag "2"',
+      { statusComment: 'x', status: 10, isDoorPickup: '2' },
+      { stage: '上门已完成', door: true, step: { index: 4, statusKey: 'isFinish', statusValue: 1 }, overdue: false },
+    ],
+    [
+      'a door visit at status 10, flag 1: the text decides',
+      { statusComment: '商家已验收', status: 10, isDoorPickup: 1 },
+      { stage: '商家已验收', door: true, step: { index: 3, statusKey: 'isCheck', statusValue: 0 }, overdue: false },
+    ],
     ['an overdue text on a door visit is no overdue', { statusComment: '逾期发货', isDoorPickup: 1 }, { stage: '逾期发货', door: true, step: none, overdue: false }],
     ['flag 3 is the mail-in flow', { statusComment: '待鉴定', isDoorPickup: 3, status: 7 }, { stage: '待鉴定', door: false, step: { index: 1, statusKey: 'assess', statusValue: 0 }, overdue: false }],
   ])('%s', (_name, record, expected) => {

@@ -15,8 +15,7 @@ const t = useOrderTest(13900008900)
 const toasts = () => uiHistory.toasts.map((x) => [x.title, x.icon ?? 'success'])
 const WITHDRAW = 'pages-sub/user/member/withdraw'
 const SUCCESS = 'pages-sub/user/member/withdraw-success'
-const pages = () =>
-  creditPages({ 'pages-sub/creditRecovery/waybill-submit-success': WaybillSubmitSuccess, [WITHDRAW]: Withdraw, [SUCCESS]: WithdrawSuccess })
+const pages = () => creditPages({ 'pages-sub/creditRecovery/waybill-submit-success': WaybillSubmitSuccess, [WITHDRAW]: Withdraw, [SUCCESS]: WithdrawSuccess })
 
 afterEach(() => {
   setAlipayAppPayer(async () => '9000')

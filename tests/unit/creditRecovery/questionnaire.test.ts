@@ -19,7 +19,16 @@ const questionnaire = {
   name: '测试机型',
   image: '/mock-assets/mini/test-model.png',
   questions: [
-    { id: 1, sort: 1, questionName: '渠道', questionType: 'select', options: [{ id: 11, optionLabel: '国行' }, { id: 12, optionLabel: '海外版' }] },
+    {
+      id: 1,
+      sort: 1,
+      questionName: '渠道',
+      questionType: 'select',
+      options: [
+        { id: 11, optionLabel: '国行' },
+        { id: 12, optionLabel: '海外版' },
+      ],
+    },
     {
       id: 2,
       sort: 2,
@@ -31,7 +40,16 @@ const questionnaire = {
         { id: 23, optionLabel: '按键' },
       ],
     },
-    { id: 3, sort: 3, questionName: '屏幕', questionType: 'select', options: [{ id: 31, optionLabel: '完好' }, { id: 32, optionLabel: '划痕' }] },
+    {
+      id: 3,
+      sort: 3,
+      questionName: '屏幕',
+      questionType: 'select',
+      options: [
+        { id: 31, optionLabel: '完好' },
+        { id: 32, optionLabel: '划痕' },
+      ],
+    },
     { id: 4, sort: 4, questionName: '备注', questionType: 'text', options: [] },
     { id: 5, sort: 5, questionName: '电池', questionType: 'select', options: [{ id: 51, optionLabel: '健康' }] },
   ],
@@ -44,7 +62,6 @@ const app: OpenOptions = {
   query: 'id=7001',
 }
 const page = () => frame(ROUTE)
-
 
 const { pick, tick, submit, shownNames, counter } = questionnaireDriver(page)
 
@@ -159,7 +176,15 @@ describe('questionnaire', () => {
 
   it('a questionnaire of checkbox questions only shows at once, counts 0/0 and sends only checkIds', async () => {
     const boxes = questionnaire.questions[1]!
-    answer(service, QUESTIONS, { code: 200, data: { questions: [{ ...boxes, sort: 1 }, { ...boxes, id: 9, sort: 2, questionName: '配件' }] } })
+    answer(service, QUESTIONS, {
+      code: 200,
+      data: {
+        questions: [
+          { ...boxes, sort: 1 },
+          { ...boxes, id: 9, sort: 2, questionName: '配件' },
+        ],
+      },
+    })
     await openPage(ROUTE, app)
     expect(shownNames()).toEqual(['1.功能', '2.配件'])
     expect(counter()).toBe('0/0')

@@ -20,9 +20,7 @@ let token: string
 async function call(path: string, init: { method?: string; body?: unknown; signedIn?: boolean } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (init.signedIn !== false) headers['Authori-zation'] = token
-  const res = await service.fetch(
-    new Request(`http://localhost${path}`, { method: init.method ?? 'GET', headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) }),
-  )
+  const res = await service.fetch(new Request(`http://localhost${path}`, { method: init.method ?? 'GET', headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) }))
   return (await res.json()) as { code: number; data: never; msg: string }
 }
 
@@ -64,7 +62,10 @@ describe('stand-in: questionnaires and prices', () => {
   it('prices by the answers: the best answers fetch the top price, worse answers and faults less', async () => {
     const model = CATALOGUE.models.find((m) => m.id === 1001)!
     const { questions: list } = await questions('1001')
-    const best = await price('1001', answers(list, 'first').map((a, i) => (i === 1 ? { ...a, optionsId: choosable(list[1]!).at(-1)!.id } : a)))
+    const best = await price(
+      '1001',
+      answers(list, 'first').map((a, i) => (i === 1 ? { ...a, optionsId: choosable(list[1]!).at(-1)!.id } : a)),
+    )
     const worst = await price('1001', answers(list, 'last'))
     const faulty = await price('1001', answers(list, 'first', 3))
     expect(Number((best.data as { price: string }).price)).toBe(Number(model.maxPrice))
@@ -73,7 +74,11 @@ describe('stand-in: questionnaires and prices', () => {
   })
 
   it.each([
-    ['a regulated device', (list: Question[]) => answers(list, 'first').map((a, i) => (i === 0 ? { ...a, optionsId: list[0]!.options.find((o) => o.optionLabel === '监管机')!.id } : a)), '监管机暂不支持回收'],
+    [
+      'a regulated device',
+      (list: Question[]) => answers(list, 'first').map((a, i) => (i === 0 ? { ...a, optionsId: list[0]!.options.find((o) => o.optionLabel === '监管机')!.id } : a)),
+      '监管机暂不支持回收',
+    ],
     ['a missing answer', (list: Question[]) => answers(list, 'first').slice(1), '请选择购买渠道'],
     ['no answer list', () => null, '请完善设备信息'],
   ])('refuses %s', async (_, build, text) => {
@@ -104,7 +109,7 @@ describe('stand-in: order placement', () => {
   })
   const save = (body: unknown) => call('/api/front/recycleOrder/saveCreditRecycleOrder', { method: 'POST', body })
 
-  it('answers 333, then 331, then places the order from the user\'s identity state', async () => {
+  it("answers 333, then 331, then places the order from the user's identity state", async () => {
     const id = await assess()
     expect((await save(order(id))).code).toBe(333)
     user.certified = true
@@ -123,7 +128,7 @@ describe('stand-in: order placement', () => {
   it.each([
     ['no address', { name: undefined, address: undefined }, '请选择联系地址'],
     ['no visit time', { bestTime: '' }, '请选择上门时间'],
-    ['another user\'s assessment', { assessId: [1] }, '估价记录不存在，请重新估价'],
+    ["another user's assessment", { assessId: [1] }, '估价记录不存在，请重新估价'],
     ['an unknown mode', { type: 1 }, '请选择回收方式'],
   ])('refuses %s before looking at identity', async (_, over, text) => {
     const id = await assess()

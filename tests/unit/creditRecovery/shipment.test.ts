@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as shell from '@/shell'
 import WaybillSubmitSuccess from '@/pages-sub/creditRecovery/waybill-submit-success.vue'
-import {
-  acceptanceCarrierText,
-  courierOptions,
-  dispatchAddressText,
-  finishedPhotos,
-  trackingUrl,
-  waybillProblem,
-} from '@/pages-sub/creditRecovery/shipment'
+import { acceptanceCarrierText, courierOptions, dispatchAddressText, finishedPhotos, trackingUrl, waybillProblem } from '@/pages-sub/creditRecovery/shipment'
 import { deliveryStatusMap, deliveryStatusText } from '@/utils/orderTables'
 import { createCreditOrder, type OrderFields } from '../../../mock-service/fixtures/creditOrders'
 import { shipments } from '../../../mock-service/fixtures/creditShipment'
@@ -23,7 +16,6 @@ const WAYBILL = '/api/front/recycleOrder/submitWayBill'
 const EXPRESS = '/api/front/rent/getExpress'
 const TRACKING = 'pages-sub/logistics/index'
 const pages = () => creditPages({ 'pages-sub/creditRecovery/waybill-submit-success': WaybillSubmitSuccess, [TRACKING]: stub(TRACKING) })
-
 
 async function openOrder(fields: OrderFields) {
   const order = orderOf(t.service, t.user, fields)
@@ -57,9 +49,7 @@ describe('waybill checks', () => {
   })
 
   it('copies the address in four lines, "地址:" on the third, indented, no final line feed', () => {
-    expect(dispatchAddressText({ name: '澄禾', phone: '0755', address: '深圳', detailedAddress: '1楼', postalCode: '518057' })).toBe(
-      '收货人:澄禾\n    电话:0755\n    地址:深圳1楼\n    邮编:518057',
-    )
+    expect(dispatchAddressText({ name: '澄禾', phone: '0755', address: '深圳', detailedAddress: '1楼', postalCode: '518057' })).toBe('收货人:澄禾\n    电话:0755\n    地址:深圳1楼\n    邮编:518057')
     expect(dispatchAddressText(null)).toBe('收货人:\n    电话:\n    地址:\n    邮编:')
   })
 })

@@ -29,8 +29,16 @@ describe('opening a product', () => {
     expect(text('[data-test="price"]')).toBe('￥7299.00')
     expect(text('[data-test="main-button"]')).toBe('立即购买')
     expect(text('[data-test="store-name"]')).toBe('澄禾数码旗舰店')
-    expect(topFrame().findAll('[data-test="offer-price"]').map((o) => o.text())).toEqual(['¥4399', '¥6599', '¥4399'])
-    expect(topFrame().findAll('[data-test="offer"]').map((o) => o.find('[data-test="lowest"]').exists())).toEqual([true, false, true])
+    expect(
+      topFrame()
+        .findAll('[data-test="offer-price"]')
+        .map((o) => o.text()),
+    ).toEqual(['¥4399', '¥6599', '¥4399'])
+    expect(
+      topFrame()
+        .findAll('[data-test="offer"]')
+        .map((o) => o.find('[data-test="lowest"]').exists()),
+    ).toEqual([true, false, true])
     expect(topFrame().find('[data-test="same-first"]').classes()).toContain('is-current')
     expect(text('[data-test="slide-count"]')).toBe('实物图 1 / 4')
     const video = topFrame().find('[data-test="slide-video"]').element as HTMLVideoElement
@@ -50,7 +58,7 @@ describe('opening a product', () => {
     expect(text('[data-test="main-button"]')).toBe('')
   })
 
-  it('coming back from another product\'s page shows this page\'s own product', async () => {
+  it("coming back from another product's page shows this page's own product", async () => {
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await navigateTo({ url: '/pages-sub/detail/detail?id=2002' })
     await flushAll()
@@ -61,7 +69,7 @@ describe('opening a product', () => {
     expect(text('[data-test="title"]')).toContain('iPhone 15 Pro Max')
   })
 
-  it('an offer replaces the product on show, keeps the first product\'s row, and is what a later show reloads', async () => {
+  it("an offer replaces the product on show, keeps the first product's row, and is what a later show reloads", async () => {
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     await tap('[data-test="offer"]', 1)
     expect(text('[data-test="title"]')).toContain('iPhone 15 Pro 256G')
@@ -132,7 +140,11 @@ describe('bodies', () => {
     expect(text('[data-test="main-button"]')).toBe('立即租赁')
     expect(text('[data-test="min-rent"]')).toBe('¥13.97/天起')
     expect(text('[data-test="daily-rental"]')).toBe('¥17.00/天')
-    expect(topFrame().findAll('[data-test="lease-row"]').map((r) => r.text())).toEqual(['选择请选择商品规格', '发货多仓库发货/归还自付', '参数苹果 iPhone 16 Pro｜512'])
+    expect(
+      topFrame()
+        .findAll('[data-test="lease-row"]')
+        .map((r) => r.text()),
+    ).toEqual(['选择请选择商品规格', '发货多仓库发货/归还自付', '参数苹果 iPhone 16 Pro｜512'])
     expect(topFrame().find('[data-test="description"]').exists()).toBe(false)
   })
 
@@ -153,7 +165,11 @@ describe('bodies', () => {
     ['2004', []],
   ])('product %s labels its parameter groups %j', async (id, labels) => {
     await openPage(DETAIL_PAGE, { ...detailApp, query: `id=${id}` })
-    expect(topFrame().findAll('[data-test="param-row"]').map((r) => r.find('.row__label').text())).toEqual(labels)
+    expect(
+      topFrame()
+        .findAll('[data-test="param-row"]')
+        .map((r) => r.find('.row__label').text()),
+    ).toEqual(labels)
   })
 
   it('a slider text of "undefined" gives no slides and no counter', async () => {
@@ -161,14 +177,14 @@ describe('bodies', () => {
     expect(topFrame().find('[data-test="slide-count"]').exists()).toBe(false)
   })
 
-  it('the purchase body\'s shop card keeps the shop as storeShopId and opens the shop page', async () => {
+  it("the purchase body's shop card keeps the shop as storeShopId and opens the shop page", async () => {
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     await tap('[data-test="enter-store"]')
     expect(getStorage('storeShopId')).toBe('2')
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/store/digital-store', query: { shopId: '2', fromIn: 'shop' } })
   })
 
-  it('the lease body\'s shop card opens the shop without keeping it', async () => {
+  it("the lease body's shop card opens the shop without keeping it", async () => {
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2003' })
     await tap('[data-test="enter-store"]')
     expect(getStorage('storeShopId')).toBe('')
@@ -182,7 +198,7 @@ describe('bodies', () => {
     expect(uiHistory.toasts).toEqual([])
   })
 
-  it('a refused shop record shows its text and the product without the card\'s name', async () => {
+  it("a refused shop record shows its text and the product without the card's name", async () => {
     addFault(service, { path: SHOP, kind: 'code', code: 500, message: '店铺不存在' })
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     expect(toasts()).toContain('店铺不存在')
@@ -194,7 +210,7 @@ describe('bodies', () => {
 describe('bottom bar', () => {
   const icon = () => topFrame().find('[data-test="collect-icon"]').attributes('alt')
 
-  it('the favourite toggles by the service and follows the user\'s favourites', async () => {
+  it("the favourite toggles by the service and follows the user's favourites", async () => {
     signedInAs(service, '13900019101')
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     expect(icon()).toBe('未收藏')
@@ -227,7 +243,7 @@ describe('bottom bar', () => {
     expect(icon()).toBe('未收藏')
   })
 
-  it('customer service and 1V1 show the service\'s picture; a refusal shows its text', async () => {
+  it("customer service and 1V1 show the service's picture; a refusal shows its text", async () => {
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     await tap('[data-test="service"]')
     expect(topFrame().find('[data-test="kefu-picture"]').attributes('src')).toBe('/mock-assets/mini/customer-service-qr.png')

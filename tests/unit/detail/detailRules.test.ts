@@ -21,7 +21,14 @@ describe('the view model', () => {
   })
 
   it('the converted price prints in its shortest form', () => {
-    const [a, b] = toViewModel(detail({ sameProductList: [{ id: 1, image: '', price: '799.50' }, { id: 2, image: '', price: '499.00' }] })).sameProductList
+    const [a, b] = toViewModel(
+      detail({
+        sameProductList: [
+          { id: 1, image: '', price: '799.50' },
+          { id: 2, image: '', price: '499.00' },
+        ],
+      }),
+    ).sameProductList
     expect([`¥${a!.price}`, `¥${b!.price}`]).toEqual(['¥799.5', '¥499'])
   })
 
@@ -61,7 +68,15 @@ describe('goods kinds', () => {
     expect(['', 'buy', 'fenqi', 'payLater', 'zulin'].map((w) => payTextOf(w as never))).toEqual(['', '立即购买', '立即购买', '立即购买', '立即租赁'])
   })
 
-  it.each([[0, false], ['0', false], ['', false], [null, false], [undefined, false], [1, true], ['2', true]])('shop id %j names a shop: %s', (id, shop) => {
+  it.each([
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [1, true],
+    ['2', true],
+  ])('shop id %j names a shop: %s', (id, shop) => {
     expect(hasShop(id)).toBe(shop)
   })
 })
@@ -87,7 +102,14 @@ describe('fixImgWidth', () => {
 
 describe('slides', () => {
   it.each<[string | null | undefined, Array<{ url: string; video: boolean }>]>([
-    ['["a.png","b.mp4","c.MP4"]', [{ url: 'a.png', video: false }, { url: 'b.mp4', video: true }, { url: 'c.MP4', video: false }]],
+    [
+      '["a.png","b.mp4","c.MP4"]',
+      [
+        { url: 'a.png', video: false },
+        { url: 'b.mp4', video: true },
+        { url: 'c.MP4', video: false },
+      ],
+    ],
     ['undefined', []],
     ['', []],
     [null, []],

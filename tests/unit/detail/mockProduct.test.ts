@@ -30,7 +30,14 @@ async function call<T = unknown>(path: string, init: { body?: unknown; token?: s
 
 const line = (productId: number, attrValueId: number | string) => ({ productId, attrValueId, productNum: 1 })
 const buy = (productId: number, skuId: number | string) => ({ preOrderType: 'buyNow', orderDetails: [line(productId, skuId)], channelCode: null, platform: '' })
-const rent = (productId: number, skuId: number | string, periods = 3, payType: number | string = 21) => ({ preOrderType: 'buyNow', periods, payType, orderDetails: [line(productId, skuId)], channelCode: 'QD2024', platform: 'app' })
+const rent = (productId: number, skuId: number | string, periods = 3, payType: number | string = 21) => ({
+  preOrderType: 'buyNow',
+  periods,
+  payType,
+  orderDetails: [line(productId, skuId)],
+  channelCode: 'QD2024',
+  platform: 'app',
+})
 
 describe('product details', () => {
   it('every product of the goods pool opens with its own id, kind and name', async () => {
@@ -58,14 +65,23 @@ describe('product details', () => {
     expect(all.some((d) => Object.keys(d.productValue!).length < d.productAttr!.filter((a) => a.attrName !== '期数').reduce((n, a) => n * a.attrValues.split(',').length, 1))).toBe(true)
     expect(all.filter((d) => d.productInfo.sliderImage === 'undefined')).toHaveLength(1)
     expect(all.filter((d) => d.productInfo.sliderImage?.includes('.mp4'))).toHaveLength(1)
-    expect(all.some((d) => { try { JSON.parse(d.productInfo.skuInfo!); return false } catch { return true } })).toBe(true)
+    expect(
+      all.some((d) => {
+        try {
+          JSON.parse(d.productInfo.skuInfo!)
+          return false
+        } catch {
+          return true
+        }
+      }),
+    ).toBe(true)
     for (const id of HOSTILE_DESCRIPTION_PRODUCTS) expect(productDetailOf(id)!.productInfo.content).toMatch(/<script>.*onerror=.*javascript:/)
     expect(new Set(all.map((d) => String(d.storeId)))).toEqual(new Set(['1', '2', '0', '', 'null']))
     const offers = productDetailOf(2001)!.sameProductList!.map((o) => o.price)
     expect(offers.filter((p) => p === '4399.00')).toHaveLength(2)
   })
 
-  it('answers signed out with userCollect false and follows the user\'s favourites; an unknown id is refused', async () => {
+  it("answers signed out with userCollect false and follows the user's favourites; an unknown id is refused", async () => {
     const { token } = session('13900019701')
     expect((await call<ProductDetail>('/api/front/product/detail/2002')).data.userCollect).toBe(false)
     await call('/api/front/collect/add', { token, body: { id: 2002, category: 'store' } })

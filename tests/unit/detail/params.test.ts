@@ -60,8 +60,16 @@ describe('opening the sheet', () => {
     expect(store.paymentPeriodNum).toBe(3)
     expect(sheet().find('[data-test="spec-number"]').text()).toBe('商品编号:200101')
     expect(sheet().find('[data-test="spec-price"]').text()).toBe('¥7299.00')
-    expect(sheet().findAll('[data-test="colour-cell"]').map((c) => c.classes().includes('is-marked'))).toEqual([true, false, false])
-    expect(sheet().findAll('[data-test="buy-modes"] .select-btn').map((b) => b.classes().includes('is-selected'))).toEqual([true, false])
+    expect(
+      sheet()
+        .findAll('[data-test="colour-cell"]')
+        .map((c) => c.classes().includes('is-marked')),
+    ).toEqual([true, false, false])
+    expect(
+      sheet()
+        .findAll('[data-test="buy-modes"] .select-btn')
+        .map((b) => b.classes().includes('is-selected')),
+    ).toEqual([true, false])
     expect(topFrame().find('[data-test="spec-picture"]').attributes('src')).toBe('/mock-assets/mini/sku-2001-1.png')
   })
 
@@ -74,7 +82,11 @@ describe('opening the sheet', () => {
     expect(sheet().find('[data-test="spec-term"]').text()).toBe('租期:3期')
     expect(sheet().find('[data-test="spec-after"]').text()).toBe('租后:租完买断')
     await method(99)
-    expect(sheet().findAll('.periods__chip').map((c) => c.text())).toEqual(['3期', '12期', '24期'])
+    expect(
+      sheet()
+        .findAll('.periods__chip')
+        .map((c) => c.text()),
+    ).toEqual(['3期', '12期', '24期'])
     await tap('.periods__chip', 2)
     expect(sheet().find('[data-test="spec-term"]').text()).toBe('租期:24期')
     await choose('租赁套餐', 1)
@@ -303,7 +315,11 @@ describe('after sign-in', () => {
     setStorage('detailSelectArrIndexs', [0, 9])
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001&auth=1' })
     await until(() => sheet().exists() && sheet().findAll('[data-test="colour-cell"]').length > 0)
-    expect(sheet().findAll('[data-test="colour-cell"]').map((c) => c.classes().includes('is-marked'))).toEqual([true, false, false])
+    expect(
+      sheet()
+        .findAll('[data-test="colour-cell"]')
+        .map((c) => c.classes().includes('is-marked')),
+    ).toEqual([true, false, false])
   })
 
   it('taps in a restored sheet carry over to the next opening in the same page', async () => {

@@ -24,9 +24,7 @@ describe('the description sanitiser', () => {
 
   it('drops scripts, frames, forms, handlers, classes, ids and unsafe picture addresses; links keep only their text', () => {
     const safe = sanitizeDescription(hostile)
-    expect(safe).toBe(
-      '<p>文字<b>粗</b></p><img src="https://cdn.example.com/a.png" loading="lazy"><img src="/mock-assets/mini/b.png" loading="lazy"><a>链接</a><div>层</div>',
-    )
+    expect(safe).toBe('<p>文字<b>粗</b></p><img src="https://cdn.example.com/a.png" loading="lazy"><img src="/mock-assets/mini/b.png" loading="lazy"><a>链接</a><div>层</div>')
   })
 
   it('keeps the rewritten picture styles', () => {
@@ -45,4 +43,3 @@ describe('the description sanitiser', () => {
     )
   })
 })
-

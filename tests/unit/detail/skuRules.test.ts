@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ProductAttr, ProductSku } from '@/api/product'
 import { toViewModel } from '@/pages-sub/detail/detailRules'
-import {
-  changeBtnStatus,
-  findIndexIgnoreOrder,
-  getFirstImageForColors,
-  getPlan,
-  getSelectedText,
-  getSkuId,
-  initializeSelection,
-  periodList,
-} from '@/pages-sub/detail/skuRules'
+import { changeBtnStatus, findIndexIgnoreOrder, getFirstImageForColors, getPlan, getSelectedText, getSkuId, initializeSelection, periodList } from '@/pages-sub/detail/skuRules'
 
 const COLOUR = { attrName: '颜色', attrValues: '黑色,白色' }
 const MEMORY = { attrName: '内存', attrValues: '128G,256G' }
@@ -32,7 +23,12 @@ describe('selection text and SKU lookup', () => {
     ['"期数" in the middle', [COLOUR, PERIODS, MEMORY]],
   ])('with %s the first values read "黑色,128G" and find the key stored the other way round', (_case, list) => {
     const attrs = attrsOf(list)
-    expect(getSelectedText(attrs, attrs.map(() => 0))).toBe('黑色,128G')
+    expect(
+      getSelectedText(
+        attrs,
+        attrs.map(() => 0),
+      ),
+    ).toBe('黑色,128G')
     const first = initializeSelection(attrs, MAP)!
     expect(first).toMatchObject({ selectionText: '128G,黑色', matchedKey: '', gridIndex: 0 })
     expect(first.shown?.id).toBe(1)
@@ -99,7 +95,7 @@ describe('restored indexes', () => {
 })
 
 describe('colour pictures, lease plan and periods', () => {
-  it('a colour contained in another colour\'s name takes the picture of the first key containing it; pictures are trimmed', () => {
+  it("a colour contained in another colour's name takes the picture of the first key containing it; pictures are trimmed", () => {
     const map = skus(['天蓝色,128G', '蓝色,128G', '红色,128G'])
     map['红色,128G']!.image = ''
     expect(getFirstImageForColors(['蓝色', '天蓝色', '红色', '绿色'], map)).toEqual(['p1.png', 'p1.png', '', ''])
@@ -115,7 +111,10 @@ describe('colour pictures, lease plan and periods', () => {
   })
 
   it.each<[ProductAttr[], number[]]>([
-    [[COLOUR, { attrName: '期数', attrValues: '12,3,6' }], [3, 6, 12]],
+    [
+      [COLOUR, { attrName: '期数', attrValues: '12,3,6' }],
+      [3, 6, 12],
+    ],
     [[{ attrName: '期数', attrValues: 'x,24, 6' }], [6, 24]],
     [[COLOUR], []],
   ])('periods of %j', (list, periods) => {

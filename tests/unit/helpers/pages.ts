@@ -108,7 +108,10 @@ export function frame(route: string): DOMWrapper<Element> {
 export function topFrame(): DOMWrapper<Element> {
   const shell = mounted.at(-1)
   if (!shell) throw new Error('no shell is mounted')
-  return shell.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.visibility !== 'hidden').at(-1)!
+  return shell
+    .findAll('.page-frame')
+    .filter((f) => (f.element as HTMLElement).style.visibility !== 'hidden')
+    .at(-1)!
 }
 
 /** The routes of the page stack, bottom first. */

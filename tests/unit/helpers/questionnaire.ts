@@ -4,7 +4,10 @@ import { flushAll } from './pages'
 /** Drives a questionnaire page as a user would: picks, ticks and the valuation button. */
 export function questionnaireDriver(page: () => DOMWrapper<Element>) {
   return {
-    shownNames: () => page().findAll('[data-test="question"] .detect__name').map((n) => n.text()),
+    shownNames: () =>
+      page()
+        .findAll('[data-test="question"] .detect__name')
+        .map((n) => n.text()),
     counter: () => page().find('[data-test="counter"]').text(),
     /** Taps an option of the question at a list position; `settle` false leaves the page's timers to the test. */
     async pick(questionIndex: number, optionIndex = 0, settle = true): Promise<void> {

@@ -65,12 +65,7 @@ export interface ServiceAnswer {
  * Calls the stand-in directly as a client would: a JSON body (or a raw text or form as given),
  * signed in with `token` when there is one.
  */
-export async function callService(
-  service: MockService,
-  method: string,
-  path: string,
-  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
-): Promise<ServiceAnswer> {
+export async function callService(service: MockService, method: string, path: string, options: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<ServiceAnswer> {
   const { token, body, headers = {} } = options
   const raw = body === undefined || typeof body === 'string' || body instanceof FormData
   const req = new Request(new URL(path, 'http://localhost'), {

@@ -35,8 +35,7 @@ const HOME_PATHS = [
   '/api/front/products',
   '/api/front/recycleOrder/getRecycleDynamic',
 ]
-const homeCalls = () =>
-  service.ctx.requests.filter((r) => HOME_PATHS.includes(r.path)).map((r) => (r.path.endsWith('getProductByName') ? `${r.path}?name=${r.query.name}` : r.path))
+const homeCalls = () => service.ctx.requests.filter((r) => HOME_PATHS.includes(r.path)).map((r) => (r.path.endsWith('getProductByName') ? `${r.path}?name=${r.query.name}` : r.path))
 
 beforeEach(() => {
   service = useMockService()

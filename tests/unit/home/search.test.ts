@@ -195,7 +195,10 @@ describe('search history', () => {
     recordHistory({ id: 6, name: '小米14', price: '2' })
     recordHistory({ id: 9 })
     recordHistory({ id: 9, price: '4' })
-    expect(getStorage('search_history')).toEqual([{ id: 9, price: '4' }, { id: 6, name: '小米14', price: '2' }])
+    expect(getStorage('search_history')).toEqual([
+      { id: 9, price: '4' },
+      { id: 6, name: '小米14', price: '2' },
+    ])
   })
 
   it.each(['oops', { not: 'a list' }, 42])('a stored %o counts as empty', (stored) => {

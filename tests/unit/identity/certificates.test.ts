@@ -164,8 +164,26 @@ describe('three-factor check', () => {
     const id = cannedIdentity(user)
     expect(body).toMatchObject({ realname: id.name, idCardNo: id.idNo, telephone: '13912345678' })
     expect(body.userCertContactList).toEqual([
-      { contactName: '王小明', contactMobile: '', contactRalation: '3', relationList: [{ label: '配偶', value: '1' }, { label: '父母', value: '2' }, { label: '子女', value: '3' }] },
-      { contactName: '', contactMobile: '', contactRalation: '1', relationList: [{ label: '配偶', value: '1' }, { label: '父母', value: '2' }, { label: '子女', value: '3' }] },
+      {
+        contactName: '王小明',
+        contactMobile: '',
+        contactRalation: '3',
+        relationList: [
+          { label: '配偶', value: '1' },
+          { label: '父母', value: '2' },
+          { label: '子女', value: '3' },
+        ],
+      },
+      {
+        contactName: '',
+        contactMobile: '',
+        contactRalation: '1',
+        relationList: [
+          { label: '配偶', value: '1' },
+          { label: '父母', value: '2' },
+          { label: '子女', value: '3' },
+        ],
+      },
     ])
     expect(JSON.stringify(service.ctx.requests.map((r) => r.body))).not.toContain('me@example.com')
   })
@@ -269,4 +287,3 @@ describe('face verification on entry from an order', () => {
     expect(routes()).toEqual([OPENER, CERT])
   })
 })
-

@@ -94,7 +94,14 @@ describe('membership card swiper', () => {
     const look = () =>
       cards(w).map((c) => {
         const style = (c.element as HTMLElement).style
-        return [style.backgroundImage.match(/mini\/(\w+-m-bg)\.png/)?.[1], style.color, c.find('[data-test="card-clock"]').attributes('src')!.match(/(\w+-time)\.png/)?.[1]]
+        return [
+          style.backgroundImage.match(/mini\/(\w+-m-bg)\.png/)?.[1],
+          style.color,
+          c
+            .find('[data-test="card-clock"]')
+            .attributes('src')!
+            .match(/(\w+-time)\.png/)?.[1],
+        ]
       })
     expect(look()).toEqual([
       ['qt-m-bg', '#925739', 'qt-time'],

@@ -61,7 +61,9 @@ async function ownersRecords(): Promise<Owned> {
   const face = await ok('POST', '/api/front/credit/individualFace', { faceauthMode: 'APP', id: assessment })
   const favourite = GOODS_POOL[0]!.id
   await ok('POST', '/api/front/collect/add', { id: favourite })
-  const questionnaire = (await ok('GET', '/api/front/recyclingproduct/getQuestionAndOption?id=1006')) as { questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number }> }> }
+  const questionnaire = (await ok('GET', '/api/front/recyclingproduct/getQuestionAndOption?id=1006')) as {
+    questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number }> }>
+  }
   const questionListDto = questionnaire.questions.map((q) =>
     q.questionType === 'checkbox' ? { questionId: q.id, questionName: q.questionName, checkIds: [] } : { questionId: q.id, questionName: q.questionName, optionsId: q.options[0]!.id },
   )
@@ -114,7 +116,14 @@ const rows: Row[] = [
   ['a bank card unbound', 'POST', () => '/api/front/zqk/zpkBankUnbind', (o) => ({ id: o.card }), '银行卡不存在或已解绑', 200],
   ['a card binding confirmed with its code', 'POST', () => '/api/front/zqk/bindCardSubmit', (o) => o.pendingCard, '请先获取验证码', 200],
   ['an assessment read', 'GET', (o) => `/api/front/recycleOrder/queryDeviceInfo?id=${o.assessment}`, undefined, '估价记录不存在', 200],
-  ['an order placed on an assessment', 'POST', () => '/api/front/recycleOrder/saveCreditRecycleOrder', (o) => ({ assessId: [Number(o.freeAssessment)], type: 2, name: '李四', mobile: '13900000000', address: '某地', bestTime: '2030-01-02 09:00-10:00' }), '估价记录不存在，请重新估价', 200],
+  [
+    'an order placed on an assessment',
+    'POST',
+    () => '/api/front/recycleOrder/saveCreditRecycleOrder',
+    (o) => ({ assessId: [Number(o.freeAssessment)], type: 2, name: '李四', mobile: '13900000000', address: '某地', bestTime: '2030-01-02 09:00-10:00' }),
+    '估价记录不存在，请重新估价',
+    200,
+  ],
   ['a face check for an assessment', 'POST', () => '/api/front/credit/individualFace', (o) => ({ faceauthMode: 'APP', id: o.assessment }), '估价记录不存在', 200],
   ['a priced device deleted', 'DELETE', (o) => `/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId=${o.recycleAssessment}`, () => ({}), '估价记录不存在，请重新估价', 200],
   ['the answers of a priced device read', 'GET', (o) => `/api/front/recyclingproduct/getUserQuestionByAssessId?assessId=${o.recycleAssessment}`, undefined, '估价记录不存在', 200],
@@ -144,7 +153,7 @@ describe("the stand-in acts only on the signed-in user's own records", () => {
     expect(serviceState(service)).toBe(before)
   })
 
-  it('a number nobody owns becomes the first payer\'s only once a payment goes through', async () => {
+  it("a number nobody owns becomes the first payer's only once a payment goes through", async () => {
     const other = createUser(service.ctx, '13900091003')
     const uncertified = service.ctx.issueToken(other.uid)
     expect((await callService(service, 'POST', '/api/front/pay/union/paymentOne', { token: uncertified, body: { orderNo: 'NEW-1' } })).message).toBe('请先完成实名认证')

@@ -93,7 +93,9 @@ describe('CORS', () => {
   })
 
   it("a preflight of the app's origin lets its session headers through", async () => {
-    const res = await createMockService().fetch(withHeaders(new Request('http://localhost/api/front/user', { method: 'OPTIONS' }), { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' }))
+    const res = await createMockService().fetch(
+      withHeaders(new Request('http://localhost/api/front/user', { method: 'OPTIONS' }), { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' }),
+    )
     expect(res.status).toBe(204)
     expect(res.headers.get('Access-Control-Allow-Headers')).toContain('Authori-zation')
   })
@@ -138,7 +140,11 @@ describe('body limits', () => {
   it('refuses a JSON body over 1 MB with 413 and changes nothing', async () => {
     const { service, user, token } = signedInService()
     const before = user.nickname
-    const answer = await callService(service, 'POST', '/api/front/user/edit/nickname', { token, body: JSON.stringify({ nickname: 'x'.repeat(1024 * 1024) }), headers: { 'Content-Type': 'application/json' } })
+    const answer = await callService(service, 'POST', '/api/front/user/edit/nickname', {
+      token,
+      body: JSON.stringify({ nickname: 'x'.repeat(1024 * 1024) }),
+      headers: { 'Content-Type': 'application/json' },
+    })
     expect(answer).toMatchObject({ status: 413, code: 413, message: '请求内容不能超过1MB' })
     expect(user.nickname).toBe(before)
     const near = await callService(service, 'POST', '/api/front/recyclingproduct/searchInfo', { body: { name: 'x'.repeat(1024 * 1024 - 100) } })
@@ -168,7 +174,12 @@ describe('bodies of the wrong shape', () => {
     ['an object as the nickname', '/api/front/user/edit/nickname', { nickname: { first: '澄' } }, '参数格式错误：nickname'],
     ['a list as the nickname', '/api/front/user/edit/nickname', { nickname: ['澄'] }, '参数格式错误：nickname'],
     ['an object as the user name', '/api/front/register', { phone: '13900092002', name: {}, password: 'p', passwordNew: 'p', captcha: '1' }, '参数格式错误：name'],
-    ['an object as a contact name', '/api/front/credit/checkRealNameIdCard', { realname: '张三', idCardNo: '11010519491231002X', telephone: '13900092001', userCertContactList: [{ contactName: { a: 1 } }] }, '参数格式错误：userCertContactList[0].contactName'],
+    [
+      'an object as a contact name',
+      '/api/front/credit/checkRealNameIdCard',
+      { realname: '张三', idCardNo: '11010519491231002X', telephone: '13900092001', userCertContactList: [{ contactName: { a: 1 } }] },
+      '参数格式错误：userCertContactList[0].contactName',
+    ],
     ['a text as the contact list', '/api/front/credit/checkRealNameIdCard', { realname: '张三', userCertContactList: 'x' }, '参数格式错误：userCertContactList'],
     ['a text as a contact', '/api/front/credit/checkRealNameIdCard', { realname: '张三', userCertContactList: ['x'] }, '参数格式错误：userCertContactList[0]'],
     ['a list as the booking name', '/api/front/ofoAppRecycleAEDevice/add', { userName: ['张三'], userPhone: '13900092001', appointmentTime: '2030-01-01 09:00-10:00' }, '参数格式错误：userName'],

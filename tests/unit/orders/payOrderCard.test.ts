@@ -28,7 +28,12 @@ function shows(w: VueWrapper) {
     strip: textOf(w, '[data-test="strip"]'),
     amount: textOf(w, '[data-test="amount"]'),
     refund: w.find('[data-test="refund"]').exists(),
-    rows: w.findAll('.order-card__actions').map((r) => r.findAll('span, button').map((b) => b.text()).join(' ')),
+    rows: w.findAll('.order-card__actions').map((r) =>
+      r
+        .findAll('span, button')
+        .map((b) => b.text())
+        .join(' '),
+    ),
   }
 }
 

@@ -109,7 +109,10 @@ describe('lease order card events', () => {
   ])('%s %s: "%s" raises %s with the whole record', async (status, payMode, label, event) => {
     const order = { ...base, status, payMode }
     const w = card(order)
-    await w.findAll('[data-action]').find((b) => b.text() === label)!.trigger('click')
+    await w
+      .findAll('[data-action]')
+      .find((b) => b.text() === label)!
+      .trigger('click')
     expect(raised(w)).toEqual({ [event]: [[order]] })
   })
 

@@ -67,7 +67,13 @@ function due(w: VueWrapper) {
   }
 }
 
-const lines = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"] .panel__row`).map((r) => r.findAll('span').map((s) => s.text()).join(' '))
+const lines = (w: VueWrapper, test: string) =>
+  w.findAll(`[data-test="${test}"] .panel__row`).map((r) =>
+    r
+      .findAll('span')
+      .map((s) => s.text())
+      .join(' '),
+  )
 
 describe('running-lease panel: what shows by state', () => {
   it.each<[string, RentDetail, { due: boolean; summary: boolean; bill: boolean; address: boolean }]>([
@@ -115,7 +121,7 @@ describe('running-lease panel: due-now card', () => {
   })
 
   it.each<[string, RentDetail, string]>([
-    ['no next due date: the next instalment\'s', { nextRepayDate: null }, '履约日：2025-04-01'],
+    ["no next due date: the next instalment's", { nextRepayDate: null }, '履约日：2025-04-01'],
     ['none paid, no next due date', { nextRepayDate: '', stagesList: stages(0) }, '履约日：2025-02-01'],
     ['no date anywhere', { nextRepayDate: undefined, stagesList: [] }, '履约日：'],
     ['a date alone', { nextRepayDate: '2025-05-01' }, '履约日：2025-05-01'],
@@ -128,17 +134,41 @@ describe('running-lease panel: due-now card', () => {
     [
       'an unpaid late fee',
       unpaid,
-      { amount: '第3期 ：¥300.00', date: null, lateFee: '逾期费用 ：¥35', lateFeeRed: true, overdue: ['is-red:已逾期7天', 'panel__sep:|', 'is-grey:原履约日：2025-03-01 10:00:00'], button: '支付滞纳金', buttonLateFee: true },
+      {
+        amount: '第3期 ：¥300.00',
+        date: null,
+        lateFee: '逾期费用 ：¥35',
+        lateFeeRed: true,
+        overdue: ['is-red:已逾期7天', 'panel__sep:|', 'is-grey:原履约日：2025-03-01 10:00:00'],
+        button: '支付滞纳金',
+        buttonLateFee: true,
+      },
     ],
     [
       'an unpaid late fee sent as "0" with an odd amount',
       { ...unpaid, status: '0', lateFee: '35.456' },
-      { amount: '第3期 ：¥300.00', date: null, lateFee: '逾期费用 ：¥35.456', lateFeeRed: true, overdue: ['is-red:已逾期7天', 'panel__sep:|', 'is-grey:原履约日：2025-03-01 10:00:00'], button: '支付滞纳金', buttonLateFee: true },
+      {
+        amount: '第3期 ：¥300.00',
+        date: null,
+        lateFee: '逾期费用 ：¥35.456',
+        lateFeeRed: true,
+        overdue: ['is-red:已逾期7天', 'panel__sep:|', 'is-grey:原履约日：2025-03-01 10:00:00'],
+        button: '支付滞纳金',
+        buttonLateFee: true,
+      },
     ],
     [
       'a paid late fee',
       { ...unpaid, status: 1 },
-      { amount: '第3期 ：¥300.00', date: null, lateFee: '滞纳金 ：已支付', lateFeeRed: false, overdue: ['is-grey:已逾期7天', 'panel__sep:|', 'is-grey:原履约日：2025-03-01 10:00:00'], button: '支付滞纳金', buttonLateFee: true },
+      {
+        amount: '第3期 ：¥300.00',
+        date: null,
+        lateFee: '滞纳金 ：已支付',
+        lateFeeRed: false,
+        overdue: ['is-grey:已逾期7天', 'panel__sep:|', 'is-grey:原履约日：2025-03-01 10:00:00'],
+        button: '支付滞纳金',
+        buttonLateFee: true,
+      },
     ],
   ])('%s', async (_name, late, expected) => {
     const w = panel({ ...lease, lateList: [late] })
@@ -165,7 +195,7 @@ describe('running-lease panel: summary, instalments and rent plan', () => {
     expect(lines(panel({ ...lease, payMode }), 'summary')).toEqual(['订单状态 (已支付2期剩余10期)', '订单金额 ¥3600.00', `支付方式 ${way}`, '总租金 ¥3600.00'])
   })
 
-  it('lists the instalments with the panel\'s labels and colours, 4 in blue', async () => {
+  it("lists the instalments with the panel's labels and colours, 4 in blue", async () => {
     const list: RentStage[] = [1, 2, 3, 4, 5, 6, 9, null].map((status, i) => ({ currentPeriods: i + 1, currentPeriodsRent: '300.00', statementDate: '2025-02-01 10:00:00', status }))
     const w = panel({ ...lease, stagesList: list })
     const toggle = () => w.find('[data-test="toggle"]')
@@ -192,7 +222,12 @@ describe('running-lease panel: summary, instalments and rent plan', () => {
   it.each<[string, RentDetail, string[], string]>([
     ['buy-out, Huabei', { currentMeal: 2, payMode: 'huabei' }, ['租金计划 12期', '首期租金 ￥500.00', '月租金 ￥300.00', '总租期 12个月', '到期买断价格 ￥1.00', '物流费用 包邮'], '租完买断'],
     ['return, Huabei', { currentMeal: 1, payMode: 'huabei' }, ['租金计划 12期', '首期租金 ￥500.00', '总租期 12个月', '到期买断价格 ￥1.00', '物流费用 包邮'], '租完归还'],
-    ['return as "1", UnionPay', { currentMeal: '1', payMode: 'unionpay' }, ['租金计划 12期', '首期租金 ￥500.00', '月租金 ￥300.00', '总租期 12个月', '到期买断价格 ￥1.00', '物流费用 包邮'], '租完归还'],
+    [
+      'return as "1", UnionPay',
+      { currentMeal: '1', payMode: 'unionpay' },
+      ['租金计划 12期', '首期租金 ￥500.00', '月租金 ￥300.00', '总租期 12个月', '到期买断价格 ￥1.00', '物流费用 包邮'],
+      '租完归还',
+    ],
   ])('rent plan: %s', (_name, patch, planLines, after) => {
     const w = panel({ ...lease, ...patch })
     expect(lines(w, 'rent-plan')).toEqual(planLines)
@@ -246,7 +281,9 @@ describe('running-lease panel: tracking', () => {
 
   it('a tap on the card opens the lease tracking page', async () => {
     const Host = defineComponent({ render: () => h(RentComp1, { orderDetail: lease, paidPeriodNumber: 1, logistics: TRAIL }) })
-    const w = await openPage('pages/index/index', { pages: [pageOf('pages/index/index', Host, { tabIndex: 0, entry: true, quit: true }), pageOf('pages-sub/logistics/index', stub('pages-sub/logistics/index'))] })
+    const w = await openPage('pages/index/index', {
+      pages: [pageOf('pages/index/index', Host, { tabIndex: 0, entry: true, quit: true }), pageOf('pages-sub/logistics/index', stub('pages-sub/logistics/index'))],
+    })
     expect(w.find('[data-test="logistics"]').text()).toContain('在途中')
     await w.find('[data-test="logistics"] [data-test="address"]').trigger('click')
     await flushAll()

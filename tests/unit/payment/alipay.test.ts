@@ -12,8 +12,7 @@ vi.mock('@/shell/links', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/shell/links')>()
   return {
     ...actual,
-    openURL: (url: string, options?: { packageName?: string }) =>
-      phone.alipayMissing && !/^https?:/.test(url) ? Promise.reject(new Error('openURL:fail')) : actual.openURL(url, options),
+    openURL: (url: string, options?: { packageName?: string }) => (phone.alipayMissing && !/^https?:/.test(url) ? Promise.reject(new Error('openURL:fail')) : actual.openURL(url, options)),
   }
 })
 
@@ -23,7 +22,9 @@ const DEFAULT_CASHIER_HOSTS = settings.cashierHosts
 async function answerDialog(confirm: boolean): Promise<void> {
   const dialog = () => document.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"])')
   await vi.waitFor(() => expect(dialog()).not.toBeNull())
-  dialog()!.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
+  dialog()!
+    .querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!
+    .click()
   await flushPromises()
   await vi.waitFor(() => expect(dialog()).toBeNull())
 }
@@ -98,7 +99,7 @@ describe('the cashier link', () => {
     })
   })
 
-  it('encodes every byte but letters, digits and - _ . ! ~ * \' ( )', () => {
+  it("encodes every byte but letters, digits and - _ . ! ~ * ' ( )", () => {
     expect(cashierLink("a-_.!~*'()/ 付%")).toBe("alipays://platformapi/startapp?appId=20000067&url=a-_.!~*'()%2F%20%E4%BB%98%25")
   })
 })
@@ -119,10 +120,7 @@ describe('the mini-program link', () => {
   it('takes a record in its own order and sends a missing value as empty text', async () => {
     await appPayHandoff({ zuLinJh: true, orderNo: 'ZL9', stagesId: undefined })
     await appPayHandoff({ fenQiPay: true, jhPay: 'jhPay', orderNo: 'FQ2', stagesId: 17 })
-    expect(linkHistory.map((l) => decodeURIComponent(l.url.split('&query=')[1]!))).toEqual([
-      'zuLinJh=true&orderNo=ZL9&stagesId=',
-      'fenQiPay=true&jhPay=jhPay&orderNo=FQ2&stagesId=17',
-    ])
+    expect(linkHistory.map((l) => decodeURIComponent(l.url.split('&query=')[1]!))).toEqual(['zuLinJh=true&orderNo=ZL9&stagesId=', 'fenQiPay=true&jhPay=jhPay&orderNo=FQ2&stagesId=17'])
     expect(linkHistory[0]!.packageName).toBeUndefined()
   })
 })

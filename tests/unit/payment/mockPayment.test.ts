@@ -42,7 +42,14 @@ describe('the stand-in payment area', () => {
   it('takes one extension application per order, over an offered count', async () => {
     const { call } = serviceWithSession()
     const offer = await call('GET', '/api/front/order/apply/extensionBalance?orderNo=E1')
-    expect(offer.data).toEqual({ price: '360.00', periods: [{ periods: 3, price: '123.60' }, { periods: 6, price: '63.60' }, { periods: 12, price: '33.60' }] })
+    expect(offer.data).toEqual({
+      price: '360.00',
+      periods: [
+        { periods: 3, price: '123.60' },
+        { periods: 6, price: '63.60' },
+        { periods: 12, price: '33.60' },
+      ],
+    })
     expect((await call('POST', '/api/front/order/apply/extension', { orderNo: 'E1', periods: 9, price: 360 })).message).toBe('请选择可申请的展期期数')
     expect((await call('POST', '/api/front/order/apply/extension', { orderNo: 'E1', periods: 6, price: 360 })).code).toBe(200)
     expect((await call('POST', '/api/front/order/apply/extension', { orderNo: 'E1', periods: 3, price: 360 })).message).toBe('该订单已提交展期申请')

@@ -79,7 +79,15 @@ describe('PaymentMethodSelector', () => {
     ['a purchase tree at a lease', false, { zulin: true }, ['周期扣*', '履约支付']],
   ])('builds the tree again over %s', async (_name, storedLease, props, expected) => {
     const store = usePaymentStore()
-    store.setPayments(buildPaymentTree([{ label: '支付宝支付', value: 24 }, { label: '周期扣', value: 11 }], storedLease))
+    store.setPayments(
+      buildPaymentTree(
+        [
+          { label: '支付宝支付', value: 24 },
+          { label: '周期扣', value: 11 },
+        ],
+        storedLease,
+      ),
+    )
     const w = await selector(props)
     expect(callsTo(service, '/api/front/pay/getPayMethod')).toHaveLength(1)
     expect(rows(w)).toEqual(expected)

@@ -42,7 +42,12 @@ describe('PaymentModel paying a new order', () => {
   it.each<[string, Record<string, unknown>, string[], unknown]>([
     ['Alipay for an outright purchase', { shopType: 'buy', productType: 'buy' }, [], { orderType: 1, orderId: 'D1', payTypeCode: 'ALIPAY_JSAPI', customePayPeriodizationPeriods: null }],
     ['Alipay from the order pages, which give no kind', {}, [], { orderType: null, orderId: 'D1', payTypeCode: 'ALIPAY_JSAPI', customePayPeriodizationPeriods: null }],
-    ['Huabei instalments over 12 periods', { productType: 'fenqi' }, ['[data-method="99"] .pay-methods__mark', '[data-period="12"]'], { orderType: null, orderId: 'D1', payTypeCode: 'ALIPAY_JSAPI', customePayPeriodizationPeriods: 12 }],
+    [
+      'Huabei instalments over 12 periods',
+      { productType: 'fenqi' },
+      ['[data-method="99"] .pay-methods__mark', '[data-period="12"]'],
+      { orderType: null, orderId: 'D1', payTypeCode: 'ALIPAY_JSAPI', customePayPeriodizationPeriods: 12 },
+    ],
     ['pay later', { productType: 'payLater' }, ['[data-method="23"] .pay-methods__mark'], { orderType: null, orderId: 'D1', payTypeCode: '', customePayPeriodizationPeriods: null }],
     ['periodic deduction', {}, ['[data-method="11"] .pay-methods__mark'], { orderType: null, orderId: 'D1', payTypeCode: '', customePayPeriodizationPeriods: null }],
   ])('%s', async (_name, props, taps, body) => {
@@ -176,7 +181,18 @@ describe('PaymentModel applying for an extension', () => {
   })
 
   it('never applies for a count the offer lacks', async () => {
-    addFault(service, { path: '/api/front/order/apply/extensionBalance', kind: 'code', code: 200, data: { periods: [{ periods: 6, price: '61' }, { periods: 12, price: '31' }], price: '360' } })
+    addFault(service, {
+      path: '/api/front/order/apply/extensionBalance',
+      kind: 'code',
+      code: 200,
+      data: {
+        periods: [
+          { periods: 6, price: '61' },
+          { periods: 12, price: '31' },
+        ],
+        price: '360',
+      },
+    })
     const w = await dialog({ slotName: 'zhanqi', orderNo: 'ZQ0002', totalAmount: 360 })
     expect(chips(w)).toEqual(['6期含手续费¥61/期*', '12期含手续费¥31/期'])
     await tick(w)

@@ -16,11 +16,27 @@ function chipsOf(props: Props) {
 
 describe('InstallmentPeriodSelector chips', () => {
   it.each<[string, Props, string[]]>([
-    ['offers win over counts and lease', { payLater: [{ periods: 3, price: 120.5 }, { periods: 6, price: 60 }], zuLinNumber: [12], zulin: true, totalAmount: 1 }, ['3期含手续费|¥120.5/期', '6期含手续费|¥60/期']],
+    [
+      'offers win over counts and lease',
+      {
+        payLater: [
+          { periods: 3, price: 120.5 },
+          { periods: 6, price: 60 },
+        ],
+        zuLinNumber: [12],
+        zulin: true,
+        totalAmount: 1,
+      },
+      ['3期含手续费|¥120.5/期', '6期含手续费|¥60/期'],
+    ],
     ['an empty offer list falls through to the counts', { payLater: [], zuLinNumber: [6], totalAmount: 60 }, ['6期含手续费|¥10.00/期']],
     ['a lease shows counts alone', { zuLinNumber: [6, 12], zulin: true, totalAmount: 100 }, ['6期|', '12期|']],
     ['the default counts for 100', { totalAmount: 100 }, ['3期含手续费|¥33.33/期', '6期含手续费|¥16.67/期', '12期含手续费|¥8.33/期', '24期含手续费|¥4.17/期', '36期含手续费|¥2.78/期']],
-    ['0 counts as no list', { zuLinNumber: 0, totalAmount: '5999' }, ['3期含手续费|¥1999.67/期', '6期含手续费|¥999.83/期', '12期含手续费|¥499.92/期', '24期含手续费|¥249.96/期', '36期含手续费|¥166.64/期']],
+    [
+      '0 counts as no list',
+      { zuLinNumber: 0, totalAmount: '5999' },
+      ['3期含手续费|¥1999.67/期', '6期含手续费|¥999.83/期', '12期含手续费|¥499.92/期', '24期含手续费|¥249.96/期', '36期含手续费|¥166.64/期'],
+    ],
     ['rounding on the exact double: 1000.02 over 12 is 83.33', { zuLinNumber: [12], totalAmount: 1000.02 }, ['12期含手续费|¥83.33/期']],
     ['an amount of 0', { zuLinNumber: [3], totalAmount: 0 }, ['3期含手续费|¥0.00/期']],
     ['no amount: an empty price line, never NaN', { zuLinNumber: [3, 6], totalAmount: Number.NaN }, ['3期含手续费|', '6期含手续费|']],

@@ -57,14 +57,34 @@ describe('usePaymentMethods', () => {
 
   it('takes the offered types in its own order and chooses the first of each', async () => {
     const api = await hook()
-    expect(api.paymentTypes.value.map((t) => [t.label, t.value])).toEqual([['支付宝支付', 24], ['先享后付', 23], ['fenQi', 99]])
+    expect(api.paymentTypes.value.map((t) => [t.label, t.value])).toEqual([
+      ['支付宝支付', 24],
+      ['先享后付', 23],
+      ['fenQi', 99],
+    ])
     expect(api.fenQiTypes.value.map((t) => t.value)).toEqual([21, 22, 20])
     expect([api.selectedType.value, api.selectedPayment.value]).toEqual([24, 21])
   })
 
   it.each<[string, Array<[string, number]>, unknown[], unknown]>([
-    ['without 先享后付', [['花呗分期', 21], ['支付宝支付', 24]], [24, 99], 21],
-    ['with neither main type', [['银联分期', 22], ['银联分期', 26]], [99], 26],
+    [
+      'without 先享后付',
+      [
+        ['花呗分期', 21],
+        ['支付宝支付', 24],
+      ],
+      [24, 99],
+      21,
+    ],
+    [
+      'with neither main type',
+      [
+        ['银联分期', 22],
+        ['银联分期', 26],
+      ],
+      [99],
+      26,
+    ],
     ['without instalment products', [['先享后付', 23]], [23, 99], ''],
   ])('a reply %s', async (_name, labels, types, payment) => {
     answerMethods(labels)

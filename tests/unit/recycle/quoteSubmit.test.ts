@@ -6,20 +6,7 @@ import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { recycleState } from '../../../mock-service/fixtures/recycle'
 import { answer, callService, callsTo, hold, offline, signedInAs, signedOut, useMockService } from '../helpers/service'
-import {
-  chooseSlot,
-  flushAll,
-  frame,
-  type OpenOptions,
-  openPage,
-  pageOf,
-  pickCascaderOption,
-  settle,
-  stub,
-  tabPages,
-  toasts,
-  type,
-} from '../helpers/pages'
+import { chooseSlot, flushAll, frame, type OpenOptions, openPage, pageOf, pickCascaderOption, settle, stub, tabPages, toasts, type } from '../helpers/pages'
 
 const ROUTE = 'pages-sub/main/quote-submit/index'
 const DETAIL = 'pages-sub/order/recycleDetail'
@@ -89,17 +76,25 @@ async function pickSlot(row = 'slot-row'): Promise<void> {
 
 async function chooseStore(area: string, name: string): Promise<void> {
   await tap('store-row')
-  const tab = page().findAll('.van-tab').find((t) => t.text().startsWith(area))!
+  const tab = page()
+    .findAll('.van-tab')
+    .find((t) => t.text().startsWith(area))!
   await tab.trigger('click')
   await settle()
-  await page().findAll('[data-test="store-card"]').find((c) => c.text().includes(name))!.trigger('click')
+  await page()
+    .findAll('[data-test="store-card"]')
+    .find((c) => c.text().includes(name))!
+    .trigger('click')
   await settle()
 }
 
 const pickRegion = (name: string) => pickCascaderOption(page(), name)
 
 const saves = () => callsTo(service, SAVE).map((c) => c.body as Record<string, unknown>)
-const cards = () => page().findAll('[data-test="store-card"] .store-card__name').map((n) => n.text())
+const cards = () =>
+  page()
+    .findAll('[data-test="store-card"] .store-card__name')
+    .map((n) => n.text())
 const badge = () => page().find('[data-test="cart-badge"] .van-badge')
 const regionOpen = () => page().find('.region-pop').isVisible()
 
@@ -165,10 +160,20 @@ describe('quote page: loading', () => {
   })
 
   it.each<[string, () => void, string[], string[]]>([
-    ['the conditions refused', () => addFault(service, { path: LABELS, kind: 'code', code: 500, message: '估价记录不存在' }), ['估价记录不存在'], [LABELS, COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`]],
+    [
+      'the conditions refused',
+      () => addFault(service, { path: LABELS, kind: 'code', code: 500, message: '估价记录不存在' }),
+      ['估价记录不存在'],
+      [LABELS, COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`],
+    ],
     // A call without an answer never reaches the service's log.
     ['the conditions failed', () => offline(service, LABELS), ['网络错误，请检查网络连接'], [COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`]],
-    ['the coupons refused', () => addFault(service, { path: COUPONS, kind: 'code', code: 500, message: '活动已结束' }), ['活动已结束'], [LABELS, COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`]],
+    [
+      'the coupons refused',
+      () => addFault(service, { path: COUPONS, kind: 'code', code: 500, message: '活动已结束' }),
+      ['活动已结束'],
+      [LABELS, COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`],
+    ],
     ['the cart refused', () => addFault(service, { path: CART, kind: 'code', code: 500, message: '购物车异常' }), [], [LABELS, COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`]],
     ['the areas refused', () => addFault(service, { path: STORES, kind: 'code', code: 500, message: '门店维护中' }), [], [LABELS, COUPONS, REGIONS, CART, `${STORES} `]],
     ['no areas at all', () => answer(service, STORES, { code: 200, data: { list: [], topInfo: [] } }), [], [LABELS, COUPONS, REGIONS, CART, `${STORES} `]],
@@ -222,9 +227,17 @@ describe('quote page: stores', () => {
     const p = await priced()
     await openPage(ROUTE, { ...app, query: queryOf(p) })
     await tap('store-row')
-    expect(page().findAll('.van-tab').map((t) => t.text())).toEqual(['南山区(6)', '福田区(3)', '宝安区(2)', '罗湖区(1)'])
+    expect(
+      page()
+        .findAll('.van-tab')
+        .map((t) => t.text()),
+    ).toEqual(['南山区(6)', '福田区(3)', '宝安区(2)', '罗湖区(1)'])
     expect(cards()).toHaveLength(5)
-    expect(page().findAll('.store-card__distance').map((d) => d.text())).toEqual(['1.01km'])
+    expect(
+      page()
+        .findAll('.store-card__distance')
+        .map((d) => d.text()),
+    ).toEqual(['1.01km'])
     await chooseStore('福田区', '澄禾回收车公庙店')
     expect(page().find('[data-test="store-row"]').text()).toContain('澄禾回收车公庙店')
     expect(page().find('[data-test="store-row"] .row__distance').exists()).toBe(false)
@@ -394,7 +407,7 @@ describe('quote page: region picker', () => {
 })
 
 describe('quote page: adding to the cart', () => {
-  it('an assessment in the cart already (its id as a number, the route\'s as text) sends nothing more', async () => {
+  it("an assessment in the cart already (its id as a number, the route's as text) sends nothing more", async () => {
     const p = await priced()
     await openPage(ROUTE, { ...app, query: queryOf(p) })
     const before = callsTo(service, PRICE).length

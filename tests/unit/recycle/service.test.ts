@@ -58,8 +58,19 @@ describe('stand-in: the price request', () => {
   it('answers one reply both questionnaires read, and keeps credit prices out of ordinary recycling', async () => {
     const priced = await call('POST', '/api/front/recyclingproduct/getPrice', { id: '1001', type: 3, questionListDto: await answersFor('1001') })
     const data = priced.data as Record<string, unknown>
-    expect(data).toEqual({ id: data.assessId, price: data.assessPrice, assessId: expect.any(Number), assessPrice: expect.stringMatching(/^\d+\.00$/), categoryProductId: 1, formId: expect.any(Number) })
-    expect(creditRecycleState(service.ctx).assessments.filter((a) => a.uid === user.uid).map((a) => a.id)).toEqual([data.id])
+    expect(data).toEqual({
+      id: data.assessId,
+      price: data.assessPrice,
+      assessId: expect.any(Number),
+      assessPrice: expect.stringMatching(/^\d+\.00$/),
+      categoryProductId: 1,
+      formId: expect.any(Number),
+    })
+    expect(
+      creditRecycleState(service.ctx)
+        .assessments.filter((a) => a.uid === user.uid)
+        .map((a) => a.id),
+    ).toEqual([data.id])
 
     const plain = await assess('1001')
     const inCart = await assess('1006', { cartStatus: 1 })
@@ -67,7 +78,14 @@ describe('stand-in: the price request', () => {
     expect(recycleState(service.ctx).assessments.map((a) => a.assessId)).toEqual([plain, inCart])
     const list = (await call('GET', '/api/front/phoneAssess/list?cartStatus=1')).data as Array<Record<string, unknown>>
     expect(list.map((a) => a.assessId)).toEqual([inCart, plain])
-    expect(list[1]).toMatchObject({ assessPrice: expect.any(String), initPrice: expect.any(String), status: 1, deviceName: '苹果 iPhone 15 Pro Max', memoryCapacity: '256G', product: { id: 1001, productId: 1001 } })
+    expect(list[1]).toMatchObject({
+      assessPrice: expect.any(String),
+      initPrice: expect.any(String),
+      status: 1,
+      deviceName: '苹果 iPhone 15 Pro Max',
+      memoryCapacity: '256G',
+      product: { id: 1001, productId: 1001 },
+    })
     expect(list[1]!.id).not.toBe(plain)
     expect((await call('GET', '/api/front/phoneAssess/list')).data).toEqual(list)
   })

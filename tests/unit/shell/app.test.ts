@@ -26,7 +26,13 @@ describe('app events', () => {
   })
 
   it('is not visible while in the background', async () => {
-    mountShell([pageOf('pages/index/index', defineComponent(() => () => h('div')), { entry: true, tabIndex: 0, quit: true })])
+    mountShell([
+      pageOf(
+        'pages/index/index',
+        defineComponent(() => () => h('div')),
+        { entry: true, tabIndex: 0, quit: true },
+      ),
+    ])
     await startApp({ browser: false })
     expect(isAppVisible()).toBe(true)
     appToBackground()

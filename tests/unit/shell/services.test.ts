@@ -74,7 +74,15 @@ describe('upload and media', () => {
     mediaDouble.queue({ size: 2048, name: 'id.png' })
     const picked = await chooseImage()
     const progress: number[] = []
-    const res = await uploadFile({ url: '/up', filePath: picked.path, name: 'multipartFile', formData: { backFlag: 0 }, header: { Connection: 'keep-alive', token: 't' }, timeout: 300000, onProgress: (p) => progress.push(p) })
+    const res = await uploadFile({
+      url: '/up',
+      filePath: picked.path,
+      name: 'multipartFile',
+      formData: { backFlag: 0 },
+      header: { Connection: 'keep-alive', token: 't' },
+      timeout: 300000,
+      onProgress: (p) => progress.push(p),
+    })
     expect(res).toEqual({ status: 200, body: '{"code":200}' })
     expect(call).toMatchObject({ url: 'http://svc/up', name: 'multipartFile', formData: { backFlag: 0 }, header: { token: 't' }, timeout: 300000 })
     expect(call?.header).not.toHaveProperty('Connection')

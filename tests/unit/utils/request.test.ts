@@ -59,7 +59,6 @@ beforeEach(() => {
   addRequestHook((call) => void sent.push({ ...call, header: { ...call.header } }))
 })
 
-
 /** The headers the service received on its first call to `path`, names in lower case. */
 function headersAt(path: string): Record<string, string> {
   const h = callsTo(service, path)[0]!.headers

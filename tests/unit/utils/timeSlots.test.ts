@@ -49,15 +49,7 @@ describe('day titles and choices', () => {
 
   it('the generator says 今天 and 明天, then dates, for seven days', () => {
     at(2025, 4, 19, 8)
-    expect(generateTimeSlots().map((d) => d.day)).toEqual([
-      '今天 (周六)',
-      '明天 (周日)',
-      '04月21日 (周一)',
-      '04月22日 (周二)',
-      '04月23日 (周三)',
-      '04月24日 (周四)',
-      '04月25日 (周五)',
-    ])
+    expect(generateTimeSlots().map((d) => d.day)).toEqual(['今天 (周六)', '明天 (周日)', '04月21日 (周一)', '04月22日 (周二)', '04月23日 (周三)', '04月24日 (周四)', '04月25日 (周五)'])
   })
 
   it('a slot on the third day from 31 December falls in the new year', () => {

@@ -76,9 +76,7 @@ export function planOf(record: VipLevelRecord & { id: PaidLevel }): VipPlan {
  */
 export function buildPlans(data: readonly VipLevelRecord[] | null | undefined): VipPlan[] {
   if (!Array.isArray(data)) return []
-  return data
-    .filter((r): r is VipLevelRecord & { id: PaidLevel } => typeof r === 'object' && r !== null && isPaidLevel(r.id))
-    .map(planOf)
+  return data.filter((r): r is VipLevelRecord & { id: PaidLevel } => typeof r === 'object' && r !== null && isPaidLevel(r.id)).map(planOf)
 }
 
 /** The theme of a level read as a number: 3 silver, 4 gold, anything else bronze. */
@@ -154,11 +152,7 @@ export function themeAt(position: number): ThemeIndex {
 }
 
 /** The small cards' corner badge by position: copper, blue, gold. */
-export const BADGE_COLOURS: readonly string[] = [
-  'linear-gradient(90deg, #c98a5e, #a7633d)',
-  'linear-gradient(90deg, #6b8df2, #3e63d6)',
-  'linear-gradient(90deg, #e9c35c, #c9962c)',
-]
+export const BADGE_COLOURS: readonly string[] = ['linear-gradient(90deg, #c98a5e, #a7633d)', 'linear-gradient(90deg, #6b8df2, #3e63d6)', 'linear-gradient(90deg, #e9c35c, #c9962c)']
 
 export function badgeColour(position: number): string {
   return BADGE_COLOURS[Math.min(Math.max(position, 0), BADGE_COLOURS.length - 1)]!
