@@ -1,8 +1,10 @@
+import type { RentDetail, ShopOrder } from '@/api/order'
 import type { MockService } from './app'
 import type { MockUser } from './context'
 import { addressesOf, addressState, seededAddress, type UserAddressRecord } from './fixtures/address'
 import { creditRecycleState, formatTime } from './fixtures/creditRecycle'
 import { identityState, type FaceFlow, type StoredCert } from './fixtures/identity'
+import { addRentOrder, addShopOrder, type ShopOrderKind } from './fixtures/orders'
 
 /**
  * Records a user already has at the stand-in, put there directly rather than made through the
@@ -75,4 +77,14 @@ export function givenNoAddress(service: MockService, user: MockUser): void {
 /** A user with the addresses an account starts with, none of them the default. */
 export function givenNoDefaultAddress(service: MockService, user: MockUser): void {
   for (const a of addressesOf(service.ctx, user)) a.isDefault = false
+}
+
+/** A shop order on top of the user's list of its kind (the seeded book made first), in `frontStatus`. */
+export function givenShopOrder(service: MockService, user: MockUser, kind: ShopOrderKind, frontStatus: string, fields: Partial<ShopOrder> = {}): ShopOrder {
+  return addShopOrder(service.ctx, user, kind, frontStatus, fields)
+}
+
+/** A lease order on top of the user's lease list, in `status` with `paid` instalments paid. */
+export function givenRentOrder(service: MockService, user: MockUser, status: string, payMode: string, paid: number, fields: Partial<RentDetail> = {}): RentDetail {
+  return addRentOrder(service.ctx, user, status, payMode, paid, fields)
 }

@@ -15,6 +15,7 @@ import { registerPayment } from './payment'
 import { registerProduct } from './product'
 import { registerUploads } from './upload'
 import { registerOrders } from './orders'
+import { registerOrderBook } from './orderBook'
 import { registerMember } from './member'
 import { registerRecycle } from './recycle'
 
@@ -37,6 +38,7 @@ export const areas: Area[] = [
   registerProduct,
   registerUploads,
   registerOrders,
+  registerOrderBook,
   registerMember,
   registerRecycle,
 ]

@@ -1,6 +1,7 @@
 import { request, type ApiEnvelope } from '@/utils/request'
+import type { CreditOrderListEntry } from './order'
 import type { RecycleStore } from './recycle'
-import type { Id, Params } from './types'
+import type { Id, PageReply, Params } from './types'
 
 /** A code or flag of the service, sent as a number or as its numeric text (1 and "1" are one code). */
 export type Code = number | string
@@ -168,7 +169,7 @@ export const saveCreditRecycleOrder = (data: Params = {}) =>
 
 /** Paged credit-recycling orders. */
 export const queryCreditRecycleOrderListByUserId = (data: Params = {}) =>
-  request.get<ApiEnvelope>('/api/front/recycleOrder/queryCreditRecycleOrderListByUserId', data, { showLoading: true, loadingText: '' })
+  request.get<ApiEnvelope<PageReply<CreditOrderListEntry> | null>>('/api/front/recycleOrder/queryCreditRecycleOrderListByUserId', data, { showLoading: true, loadingText: '' })
 
 /** The number of the order a call is about. */
 export interface OrderNoQuery {

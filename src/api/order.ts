@@ -1,9 +1,9 @@
 import { request, type ApiEnvelope } from '@/utils/request'
-import type { CashierReply, UserAddress } from './checkout'
-import type { Id, Params } from './types'
+import type { CashierReply, UnionPaymentReply, UserAddress } from './checkout'
+import type { Id, PageReply, Params } from './types'
 
-/** Paged shop orders. */
-export const getOrderListNew = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/order/list', data, { showLoading: true, loadingText: '' })
+/** Paged shop orders: `classification` 1 shop orders of the goods kind `payType`, 2 trade-in orders. */
+export const getOrderListNew = (data: Params = {}) => request.get<ApiEnvelope<PageReply<ShopOrder> | null>>('/api/front/order/list', data, { showLoading: true, loadingText: '' })
 
 /** One shop order. */
 export const getOrderDetailNew = (orderId: Id) => request.get<ApiEnvelope>(`/api/front/order/detail/${encodeURIComponent(orderId)}`, {}, { showLoading: true, loadingText: '' })
@@ -21,14 +21,31 @@ export const orderBuyCancel = (id: Id, reason: string) =>
 /** Acknowledge an approved extension (state change by GET). */
 export const extensionRead = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/order/apply/extensionRead?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '' })
 
-/** Paged lease orders. */
-export const getRentList = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/rent/list', data, { showLoading: true, loadingText: '' })
+/** Paged lease orders; the paging travels in the body. */
+export const getRentList = (data: Params = {}) => request.post<ApiEnvelope<PageReply<RentDetail> | null>>('/api/front/rent/list', data, { showLoading: true, loadingText: '' })
 
 /** One lease order. */
-export const getRentDetail = (orderId: Id) => request.get<ApiEnvelope>(`/api/front/rent/detail?orderId=${encodeURIComponent(orderId)}`, {}, { showLoading: true, loadingText: '' })
+export const getRentDetail = (orderId: Id) => request.get<ApiEnvelope<RentDetail | null>>(`/api/front/rent/detail?orderId=${encodeURIComponent(orderId)}`, {}, { showLoading: true, loadingText: '' })
+
+/** What starting a lease deposit answers: the Alipay order string that freezes the deposit. */
+export interface RentDepositReply {
+  aliFreezeStr?: string | null
+}
 
 /** Lease deposit. */
-export const rentPayDeposit = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/rent/payDeposit', data, { showLoading: true, loadingText: '' })
+export const rentPayDeposit = (data: Params = {}) => request.post<ApiEnvelope<RentDepositReply | null>>('/api/front/rent/payDeposit', data, { showLoading: true, loadingText: '' })
+
+/** Cancel a lease order with one of the lease reasons; `data` of the reply is a text to show. */
+export const rentCancel = (data: Params = {}) => request.post<ApiEnvelope<string | null>>('/api/front/rent/cancel', data, { showLoading: true, loadingText: '提交中...' })
+
+/** Pay the first rent of a lease whose first instalment is unpaid; nothing of the reply is read. */
+export const orderFirstRepaymentPay = (data: Params = {}) => request.post<ApiEnvelope<null>>('/api/front/rent/orderFirstRepaymentPay', data, { showLoading: true, loadingText: '提交中...' })
+
+/** Pay the rent of a Huabei or UnionPay lease. */
+export const againRentPayment = (data: Params = {}) => request.post<ApiEnvelope<UnionPaymentReply | null>>('/api/front/rent/payment', data, { showLoading: true, loadingText: '提交中...' })
+
+/** Start the union payment of what is due on a pay-later or instalment order. */
+export const yunShanPayment = (data: Params = {}) => request.post<ApiEnvelope<UnionPaymentReply | null>>('/api/front/pay/union/payment', data, { showLoading: true, loadingText: '提交中...' })
 
 /** Confirm receipt of a leased device. */
 export const rentConfirmReceive = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/rent/confirmReceive', data, { showLoading: true, loadingText: '' })

@@ -151,6 +151,10 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST' | 'DELETE', path: strin
   ['getRentList', 'POST', '/api/front/rent/list', 'body', ''],
   ['getRentDetail', 'GET', '/api/front/rent/detail?orderId={orderId}', 'address', ''],
   ['rentPayDeposit', 'POST', '/api/front/rent/payDeposit', 'body', ''],
+  ['rentCancel', 'POST', '/api/front/rent/cancel', 'body', '提交中...'],
+  ['orderFirstRepaymentPay', 'POST', '/api/front/rent/orderFirstRepaymentPay', 'body', '提交中...'],
+  ['againRentPayment', 'POST', '/api/front/rent/payment', 'body', '提交中...'],
+  ['yunShanPayment', 'POST', '/api/front/pay/union/payment', 'body', '提交中...'],
   ['rentConfirmReceive', 'POST', '/api/front/rent/confirmReceive', 'body', ''],
   ['getBill', 'GET', '/api/front/rent/getBill?orderId={orderNo}', 'address', ''],
   ['extensionBillDetail', 'GET', '/api/front/order/apply/extensionBillDetail?orderNo={orderNo}', 'address', '加载中...'],
@@ -163,8 +167,8 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST' | 'DELETE', path: strin
 ]
 
 describe('endpoint wrappers', () => {
-  it('cover all 105 endpoints', () => {
-    expect(TABLE).toHaveLength(105)
+  it('cover all 109 endpoints', () => {
+    expect(TABLE).toHaveLength(109)
     expect(TABLE.filter(([name]) => typeof wrappers[name] !== 'function').map(([n]) => n)).toEqual([])
   })
 
@@ -195,6 +199,8 @@ describe('endpoint wrappers', () => {
   it('hands the pasted values to the service unchanged after decoding', async () => {
     await tradeIn.getCancelOrder(RAW_ID, RAW_REASON).catch(() => undefined)
     expect(svc.ctx.requests.at(-1)!.query).toEqual({ orderId: RAW_ID, reason: RAW_REASON })
+    await order.orderBuyCancel(RAW_ID, RAW_REASON).catch(() => undefined)
+    expect(svc.ctx.requests.at(-1)!.query).toEqual({ id: RAW_ID, reason: RAW_REASON })
   })
 
   it('sends no query for an empty record, and drops a missing region name', async () => {

@@ -9,7 +9,18 @@ import { defaultUserInfo, useUserStore } from '@/store/user'
 
 // What a test does to the stand-in beyond calling it: hands on its routes, and records to start from.
 export { answer, hold, late, offline, reply, slow } from '../../../mock-service/overrides'
-export { givenAddresses, givenAssessment, givenBankCards, givenCert, givenFaceFlow, givenFaceResult, givenNoAddress, givenNoDefaultAddress } from '../../../mock-service/seed'
+export {
+  givenAddresses,
+  givenAssessment,
+  givenBankCards,
+  givenCert,
+  givenFaceFlow,
+  givenFaceResult,
+  givenNoAddress,
+  givenNoDefaultAddress,
+  givenRentOrder,
+  givenShopOrder,
+} from '../../../mock-service/seed'
 
 /**
  * Points the shell's HTTP and upload at a fresh in-process stand-in service, with the app's own

@@ -4,6 +4,8 @@ import type { MockUser } from '../../../mock-service/context'
 import { identityState } from '../../../mock-service/fixtures/identity'
 import { GOODS_POOL } from '../../../mock-service/fixtures/catalogue'
 import { createUser } from '../../../mock-service/fixtures/users'
+import { addressesOf } from '../../../mock-service/fixtures/address'
+import { orderBookOf, orderOwner, seededOrderNo } from '../../../mock-service/fixtures/orders'
 import { callService, givenAssessment, serviceState } from '../helpers/service'
 
 interface Owned {
@@ -18,6 +20,7 @@ interface Owned {
   flowId: string
   favourite: number
   recycleAssessment: number
+  orders: ReturnType<typeof seededOrders>
 }
 
 let service: MockService
@@ -33,6 +36,24 @@ async function ok(method: string, path: string, body?: unknown) {
   const answer = await asOwner(method, path, body)
   expect(answer.code, `${path}: ${answer.message}`).toBe(200)
   return answer.data as Record<string, unknown>
+}
+
+/** Numbers and ids of the owner's seeded orders, one in a state that each action takes. */
+function seededOrders() {
+  const book = orderBookOf(service.ctx, owner)
+  const shop = (kind: string, status: string) => book.shop.find((r) => r.kind === kind && r.order.frontStatus === status)!.order
+  const rent = (status: string, payMode: string) => book.rent.find((r) => r.order.status === status && r.order.payMode === payMode)!.order.orderId!
+  return {
+    receivable: shop('buy', '待收货').id!,
+    unshipped: shop('buy', '待发货').orderId!,
+    unpaid: shop('buy', '待支付'),
+    payLater: shop('payLater', '履约中').orderId!,
+    tradeIn: shop('tradeIn', '待支付').orderId!,
+    address: addressesOf(service.ctx, owner)[1]!.id,
+    leaseSubmitted: rent('WAITING_SUBMIT', 'zqk'),
+    leaseFirstRent: rent('WAITING_PAYMENT', 'zqk'),
+    leaseRunning: rent('WAITING_GIVE_BACK', 'zqk'),
+  }
 }
 
 /** The owner's records of every kind, each made through the service's own routes. */
@@ -80,6 +101,7 @@ async function ownersRecords(): Promise<Owned> {
     flowId: new URL(String(face.url)).searchParams.get('flowId')!,
     favourite,
     recycleAssessment: Number(priced.assessId),
+    orders: seededOrders(),
   }
 }
 
@@ -91,6 +113,8 @@ beforeEach(async () => {
   Object.assign(other, { certified: true, facePassed: true })
   ownerToken = service.ctx.issueToken(owner.uid)
   otherToken = service.ctx.issueToken(other.uid)
+  // The other user's own orders are seeded up front, so that their calls change nothing.
+  orderBookOf(service.ctx, other)
   owned = await ownersRecords()
 })
 
@@ -136,6 +160,17 @@ const rows: Row[] = [
     200,
   ],
   ['a face result read', 'GET', (o) => `/api/front/credit/selectRiskReportCallBack?flowId=${o.flowId}`, undefined, '认证流程不存在'],
+  ['an Alipay payment of a listed order', 'POST', () => '/api/front/pay/multiplePayment', (o) => ({ orderId: o.orders.unpaid.orderId, payTypeCode: 'ALIPAY_NATIVE' }), NO_ORDER, 200],
+  ['a receipt confirmed', 'POST', (o) => `/api/front/order/take?id=${o.orders.receivable}`, () => ({}), NO_ORDER, 200],
+  ['a delivery address changed', 'GET', (o) => `/api/front/order/updateAddress?orderNo=${o.orders.unshipped}&addressId=${o.orders.address}`, undefined, NO_ORDER, 200],
+  ['a lease read', 'GET', (o) => `/api/front/rent/detail?orderId=${o.orders.leaseRunning}`, undefined, NO_ORDER, 200],
+  ['a lease cancelled', 'POST', () => '/api/front/rent/cancel', (o) => ({ orderId: o.orders.leaseSubmitted, reason: '计划有变' }), NO_ORDER, 200],
+  ['a lease deposit', 'POST', () => '/api/front/rent/payDeposit', (o) => ({ orderId: o.orders.leaseSubmitted }), NO_ORDER, 200],
+  ['a first rent', 'POST', () => '/api/front/rent/orderFirstRepaymentPay', (o) => ({ orderId: o.orders.leaseFirstRent }), NO_ORDER, 200],
+  ['a lease rent', 'POST', () => '/api/front/rent/payment', (o) => ({ orderId: o.orders.leaseRunning }), NO_ORDER, 200],
+  ['a union payment of what is due', 'POST', () => '/api/front/pay/union/payment', (o) => ({ orderNo: o.orders.payLater, type: 'ALIPAY_JSAPI' }), NO_ORDER, 200],
+  ['a trade-in cancelled', 'GET', (o) => `/api/front/ofn/cancel?orderId=${o.orders.tradeIn}&reason=x`, undefined, NO_ORDER, 200],
+  ['a shop order cancelled', 'POST', (o) => `/api/front/order/cancel?id=${o.orders.unpaid.id}&reason=x`, () => ({}), NO_ORDER, 200],
 ]
 
 describe("the stand-in acts only on the signed-in user's own records", () => {
@@ -151,6 +186,13 @@ describe("the stand-in acts only on the signed-in user's own records", () => {
     const before = serviceState(service)
     expect((await asOther('POST', `/api/front/collect/cancel/${owned.favourite}`)).code).toBe(200)
     expect(serviceState(service)).toBe(before)
+  })
+
+  it("a listed order's number is its owner's even before the owner has opened a list", async () => {
+    const fresh = createUser(service.ctx, '13900091004')
+    const number = seededOrderNo('buy', fresh.uid, 1)
+    expect((await asOther('POST', '/api/front/pay/multiplePayment', { orderId: number })).message).toBe(NO_ORDER)
+    expect(orderOwner(service.ctx, number)).toBe(fresh.uid)
   })
 
   it("a number nobody owns becomes the first payer's only once a payment goes through", async () => {
