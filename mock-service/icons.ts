@@ -77,6 +77,12 @@ function themeIcons(key: keyof typeof THEMES, t: Theme): Array<[RegExp, string]>
 
 const GREEN = '#7cc61c'
 
+/** A section title written as a picture: bold dark text on nothing. */
+function titleSvg(text: string): string {
+  const width = text.length * 30 + 4
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="34" viewBox="0 0 ${width} 34"><text x="2" y="26" font-size="28" font-weight="700" font-family="sans-serif" fill="#1a1a1a">${text}</text></svg>`
+}
+
 const ICONS: Array<[RegExp, string]> = [
   // Membership pages: themed backgrounds, cards, clocks, benefit glyphs and level badges.
   ...themeIcons('qt', THEMES.qt),
@@ -89,6 +95,20 @@ const ICONS: Array<[RegExp, string]> = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="${GREEN}" fill-opacity=".15"/><circle cx="24" cy="24" r="16" fill="${GREEN}"/><path d="M16 24.5l5.5 5.5L32 19" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   ],
   [/xyhs-ttimt/, svg(`<circle cx="12" cy="12" r="9.5" fill="#ff9500"/><circle cx="12" cy="7.6" r="1.3" fill="#fff"/><path d="M12 10.8v6.4" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>`)],
+  // The stand-alone upload page: section icons, picture titles and the tag beside them.
+  [
+    /xyhs-photo0/,
+    svg(
+      `<rect x="2.5" y="6" width="19" height="14" rx="3" fill="${GREEN}"/><path d="M8.5 6l1.5-2.5h4L15.5 6z" fill="${GREEN}"/><circle cx="12" cy="13" r="4" fill="#fff"/><circle cx="12" cy="13" r="2.2" fill="${GREEN}"/>`,
+    ),
+  ],
+  [/xyhs-photo/, svg(`<rect x="2" y="6" width="14" height="12" rx="3" fill="${GREEN}"/><path d="M17 10.5l5-3v9l-5-3z" fill="${GREEN}"/><path d="M7.5 9.5v5l4-2.5z" fill="#fff"/>`)],
+  [/xyhs-swzp/, titleSvg('上传实物照片')],
+  [/xyhs-kjsp/, titleSvg('上传开机视频')],
+  [
+    /xyhs-bt/,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="40" viewBox="0 0 32 20"><rect x="1" y="2" width="30" height="16" rx="8" fill="#fff6ec" stroke="#fa8202" stroke-width="1"/>${stroke('M10.5 10l3.5 3.5 7-7', '#fa8202', 1.8)}</svg>`,
+  ],
   // The my tab: brand logo, avatars, settings, order shortcuts and service rows.
   [
     /qrl-logo/,

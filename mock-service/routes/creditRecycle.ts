@@ -5,7 +5,7 @@ import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
 import { badField, fields, rawBody, signedIn, text, trimmed } from '../request'
 import { creditRecycleState, publicQuestion, questionnaireOf, publicOrder, type Assessment, type CreditRecycleOrderRecord, type KnownModel } from '../fixtures/creditRecycle'
-import { createCreditOrder, placeOrder, seedDemoOrders, setCreditOrder, type OrderFields } from '../fixtures/creditOrders'
+import { createCreditOrder, placeOrder, seedDemoAppraisals, seedDemoOrders, setCreditOrder, type OrderFields } from '../fixtures/creditOrders'
 import { DEMO_PHONE } from '../fixtures/users'
 import { identityState } from '../fixtures/identity'
 import { CATALOGUE } from '../fixtures/catalogue'
@@ -191,6 +191,7 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     }),
   )
 
+  seedDemoAppraisals(ctx, DEMO_PHONE)
   seedDemoOrders(ctx, DEMO_PHONE)
 
   // An order only for its owner: another user's number, an unknown one and an empty one are none.

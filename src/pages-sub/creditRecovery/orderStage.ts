@@ -37,15 +37,15 @@ export interface StepStatus {
 export const NO_STEP: StepStatus = { index: -1, statusKey: '' }
 
 /** The first step whose pending or done text is the stage text; the pending text is tried first. */
-function lookup(table: readonly StepDef[], text: unknown): StepStatus {
+export function lookupStep(table: readonly StepDef[], text: unknown): StepStatus {
   const index = table.findIndex((step) => step.status[0] === text || step.status[1] === text)
   const step = table[index]
   if (!step) return { ...NO_STEP }
   return { index, statusKey: step.key, statusValue: step.status[0] === text ? 0 : 1 }
 }
 
-export const getStatusIndexAndKey = (text: unknown): StepStatus => lookup(xyhsAssessStatus, text)
-export const getStatusIndexAndKey2 = (text: unknown): StepStatus => lookup(xyhsVisitStatus, text)
+export const getStatusIndexAndKey = (text: unknown): StepStatus => lookupStep(xyhsAssessStatus, text)
+export const getStatusIndexAndKey2 = (text: unknown): StepStatus => lookupStep(xyhsVisitStatus, text)
 
 /** The overdue label of step 4 on the mail-in bar; a label only, never looked up. */
 export const OVERDUE_SHIPMENT_LABEL = '待客户发货(逾期)'
