@@ -39,6 +39,30 @@ async function confirmCalls(page: Page, orderNo: string): Promise<number> {
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
+/** Binds a card on the bank page with the code from the stand-in's log and adds it. */
+async function bindCard(page: Page, phone: string): Promise<void> {
+  await route(page, 'pages-sub/user/bank/bank-desc')
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入银行卡号').fill('6225881234567890')
+  await form.getByPlaceholder('请输入与银行卡一致的姓名').fill('张三')
+  await form.getByPlaceholder('请输入18位身份证号码').fill('11010519491231002X')
+  await form.getByPlaceholder('请输入银行预留手机号').fill(phone)
+  await form.locator('.row--link').click()
+  await route(page, 'pages-sub/user/bank/bank-list')
+  await topPage(page).locator('.bank-list__row', { hasText: '招商银行' }).click()
+  await route(page, 'pages-sub/user/bank/bank-desc')
+  await form.locator('.code-btn').click()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  const lines = (await (await page.request.get('/mock/lines')).json()) as string[]
+  const code = lines
+    .map((l) => new RegExp(`^bank card code (\\d{6}) for ${phone} `).exec(l)?.[1])
+    .filter(Boolean)
+    .at(-1)!
+  await form.getByPlaceholder('请输入短信验证码').fill(code)
+  await form.locator('.consent').click()
+  await form.getByRole('button', { name: '确认添加' }).click()
+}
+
 test('an appraised order on the Alipay path without a fee is confirmed and shows the next stage', async ({ page }) => {
   const errors = watchConsole(page)
   await openOrder(page, phoneFor(1), { transferMethod: 0, depositMethod: 0 })
@@ -101,27 +125,7 @@ test('on the bank-card path the user binds a card, comes back, and the confirmat
   await expect(el(page, 'bind-popup')).toBeVisible()
   await screenshot(page, 'credit-assess-bind-popup')
   await el(page, 'bind-card').click()
-  await route(page, 'pages-sub/user/bank/bank-desc')
-
-  const form = topPage(page)
-  await form.getByPlaceholder('请输入银行卡号').fill('6225881234567890')
-  await form.getByPlaceholder('请输入与银行卡一致的姓名').fill('张三')
-  await form.getByPlaceholder('请输入18位身份证号码').fill('11010519491231002X')
-  await form.getByPlaceholder('请输入银行预留手机号').fill(phone)
-  await form.locator('.row--link').click()
-  await route(page, 'pages-sub/user/bank/bank-list')
-  await topPage(page).locator('.bank-list__row', { hasText: '招商银行' }).click()
-  await route(page, 'pages-sub/user/bank/bank-desc')
-  await form.locator('.code-btn').click()
-  await expect(toast(page, '验证码已发送')).toBeVisible()
-  const lines = (await (await page.request.get('/mock/lines')).json()) as string[]
-  const code = lines
-    .map((l) => new RegExp(`^bank card code (\\d{6}) for ${phone} `).exec(l)?.[1])
-    .filter(Boolean)
-    .at(-1)!
-  await form.getByPlaceholder('请输入短信验证码').fill(code)
-  await form.locator('.consent').click()
-  await form.getByRole('button', { name: '确认添加' }).click()
+  await bindCard(page, phone)
 
   await route(page, ORDER_PAGE)
   await expect(el(page, 'await-payment')).toBeVisible()
@@ -137,4 +141,29 @@ test('an order cancelled while appraised shows the banner and no bar', async ({ 
   await expect(el(page, 'cancelled')).toBeVisible()
   await expect(el(page, 'assess-bar')).toHaveCount(0)
   await screenshot(page, 'credit-assess-cancelled')
+})
+
+test('on the bank-card path with a fee, the card fee pop-up names the bound card and the paid fee moves the order on', async ({ page }) => {
+  const errors = watchConsole(page)
+  const phone = phoneFor(6)
+  const orderNo = await openOrder(page, phone, { transferMethod: 3, depositMethod: 0.3, bindCard: true })
+  await el(page, 'tick').click()
+  await el(page, 'confirm-assess').click()
+  await el(page, 'bind-card').click()
+  await bindCard(page, phone)
+
+  // Back on the order, the confirmation goes on by itself to the card fee pop-up.
+  await route(page, ORDER_PAGE)
+  await expect(el(page, 'card-fee-popup')).toBeVisible()
+  await expect(el(page, 'card-line')).toContainText('已绑卡(尾号 7890)·代扣已生效')
+  await screenshot(page, 'credit-assess-card-fee-popup')
+  await page.evaluate(() => window.__shell!.alipay.nextResult('9000', true))
+  await el(page, 'card-fee-pay').click()
+  await expect.poll(async () => (await page.request.post('/mock/credit-payments/complete', { data: { orderNo } })).status()).toBe(200)
+  await page.evaluate(() => window.__shell!.alipay.release())
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(el(page, 'await-payment')).toBeVisible()
+  expect(await confirmCalls(page, orderNo)).toBe(0)
+  await screenshot(page, 'credit-assess-card-fee-paid')
+  expect(errors).toEqual([])
 })
