@@ -181,4 +181,15 @@ describe('stand-in: the demo account', () => {
     )
     expect(orders.find((o) => o.statusComment === '待鉴定')?.materials?.frontUrl).toBeTruthy()
   })
+
+  it('lists last, after its orders, the appraisals no order was made from', async () => {
+    const demo = findUserByPhone(service.ctx, DEMO_PHONE)!
+    const res = await callService(service, 'GET', '/api/front/recycleOrder/getMyAssessList', { token: service.ctx.issueToken(demo.uid) })
+    const list = res.data as Array<{ orderNo: string; price: string; deviceName: string }>
+    expect(list.slice(-2).map((a) => [a.orderNo, a.deviceName, a.price])).toEqual([
+      ['', '小米14', '1280.00'],
+      ['', '华为 Mate 60 Pro', '3899.5'],
+    ])
+    expect(list.slice(0, -2).every((a) => a.orderNo)).toBe(true)
+  })
 })
