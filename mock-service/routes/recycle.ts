@@ -1,14 +1,19 @@
 import type { Hono } from 'hono'
 import type { PricedAssessment } from '@/api/catalogue'
 import type { AssessmentRecord } from '@/api/order'
-import type { AddPriceCoupon, AnsweredQuestion, PlacedRecycleOrder, RecycleStore, StoreListReply } from '@/api/recycle'
+import type { AddPriceCoupon, AnsweredQuestion, PlacedRecycleOrder, RecycleOrderDetail, RecycleStore, StoreListReply } from '@/api/recycle'
 import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { fields, positiveInt, signedIn, trimmed } from '../request'
 import { PHONE_RULE } from '../fixtures/account'
 import { creditRecycleState, formatTime, priceAnswers, questionnaireOf, type AnswerEntry, type Questionnaire } from '../fixtures/creditRecycle'
 import {
+  CANCEL_REASONS,
+  CANCELLED_STATUS,
+  CREDIT_CANCEL_REASONS,
+  isCancellable,
   liveAssessment,
+  seedDemoRecycle,
   MATTERS,
   MODE_NAMES,
   newRecycleOrderNo,
@@ -22,6 +27,7 @@ import {
   type StoreRecord,
 } from '../fixtures/recycle'
 import { knownModel } from './creditRecycle'
+import { createUser, DEMO_PHONE, findUserByPhone } from '../fixtures/users'
 
 const NO_ASSESSMENT = '估价记录不存在，请重新估价'
 /** The credit questionnaire's `type`; a price without it is an ordinary recycling price. */
@@ -85,6 +91,17 @@ function publicStore({ area: _area, ...store }: StoreRecord): RecycleStore {
 }
 
 const money = (n: number) => n.toFixed(2)
+
+/** The record as the service answers it: without its owner. */
+function publicRecycleOrder({ uid: _uid, ...order }: RecycleOrderRecord): RecycleOrderDetail {
+  return order
+}
+
+/** The credit-recycling stages that offer cancellation, with the marker a cancelled order keeps. */
+const CREDIT_CANCEL_MARKERS: Record<string, string> = { 提交资料: '1', 已提交: '1', 待鉴定: '2', 已鉴定: '3' }
+/** The `orderClass` of a credit-recycling order in a cancellation. */
+const CREDIT_ORDER_CLASS = '3'
+const NO_RECYCLE_ORDER = '订单不存在'
 
 /**
  * Ordinary recycling: the price request of both questionnaires, the user's priced devices (the
@@ -245,6 +262,51 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
       for (const a of mine) a.orderNo = order.orderNo
       ctx.log(`recycle order ${order.orderNo} uid ${user.uid} type ${type} assessments ${ids.join(',')}`)
       return c.json(ok<PlacedRecycleOrder>({ orderNo: order.orderNo }))
+    }),
+  )
+
+  seedDemoRecycle(ctx, (findUserByPhone(ctx, DEMO_PHONE) ?? createUser(ctx, DEMO_PHONE)).uid, () => credit.nextAssessId++)
+
+  app.get(
+    '/api/front/recycleOrder/queryRecycleOrderByOrderId',
+    signedIn(ctx, (c, user) => {
+      const orderNo = trimmed(c.req.query('orderId'))
+      const order = orderNo ? state.orders.find((o) => o.uid === user.uid && o.orderNo === orderNo) : undefined
+      if (!order) return c.json(refuse(NO_RECYCLE_ORDER))
+      return c.json(ok<RecycleOrderDetail>(publicRecycleOrder(order)))
+    }),
+  )
+
+  app.get('/api/front/ofn/cancelReason', (c) => c.json(ok<string[]>([...(trimmed(c.req.query('type')) === '1' ? CREDIT_CANCEL_REASONS : CANCEL_REASONS)])))
+
+  // A state change by GET, as the service has it: a recycle order by `orderId`, a credit-recycling one by `orderNo` and `orderClass` 3.
+  app.get(
+    '/api/front/recycleOrder/cancelRecycleOrderByOrderId',
+    signedIn(ctx, (c, user) => {
+      const reason = c.req.query('cancelReason') ?? ''
+      if (!reason.trim()) return c.json(refuse('请选择取消原因'))
+      const orderNo = trimmed(c.req.query('orderNo'))
+      if (orderNo || c.req.query('orderClass') !== undefined) {
+        if (trimmed(c.req.query('orderClass')) !== CREDIT_ORDER_CLASS) return c.json(refuse('订单类型错误'))
+        const order = orderNo ? credit.orders.find((o) => o.uid === user.uid && o.orderNo === orderNo) : undefined
+        if (!order) return c.json(refuse(NO_RECYCLE_ORDER))
+        const marker = CREDIT_CANCEL_MARKERS[order.statusComment]
+        const live = order.cancelPreviousStatus === null || order.cancelPreviousStatus === undefined || order.cancelPreviousStatus === ''
+        if (!marker || !live) return c.json(refuse('当前订单状态不可取消'))
+        order.cancelPreviousStatus = marker
+        order.statusComment = '取消成功'
+        state.creditCancelReasons.set(order.orderNo, reason)
+        ctx.log(`credit order ${order.orderNo} cancelled uid ${user.uid}`)
+        return c.json(ok(null))
+      }
+      const id = trimmed(c.req.query('orderId'))
+      const order = id ? state.orders.find((o) => o.uid === user.uid && o.orderNo === id) : undefined
+      if (!order) return c.json(refuse(NO_RECYCLE_ORDER))
+      if (!isCancellable(order)) return c.json(refuse('当前订单状态不可取消'))
+      order.status = CANCELLED_STATUS
+      order.cancelReason = reason
+      ctx.log(`recycle order ${order.orderNo} cancelled uid ${user.uid}`)
+      return c.json(ok(null))
     }),
   )
 

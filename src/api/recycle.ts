@@ -121,8 +121,55 @@ export const delFlagOfnPhoneAssessInfo = (assessId: Id) =>
 /** Paged recycling orders. */
 export const queryRecycleOrderListByUserId = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/queryRecycleOrderListByUserId', data, { showLoading: true, loadingText: '' })
 
+/** One device of a recycle order. */
+export interface RecycleOrderProduct {
+  id?: Id
+  productId?: Id
+  name?: string
+  image?: string
+  imageUrl?: string
+}
+
+/**
+ * A placed recycle order as the service answers it. `status` is its progress: 0 placed, each
+ * step one more, below 0 once cancelled; codes and `type` (1 store, 2 door pickup) may come as texts.
+ */
+export interface RecycleOrderDetail {
+  orderNo?: string
+  status?: number | string | null
+  type?: number | string | null
+  typeName?: string
+  oldSource?: number | string
+  oldSourceName?: string
+  appointTime?: string
+  store?: RecycleStore | null
+  name?: string
+  userPhone?: string
+  address?: string
+  product?: RecycleOrderProduct[] | null
+  assessPrice?: number | string | null
+  ofnPhoneAssessInfoList?: Array<{ id?: Id; assessPrice?: number | string | null }> | null
+  subsidyInfo?: { id?: Id; subsidyPrice?: number | string | null } | null
+  createTime?: string
+  mattersNeedingAttention?: string
+  /** The reason given when it was cancelled. */
+  cancelReason?: string
+}
+
+/** The order asked for: the recycle order's number; absent, the request goes out without it. */
+export interface RecycleOrderQuery {
+  orderId?: string
+}
+
+/**
+ * A cancellation: a recycle order by `orderId`, or a credit-recycling order by `orderNo` with
+ * `orderClass` 3. Sent in this field order.
+ */
+export type CancelOrderRequest = { orderId?: string; cancelReason: string } | { orderNo?: string; orderClass: 3; cancelReason: string }
+
 /** One recycling order. */
-export const getHSOrderDetail = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/queryRecycleOrderByOrderId', data, { showLoading: true, loadingText: '' })
+export const getHSOrderDetail = (data: RecycleOrderQuery) =>
+  request.get<ApiEnvelope<RecycleOrderDetail | null>>('/api/front/recycleOrder/queryRecycleOrderByOrderId', data, { showLoading: true, loadingText: '' })
 
 /** Cancel a recycling or credit-recycling order (state change by GET). */
-export const OrderCancelReason = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/cancelRecycleOrderByOrderId', data, { showLoading: true, loadingText: '' })
+export const OrderCancelReason = (data: CancelOrderRequest) => request.get<ApiEnvelope<null>>('/api/front/recycleOrder/cancelRecycleOrderByOrderId', data, { showLoading: true, loadingText: '' })

@@ -14,8 +14,13 @@ export const submitExchangeOrder = (data: Params = {}) => request.post<ApiEnvelo
 /** One trade-in order. */
 export const ofnDetail = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/ofn/detail', data, { showLoading: true, loadingText: '加载中...' })
 
-/** Cancel reasons, in the order to show; `type` 1 gives those of credit-recycling orders. */
-export const getCancelReasonList = (data: Params = {}) => request.get<ApiEnvelope<string[] | null>>('/api/front/ofn/cancelReason', data, { showLoading: true, loadingText: '' })
+/** `type` 1 asks for the reasons of a credit-recycling order; without it, the general ones. */
+export interface CancelReasonQuery {
+  type?: 1
+}
+
+/** Cancel reasons, in the order to show. */
+export const getCancelReasonList = (data: CancelReasonQuery = {}) => request.get<ApiEnvelope<string[] | null>>('/api/front/ofn/cancelReason', data, { showLoading: true, loadingText: '' })
 
 /** Cancel a trade-in order (state change by GET). */
 export const getCancelOrder = (id: Id, reason: string) =>

@@ -20,11 +20,17 @@ export interface AppEvents {
   bankObj: BankCatalogueEntry
   /** A bank card was bound (payload true); the card list to be built listens. */
   addBank: boolean
-  /** The cancellation page cancelled a credit-recycling order (payload true); its order page reloads. */
+  /**
+   * The cancellation page cancelled an order (payload true): the credit-recycling order page and
+   * the recycle order detail reload. Raised and heard by the name `ORDER_CANCELLED`.
+   */
   xyhsDescCancelOrder: boolean
 }
 
 export type AppEventName = keyof AppEvents
+
+/** The event of a cancelled order, credit-recycling or recycle. */
+export const ORDER_CANCELLED = 'xyhsDescCancelOrder' satisfies AppEventName
 
 const channel = createEventChannel<AppEvents>()
 

@@ -88,7 +88,7 @@ describe('the order sent', () => {
   const filled: QuoteForm = { ...base, store, regions: ['广东省', '深圳市', '南山区'], house: '科苑路1号', name: '王五', source: 2, couponId: 802 }
 
   it('door mode sends every field, without the store', () => {
-    expect(orderBody({ ...filled, mode: MODE_DOOR }, '5001')).toEqual({
+    expect(orderBody({ ...filled, mode: MODE_DOOR }, ['5001'])).toEqual({
       type: 2,
       assessId: ['5001'],
       storeId: '',
@@ -102,8 +102,8 @@ describe('the order sent', () => {
   })
 
   it('store mode sends the store and still the door fields as entered', () => {
-    expect(orderBody(filled, '5001')).toMatchObject({ type: 1, storeId: 612, address: '广东省深圳市南山区科苑路1号', name: '王五', oldSource: 2 })
-    expect(orderBody({ ...base, store }, '5001')).toMatchObject({ address: '', name: '', subsidyId: 0, oldSource: 1 })
+    expect(orderBody(filled, ['5001'])).toMatchObject({ type: 1, storeId: 612, address: '广东省深圳市南山区科苑路1号', name: '王五', oldSource: 2 })
+    expect(orderBody({ ...base, store }, ['5001'])).toMatchObject({ address: '', name: '', subsidyId: 0, oldSource: 1 })
   })
 })
 

@@ -1,4 +1,5 @@
 import type { QuestionAnswer } from '@/api/catalogue'
+import type { AssessmentRecord } from '@/api/order'
 import type { AddPriceCoupon, AnsweredQuestion, RecycleOrderRequest, RecycleStore } from '@/api/recycle'
 import type { Id } from '@/api/types'
 import { queryValue } from '@/utils/routeValue'
@@ -96,11 +97,14 @@ export function doorAddress(regions: readonly string[], house: string): string {
   return `${regions.join('')}${house}`
 }
 
-/** The order as sent: every field in both modes, with whatever it holds; only the store follows the mode. */
-export function orderBody(form: QuoteForm, assessId: string): RecycleOrderRequest {
+/**
+ * The order as sent: every field in both modes, with whatever it holds; only the store follows the
+ * mode. `assessIds` are the devices sold, each id as text.
+ */
+export function orderBody(form: QuoteForm, assessIds: readonly string[]): RecycleOrderRequest {
   return {
     type: form.mode === MODE_DOOR ? 2 : 1,
-    assessId: [assessId],
+    assessId: [...assessIds],
     storeId: form.mode === MODE_STORE && form.store ? (form.store.id ?? '') : '',
     appointTime: form.slotValue,
     address: doorAddress(form.regions, form.house),
@@ -125,6 +129,32 @@ export function couponFigure(coupons: readonly AddPriceCoupon[], couponId: Id): 
 
 /** Cents kept exact: 0.1 + 0.2 is 0.3. */
 const cents = (n: number) => Math.round(n * 100) / 100
+
+/** Where the recycle cart opens this page for a checkout of several devices. */
+export const FROM_CART = 'my'
+
+/** The cart checkout's ids: decoded once and parsed; anything that is not a list of ids gives none. Repeats are dropped. */
+export function parseAssessIds(raw: string | undefined): string[] {
+  if (!raw) return []
+  try {
+    const parsed: unknown = JSON.parse(queryValue(raw))
+    if (!Array.isArray(parsed)) return []
+    const ids = parsed.filter((id): id is string | number => (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))).map(String)
+    return [...new Set(ids)]
+  } catch {
+    return []
+  }
+}
+
+/** The cart's entries that the checkout sells, in the order of its ids: listed, and with a live quote. */
+export function checkoutEntries(ids: readonly string[], cart: readonly AssessmentRecord[]): AssessmentRecord[] {
+  return ids.flatMap((id) => cart.filter((e) => looseEquals(e.assessId, id) && !looseEquals(e.status, 3)).slice(0, 1))
+}
+
+/** The valuation of several devices: their prices added up, to the cent, with two decimals. */
+export function checkoutValuation(entries: readonly AssessmentRecord[]): string {
+  return cents(entries.reduce((sum, e) => sum + amount(e.assessPrice), 0)).toFixed(2)
+}
 
 /** The header total: the valuation plus the coupon figure. */
 export function quoteTotal(price: string, figure: number): number {
