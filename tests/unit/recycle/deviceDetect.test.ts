@@ -3,6 +3,7 @@ import { getCurrentPages } from '@/shell'
 import DeviceDetect from '@/pages-sub/device-detect/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
+import type { MockUser } from '../../../mock-service/context'
 import { recycleState } from '../../../mock-service/fixtures/recycle'
 import { answer, callsTo, hold, offline, signedInAs, signedOut, useMockService } from '../helpers/service'
 import { flushAll, frame, type OpenOptions, openPage, pageOf, routes, stub, tabPages, toasts } from '../helpers/pages'
@@ -31,6 +32,7 @@ function blockAt(top: number | null): void {
 }
 
 let service: MockService
+let user: MockUser
 
 const ROUTE = 'pages-sub/device-detect/index'
 const QUOTE = 'pages-sub/main/quote-submit/index'
@@ -81,7 +83,7 @@ const { pick, tick, submit, shownNames, counter } = questionnaireDriver(page)
 beforeEach(() => {
   service = useMockService()
   signedOut()
-  signedInAs(service, '13900007601')
+  user = signedInAs(service, '13900007601')
   scroll.view = { scrollTop: 200, viewTop: 0, viewHeight: 700 }
   scroll.moves.length = 0
   blockAt(150)
@@ -250,7 +252,12 @@ describe('device detection: valuation', () => {
     }
     await submit()
     expect(routes()).toEqual(['pages-sub/exchange-old-for-new/index'])
-    expect(recycleState(service.ctx).assessments.map((a) => a.modelId)).toEqual(['1006'])
+    // The demo account's seeded cart is no one's here.
+    expect(
+      recycleState(service.ctx)
+        .assessments.filter((a) => a.uid === user.uid)
+        .map((a) => a.modelId),
+    ).toEqual(['1006'])
   })
 
   it('a refusal shows its message and keeps every answer; a second tap sends them again', async () => {

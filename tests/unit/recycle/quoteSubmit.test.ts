@@ -325,7 +325,7 @@ describe('quote page: validation and submission', () => {
       },
     ])
     expect(getCurrentPages().map((x) => x.route)).toEqual(['pages-sub/exchange/index', DETAIL])
-    expect(getCurrentPages().at(-1)!.query.orderNo).toBe(recycleState(service.ctx).orders[0]!.orderNo)
+    expect(getCurrentPages().at(-1)!.query.orderNo).toBe(recycleState(service.ctx).orders.find((o) => o.uid === user.uid)!.orderNo)
   })
 
   it('a door order goes with an empty store', async () => {
@@ -447,5 +447,58 @@ describe('quote page: adding to the cart', () => {
     await openPage(ROUTE, { ...app, query: queryOf(p) })
     await tap('cart')
     expect(getCurrentPages().at(-1)!.route).toBe('pages-sub/recycle/list')
+  })
+})
+
+describe('quote page: the cart checkout', () => {
+  const cartQuery = (ids: unknown) => `fromIn=my&assessIds=${encodeURIComponent(JSON.stringify(ids))}`
+  const items = () =>
+    page()
+      .findAll('[data-test="checkout-item"]')
+      .map((i) => i.text())
+
+  async function submitAtStore(): Promise<void> {
+    await chooseStore('南山区', '澄禾回收科技园店')
+    await pickSlot()
+    await tap('submit')
+  }
+
+  it('shows the listed devices in the order of the ids, adds their prices up, and orders them all', async () => {
+    const a = await priced()
+    const b = await priced()
+    await openPage(ROUTE, { ...app, query: cartQuery([b.assessId, a.assessId]) })
+    expect(callsTo(service, LABELS)).toHaveLength(0)
+    expect(items()).toEqual([`华为 Mate 60 Pro¥${b.assessPrice}`, `华为 Mate 60 Pro¥${a.assessPrice}`])
+    expect(page().find('[data-test="prices"]').text()).toContain(`¥${(Number(a.assessPrice) + Number(b.assessPrice)).toFixed(2)}`)
+    expect(page().find('[data-test="add-cart"]').exists()).toBe(false)
+    await submitAtStore()
+    expect(saves()).toEqual([expect.objectContaining({ type: 1, assessId: [String(b.assessId), String(a.assessId)], storeId: 601, subsidyId: 0 })])
+    expect(getCurrentPages().at(-1)!.route).toBe(DETAIL)
+  })
+
+  it('drops an id that is not in the cart or whose quote has expired', async () => {
+    const a = await priced()
+    const gone = await priced()
+    const expired = await priced()
+    await callService(service, 'DELETE', `${CART.replace('list', 'delFlagOfnPhoneAssessInfo')}?assessId=${gone.assessId}`, { token })
+    recycleState(service.ctx).assessments.find((x) => x.assessId === expired.assessId)!.status = 3
+    await openPage(ROUTE, { ...app, query: cartQuery([gone.assessId, a.assessId, 999999, expired.assessId, a.assessId]) })
+    expect(items()).toEqual([`华为 Mate 60 Pro¥${a.assessPrice}`])
+    await submitAtStore()
+    expect(saves()[0]).toMatchObject({ assessId: [String(a.assessId)] })
+  })
+
+  it.each([
+    ['none of the ids found', cartQuery([999998, 999999])],
+    ['a list that does not parse', 'fromIn=my&assessIds=%5B1%2C'],
+    ['no list at all', 'fromIn=my'],
+  ])('with %s it says the items are gone and submits nothing', async (_name, query) => {
+    await priced()
+    await openPage(ROUTE, { ...app, query })
+    expect(toasts()).toEqual(['所选物品已失效，请重新选择'])
+    expect(items()).toEqual([])
+    await submitAtStore()
+    expect(toasts()).toEqual(['所选物品已失效，请重新选择', '所选物品已失效，请重新选择'])
+    expect(saves()).toEqual([])
   })
 })

@@ -3,7 +3,9 @@ import { createMockService, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { createUser } from '../../../mock-service/fixtures/users'
 import { creditRecycleState } from '../../../mock-service/fixtures/creditRecycle'
-import { recycleState } from '../../../mock-service/fixtures/recycle'
+import { CANCEL_REASONS, CREDIT_CANCEL_REASONS, givenRecycleOrder, recycleState } from '../../../mock-service/fixtures/recycle'
+import { createCreditOrder } from '../../../mock-service/fixtures/creditOrders'
+import { DEMO_PHONE, findUserByPhone } from '../../../mock-service/fixtures/users'
 import { callService } from '../helpers/service'
 
 interface Question {
@@ -16,6 +18,9 @@ interface Question {
 let service: MockService
 let user: MockUser
 let token: string
+
+/** The recycle orders a user has at the stand-in (the demo account has its own seeded ones). */
+const ordersOf = (u: MockUser) => recycleState(service.ctx).orders.filter((o) => o.uid === u.uid)
 
 const call = (method: string, path: string, body?: unknown, as = token) => callService(service, method, path, { token: as, body })
 
@@ -75,7 +80,11 @@ describe('stand-in: the price request', () => {
     const plain = await assess('1001')
     const inCart = await assess('1006', { cartStatus: 1 })
     expect(plain).not.toBe(data.id)
-    expect(recycleState(service.ctx).assessments.map((a) => a.assessId)).toEqual([plain, inCart])
+    expect(
+      recycleState(service.ctx)
+        .assessments.filter((a) => a.uid === user.uid)
+        .map((a) => a.assessId),
+    ).toEqual([plain, inCart])
     const list = (await call('GET', '/api/front/phoneAssess/list?cartStatus=1')).data as Array<Record<string, unknown>>
     expect(list.map((a) => a.assessId)).toEqual([inCart, plain])
     expect(list[1]).toMatchObject({
@@ -142,7 +151,7 @@ describe('stand-in: placing a recycle order', () => {
     const id = await assess('1001')
     const placed = await call('POST', '/api/front/recycleOrder/saveRecycleOrder', order(id, { subsidyId: 802, oldSource: 2 }))
     expect(placed).toMatchObject({ code: 200, data: { orderNo: expect.stringMatching(/^HS\d+$/) } })
-    const kept = recycleState(service.ctx).orders[0]!
+    const kept = ordersOf(user)[0]!
     expect(kept).toMatchObject({
       orderNo: (placed.data as { orderNo: string }).orderNo,
       status: 0,
@@ -164,7 +173,7 @@ describe('stand-in: placing a recycle order', () => {
     expect((await call('POST', '/api/front/recycleOrder/saveRecycleOrder', { ...door, name: '' })).message).toBe('请填写联系人姓名')
     expect((await call('POST', '/api/front/recycleOrder/saveRecycleOrder', { ...door, address: ' ' })).message).toBe('请填写详细地址')
     expect((await call('POST', '/api/front/recycleOrder/saveRecycleOrder', door)).code).toBe(200)
-    expect(recycleState(service.ctx).orders[0]).toMatchObject({ type: 2, typeName: '上门回收', store: null, name: '王五' })
+    expect(ordersOf(user)[0]).toMatchObject({ type: 2, typeName: '上门回收', store: null, name: '王五' })
   })
 
   it.each([
@@ -177,12 +186,89 @@ describe('stand-in: placing a recycle order', () => {
   ])('refuses %s', async (_name, over, text) => {
     const id = await assess()
     expect(await call('POST', '/api/front/recycleOrder/saveRecycleOrder', order(id, over))).toMatchObject({ code: 500, message: text })
-    expect(recycleState(service.ctx).orders).toEqual([])
+    expect(ordersOf(user)).toEqual([])
   })
 
   it('an expired quote cannot be ordered', async () => {
     const id = await assess()
     await callService(service, 'POST', '/mock/recycle/expire', { body: { assessId: id } })
     expect((await call('POST', '/api/front/recycleOrder/saveRecycleOrder', order(id))).message).toBe('估价已过期，请重新估价')
+  })
+})
+
+describe('stand-in: recycle orders and their cancellation', () => {
+  const DETAIL = '/api/front/recycleOrder/queryRecycleOrderByOrderId'
+  const CANCEL = '/api/front/recycleOrder/cancelRecycleOrderByOrderId'
+  const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
+
+  it('answers an order placed on the quote page to its owner only, without the owner', async () => {
+    const id = await assess()
+    const placed = await call('POST', '/api/front/recycleOrder/saveRecycleOrder', order(id))
+    const orderNo = (placed.data as { orderNo: string }).orderNo
+    const mine = await call('GET', `${DETAIL}?orderId=${orderNo}`)
+    expect(mine).toMatchObject({ code: 200, data: { orderNo, status: 0, type: 1, oldSourceName: '自购' } })
+    expect(mine.data).not.toHaveProperty('uid')
+    const other = createUser(service.ctx, '13900007502')
+    for (const [path, as] of [
+      [`${DETAIL}?orderId=${orderNo}`, service.ctx.issueToken(other.uid)],
+      [`${DETAIL}?orderId=HS0`, token],
+      [DETAIL, token],
+    ] as const) {
+      expect(await call('GET', path, undefined, as)).toMatchObject({ code: 500, message: '订单不存在' })
+    }
+  })
+
+  it('seeds the demo account with orders at every status, one without devices and one without a coupon, and a cart', async () => {
+    const demo = findUserByPhone(service.ctx, DEMO_PHONE)!
+    const orders = recycleState(service.ctx).orders.filter((o) => o.uid === demo.uid)
+    for (const type of [1, 2]) expect(orders.filter((o) => o.type === type).map((o) => o.status)).toEqual(expect.arrayContaining([0, 1, 2, 3, 4, 5, 6, 7]))
+    expect(orders.some((o) => o.product.length === 0)).toBe(true)
+    expect(orders.some((o) => o.subsidyInfo === null)).toBe(true)
+    const cart = await call('GET', '/api/front/phoneAssess/list', undefined, service.ctx.issueToken(demo.uid))
+    const entries = cart.data as Array<{ product: { id: number }; assessPrice: string }>
+    expect(entries.filter((e) => e.product.id === 1005).map((e) => e.assessPrice)).toEqual(['3650.50', '3899.00'])
+  })
+
+  it('offers the general reasons, and the credit-recycling ones with type 1', async () => {
+    expect((await call('GET', '/api/front/ofn/cancelReason')).data).toEqual(CANCEL_REASONS)
+    expect(CANCEL_REASONS.some((r) => r.includes('&') && r.includes('='))).toBe(true)
+    expect((await call('GET', '/api/front/ofn/cancelReason?type=1')).data).toEqual(CREDIT_CANCEL_REASONS)
+  })
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a placed store order', { status: 0, type: 1 }, true],
+    ['a placed door order', { status: 0, type: 2 }, true],
+    ['a store order at its first step', { status: 1, type: 1 }, true],
+    ['a door order at its first step', { status: 1, type: 2 }, false],
+    ['an order further on', { status: 2, type: 1 }, false],
+    ['a cancelled order', { status: -1, type: 1 }, false],
+  ])('cancels %s only while the rule holds, keeping the reason', async (_name, fields, cancels) => {
+    const placed = givenRecycleOrder(service.ctx, user.uid, fields)
+    const res = await call('GET', `${CANCEL}?${q({ orderId: placed.orderNo, cancelReason: '其他原因: 门店太远 & 不便 ' })}`)
+    expect(res.code).toBe(cancels ? 200 : 500)
+    expect(placed.status).toBe(cancels ? -1 : fields.status)
+    expect(placed.cancelReason).toBe(cancels ? '其他原因: 门店太远 & 不便 ' : undefined)
+  })
+
+  it("refuses another user's order, no reason, and a credit order without its class", async () => {
+    const other = createUser(service.ctx, '13900007503')
+    const theirs = givenRecycleOrder(service.ctx, other.uid)
+    const mine = givenRecycleOrder(service.ctx, user.uid)
+    expect((await call('GET', `${CANCEL}?${q({ orderId: theirs.orderNo, cancelReason: '不想卖了' })}`)).message).toBe('订单不存在')
+    expect((await call('GET', `${CANCEL}?${q({ orderId: mine.orderNo })}`)).message).toBe('请选择取消原因')
+    expect((await call('GET', `${CANCEL}?${q({ orderNo: mine.orderNo, cancelReason: '不想卖了' })}`)).message).toBe('订单类型错误')
+    expect(theirs.status).toBe(0)
+    expect(mine.status).toBe(0)
+  })
+
+  it('cancels a credit-recycling order of the user at a stage that offers it, with orderClass 3', async () => {
+    const upload = createCreditOrder(service.ctx, user.phone, { statusComment: '提交资料' })
+    const paying = createCreditOrder(service.ctx, user.phone, { statusComment: '待商家付款' })
+    const cancel = (orderNo: string) => call('GET', `${CANCEL}?${q({ orderNo, orderClass: '3', cancelReason: '估价低于预期' })}`)
+    expect((await cancel(upload.orderNo)).code).toBe(200)
+    expect(upload).toMatchObject({ statusComment: '取消成功', cancelPreviousStatus: '1' })
+    expect(recycleState(service.ctx).creditCancelReasons.get(upload.orderNo)).toBe('估价低于预期')
+    expect((await cancel(upload.orderNo)).message).toBe('当前订单状态不可取消')
+    expect((await cancel(paying.orderNo)).message).toBe('当前订单状态不可取消')
   })
 })
