@@ -97,6 +97,10 @@ describe('recycle order detail: the record', () => {
     expect(text('assessments')).toBe('物品估价¥ 3899.00')
     expect(text('subsidy')).toBe('+ ¥ 30')
     expect([text('order-no'), text('type-name'), text('old-source')]).toEqual([order.orderNo, '上门回收', '他人赠送'])
+    // The store's map is not a page of the app: nothing opens and nothing is said.
+    await page().find('[data-test="store-address"]').trigger('click')
+    await settle()
+    expect([getCurrentPages().at(-1)!.route, toasts()]).toEqual([ROUTE, []])
     await page().find('[data-test="notes-link"]').trigger('click')
     await settle()
     expect(document.querySelector('[data-test="notes-text"]')!.textContent).toBe(order.mattersNeedingAttention)
