@@ -12,8 +12,8 @@ import { KIND_FILTERS, NO_SUCH_ORDER, orderBookOf, rentOrdersOf, shopOrdersOf, t
 import { cashierUrl } from './payment'
 import { NOT_CERTIFIED } from './orders'
 
-/** The reasons a shop or trade-in order may be cancelled with, in the order to show. */
-export const CANCEL_REASONS = ['不想要了', '商品选错/多选 & 重复下单', '价格有点贵', '收货地址填写错误', '暂时不需要了', '其他']
+/** The reasons a shop, trade-in or recycle order may be cancelled with, in the order to show; one holds "&" and "=", which must arrive as typed. */
+export const CANCEL_REASONS = ['不想要了', '商品选错/多选 & 数量=重复下单', '价格有点贵', '收货地址填写错误', '暂时不需要了', '其他']
 /** The reasons of a credit-recycling order (`type` 1). */
 export const CREDIT_CANCEL_REASONS = ['估价太低', '不想卖了', '信息填写错误', '其他']
 

@@ -8,9 +8,7 @@ import { fields, positiveInt, signedIn, trimmed } from '../request'
 import { PHONE_RULE } from '../fixtures/account'
 import { creditRecycleState, formatTime, priceAnswers, questionnaireOf, type AnswerEntry, type Questionnaire } from '../fixtures/creditRecycle'
 import {
-  CANCEL_REASONS,
   CANCELLED_STATUS,
-  CREDIT_CANCEL_REASONS,
   isCancellable,
   liveAssessment,
   seedDemoRecycle,
@@ -276,8 +274,6 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
       return c.json(ok<RecycleOrderDetail>(publicRecycleOrder(order)))
     }),
   )
-
-  app.get('/api/front/ofn/cancelReason', (c) => c.json(ok<string[]>([...(trimmed(c.req.query('type')) === '1' ? CREDIT_CANCEL_REASONS : CANCEL_REASONS)])))
 
   // A state change by GET, as the service has it: a recycle order by `orderId`, a credit-recycling one by `orderNo` and `orderClass` 3.
   app.get(

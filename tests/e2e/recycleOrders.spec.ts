@@ -176,7 +176,7 @@ test('the credit-recycling form of the cancellation page', async ({ page }) => {
   await route(page, CANCEL)
   await expect(el(page, 'link-kefu')).toBeVisible()
   await expect(el(page, 'manager')).toHaveCount(0)
-  await expect(el(page, 'reason')).toHaveText(['估价低于预期', '暂时不想回收了', '信息填写有误', '已通过其他渠道出售'])
+  await expect(el(page, 'reason')).toHaveText(['估价太低', '不想卖了', '信息填写错误', '其他'])
   await el(page, 'kefu').click()
   await expect(page.locator('[data-test="kefu-pop"]')).toBeVisible()
   await screenshot(page, 'credit-cancel-kefu')
@@ -187,7 +187,7 @@ test('the credit-recycling form of the cancellation page', async ({ page }) => {
   await page.locator('.van-dialog .van-dialog__confirm').click()
   await route(page, 'pages/index/index')
   const [cancelled] = await callsOf(page, userInfo.uid, '/api/front/recycleOrder/cancelRecycleOrderByOrderId')
-  expect(cancelled!.query).toEqual({ orderNo, orderClass: '3', cancelReason: '估价低于预期' })
+  expect(cancelled!.query).toEqual({ orderNo, orderClass: '3', cancelReason: '估价太低' })
   expect(errors).toEqual([])
 })
 

@@ -5,7 +5,8 @@ import { onEvent, ORDER_CANCELLED } from '@/utils/appEvents'
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { createCreditOrder } from '../../../mock-service/fixtures/creditOrders'
-import { CANCEL_REASONS, CREDIT_CANCEL_REASONS, givenRecycleOrder, recycleState } from '../../../mock-service/fixtures/recycle'
+import { givenRecycleOrder, recycleState } from '../../../mock-service/fixtures/recycle'
+import { CANCEL_REASONS, CREDIT_CANCEL_REASONS } from '../../../mock-service/routes/orderBook'
 import { answer, callsTo, hold, signedInAs, signedOut, useMockService } from '../helpers/service'
 import { frame, openPage, pageOf, settle, stub, tabPages, toasts, type OpenOptions } from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
@@ -116,9 +117,9 @@ describe('cancellation: the two order kinds', () => {
 
   it('without an orderId the request goes out without its order field', async () => {
     await openPage(ROUTE, { ...app })
-    await choose('不想卖了')
+    await choose('不想要了')
     await confirm(true)
-    expect(cancels()[0]!.query).toEqual({ cancelReason: '不想卖了' })
+    expect(cancels()[0]!.query).toEqual({ cancelReason: '不想要了' })
   })
 })
 
@@ -136,18 +137,20 @@ describe('cancellation: checks before the dialog', () => {
     expect(page().find<HTMLTextAreaElement>('[data-test="other-reason"]').element.value).toBe('   ')
   })
 
-  it('keeps the text of "其他原因" when another reason is chosen, and sends it only with that reason', async () => {
+  it('keeps the text of "其他原因" when another reason is chosen, and sends a service reason intact without it', async () => {
     const order = givenRecycleOrder(service.ctx, user.uid)
+    const marked = CANCEL_REASONS.find((r) => r.includes('&') && r.includes('='))!
     await openPage(ROUTE, { ...app, query: `orderId=${order.orderNo}` })
     await choose('其他原因')
     await typeOther('太远')
-    await choose('不想卖了')
+    await choose(marked)
     expect(page().find('[data-test="other-reason"]').exists()).toBe(false)
     await choose('其他原因')
     expect(page().find<HTMLTextAreaElement>('[data-test="other-reason"]').element.value).toBe('太远')
-    await choose('不想卖了')
+    await choose(marked)
     await confirm(true)
-    expect(cancels()[0]!.query.cancelReason).toBe('不想卖了')
+    expect(cancels()[0]!.query.cancelReason).toBe(marked)
+    expect(order.cancelReason).toBe(marked)
   })
 
   it('offers nothing when the reasons are refused, so confirming asks for a reason', async () => {
@@ -162,7 +165,7 @@ describe('cancellation: checks before the dialog', () => {
 describe('cancellation: the dialog and the call', () => {
   it('a dismissed dialog changes nothing', async () => {
     await openPage(ROUTE, { ...app, query: 'orderId=HS1' })
-    await choose('不想卖了')
+    await choose('不想要了')
     await confirm(false)
     expect(cancels()).toEqual([])
     expect(confirmButton().element.disabled).toBe(false)
@@ -172,7 +175,7 @@ describe('cancellation: the dialog and the call', () => {
   it('a dialog that cannot be shown says "取消失败" and sends nothing', async () => {
     modal.fail = true
     await openPage(ROUTE, { ...app, query: 'orderId=HS1' })
-    await choose('不想卖了')
+    await choose('不想要了')
     await confirm()
     expect(uiHistory.toasts.at(-1)).toEqual({ title: '取消失败', icon: 'error' })
     expect(cancels()).toEqual([])
@@ -182,7 +185,7 @@ describe('cancellation: the dialog and the call', () => {
   it('disables the button while the call runs', async () => {
     const order = givenRecycleOrder(service.ctx, user.uid)
     await openPage(ROUTE, { ...app, query: `orderId=${order.orderNo}` })
-    await choose('不想卖了')
+    await choose('不想要了')
     const release = hold(service, CANCEL)
     await confirm(true)
     expect(confirmButton().element.disabled).toBe(true)
@@ -201,7 +204,7 @@ describe('cancellation: the dialog and the call', () => {
   ])('a refusal shows %s and leaves the page usable', async (_name, reply, shown) => {
     answer(service, CANCEL, reply)
     await openPage(ROUTE, { ...app, query: 'orderId=HS1' })
-    await choose('不想卖了')
+    await choose('不想要了')
     await confirm(true)
     expect(toasts()).toEqual([shown])
     expect(getCurrentPages().at(-1)!.route).toBe(ROUTE)
@@ -211,7 +214,7 @@ describe('cancellation: the dialog and the call', () => {
   it('stays after a success when it is the only page', async () => {
     const order = givenRecycleOrder(service.ctx, user.uid)
     await openPage(ROUTE, { ...app, below: undefined, query: `orderId=${order.orderNo}` })
-    await choose('不想卖了')
+    await choose('不想要了')
     await confirm(true)
     expect(toasts()).toEqual(['取消成功！'])
     expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE])

@@ -3,7 +3,8 @@ import { createMockService, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { createUser } from '../../../mock-service/fixtures/users'
 import { creditRecycleState } from '../../../mock-service/fixtures/creditRecycle'
-import { CANCEL_REASONS, CREDIT_CANCEL_REASONS, givenRecycleOrder, recycleState } from '../../../mock-service/fixtures/recycle'
+import { givenRecycleOrder, recycleState } from '../../../mock-service/fixtures/recycle'
+import { CANCEL_REASONS } from '../../../mock-service/routes/orderBook'
 import { createCreditOrder } from '../../../mock-service/fixtures/creditOrders'
 import { DEMO_PHONE, findUserByPhone } from '../../../mock-service/fixtures/users'
 import { callService } from '../helpers/service'
@@ -229,10 +230,9 @@ describe('stand-in: recycle orders and their cancellation', () => {
     expect(entries.filter((e) => e.product.id === 1005).map((e) => e.assessPrice)).toEqual(['3650.50', '3899.00'])
   })
 
-  it('offers the general reasons, and the credit-recycling ones with type 1', async () => {
+  it('offers a general reason holding "&" and "="', async () => {
     expect((await call('GET', '/api/front/ofn/cancelReason')).data).toEqual(CANCEL_REASONS)
     expect(CANCEL_REASONS.some((r) => r.includes('&') && r.includes('='))).toBe(true)
-    expect((await call('GET', '/api/front/ofn/cancelReason?type=1')).data).toEqual(CREDIT_CANCEL_REASONS)
   })
 
   it.each<[string, Record<string, unknown>, boolean]>([
