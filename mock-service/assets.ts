@@ -76,8 +76,8 @@ function videoAnswer(c: Context): Response {
 
 export function registerAssets(app: Hono): void {
   app.get('/mock-assets/video/:name{.+\\.mp4}', videoAnswer)
-  // Pictures and icons live in `mini/`; `common/` holds page backgrounds only, never an icon.
-  app.get('/mock-assets/:folder{mini|common}/:name{.+}', (c) => {
+  // Pictures and icons live in `mini/`; `common/` and `exchange/` hold page backgrounds only, never an icon.
+  app.get('/mock-assets/:folder{mini|common|exchange}/:name{.+}', (c) => {
     const name = c.req.param('name')
     const w = Number(c.req.query('w')) || 400
     const h = Number(c.req.query('h')) || 400

@@ -5,6 +5,7 @@ import { addressesOf, addressState, seededAddress, type UserAddressRecord } from
 import { creditRecycleState, formatTime } from './fixtures/creditRecycle'
 import { identityState, type FaceFlow, type StoredCert } from './fixtures/identity'
 import { addRentOrder, addShopOrder, type ShopOrderKind } from './fixtures/orders'
+import { recycleState } from './fixtures/recycle'
 
 /**
  * Records a user already has at the stand-in, put there directly rather than made through the
@@ -87,4 +88,35 @@ export function givenShopOrder(service: MockService, user: MockUser, kind: ShopO
 /** A lease order on top of the user's lease list, in `status` with `paid` instalments paid. */
 export function givenRentOrder(service: MockService, user: MockUser, status: string, payMode: string, paid: number, fields: Partial<RentDetail> = {}): RentDetail {
   return addRentOrder(service.ctx, user, status, payMode, paid, fields)
+}
+
+/**
+ * Devices the user has had priced for recycling or a trade-in (newest last, as the questionnaire
+ * adds them), each by its price and name; answers their `assessId`s in that order.
+ */
+export function givenPricedDevices(service: MockService, user: MockUser, devices: ReadonlyArray<{ price: string; name?: string }>): number[] {
+  const state = recycleState(service.ctx)
+  const credit = creditRecycleState(service.ctx)
+  return devices.map(({ price, name = '华为 Mate 40 Pro' }) => {
+    const assessId = credit.nextAssessId++
+    state.assessments.push({
+      recordId: state.nextRecordId++,
+      assessId,
+      uid: user.uid,
+      modelId: '1005',
+      deviceName: name,
+      image: '/mock-assets/mini/old-phone.png',
+      memoryCapacity: '256G',
+      price,
+      initPrice: price,
+      status: 1,
+      categoryProductId: 1,
+      formId: 300000 + assessId,
+      answers: [],
+      cartStatus: 0,
+      deleted: false,
+      createTime: formatTime(new Date()),
+    })
+    return assessId
+  })
 }

@@ -34,7 +34,8 @@ export function registerCoupon(app: Hono, ctx: MockContext): void {
       const id = fields(c, { couponId: 'number' }).couponId
       const coupons = couponsOf(ctx, user)
       if (coupons.special.offered && coupons.special.offered.id === id) {
-        coupons.special.held = { ...coupons.special.offered, isGet: true }
+        // The service answers a claimed subsidy's amount as a numeric text.
+        coupons.special.held = { ...coupons.special.offered, money: Number(coupons.special.offered.money).toFixed(2), isGet: true }
         coupons.special.offered = null
         return c.json(ok(null))
       }

@@ -18,6 +18,7 @@ import { registerOrders } from './orders'
 import { registerOrderBook } from './orderBook'
 import { registerMember } from './member'
 import { registerRecycle } from './recycle'
+import { registerTradeIn } from './tradeIn'
 
 /** One entry per area of the service; each registers its paths and keeps its state on the context. */
 export type Area = (app: Hono, ctx: MockContext) => void
@@ -41,4 +42,5 @@ export const areas: Area[] = [
   registerOrderBook,
   registerMember,
   registerRecycle,
+  registerTradeIn,
 ]

@@ -94,8 +94,8 @@ export interface RecycleStore {
   inspectorTel?: string
 }
 
-/** Offline stores. */
-export const storeList = (data: StoreListRequest) => request.post<ApiEnvelope<StoreListReply | null>>('/api/front/store/list', data, { showLoading: true, loadingText: '加载中...' })
+/** Offline stores; without a request, the first page of every area's stores. */
+export const storeList = (data?: StoreListRequest) => request.post<ApiEnvelope<StoreListReply | null>>('/api/front/store/list', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Recycling bonus coupons. */
 export const getAddPriceCoupon = () => request.get<ApiEnvelope<AddPriceCoupon[] | null>>('/api/front/coupon/recycleList', {}, { showLoading: true, loadingText: '' })

@@ -19,6 +19,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** Milliseconds; 1500 when not given. */
   duration?: number
+  /** Blocks taps on the page while the toast shows. */
+  mask?: boolean
 }
 
 export interface ModalOptions {
@@ -89,7 +91,9 @@ export function showToast(options: ToastOptions | string): Promise<void> {
   withToolkit((ui) => {
     if (turn !== toastTurn) return
     textToast?.close()
-    textToast = icon === 'none' ? ui.showToast({ message: opts.title, duration, forbidClick: false }) : ui.showToast({ message: opts.title, duration, type: icon === 'success' ? 'success' : 'fail' })
+    const forbidClick = opts.mask === true
+    textToast =
+      icon === 'none' ? ui.showToast({ message: opts.title, duration, forbidClick }) : ui.showToast({ message: opts.title, duration, forbidClick, type: icon === 'success' ? 'success' : 'fail' })
   })
   return Promise.resolve()
 }

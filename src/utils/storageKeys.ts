@@ -32,3 +32,7 @@ export const UN_LOGIN_PRO_ID = 'unLoginProId'
 export const DETAIL_SELECT_ARR_INDEXS = 'detailSelectArrIndexs'
 /** True once a card was bound for the order whose appraised view sent the user to bind one; that view resumes its confirmation and writes false. */
 export const ADD_SUCCESS = 'addSuccess'
+/** The trade-in hand-over record {newProduct, oldDeviceList, payMeths}: written by the trade-in page at each submit, read by the submission page. */
+export const CHANGE_ORDER_INFO = 'changeOrderInfo'
+/** The product id of the last trade-in page opened with one; the page falls back to it. */
+export const PRODUCT_ID = 'productId'

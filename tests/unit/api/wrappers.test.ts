@@ -116,6 +116,7 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST' | 'DELETE', path: strin
   ['getOldLists', 'GET', '/api/front/phoneAssess/list', 'none', ''],
   ['forNewOrder', 'POST', '/api/front/order/pre/forNewOrder', 'body', '加载中...'],
   ['submitExchangeOrder', 'POST', '/api/front/recycleOrder/createOldForNewOrder', 'body', ''],
+  ['subsidyByOldfornew', 'GET', '/api/front/coupons/oldfornew', 'none', null],
   ['ofnDetail', 'POST', '/api/front/ofn/detail', 'body', '加载中...'],
   ['getCancelReasonList', 'GET', '/api/front/ofn/cancelReason', 'query', ''],
   ['getCancelOrder', 'GET', '/api/front/ofn/cancel?orderId={id}&reason={reason}', 'address', ''],
@@ -167,8 +168,8 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST' | 'DELETE', path: strin
 ]
 
 describe('endpoint wrappers', () => {
-  it('cover all 109 endpoints', () => {
-    expect(TABLE).toHaveLength(109)
+  it('cover all 110 endpoints', () => {
+    expect(TABLE).toHaveLength(110)
     expect(TABLE.filter(([name]) => typeof wrappers[name] !== 'function').map(([n]) => n)).toEqual([])
   })
 

@@ -20,6 +20,7 @@ export {
   givenNoDefaultAddress,
   givenRentOrder,
   givenShopOrder,
+  givenPricedDevices,
 } from '../../../mock-service/seed'
 
 /**
