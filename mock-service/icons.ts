@@ -89,6 +89,13 @@ const ICONS: Array<[RegExp, string]> = [
   ...themeIcons('by', THEMES.by),
   ...themeIcons('hj', THEMES.hj),
   [/^qt-bg/, gradient('trial', ['#fbe3cf', '#e9b692'], 690, 200, `<circle cx="610" cy="30" r="110" fill="#fff" fill-opacity=".3"/>`)],
+  // The trade-in page: the two flags of the new device, the three steps and the arrow between them.
+  [/exchange-top-1/, svg(`<rect x="2" y="4" width="20" height="16" rx="4" fill="#ff6a1a"/>${stroke('M7.5 12.2l3 3 6-6.4', '#fff', 2.2)}`)],
+  [/exchange-top-2/, svg(`<rect x="2" y="4" width="20" height="16" rx="4" fill="#1f6fff"/>${stroke('M6 13h7l-2-3M18 11h-7l2 3', '#fff', 1.8)}`)],
+  [/exchange-1/, svg(`<rect x="3" y="3" width="18" height="18" rx="5" fill="#fff1e6"/>${stroke('M9 6.5h6v11H9zM11 15.5h2', '#ff6a1a', 1.6)}`)],
+  [/exchange-2/, svg(`<rect x="3" y="3" width="18" height="18" rx="5" fill="#fff1e6"/>${stroke('M7 12h10M13 8l4 4-4 4', '#ff6a1a', 1.8)}`)],
+  [/exchange-3/, svg(`<rect x="3" y="3" width="18" height="18" rx="5" fill="#fff1e6"/>${stroke('M6 12l6-5 6 5M8 11v6h8v-6', '#ff6a1a', 1.6)}`)],
+  [/exchange-center/, svg(stroke('M5 12h12M13 8l4 4-4 4', '#ffb27d', 2))],
   [/mao-img/, svg(`<path d="M3 17l2-9 4.5 4L12 5l2.5 7L19 8l2 9z" fill="#f6dac7"/>`)],
   [
     /xyhs-ensure/,

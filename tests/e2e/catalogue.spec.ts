@@ -100,6 +100,8 @@ test('trade-in catalogue: the old-device type shows the banner and goes to devic
 
 test('second-hand goods tab: three rows of trade-in cards, 立即换新 opens the trade-in page', async ({ page }) => {
   const errors = watchConsole(page)
+  // The trade-in page lists the user's own old devices, so it is a signed-in user's page.
+  await signIn(page)
   await openApp(page)
   await topPage(page).locator('[data-tab="1"]').click()
   await route(page, 'pages/change-for-new/index')
