@@ -11,6 +11,7 @@ import { formatTime } from '../fixtures/creditRecycle'
 import { payMethods } from '../fixtures/payment'
 import { productDetailOf, skuOf } from '../fixtures/products'
 import { liveAssessment, newRecycleOrderNo, recycleState, STORES, type RecycleAssessment } from '../fixtures/recycle'
+import { addShopOrder } from '../fixtures/orders'
 import { newTradeInOrderNo, subsidyFor, tradeInState, type TradeInOrderRecord } from '../fixtures/tradeIn'
 
 const NO_ASSESSMENT = '旧机估价记录不存在，请重新估价'
@@ -118,25 +119,38 @@ export function registerTradeIn(app: Hono, ctx: MockContext): void {
       const contactName = hand.name.trim() || address?.realName || ''
       const contactPhone = hand.userPhone.trim() || address?.phone || user.phone
       const addressText = address ? `${address.province}${address.city}${address.area}${address.detail}` : ''
+      const frontStatus = payPrice > 0 ? '待支付' : '待发货'
+      const shopFields = {
+        orderId: newTradeInOrderNo(state, now),
+        createTime: formatTime(now),
+        payPrice: money(payPrice),
+        realName: contactName,
+        userPhone: contactPhone,
+        userAddress: addressText,
+        orderInfoList: [
+          {
+            image: device.sku.image.trim() || device.detail.productInfo.image,
+            storeName: device.detail.productInfo.storeName,
+            sku: device.sku.suk,
+            price: device.sku.price,
+            cartNum: 1,
+            productId: Number(line.productId),
+          },
+        ],
+        payType: String(method.value),
+        payTypeStr: method.label,
+        proTotalPrice: money(price),
+        freightPrice: '0.00',
+        orderStatus: frontStatus,
+        recycleOrderType: 2,
+        recycleOrderId,
+      }
+      // The user's order list shows it on its trade-in tab, on top.
+      const listed = addShopOrder(ctx, user, 'tradeIn', frontStatus, shopFields)
       const order: TradeInOrderRecord = {
         uid: user.uid,
         recycleOrderId,
-        orderDetail: {
-          orderId: newTradeInOrderNo(state, now),
-          frontStatus: payPrice > 0 ? '待支付' : '待发货',
-          createTime: formatTime(now),
-          payPrice: money(payPrice),
-          realName: contactName,
-          userPhone: contactPhone,
-          userAddress: addressText,
-          orderInfoList: [{ image: device.sku.image.trim() || device.detail.productInfo.image, storeName: device.detail.productInfo.storeName, sku: device.sku.suk, price: device.sku.price }],
-          payType: String(method.value),
-          payTypeStr: method.label,
-          proTotalPrice: money(price),
-          freightPrice: '0.00',
-          recycleOrderType: 2,
-          recycleOrderId,
-        },
+        orderDetail: Object.assign(listed, { realName: contactName, freightPrice: '0.00', payType: String(method.value) }),
         ofoAppRecycleOrder: {
           status: 0,
           statusComment: '等待质检师上门',
