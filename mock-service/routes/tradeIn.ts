@@ -4,6 +4,7 @@ import type { ProductDetail, ProductSku } from '@/api/product'
 import type { ExchangeOrderReply, TradeInPriceSplit, TradeInSubsidy } from '@/api/tradeIn'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
+import { isRecord } from '@/utils/guards'
 import { fields, fieldsOf, signedIn } from '../request'
 import { addressesOf } from '../fixtures/address'
 import { couponsOf } from '../fixtures/coupons'
@@ -97,6 +98,9 @@ export function registerTradeIn(app: Hono, ctx: MockContext): void {
       const storeId = hand.storeId.trim()
       const store = storeId ? STORES.find((s) => String(s.id) === storeId) : undefined
       if (storeId && !store) return c.json(refuse('门店不存在'))
+      // A store visit names its store; express sends an empty store id, a store visit without a store none at all.
+      const storeGiven = isRecord(body.assessment) && body.assessment.storeId !== undefined && body.assessment.storeId !== null
+      if (hand.type === 1 && !storeGiven) return c.json(refuse('请选择门店'))
       // A door visit and express need one of the user's addresses; a store visit needs the store.
       if ((hand.type === 2 || !store) && !address) return c.json(refuse('请选择上门回收地址'))
       const method = payMethods.find((m) => String(m.value) === body.payType.trim())
