@@ -8,6 +8,7 @@ import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { productDetailOf } from '../../../mock-service/fixtures/products'
 import { answer, callsTo, givenNoAddress, givenPricedDevices, hold, offline, serviceState, signedInAs, signedOut, useMockService } from '../helpers/service'
+import { linkHistory } from '../helpers/shellHistory'
 import { chooseSlot, flushAll, frame, lastToast, type OpenOptions, openPage, pageOf, routes, settle, stub, tabPages, toasts } from '../helpers/pages'
 
 const ROUTE = 'pages-sub/submit-order/index'
@@ -262,6 +263,17 @@ describe('submission page: submitting', () => {
     await tap('submit')
     expect(creates()).toHaveLength(2)
     expect(routes().at(-1)).toBe(SUBMITTED)
+  })
+
+  it('the agreement names open their documents; the tick toggles its picture', async () => {
+    storedRecord(['300.00'])
+    await openPage(ROUTE, app)
+    await tap('doc-yonghuyinsi.pdf')
+    await tap('doc-xinyonghuishou.pdf')
+    expect(linkHistory.map((l) => l.url)).toEqual(['/mock-assets/pdf/yonghuyinsi.pdf', '/mock-assets/pdf/xinyonghuishou.pdf'])
+    expect(el('tick').attributes('src')).toMatch(/pay-unselect\.png$/)
+    await tap('tick')
+    expect(el('tick').attributes('src')).toMatch(/orange-choose\.png$/)
   })
 
   it('a refused check writes and sends nothing', async () => {
