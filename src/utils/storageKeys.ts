@@ -32,3 +32,5 @@ export const UN_LOGIN_PRO_ID = 'unLoginProId'
 export const DETAIL_SELECT_ARR_INDEXS = 'detailSelectArrIndexs'
 /** True once a card was bound for the order whose appraised view sent the user to bind one; that view resumes its confirmation and writes false. */
 export const ADD_SUCCESS = 'addSuccess'
+/** Followed by an order number: "1" once the extension-approved notice of that order has been shown. */
+export const ORDER_APPLY_EMITTED_PREFIX = 'order_apply_emitted_'
