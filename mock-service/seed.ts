@@ -5,6 +5,7 @@ import { addressesOf, addressState, seededAddress, type UserAddressRecord } from
 import { creditRecycleState, formatTime } from './fixtures/creditRecycle'
 import { identityState, type FaceFlow, type StoredCert } from './fixtures/identity'
 import { addRentOrder, addShopOrder, type ShopOrderKind } from './fixtures/orders'
+import { setShopOrder } from './routes/orderDetail'
 
 /**
  * Records a user already has at the stand-in, put there directly rather than made through the
@@ -87,4 +88,11 @@ export function givenShopOrder(service: MockService, user: MockUser, kind: ShopO
 /** A lease order on top of the user's lease list, in `status` with `paid` instalments paid. */
 export function givenRentOrder(service: MockService, user: MockUser, status: string, payMode: string, paid: number, fields: Partial<RentDetail> = {}): RentDetail {
   return addRentOrder(service.ctx, user, status, payMode, paid, fields)
+}
+
+/** A shop order of any user put into a state: the fields given, or its extension approved (as the review would). */
+export function givenShopOrderState(service: MockService, orderNo: string, change: Partial<ShopOrder> | 'approveExtension'): ShopOrder {
+  const order = setShopOrder(service.ctx, orderNo, change)
+  if (!order) throw new Error(`no shop order ${orderNo}`)
+  return order
 }

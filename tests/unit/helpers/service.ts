@@ -20,6 +20,7 @@ export {
   givenNoDefaultAddress,
   givenRentOrder,
   givenShopOrder,
+  givenShopOrderState,
 } from '../../../mock-service/seed'
 
 /**
