@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import type { ShopOrder } from '@/api/order'
-import { getStorage, navigateBack, navigateTo, setStorage, startPullDownRefresh } from '@/shell'
+import { getStorage, getTopPage, navigateBack, navigateTo, setStorage, startPullDownRefresh } from '@/shell'
 import { emitEvent, onEvent } from '@/utils/appEvents'
 import { assetUrl } from '@/utils/assets'
 import { emitPayFinish, PaymentEvent } from '@/utils/paymentEvents'
 import { USER_FLOW_ID } from '@/utils/storageKeys'
 import type { MockService } from '../../../mock-service/app'
 import { answer, callsTo } from '../helpers/service'
-import { flushAll, routes, settle, toasts } from '../helpers/pages'
-import { ADDRESS, buttons, DETAIL, DETAIL_PATH, open, order, periods, text, useOrderStandIn } from './helpers'
+import { flushAll, routes, settle, toasts, topFrame } from '../helpers/pages'
+
+const shownPage = () => topFrame()
+import { ADDRESS, buttons, DETAIL, DETAIL_PATH, EXPRESS_PATH, open, order, periods, text, useOrderStandIn } from './helpers'
 
 const stand = useOrderStandIn()
 const serve = stand.serve
@@ -284,6 +286,36 @@ describe('the events', () => {
     release()
     await flushAll()
     expect(text(page, 'status-text')).toBe('新的')
+  })
+
+  it('stops the pull-down indicator 500 ms after the work ends, also when it failed', async () => {
+    serve(order({}))
+    await open('SH001')
+    startPullDownRefresh()
+    await flushAll()
+    expect(getTopPage()!.refreshing.value).toBe(true)
+    await new Promise((r) => setTimeout(r, 550))
+    expect(getTopPage()!.refreshing.value).toBe(false)
+
+    answer(service, (url) => url.pathname.startsWith(DETAIL_PATH), { code: 500, message: '系统繁忙', data: null })
+    startPullDownRefresh()
+    await flushAll()
+    expect(toasts().at(-1)).toBe('系统繁忙')
+    expect(text(shownPage(), 'order-no')).toBe('SH001')
+    await new Promise((r) => setTimeout(r, 550))
+    expect(getTopPage()!.refreshing.value).toBe(false)
+  })
+
+  it('loads a lease with the lease loader, and its shipment while it awaits receipt', async () => {
+    answer(service, '/api/front/rent/detail', {
+      code: 200,
+      data: { orderId: 'ZL001', status: 'WAITING_USER_RECEIVE_CONFIRM', payMode: 'axf', stagesList: [{ status: 2 }, { status: 1 }] },
+      message: 'ok',
+    })
+    await open('ZL001', { orderType: 'rent' })
+    expect(callsTo(service, '/api/front/rent/detail').at(-1)?.query).toEqual({ orderId: 'ZL001' })
+    expect(service.ctx.requests.some((r) => r.path === `${EXPRESS_PATH}ZL001`)).toBe(true)
+    expect(detailCalls()).toHaveLength(0)
   })
 
   it('loads nothing for a trade-in order, on load or on pull-down', async () => {

@@ -264,6 +264,28 @@ describe('bill confirmation and the extension without the check', () => {
   })
 })
 
+describe('the approved extension', () => {
+  it('确认履约 acknowledges it, reloads and opens the fulfilment dialog', async () => {
+    const approved = order({ orderId: 'PL009', type: 4, status: 2, frontStatusInt: '14', performanceStatus: 5, paid: false, cancel: false, periodsList: periods(1) })
+    stand.serve(approved)
+    answer(stand.service, '/api/front/order/apply/extensionRead', { code: 200, data: null, message: 'ok' })
+    await open('PL009')
+    const notice = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('[data-test="order-notice"]')].find((n) => n.style.display !== 'none' && n.textContent?.includes('你的展期申请已通过'))
+      expect(found).toBeDefined()
+      return found!
+    })
+    stand.serve({ ...approved, performanceStatus: 1, frontStatus: '履约中' })
+    const loads = stand.detailCalls().length
+    notice.querySelector<HTMLElement>('[data-test="notice-button"]')!.click()
+    await settle()
+    expect(callsTo(stand.service, '/api/front/order/apply/extensionRead').at(-1)?.query).toEqual({ orderNo: 'PL009' })
+    expect(toasts()).toContain('确认履约')
+    expect(stand.detailCalls().length).toBe(loads + 1)
+    await vi.waitFor(() => expect(popupShowing('确认履约付款')).toBe(true))
+  })
+})
+
 describe('changing the address', () => {
   const picked: UserAddress = { id: 9, province: '戊省', city: '己市', area: '庚区', detail: '辛路2号', realName: '李四', phone: '13900139000' }
   const UPDATE = '/api/front/order/updateAddress'

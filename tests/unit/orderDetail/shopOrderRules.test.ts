@@ -3,7 +3,20 @@ import type { RentDetail, ShopOrder } from '@/api/order'
 import { assetUrl } from '@/utils/assets'
 import { findLastIndex } from '@/utils/orderTables'
 import { leaseBarConditions, rentOrderMsg, rentOrderStatusTitle, rentSmallOrderImg } from '@/pages-sub/pay-order-information/leaseHeader'
-import { addressFields, applyZhqiOf, billRest, buyTypeOf, countDownText, isApprovedExtension, orderModeOf, periodPayment, priceBlock, unpaidTotal } from '@/pages-sub/pay-order-information/shopOrder'
+import {
+  addressFields,
+  applyZhqiOf,
+  billRest,
+  buyTypeOf,
+  countDownText,
+  isApprovedExtension,
+  orderModeOf,
+  periodPayment,
+  priceBlock,
+  shopBar,
+  shopSections,
+  unpaidTotal,
+} from '@/pages-sub/pay-order-information/shopOrder'
 
 describe('the route query', () => {
   it.each([
@@ -193,5 +206,44 @@ describe('the lease header and bar conditions', () => {
 
   it('sets none on a page that shows no lease', () => {
     expect(Object.values(leaseBarConditions(lease('WAITING_GIVE_BACK', 'huabei'), false)).some(Boolean)).toBe(false)
+  })
+})
+
+describe('the bottom bar and sections by display code', () => {
+  const late = [{ lateFee: 5 }]
+  const bar = (fields: Partial<ShopOrder>, isFQOrder = false, applyZhqi = '申请展期') => {
+    const b = shopBar({ ...fields }, { isFQOrder, applyZhqi })
+    return b && Object.fromEntries(Object.entries(b).map(([colour, button]) => [colour, button && `${button.text} ${button.action}`]))
+  }
+
+  it.each<[string, Partial<ShopOrder>, boolean, string, Record<string, string> | null]>([
+    ['1', { frontStatusInt: '1' }, false, '申请展期', { white: '取消订单 buyCancelOrder', blue: '立即付款 buyPayOrder' }],
+    ['2', { frontStatusInt: 2 }, false, '申请展期', { white: '取消订单 buyCancelOrder' }],
+    ['3', { frontStatusInt: 3 }, false, '申请展期', { white: '查看物流 buyLookLogistics', blue: '确认收货 buyConfirmReceipt' }],
+    ['4', { frontStatusInt: '4' }, false, '申请展期', { white: '再来一单 buyAgain' }],
+    ['5', { frontStatusInt: '5' }, false, '申请展期', { white: '取消订单 buyCancelOrder' }],
+    ['6', { frontStatusInt: '6' }, false, '申请展期', { white: '取消订单 buyCancelOrder', blue: '去签约 qianYuePayLaterPay' }],
+    ['9', { frontStatusInt: '9' }, false, '申请展期', { white: '申请展期 buyNowPayLaterApply', blue: '立即付款 buyNowPayLaterPay' }],
+    ['9 without label', { frontStatusInt: '9' }, false, '', { blue: '立即付款 buyNowPayLaterPay' }],
+    ['10', { frontStatusInt: '10' }, false, '申请展期', {}],
+    ['11', { frontStatusInt: '11' }, false, '申请展期', { white: '立即付款 buyNowPayLaterPay', blue: '账单确认 buyNowPayLaterBillConfirm' }],
+    ['13', { frontStatusInt: 13 }, false, '申请展期', { white: '立即付款 buyNowPayLaterPay', blue: '账单确认 buyNowPayLaterBillConfirm' }],
+    ['14 instalment', { frontStatusInt: '14' }, true, '申请展期', { blue: '立即付款 buyNowPayLaterPay' }],
+    ['14 other', { frontStatusInt: '14' }, false, '申请展期', { white: '申请展期 twoBuyNowPayLaterApply', blue: '立即付款 buyNowPayLaterPay' }],
+    ['15 instalment, late', { frontStatusInt: '15', latePaymentPenaltyList: late }, true, '', { red: '支付滞纳金 buyNowPayLaterPay' }],
+    ['15 instalment', { frontStatusInt: 15 }, true, '', { blue: '支付租金 buyNowPayLaterPay' }],
+    ['15 other, late, even without label', { frontStatusInt: '15', latePaymentPenaltyList: late }, false, '', { white: '申请展期 twoBuyNowPayLaterApply', red: '支付滞纳金 buyNowPayLaterPay' }],
+    ['15 other', { frontStatusInt: '15', latePaymentPenaltyList: [] }, false, '申请展期', { blue: '支付租金 buyNowPayLaterPay' }],
+    ['7', { frontStatusInt: '7' }, false, '申请展期', null],
+    ['16', { frontStatusInt: '16' }, false, '申请展期', null],
+    ['17', { frontStatusInt: '17' }, false, '申请展期', {}],
+    ['18', { frontStatusInt: '18' }, false, '申请展期', null],
+  ])('code %s', (_name, fields, isFQ, label, expected) => {
+    expect(bar(fields, isFQ, label)).toEqual(expected)
+  })
+
+  it('has no bar and no cards before a record', () => {
+    expect(shopBar(null, { isFQOrder: false, applyZhqi: '' })).toBeNull()
+    expect(shopSections(null)).toEqual({ address: null, logistics: false, performance: false, unpaid: false })
   })
 })
