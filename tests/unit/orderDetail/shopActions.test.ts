@@ -74,6 +74,15 @@ describe('signing', () => {
     await press(page, 'blue')
     expect(lastLink()).toBe(miniProgramLink(query))
   })
+
+  it('encodes each value and then the whole query once more', async () => {
+    stand.serve(order({ orderId: 'FQ001', payType: '20', frontStatusInt: '6' }))
+    const page = await open('FQ001')
+    await press(page, 'blue')
+    expect(lastLink()).toBe(
+      'alipays://platformapi/startapp?appId=2021000000000000&page=pages-sub/pay-order-information/app-pay&query=fenQiSign%3Dtrue%26orderNo%3DFQ001%26redirectUrl%3D%252Fpages-sub%252Fpay-order-information%252Findex',
+    )
+  })
 })
 
 describe('routes', () => {
