@@ -191,4 +191,7 @@ test('screens of several codes', async ({ page }) => {
     await openDetail(page, order.orderId!)
     await screenshot(page, name)
   }
+  // The foot of the page: the order number block stays clear of the bar.
+  await el(page, 'order-no-details').scrollIntoViewIfNeeded()
+  await screenshot(page, 'order-detail-foot')
 })
