@@ -6,6 +6,7 @@ import { creditRecycleState, formatTime } from './fixtures/creditRecycle'
 import { identityState, type FaceFlow, type StoredCert } from './fixtures/identity'
 import { addRentOrder, addShopOrder, type ShopOrderKind } from './fixtures/orders'
 import { recycleState } from './fixtures/recycle'
+import { setShopOrder } from './routes/orderDetail'
 
 /**
  * Records a user already has at the stand-in, put there directly rather than made through the
@@ -119,4 +120,11 @@ export function givenPricedDevices(service: MockService, user: MockUser, devices
     })
     return assessId
   })
+}
+
+/** A shop order of any user put into a state: the fields given, or its extension approved (as the review would). */
+export function givenShopOrderState(service: MockService, orderNo: string, change: Partial<ShopOrder> | 'approveExtension'): ShopOrder {
+  const order = setShopOrder(service.ctx, orderNo, change)
+  if (!order) throw new Error(`no shop order ${orderNo}`)
+  return order
 }

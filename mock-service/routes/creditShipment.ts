@@ -7,6 +7,9 @@ import { fields, signedIn, text } from '../request'
 import { creditRecycleState, formatTime, type CreditRecycleOrderRecord } from '../fixtures/creditRecycle'
 import { COURIERS, firstTrail, seedShipmentOrders, shipments, trackOf } from '../fixtures/creditShipment'
 import { DEMO_PHONE } from '../fixtures/users'
+import { rentOrdersOf } from '../fixtures/orders'
+import { leaseShipment, NO_SHIPMENT, shopShipment } from '../fixtures/shopOrders'
+import { ownShopOrder } from './orderDetail'
 
 const NO_ORDER = '订单不存在'
 /** The stages in which a waybill is taken: awaiting shipment, or overdue. */
@@ -65,9 +68,15 @@ export function registerCreditShipment(app: Hono, ctx: MockContext): void {
   app.get(
     '/api/front/order/express/:orderNo',
     signedIn(ctx, (c, user) => {
-      const order = ownOrder(user, text(c.req.param('orderNo')))
-      if (!order) return c.json(refuse(NO_ORDER))
-      return c.json(ok<ShipmentTrack>(trackOf(shipments(ctx).get(order.orderNo))))
+      const orderNo = text(c.req.param('orderNo'))
+      const order = ownOrder(user, orderNo)
+      if (order) return c.json(ok<ShipmentTrack>(trackOf(shipments(ctx).get(order.orderNo))))
+      // Shop and lease orders: a trail once the goods have left, a refusal before.
+      const shop = ownShopOrder(ctx, user, orderNo)
+      const lease = shop ? undefined : rentOrdersOf(ctx, user).find((r) => orderNo !== '' && r.order.orderId === orderNo)?.order
+      if (!shop && !lease) return c.json(refuse(NO_ORDER))
+      const track = shop ? shopShipment(shop) : leaseShipment(lease!)
+      return c.json(track ? ok<ShipmentTrack>(track) : refuse(NO_SHIPMENT))
     }),
   )
 

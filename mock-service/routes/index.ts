@@ -16,6 +16,7 @@ import { registerProduct } from './product'
 import { registerUploads } from './upload'
 import { registerOrders } from './orders'
 import { registerOrderBook } from './orderBook'
+import { registerOrderDetail } from './orderDetail'
 import { registerMember } from './member'
 import { registerRecycle } from './recycle'
 import { registerTradeIn } from './tradeIn'
@@ -40,6 +41,7 @@ export const areas: Area[] = [
   registerUploads,
   registerOrders,
   registerOrderBook,
+  registerOrderDetail,
   registerMember,
   registerRecycle,
   registerTradeIn,

@@ -9,6 +9,7 @@ import { addressesOf } from '../fixtures/address'
 import { creditRecycleState, type CreditRecycleOrderRecord } from '../fixtures/creditRecycle'
 import { recycleState, type RecycleOrderRecord } from '../fixtures/recycle'
 import { KIND_FILTERS, NO_SUCH_ORDER, orderBookOf, rentOrdersOf, shopOrdersOf, type ShopOrderKind } from '../fixtures/orders'
+import { ADDRESS_EDITABLE_CODES, DISPLAY_CODES } from '../fixtures/shopOrders'
 import { cashierUrl } from './payment'
 import { NOT_CERTIFIED } from './orders'
 
@@ -167,12 +168,13 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
     signedIn(ctx, (c, user) => {
       const found = shopByNo(user, trimmed(c.req.query('orderNo')))
       if (!found) return c.json(refuse(NO_SUCH_ORDER))
-      if (found.order.frontStatus !== '待发货') return c.json(refuse('订单已发货，无法修改地址'))
+      if (!ADDRESS_EDITABLE_CODES.includes(String(found.order.frontStatusInt ?? ''))) return c.json(refuse('订单已发货，无法修改地址'))
       const addressId = trimmed(c.req.query('addressId'))
       const address = addressesOf(ctx, user).find((a) => String(a.id) === addressId)
       if (!address) return c.json(refuse('收货地址不存在'))
       found.order.userAddress = `${address.province}${address.city}${address.area}${address.detail}`
       found.order.userPhone = address.phone
+      found.order.realName = address.realName
       ctx.log(`shop order ${found.order.orderId} address ${address.id}`)
       return c.json(ok<null>(null))
     }),
@@ -269,7 +271,7 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
     if (!allowed.includes(order.frontStatus ?? '')) return c.json(refuse('当前订单状态不可取消'))
     const given = reasonOf(rawReason)
     if ('refusal' in given) return c.json(refuse(given.refusal))
-    Object.assign(order, { frontStatus: '交易关闭', frontStatusInt: '6', frontStatusComment: '订单已取消' })
+    Object.assign(order, { frontStatus: '交易关闭', frontStatusInt: DISPLAY_CODES['交易关闭'], frontStatusComment: '订单已取消', cancel: true })
     if (kind === 'tradeIn') order.orderStatus = '交易关闭'
     cancellations(ctx).push({ kind, orderNo: order.orderId!, uid: user.uid, reason: given.reason })
     ctx.log(`${kind} order ${order.orderId} cancelled: ${given.reason}`)

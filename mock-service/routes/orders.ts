@@ -7,7 +7,8 @@ import { ok, refuse } from '../envelope'
 import { fields, signedIn } from '../request'
 import { addressesOf, publicAddress } from '../fixtures/address'
 import { LEASE_SERVICES, leasePlan, pendingPreOrder, purchasePrice } from '../fixtures/checkout'
-import { isPreOrderUsed, placedOrders } from '../fixtures/orders'
+import { isPreOrderUsed, placedKind, placedOrders } from '../fixtures/orders'
+import { detailFields, DISPLAY_CODES } from '../fixtures/shopOrders'
 import { PERIODS, PLANS } from '../fixtures/products'
 import { cashierUrl } from './payment'
 import { LEASE_PAY_TYPES, NO_PRE_ORDER } from './product'
@@ -23,9 +24,9 @@ const PAY_LABELS: Readonly<Record<string, string>> = { 24: '支付宝支付', 23
 
 /** The first status of a new shop order: paid at once, reviewed first (pay later), or signed first. */
 function firstStatus(payType: string): Pick<ShopOrder, 'frontStatus' | 'frontStatusInt' | 'frontStatusComment'> {
-  if (['24', '21', '22'].includes(payType)) return { frontStatus: '待支付', frontStatusInt: '0', frontStatusComment: '请在15分钟内完成支付，超时订单将自动取消' }
-  if (payType === '23') return { frontStatus: '待审核', frontStatusInt: '1', frontStatusComment: '订单审核中，审核通过后即可发货' }
-  return { frontStatus: '待签约', frontStatusInt: '2', frontStatusComment: '请完成签约，签约后即可发货' }
+  if (['24', '21', '22'].includes(payType)) return { frontStatus: '待支付', frontStatusInt: DISPLAY_CODES['待支付'], frontStatusComment: '请在15分钟内完成支付，超时订单将自动取消' }
+  if (payType === '23') return { frontStatus: '待审核', frontStatusInt: DISPLAY_CODES['待审核'], frontStatusComment: '订单审核中，审核通过后即可发货' }
+  return { frontStatus: '待签约', frontStatusInt: DISPLAY_CODES['待签约'], frontStatusComment: '请完成签约，签约后即可发货' }
 }
 
 /** The lease pay modes by pay type. */
@@ -80,6 +81,9 @@ export function registerOrders(app: Hono, ctx: MockContext): void {
         userAddress: addressText(address),
         userPhone: address.phone,
       }
+      const kind = placedKind(Number(goods.detail.productInfo.goodsFlag))
+      order.payType = body.payType
+      if (kind) Object.assign(order, detailFields(kind, order.frontStatus ?? '', order, address.realName))
       placed().shop.push({ uid: user.uid, preOrderNo: body.preOrderNo, goodsFlag: Number(goods.detail.productInfo.goodsFlag), payType: body.payType, order })
       ctx.log(`shop order ${order.orderId} (${order.frontStatus}) uid ${user.uid} from ${body.preOrderNo}`)
       return c.json(ok<CreateOrderReply>({ orderNo: order.orderId }))

@@ -7,6 +7,8 @@ import { type Body, fields, rawBody, signedIn } from '../request'
 import { NO_SUCH_ORDER, claimOrder, mayUseOrder } from '../fixtures/orders'
 import { DEFAULT_EXTENSION_BALANCE, EXTENSION_COUNTS, extensionBalances, payMethods, REFUSED_ORDER_PREFIX, REFUSED_TEXT } from '../fixtures/payment'
 import { PAID_LEVEL_IDS } from '../fixtures/member'
+import { applyExtensionTo } from '../fixtures/shopOrders'
+import { ownShopOrder } from './orderDetail'
 
 /**
  * Payments: the method list, cashier addresses and order strings for every payment the app hands
@@ -129,6 +131,9 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
       if (state().extensions.has(orderNo)) return c.json(refuse('该订单已提交展期申请'))
       claimOrder(ctx, orderNo, uid)
       state().extensions.set(orderNo, { periods, price, uid })
+      const user = ctx.users.get(uid)
+      const order = user ? ownShopOrder(ctx, user, orderNo) : undefined
+      if (order) applyExtensionTo(order, periods, price)
       ctx.log(`extension applied for ${orderNo}: ${periods} periods`)
       return c.json(ok<null>(null))
     }),

@@ -6,7 +6,7 @@ import type { Id, PageReply, Params } from './types'
 export const getOrderListNew = (data: Params = {}) => request.get<ApiEnvelope<PageReply<ShopOrder> | null>>('/api/front/order/list', data, { showLoading: true, loadingText: '' })
 
 /** One shop order. */
-export const getOrderDetailNew = (orderId: Id) => request.get<ApiEnvelope>(`/api/front/order/detail/${encodeURIComponent(orderId)}`, {}, { showLoading: true, loadingText: '' })
+export const getOrderDetailNew = (orderId: Id) => request.get<ApiEnvelope<ShopOrder | null>>(`/api/front/order/detail/${encodeURIComponent(orderId)}`, {}, { showLoading: true, loadingText: '' })
 
 /** Confirm receipt of a shop order. */
 export const orderTake = (id: Id) => request.post<ApiEnvelope>(`/api/front/order/take?id=${encodeURIComponent(id)}`, {}, { showLoading: true, loadingText: '' })
@@ -82,10 +82,14 @@ export interface ShopOrderItem {
   price?: number | string
   cartNum?: number | string
   productId?: number | string
+  /** The product's `GoodsKind`; the first line's says which payment methods the order offers. */
+  goodsFlag?: number | string | null
 }
 
 /** An extension application of a pay-later order; a 0 or empty field counts as not given. */
 export interface ExtensionApply {
+  /** A further extension may be applied for. */
+  manyApply?: boolean | number | string | null
   /** Number of periods after the extension. */
   periods?: number | string | null
   /** Total to pay, fees included. */
@@ -107,16 +111,23 @@ export interface RentStage {
   status?: number | string | null
   /** The service's own words for the period's state. */
   statusComment?: string
+  /** An order number carried by instalment and pay-later periods. */
+  orderId?: string
+  /** The period's own payment order number. */
+  outTransNo?: string
 }
 
 /** One overdue record of a lease or a pay-later order. */
 export interface LateFeeEntry {
+  id?: number | string
   lateFee?: number | string | null
   days?: number | string
   /** The missed due date-time. */
   payableTime?: string | null
   /** Leases only: 0 the fee is unpaid, any other value paid. */
   status?: number | string | null
+  /** Bill entries only: the amount due now. */
+  money?: number | string | null
 }
 
 /**
@@ -150,7 +161,36 @@ export interface ShopOrder {
   /** The delivery address as one text. */
   userAddress?: string
   userPhone?: string
+  realName?: string
+  /** `GoodsKind`: 2 instalments, 4 pay later. */
+  type?: number | string | null
+  /** Delivery state, see `ShopOrderStatus`. */
+  status?: number | string | null
+  paid?: boolean | number | null
+  cancel?: boolean | number | null
+  /** Empty or 0: no refund; see `ShopOrderStatus`. */
+  refundStatus?: number | string | null
+  /** A `PayMethodCode`: "20" Alipay guaranteed pay, "11" periodic deduction. */
+  payType?: number | string | null
+  /** A marker of the service: with no extension application either, an extension may be applied for. */
+  mark?: unknown
+  totalPrice?: number | string
+  /** The full-reduction discount. */
+  deductionPrice?: number | string | null
+  couponPrice?: number | string | null
+  /** Postage; the line shows only when there is some. */
+  payPostage?: number | string | null
 }
+
+/** The meanings of the state fields of a `ShopOrder`. */
+export const ShopOrderStatus = {
+  status: { 0: '待发货', 1: '待收货', 2: '待评价', 3: '已完成' },
+  refundStatus: { 1: '申请退款中', 2: '已退款', 3: '退款中' },
+  performanceStatus: { 0: '待履约', 1: '履约中', 2: '履约完成', 3: '待支付', 4: '待审核', 5: '审核通过', 7: '待签约', 8: '已签约' },
+} as const
+
+/** The end-of-lease plan of a `RentDetail`: "1" the device goes back, anything else it is bought out. */
+export const currentMeal = { 1: '租完归还', 2: '租完买断' } as const
 
 /** A lease (rent-to-own) order, as the lease list entries and the lease detail carry it. */
 export interface RentDetail {

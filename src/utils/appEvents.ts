@@ -25,6 +25,12 @@ export interface AppEvents {
    * the recycle order detail reload. Raised and heard by the name `ORDER_CANCELLED`.
    */
   xyhsDescCancelOrder: boolean
+  /** The order events of orderEvents.ts. */
+  cancelId: string
+  orderReturnSuccess: boolean
+  lvyuePayFinish: boolean
+  paterLaterZNJFinish: boolean
+  orderApply: boolean
 }
 
 export type AppEventName = keyof AppEvents

@@ -146,11 +146,16 @@ export function isStagePaid(status: unknown): boolean {
   return looseEquals(status, StageStatus.paid)
 }
 
+/** The greatest index whose entry passes the test, scanning from the end; -1 for none or for a value that is not a list. */
+export function findLastIndex<T>(list: unknown, test: (entry: T) => boolean): number {
+  if (!Array.isArray(list)) return -1
+  for (let i = list.length - 1; i >= 0; i--) if (test(list[i] as T)) return i
+  return -1
+}
+
 /** Index of the last paid period of a plan, or -1 when none is paid (what the hosts hand down). */
 export function lastPaidIndex(stages: ReadonlyArray<{ status?: unknown }> | null | undefined): number {
-  const list = stages ?? []
-  for (let i = list.length - 1; i >= 0; i--) if (isStagePaid(list[i]?.status)) return i
-  return -1
+  return findLastIndex<{ status?: unknown } | undefined>(stages, (s) => isStagePaid(s?.status))
 }
 
 // ---------------------------------------------------------------- carrier state

@@ -36,3 +36,5 @@ export const ADD_SUCCESS = 'addSuccess'
 export const CHANGE_ORDER_INFO = 'changeOrderInfo'
 /** The product id of the last trade-in page opened with one; the page falls back to it. */
 export const PRODUCT_ID = 'productId'
+/** Followed by an order number: "1" once the extension-approved notice of that order has been shown. */
+export const ORDER_APPLY_EMITTED_PREFIX = 'order_apply_emitted_'

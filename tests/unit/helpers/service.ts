@@ -21,6 +21,7 @@ export {
   givenRentOrder,
   givenShopOrder,
   givenPricedDevices,
+  givenShopOrderState,
 } from '../../../mock-service/seed'
 
 /**

@@ -6,7 +6,6 @@ export interface PaymentOrderItem {
   sku?: string
   goodsTypeComment?: string
   image?: string
-  [field: string]: unknown
 }
 
 /** What the payment dialog reads of an order's first period. */
@@ -16,7 +15,6 @@ export interface PaymentPeriod {
   statementDate?: string | null
   totalRent?: number | string | null
   outTransNo?: string | null
-  [field: string]: unknown
 }
 
 /** The dialog's three modes. */

@@ -1,0 +1,239 @@
+import { setStorage, showToast } from '@/shell'
+import type { UserAddress } from '@/api/checkout'
+import { getUserIsRealNameAndFace, selectRiskReport } from '@/api/account'
+import { extensionRead, orderTake, updateOrderAddr, yunShanPayment } from '@/api/order'
+import { NOT_IN_APP } from '@/pages-sub/order/components/paymentModel'
+import { appPayHandoff } from '@/utils/alipay'
+import { hasValue, looseEquals } from '@/utils/guards'
+import { go, replace } from '@/utils/navigation'
+import { hideLoading, isCode, isExactCode, refusalText, showLoading } from '@/utils/request'
+import { routeValue } from '@/utils/routeValue'
+import { USER_FLOW_ID } from '@/utils/storageKeys'
+import { addressFields, billRest, unpaidTotal, type ShopAction } from './shopOrder'
+import type { OrderDetailSpine } from './useOrderDetail'
+
+export const CANCEL_PAGE = '/pages-sub/pay-order-information/cancel-index'
+export const TRACKING_PAGE = '/pages-sub/logistics/index'
+export const PRODUCT_PAGE = '/pages-sub/detail/detail'
+export const ADDRESS_PAGE = '/pages-sub/address/index'
+export const CERTIFICATION_PAGE = '/pages-sub/user/auth/certificates?fromOrder=1'
+/** Where the mini-program returns after an instalment signing. */
+const DETAIL_PAGE = '/pages-sub/pay-order-information/index'
+
+/** The refusals that mean the user has no real-name certification yet. */
+const NOT_CERTIFIED = ['请先完成实名认证', '该用户未完成实名认证']
+
+/**
+ * The actions of a shop order's detail screen. Each works on the spine's record and pop-up
+ * flags, reloads only where it says so, and leaves the page as it was when the service refuses.
+ * The extension check holds a busy mark of its own; the other actions rely on their call's mask.
+ */
+export function useShopActions(spine: OrderDetailSpine) {
+  const { popups, curOrderId, shopOrder, orderDetail, restTotal } = spine
+
+  function toast(title: string): void {
+    void showToast({ title, icon: 'none' })
+  }
+
+  function buyPayOrder(): void {
+    popups.showPay = true
+  }
+
+  function buyCancelOrder(): void {
+    const order = shopOrder.value
+    if (!order) return
+    void go(`${CANCEL_PAGE}?orderId=${routeValue(order.id)}&curId=${routeValue(curOrderId.value)}`)
+  }
+
+  /** Signs the instalment, periodic-deduction or pay-later agreement in the mini-program. */
+  function qianYuePayLaterPay(): void {
+    const order = shopOrder.value
+    if (!order) return
+    const orderNo = order.orderId ?? ''
+    if (looseEquals(order.payType, 20)) {
+      void appPayHandoff([
+        ['fenQiSign', true],
+        ['orderNo', orderNo],
+        ['redirectUrl', DETAIL_PAGE],
+      ])
+    } else if (orderNo.startsWith('FQ') && looseEquals(order.payType, 11)) {
+      void appPayHandoff([
+        ['zqkPaySign', true],
+        ['zfbPay', true],
+        ['orderNo', orderNo],
+      ])
+    } else {
+      void appPayHandoff([
+        ['payLaterQianYueSign', true],
+        ['orderNo', orderNo],
+      ])
+    }
+  }
+
+  /**
+   * Pays the next period or the late fee: through the period pop-up while there are late fees or
+   * the plan is being repaid, otherwise by the union payment. One payment per tap.
+   */
+  async function pendPerformancePay(): Promise<void> {
+    const order = shopOrder.value
+    if (!order) return
+    const inFulfilment = (looseEquals(order.type, 4) || looseEquals(order.type, 2)) && looseEquals(order.performanceStatus, 1)
+    if ((order.latePaymentPenaltyList ?? []).length > 0 || inFulfilment) {
+      popups.showJuHePay = true
+      return
+    }
+    const res = await yunShanPayment({ orderNo: curOrderId.value, type: 'ALIPAY_JSAPI' }).catch(() => null)
+    if (!res) return
+    if (isCode(res, 200)) toast(NOT_IN_APP)
+    else if (NOT_CERTIFIED.includes(refusalText(res, ''))) await go(CERTIFICATION_PAGE)
+    else toast(refusalText(res, '请求失败'))
+  }
+
+  let applying = false
+
+  /** Checks real-name and face verification, then opens the extension dialog. */
+  async function buyNowPayLaterApply(): Promise<void> {
+    if (applying) return
+    applying = true
+    showLoading('请稍等...')
+    try {
+      const state = await getUserIsRealNameAndFace()
+      if (!isExactCode(state, 200)) {
+        if (isExactCode(state, 500) && state.msg === '该用户未完成实名认证') {
+          await go(CERTIFICATION_PAGE)
+          return
+        }
+        throw new Error(refusalText(state, '查询认证状态失败', ['msg']))
+      }
+      if (state.data?.face) {
+        popups.dialogVisible = true
+        return
+      }
+      const risk = await selectRiskReport({ platform: 'alipayMini' })
+      if (!isExactCode(risk, 200)) throw new Error(refusalText(risk, '风控查询失败', ['msg']))
+      if (risk.data?.flowId) setStorage(USER_FLOW_ID, risk.data.flowId)
+      await appPayHandoff([
+        ['laterPayOrder', true],
+        ['renZheng', true],
+        ['redirectUrl', risk.data?.originalUrl ?? ''],
+      ])
+    } catch (err) {
+      toast((err instanceof Error && err.message) || '操作失败')
+    } finally {
+      hideLoading()
+      applying = false
+    }
+  }
+
+  /** Opens the extension dialog for the unpaid total, without the check. */
+  function twoBuyNowPayLaterApply(): void {
+    const order = shopOrder.value
+    if (!order) return
+    restTotal.value = unpaidTotal(order)
+    popups.dialogVisible = true
+  }
+
+  function toZhanQi(): void {
+    popups.isSubmitting = true
+    spine.reloadShop()
+  }
+
+  function isSubmittingFalse(): void {
+    popups.isSubmitting = false
+  }
+
+  /** "确认履约" of the approved notice: acknowledges the extension, reloads, then opens the fulfilment dialog. */
+  async function isApplyFalse(): Promise<void> {
+    popups.isApply = false
+    const res = await extensionRead(curOrderId.value).catch(() => null)
+    if (!res) return
+    if (!isCode(res, 200)) {
+      toast(refusalText(res, '请求失败'))
+      return
+    }
+    toast('确认履约')
+    await spine.getPayOrderDetail()
+    popups.lvyueVisible = true
+  }
+
+  function buyNowPayLaterBillConfirm(): void {
+    const order = shopOrder.value
+    if (!order) return
+    const rest = billRest(order)
+    if (rest !== null) restTotal.value = rest
+    popups.lvyueVisible = true
+  }
+
+  function toLvYue(): void {
+    popups.lvyueVisible = false
+  }
+
+  async function buyConfirmReceipt(): Promise<void> {
+    const order = shopOrder.value
+    if (!order) return
+    const res = await orderTake(order.id ?? '').catch(() => null)
+    if (!res) return
+    if (!isCode(res, 200)) {
+      toast(refusalText(res, '请求失败'))
+      return
+    }
+    await spine.getPayOrderDetail()
+    toast('收货成功')
+  }
+
+  function buyLookLogistics(): void {
+    void go(`${TRACKING_PAGE}?orderId=${routeValue(curOrderId.value)}`)
+  }
+
+  /** Opens the product again in this page's place, so going back does not return to the order. */
+  function buyAgain(): void {
+    const productId = shopOrder.value?.orderInfoList?.[0]?.productId
+    if (!hasValue(productId)) return
+    void replace(`${PRODUCT_PAGE}?id=${routeValue(productId)}`)
+  }
+
+  function updateAddr(): void {
+    spine.armAddressPick((address) => void onUserSelectAddress(address))
+    void go(ADDRESS_PAGE)
+  }
+
+  /**
+   * Shows the picked address at once and sends it; when the service does not take it, the address
+   * the order had comes back, unless another address was picked meanwhile.
+   */
+  async function onUserSelectAddress(address: UserAddress): Promise<void> {
+    const before = shopOrder.value
+    if (!before) return
+    const shown = { ...before, ...addressFields(address) }
+    orderDetail.value = shown
+    if (!before.orderId || !hasValue(address.id)) return
+    const res = await updateOrderAddr({ orderNo: before.orderId, addressId: address.id }).catch(() => null)
+    if (res && isCode(res, 200)) return
+    if (res) toast(refusalText(res, '请求失败'))
+    if (orderDetail.value === shown) orderDetail.value = { ...shown, userAddress: before.userAddress, realName: before.realName, userPhone: before.userPhone }
+  }
+
+  const barActions: Record<ShopAction, () => void> = {
+    buyCancelOrder,
+    buyPayOrder,
+    buyLookLogistics,
+    buyConfirmReceipt: () => void buyConfirmReceipt(),
+    buyAgain,
+    qianYuePayLaterPay,
+    buyNowPayLaterApply: () => void buyNowPayLaterApply(),
+    twoBuyNowPayLaterApply,
+    buyNowPayLaterPay: () => void pendPerformancePay(),
+    buyNowPayLaterBillConfirm,
+  }
+
+  return {
+    barActions,
+    toXinXiangPay: () => void pendPerformancePay(),
+    toDiverPath: buyLookLogistics,
+    toZhanQi,
+    toLvYue,
+    isSubmittingFalse,
+    isApplyFalse: () => void isApplyFalse(),
+    updateAddr,
+  }
+}
