@@ -36,13 +36,13 @@ export function setShopOrder(ctx: MockContext, orderNo: string, change: Partial<
  * moves the order into fulfilment.
  */
 export function registerOrderDetail(app: Hono, ctx: MockContext): void {
-  app.get(
-    '/api/front/order/detail/:orderNo',
-    signedIn(ctx, (c, user) => {
-      const order = ownShopOrder(ctx, user, trimmed(c.req.param('orderNo')))
-      return c.json(order ? ok<ShopOrder>(order) : refuse(NO_SUCH_ORDER))
-    }),
-  )
+  const detail = signedIn(ctx, (c, user) => {
+    const order = ownShopOrder(ctx, user, trimmed(c.req.param('orderNo') ?? ''))
+    return c.json(order ? ok<ShopOrder>(order) : refuse(NO_SUCH_ORDER))
+  })
+  app.get('/api/front/order/detail/:orderNo', detail)
+  // A page opened without a number asks for the bare path: refused like any unknown order.
+  app.get('/api/front/order/detail/', detail)
 
   app.get(
     '/api/front/order/apply/extensionRead',

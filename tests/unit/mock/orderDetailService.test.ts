@@ -32,6 +32,8 @@ describe('the shop order detail', () => {
     const other = createUser(service.ctx, '13900024025')
     const refused = await get(`/api/front/order/detail/${order.orderId}`, service.ctx.issueToken(other.uid))
     expect([refused.code, refused.data]).toEqual([500, null])
+    // A page opened without a number asks for the bare path: refused like an unknown order, not a missing route.
+    expect((await get('/api/front/order/detail/')).code).toBe(500)
   })
 
   it('seeds an order for every display code the detail screen tells apart, with the cases it tests', () => {
