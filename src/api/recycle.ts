@@ -1,6 +1,6 @@
 import { request, type ApiEnvelope } from '@/utils/request'
 import type { AssessmentRecord } from './order'
-import type { Id, Params } from './types'
+import type { Id, PageReply, Params } from './types'
 
 /** One area that has stores: its name (sent back as `areaName`) and its number of stores. */
 export interface StoreArea {
@@ -119,7 +119,8 @@ export const delFlagOfnPhoneAssessInfo = (assessId: Id) =>
   request.delete<ApiEnvelope<null>>(`/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId=${encodeURIComponent(assessId)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** Paged recycling orders. */
-export const queryRecycleOrderListByUserId = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recycleOrder/queryRecycleOrderListByUserId', data, { showLoading: true, loadingText: '' })
+export const queryRecycleOrderListByUserId = (data: Params = {}) =>
+  request.get<ApiEnvelope<PageReply<unknown> | null>>('/api/front/recycleOrder/queryRecycleOrderListByUserId', data, { showLoading: true, loadingText: '' })
 
 /** One device of a recycle order. */
 export interface RecycleOrderProduct {

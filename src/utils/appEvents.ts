@@ -27,6 +27,7 @@ export interface AppEvents {
   xyhsDescCancelOrder: boolean
   /** The order events of orderEvents.ts. */
   cancelId: string
+  toVanCancelId: string
   orderReturnSuccess: boolean
   lvyuePayFinish: boolean
   paterLaterZNJFinish: boolean

@@ -4,6 +4,8 @@ import type { AppEventName } from './appEvents'
 export const OrderEvent = {
   /** A shop order was cancelled; the payload is its order number. The order detail loads that order. */
   cancelId: 'cancelId',
+  /** A trade-in order was cancelled; the payload is its order number. The trade-in order page reloads it. */
+  toVanCancelId: 'toVanCancelId',
   /** A lease's return was filed (payload true); the lease detail reloads. */
   orderReturnSuccess: 'orderReturnSuccess',
   /** A fulfilment payment finished (payload true); nothing in the app raises it, the order detail reloads on it. */
