@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { addRequestHook, firePageEvent, getCurrentPages, getTopPage, navigateBack, navigateTo, setAlipayAppPayer, startPullDownRefresh } from '@/shell'
 import type { RentDetail, ShopOrder } from '@/api/order'
 import PageIndex from '@/pages-sub/pay-order-information/page-index.vue'
+// The page loads its payment pop-ups when first opened; loaded here, they open within a settle.
+import '@/pages-sub/order/components/PaymentModel.vue'
+import '@/pages-sub/order/components/JuHePaymentModel.vue'
 import { depositOutcome, detailUrl, kindOfQuery, nextStageIndex, RENT_CANCEL_REASONS, trackingUrl } from '@/pages-sub/pay-order-information/orderList'
 import { emitEvent } from '@/utils/appEvents'
 import { miniProgramLink } from '@/utils/alipay'
@@ -389,6 +392,14 @@ describe('order list page: leases', () => {
     await tapAction(rentCard(other.orderId), 'payRentMonth')
     expect(linkHistory).toHaveLength(links)
     expect(callsTo(service, '/api/front/rent/orderFirstRepaymentPay')).toHaveLength(1)
+
+    const refused = givenRentOrder(service, user, 'WAITING_PAYMENT', 'zqk', 0)
+    startPullDownRefresh()
+    await settle()
+    const loads = asked(RENT).length
+    await tapAction(rentCard(refused.orderId), 'payRentMonth')
+    expect(toasts().at(-1)).toBe('首期租金已支付')
+    expect(asked(RENT)).toHaveLength(loads)
   })
 
   it('a zuLinFenQiPayFinish closes the rent sheet, not the buy-out sheet, and reloads once however often the page showed', async () => {
