@@ -4,11 +4,12 @@ import type { UnionPaymentReply } from '@/api/checkout'
 import type { CreditOrderListEntry, RentDepositReply, RentDetail, ShopOrder } from '@/api/order'
 import type { MockContext, MockUser } from '../context'
 import { ok, paged, refuse } from '../envelope'
-import { fields, positiveInt, signedIn, trimmed } from '../request'
+import { badField, fields, positiveInt, signedIn, trimmed } from '../request'
 import { addressesOf } from '../fixtures/address'
 import { creditRecycleState, type CreditRecycleOrderRecord } from '../fixtures/creditRecycle'
 import { recycleState, type RecycleOrderRecord } from '../fixtures/recycle'
-import { KIND_FILTERS, NO_SUCH_ORDER, orderBookOf, rentOrdersOf, shopOrdersOf, type ShopOrderKind } from '../fixtures/orders'
+import { createUser, DEMO_PHONE, findUserByPhone } from '../fixtures/users'
+import { addShopOrder, KIND_FILTERS, NO_SUCH_ORDER, orderBookOf, rentOrdersOf, shopOrdersOf, type ShopOrderKind } from '../fixtures/orders'
 import { ADDRESS_EDITABLE_CODES, DISPLAY_CODES } from '../fixtures/shopOrders'
 import { cashierUrl } from './payment'
 import { NOT_CERTIFIED } from './orders'
@@ -26,6 +27,8 @@ export const SHOP_CANCELLABLE = ['待支付', '待审核', '待签约', '待发�
 export const TRADE_IN_CANCELLABLE = [...SHOP_CANCELLABLE, '待前往门店交易', '待工程师上门', '等待质检师上门']
 
 export const MAX_REASON = 100
+/** The most orders one control call adds. */
+const MAX_CONTROL_ORDERS = 200
 export const NO_RENT_DUE = '暂无待支付租金'
 
 /** A cancellation the service took: which order, of which kind, by whom and why. */
@@ -265,6 +268,22 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
       return cancelShopOrder(c, user, found.order, 'shop', c.req.query('reason'))
     }),
   )
+
+  // Tests, demos and the benchmark: shop orders on top of a phone's list of a kind (its user made when absent).
+  if (ctx.control) {
+    app.post('/mock/shop-orders', (c) => {
+      const body = fields(c, { phone: 'text', kind: 'text', frontStatus: 'text', count: 'number' })
+      const kind = (Object.keys(KIND_FILTERS) as ShopOrderKind[]).find((k) => k === body.kind)
+      const count = body.count ?? 1
+      if (!kind) return c.json(refuse(badField('kind'), 400), 400)
+      if (!Number.isInteger(count) || count < 1 || count > MAX_CONTROL_ORDERS) return c.json(refuse(badField('count'), 400), 400)
+      const phone = body.phone.trim() || DEMO_PHONE
+      const user = findUserByPhone(ctx, phone) ?? createUser(ctx, phone)
+      const orderNos = Array.from({ length: count }, () => addShopOrder(ctx, user, kind, body.frontStatus.trim() || '待收货').orderId!)
+      ctx.log(`control: ${count} ${kind} orders for ${phone}`)
+      return c.json(ok({ orderNos }))
+    })
+  }
 
   function cancelShopOrder(c: Context, user: MockUser, order: ShopOrder, kind: 'shop' | 'tradeIn', rawReason: unknown): Response {
     const allowed = kind === 'tradeIn' ? TRADE_IN_CANCELLABLE : SHOP_CANCELLABLE

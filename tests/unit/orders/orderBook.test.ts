@@ -113,6 +113,13 @@ describe('the seeded order book', () => {
     expect((await rentList({ page: 1, limit: 10 })).data.list[0]!.orderId).toBe(rent.orderId)
   })
 
+  it('adds orders for a phone through the control path, within bounds', async () => {
+    const added = await callService(service, 'POST', '/mock/shop-orders', { body: { phone: user.phone, kind: 'buy', count: 50 } })
+    expect((added.data as { orderNos: string[] }).orderNos).toHaveLength(50)
+    expect((await shopList('page=1&limit=5&classification=1&payType=1')).data).toMatchObject({ total: 65, totalPage: 13 })
+    for (const body of [{ kind: 'rent' }, { kind: 'buy', count: 0 }, { kind: 'buy', count: 201 }]) expect((await callService(service, 'POST', '/mock/shop-orders', { body })).status).toBe(400)
+  })
+
   it('answers the recycling orders of the user only', async () => {
     const other = createUser(service.ctx, '13900092002')
     orderBookOf(service.ctx, other)
