@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, openedLink, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 /**
  * The checkout against the stand-in, reached from a product through its specification pop-up:
@@ -56,16 +56,6 @@ async function toCheckout(page: Page, productId: number, method?: number): Promi
   if (method !== undefined) await sheet(page).locator(`[data-method="${method}"] .pay-methods__mark`).click()
   await sheet(page).locator('[data-test="spec-confirm"]').click()
   await route(page, CHECKOUT)
-}
-
-/** The link the app asked the phone to open, as the browser build shows it. */
-async function openedLink(page: Page): Promise<string> {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog.locator('.van-dialog__header')).toHaveText('将打开其他应用')
-  const link = (await dialog.locator('.van-dialog__message').textContent()) ?? ''
-  await dialog.locator('.van-dialog__confirm').click()
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
-  return link
 }
 
 /** The user leaves for another app and comes back: the page on top shows again. */

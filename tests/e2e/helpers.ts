@@ -106,3 +106,13 @@ export async function pickTomorrowSlot(page: Page, row: Locator): Promise<string
   await expect(sheet).toHaveCount(0)
   return text
 }
+
+/** The link the app would have opened in another app, from the dialog that stands in for it; the dialog is closed. */
+export async function openedLink(page: Page): Promise<string> {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog.locator('.van-dialog__header')).toHaveText('将打开其他应用')
+  const link = (await dialog.locator('.van-dialog__message').textContent()) ?? ''
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  return link
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, openedLink, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 const LIST = 'pages-sub/pay-order-information/page-index'
 const CANCEL = 'pages-sub/pay-order-information/cancel-index'
@@ -60,15 +60,6 @@ async function openList(page: Page, phone: string, tabs?: string): Promise<strin
   await push(page, `/${LIST}${tabs === undefined ? '' : `?tabs=${tabs}`}`)
   await route(page, LIST)
   return token
-}
-
-async function openedLink(page: Page): Promise<string> {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog.locator('.van-dialog__header')).toHaveText('将打开其他应用')
-  const link = (await dialog.locator('.van-dialog__message').textContent()) ?? ''
-  await dialog.locator('.van-dialog__confirm').click()
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
-  return link
 }
 
 async function scrollToBottom(page: Page): Promise<void> {
@@ -191,7 +182,7 @@ test('the lease orders: a deposit through the app payment, then a cancellation w
   const popup = el(page, 'rent-cancel')
   await expect(popup).toBeVisible()
   await expect(popup.locator('[data-chosen="true"]')).toHaveText('计划有变')
-  await popup.locator('[data-test="rent-reason"]', { hasText: '运费问题' }).click()
+  await popup.locator('[data-test="reason"]', { hasText: '运费问题' }).click()
   await expect(popup.locator('[data-chosen="true"]')).toHaveText('运费问题')
   await screenshot(page, 'orders-lease-cancel-popup')
   await popup.locator('[data-test="rent-cancel-submit"]').click()

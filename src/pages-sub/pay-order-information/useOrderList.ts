@@ -64,10 +64,11 @@ export function useOrderList() {
     quiet(currentList().load())
   })
 
-  /** A tab switches to its kind; a list that holds no entries yet loads its first page. */
+  /** A tab switches to its kind; a list that holds no entries yet (and is not loading them) loads its first page. */
   function choose(key: KindKey): void {
     current.value = key
-    if (lists[key].list.value.length === 0) reload(key)
+    const list = lists[key]
+    if (list.list.value.length === 0 && !list.loading.value) reload(key)
   }
 
   onReachBottom(() => currentList().next())

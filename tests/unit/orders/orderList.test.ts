@@ -464,7 +464,7 @@ describe('order list page: leases', () => {
     await tapAction(rentCard(a!.orderId), 'rentOrderCancel')
     expect(
       popup()
-        .findAll('[data-test="rent-reason"]')
+        .findAll('[data-test="reason"]')
         .map((r) => r.text()),
     ).toEqual([...RENT_CANCEL_REASONS])
     expect(getTopPage()!.scrollLocks.value).toBe(1)
@@ -475,8 +475,8 @@ describe('order list page: leases', () => {
     expect(getTopPage()!.scrollLocks.value).toBe(0)
 
     await tapAction(rentCard(b!.orderId), 'rentOrderCancel')
-    await popup().findAll('[data-test="rent-reason"]')[4]!.trigger('click')
-    await popup().findAll('[data-test="rent-reason"]')[4]!.trigger('click')
+    await popup().findAll('[data-test="reason"]')[4]!.trigger('click')
+    await popup().findAll('[data-test="reason"]')[4]!.trigger('click')
     expect(
       popup()
         .findAll('[data-chosen="true"]')
