@@ -204,6 +204,7 @@ test('cancels a shop order on the cancellation page and lands on the purchase or
   await expect(toast(page, '请选择取消订单的原因')).toBeVisible()
   await el(page, 'reason').nth(1).click()
   await expect(el(page, 'reason').nth(1)).toHaveAttribute('data-chosen', 'true')
+  const reason = (await el(page, 'reason').nth(1).innerText()).trim()
   await screenshot(page, 'orders-cancel-page')
   await el(page, 'confirm-cancel').click()
 
@@ -212,7 +213,9 @@ test('cancels a shop order on the cancellation page and lands on the purchase or
   await expect(card(page, unpaid.orderId).locator('[data-test="status"]')).toHaveText('交易关闭')
   expect((await stack(page)).map((p) => p.route)).toEqual(['pages/index/index', LIST, LIST])
   const [cancelled] = await calls(page, '/api/front/order/cancel')
-  expect(cancelled!.query).toEqual({ id: String(unpaid.id), reason: '商品选错/多选 & 重复下单' })
+  // The service's reason holds "&" and "=": it arrives as it was shown.
+  expect(cancelled!.query).toEqual({ id: String(unpaid.id), reason })
+  expect(reason).toMatch(/&.*=/)
   expect(errors).toEqual([])
 })
 
