@@ -114,9 +114,10 @@ describe('the seeded order book', () => {
   })
 
   it('adds orders for a phone through the control path, within bounds', async () => {
+    const before = (await shopList('page=1&limit=5&classification=1&payType=1')).data.total
     const added = await callService(service, 'POST', '/mock/shop-orders', { body: { phone: user.phone, kind: 'buy', count: 50 } })
     expect((added.data as { orderNos: string[] }).orderNos).toHaveLength(50)
-    expect((await shopList('page=1&limit=5&classification=1&payType=1')).data).toMatchObject({ total: 65, totalPage: 13 })
+    expect((await shopList('page=1&limit=5&classification=1&payType=1')).data).toMatchObject({ total: before + 50, totalPage: Math.ceil((before + 50) / 5) })
     for (const body of [{ kind: 'rent' }, { kind: 'buy', count: 0 }, { kind: 'buy', count: 201 }]) expect((await callService(service, 'POST', '/mock/shop-orders', { body })).status).toBe(400)
   })
 

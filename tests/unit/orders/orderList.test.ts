@@ -11,7 +11,7 @@ import { miniProgramLink } from '@/utils/alipay'
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { addressesOf } from '../../../mock-service/fixtures/address'
-import { orderBookOf } from '../../../mock-service/fixtures/orders'
+import { orderBookOf, shopOrdersOf } from '../../../mock-service/fixtures/orders'
 import { answer, callsTo, givenRentOrder, givenShopOrder, hold, signedInAs, useMockService } from '../helpers/service'
 import { flushAll, frame, type OpenOptions, openPage, pageOf, settle, stub, tabPages, toasts } from '../helpers/pages'
 import { linkHistory, paymentHistory } from '../helpers/shellHistory'
@@ -164,15 +164,19 @@ describe('order list page: kinds and paging', () => {
       firePageEvent(getTopPage(), 'reachBottom')
       await settle()
     }
+    const total = shopOrdersOf(service.ctx, user, 'buy').length
+    const pages = Math.ceil(total / 5)
+    expect(pages).toBeGreaterThan(2)
+    for (let i = 1; i < pages; i++) await reachBottom()
+    expect(cards('pay-card')).toHaveLength(total)
+    // At the last page: no request.
     await reachBottom()
-    await reachBottom()
-    expect(cards('pay-card')).toHaveLength(15)
-    await reachBottom()
-    expect(asked(SHOP).map((q) => (q as Record<string, string>).page)).toEqual(['1', '2', '3'])
+    const numbers = Array.from({ length: pages }, (_, i) => String(i + 1))
+    expect(asked(SHOP).map((q) => (q as Record<string, string>).page)).toEqual(numbers)
 
     startPullDownRefresh()
     await settle()
-    expect(asked(SHOP).map((q) => (q as Record<string, string>).page)).toEqual(['1', '2', '3', '1'])
+    expect(asked(SHOP).map((q) => (q as Record<string, string>).page)).toEqual([...numbers, '1'])
     expect(cards('pay-card')).toHaveLength(5)
     expect(getTopPage()!.refreshing.value).toBe(false)
   })
