@@ -17,6 +17,7 @@ import { registerUploads } from './upload'
 import { registerOrders } from './orders'
 import { registerOrderBook } from './orderBook'
 import { registerOrderDetail } from './orderDetail'
+import { registerLeaseDetail } from './leaseDetail'
 import { registerMember } from './member'
 import { registerRecycle } from './recycle'
 import { registerTradeIn } from './tradeIn'
@@ -42,6 +43,7 @@ export const areas: Area[] = [
   registerOrders,
   registerOrderBook,
   registerOrderDetail,
+  registerLeaseDetail,
   registerMember,
   registerRecycle,
   registerTradeIn,

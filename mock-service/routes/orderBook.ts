@@ -30,6 +30,10 @@ export const MAX_REASON = 100
 /** The most orders one control call adds. */
 const MAX_CONTROL_ORDERS = 200
 export const NO_RENT_DUE = '暂无待支付租金'
+/** The rent of the other pay modes is paid in the Alipay mini-program, not through this payment. */
+export const NOT_PROVIDER_PAID = '该订单请通过支付宝支付租金'
+/** Lease statuses in which nothing more is paid. */
+export const RENT_CLOSED = ['USER_CANCELED_CLOSED', 'BUSINESS_CLOSE_ORDER', 'ORDER_FINISH']
 
 /** A cancellation the service took: which order, of which kind, by whom and why. */
 export interface Cancellation {
@@ -235,6 +239,8 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
       if (!order) return c.json(refuse(NO_SUCH_ORDER))
       if (!user.certified) return c.json(refuse(NOT_CERTIFIED))
       if (!(order.stagesList ?? []).some((s) => String(s.status) !== '2')) return c.json(refuse(NO_RENT_DUE))
+      if (order.payMode !== 'huabei' && order.payMode !== 'unionpay') return c.json(refuse(NOT_PROVIDER_PAID))
+      if (RENT_CLOSED.includes(order.status ?? '')) return c.json(refuse('订单已关闭'))
       return c.json(ok<UnionPaymentReply>({ unionPayResultDTO: { qr_no: cashierUrl(c, 'rentPayment', order.orderId!) } }))
     }),
   )

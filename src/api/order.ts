@@ -223,6 +223,8 @@ export interface RentDetail {
   lateList?: LateFeeEntry[] | null
   /** The shop whose return address the return page shows. */
   shopId?: number | string
+  /** Days left before the term ends, counted by the service. */
+  surplusDays?: number | string | null
 }
 
 /** One line of a shipment's trail. */

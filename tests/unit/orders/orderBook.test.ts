@@ -8,7 +8,7 @@ import { addressesOf } from '../../../mock-service/fixtures/address'
 import { createCreditOrder } from '../../../mock-service/fixtures/creditOrders'
 import { addRentOrder, addShopOrder, orderBookOf, placedOrders, shopOrder } from '../../../mock-service/fixtures/orders'
 import { createUser } from '../../../mock-service/fixtures/users'
-import { CANCEL_REASONS, CREDIT_CANCEL_REASONS, cancellations } from '../../../mock-service/routes/orderBook'
+import { CANCEL_REASONS, CREDIT_CANCEL_REASONS, NOT_PROVIDER_PAID, cancellations } from '../../../mock-service/routes/orderBook'
 import { callService } from '../helpers/service'
 
 let service: MockService
@@ -96,8 +96,10 @@ describe('the seeded order book', () => {
   it('pages the lease list from the body, ten to a page, with the cases the lease card and the list page tell apart', async () => {
     const first = await rentList({ page: 1, limit: 10 })
     expect(first.data.list).toHaveLength(10)
-    expect(first.data.totalPage).toBe(2)
-    const all = [...first.data.list, ...(await rentList({ page: 2, limit: 10 })).data.list]
+    expect(first.data.totalPage).toBe(Math.ceil(book().rent.length / 10))
+    const all = [...first.data.list]
+    for (let p = 2; p <= first.data.totalPage; p++) all.push(...(await rentList({ page: p, limit: 10 })).data.list)
+    expect(all).toHaveLength(book().rent.length)
     const paid = (o: RentDetail) => o.stagesList!.filter((s) => s.status === 2).length
     expect(all.some((o) => o.status === 'WAITING_GIVE_BACK' && paid(o) === 2)).toBe(true)
     expect(all.some((o) => paid(o) === o.stagesList!.length && o.status === 'WAITING_GIVE_BACK')).toBe(true)
@@ -176,7 +178,7 @@ describe('actions on an order', () => {
   })
 
   it('starts the order detail payments for a certified user only', async () => {
-    const rent = { orderId: lease('WAITING_GIVE_BACK').orderId }
+    const rent = { orderId: lease('WAITING_GIVE_BACK', 'huabei').orderId }
     const due = { orderNo: seeded('payLater', '履约中').orderId, type: 'ALIPAY_JSAPI' }
     expect((await call('POST', '/api/front/rent/payment', rent)).message).toBe('请先完成实名认证')
     expect((await call('POST', '/api/front/pay/union/payment', due)).message).toBe('请先完成实名认证')
@@ -187,6 +189,9 @@ describe('actions on an order', () => {
     ] as const)
       expect((await call<{ unionPayResultDTO: { qr_no: string } }>('POST', path, body)).data.unionPayResultDTO.qr_no).toContain('/mock/cashier?')
     expect((await call('POST', '/api/front/rent/payment', { orderId: lease('ORDER_FINISH').orderId })).message).toBe('暂无待支付租金')
+    // Only Huabei and UnionPay leases pay their rent here, and a closed one pays nothing more.
+    expect((await call('POST', '/api/front/rent/payment', { orderId: lease('WAITING_GIVE_BACK').orderId })).message).toBe(NOT_PROVIDER_PAID)
+    expect((await call('POST', '/api/front/rent/payment', { orderId: lease('BUSINESS_CLOSE_ORDER', 'huabei').orderId })).message).toBe('订单已关闭')
   })
 
   it('answers the cancel reasons of shop and of credit-recycling orders', async () => {
