@@ -7,6 +7,7 @@ import { identityState, type FaceFlow, type StoredCert } from './fixtures/identi
 import { addRentOrder, addShopOrder, type ShopOrderKind } from './fixtures/orders'
 import { recycleState } from './fixtures/recycle'
 import { setShopOrder } from './routes/orderDetail'
+import { setLease } from './routes/leaseDetail'
 
 /**
  * Records a user already has at the stand-in, put there directly rather than made through the
@@ -126,5 +127,12 @@ export function givenPricedDevices(service: MockService, user: MockUser, devices
 export function givenShopOrderState(service: MockService, orderNo: string, change: Partial<ShopOrder> | 'approveExtension'): ShopOrder {
   const order = setShopOrder(service.ctx, orderNo, change)
   if (!order) throw new Error(`no shop order ${orderNo}`)
+  return order
+}
+
+/** A lease of any user put into a state: the fields given, or its deposit frozen (as the Alipay app would). */
+export function givenLeaseState(service: MockService, orderNo: string, change: Partial<RentDetail> | 'depositPaid'): RentDetail {
+  const order = setLease(service.ctx, orderNo, change)
+  if (!order) throw new Error(`no lease ${orderNo}`)
   return order
 }

@@ -22,6 +22,7 @@ export {
   givenShopOrder,
   givenPricedDevices,
   givenShopOrderState,
+  givenLeaseState,
 } from '../../../mock-service/seed'
 
 /**
