@@ -53,6 +53,8 @@ function seededOrders() {
     leaseSubmitted: rent('WAITING_SUBMIT', 'zqk'),
     leaseFirstRent: rent('WAITING_PAYMENT', 'zqk'),
     leaseRunning: rent('WAITING_GIVE_BACK', 'zqk'),
+    leaseHuabei: rent('WAITING_GIVE_BACK', 'huabei'),
+    leaseAwaited: rent('WAITING_USER_RECEIVE_CONFIRM', 'axf'),
   }
 }
 
@@ -167,7 +169,8 @@ const rows: Row[] = [
   ['a lease cancelled', 'POST', () => '/api/front/rent/cancel', (o) => ({ orderId: o.orders.leaseSubmitted, reason: '计划有变' }), NO_ORDER, 200],
   ['a lease deposit', 'POST', () => '/api/front/rent/payDeposit', (o) => ({ orderId: o.orders.leaseSubmitted }), NO_ORDER, 200],
   ['a first rent', 'POST', () => '/api/front/rent/orderFirstRepaymentPay', (o) => ({ orderId: o.orders.leaseFirstRent }), NO_ORDER, 200],
-  ['a lease rent', 'POST', () => '/api/front/rent/payment', (o) => ({ orderId: o.orders.leaseRunning }), NO_ORDER, 200],
+  ['a lease rent', 'POST', () => '/api/front/rent/payment', (o) => ({ orderId: o.orders.leaseHuabei }), NO_ORDER, 200],
+  ['a lease receipt', 'POST', () => '/api/front/rent/confirmReceive', (o) => ({ orderId: o.orders.leaseAwaited }), NO_ORDER, 200],
   ['a union payment of what is due', 'POST', () => '/api/front/pay/union/payment', (o) => ({ orderNo: o.orders.payLater, type: 'ALIPAY_JSAPI' }), NO_ORDER, 200],
   ['a trade-in cancelled', 'GET', (o) => `/api/front/ofn/cancel?orderId=${o.orders.tradeIn}&reason=x`, undefined, NO_ORDER, 200],
   ['a shop order cancelled', 'POST', (o) => `/api/front/order/cancel?id=${o.orders.unpaid.id}&reason=x`, () => ({}), NO_ORDER, 200],
