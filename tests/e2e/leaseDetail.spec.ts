@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { RentDetail } from '../../src/api/order'
-import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, openedLink, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 /**
  * The order detail of leases against the stand-in: the user's seeded leases, with the exact Alipay
@@ -27,18 +27,19 @@ async function leaseWhere(page: Page, token: string, test: (o: RentDetail) => bo
   return found!
 }
 
-async function openLease(page: Page, orderId: string): Promise<void> {
-  await openApp(page, `vemo://${DETAIL}?orderId=${orderId}&orderType=rent`)
+/** Opens the lease as its card on the order list's lease list does. */
+async function openFromList(page: Page, orderId: string): Promise<void> {
+  await openApp(page)
+  await page.evaluate((target) => window.__shell!.navigateTo({ url: target }), '/pages-sub/pay-order-information/page-index?tabs=4')
+  await route(page, 'pages-sub/pay-order-information/page-index')
+  await topPage(page).locator(`[data-order="${orderId}"] [data-test="product"]`).click()
+  await route(page, DETAIL)
   await expect(el(page, 'status-text')).toBeVisible()
 }
 
-async function openedLink(page: Page): Promise<string> {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog.locator('.van-dialog__header')).toHaveText('将打开其他应用')
-  const text = (await dialog.locator('.van-dialog__message').textContent()) ?? ''
-  await dialog.locator('.van-dialog__confirm').click()
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
-  return text
+async function openLease(page: Page, orderId: string): Promise<void> {
+  await openApp(page, `vemo://${DETAIL}?orderId=${orderId}&orderType=rent`)
+  await expect(el(page, 'status-text')).toBeVisible()
 }
 
 const juhe = (page: Page) => page.locator('.van-popup:visible .juhe')
@@ -47,7 +48,7 @@ test('a running lease pays its next rent through the pop-up, by cashier or by th
   const errors = watchConsole(page)
   const { token } = await signIn(page, phoneFor(1))
   const lease = await leaseWhere(page, token, (o) => o.status === 'WAITING_GIVE_BACK' && o.payMode === 'zqk')
-  await openLease(page, lease.orderId!)
+  await openFromList(page, lease.orderId!)
   await expect(el(page, 'status-text')).toHaveText('租用中')
   await expect(el(page, 'more')).toBeVisible()
   await screenshot(page, 'lease-running')
@@ -58,8 +59,8 @@ test('a running lease pays its next rent through the pop-up, by cashier or by th
   await juhe(page).locator('.pay-bar__confirm').click()
   const origin = new URL(page.url()).origin
   expect(await openedLink(page)).toBe(`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=${lease.orderId}`)}`)
-  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; body?: unknown }>
-  expect(log.filter((r) => r.path === '/api/front/pay/multiplePayment').at(-1)?.body).toMatchObject({ orderType: 3, orderId: lease.orderId, currentPeriods: 3 })
+  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; body?: { orderId?: string } }>
+  expect(log.filter((r) => r.path === '/api/front/pay/multiplePayment' && r.body?.orderId === lease.orderId).at(-1)?.body).toMatchObject({ orderType: 3, orderId: lease.orderId, currentPeriods: 3 })
 
   await bar(page, 'blue').click()
   await juhe(page).locator('[data-choice="2"] .juhe__mark').click()
@@ -72,7 +73,7 @@ test('a running lease pays its next rent through the pop-up, by cashier or by th
 test('a lease awaiting its first rent hands it to the mini-program', async ({ page }) => {
   const { token } = await signIn(page, phoneFor(2))
   const lease = await leaseWhere(page, token, (o) => o.status === 'WAITING_PAYMENT' && o.payMode === 'zqk' && o.stagesList![0]!.status === 1)
-  await openLease(page, lease.orderId!)
+  await openFromList(page, lease.orderId!)
   await expect(bar(page, 'white')).toHaveText('取消订单')
   await screenshot(page, 'lease-first-rent')
   await bar(page, 'blue').click()
@@ -86,15 +87,15 @@ test('a lease is cancelled with the reason chosen', async ({ page }) => {
   await openLease(page, lease.orderId!)
   await bar(page, 'white').click()
   const sheet = page.locator('[data-test="cancel-sheet"]:visible')
-  await sheet.locator('[data-test="cancel-reason"]', { hasText: '运费问题' }).click()
-  await expect(sheet.locator('[data-test="cancel-reason"]', { hasText: '运费问题' }).locator('img')).toHaveAttribute('data-selected', 'true')
+  await sheet.locator('[data-test="reason"]', { hasText: '运费问题' }).click()
+  await expect(sheet.locator('[data-test="reason"]', { hasText: '运费问题' })).toHaveAttribute('data-chosen', 'true')
   await screenshot(page, 'lease-cancel-sheet')
   await sheet.locator('[data-test="cancel-submit"]').click()
   await expect(toast(page, '取消成功')).toBeVisible()
   await expect(sheet).toHaveCount(0)
   await expect(el(page, 'status-text')).toHaveText('交易关闭')
-  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; body?: unknown }>
-  expect(log.filter((r) => r.path === '/api/front/rent/cancel').at(-1)?.body).toEqual({ orderId: lease.orderId, reason: '运费问题' })
+  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; body?: { orderId?: string } }>
+  expect(log.filter((r) => r.path === '/api/front/rent/cancel' && r.body?.orderId === lease.orderId).map((r) => r.body)).toEqual([{ orderId: lease.orderId, reason: '运费问题' }])
   await screenshot(page, 'lease-cancelled')
   expect(errors).toEqual([])
 })

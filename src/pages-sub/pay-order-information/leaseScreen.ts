@@ -1,5 +1,4 @@
 import type { RentDetail } from '@/api/order'
-import { assetUrl } from '@/utils/assets'
 import { hasValue, looseEquals } from '@/utils/guards'
 import { isProviderPaid, leaseStatusText } from '@/utils/orderTables'
 
@@ -113,14 +112,6 @@ export function rentPopupInputs(order: RentDetail | null, paid: number) {
 export function lateFeeDue(order: RentDetail | null): string | number | null {
   const fee = order?.lateList?.[0]?.lateFee
   return hasValue(fee) ? fee : null
-}
-
-/** The fixed reasons of a lease cancellation, in the order the sheet lists them. */
-export const rentOrderCancelReason: readonly string[] = ['计划有变', '多拍错拍/未使用优惠券/信息有误', '预收租金/补押金', '预收租金过多', '运费问题', '审核时间过长', '商家没货/服务态度问题', '其他']
-
-/** The tick picture of a reason row. */
-export function reasonTick(selected: boolean): string {
-  return assetUrl(selected ? 'small-select-icon.png' : 'small-unselect-icon.png')
 }
 
 /** Alipay's result codes of the deposit payment and what each says; "9000" reloads, others unknown say nothing. */

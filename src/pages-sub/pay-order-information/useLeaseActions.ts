@@ -10,7 +10,8 @@ import { leaseStatusText } from '@/utils/orderTables'
 import { isCode, refusalText } from '@/utils/request'
 import { routeValue } from '@/utils/routeValue'
 import { leaseTrackingUrl } from './components/rentPanel'
-import { BUY_OUT_PAGE, DEPOSIT_RESULT_TEXT, EARLY_RETURN_PAGE, rentOrderCancelReason, returnPageUrl, type LeaseAction } from './leaseScreen'
+import { BUY_OUT_PAGE, DEPOSIT_RESULT_TEXT, EARLY_RETURN_PAGE, returnPageUrl, type LeaseAction } from './leaseScreen'
+import { RENT_CANCEL_REASONS } from './orderList'
 import type { OrderDetailSpine } from './useOrderDetail'
 
 export const UNDER_REVIEW = '审核中暂不能支付'
@@ -102,7 +103,7 @@ export function useLeaseActions(spine: OrderDetailSpine) {
   }
 
   function changeCancelEvent(index: number): void {
-    if (index >= 0 && index < rentOrderCancelReason.length) curSelectCancelIndex.value = index
+    if (index >= 0 && index < RENT_CANCEL_REASONS.length) curSelectCancelIndex.value = index
   }
 
   function closeCancelDialogNow(): void {
@@ -111,7 +112,7 @@ export function useLeaseActions(spine: OrderDetailSpine) {
 
   /** "提交": cancels with the chosen reason; the sheet stays open on a refusal. */
   async function closeCancelDialog(): Promise<void> {
-    const res = await rentCancel({ orderId: orderId(), reason: rentOrderCancelReason[curSelectCancelIndex.value] }).catch(() => null)
+    const res = await rentCancel({ orderId: orderId(), reason: RENT_CANCEL_REASONS[curSelectCancelIndex.value] }).catch(() => null)
     if (!res) return
     if (!isCode(res, 200)) {
       toast(refusalText(res, '请求失败'))

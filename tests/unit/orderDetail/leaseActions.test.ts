@@ -236,9 +236,9 @@ describe('the deposit', () => {
 
 describe('the cancellation sheet', () => {
   const sheet = () => document.querySelector<HTMLElement>('[data-test="cancel-sheet"]')
-  const selected = () => [...sheet()!.querySelectorAll<HTMLElement>('[data-test="cancel-reason"]')].findIndex((r) => r.querySelector('img')!.dataset.selected === 'true')
+  const selected = () => [...sheet()!.querySelectorAll<HTMLElement>('[data-test="reason"]')].findIndex((r) => r.dataset.chosen === 'true')
   const tapReason = async (i: number) => {
-    sheet()!.querySelectorAll<HTMLElement>('[data-test="cancel-reason"]')[i]!.click()
+    sheet()!.querySelectorAll<HTMLElement>('[data-test="reason"]')[i]!.click()
     await flushAll()
   }
   const tap = async (test: string) => {
@@ -251,7 +251,7 @@ describe('the cancellation sheet', () => {
     const page = await open({ status: 'WAITING_PAYMENT', stagesList: stages(0) })
     await pressAndWait(page, 'white')
     expect(sheet()!.textContent).toContain('请选择取消订单的原因，帮助我们改进')
-    expect([...sheet()!.querySelectorAll('[data-test="cancel-reason"]')].map((r) => r.textContent!.trim())).toEqual([
+    expect([...sheet()!.querySelectorAll('[data-test="reason"]')].map((r) => r.textContent!.trim())).toEqual([
       '计划有变',
       '多拍错拍/未使用优惠券/信息有误',
       '预收租金/补押金',
