@@ -191,6 +191,8 @@ const ICONS: Array<[RegExp, string]> = [
   [words('comment'), svg(`<path d="M4 5h16v11H9l-5 4z" fill="#abe441" stroke="#6aa800" stroke-width="1.2" stroke-linejoin="round"/>`)],
   [words('clock'), svg(`<circle cx="12" cy="12" r="9" fill="none" stroke="${GREY}" stroke-width="1.8"/>${stroke('M12 7v5l3 2')}`)],
   [words('refresh'), svg(`${stroke('M19 12a7 7 0 1 1-2.05-4.95M19 5v4h-4', '#333', 2)}`)],
+  // The more menu's panel picture: a plain white card, not the arrow that "more" would give.
+  [words('bottom-more-bg'), svg(`<rect x="1" y="1" width="22" height="22" rx="3" fill="#fff"/>`)],
   [words('red-shijian'), svg(`<circle cx="12" cy="12" r="9" fill="none" stroke="${RED}" stroke-width="1.8"/>${stroke('M12 7v5l3 2', RED)}`)],
   [words('finish'), svg(`<circle cx="12" cy="12" r="10" fill="#1fb25a"/>${stroke('M7.5 12.2l3 3 6-6.4', '#fff', 2.2)}`)],
   [words('gengduo'), svg(`<circle cx="5.5" cy="12" r="1.9" fill="${GREY}"/><circle cx="12" cy="12" r="1.9" fill="${GREY}"/><circle cx="18.5" cy="12" r="1.9" fill="${GREY}"/>`)],

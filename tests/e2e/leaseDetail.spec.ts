@@ -52,6 +52,11 @@ test('a running lease pays its next rent through the pop-up, by cashier or by th
   await expect(el(page, 'status-text')).toHaveText('租用中')
   await expect(el(page, 'more')).toBeVisible()
   await screenshot(page, 'lease-running')
+  await el(page, 'more').click()
+  await expect(el(page, 'more-menu')).toBeVisible()
+  await screenshot(page, 'lease-more-menu')
+  await el(page, 'more').click()
+  await expect(el(page, 'more-menu')).toHaveCount(0)
 
   await bar(page, 'blue').click()
   await expect(juhe(page).locator('.juhe__amount')).toHaveText(`¥${String(lease.currentPeriodsRent)}`)
