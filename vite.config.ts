@@ -9,6 +9,7 @@ import { fontFilesPlugin } from './scripts/fontFiles.ts'
 import { entryPagePreloadPlugin } from './scripts/entryPreload.ts'
 import { securityPolicyPlugin } from './scripts/csp.ts'
 import { mockPrefixes } from './mock-service/prefixes.ts'
+import { vueFlags } from './scripts/vueFlags.ts'
 
 /** In development the stand-in service answers on the dev server's own origin. */
 function mockServicePlugin(): Plugin {
@@ -37,6 +38,7 @@ export default defineConfig({
     entryPagePreloadPlugin('src/pages/index/index.vue'),
     securityPolicyPlugin(),
   ],
+  define: vueFlags,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   // Loopback unless HOST says otherwise: the dev server carries the stand-in with its control paths.
