@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { pushBackHandler } from './backHandlers'
 import { devLog } from './log'
@@ -82,6 +82,13 @@ let toastTurn = 0
 let loadingTurn = 0
 let loadingShown = false
 
+/**
+ * True while a loading mask blocks taps. The shell host draws one transparent sheet over the app
+ * for it: the toolkit's own click lock marks the whole document instead, which restyles every
+ * element each time a request shows or lowers its mask.
+ */
+export const touchBlocked = shallowRef(false)
+
 export function showToast(options: ToastOptions | string): Promise<void> {
   const opts: ToastOptions = typeof options === 'string' ? { title: options } : options
   report('toast', opts)
@@ -108,12 +115,12 @@ export function hideToast(): void {
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   const turn = ++loadingTurn
   loadingShown = true
+  touchBlocked.value = options.mask !== false
   withToolkit((ui) => {
     if (turn !== loadingTurn) return
     loadingToast?.close()
     loadingToast = ui.showLoadingToast({
       message: options.title ?? '',
-      forbidClick: options.mask !== false,
       duration: 0,
       loadingType: 'spinner',
     })
@@ -123,6 +130,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
 export function hideLoading(): void {
   loadingTurn++
   loadingShown = false
+  touchBlocked.value = false
   loadingToast?.close()
   loadingToast = null
 }

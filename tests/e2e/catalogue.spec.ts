@@ -62,6 +62,32 @@ test('the 500-model series pages to its end, 13 at a time', async ({ page }) => 
   expect(errors).toEqual([])
 })
 
+test('while the loading mask is up a tap reaches nothing under it, and once it is down taps work again', async ({ page }) => {
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  await page.route('**/api/front/recyclingcategory/brand/price?*', async (r) => {
+    await released
+    await r.continue()
+  })
+  await openApp(page, 'vemo://pages-sub/exchange/index?type=xyhs')
+  await topPage(page).locator('[data-test="hot-brands"] .brand-tile', { hasText: '小米' }).click()
+  const popup = topPage(page).locator('.model-popup')
+  await expect(popup).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await expect(page.locator('[data-test="touch-block"]')).toBeVisible()
+  // The dimmed page beside the pop-up closes it on a tap, except while the mask is up.
+  await page.touchscreen.tap(30, 400)
+  await page.waitForTimeout(400)
+  await expect(popup).toBeVisible()
+  await screenshot(page, 'catalogue-loading-mask', { asIs: true })
+
+  release()
+  await modelList(page)
+  await expect(page.locator('[data-test="touch-block"]')).toHaveCount(0)
+  await page.touchscreen.tap(30, 400)
+  await expect(popup).toBeHidden()
+})
+
 test('assessment page: two-level office category to an ordinary-recycling model, and the buy search', async ({ page }) => {
   await openApp(page, 'vemo://pages/assessment/index')
   await expect(topPage(page).locator('.tabbar')).toBeVisible()

@@ -224,6 +224,20 @@ describe('series pop-up', () => {
     expect(page.findAll('.model-row')).toHaveLength(26)
   })
 
+  it.each([
+    // scrollTop of a 600 px list over 3000 px of rows: the next page is asked for one list height before the end
+    [1799, false],
+    [1800, true],
+    [2400, true],
+  ])('scrolled to %i of a list 600 high and 3000 long, the next page is asked for: %s', async (scrollTop, asks) => {
+    const page = await openPage(EXCHANGE, { pages })
+    await tapTile(page, 'hot-brands', '小米')
+    const list = page.find('[data-test="model-list"]').element as HTMLElement
+    Object.defineProperties(list, { scrollHeight: { value: 3000 }, clientHeight: { value: 600 }, scrollTop: { value: scrollTop } })
+    await scrollModels(page)
+    expect(callsTo(service, SERIES_PRICE).map((c) => c.query.page)).toEqual(asks ? ['1', '2'] : ['1'])
+  })
+
   it('reopening the same brand shows its models without a request and pages on from them; another brand starts over', async () => {
     const page = await openPage(EXCHANGE, { pages })
     await tapTile(page, 'hot-brands', '小米')

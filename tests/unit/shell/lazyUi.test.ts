@@ -68,6 +68,24 @@ describe('toasts and the mask while the toolkit loads', () => {
   })
 })
 
+describe('the touch block under the loading mask', () => {
+  it.each([
+    [{ title: '加载中...' }, true],
+    [{ title: '加载中...', mask: false }, false],
+  ])('showLoading(%j) blocks taps: %s, at once and without waiting for the toolkit; hideLoading lifts it', (options, blocked) => {
+    ui.showLoading(options)
+    expect(ui.touchBlocked.value).toBe(blocked)
+    ui.hideLoading()
+    expect(ui.touchBlocked.value).toBe(false)
+  })
+
+  it('leaves the document itself alone', async () => {
+    ui.showLoading({ title: '加载中...' })
+    await toolkitDrawn()
+    expect(document.body.className).not.toContain('unclickable')
+  })
+})
+
 describe('modal while the toolkit loads', () => {
   it('opens once loaded and resolves with the tapped button', async () => {
     const answer = ui.showModal({ title: '提示', content: '确定取消？' })
