@@ -16,3 +16,9 @@ export function animate(duration: number, step: (progress: number) => void): () 
     frame = 0
   }
 }
+
+/** Runs once the next frame has been painted (at once where the browser draws no frames). */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') run()
+  else requestAnimationFrame(() => setTimeout(run, 0))
+}

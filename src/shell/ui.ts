@@ -3,6 +3,7 @@ import type { ToastWrapperInstance } from 'vant'
 import { pushBackHandler } from './backHandlers'
 import { devLog } from './log'
 import { report } from './observers'
+import { afterNextPaint } from './frames'
 
 /**
  * Toasts, the loading mask, modal dialogs and action sheets. The loading mask and the text toast
@@ -116,15 +117,19 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
   const turn = ++loadingTurn
   loadingShown = true
   touchBlocked.value = options.mask !== false
-  withToolkit((ui) => {
-    if (turn !== loadingTurn) return
-    loadingToast?.close()
-    loadingToast = ui.showLoadingToast({
-      message: options.title ?? '',
-      duration: 0,
-      loadingType: 'spinner',
-    })
-  })
+  // The toast is drawn after the frame in progress: a page that asks for its data as it opens is
+  // on screen first, and a reply that comes within that frame shows no toast at all.
+  withToolkit((ui) =>
+    afterNextPaint(() => {
+      if (turn !== loadingTurn) return
+      loadingToast?.close()
+      loadingToast = ui.showLoadingToast({
+        message: options.title ?? '',
+        duration: 0,
+        loadingType: 'spinner',
+      })
+    }),
+  )
 }
 
 export function hideLoading(): void {
