@@ -48,6 +48,8 @@ declare global {
       stopFrames(): FrameStats
       scroller(root: string): ScrollBox | null
       scrollState(): ScrollBox | null
+      /** The sum of the layout shifts so far that no input caused (the page's cumulative layout shift). */
+      layoutShift(): number
       /** The first contentful paint and the paths of the resources whose response ended by then. */
       firstPaint(timeout: number): Promise<{ fcp: number; paths: string[] }>
     }
@@ -58,6 +60,12 @@ export const PROBE = String.raw`
 (() => {
   if (window.__bench) return
   try { performance.setResourceTimingBufferSize(5000) } catch (e) {}
+  let shift = 0
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  } catch (e) {}
   let lastUp = 0
   let ups = 0
   addEventListener('pointerup', (e) => { lastUp = e.timeStamp; ups++ }, { capture: true, passive: true })
@@ -159,6 +167,7 @@ export const PROBE = String.raw`
       return state()
     },
     scrollState: state,
+    layoutShift: () => shift,
     // The paint entry arrives once the frame is presented, which can be after a drawn wait ended.
     firstPaint(timeout) {
       return new Promise((resolve) => {

@@ -39,8 +39,9 @@ const HOME = 'pages/index/index'
 const SEARCH = 'pages-sub/search/index'
 const CATALOGUE = 'pages-sub/exchange/index'
 const FAVOURITES = 'pages-sub/my-collect/index'
-const FAVOURITE_COUNT = 200
 const LONG_SERIES_SIZE = 500
+/** How long after the home content is drawn layout shifts still count towards the start-up figure. */
+const SHIFT_SETTLE = 1000
 
 /** What the home tab must show for its content to count as drawn (see README, Benchmark). */
 const HOME_CONTENT: Condition[] = [{ selector: '[data-test="device-card"]', text: '\\d' }, { selector: '[data-test="deals"] [data-test="deal"]' }]
@@ -48,25 +49,55 @@ const HOME_SEARCH_BOX = '[data-test="search-box"]'
 
 class NotAvailable extends Error {}
 
+/**
+ * The long paged lists of the app's pages, each scrolled to its end against the baseline's list of
+ * the same length and page size. A new list is one row: its page, the list address the page asks
+ * for (with `page` and `limit`), how many records and how many to a page, a text that shows once
+ * its first rows are drawn, and, when the stand-in holds no record of that list for a new user,
+ * how to make one (`seed`). The bench signs a user in, copies the first record the stand-in then
+ * answers `count` times under new ids (and new names in `nameField`), and answers the list with
+ * them. Each row gives three figures: `key` (time to the end), `keyDropped` and `keyLength`.
+ */
+interface PageList {
+  key: string
+  label: string
+  route: string
+  api: string
+  count: number
+  pageSize: number
+  rowText: string
+  nameField?: string
+  seed?: (server: BenchServer, headers: Record<string, string>) => Promise<void>
+}
+
+const PAGE_LISTS: PageList[] = [
+  { key: 'fav200', label: '200 favourites', route: FAVOURITES, api: '/api/front/collect/user', count: 200, pageSize: 10, rowText: '立即购买', nameField: 'storeName', seed: addFavourite },
+]
+
 const built = (route: string) => existsSync(resolve(`src/${route}.vue`))
 const frame = (route: string) => `.page-frame[data-route="${route}"]`
 const frameDrawn = (route: string): Condition[] => [{ selector: `${frame(route)} > *` }]
 
 // ---------------------------------------------------------------- figures
 
+const listFigures = (key: string, label: string): Array<Pick<Figure, 'key' | 'label' | 'unit'>> => [
+  { key, label: `${label} scrolled to the end`, unit: 'ms' },
+  { key: `${key}Dropped`, label: `${label}: dropped frames`, unit: 'frames' },
+  { key: `${key}Length`, label: `${label}: length scrolled`, unit: 'px' },
+]
+
 const FIGURES: Array<Pick<Figure, 'key' | 'label' | 'unit'>> = [
   { key: 'js', label: 'JS before first paint (gzip)', unit: 'kB' },
   { key: 'css', label: 'CSS before first paint (gzip)', unit: 'kB' },
   { key: 'fcp', label: 'first contentful paint', unit: 'ms' },
   { key: 'content', label: 'home content drawn', unit: 'ms' },
+  { key: 'cls', label: 'layout shift until the home content has settled', unit: 'score' },
   { key: 'tab', label: 'tab tap -> other tab drawn', unit: 'ms' },
   { key: 'tabBack', label: 'tab tap -> home tab drawn again', unit: 'ms' },
   { key: 'pushSearch', label: 'tap -> search page drawn', unit: 'ms' },
   { key: 'pushModel', label: 'model tap -> questionnaire drawn', unit: 'ms' },
-  { key: 'list500', label: '500 models scrolled to the end', unit: 'ms' },
-  { key: 'list500Dropped', label: '500 models: dropped frames', unit: 'frames' },
-  { key: 'fav200', label: '200 favourites scrolled to the end', unit: 'ms' },
-  { key: 'fav200Dropped', label: '200 favourites: dropped frames', unit: 'frames' },
+  ...listFigures('list500', `${LONG_SERIES_SIZE} models`),
+  ...PAGE_LISTS.flatMap((l) => listFigures(l.key, l.label)),
 ]
 const figures = new Map<string, Figure>(FIGURES.map((f) => [f.key, { ...f, samples: { app: [], baseline: [] }, missing: {} }]))
 
@@ -149,15 +180,17 @@ async function swipeUp(cdp: CDPSession, box: ScrollBox): Promise<void> {
 }
 
 /** Scrolls the list under `root` to its end with finger strokes; the end is when `ended` holds there. */
-async function scrollToEnd(s: Session, root: string, ended: () => Promise<boolean>): Promise<{ time: number; frames: FrameStats }> {
+async function scrollToEnd(s: Session, root: string, ended: () => Promise<boolean>): Promise<{ time: number; frames: FrameStats; length: number }> {
   const box = await s.page.evaluate((r) => window.__bench!.scroller(r), root)
   if (!box) throw new Error(`no scrollable list under ${root}`)
   await s.page.evaluate(() => window.__bench!.startFrames())
   const started = Date.now()
+  let length: number
   for (;;) {
     if (Date.now() - started > LIST_TIMEOUT) throw new Error(`list end not reached within ${LIST_TIMEOUT} ms`)
     const state = await s.page.evaluate(() => window.__bench!.scrollState())
     if (!state) throw new Error('the list went away while scrolling')
+    length = state.top
     const atBottom = state.top >= state.max - 2
     if (atBottom && (await ended())) break
     if (atBottom) await s.page.waitForTimeout(30)
@@ -165,7 +198,13 @@ async function scrollToEnd(s: Session, root: string, ended: () => Promise<boolea
   }
   const time = Date.now() - started
   const frames = await s.page.evaluate(() => window.__bench!.stopFrames())
-  return { time, frames }
+  return { time, frames, length }
+}
+
+function recordList(key: string, side: Side, done: { time: number; frames: FrameStats; length: number }): void {
+  record(key, side, done.time)
+  record(`${key}Dropped`, side, done.frames.dropped)
+  record(`${key}Length`, side, done.length)
 }
 
 // ---------------------------------------------------------------- stand-in data the app flows need
@@ -242,22 +281,31 @@ async function findCatalogueTarget(server: BenchServer): Promise<CatalogueTarget
   return best
 }
 
-/** A signed-in user and a list of 200 favourites in the stand-in's own record shape. */
-async function prepareFavourites(server: BenchServer): Promise<{ session: unknown }> {
-  const res = await fetch(`${server.url}/mock/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13990000200' }) })
-  const { data: session } = (await res.json()) as Envelope<{ token: string }>
-  const headers = { 'Content-Type': 'application/json', 'Authori-zation': session.token }
+/** One favourite, so that the stand-in answers a record of the favourites list. */
+async function addFavourite(server: BenchServer, headers: Record<string, string>): Promise<void> {
   const goods = await getJson<{ list: Array<{ id: number }> }>(server, '/api/front/products?page=1&limit=1')
   const first = goods.list[0]
   if (!first) throw new NotAvailable('the stand-in has no goods to mark as favourite')
   await fetch(`${server.url}/api/front/collect/add`, { method: 'POST', headers, body: JSON.stringify({ id: first.id, category: 'store' }) })
-  const listRes = await fetch(`${server.url}/api/front/collect/user?page=1&limit=10`, { headers })
-  const list = ((await listRes.json()) as Envelope<{ list: Array<Record<string, unknown>> }>).data?.list ?? []
-  const template = list[0]
-  if (!template) throw new NotAvailable('the stand-in answers no favourites')
-  // The stand-in's goods pool is smaller than 200: the list repeats its record under new ids.
-  const records = Array.from({ length: FAVOURITE_COUNT }, (_, i) => ({ ...template, id: 900000 + i, storeName: `${String(template.storeName ?? '')} ${i + 1}` }))
-  server.setFavourites({ token: session.token, records })
+}
+
+/** A signed-in user whose list `list.api` answers `list.count` records in the stand-in's own record shape. */
+async function prepareList(server: BenchServer, list: PageList, index: number): Promise<{ session: unknown }> {
+  const phone = `1399000${String(200 + index).padStart(4, '0')}`
+  const res = await fetch(`${server.url}/mock/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) })
+  const { data: session } = (await res.json()) as Envelope<{ token: string }>
+  const headers = { 'Content-Type': 'application/json', 'Authori-zation': session.token }
+  await list.seed?.(server, headers)
+  const firstRes = await fetch(`${server.url}${list.api}?page=1&limit=1`, { headers })
+  const template = ((await firstRes.json()) as Envelope<{ list?: Array<Record<string, unknown>> }>).data?.list?.[0]
+  if (!template) throw new NotAvailable(`the stand-in answers no record of ${list.api}`)
+  // The stand-in holds fewer records than the list needs: it repeats its own under new ids.
+  const records = Array.from({ length: list.count }, (_, i) => ({
+    ...template,
+    id: 900000 + i,
+    ...(list.nameField ? { [list.nameField]: `${String(template[list.nameField] ?? '')} ${i + 1}` } : {}),
+  }))
+  server.setList({ path: list.api, token: session.token, records })
   return { session }
 }
 
@@ -270,7 +318,8 @@ interface Target {
   server: BenchServer
   dist: string
   catalogue: () => Promise<CatalogueTarget>
-  favourites: () => Promise<{ session: unknown }>
+  /** The signed-in session for each of PAGE_LISTS, prepared once. */
+  lists: Array<() => Promise<{ session: unknown }>>
 }
 
 type Flow = (browser: Browser, t: Target) => Promise<void>
@@ -296,7 +345,7 @@ async function measure(browser: Browser, t: Target, keys: string[], body: (s: Se
 }
 
 const startupFlow: Flow = (browser, t) =>
-  measure(browser, t, ['js', 'css', 'fcp', 'content', 'tab', 'tabBack', 'pushSearch'], async (s) => {
+  measure(browser, t, ['js', 'css', 'fcp', 'content', 'cls', 'tab', 'tabBack', 'pushSearch'], async (s) => {
     const { side } = t
     await s.page.goto(t.server.url + '/', { waitUntil: 'commit' })
     const content = t.isApp ? (built(HOME) ? HOME_CONTENT : frameDrawn(HOME)) : [{ selector: '[data-bench="row"]' }]
@@ -308,6 +357,8 @@ const startupFlow: Flow = (browser, t) =>
     if (drawn instanceof Error) throw drawn
     if (t.isApp && !built(HOME)) miss(['content'], side, `${HOME} not built`)
     else record('content', side, drawn.at)
+    await s.page.waitForTimeout(SHIFT_SETTLE)
+    record('cls', side, await s.page.evaluate(() => window.__bench!.layoutShift()))
 
     if (!t.isApp) {
       const tabbar = s.page.locator('[data-bench="tabbar"]')
@@ -356,8 +407,8 @@ const modelPushFlow: Flow = (browser, t) =>
   })
 
 const longSeriesFlow: Flow = (browser, t) =>
-  measure(browser, t, ['list500', 'list500Dropped'], async (s) => {
-    let done: { time: number; frames: FrameStats }
+  measure(browser, t, ['list500', 'list500Dropped', 'list500Length'], async (s) => {
+    let done: { time: number; frames: FrameStats; length: number }
     if (!t.isApp) {
       await s.page.goto(`${t.server.url}/?n=${LONG_SERIES_SIZE}&size=13`, { waitUntil: 'commit' })
       await waitDrawn(s.page, [{ selector: '[data-bench="row"]' }], false)
@@ -371,55 +422,56 @@ const longSeriesFlow: Flow = (browser, t) =>
       await popup.getByText(target.seriesFirstModel, { exact: true }).first().waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
       done = await scrollToEnd(s, '.van-popup', () => popup.getByText('没有更多了').first().isVisible())
     }
-    record('list500', t.side, done.time)
-    record('list500Dropped', t.side, done.frames.dropped)
+    recordList('list500', t.side, done)
   })
 
-const favouritesFlow: Flow = async (browser, t) => {
-  const keys = ['fav200', 'fav200Dropped']
-  if (!t.isApp) {
-    return measure(browser, t, keys, async (s) => {
-      await s.page.goto(`${t.server.url}/?n=${FAVOURITE_COUNT}&size=10`, { waitUntil: 'commit' })
-      await waitDrawn(s.page, [{ selector: '[data-bench="row"]' }], false)
-      const done = await scrollToEnd(s, 'document', () => s.page.evaluate((c) => window.__bench!.holds(c), finishedList))
-      record('fav200', t.side, done.time)
-      record('fav200Dropped', t.side, done.frames.dropped)
-    })
-  }
-  if (!built(FAVOURITES)) return miss(keys, t.side, `${FAVOURITES} not built`)
-  let session: unknown
-  try {
-    session = (await t.favourites()).session
-  } catch (err) {
-    return miss(keys, t.side, (err as Error).message)
-  }
-  const signedIn = async (context: BrowserContext): Promise<void> => {
-    await context.addInitScript((value) => localStorage.setItem('ch:user', JSON.stringify(value)), session)
-  }
-  return measure(
-    browser,
-    t,
-    keys,
-    async (s) => {
-      // The page asks for pages of 10; the one that comes back short ends the list.
-      let last = false
-      s.page.on('response', (r) => {
-        if (!r.url().includes('/api/front/collect/user')) return
-        r.json()
-          .then((body: Envelope<{ list?: unknown[] }>) => {
-            if ((body.data?.list?.length ?? 0) < 10) last = true
-          })
-          .catch(() => undefined)
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const listKeys = (key: string) => [key, `${key}Dropped`, `${key}Length`]
+
+/** Scrolls one of PAGE_LISTS to its end; the baseline scrolls its list of the same length and page size. */
+const pageListFlow =
+  (list: PageList, index: number): Flow =>
+  async (browser, t) => {
+    const keys = listKeys(list.key)
+    if (!t.isApp) {
+      return measure(browser, t, keys, async (s) => {
+        await s.page.goto(`${t.server.url}/?n=${list.count}&size=${list.pageSize}`, { waitUntil: 'commit' })
+        await waitDrawn(s.page, [{ selector: '[data-bench="row"]' }], false)
+        recordList(list.key, t.side, await scrollToEnd(s, 'document', () => s.page.evaluate((c) => window.__bench!.holds(c), finishedList)))
       })
-      await s.page.goto(t.server.url + deepLink(FAVOURITES), { waitUntil: 'commit' })
-      await waitDrawn(s.page, [{ selector: `${frame(FAVOURITES)} *`, text: '^\\s*立即购买\\s*$' }], false)
-      const done = await scrollToEnd(s, frame(FAVOURITES), async () => last)
-      record('fav200', t.side, done.time)
-      record('fav200Dropped', t.side, done.frames.dropped)
-    },
-    signedIn,
-  )
-}
+    }
+    if (!built(list.route)) return miss(keys, t.side, `${list.route} not built`)
+    let session: unknown
+    try {
+      session = (await t.lists[index]!()).session
+    } catch (err) {
+      return miss(keys, t.side, (err as Error).message)
+    }
+    const signedIn = async (context: BrowserContext): Promise<void> => {
+      await context.addInitScript((value) => localStorage.setItem('ch:user', JSON.stringify(value)), session)
+    }
+    return measure(
+      browser,
+      t,
+      keys,
+      async (s) => {
+        // The page asks for pages of `pageSize`; the one that comes back short ends the list.
+        let last = false
+        s.page.on('response', (r) => {
+          if (!new URL(r.url()).pathname.startsWith(list.api)) return
+          r.json()
+            .then((body: Envelope<{ list?: unknown[] }>) => {
+              if ((body.data?.list?.length ?? 0) < list.pageSize) last = true
+            })
+            .catch(() => undefined)
+        })
+        await s.page.goto(t.server.url + deepLink(list.route), { waitUntil: 'commit' })
+        await waitDrawn(s.page, [{ selector: `${frame(list.route)} *`, text: `^\\s*${escapeRegExp(list.rowText)}\\s*$` }], false)
+        recordList(list.key, t.side, await scrollToEnd(s, frame(list.route), async () => last))
+      },
+      signedIn,
+    )
+  }
 
 function once<T>(make: () => Promise<T>): () => Promise<T> {
   let p: Promise<T> | null = null
@@ -446,7 +498,7 @@ async function main(): Promise<void> {
     dist,
     server: servers[side],
     catalogue: once(() => findCatalogueTarget(servers[side])),
-    favourites: once(() => prepareFavourites(servers[side])),
+    lists: PAGE_LISTS.map((l, i) => once(() => prepareList(servers[side], l, i))),
   })
   const targets: Record<Side, Target> = { app: target('app', APP_DIST, true), baseline: target('baseline', otherDist, !!compare) }
   const launch = () =>
@@ -458,10 +510,10 @@ async function main(): Promise<void> {
   let browser = await launch()
   const version = browser.version()
   const flows: Array<[string[], Flow]> = [
-    [['js', 'css', 'fcp', 'content', 'tab', 'tabBack', 'pushSearch'], startupFlow],
+    [['js', 'css', 'fcp', 'content', 'cls', 'tab', 'tabBack', 'pushSearch'], startupFlow],
     [['pushModel'], modelPushFlow],
-    [['list500', 'list500Dropped'], longSeriesFlow],
-    [['fav200', 'fav200Dropped'], favouritesFlow],
+    [listKeys('list500'), longSeriesFlow],
+    ...PAGE_LISTS.map((l, i): [string[], Flow] => [listKeys(l.key), pageListFlow(l, i)]),
   ]
   try {
     for (let run = 0; run < RUNS; run++) {

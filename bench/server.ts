@@ -12,15 +12,17 @@ import { mockPrefixes } from '../mock-service/prefixes'
 
 /**
  * One build served with a stand-in service of its own on one localhost port, gzip-compressed as
- * a production host would serve it. `/bench/items` gives the baseline its rows, and a prepared
- * favourites list can stand in for a user whose list the stand-in cannot hold.
+ * a production host would serve it. `/bench/items` gives the baseline its rows, and prepared
+ * lists can stand in for a user's long lists (favourites, orders) that the stand-in cannot hold.
  *
  * Pictures are raster placeholders here, not the stand-in's SVGs: the browser lays out and paints
  * every SVG picture on the main thread like a small page, which at 4x slowdown costs each picture
  * several milliseconds and would swamp the figures, while the photos of the real service are
  * decoded off the main thread.
  */
-export interface FavouritesStandIn {
+/** The records one signed-in user gets from one paged list address (`page` and `limit` asked). */
+export interface ListStandIn {
+  path: string
   token: string
   records: Record<string, unknown>[]
 }
@@ -28,8 +30,8 @@ export interface FavouritesStandIn {
 export interface BenchServer {
   url: string
   service: MockService
-  /** Answers the favourites of the session `token` with `records`. */
-  setFavourites(list: FavouritesStandIn | null): void
+  /** Answers `list.path` for the session `list.token` with `list.records`, in place of the stand-in. */
+  setList(list: ListStandIn): void
   close(): Promise<void>
 }
 
@@ -87,14 +89,15 @@ export function startServer(dist: string, port: number): Promise<BenchServer> {
   if (!existsSync(resolve(root, 'index.html'))) throw new Error(`No build in ${root}`)
   const indexHtml = readFileSync(resolve(root, 'index.html'), 'utf8')
   const service = createMockService({ log: false })
-  let favourites: FavouritesStandIn | null = null
+  const lists = new Map<string, ListStandIn>()
 
   const app = new Hono()
   app.use('*', compress())
-  app.get('/api/front/collect/user', async (c, next) => {
+  app.get('/api/*', async (c, next) => {
+    const list = lists.get(c.req.path)
     const token = c.req.header('Authori-zation') ?? c.req.header('token')
-    if (!favourites || token !== favourites.token) return next()
-    return c.json(paged(favourites.records, int(c.req.query('page'), 1), int(c.req.query('limit'), 10)))
+    if (!list || token !== list.token) return next()
+    return c.json(paged(list.records, int(c.req.query('page'), 1), int(c.req.query('limit'), 10)))
   })
   const pictures = new Map<string, Buffer>()
   app.get('/mock-assets/mini/:name{.+\\.(?:png|jpe?g|gif|webp)}', (c) => {
@@ -119,7 +122,7 @@ export function startServer(dist: string, port: number): Promise<BenchServer> {
         done({
           url: `http://127.0.0.1:${info.port}`,
           service,
-          setFavourites: (list) => (favourites = list),
+          setList: (list) => void lists.set(list.path, list),
           close: () => new Promise((closed) => server.close(() => closed())),
         })
       })

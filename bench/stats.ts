@@ -4,7 +4,7 @@ export type Side = 'app' | 'baseline'
 export interface Figure {
   key: string
   label: string
-  unit: 'ms' | 'kB' | 'frames'
+  unit: 'ms' | 'kB' | 'frames' | 'px' | 'score'
   samples: Record<Side, number[]>
   /** Why a side has no samples (page not built, not drawn in time, ...); the last reason is kept. */
   missing: Partial<Record<Side, string>>
@@ -33,6 +33,7 @@ export function ratio(app: Summary | null, baseline: Summary | null): number | n
 
 function num(v: number, unit: Figure['unit']): string {
   if (unit === 'kB') return v.toFixed(1)
+  if (unit === 'score') return v.toFixed(3)
   return Math.round(v).toString()
 }
 
