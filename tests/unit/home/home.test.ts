@@ -3,7 +3,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { firePageEvent, getCurrentPages, getTopPage, setSystemInfo, switchTab, systemBack } from '@/shell'
 import Home from '@/pages/index/index.vue'
 import { addFault, type MockService } from '../../../mock-service/app'
-import { answer, callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
+import { answer, callsTo, hold, signedInAs, signedOut, useMockService } from '../helpers/service'
 import { flushAll, pageOf, stub, tap, type, lastToast, openPage, routes, toasts } from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
 
@@ -84,6 +84,22 @@ describe('home tab show sequence', () => {
     expect(home.find('[data-test="service-entries"]').exists()).toBe(false)
     expect(home.find('.card__name').text()).toBe('苹果 iPhone 15 Pro Max')
     expect(callsTo(service, '/api/front/recycleOrder/getRecycleDynamic')).toHaveLength(1)
+  })
+
+  it.each([
+    ['answers entries', () => undefined, true],
+    ['answers none', () => answer(service, '/api/front/appTopBar/list', { code: 200, data: [] }), false],
+    ['is refused', () => addFault(service, { path: '/api/front/appTopBar/list', kind: 'code', code: 500, message: '入口配置异常' }), false],
+  ])('the entry row keeps its place until the entry list answers; then it %s and the place holds the row: %s', async (_case, setup, row) => {
+    setup()
+    const release = hold(service, '/api/front/appTopBar/list')
+    const home = await openPage(HOME, { pages })
+    const pending = () => home.find('[data-test="service-entries-pending"]').exists()
+    expect(pending()).toBe(true)
+    release()
+    await flushAll()
+    expect(pending()).toBe(false)
+    expect(home.find('[data-test="service-entries"]').exists()).toBe(row)
   })
 
   it('a refused featured phone toasts with the error icon and leaves the card button idle', async () => {
