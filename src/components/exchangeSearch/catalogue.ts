@@ -92,6 +92,9 @@ function query(model: RecycleModel, type: CatalogueType): string {
 }
 
 /** Where a model leads, by its product class (compared as a number) and the catalogue type. */
+/** The questionnaire pages a model tap leads to (see routeForModel), fetched ahead once the models show. */
+export const QUESTIONNAIRE_ROUTES = ['pages-sub/device-detect/index2', 'pages-sub/device-detect/index'] as const
+
 export function routeForModel(model: RecycleModel, type: CatalogueType): ModelRoute {
   switch (model.productClass) {
     case 1:
