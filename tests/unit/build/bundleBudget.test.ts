@@ -43,13 +43,15 @@ const sizes: Record<string, number> = {
   'assets/popup.css': 40 * KB,
 }
 const sizeOf = (file: string) => sizes[file] ?? 0
+/** The fixture's own limits, on its scale: the rules are under test here, not the app's figures. */
+const limits = { js: 110 * KB, css: 25 * KB }
 const pages = ['src/pages/index/index.vue', 'src/pages/my/index.vue']
 const clean: Record<string, ModuleInfo[]> = { 'assets/index.js': [{ id: '/app/node_modules/vant/es/popup/Popup.mjs', renderedLength: 900 }] }
 
 describe('what the home tab loads before its first paint', () => {
   it('is the entry and the home page with their static imports, never what they load later', () => {
     expect(firstPaintChunks(manifest, 'src/pages/index/index.vue')).toEqual(['index.html', '_vendor.js', 'src/pages/index/index.vue', '_tabbar.js'])
-    const result = checkBudget({ manifest, sizeOf, pages, modules: clean })
+    const result = checkBudget({ manifest, sizeOf, pages, modules: clean, limits })
     expect(result.ok).toBe(true)
     expect(result.js.total).toBe(98 * KB)
     // A stylesheet shared by two chunks counts once.
@@ -68,7 +70,7 @@ describe('what the home tab loads before its first paint', () => {
 
   it('measures the placeholder while the home page is not written', () => {
     const { 'src/pages/index/index.vue': _home, ...withoutHome } = manifest
-    const result = checkBudget({ manifest: withoutHome, sizeOf, pages: ['src/pages/my/index.vue'], modules: clean })
+    const result = checkBudget({ manifest: withoutHome, sizeOf, pages: ['src/pages/my/index.vue'], modules: clean, limits })
     expect(result.home).toBe('src/components/PagePlaceholder.vue')
     expect(result.js.files.map((f) => f.file)).toEqual(['assets/index.js', 'assets/vendor.js', 'assets/placeholder.js'])
     expect(result.notes[0]).toContain('not built yet')
@@ -79,7 +81,7 @@ describe('page chunks', () => {
   it('fails for a page bundled into another chunk, naming where it went, and for pages sharing a chunk', () => {
     const merged: Manifest = { ...manifest, 'src/pages/interest/index.vue': { file: 'assets/my.js', src: 'src/pages/interest/index.vue', isDynamicEntry: true } }
     const modules = { ...clean, 'assets/index.js': [{ id: '/app/src/pages/login/index.vue', renderedLength: 500 }] }
-    const result = checkBudget({ manifest: merged, sizeOf, pages: [...pages, 'src/pages/login/index.vue', 'src/pages/interest/index.vue'], modules })
+    const result = checkBudget({ manifest: merged, sizeOf, pages: [...pages, 'src/pages/login/index.vue', 'src/pages/interest/index.vue'], modules, limits })
     expect(result.failures).toEqual([
       'Page src/pages/login/index.vue is not a chunk of its own: it is bundled into assets/index.js. Load pages only through the page table, never import a page.',
       'Chunk assets/my.js holds several pages: src/pages/my/index.vue, src/pages/interest/index.vue.',
@@ -95,7 +97,7 @@ describe('toolkit imports', () => {
     ['the barrel tree-shaken to nothing', '/app/node_modules/vant/es/index.mjs', 0, true],
     ['one component', '/app/node_modules/vant/es/toast/index.mjs', 300, true],
   ])('%s (%s)', (_what, id, renderedLength, ok) => {
-    const result = checkBudget({ manifest, sizeOf, pages, modules: { 'assets/vendor.js': [{ id, renderedLength }] } })
+    const result = checkBudget({ manifest, sizeOf, pages, modules: { 'assets/vendor.js': [{ id, renderedLength }] }, limits })
     expect(result.ok).toBe(ok)
     if (!ok) expect(result.failures).toEqual([`Chunk assets/vendor.js takes the whole toolkit (${id}): import its components one by one.`])
   })
