@@ -3,12 +3,27 @@ import { devLog } from './log'
 import { loadToolkitUi } from './ui'
 
 /**
- * Toolkit parts of the shell that the entry page does not draw: the action sheet and the
- * pull-down refresh. They load when first needed, and in the background once the first page is
+ * Parts of the shell that the entry page does not use: the action sheet, the pull-down refresh and
+ * the on-demand services (media, upload, permissions, clipboard). They load when first needed, and in the background once the first page is
  * on screen (`prewarmShellParts`), so a later tap rarely waits for them.
  */
 const loadActionSheet = () => import('./ShellActionSheet.vue')
 const loadPageRefresh = () => import('./PageRefresh.vue')
+
+type OnDemand = typeof import('./onDemand')
+let onDemand: Promise<OnDemand> | null = null
+
+/**
+ * The shell's media picker, uploader, permission requests and clipboard, loaded once with the
+ * first of them; a failed load is tried again on the next call.
+ */
+export function loadOnDemand(): Promise<OnDemand> {
+  onDemand ??= import('./onDemand').catch((err: unknown) => {
+    onDemand = null
+    throw err
+  })
+  return onDemand
+}
 
 /** Draws its content as it is: stands in for the refresh wrapper when its code cannot be loaded. */
 const PlainFrame = defineComponent({
@@ -40,6 +55,6 @@ export function afterPaintWhenIdle(run: () => void): void {
 /** Fetches the deferred parts once the first page is painted and the browser is idle. */
 export function prewarmShellParts(): void {
   afterPaintWhenIdle(() => {
-    for (const load of [loadToolkitUi, loadActionSheet, loadPageRefresh]) void load().catch(() => undefined)
+    for (const load of [loadToolkitUi, loadActionSheet, loadPageRefresh, loadOnDemand]) void load().catch(() => undefined)
   })
 }

@@ -1,5 +1,6 @@
-import { showModal, showToast } from './ui'
+import { showModal } from './ui'
 import { report } from './observers'
+import { loadOnDemand } from './lazyParts'
 
 /**
  * Leaving the app: another app by scheme, the browser, phone calls, the clipboard, downloads and
@@ -56,33 +57,9 @@ export function makePhoneCall(phoneNumber: string): Promise<void> {
   return Promise.resolve()
 }
 
-/** `navigator.clipboard` exists only on secure origins; elsewhere a hidden text area and execCommand. */
+/** Copies `data`, with a toast saying whether it worked unless `toast` is false; rejects when it did not. */
 export async function setClipboardData(data: string, options: { toast?: boolean } = {}): Promise<void> {
-  let ok = false
-  try {
-    if (navigator.clipboard && window.isSecureContext) {
-      await navigator.clipboard.writeText(data)
-      ok = true
-    }
-  } catch {
-    ok = false
-  }
-  if (!ok) {
-    const area = document.createElement('textarea')
-    area.value = data
-    area.setAttribute('readonly', '')
-    area.style.cssText = 'position:fixed;opacity:0;left:-9999px'
-    document.body.appendChild(area)
-    area.select()
-    try {
-      ok = document.execCommand('copy')
-    } catch {
-      ok = false
-    }
-    area.remove()
-  }
-  if (options.toast !== false) void showToast({ title: ok ? '内容已复制' : '复制失败', icon: 'none' })
-  if (!ok) throw { message: 'setClipboardData:fail' }
+  return (await loadOnDemand()).setClipboardData(data, options)
 }
 
 /** A download in a browser is the address itself; the viewer is the browser's own. */

@@ -1,5 +1,6 @@
 import { openURL } from './links'
 import { report } from './observers'
+import { loadOnDemand } from './lazyParts'
 
 /**
  * Android runtime permissions and the app's settings screen. A browser has no such permission
@@ -26,14 +27,14 @@ export interface SettingsRequest {
   data: string
 }
 
-type Outcome = 'granted' | 'denied' | 'deniedAlways'
+export type PermissionOutcome = 'granted' | 'denied' | 'deniedAlways'
 
-let forced: Outcome | null = null
+let forced: PermissionOutcome | null = null
 let settingsFails = false
 
 export const permissionDouble = {
   /** Every request answers this outcome for all permissions asked; null: the browser decides. */
-  answer(outcome: Outcome | null): void {
+  answer(outcome: PermissionOutcome | null): void {
     forced = outcome
   },
   /** Makes the settings hand-off fail. */
@@ -46,43 +47,9 @@ export const permissionDouble = {
   },
 }
 
-function resultOf(permissions: string[], outcome: Outcome): PermissionResult {
-  return {
-    granted: outcome === 'granted' ? [...permissions] : [],
-    deniedAlways: outcome === 'deniedAlways' ? [...permissions] : [],
-    denied: outcome === 'denied' ? [...permissions] : [],
-  }
-}
-
-async function browserCamera(): Promise<Outcome> {
-  if (typeof navigator === 'undefined') return 'granted'
-  try {
-    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName })
-    if (status?.state === 'granted') return 'granted'
-    if (status?.state === 'denied') return 'deniedAlways'
-  } catch {
-    // Browsers that cannot query the camera permission fall through to the prompt.
-  }
-  const media = navigator.mediaDevices
-  if (!media?.getUserMedia) return 'granted'
-  try {
-    const stream = await media.getUserMedia({ video: true })
-    for (const track of stream.getTracks()) track.stop()
-    return 'granted'
-  } catch (err) {
-    const name = (err as { name?: string })?.name
-    if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied'
-    // No camera or one in use elsewhere: nothing to refuse, the photo steps later say so themselves.
-    return 'granted'
-  }
-}
-
 /** Asks for Android runtime permissions; only the camera is known to the browser. */
 export async function requestAndroidPermission(permissions: string[]): Promise<PermissionResult> {
-  report('permissions', [...permissions])
-  if (forced) return resultOf(permissions, forced)
-  if (permissions.length === 1 && permissions[0] === CAMERA) return resultOf(permissions, await browserCamera())
-  return resultOf(permissions, 'granted')
+  return (await loadOnDemand()).requestAndroidPermission(permissions, forced)
 }
 
 /**

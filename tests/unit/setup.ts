@@ -4,6 +4,7 @@ import { closeDialog } from 'vant/es/dialog'
 import { clearAllEvents } from '@/shell/events'
 import { resetRouter, resetApp, useMemoryStorage, deviceDouble, mediaDouble, setSystemInfo, setBrowserOpener, setLeaveApp, setPhoneDialer, setDevLog } from '@/shell'
 import { hideToast, hideLoading, loadToolkitUi, permissionDouble, setAlipayAppPayer } from '@/shell'
+import { loadOnDemand } from '@/shell/lazyParts'
 import { unmountShells } from './helpers/pages'
 import { clearShellHistory, recordShell } from './helpers/shellHistory'
 
@@ -11,9 +12,11 @@ enableAutoUnmount(afterEach)
 recordShell()
 setDevLog(false)
 
-// Component tests look for a toast or dialog right after the call that opens it.
+// Component tests look for a toast or dialog right after the call that opens it, and expect a
+// pick, an upload or a permission request to start without waiting for a module to load.
 beforeAll(async () => {
   await loadToolkitUi()
+  await loadOnDemand()
 })
 
 beforeEach(() => {
