@@ -29,7 +29,16 @@ export const onPageHide = (hook: () => void) => register('hide', hook)
 export const onPageUnload = (hook: () => void) => register('unload', hook)
 /** Runs only on pages whose row in the page table enables pull-down refresh. */
 export const onPullDownRefresh = (hook: () => void) => register('pullDownRefresh', hook)
-export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
+/**
+ * The page's bottom is reached when it is scrolled to within 50 px of its end; with `ahead`, one
+ * screen before it, so that a long list asks for its next page while the user is still scrolling
+ * towards it.
+ */
+export function onReachBottom(hook: () => void, options: { ahead?: boolean } = {}): void {
+  const page = usePage()
+  if (page && options.ahead) page.reachBottomAhead = true
+  register('reachBottom', hook)
+}
 export const onPageScroll = (hook: (event: { scrollTop: number }) => void) => register('pageScroll', hook)
 export const onShare = (hook: () => unknown) => register('share', hook)
 

@@ -44,6 +44,8 @@ export interface PageInstance {
   loaded: boolean
   unloaded: boolean
   scrollTop: number
+  /** The page's bottom counts as reached one screen before the end (see onReachBottom). */
+  reachBottomAhead: boolean
   mounted: Promise<void>
   markMounted: () => void
 }
@@ -176,6 +178,7 @@ function createInstance(record: PageRecord, query: PageQuery, component: Compone
     loaded: false,
     unloaded: false,
     scrollTop: 0,
+    reachBottomAhead: false,
     mounted,
     markMounted,
   })
