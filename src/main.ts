@@ -1,7 +1,7 @@
 import './styles/tokens.css'
 import { createApp } from './createApp'
 import { pagesConfig } from './pages.config'
-import { afterPaintWhenIdle, getCurrentPages, getPageRecords, navigateTo, preloadPages, registerPages, startApp } from './shell'
+import { afterPaintWhenIdle, getCurrentPages, getPageRecords, navigateTo, prepareTabs, preloadPages, registerPages, startApp } from './shell'
 import { installAlipayDouble } from './shell/alipayDouble'
 
 registerPages(pagesConfig)
@@ -10,13 +10,25 @@ app.mount('#app')
 // The splash screen stays until the first page has been drawn, then goes with no extra delay.
 void startApp().finally(() => {
   document.getElementById('splash')?.remove()
-  afterPaintWhenIdle(() => void preloadPages(firstVisitRoutes()))
+  afterPaintWhenIdle(() => {
+    void preloadPages(firstVisitRoutes()).then(() => prepareTabs(tabRoutes(), idle))
+  })
 })
 
-/** Pages a first tap often opens: the other tab pages, then search (the home tab's search box). */
+/** Resolves once the first page is painted and the browser is idle. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => afterPaintWhenIdle(resolve))
+}
+
+function tabRoutes(): string[] {
+  return getPageRecords()
+    .filter((r) => r.tabIndex !== undefined && !r.entry)
+    .map((r) => r.route)
+}
+
+/** Pages a first tap often opens: the other tab pages (then drawn ahead), then search (the home tab's search box). */
 function firstVisitRoutes(): string[] {
-  const tabs = getPageRecords().filter((r) => r.tabIndex !== undefined && !r.entry)
-  return [...tabs.map((r) => r.route), 'pages-sub/search/index']
+  return [...tabRoutes(), 'pages-sub/search/index']
 }
 
 if (import.meta.env.VITE_E2E_HOOKS) window.__shell = { navigateTo, getCurrentPages, alipay: installAlipayDouble() }

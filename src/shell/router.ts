@@ -163,6 +163,31 @@ export async function preloadPages(routes: readonly string[]): Promise<void> {
   }
 }
 
+/**
+ * Draws the tab pages of `routes` in the background, hidden and off the stack, one at a time, so
+ * that the first switch to one only has to show it; its load and show come with that switch, as
+ * they would have. Tab pages already open, unknown routes, other pages and failed loads are
+ * skipped. `between` runs before each page is drawn (the caller waits for an idle moment there).
+ */
+export async function prepareTabs(routes: readonly string[], between: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const route of routes) {
+    const record = records.get(route)
+    if (!record || record.tabIndex === undefined || tabInstances.has(route)) continue
+    let component: Component
+    try {
+      component = await loadComponent(record)
+    } catch (err) {
+      devLog('warn', 'router', `preparing ${route} failed`, err)
+      continue
+    }
+    await between()
+    // Added in turn with the navigations, so that none of them sees half a change.
+    await enqueue(async () => {
+      if (!tabInstances.has(route) && stack.length > 0) tabInstances.set(route, createInstance(record, {}, component))
+    })
+  }
+}
+
 function createInstance(record: PageRecord, query: PageQuery, component: Component): PageInstance {
   let markMounted!: () => void
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))

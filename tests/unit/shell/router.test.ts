@@ -17,6 +17,7 @@ import {
   setLeaveApp,
   launchEntry,
   preloadPages,
+  prepareTabs,
   tabInstances,
   usePage,
   usePageScrollLock,
@@ -238,5 +239,39 @@ describe('preloading pages', () => {
     await flushAll()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/my/index', 'pages-sub/b/index'])
     expect(loads).toEqual(['pages/index/index', 'pages/my/index', 'pages-sub/b/index', 'pages-sub/b/index'])
+  })
+})
+
+describe('tab pages drawn ahead', () => {
+  it('are drawn hidden with no load or show; the first switch shows the drawn page and then gives load and show', async () => {
+    const wrapper = await start()
+    await prepareTabs(['pages/my/index', 'pages-sub/a/index', 'pages/none/index'])
+    await flushAll()
+    expect(log).toEqual([])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    const drawn = wrapper.find('.page-frame[data-route="pages/my/index"]')
+    expect(drawn.exists()).toBe(true)
+    expect((drawn.element as HTMLElement).style.visibility).toBe('hidden')
+    expect(wrapper.find('.page-frame[data-route="pages-sub/a/index"]').exists()).toBe(false)
+
+    await switchTab({ url: '/pages/my/index' })
+    await flushAll()
+    expect(log).toEqual(['home:hide', 'my:load', 'my:show'])
+    expect(wrapper.find('.page-frame[data-route="pages/my/index"]').element).toBe(drawn.element)
+    expect((drawn.element as HTMLElement).style.visibility).toBe('')
+  })
+
+  it('a page already open is left as it is, and a relaunch drops the ones drawn ahead', async () => {
+    const wrapper = await start()
+    await switchTab({ url: '/pages/my/index' })
+    const opened = tabInstances.get('pages/my/index')
+    await prepareTabs(['pages/my/index'])
+    expect(tabInstances.get('pages/my/index')).toBe(opened)
+
+    await reLaunch({ url: '/pages/index/index' })
+    await prepareTabs(['pages/my/index'])
+    await reLaunch({ url: '/pages-sub/b/index' })
+    await flushAll()
+    expect(wrapper.find('.page-frame[data-route="pages/my/index"]').exists()).toBe(false)
   })
 })
