@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { AssessmentRecord } from '@/api/order'
 import type { ProductDetail, ProductSku } from '@/api/product'
-import type { ExchangeOrderReply, TradeInPriceSplit, TradeInSubsidy } from '@/api/tradeIn'
+import type { ExchangeOrderReply, TradeInOrderDetail, TradeInPriceSplit, TradeInSubsidy } from '@/api/tradeIn'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
 import { isRecord } from '@/utils/guards'
@@ -14,6 +14,9 @@ import { productDetailOf, skuOf } from '../fixtures/products'
 import { liveAssessment, newRecycleOrderNo, recycleState, STORES, type RecycleAssessment } from '../fixtures/recycle'
 import { addShopOrder } from '../fixtures/orders'
 import { newTradeInOrderNo, subsidyFor, tradeInState, type TradeInOrderRecord } from '../fixtures/tradeIn'
+import { anyTradeIn, ownTradeIn } from '../fixtures/tradeInOrders'
+import { NO_SUCH_ORDER } from '../fixtures/orders'
+import { badField } from '../request'
 
 const NO_ASSESSMENT = '旧机估价记录不存在，请重新估价'
 const money = (n: number) => n.toFixed(2)
@@ -181,4 +184,44 @@ export function registerTradeIn(app: Hono, ctx: MockContext): void {
       return c.json(ok<ExchangeOrderReply>({ recycleOrderId }))
     }),
   )
+
+  app.post(
+    '/api/front/ofn/detail',
+    signedIn(ctx, (c, user) => {
+      const order = ownTradeIn(ctx, user, fields(c, { orderId: 'text' }).orderId.trim())
+      return c.json(order ? ok<TradeInOrderDetail>(tradeInReply(order)) : refuse(NO_SUCH_ORDER))
+    }),
+  )
+
+  // Tests and demos move a trade-in's recycling side on and set what is left to pay.
+  if (ctx.control) {
+    app.post('/mock/trade-ins/:orderId', (c) => {
+      const body = fields(c, { status: 'json', statusComment: 'json', userExtract: 'json', payPrice: 'json' })
+      const order = anyTradeIn(ctx, c.req.param('orderId').trim())
+      if (!order) return c.json(refuse(NO_SUCH_ORDER, 404), 404)
+      if (body.status !== undefined) {
+        if (![0, 1, 2, 3].includes(Number(body.status))) return c.json(refuse(badField('status'), 400), 400)
+        order.ofoAppRecycleOrder.status = Number(body.status)
+      }
+      if (typeof body.statusComment === 'string') order.ofoAppRecycleOrder.statusComment = body.statusComment
+      if (body.userExtract === null) delete order.userExtract
+      else if (body.userExtract !== undefined) order.userExtract = { extractPrice: String((body.userExtract as { extractPrice?: unknown })?.extractPrice ?? '0') }
+      if (body.payPrice !== undefined) order.orderDetail.payPrice = body.payPrice as string
+      return c.json(ok({ orderId: order.orderDetail.orderId, recycleOrderId: order.recycleOrderId }))
+    })
+  }
+}
+
+/** The whole record as the service answers it, the order time both on top and in the shop order. */
+function tradeInReply(order: TradeInOrderRecord): TradeInOrderDetail {
+  const reply: TradeInOrderDetail = {
+    ofnPhoneAssessInfo: order.ofnPhoneAssessInfo.map((d) => ({ ...d })),
+    ofoAppRecycleOrder: { ...order.ofoAppRecycleOrder },
+    orderDetail: { ...order.orderDetail },
+    oldForNewCoupon: order.oldForNewCoupon ? { ...order.oldForNewCoupon } : null,
+    store: order.store ? { ...order.store } : null,
+    createTime: order.orderDetail.createTime ?? '',
+  }
+  if (order.userExtract) reply.userExtract = { ...order.userExtract }
+  return reply
 }

@@ -1,6 +1,7 @@
 import { request, type ApiEnvelope } from '@/utils/request'
-import type { AssessmentRecord } from './order'
-import type { Id, Params } from './types'
+import type { AssessmentRecord, ShopOrder } from './order'
+import type { RecycleStore } from './recycle'
+import type { Id } from './types'
 
 /** The price split of a trade-in: one new device, its SKU, and the old devices set against it. */
 export interface ForNewOrderRequest {
@@ -66,8 +67,57 @@ export const submitExchangeOrder = (data: ExchangeOrderRequest) =>
 /** The user's trade-in subsidy. */
 export const subsidyByOldfornew = () => request.get<ApiEnvelope<TradeInSubsidy | null>>('/api/front/coupons/oldfornew', {})
 
+/**
+ * The recycling side of a trade-in. `status` is the step reached (0 placed, 1 inspection on
+ * site, 2 payment confirmed, 3 complete); `statusComment` the service's own words for it, among
+ * them "等待质检师上门" and "交易完成".
+ */
+export interface TradeInRecycleOrder {
+  status?: number | string | null
+  statusComment?: string | null
+  appointTime?: string | null
+  address?: string | null
+  name?: string | null
+  userPhone?: string | null
+  /** `RecycleMode`: 1 hand-over at a store; anything else a door pickup. */
+  type?: number | string | null
+  /** What the old devices credit, in yuan. */
+  assessPrice?: number | string | null
+}
+
+/** The shop order of a trade-in's new device, with the fields the trade-in screens read. */
+export type TradeInShopOrder = ShopOrder & {
+  realName?: string | null
+  userAddress?: string | null
+  userPhone?: string | null
+  payTypeStr?: string | null
+  proTotalPrice?: number | string | null
+  freightPrice?: number | string | null
+}
+
+/**
+ * One trade-in order. It is closed when `orderDetail.frontStatus` reads "交易关闭"; a payout
+ * to the user has been recorded once `userExtract` is present.
+ */
+export interface TradeInOrderDetail {
+  ofnPhoneAssessInfo?: AssessmentRecord[] | null
+  ofoAppRecycleOrder?: TradeInRecycleOrder | null
+  orderDetail?: TradeInShopOrder | null
+  /** The trade-in subsidy of the whole order, in yuan; null without one. */
+  oldForNewCoupon?: { money?: number | string | null } | null
+  store?: RecycleStore | null
+  userExtract?: { extractPrice?: number | string | null } | null
+  /** When the order was placed, local "YYYY-MM-DD HH:mm:ss". */
+  createTime?: string | null
+}
+
+/** Either id of a trade-in: its shop order's `orderId` or its `recycleOrderId`. */
+export interface OfnDetailRequest {
+  orderId: Id
+}
+
 /** One trade-in order. */
-export const ofnDetail = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/ofn/detail', data, { showLoading: true, loadingText: '加载中...' })
+export const ofnDetail = (data: OfnDetailRequest) => request.post<ApiEnvelope<TradeInOrderDetail | null>>('/api/front/ofn/detail', data, { showLoading: true, loadingText: '加载中...' })
 
 /** `type` 1 asks for the reasons of a credit-recycling order; without it, the general ones. */
 export interface CancelReasonQuery {

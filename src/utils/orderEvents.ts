@@ -14,4 +14,6 @@ export const OrderEvent = {
   paterLaterZNJFinish: 'paterLaterZNJFinish',
   /** The order detail opened its extension-approved notice (payload true); nothing listens to it. */
   orderApply: 'orderApply',
+  /** A trade-in order was cancelled; the payload is its order number. The awaiting-payment page loads that order. */
+  toVanCancelId: 'toVanCancelId',
 } as const satisfies Record<string, AppEventName>
