@@ -8,6 +8,8 @@ import { addRentOrder, addShopOrder, type ShopOrderKind } from './fixtures/order
 import { recycleState } from './fixtures/recycle'
 import { setShopOrder } from './routes/orderDetail'
 import { setLease } from './routes/leaseDetail'
+import type { TradeInOrderRecord } from './fixtures/tradeIn'
+import { setTradeIn, type TradeInChange } from './fixtures/tradeInOrders'
 
 /**
  * Records a user already has at the stand-in, put there directly rather than made through the
@@ -134,5 +136,12 @@ export function givenShopOrderState(service: MockService, orderNo: string, chang
 export function givenLeaseState(service: MockService, orderNo: string, change: Partial<RentDetail> | 'depositPaid'): RentDetail {
   const order = setLease(service.ctx, orderNo, change)
   if (!order) throw new Error(`no lease ${orderNo}`)
+  return order
+}
+
+/** A trade-in of any user (by either id) moved on: its recycling step and text, its payout, what is left to pay. */
+export function givenTradeInState(service: MockService, id: string, change: TradeInChange): TradeInOrderRecord {
+  const order = setTradeIn(service.ctx, id, change)
+  if (!order) throw new Error(`no trade-in ${id}`)
   return order
 }

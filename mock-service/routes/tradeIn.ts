@@ -14,7 +14,7 @@ import { productDetailOf, skuOf } from '../fixtures/products'
 import { liveAssessment, newRecycleOrderNo, recycleState, STORES, type RecycleAssessment } from '../fixtures/recycle'
 import { addShopOrder } from '../fixtures/orders'
 import { newTradeInOrderNo, subsidyFor, tradeInState, type TradeInOrderRecord } from '../fixtures/tradeIn'
-import { anyTradeIn, ownTradeIn } from '../fixtures/tradeInOrders'
+import { ownTradeIn, setTradeIn, tradeInChange } from '../fixtures/tradeInOrders'
 import { NO_SUCH_ORDER } from '../fixtures/orders'
 import { badField } from '../request'
 
@@ -197,16 +197,10 @@ export function registerTradeIn(app: Hono, ctx: MockContext): void {
   if (ctx.control) {
     app.post('/mock/trade-ins/:orderId', (c) => {
       const body = fields(c, { status: 'json', statusComment: 'json', userExtract: 'json', payPrice: 'json' })
-      const order = anyTradeIn(ctx, c.req.param('orderId').trim())
+      const change = tradeInChange(body)
+      if ('refusal' in change) return c.json(refuse(badField(change.refusal), 400), 400)
+      const order = setTradeIn(ctx, c.req.param('orderId').trim(), change)
       if (!order) return c.json(refuse(NO_SUCH_ORDER, 404), 404)
-      if (body.status !== undefined) {
-        if (![0, 1, 2, 3].includes(Number(body.status))) return c.json(refuse(badField('status'), 400), 400)
-        order.ofoAppRecycleOrder.status = Number(body.status)
-      }
-      if (typeof body.statusComment === 'string') order.ofoAppRecycleOrder.statusComment = body.statusComment
-      if (body.userExtract === null) delete order.userExtract
-      else if (body.userExtract !== undefined) order.userExtract = { extractPrice: String((body.userExtract as { extractPrice?: unknown })?.extractPrice ?? '0') }
-      if (body.payPrice !== undefined) order.orderDetail.payPrice = body.payPrice as string
       return c.json(ok({ orderId: order.orderDetail.orderId, recycleOrderId: order.recycleOrderId }))
     })
   }

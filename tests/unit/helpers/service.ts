@@ -24,6 +24,7 @@ export {
   givenPricedDevices,
   givenShopOrderState,
   givenLeaseState,
+  givenTradeInState,
 } from '../../../mock-service/seed'
 
 /**
