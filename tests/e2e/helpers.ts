@@ -116,3 +116,17 @@ export async function openedLink(page: Page): Promise<string> {
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   return link
 }
+
+/** Prices model 1005 for the user through the service, as device detection does. */
+export async function priceOldDevice(page: Page, token: string): Promise<void> {
+  const res = await page.request.get('/api/front/recyclingproduct/getQuestionAndOption?id=1005')
+  const { data } = (await res.json()) as {
+    data: { questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number; optionLabel: string; disabled?: boolean }> }> }
+  }
+  const questionListDto = data.questions.map((q) =>
+    q.questionType === 'checkbox'
+      ? { questionId: q.id, questionName: q.questionName, checkIds: [q.options[0]!.id] }
+      : { questionId: q.id, questionName: q.questionName, optionsId: q.options.find((o) => !o.disabled && !o.optionLabel.includes('监管机'))!.id },
+  )
+  await page.request.post('/api/front/recyclingproduct/getPrice', { headers: { 'Authori-zation': token }, data: { id: '1005', questionListDto } })
+}

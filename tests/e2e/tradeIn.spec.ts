@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modelList, openApp, pickTomorrowSlot, route, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { modelList, openApp, pickTomorrowSlot, priceOldDevice, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 interface LoggedCall {
   method: string
@@ -27,20 +27,6 @@ async function callsOf(page: Page, uid: unknown, path: string): Promise<LoggedCa
 function phoneFor(n: number): string {
   const info = test.info()
   return String(13900009000 + n * 100 + info.repeatEachIndex * 10 + info.retry)
-}
-
-/** Prices model 1005 for the user through the service, as device detection does. */
-async function priceOldDevice(page: Page, token: string): Promise<void> {
-  const res = await page.request.get('/api/front/recyclingproduct/getQuestionAndOption?id=1005')
-  const { data } = (await res.json()) as {
-    data: { questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number; optionLabel: string; disabled?: boolean }> }> }
-  }
-  const questionListDto = data.questions.map((q) =>
-    q.questionType === 'checkbox'
-      ? { questionId: q.id, questionName: q.questionName, checkIds: [q.options[0]!.id] }
-      : { questionId: q.id, questionName: q.questionName, optionsId: q.options.find((o) => !o.disabled && !o.optionLabel.includes('监管机'))!.id },
-  )
-  await page.request.post('/api/front/recyclingproduct/getPrice', { ...api(token), data: { id: '1005', questionListDto } })
 }
 
 /** Picks the first choosable option of every select question shown, in turn. */
