@@ -32,8 +32,6 @@ export interface AppEvents {
   lvyuePayFinish: boolean
   paterLaterZNJFinish: boolean
   orderApply: boolean
-  /** The cancellation page cancelled a trade-in order; the payload is its order number. */
-  toVanCancelId: string
 }
 
 export type AppEventName = keyof AppEvents

@@ -4,7 +4,7 @@ import type { AppEventName } from './appEvents'
 export const OrderEvent = {
   /** A shop order was cancelled; the payload is its order number. The order detail loads that order. */
   cancelId: 'cancelId',
-  /** A trade-in order was cancelled; the payload is its order number. The trade-in order page reloads it. */
+  /** A trade-in order was cancelled; the payload is its order number. The awaiting-payment page loads that order. */
   toVanCancelId: 'toVanCancelId',
   /** A lease's return was filed (payload true); the lease detail reloads. */
   orderReturnSuccess: 'orderReturnSuccess',
@@ -14,6 +14,4 @@ export const OrderEvent = {
   paterLaterZNJFinish: 'paterLaterZNJFinish',
   /** The order detail opened its extension-approved notice (payload true); nothing listens to it. */
   orderApply: 'orderApply',
-  /** A trade-in order was cancelled; the payload is its order number. The awaiting-payment page loads that order. */
-  toVanCancelId: 'toVanCancelId',
 } as const satisfies Record<string, AppEventName>

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, pickTomorrowSlot, priceOldDevice, route, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, openedLink, pickTomorrowSlot, priceOldDevice, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 const DESC = 'pages-sub/pay-order-information/index'
 const DETAILS = 'pages-sub/exchange-old-new-order/details'
@@ -7,6 +7,9 @@ const AWAITING = 'pages-sub/submit-order/orderDetail'
 const TRADE_IN = 'pages-sub/exchange-old-for-new/index'
 const SUBMISSION = 'pages-sub/submit-order/index'
 const SUBMITTED = 'pages-sub/pay-order-information/yjhx-sub-index'
+const CANCEL = 'pages-sub/pay-order-information/cancel-index'
+const LIST = 'pages-sub/pay-order-information/page-index'
+const OFN = '/api/front/ofn/detail'
 const MINI = 'alipays://platformapi/startapp?appId=2021000000000000&page=pages-sub/pay-order-information/app-pay&query='
 
 interface TradeInEntry {
@@ -31,11 +34,10 @@ async function tradeIns(page: Page, token: string): Promise<TradeInEntry[]> {
   return ((await res.json()) as { data: { list: TradeInEntry[] } }).data.list
 }
 
-/** The link the app asked to open, as the browser build shows it. */
-async function openedLink(page: Page): Promise<string> {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog.locator('.van-dialog__header')).toHaveText('将打开其他应用')
-  return (await dialog.locator('.van-dialog__message').textContent()) ?? ''
+/** The calls of a user the stand-in received on a path. */
+async function calls(page: Page, uid: unknown, path: string): Promise<Array<{ body: Record<string, unknown> }>> {
+  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; body: Record<string, unknown>; uid?: number | null }>
+  return log.filter((c) => c.path === path && c.uid === uid)
 }
 
 test('a trade-in placed on the submission page, then its description', async ({ page }) => {
@@ -55,9 +57,10 @@ test('a trade-in placed on the submission page, then its description', async ({ 
   await route(page, SUBMITTED)
   const { orderNo } = (await stack(page)).at(-1)!.query as { orderNo: string }
 
-  // The submitted page's "查看订单" opens the order detail in its trade-in mode with this number.
-  await page.evaluate((url) => window.__shell!.navigateTo({ url }), `/${DESC}?orderId=${orderNo}&orderType=yjhx`)
+  await screenshot(page, 'trade-in-submitted')
+  await el(page, 'view-order').click()
   await route(page, DESC)
+  expect((await stack(page)).at(-1)!.query).toEqual({ orderId: orderNo, orderType: 'yjhx' })
   await expect(el(page, 'status-title')).toHaveText('等待质检师上门')
   await expect(el(page, 'old-device')).toHaveCount(1)
   await expect(el(page, 'recycle-mode')).toHaveText('上门回收')
@@ -107,8 +110,6 @@ test('the awaiting-payment page by deep link: its countdown, the hand-off, nothi
 
   await el(page, 'pay-bar').click()
   expect(await openedLink(page)).toBe(`${MINI}${encodeURIComponent(`yjhxPay=true&orderNo=${encodeURIComponent(unpaid.orderId)}`)}`)
-  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   expect((await stack(page)).at(-1)!.route).toBe(AWAITING)
 
   // Once nothing is left to pay, "去支付" opens the details page instead.
@@ -120,6 +121,35 @@ test('the awaiting-payment page by deep link: its countdown, the hand-off, nothi
   await expect(el(page, 'order-no')).toHaveText(unpaid.orderId)
   await expect(el(page, 'step').first()).toHaveClass(/is-lit/)
   await screenshot(page, 'trade-in-details-open')
+  expect(errors).toEqual([])
+})
+
+test('cancelled on the awaiting-payment page, reloaded as closed, then its details from the trade-in tab', async ({ page }) => {
+  const errors = watchConsole(page)
+  const { token, userInfo } = await signIn(page, phoneFor(5))
+  const unpaid = (await tradeIns(page, token)).find((e) => e.orderStatus === '待支付')!
+  await openApp(page, `vemo://${AWAITING}?orderId=${unpaid.orderId}`)
+  await expect(el(page, 'order-no')).toHaveText(unpaid.orderId)
+  await el(page, 'cancel').click()
+  await route(page, CANCEL)
+  expect((await stack(page)).at(-1)!.query).toEqual({ orderId: unpaid.orderId, cancelType: 'tovan' })
+  await el(page, 'reason').first().click()
+  await el(page, 'confirm-cancel').click()
+  // The cancellation tells the awaiting-payment page, which loads the order again before the list takes its place.
+  await route(page, LIST)
+  await expect.poll(async () => (await calls(page, userInfo.uid, OFN)).length).toBe(2)
+  expect((await calls(page, userInfo.uid, OFN)).map((c) => c.body)).toEqual([{ orderId: unpaid.orderId }, { orderId: unpaid.orderId }])
+  const closedNow = (await tradeIns(page, token)).find((e) => e.orderId === unpaid.orderId)!
+  expect(closedNow.orderStatus).toBe('交易关闭')
+
+  await expect(topPage(page).locator('.orders__tab[data-key="6"]')).toHaveClass(/is-active/)
+  const card = topPage(page).locator(`[data-order="${unpaid.orderId}"]`)
+  await expect(card.locator('[data-test="status"]')).toHaveText('交易关闭')
+  await card.locator('[data-test="product"]').click()
+  await route(page, DETAILS)
+  await expect(el(page, 'order-no')).toHaveText(unpaid.orderId)
+  await expect(el(page, 'steps')).toHaveCount(0)
+  await expect(el(page, 'status-title')).toHaveText('等待质检师上门')
   expect(errors).toEqual([])
 })
 
