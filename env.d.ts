@@ -34,5 +34,7 @@ interface Window {
     getCurrentPages(): Array<{ route: string; query: Record<string, string> }>
     /** The Alipay app payment's double: the code the next payment answers. */
     alipay: { nextResult(code: string, held?: boolean): void; release(): void }
+    /** The WeChat-style payment request's double: the result text, or the failure, of the next request. */
+    wechatPay: { nextResult(text: string): void; nextFailure(errMsg?: string): void }
   }
 }

@@ -3,6 +3,7 @@ import { createApp } from './createApp'
 import { pagesConfig } from './pages.config'
 import { afterPaintWhenIdle, getCurrentPages, getPageRecords, navigateTo, prepareTabs, preloadPages, registerPages, startApp } from './shell'
 import { installAlipayDouble } from './shell/alipayDouble'
+import { installPaymentRequestDouble } from './shell/paymentRequestDouble'
 
 registerPages(pagesConfig)
 const { app } = createApp()
@@ -31,4 +32,4 @@ function firstVisitRoutes(): string[] {
   return [...tabRoutes(), 'pages-sub/search/index']
 }
 
-if (import.meta.env.VITE_E2E_HOOKS) window.__shell = { navigateTo, getCurrentPages, alipay: installAlipayDouble() }
+if (import.meta.env.VITE_E2E_HOOKS) window.__shell = { navigateTo, getCurrentPages, alipay: installAlipayDouble(), wechatPay: installPaymentRequestDouble() }

@@ -21,6 +21,7 @@ import { registerLeaseDetail } from './leaseDetail'
 import { registerMember } from './member'
 import { registerRecycle } from './recycle'
 import { registerTradeIn } from './tradeIn'
+import { registerBills } from './bills'
 
 /** One entry per area of the service; each registers its paths and keeps its state on the context. */
 export type Area = (app: Hono, ctx: MockContext) => void
@@ -47,4 +48,5 @@ export const areas: Area[] = [
   registerMember,
   registerRecycle,
   registerTradeIn,
+  registerBills,
 ]

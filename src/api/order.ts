@@ -51,11 +51,11 @@ export const yunShanPayment = (data: Params = {}) => request.post<ApiEnvelope<Un
 export const rentConfirmReceive = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/rent/confirmReceive', data, { showLoading: true, loadingText: '' })
 
 /** Lease bill. */
-export const getBill = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/rent/getBill?orderId=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '' })
+export const getBill = (orderNo: Id) => request.get<ApiEnvelope<RentBill | null>>(`/api/front/rent/getBill?orderId=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '' })
 
 /** Pay-later bill; white-listed in the request client (its answer skips every check). */
 export const extensionBillDetail = (orderNo: Id) =>
-  request.get<ApiEnvelope>(`/api/front/order/apply/extensionBillDetail?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<PayLaterBill | null>>(`/api/front/order/apply/extensionBillDetail?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
 
 /** Shipment tracking; type "merchant". */
 export const getLogisticsInfo = (orderId: Id) =>
@@ -66,6 +66,19 @@ export const getDictDataByType = (data: Params = {}) => request.get<ApiEnvelope>
 
 /** Buy a leased device out; `qrCode` of the reply is the cashier address. */
 export const rentApplyBuyout = (data: Params = {}) => request.post<ApiEnvelope<CashierReply | null>>('/api/front/rent/buyout', data, { showLoading: true, loadingText: '提交中...' })
+
+/** The return address of a shop; `id` is the shop id. */
+export const queryShopAddressInfo = (id: Id) =>
+  request.get<ApiEnvelope<ShopReturnAddress | null>>('/api/front/store/home/queryShopAddressInfo', { id }, { showLoading: true, loadingText: '加载中...' })
+
+/** File the return shipment of a leased device. */
+export const rentBringForwardRepay = (data: ReturnShipment) => request.post<ApiEnvelope<null>>('/api/front/rent/bringForwardRepay', data, { showLoading: true, loadingText: '提交中...' })
+
+/** Payment-request parameters for the first period of an order (`orderNo` the order number). */
+export const wxPayment = (data: { orderNo: string }) => request.post<ApiEnvelope<WxPayParams | null>>('/api/front/pay/wx/payment', data, { showLoading: true, loadingText: '提交中...' })
+
+/** Payment-request parameters for a later period (`orderNo` the period's `outTransNo`). */
+export const wxInstallment = (data: { orderNo: string }) => request.post<ApiEnvelope<WxPayParams | null>>('/api/front/pay/wx/installment', data, { showLoading: true, loadingText: '提交中...' })
 
 /** Pay a whole instalment order at once; nothing of the reply is read. */
 export const installmentPayAllNotRent = (data: Params = {}) => request.post<ApiEnvelope<null>>('/api/front/pay/union/installmentPayAllNotRent', data, { showLoading: true, loadingText: '提交中...' })
@@ -104,6 +117,8 @@ export interface RentStage {
   currentPeriodsRent?: number | string
   /** Total of the whole plan; read from period 1. */
   totalRent?: number | string
+  /** The number of periods of the plan. */
+  totalPeriods?: number | string
   /** Due date-time, "2025-03-01 10:00:00". */
   statementDate?: string | null
   repaymentDate?: string | null
@@ -235,9 +250,52 @@ export interface ShipmentTrackEntry {
 
 /** The tracking record of an order's shipment; the trail is newest first. */
 export interface ShipmentTrack {
+  /** The courier carrying the parcel; empty while none is assigned. */
+  courier?: string
+  courierPhone?: string
+  /** The carrier's logo picture. */
+  expLogo?: string
+  expName?: string
+  waybillNumber?: string
   /** The carrier state code (see `deliveryStatusMap`). */
   deliverystatus?: number | string | null
   list?: ShipmentTrackEntry[] | null
+}
+
+/** Where a shop takes returned devices. */
+export interface ShopReturnAddress {
+  contactName?: string
+  contactPhone?: string
+  shopRepayAddress?: string
+}
+
+/** A return shipment as the return page files it. */
+export interface ReturnShipment {
+  orderId?: string
+  waybillNo: string
+  senderPhone: string
+  remark: string
+}
+
+/** The bill of a lease: its periods and its overdue records. */
+export interface RentBill {
+  orderByStagesList?: RentStage[] | null
+  penaltyList?: LateFeeEntry[] | null
+}
+
+/** The bill of a pay-later order. */
+export interface PayLaterBill {
+  stagesList?: RentStage[] | null
+  penaltyList?: LateFeeEntry[] | null
+}
+
+/** What the phone's payment screen takes, as the service signed it; `packageValue` is its package. */
+export interface WxPayParams {
+  timeStamp?: string
+  nonceStr?: string
+  signType?: string
+  paySign?: string
+  packageValue?: string
 }
 
 /** The model of a priced device: `id` and `productId` are the model's ids as the lists use them. */

@@ -12,13 +12,15 @@ export interface ShellObserver {
   modal?(options: ModalOptions): void
   /** A link handed to another app, the browser, the phone or the document viewer. */
   link?(link: OpenedLink): void
-  /** A payment handed to a payment app, with what it was handed. */
-  payment?(payment: { provider: 'alipay'; orderStr: string }): void
+  /** A payment handed to a payment app, with what it was handed (never a signature). */
+  payment?(payment: HandedPayment): void
   /** Runtime permissions asked for. */
   permissions?(permissions: string[]): void
   /** The app-settings hand-off. */
   settings?(request: SettingsRequest): void
 }
+
+export type HandedPayment = { provider: 'alipay'; orderStr: string } | { provider: 'wechat'; package: string; timeStamp: string; nonceStr: string; signType: string }
 
 type Reports = { [K in keyof ShellObserver]-?: Parameters<NonNullable<ShellObserver[K]>>[0] }
 

@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { closeDialog } from 'vant/es/dialog'
 import { clearAllEvents } from '@/shell/events'
 import { resetRouter, resetApp, useMemoryStorage, deviceDouble, mediaDouble, setSystemInfo, setBrowserOpener, setLeaveApp, setPhoneDialer, setDevLog } from '@/shell'
-import { hideToast, hideLoading, loadToolkitUi, permissionDouble, setAlipayAppPayer } from '@/shell'
+import { hideToast, hideLoading, loadToolkitUi, permissionDouble, setAlipayAppPayer, setPaymentRequester } from '@/shell'
 import { loadOnDemand } from '@/shell/lazyParts'
 import { unmountShells } from './helpers/pages'
 import { clearShellHistory, recordShell } from './helpers/shellHistory'
@@ -26,6 +26,7 @@ beforeEach(() => {
   setLeaveApp(() => undefined)
   // A browser's Alipay stand-in waits on a dialog; tests choose their outcome instead.
   setAlipayAppPayer(() => Promise.resolve('6001'))
+  setPaymentRequester(() => Promise.reject({ errMsg: 'requestPayment:fail cancel' }))
 })
 
 /** The toolkit's dialog and overlays, and the empty roots it mounts them from: they are reused. */

@@ -14,6 +14,7 @@ export {
   givenAddresses,
   givenAssessment,
   givenBankCards,
+  givenBills,
   givenCert,
   givenFaceFlow,
   givenFaceResult,

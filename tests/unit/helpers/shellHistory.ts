@@ -1,4 +1,4 @@
-import { observeShell, type ModalOptions, type OpenedLink, type SettingsRequest, type ShellObserver, type ToastOptions } from '@/shell'
+import { observeShell, type HandedPayment, type ModalOptions, type OpenedLink, type SettingsRequest, type ShellObserver, type ToastOptions } from '@/shell'
 
 /**
  * What the shell showed, opened and asked for during the current test, newest last. The test
@@ -14,6 +14,9 @@ export const linkHistory: OpenedLink[] = []
 /** Order strings handed to the Alipay app. */
 export const paymentHistory: string[] = []
 
+/** WeChat-style payment requests made, as the shell reports them (without their signature). */
+export const wechatPaymentHistory: Array<Extract<HandedPayment, { provider: 'wechat' }>> = []
+
 export const permissionHistory = {
   requests: [] as string[][],
   settings: [] as SettingsRequest[],
@@ -25,7 +28,7 @@ export function recordShell(observe: (observer: ShellObserver) => () => void = o
     toast: (options) => uiHistory.toasts.push(options),
     modal: (options) => uiHistory.modals.push(options),
     link: (link) => linkHistory.push(link),
-    payment: (payment) => paymentHistory.push(payment.orderStr),
+    payment: (payment) => (payment.provider === 'alipay' ? paymentHistory.push(payment.orderStr) : wechatPaymentHistory.push(payment)),
     permissions: (permissions) => permissionHistory.requests.push(permissions),
     settings: (request) => permissionHistory.settings.push(request),
   })
@@ -36,6 +39,7 @@ export function clearShellHistory(): void {
   uiHistory.modals.length = 0
   linkHistory.length = 0
   paymentHistory.length = 0
+  wechatPaymentHistory.length = 0
   permissionHistory.requests.length = 0
   permissionHistory.settings.length = 0
 }
