@@ -35,6 +35,6 @@ interface Window {
     /** The Alipay app payment's double: the code the next payment answers. */
     alipay: { nextResult(code: string, held?: boolean): void; release(): void }
     /** The WeChat-style payment request's double: the result text, or the failure, of the next request. */
-    wechatPay: { nextResult(text: string): void; nextFailure(errMsg?: string): void }
+    wechatPay: { nextResult(text: string, held?: boolean): void; nextFailure(errMsg?: string): void; release(): void }
   }
 }

@@ -1,10 +1,14 @@
 import { browserPaymentRequester, setPaymentRequester } from './paymentRequest'
 
 export interface PaymentRequestDouble {
-  /** The result text the next payment request resolves with; answers queue up in order. */
-  nextResult(text: string): void
+  /**
+   * The result text the next payment request resolves with; answers queue up in order. A held one
+   * waits for `release`, so that a test can settle the payment on the service first.
+   */
+  nextResult(text: string, held?: boolean): void
   /** The next payment request fails with this text. */
   nextFailure(errMsg?: string): void
+  release(): void
 }
 
 /**
@@ -12,14 +16,23 @@ export interface PaymentRequestDouble {
  * and with none queued the browser's notice answers. Only test builds import it.
  */
 export function installPaymentRequestDouble(): PaymentRequestDouble {
-  const queue: Array<{ ok: boolean; text: string }> = []
+  const queue: Array<{ ok: boolean; text: string; held: boolean }> = []
+  let releaseHeld: (() => void) | null = null
   setPaymentRequester(() => {
     const next = queue.shift()
     if (!next) return browserPaymentRequester()
-    return next.ok ? Promise.resolve(next.text) : Promise.reject({ errMsg: next.text })
+    if (!next.ok) return Promise.reject({ errMsg: next.text })
+    if (!next.held) return Promise.resolve(next.text)
+    return new Promise((resolve) => {
+      releaseHeld = () => resolve(next.text)
+    })
   })
   return {
-    nextResult: (text) => void queue.push({ ok: true, text }),
-    nextFailure: (errMsg = 'requestPayment:fail cancel') => void queue.push({ ok: false, text: errMsg }),
+    nextResult: (text, held = false) => void queue.push({ ok: true, text, held }),
+    nextFailure: (errMsg = 'requestPayment:fail cancel') => void queue.push({ ok: false, text: errMsg, held: false }),
+    release: () => {
+      releaseHeld?.()
+      releaseHeld = null
+    },
   }
 }
