@@ -172,8 +172,8 @@ const TABLE: Array<[name: string, method: 'GET' | 'POST' | 'DELETE', path: strin
 ]
 
 describe('endpoint wrappers', () => {
-  it('cover all 110 endpoints', () => {
-    expect(TABLE).toHaveLength(110)
+  it('cover all 114 endpoints', () => {
+    expect(TABLE).toHaveLength(114)
     expect(TABLE.filter(([name]) => typeof wrappers[name] !== 'function').map(([n]) => n)).toEqual([])
   })
 
