@@ -10,7 +10,7 @@ import { setShopOrder } from './routes/orderDetail'
 import { setLease } from './routes/leaseDetail'
 import type { TradeInOrderRecord } from './fixtures/tradeIn'
 import { setTradeIn, type TradeInChange } from './fixtures/tradeInOrders'
-import { demoBillsOf, type BillOrder } from './fixtures/bills'
+import { addDemoBills, type DemoBills } from './fixtures/bills'
 
 /**
  * Records a user already has at the stand-in, put there directly rather than made through the
@@ -147,12 +147,7 @@ export function givenTradeInState(service: MockService, id: string, change: Trad
   return order
 }
 
-/**
- * The user's demo bills by what they show: `lease` (periods out of order, statuses 1 to 3), `overdue`
- * (an overdue lease), `paid` (a lease paid in full) and `payLater`. Their records are live: a test
- * may change a period.
- */
-export function givenBills(service: MockService, user: MockUser): Record<'lease' | 'overdue' | 'paid' | 'payLater', BillOrder> {
-  const [lease, overdue, paid, payLater] = demoBillsOf(service.ctx, user.uid)
-  return { lease: lease!, overdue: overdue!, paid: paid!, payLater: payLater! }
+/** Orders of the user whose bills show every period status (see `DemoBills`); the records are live. */
+export function givenBills(service: MockService, user: MockUser): DemoBills {
+  return addDemoBills(service.ctx, user)
 }

@@ -3,7 +3,7 @@ import type { PayLaterBill, RentBill, RentStage, WxPayParams } from '@/api/order
 import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { fields, signedIn } from '../request'
-import { billOf, demoBillsOf, firstPeriod, periodByPaymentNo, type BillOrder } from '../fixtures/bills'
+import { addDemoBills, billOf, firstPeriod, periodByPaymentNo, type BillOrder } from '../fixtures/bills'
 import { NO_SUCH_ORDER } from '../fixtures/orders'
 import { createUser, findUserByPhone } from '../fixtures/users'
 
@@ -30,7 +30,7 @@ export function registerBills(app: Hono, ctx: MockContext): void {
   app.get(
     '/api/front/rent/getBill',
     signedIn(ctx, (c, user) => {
-      const bill = billOf(ctx, user.uid, c.req.query('orderId') ?? '', 'lease')
+      const bill = billOf(ctx, user, c.req.query('orderId') ?? '', 'lease')
       if (!bill) return c.json(refuse(NO_SUCH_ORDER))
       const { periods, penalties } = copy(bill)
       return c.json(ok<RentBill>({ orderByStagesList: periods, penaltyList: penalties }))
@@ -40,7 +40,7 @@ export function registerBills(app: Hono, ctx: MockContext): void {
   app.get(
     '/api/front/order/apply/extensionBillDetail',
     signedIn(ctx, (c, user) => {
-      const bill = billOf(ctx, user.uid, c.req.query('orderNo') ?? '', 'payLater')
+      const bill = billOf(ctx, user, c.req.query('orderNo') ?? '', 'payLater')
       if (!bill) return c.json(refuse(NO_SUCH_ORDER))
       const { periods, penalties } = copy(bill)
       return c.json(ok<PayLaterBill>({ stagesList: periods, penaltyList: penalties }))
@@ -61,7 +61,7 @@ export function registerBills(app: Hono, ctx: MockContext): void {
     '/api/front/pay/wx/payment',
     signedIn(ctx, (c, user) => {
       const { orderNo } = fields(c, { orderNo: 'text' })
-      const found = firstPeriod(ctx, user.uid, orderNo)
+      const found = firstPeriod(ctx, user, orderNo)
       if (!found) return c.json(refuse(NO_SUCH_ORDER))
       if (!unpaid(found.period)) return c.json(refuse(ALREADY_PAID))
       return c.json(ok<WxPayParams>(prepare(user.uid, orderNo, found.period)))
@@ -72,7 +72,7 @@ export function registerBills(app: Hono, ctx: MockContext): void {
     '/api/front/pay/wx/installment',
     signedIn(ctx, (c, user) => {
       const { orderNo } = fields(c, { orderNo: 'text' })
-      const found = periodByPaymentNo(ctx, user.uid, orderNo)
+      const found = periodByPaymentNo(ctx, user, orderNo)
       if (!found) return c.json(refuse(NO_SUCH_ORDER))
       if (!unpaid(found.period)) return c.json(refuse(ALREADY_PAID))
       return c.json(ok<WxPayParams>(prepare(user.uid, found.bill.orderNo, found.period)))
@@ -80,11 +80,13 @@ export function registerBills(app: Hono, ctx: MockContext): void {
   )
 
   if (ctx.control) {
-    // The demo bills of a phone number's user (made when there is none), by kind.
+    // Orders whose bills show every period status, added for a phone number's user (made when there is none).
     app.post('/mock/bills', (c) => {
       const { phone } = fields(c, { phone: 'text' })
       const user = findUserByPhone(ctx, phone) ?? createUser(ctx, phone)
-      return c.json(ok(demoBillsOf(ctx, user.uid).map((b) => ({ orderNo: b.orderNo, kind: b.kind }))))
+      const added = addDemoBills(ctx, user)
+      ctx.log(`control: demo bills for ${phone}`)
+      return c.json(ok({ lease: added.lease.orderId, overdue: added.overdue.orderId, paid: added.paid.orderId, payLater: added.payLater.orderId }))
     })
     // A prepared payment went through (the newest one unless `prepayId` names another): its period is paid.
     app.post('/mock/wx-payments/complete', (c) => {

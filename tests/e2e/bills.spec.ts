@@ -9,8 +9,7 @@ const BILL = 'pages-sub/user/my-bill/index'
 
 async function demoBills(page: Page, phone: string): Promise<Record<string, string>> {
   const res = await page.request.post('/mock/bills', { data: { phone } })
-  const { data } = (await res.json()) as { data: Array<{ orderNo: string; kind: string }> }
-  return { lease: data[0]!.orderNo, overdue: data[1]!.orderNo, payLater: data[3]!.orderNo }
+  return ((await res.json()) as { data: Record<string, string> }).data
 }
 
 const rows = (page: Page) => topPage(page).locator('[data-test="bill-row"]')

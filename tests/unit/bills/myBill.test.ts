@@ -6,6 +6,7 @@ import { loadingCounter } from '@/utils/request'
 import MyBill from '@/pages-sub/user/my-bill/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
+import type { DemoBills } from '../../../mock-service/fixtures/bills'
 import { answer, callsTo, givenBills, hold, signedInAs, useMockService } from '../helpers/service'
 import { frame, openPage, pageOf, settle, stub, tabPages, toasts } from '../helpers/pages'
 import { wechatPaymentHistory } from '../helpers/shellHistory'
@@ -19,7 +20,7 @@ const OTHER = 'pages-sub/user/other'
 
 let service: MockService
 let user: MockUser
-let bills: ReturnType<typeof givenBills>
+let bills: DemoBills
 let payments: PaymentRequestDouble
 
 beforeEach(() => {
@@ -43,8 +44,8 @@ async function openBill(query: Record<string, string>): Promise<void> {
 
 describe('the bill page', () => {
   it('lease bills: the unpaid periods in order, the amount due and the rent paid on time', async () => {
-    await openBill({ orderNo: bills.lease.orderNo, payType: 'zulin' })
-    expect(callsTo(service, LEASE).map((c) => c.query)).toEqual([{ orderId: bills.lease.orderNo }])
+    await openBill({ orderNo: bills.lease.orderId!, payType: 'zulin' })
+    expect(callsTo(service, LEASE).map((c) => c.query)).toEqual([{ orderId: bills.lease.orderId! }])
     expect(callsTo(service, PAY_LATER)).toHaveLength(0)
     expect(text('bill-heading')).toBe('本期租金待支付')
     expect(text('bill-plan')).toBe('租金计划')
@@ -58,8 +59,8 @@ describe('the bill page', () => {
   })
 
   it.each([[{ payType: 'payLater' }], [{}]])('pay-later bills with %j: their own call and titles', async (query) => {
-    await openBill({ orderNo: bills.payLater.orderNo, ...query })
-    expect(callsTo(service, PAY_LATER).map((c) => c.query)).toEqual([{ orderNo: bills.payLater.orderNo }])
+    await openBill({ orderNo: bills.payLater.orderId!, ...query })
+    expect(callsTo(service, PAY_LATER).map((c) => c.query)).toEqual([{ orderNo: bills.payLater.orderId! }])
     expect(callsTo(service, LEASE)).toHaveLength(0)
     expect(text('bill-heading')).toBe('本期账单待支付')
     expect(text('bill-plan')).toBe('账单计划')
@@ -72,7 +73,7 @@ describe('the bill page', () => {
   })
 
   it('an overdue lease: banner, overdue title and days, the late-fee panel instead of the pay button', async () => {
-    await openBill({ orderNo: bills.overdue.orderNo, payType: 'zulin' })
+    await openBill({ orderNo: bills.overdue.orderId!, payType: 'zulin' })
     expect(page().find('[data-test="overdue-banner"]').text()).toContain('账单已逾期')
     expect(text('bill-heading')).toBe('逾期租金待支付')
     expect(text('bill-due')).toBe('¥300')
@@ -84,7 +85,7 @@ describe('the bill page', () => {
   })
 
   it('"支付滞纳金" opens the payment pop-up for the late fee, which a finished payment closes', async () => {
-    await openBill({ orderNo: bills.overdue.orderNo, payType: 'zulin' })
+    await openBill({ orderNo: bills.overdue.orderId!, payType: 'zulin' })
     await page().find('[data-test="bill-pay-late-fee"]').trigger('click')
     await settle()
     const popup = document.querySelector('.juhe')
@@ -96,7 +97,7 @@ describe('the bill page', () => {
   })
 
   it('every period paid: nothing due, an empty plan, and paying says there is nothing to pay', async () => {
-    await openBill({ orderNo: bills.paid.orderNo, payType: 'zulin' })
+    await openBill({ orderNo: bills.paid.orderId!, payType: 'zulin' })
     expect(text('bill-due')).toBe('¥')
     expect(text('bill-total')).toBe('¥')
     expect(text('bill-periods')).toBe('期')
@@ -116,27 +117,35 @@ describe('the bill page', () => {
   })
 
   it.each([
-    ['unknown order', 'NOPE'],
-    ["another user's order", 'ZD99901'],
-  ])('a refused lease bill (%s) says why; a refused pay-later bill says nothing', async (_name, orderNo) => {
-    await openBill({ orderNo, payType: 'zulin' })
+    ['unknown order', () => ({ lease: 'NOPE', payLater: 'NOPE' })],
+    [
+      "another user's order",
+      () => {
+        const other = givenBills(service, signedInAs(service, '13900026002'))
+        signedInAs(service, user.phone)
+        return { lease: other.lease.orderId!, payLater: other.payLater.orderId! }
+      },
+    ],
+  ])('a refused lease bill (%s) says why; a refused pay-later bill says nothing', async (_name, orders) => {
+    const { lease, payLater } = orders()
+    await openBill({ orderNo: lease, payType: 'zulin' })
     expect(toasts()).toEqual(['订单不存在'])
-    await openBill({ orderNo })
+    await openBill({ orderNo: payLater })
     expect(toasts()).toEqual(['订单不存在'])
     expect(loadingCounter()).toBe(0)
   })
 
   it('a raw pay-later answer that is no envelope shows nothing and breaks nothing', async () => {
     answer(service, PAY_LATER, ['not', 'an', 'envelope'])
-    await openBill({ orderNo: bills.payLater.orderNo })
+    await openBill({ orderNo: bills.payLater.orderId! })
     expect(rows()).toEqual([])
     expect(loadingCounter()).toBe(0)
   })
 
   it('each answer sets the overdue record from its own overdue list', async () => {
-    await openBill({ orderNo: bills.overdue.orderNo, payType: 'zulin' })
+    await openBill({ orderNo: bills.overdue.orderId!, payType: 'zulin' })
     expect(text('bill-heading')).toBe('逾期租金待支付')
-    bills.overdue.penalties.length = 0
+    bills.overdue.lateList = []
     startPullDownRefresh()
     await settle()
     expect(text('bill-heading')).toBe('本期租金待支付')
@@ -146,11 +155,11 @@ describe('the bill page', () => {
 
 describe('paying the current period', () => {
   it.each([
-    ['a later period by its own payment number', 'lease', LATER, (b: typeof bills) => `${b.lease.orderNo}P3`],
-    ['period 1 by the order number', 'fresh', FIRST, (b: typeof bills) => b.lease.orderNo],
+    ['a later period by its own payment number', 'lease', LATER, (b: typeof bills) => `${b.lease.orderId!}P3`],
+    ['period 1 by the order number', 'fresh', FIRST, (b: typeof bills) => b.lease.orderId!],
   ])('%s: paid, then the bills reload', async (_name, kind, path, orderNo) => {
-    if (kind === 'fresh') for (const s of bills.lease.stages) s.status = 1
-    await openBill({ orderNo: bills.lease.orderNo, payType: 'zulin' })
+    if (kind === 'fresh') for (const s of bills.lease.stagesList!) s.status = 1
+    await openBill({ orderNo: bills.lease.orderId!, payType: 'zulin' })
     payments.nextResult('requestPayment:ok')
     await page().find('[data-test="bill-pay"]').trigger('click')
     await settle()
@@ -165,7 +174,7 @@ describe('paying the current period', () => {
     ['another result text', () => payments.nextResult('requestPayment:cancel')],
     ['a failure', () => payments.nextFailure('requestPayment:fail cancel')],
   ])('%s says "支付失败" and reloads nothing', async (_name, given) => {
-    await openBill({ orderNo: bills.lease.orderNo, payType: 'zulin' })
+    await openBill({ orderNo: bills.lease.orderId!, payType: 'zulin' })
     given()
     await page().find('[data-test="bill-pay"]').trigger('click')
     await settle()
@@ -174,7 +183,7 @@ describe('paying the current period', () => {
   })
 
   it('refused parameters say the service\'s "msg" and start no payment', async () => {
-    await openBill({ orderNo: bills.lease.orderNo, payType: 'zulin' })
+    await openBill({ orderNo: bills.lease.orderId!, payType: 'zulin' })
     answer(service, LATER, { code: 500, msg: '支付通道维护中', message: 'ignored' })
     await page().find('[data-test="bill-pay"]').trigger('click')
     await settle()
@@ -183,7 +192,7 @@ describe('paying the current period', () => {
   })
 
   it('the stand-in marks the period paid once the payment is settled', async () => {
-    await openBill({ orderNo: bills.lease.orderNo, payType: 'zulin' })
+    await openBill({ orderNo: bills.lease.orderId!, payType: 'zulin' })
     payments.nextResult('requestPayment:ok')
     await page().find('[data-test="bill-pay"]').trigger('click')
     await settle()
@@ -196,7 +205,7 @@ describe('paying the current period', () => {
 
 describe('reloads', () => {
   it('listens from the first show to unload: each finish event reloads its kind, other payloads nothing', async () => {
-    await openBill({ orderNo: bills.lease.orderNo, payType: 'zulin' })
+    await openBill({ orderNo: bills.lease.orderId!, payType: 'zulin' })
     await navigateTo({ url: `/${OTHER}` })
     await navigateBack()
     await settle()
@@ -208,7 +217,7 @@ describe('reloads', () => {
     expect(callsTo(service, LEASE)).toHaveLength(2)
     emitEvent('paterLaterZNJFinish', true)
     await settle()
-    expect(callsTo(service, PAY_LATER).map((c) => c.query)).toEqual([{ orderNo: bills.lease.orderNo }])
+    expect(callsTo(service, PAY_LATER).map((c) => c.query)).toEqual([{ orderNo: bills.lease.orderId! }])
     await navigateBack()
     await settle()
     service.ctx.requests.length = 0
@@ -219,7 +228,7 @@ describe('reloads', () => {
   })
 
   it('the latest load wins when loads overlap', async () => {
-    await openBill({ orderNo: bills.overdue.orderNo, payType: 'zulin' })
+    await openBill({ orderNo: bills.overdue.orderId!, payType: 'zulin' })
     const release = hold(service, LEASE)
     startPullDownRefresh()
     await settle()
@@ -234,7 +243,7 @@ describe('reloads', () => {
   it('pull-down stops its indicator 200 ms after the reload ends, even when it fails', async () => {
     // An earlier test's indicator timer must not stop this one.
     await new Promise((r) => setTimeout(r, 250))
-    await openBill({ orderNo: bills.lease.orderNo, payType: 'zulin' })
+    await openBill({ orderNo: bills.lease.orderId!, payType: 'zulin' })
     answer(service, LEASE, { code: 500, message: '忙' })
     startPullDownRefresh()
     await settle()
