@@ -22,6 +22,7 @@ import { registerMember } from './member'
 import { registerRecycle } from './recycle'
 import { registerTradeIn } from './tradeIn'
 import { registerBills } from './bills'
+import { registerReturns } from './returns'
 
 /** One entry per area of the service; each registers its paths and keeps its state on the context. */
 export type Area = (app: Hono, ctx: MockContext) => void
@@ -49,4 +50,5 @@ export const areas: Area[] = [
   registerRecycle,
   registerTradeIn,
   registerBills,
+  registerReturns,
 ]

@@ -240,6 +240,8 @@ export interface RentDetail {
   shopId?: number | string
   /** Days left before the term ends, counted by the service. */
   surplusDays?: number | string | null
+  /** The waybill of the device's return shipment, once filed. */
+  waybillNo?: string
 }
 
 /** One line of a shipment's trail. */

@@ -17,3 +17,16 @@ export function queryValue(value: string | undefined): string {
     return value
   }
 }
+
+/**
+ * A record handed over in a query as URI-encoded JSON: decoded once and parsed. Null when the text
+ * is not valid percent-encoding, not JSON, or not an object.
+ */
+export function routeRecord(value: string): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(decodeURIComponent(value))
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
