@@ -163,8 +163,8 @@ describe('headers and the global hook', () => {
 
 describe('answers', () => {
   it('a white-listed address resolves with the raw body whatever the status, mask back to 0', async () => {
-    service.get('/api/front/order/apply/extensionBillDetail', (c) => c.json({ code: 500, raw: true }, 500))
-    const res = await request.get('/api/front/order/apply/extensionBillDetail?orderNo=X1', {}, { showLoading: true })
+    service.get('/api/front/rent/getMyBill', (c) => c.json({ code: 500, raw: true }, 500))
+    const res = await request.get('/api/front/rent/getMyBill?orderNo=X1', {}, { showLoading: true })
     expect(res).toEqual({ code: 500, raw: true })
     expect(loadingCounter()).toBe(0)
     expect(toasts()).toEqual([])
