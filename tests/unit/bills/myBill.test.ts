@@ -7,7 +7,7 @@ import MyBill from '@/pages-sub/user/my-bill/index.vue'
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import type { DemoBills } from '../../../mock-service/fixtures/bills'
-import { answer, callsTo, givenBills, hold, signedInAs, useMockService } from '../helpers/service'
+import { answer, callService, callsTo, givenBills, hold, signedInAs, useMockService } from '../helpers/service'
 import { frame, openPage, pageOf, settle, stub, tabPages, toasts } from '../helpers/pages'
 import { wechatPaymentHistory } from '../helpers/shellHistory'
 
@@ -200,6 +200,19 @@ describe('paying the current period', () => {
     startPullDownRefresh()
     await settle()
     expect(rows().map((r) => r.slice(0, 3))).toEqual(['第4期'])
+  })
+})
+
+describe("the stand-in's period payments", () => {
+  it("prepare only the owner's unpaid periods", async () => {
+    const token = service.ctx.issueToken(user.uid)
+    const stranger = service.ctx.issueToken(signedInAs(service, '13900026003').uid)
+    const pay = (path: string, orderNo: string, as = token) => callService(service, 'POST', path, { token: as, body: { orderNo } })
+    expect((await pay(LATER, `${bills.lease.orderId}P3`)).data).toMatchObject({ packageValue: expect.stringMatching(/^prepay_id=/), paySign: 'MOCK-UNSIGNED' })
+    expect(await pay(LATER, `${bills.lease.orderId}P3`, stranger)).toMatchObject({ code: 500, msg: '订单不存在' })
+    expect(await pay(FIRST, bills.lease.orderId!, stranger)).toMatchObject({ code: 500 })
+    expect(await pay(FIRST, bills.lease.orderId!)).toMatchObject({ code: 500, msg: '该期账单已支付' })
+    expect(await pay(LATER, 'NOPE')).toMatchObject({ code: 500 })
   })
 })
 
