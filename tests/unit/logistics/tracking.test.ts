@@ -165,6 +165,14 @@ describe('the tracking page', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('a track with no carrier, waybill nor phone draws no empty carrier row', async () => {
+    answer(service, SHOP('SH1'), { code: 200, data: shopOrder })
+    answer(service, EXPRESS('SH1'), { code: 200, data: { deliverystatus: 1, list: trailOf(2) } })
+    const page = await openTracking({ orderId: 'SH1' })
+    expect(page.find('[data-test="waybill"]').exists()).toBe(false)
+    expect(page.find('[data-test="courier"]').exists()).toBe(false)
+  })
+
   it.each([
     [1, false],
     [0, false],
