@@ -98,7 +98,7 @@ export interface ShopOrderItem {
   /** The product's `GoodsKind`; the first line's says which payment methods the order offers. */
   goodsFlag?: number | string | null
   /** The self-operated badge's text, when the goods are the operator's own. */
-  goodsTypeComment?: string | null
+  goodsTypeComment?: string
 }
 
 /** An extension application of a pay-later order; a 0 or empty field counts as not given. */

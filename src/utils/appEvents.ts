@@ -12,10 +12,6 @@ export interface AppEvents {
   zuLinFenQiPayFinish: boolean
   fenQiPayFinish: boolean
   buyPayFinish: boolean
-  /** A pay-later late fee was paid (payload true); the bill page reloads its pay-later bills. */
-  paterLaterZNJFinish: boolean
-  /** The return page filed a lease's return shipment (payload true); the order detail reloads. */
-  orderReturnSuccess: boolean
   /** The main payment type of `usePaymentMethods` changed; nothing listens to it yet. */
   'payment:typeChanged': PaymentTypeChange
   /** An address was picked on the address list or saved on the address form; see addressEvents.ts. */
