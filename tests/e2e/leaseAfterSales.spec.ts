@@ -18,16 +18,29 @@ async function leases(page: Page, token: string): Promise<Lease[]> {
   return ((await res.json()) as { data: { list: Lease[] } }).data.list
 }
 
+/** How often the stand-in was asked for this lease. */
+async function leaseLoads(page: Page, orderId: string): Promise<number> {
+  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; query?: Record<string, string> }>
+  return log.filter((r) => r.path === '/api/front/rent/detail' && r.query?.orderId === orderId).length
+}
+
+/** The lease's order detail, as the order list opens it. */
+async function openDetail(page: Page, orderId: string): Promise<void> {
+  await push(page, `/pages-sub/pay-order-information/index?orderId=${orderId}&orderType=rent`, 'pages-sub/pay-order-information/index')
+  await expect.poll(() => leaseLoads(page, orderId)).toBe(1)
+}
+
 async function push(page: Page, url: string, shows: string): Promise<void> {
   await page.evaluate((target) => window.__shell!.navigateTo({ url: target }), url)
   await route(page, shows)
 }
 
-test('buy a running lease out: the balance, the tick, the pop-up and the exact cashier link, then back', async ({ page }) => {
+test('buy a running lease out: the balance, the tick, the pop-up and the exact cashier link, then back on the reloaded detail', async ({ page }) => {
   const errors = watchConsole(page)
   const { token } = await signIn(page, '13900026401')
   await openApp(page)
   const lease = (await leases(page, token)).find((l) => l.status === 'WAITING_GIVE_BACK')!
+  await openDetail(page, lease.orderId)
   await push(page, `/pages-sub/pay-order-information/buy-out-equipment?orderId=${lease.orderId}&type=tiqian`, 'pages-sub/pay-order-information/buy-out-equipment')
   const buyOut = topPage(page)
   await expect(buyOut.locator('[data-test="balance"]')).toHaveText(/^￥\d+(\.\d+)?$/)
@@ -48,7 +61,9 @@ test('buy a running lease out: the balance, the tick, the pop-up and the exact c
     `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=buyout&orderNo=${lease.orderId}`)}`,
   )
   await dialog.locator('.van-dialog__confirm').click()
-  await route(page, 'pages/index/index')
+  await route(page, 'pages-sub/pay-order-information/index')
+  // The detail, the buy-out page and its block each loaded the lease once; the finish event reloads the detail.
+  await expect.poll(() => leaseLoads(page, lease.orderId)).toBe(4)
   expect(errors).toEqual([])
 })
 
@@ -81,10 +96,11 @@ test('an early return leads to the return page; filing the return makes the leas
   expect(filed).toMatchObject({ status: 'GIVING_BACK', waybillNo: 'SF123456789012:6402' })
 })
 
-test('a lease due for return files its return from the return page', async ({ page }) => {
+test('a lease due for return files its return from the return page, and the detail reloads', async ({ page }) => {
   const { token } = await signIn(page, '13900026403')
   await openApp(page)
   const lease = (await leases(page, token)).find((l) => l.status === 'TO_BE_RETURNED')!
+  await openDetail(page, lease.orderId)
   await push(page, `/pages-sub/pay-order-information/apply-return-index?orderDetail=${encodeURIComponent(JSON.stringify(lease))}`, 'pages-sub/pay-order-information/apply-return-index')
   const ret = topPage(page)
   await expect(ret.locator('[data-test="return-line"]')).toContainText('地址:广东省深圳市')
@@ -92,6 +108,7 @@ test('a lease due for return files its return from the return page', async ({ pa
   await ret.locator('[data-test="tick"]').click()
   await ret.locator('[data-test="waybill"]').fill('JD0001')
   await ret.locator('[data-test="confirm"]').click()
-  await route(page, 'pages/index/index')
+  await route(page, 'pages-sub/pay-order-information/index')
+  await expect.poll(() => leaseLoads(page, lease.orderId)).toBe(2)
   expect((await leases(page, token)).find((l) => l.orderId === lease.orderId)!.status).toBe('GIVING_BACK')
 })
