@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, SCREENS, topPage, watchConsole } from './helpers'
+import { openApp, SCREENS, signIn, topPage, watchConsole } from './helpers'
 
 /**
  * The order cards and order components on their host page at phone size: each in its states, the
@@ -155,6 +155,8 @@ test('pay-later block: due-now card, summary, the plan list opened and closed', 
 test('running-lease panel: pay, late fee, agreement, copy and the tracking page', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const errors = watchConsole(page)
+  // The tracking page it opens asks the service for the lease: signed out, that would open the sign-in page.
+  await signIn(page, '13900026701')
   await openHost(page, 'panel')
   await caseOf(page, 'running').locator('[data-test="toggle"]').click()
   await expect(caseOf(page, 'running').locator('[data-test="period"]')).toHaveCount(6)
