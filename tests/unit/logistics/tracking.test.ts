@@ -233,6 +233,12 @@ describe('the tracking page', () => {
     expect(page.findAll('[data-test="trail-entry"]')).toHaveLength(0)
   })
 
+  it('opened without an order number it asks for nothing', async () => {
+    await openTracking({ isRentOrder: 'zulin' })
+    expect(service.ctx.requests.filter((r) => r.path.startsWith('/api/front/'))).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
   it('a header request that fails outright stops the page', async () => {
     offline(service, SHOP('SH1'))
     await openTracking({ orderId: 'SH1' })
