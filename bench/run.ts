@@ -39,6 +39,7 @@ const HOME = 'pages/index/index'
 const SEARCH = 'pages-sub/search/index'
 const CATALOGUE = 'pages-sub/exchange/index'
 const FAVOURITES = 'pages-sub/my-collect/index'
+const ORDER_LIST = 'pages-sub/pay-order-information/page-index'
 const LONG_SERIES_SIZE = 500
 /** How long after the home content is drawn layout shifts still count towards the start-up figure. */
 const SHIFT_SETTLE = 1000
@@ -65,13 +66,33 @@ interface PageList {
   api: string
   count: number
   pageSize: number
-  rowText: string
+  rowText?: string
   nameField?: string
+  /** The route's query for the deep link, e.g. `?tabs=2`, when the page shows the list only with it. */
+  query?: string
+  /** Where the row is drawn, when its text alone does not tell (a text that varies by record). */
+  rowSelector?: string
+  /** The list address's own filters, e.g. `&classification=1`, for the record the bench copies. */
+  apiQuery?: string
+  /** A second id field of the record, given the same new value as `id` (the key the page draws by). */
+  idField?: string
   seed?: (server: BenchServer, headers: Record<string, string>) => Promise<void>
 }
 
 const PAGE_LISTS: PageList[] = [
   { key: 'fav200', label: '200 favourites', route: FAVOURITES, api: '/api/front/collect/user', count: 200, pageSize: 10, rowText: '立即购买', nameField: 'storeName', seed: addFavourite },
+  {
+    key: 'orders50',
+    label: '50 purchase orders',
+    route: ORDER_LIST,
+    query: '?tabs=2',
+    api: '/api/front/order/list',
+    apiQuery: '&classification=1&payType=1',
+    count: 50,
+    pageSize: 5,
+    rowSelector: '[data-test="pay-card"]',
+    idField: 'orderId',
+  },
 ]
 
 const built = (route: string) => existsSync(resolve(`src/${route}.vue`))
@@ -296,13 +317,14 @@ async function prepareList(server: BenchServer, list: PageList, index: number): 
   const { data: session } = (await res.json()) as Envelope<{ token: string }>
   const headers = { 'Content-Type': 'application/json', 'Authori-zation': session.token }
   await list.seed?.(server, headers)
-  const firstRes = await fetch(`${server.url}${list.api}?page=1&limit=1`, { headers })
+  const firstRes = await fetch(`${server.url}${list.api}?page=1&limit=1${list.apiQuery ?? ''}`, { headers })
   const template = ((await firstRes.json()) as Envelope<{ list?: Array<Record<string, unknown>> }>).data?.list?.[0]
   if (!template) throw new NotAvailable(`the stand-in answers no record of ${list.api}`)
   // The stand-in holds fewer records than the list needs: it repeats its own under new ids.
   const records = Array.from({ length: list.count }, (_, i) => ({
     ...template,
     id: 900000 + i,
+    ...(list.idField ? { [list.idField]: `BENCH${900000 + i}` } : {}),
     ...(list.nameField ? { [list.nameField]: `${String(template[list.nameField] ?? '')} ${i + 1}` } : {}),
   }))
   server.setList({ path: list.api, token: session.token, records })
@@ -455,18 +477,25 @@ const pageListFlow =
       t,
       keys,
       async (s) => {
-        // The page asks for pages of `pageSize`; the one that comes back short ends the list.
+        // The page asks for pages of `pageSize`; the one that comes back short, or the one that
+        // brings the whole count (a pager that reads the total asks for no empty page), ends the list.
         let last = false
+        let received = 0
         s.page.on('response', (r) => {
           if (!new URL(r.url()).pathname.startsWith(list.api)) return
           r.json()
             .then((body: Envelope<{ list?: unknown[] }>) => {
-              if ((body.data?.list?.length ?? 0) < list.pageSize) last = true
+              const length = body.data?.list?.length ?? 0
+              received += length
+              if (length < list.pageSize || received >= list.count) last = true
             })
             .catch(() => undefined)
         })
-        await s.page.goto(t.server.url + deepLink(list.route), { waitUntil: 'commit' })
-        await waitDrawn(s.page, [{ selector: `${frame(list.route)} *`, text: `^\\s*${escapeRegExp(list.rowText)}\\s*$` }], false)
+        await s.page.goto(t.server.url + deepLink(list.route + (list.query ?? '')), { waitUntil: 'commit' })
+        const row: Condition = list.rowSelector
+          ? { selector: `${frame(list.route)} ${list.rowSelector}` }
+          : { selector: `${frame(list.route)} *`, text: `^\\s*${escapeRegExp(list.rowText ?? '')}\\s*$` }
+        await waitDrawn(s.page, [row], false)
         recordList(list.key, t.side, await scrollToEnd(s, frame(list.route), async () => last))
       },
       signedIn,
