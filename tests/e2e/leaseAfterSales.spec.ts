@@ -2,15 +2,16 @@ import { expect, test, type Page } from '@playwright/test'
 import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 /**
- * The lease after-sales pages, pushed above the home tab as the order pages push them: buying a
- * lease out through the payment pop-up, an early return into the return page, and filing the
- * return shipment of a lease due for return.
+ * The lease after-sales pages: buying a lease out from its order detail through the payment
+ * pop-up, an early return into the return page, and filing the return shipment of a lease due for
+ * return from its order detail.
  */
 interface Lease {
   orderId: string
   status: string
   shopId?: number
   waybillNo?: string
+  currentMeal?: number
 }
 
 async function leases(page: Page, token: string): Promise<Lease[]> {
@@ -41,7 +42,10 @@ test('buy a running lease out: the balance, the tick, the pop-up and the exact c
   await openApp(page)
   const lease = (await leases(page, token)).find((l) => l.status === 'WAITING_GIVE_BACK')!
   await openDetail(page, lease.orderId)
-  await push(page, `/pages-sub/pay-order-information/buy-out-equipment?orderId=${lease.orderId}&type=tiqian`, 'pages-sub/pay-order-information/buy-out-equipment')
+  // The running lease offers the buy-out in the bar's more menu.
+  await topPage(page).locator('[data-test="more"]').click()
+  await topPage(page).locator('[data-test="before-buy"]').click()
+  await route(page, 'pages-sub/pay-order-information/buy-out-equipment')
   const buyOut = topPage(page)
   await expect(buyOut.locator('[data-test="balance"]')).toHaveText(/^￥\d+(\.\d+)?$/)
   await expect(buyOut).toContainText('提前买断设备')
@@ -71,7 +75,10 @@ test('an early return leads to the return page; filing the return makes the leas
   const { token } = await signIn(page, '13900026402')
   await openApp(page)
   const lease = (await leases(page, token)).find((l) => l.status === 'WAITING_GIVE_BACK')!
-  await push(page, `/pages-sub/pay-order-information/user-before-back?orderId=${lease.orderId}`, 'pages-sub/pay-order-information/user-before-back')
+  await openDetail(page, lease.orderId)
+  await topPage(page).locator('[data-test="more"]').click()
+  await topPage(page).locator('[data-test="before-back"]').click()
+  await route(page, 'pages-sub/pay-order-information/user-before-back')
   const before = topPage(page)
   await expect(before.locator('[data-test="fact"]')).toHaveCount(4)
   await screenshot(page, 'lease-early-return')
@@ -90,8 +97,8 @@ test('an early return leads to the return page; filing the return makes the leas
   await ret.locator('[data-test="waybill"]').fill('SF123456789012:6402')
   await screenshot(page, 'lease-return-form')
   await ret.locator('[data-test="confirm"]').click()
-  // Going back leads past the early-return page it replaced.
-  await route(page, 'pages/index/index')
+  // Going back leads past the early-return page it replaced, to the order detail.
+  await route(page, 'pages-sub/pay-order-information/index')
   const filed = (await leases(page, token)).find((l) => l.orderId === lease.orderId)!
   expect(filed).toMatchObject({ status: 'GIVING_BACK', waybillNo: 'SF123456789012:6402' })
 })
@@ -99,9 +106,10 @@ test('an early return leads to the return page; filing the return makes the leas
 test('a lease due for return files its return from the return page, and the detail reloads', async ({ page }) => {
   const { token } = await signIn(page, '13900026403')
   await openApp(page)
-  const lease = (await leases(page, token)).find((l) => l.status === 'TO_BE_RETURNED')!
+  const lease = (await leases(page, token)).find((l) => l.status === 'TO_BE_RETURNED' && l.currentMeal === 1)!
   await openDetail(page, lease.orderId)
-  await push(page, `/pages-sub/pay-order-information/apply-return-index?orderDetail=${encodeURIComponent(JSON.stringify(lease))}`, 'pages-sub/pay-order-information/apply-return-index')
+  await topPage(page).locator('[data-test="bottom-bar"] [data-test="blue"]', { hasText: '申请归还' }).click()
+  await route(page, 'pages-sub/pay-order-information/apply-return-index')
   const ret = topPage(page)
   await expect(ret.locator('[data-test="return-line"]')).toContainText('地址:广东省深圳市')
   await screenshot(page, 'lease-return')
