@@ -7,6 +7,8 @@ import { pageRows } from '../src/pageTable'
 import { PROBE, type Condition, type Drawn, type FrameStats, type ScrollBox } from './probe'
 import { requireChromium } from '../scripts/chromium'
 import { startServer, type BenchServer } from './server'
+import { findUserByPhone } from '../mock-service/fixtures/users'
+import { givenPricedDevices } from '../mock-service/seed'
 import { formatMissing, formatTable, ratio, summarize, type Figure, type Side } from './stats'
 
 /**
@@ -76,7 +78,9 @@ interface PageList {
   apiQuery?: string
   /** A second id field of the record, given the same new value as `id` (the key the page draws by). */
   idField?: string
-  seed?: (server: BenchServer, headers: Record<string, string>) => Promise<void>
+  /** The list comes whole in one answer, as a plain array (`pageSize` then equals `count`). */
+  whole?: boolean
+  seed?: (server: BenchServer, headers: Record<string, string>, phone: string) => Promise<void>
 }
 
 const PAGE_LISTS: PageList[] = [
@@ -92,6 +96,19 @@ const PAGE_LISTS: PageList[] = [
     pageSize: 5,
     rowSelector: '[data-test="pay-card"]',
     idField: 'orderId',
+  },
+  {
+    key: 'cart60',
+    label: '60 devices in the recycle cart',
+    route: 'pages-sub/recycle/list',
+    api: '/api/front/phoneAssess/list',
+    count: 60,
+    pageSize: 60,
+    whole: true,
+    rowText: '预估回收款',
+    nameField: 'deviceName',
+    idField: 'assessId',
+    seed: pricedDevice,
   },
 ]
 
@@ -310,24 +327,32 @@ async function addFavourite(server: BenchServer, headers: Record<string, string>
   await fetch(`${server.url}/api/front/collect/add`, { method: 'POST', headers, body: JSON.stringify({ id: first.id, category: 'store' }) })
 }
 
+/** One priced device of the user's, so that the stand-in answers a record of the recycle cart. */
+async function pricedDevice(server: BenchServer, _headers: Record<string, string>, phone: string): Promise<void> {
+  const user = findUserByPhone(server.service.ctx, phone)
+  if (!user) throw new NotAvailable(`no stand-in user ${phone}`)
+  givenPricedDevices(server.service, user, [{ price: '3650.50' }])
+}
+
 /** A signed-in user whose list `list.api` answers `list.count` records in the stand-in's own record shape. */
 async function prepareList(server: BenchServer, list: PageList, index: number): Promise<{ session: unknown }> {
   const phone = `1399000${String(200 + index).padStart(4, '0')}`
   const res = await fetch(`${server.url}/mock/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) })
   const { data: session } = (await res.json()) as Envelope<{ token: string }>
   const headers = { 'Content-Type': 'application/json', 'Authori-zation': session.token }
-  await list.seed?.(server, headers)
+  await list.seed?.(server, headers, phone)
   const firstRes = await fetch(`${server.url}${list.api}?page=1&limit=1${list.apiQuery ?? ''}`, { headers })
-  const template = ((await firstRes.json()) as Envelope<{ list?: Array<Record<string, unknown>> }>).data?.list?.[0]
+  const data = ((await firstRes.json()) as Envelope<Array<Record<string, unknown>> | { list?: Array<Record<string, unknown>> } | null>).data
+  const template = Array.isArray(data) ? data[0] : data?.list?.[0]
   if (!template) throw new NotAvailable(`the stand-in answers no record of ${list.api}`)
   // The stand-in holds fewer records than the list needs: it repeats its own under new ids.
   const records = Array.from({ length: list.count }, (_, i) => ({
     ...template,
     id: 900000 + i,
-    ...(list.idField ? { [list.idField]: `BENCH${900000 + i}` } : {}),
+    ...(list.idField ? { [list.idField]: typeof template[list.idField] === 'number' ? 900000 + i : `BENCH${900000 + i}` } : {}),
     ...(list.nameField ? { [list.nameField]: `${String(template[list.nameField] ?? '')} ${i + 1}` } : {}),
   }))
-  server.setList({ path: list.api, token: session.token, records })
+  server.setList({ path: list.api, token: session.token, records, whole: list.whole })
   return { session }
 }
 
@@ -484,8 +509,8 @@ const pageListFlow =
         s.page.on('response', (r) => {
           if (!new URL(r.url()).pathname.startsWith(list.api)) return
           r.json()
-            .then((body: Envelope<{ list?: unknown[] }>) => {
-              const length = body.data?.list?.length ?? 0
+            .then((body: Envelope<unknown[] | { list?: unknown[] } | null>) => {
+              const length = (Array.isArray(body.data) ? body.data.length : body.data?.list?.length) ?? 0
               received += length
               if (length < list.pageSize || received >= list.count) last = true
             })

@@ -7,7 +7,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { createMockService, type MockService } from '../mock-service/app'
-import { paged } from '../mock-service/envelope'
+import { ok, paged } from '../mock-service/envelope'
 import { mockPrefixes } from '../mock-service/prefixes'
 
 /**
@@ -25,6 +25,8 @@ export interface ListStandIn {
   path: string
   token: string
   records: Record<string, unknown>[]
+  /** The list comes whole in one answer, as a plain array, rather than page by page. */
+  whole?: boolean
 }
 
 export interface BenchServer {
@@ -97,7 +99,7 @@ export function startServer(dist: string, port: number): Promise<BenchServer> {
     const list = lists.get(c.req.path)
     const token = c.req.header('Authori-zation') ?? c.req.header('token')
     if (!list || token !== list.token) return next()
-    return c.json(paged(list.records, int(c.req.query('page'), 1), int(c.req.query('limit'), 10)))
+    return c.json(list.whole ? ok(list.records) : paged(list.records, int(c.req.query('page'), 1), int(c.req.query('limit'), 10)))
   })
   const pictures = new Map<string, Buffer>()
   app.get('/mock-assets/mini/:name{.+\\.(?:png|jpe?g|gif|webp)}', (c) => {
