@@ -32,6 +32,11 @@ export function faqAfterTap(open: number | null, index: number): number | null {
 /** Where the banner "去回收首页" leads: the recycling entry, not a tab page, so it is pushed. */
 export const RECYCLE_HOME = '/pages/assessment/index'
 
+/** A value of the trade-in records as text; null and undefined are empty. */
+export function shownText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
 /** Copies an order number; once the clipboard has it, "复制成功" with the success icon. Nothing without a number. */
 export async function copyOrderNumber(orderNo: string | null | undefined): Promise<void> {
   if (!orderNo) return

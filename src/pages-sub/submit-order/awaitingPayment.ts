@@ -15,11 +15,6 @@ export function orZero(value: unknown): string {
   return String(value)
 }
 
-/** A value shown as sent; nothing when it is missing. */
-export function shownText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 /** The pairs handed to the mini-program, in this order. */
 export function payQuery(orderNo: string): Array<[string, string | boolean]> {
   return [
