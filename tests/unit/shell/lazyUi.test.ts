@@ -61,10 +61,12 @@ describe('toasts and the mask while the toolkit loads', () => {
     ui.hideToast()
     ui.showLoading({ title: '提交中...' })
     await toolkitDrawn()
-    expect(texts('.van-toast__text')).toEqual(['提交中...'])
+    // The mask is drawn after the next frame and leaves through the toast's transition: both take
+    // frames, which a loaded machine gives late.
+    await vi.waitFor(() => expect(texts('.van-toast__text')).toEqual(['提交中...']))
     ui.hideLoading()
     await toolkitDrawn()
-    expect(texts('.van-toast__text')).toEqual([])
+    await vi.waitFor(() => expect(texts('.van-toast__text')).toEqual([]))
   })
 })
 
