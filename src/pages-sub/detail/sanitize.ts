@@ -61,16 +61,19 @@ const TEXT_TAGS = [
 ]
 
 /**
- * The page's security policy refuses style attributes in markup, even while the sanitiser parses
- * it: a description's styles are renamed to this attribute before parsing and applied through the
- * element's style object once drawn (`applyDescriptionStyles`).
+ * The page's security policy refuses style attributes and event handlers in markup, even while
+ * the sanitiser parses it, and the browser reports each refusal. Before parsing, a description's
+ * styles are renamed to this attribute and applied through the element's style object once drawn
+ * (`applyDescriptionStyles`); its event handlers are renamed to data attributes, which the
+ * sanitiser drops.
  */
 const KEPT_STYLE = 'data-desc-style'
 const TAG = /<[a-z][^>]*>/gi
 const STYLE_NAME = /([\s"'/])style(?=\s*=)/gi
+const HANDLER_NAME = /([\s"'/])(on[a-z]+)(?=\s*=)/gi
 
 function keepStylesAside(html: string): string {
-  return html.replace(TAG, (tag) => tag.replace(STYLE_NAME, `$1${KEPT_STYLE}`))
+  return html.replace(TAG, (tag) => tag.replace(STYLE_NAME, `$1${KEPT_STYLE}`).replace(HANDLER_NAME, '$1data-desc-$2'))
 }
 
 const ALLOWED_ATTR = [KEPT_STYLE, 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size']
