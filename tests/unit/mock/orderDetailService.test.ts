@@ -54,6 +54,13 @@ describe('the shop order detail', () => {
     expect(approved.map((o) => o.periodsList?.[0]?.status)).toEqual(expect.arrayContaining([1, 2]))
     expect(mine().map((o) => o.payPostage)).toEqual(expect.arrayContaining(['0.00', 0]))
   })
+
+  it('answers what is paid as the goods less the reductions plus the postage, to the cent', () => {
+    const cents = (v: unknown) => Math.round(Number(v) * 100)
+    const priced = mine().filter((o) => cents(o.deductionPrice) + cents(o.couponPrice) + (cents(o.payPostage) || 0) > 0)
+    expect(priced.length).toBeGreaterThanOrEqual(3)
+    for (const o of priced) expect(cents(o.payPrice), o.orderId).toBe(cents(o.proTotalPrice) - cents(o.deductionPrice) - cents(o.couponPrice) + (cents(o.payPostage) || 0))
+  })
 })
 
 describe('the shipment of shop and lease orders', () => {
