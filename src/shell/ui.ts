@@ -117,10 +117,12 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
   const turn = ++loadingTurn
   loadingShown = true
   touchBlocked.value = options.mask !== false
-  // The toast is drawn after the frame in progress: a page that asks for its data as it opens is
-  // on screen first, and a reply that comes within that frame shows no toast at all.
-  withToolkit((ui) =>
-    afterNextPaint(() => {
+  // The toast is drawn after the frame in progress, and only then is the toolkit fetched for it:
+  // a page that asks for its data as it opens is on screen first, and a reply that comes within
+  // that frame neither shows the toast nor loads the toolkit ahead of the first paint.
+  afterNextPaint(() => {
+    if (turn !== loadingTurn) return
+    withToolkit((ui) => {
       if (turn !== loadingTurn) return
       loadingToast?.close()
       loadingToast = ui.showLoadingToast({
@@ -128,8 +130,8 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
         duration: 0,
         loadingType: 'spinner',
       })
-    }),
-  )
+    })
+  })
 }
 
 export function hideLoading(): void {
