@@ -1,19 +1,31 @@
-import type { Component } from 'vue'
 import type { PageRecord } from '@/shell'
 import { pageRows } from './pageTable'
+import type { PageModule } from './pageLoaders'
 
 /**
  * The page table with its pages. A page lives in `src/<route>.vue` and is loaded when first
- * opened; a route whose page is not written yet opens a plain page that names it.
+ * opened; a route whose page is not written yet opens a plain page that names it. The entry page
+ * loads straight from here; every other page through the loader list (`pageLoaders.ts`), which
+ * comes with the first of them.
  */
-type PageModule = { default: Component }
+const entryPages: Readonly<Record<string, () => Promise<PageModule>>> = {
+  'pages/index/index': () => import('./pages/index/index.vue'),
+}
 
-const modules = import.meta.glob<PageModule>(['./pages/**/*.vue', './pages-sub/**/*.vue', '!**/components/**'])
-const placeholder = () => import('./components/PagePlaceholder.vue')
+let loaders: Promise<typeof import('./pageLoaders')> | null = null
+
+/** The loader list, fetched once; a failed fetch is tried again with the next page opened. */
+function pageLoaders(): Promise<typeof import('./pageLoaders')> {
+  loaders ??= import('./pageLoaders').catch((err: unknown) => {
+    loaders = null
+    throw err
+  })
+  return loaders
+}
 
 const appPages: PageRecord[] = pageRows.map((row) => ({
   ...row,
-  load: modules[`./${row.route}.vue`] ?? placeholder,
+  load: entryPages[row.route] ?? (() => pageLoaders().then((list) => list.loadPage(row.route))),
 }))
 
 /** Host pages of the browser tests; only builds made with VITE_E2E_HOOKS contain them. */
