@@ -10,6 +10,7 @@ import { entryPagePreloadPlugin } from './scripts/entryPreload.ts'
 import { securityPolicyPlugin } from './scripts/csp.ts'
 import { mockPrefixes } from './mock-service/prefixes.ts'
 import { vueFlags } from './scripts/vueFlags.ts'
+import { pureBarrelsPlugin } from './scripts/pureBarrels.ts'
 
 /** In development the stand-in service answers on the dev server's own origin. */
 function mockServicePlugin(): Plugin {
@@ -37,6 +38,7 @@ export default defineConfig({
     fontFilesPlugin(),
     entryPagePreloadPlugin('src/pages/index/index.vue'),
     securityPolicyPlugin(),
+    pureBarrelsPlugin([/\/src\/shell\/index\.ts$/, /\/src\/shell\/(alipay|paymentRequest)Double\.ts$/]),
   ],
   define: vueFlags,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

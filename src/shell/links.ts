@@ -4,7 +4,7 @@ import { loadOnDemand } from './lazyParts'
 
 /**
  * Leaving the app: another app by scheme, the browser, phone calls, the clipboard, downloads and
- * PDF viewing, and network status. What the app asked to open is reported to the shell's
+ * PDF viewing (network status is in `network.ts`, which the home page needs at once). What the app asked to open is reported to the shell's
  * observers, so tests can see the exact link; a browser, which cannot start another app, shows it.
  */
 export interface OpenedLink {
@@ -71,23 +71,6 @@ export function openDocument(filePath: string): Promise<void> {
   report('link', { kind: 'document', url: filePath })
   browserOpen(filePath)
   return Promise.resolve()
-}
-
-export type NetworkType = 'wifi' | 'none' | 'unknown'
-
-export function getNetworkType(): NetworkType {
-  if (typeof navigator === 'undefined') return 'unknown'
-  return navigator.onLine ? 'wifi' : 'none'
-}
-
-export function onNetworkStatusChange(listener: (status: { isConnected: boolean; networkType: NetworkType }) => void): () => void {
-  const handler = () => listener({ isConnected: navigator.onLine, networkType: getNetworkType() })
-  window.addEventListener('online', handler)
-  window.addEventListener('offline', handler)
-  return () => {
-    window.removeEventListener('online', handler)
-    window.removeEventListener('offline', handler)
-  }
 }
 
 /**
