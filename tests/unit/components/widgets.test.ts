@@ -8,6 +8,7 @@ import DescZiYingBg from '@/components/DescZiYingBg.vue'
 import Agreement from '@/components/agreement/Agreement.vue'
 import PrivacyPopup from '@/components/privacy-popup.vue'
 import LayoutDefault from '@/layouts/layout-default.vue'
+import LayoutDemo from '@/layouts/layout-demo.vue'
 import { flushAll, mountShell, pageOf, routes } from '../helpers/pages'
 
 describe('Navbar', () => {
@@ -121,5 +122,21 @@ describe('privacy-popup', () => {
     expect(document.querySelector('.privacy-popup #agree-btn')).not.toBeNull()
     setPrivacyHost(null)
     hosted.unmount()
+  })
+})
+
+describe("the layouts' theme scope", () => {
+  const themed = () => document.documentElement.classList.contains('van-theme-light')
+
+  it('wraps the page in the light theme while any page with a layout is drawn', () => {
+    const first = mount(LayoutDefault, { slots: { default: '<p class="body">page</p>' } })
+    const second = mount(LayoutDemo, { slots: { default: 'demo' } })
+    expect(first.find('.van-config-provider.layout-default > .body').text()).toBe('page')
+    expect(second.classes()).toEqual(['van-config-provider', 'layout-demo'])
+    expect(themed()).toBe(true)
+    first.unmount()
+    expect(themed()).toBe(true)
+    second.unmount()
+    expect(themed()).toBe(false)
   })
 })

@@ -81,6 +81,23 @@ describe('the touch block under the loading mask', () => {
     expect(ui.touchBlocked.value).toBe(false)
   })
 
+  it('fetches no toolkit for a mask lowered before the next frame is painted, and fetches it for one still up then', async () => {
+    let loads = 0
+    vi.resetModules()
+    vi.doMock('@/shell/toolkitUi', async (actual) => {
+      loads++
+      return await actual()
+    })
+    ui = await import('@/shell/ui')
+    ui.showLoading({ title: '' })
+    ui.hideLoading()
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20)))
+    expect(loads).toBe(0)
+    ui.showLoading({ title: '' })
+    await vi.waitFor(() => expect(loads).toBe(1), { timeout: 5000 })
+    vi.doUnmock('@/shell/toolkitUi')
+  })
+
   it('leaves the document itself alone', async () => {
     ui.showLoading({ title: '加载中...' })
     await toolkitDrawn()
