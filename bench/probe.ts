@@ -44,6 +44,8 @@ declare global {
     __bench?: {
       waitDrawn(conditions: Condition[], afterTap: boolean, timeout: number): Promise<Drawn | { error: string }>
       holds(conditions: Condition[]): boolean
+      /** The average distance from one row to the next among the drawn elements that meet `row` (the innermost of nested ones); null under two rows. */
+      rowPitch(row: Condition): number | null
       startFrames(): void
       stopFrames(): FrameStats
       scroller(root: string): ScrollBox | null
@@ -124,6 +126,13 @@ export const PROBE = String.raw`
 
   window.__bench = {
     holds,
+    rowPitch(c) {
+      const re = c.text ? new RegExp(c.text) : null
+      const all = [...document.querySelectorAll(c.selector)].filter((el) => visible(el) && (!re || re.test(el.textContent || '')))
+      const rows = all.filter((el) => !all.some((o) => o !== el && el.contains(o)))
+      const tops = rows.map((el) => el.getBoundingClientRect().top).sort((a, b) => a - b)
+      return tops.length < 2 ? null : (tops[tops.length - 1] - tops[0]) / (tops.length - 1)
+    },
     waitDrawn(conditions, afterTap, timeout) {
       const armed = ups
       const started = performance.now()

@@ -367,6 +367,8 @@ interface Target {
   catalogue: () => Promise<CatalogueTarget>
   /** The signed-in session for each of PAGE_LISTS, prepared once. */
   lists: Array<() => Promise<{ session: unknown }>>
+  /** The app's row pitch in the list of a figure key, measured once (see measureRowPitch). */
+  appRowPitch: (key: string, browser: Browser) => Promise<number>
 }
 
 type Flow = (browser: Browser, t: Target) => Promise<void>
@@ -453,49 +455,106 @@ const modelPushFlow: Flow = (browser, t) =>
     record('pushModel', t.side, await tapToDrawn(s.page, model, frameDrawn(target.pushModel.route)))
   })
 
-const longSeriesFlow: Flow = (browser, t) =>
-  measure(browser, t, ['list500', 'list500Dropped', 'list500Length'], async (s) => {
-    let done: { time: number; frames: FrameStats; length: number }
-    if (!t.isApp) {
-      await s.page.goto(`${t.server.url}/?n=${LONG_SERIES_SIZE}&size=13`, { waitUntil: 'commit' })
-      await waitDrawn(s.page, [{ selector: '[data-bench="row"]' }], false)
-      done = await scrollToEnd(s, 'document', () => s.page.evaluate((c) => window.__bench!.holds(c), finishedList))
-    } else {
-      if (!built(CATALOGUE)) throw new NotAvailable(`${CATALOGUE} not built`)
-      const target = await t.catalogue()
-      if (target.seriesFirstModel === '') throw new NotAvailable('the long series has no models')
-      const popup = await openBrand(s, t.server, target)
-      await popup.getByText(target.seriesName, { exact: true }).first().tap()
-      await popup.getByText(target.seriesFirstModel, { exact: true }).first().waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
-      done = await scrollToEnd(s, '.van-popup', () => popup.getByText('没有更多了').first().isVisible())
-    }
-    recordList('list500', t.side, done)
-  })
+/** Marks one row of the catalogue's model list: the label each model row carries. */
+const MODEL_ROW: Condition = { selector: '.van-popup *', text: '^\\s*最高回收价格\\s*$' }
+
+/** Opens the catalogue's pop-up on the longest series and waits for its first models; resolves with the pop-up. */
+async function openLongSeries(s: Session, t: Target): Promise<Locator> {
+  if (!built(CATALOGUE)) throw new NotAvailable(`${CATALOGUE} not built`)
+  const target = await t.catalogue()
+  if (target.seriesFirstModel === '') throw new NotAvailable('the long series has no models')
+  const popup = await openBrand(s, t.server, target)
+  await popup.getByText(target.seriesName, { exact: true }).first().tap()
+  await popup.getByText(target.seriesFirstModel, { exact: true }).first().waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
+  return popup
+}
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const listKeys = (key: string) => [key, `${key}Dropped`, `${key}Length`]
 
-/** Scrolls one of PAGE_LISTS to its end; the baseline scrolls its list of the same length and page size. */
+/** What marks one row of a page list once drawn. */
+const pageRow = (list: PageList): Condition =>
+  list.rowSelector ? { selector: `${frame(list.route)} ${list.rowSelector}` } : { selector: `${frame(list.route)} *`, text: `^\\s*${escapeRegExp(list.rowText ?? '')}\\s*$` }
+
+/** The browser context set-up that signs in the user prepared for the `index`th of PAGE_LISTS. */
+async function signedIn(t: Target, index: number): Promise<(context: BrowserContext) => Promise<void>> {
+  const { session } = await t.lists[index]!()
+  return async (context) => {
+    await context.addInitScript((value) => localStorage.setItem('ch:user', JSON.stringify(value)), session)
+  }
+}
+
+async function openPageList(s: Session, t: Target, list: PageList): Promise<void> {
+  await s.page.goto(t.server.url + deepLink(list.route + (list.query ?? '')), { waitUntil: 'commit' })
+  await waitDrawn(s.page, [pageRow(list)], false)
+}
+
+/**
+ * The app's row pitch (px from one row's top to the next) in the list of figure `key`, measured on
+ * its first rows in a session of its own, untimed. The baseline draws its rows this tall, so that
+ * both lists of the same count are also of the same length.
+ */
+async function measureRowPitch(browser: Browser, app: Target, key: string): Promise<number> {
+  let s: Session | null = null
+  try {
+    let row: Condition
+    if (key === 'list500') {
+      s = await open(browser)
+      await openLongSeries(s, app)
+      row = MODEL_ROW
+    } else {
+      const index = PAGE_LISTS.findIndex((l) => l.key === key)
+      const list = PAGE_LISTS[index]
+      if (!list) throw new Error(`no list ${key}`)
+      if (!built(list.route)) throw new NotAvailable(`${list.route} not built`)
+      s = await open(browser, await signedIn(app, index))
+      await openPageList(s, app, list)
+      row = pageRow(list)
+    }
+    const pitch = await s.page.evaluate((r) => window.__bench!.rowPitch(r), row)
+    if (pitch === null || !(pitch > 0)) throw new Error('fewer than two rows drawn')
+    return pitch
+  } finally {
+    await s?.context.close()
+  }
+}
+
+/** The baseline's list of `count` rows in pages of `pageSize`, each row as tall as the app's, scrolled to its end. */
+async function baselineList(browser: Browser, t: Target, key: string, count: number, pageSize: number): Promise<void> {
+  const keys = listKeys(key)
+  let pitch: number
+  try {
+    pitch = await t.appRowPitch(key, browser)
+  } catch (err) {
+    return miss(keys, t.side, `the app's row height: ${(err as Error).message}`)
+  }
+  return measure(browser, t, keys, async (s) => {
+    await s.page.goto(`${t.server.url}/?n=${count}&size=${pageSize}&row=${pitch.toFixed(2)}`, { waitUntil: 'commit' })
+    await waitDrawn(s.page, [{ selector: '[data-bench="row"]' }], false)
+    recordList(key, t.side, await scrollToEnd(s, 'document', () => s.page.evaluate((c) => window.__bench!.holds(c), finishedList)))
+  })
+}
+
+const longSeriesFlow: Flow = (browser, t) => {
+  if (!t.isApp) return baselineList(browser, t, 'list500', LONG_SERIES_SIZE, 13)
+  return measure(browser, t, listKeys('list500'), async (s) => {
+    const popup = await openLongSeries(s, t)
+    recordList('list500', t.side, await scrollToEnd(s, '.van-popup', () => popup.getByText('没有更多了').first().isVisible()))
+  })
+}
+
+/** Scrolls one of PAGE_LISTS to its end; the baseline scrolls its list of the same count, page size and length. */
 const pageListFlow =
   (list: PageList, index: number): Flow =>
   async (browser, t) => {
     const keys = listKeys(list.key)
-    if (!t.isApp) {
-      return measure(browser, t, keys, async (s) => {
-        await s.page.goto(`${t.server.url}/?n=${list.count}&size=${list.pageSize}`, { waitUntil: 'commit' })
-        await waitDrawn(s.page, [{ selector: '[data-bench="row"]' }], false)
-        recordList(list.key, t.side, await scrollToEnd(s, 'document', () => s.page.evaluate((c) => window.__bench!.holds(c), finishedList)))
-      })
-    }
+    if (!t.isApp) return baselineList(browser, t, list.key, list.count, list.pageSize)
     if (!built(list.route)) return miss(keys, t.side, `${list.route} not built`)
-    let session: unknown
+    let setup: (context: BrowserContext) => Promise<void>
     try {
-      session = (await t.lists[index]!()).session
+      setup = await signedIn(t, index)
     } catch (err) {
       return miss(keys, t.side, (err as Error).message)
-    }
-    const signedIn = async (context: BrowserContext): Promise<void> => {
-      await context.addInitScript((value) => localStorage.setItem('ch:user', JSON.stringify(value)), session)
     }
     return measure(
       browser,
@@ -516,14 +575,10 @@ const pageListFlow =
             })
             .catch(() => undefined)
         })
-        await s.page.goto(t.server.url + deepLink(list.route + (list.query ?? '')), { waitUntil: 'commit' })
-        const row: Condition = list.rowSelector
-          ? { selector: `${frame(list.route)} ${list.rowSelector}` }
-          : { selector: `${frame(list.route)} *`, text: `^\\s*${escapeRegExp(list.rowText ?? '')}\\s*$` }
-        await waitDrawn(s.page, [row], false)
+        await openPageList(s, t, list)
         recordList(list.key, t.side, await scrollToEnd(s, frame(list.route), async () => last))
       },
-      signedIn,
+      setup,
     )
   }
 
@@ -546,6 +601,21 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) await buildAll(!compare)
   const otherDist = compare ? resolve(compare) : BASELINE_DIST
   const servers = { app: await startServer(APP_DIST, PORTS.app), baseline: await startServer(otherDist, PORTS.baseline) }
+  const pitches = new Map<string, Promise<number>>()
+  const rowHeights: Record<string, number> = {}
+  const appRowPitch = (key: string, browser: Browser): Promise<number> => {
+    let pitch = pitches.get(key)
+    if (!pitch) {
+      pitch = measureRowPitch(browser, targets.app, key)
+      pitches.set(key, pitch)
+      // A failed measurement is tried again by the next run rather than kept.
+      pitch.then(
+        (px) => (rowHeights[key] = px),
+        () => pitches.delete(key),
+      )
+    }
+    return pitch
+  }
   const target = (side: Side, dist: string, isApp: boolean): Target => ({
     side,
     isApp,
@@ -553,6 +623,7 @@ async function main(): Promise<void> {
     server: servers[side],
     catalogue: once(() => findCatalogueTarget(servers[side])),
     lists: PAGE_LISTS.map((l, i) => once(() => prepareList(servers[side], l, i))),
+    appRowPitch,
   })
   const targets: Record<Side, Target> = { app: target('app', APP_DIST, true), baseline: target('baseline', otherDist, !!compare) }
   const launch = () =>
@@ -595,6 +666,8 @@ async function main(): Promise<void> {
   console.log(formatTable(list))
   const notes = formatMissing(list)
   if (notes.length) console.log('\n' + notes.join('\n'))
+  const heights = Object.entries(rowHeights)
+  if (heights.length) console.log(`\nbaseline rows as tall as the app's: ${heights.map(([key, px]) => `${key} ${px.toFixed(1)} px`).join(', ')}`)
 
   mkdirSync(RESULTS, { recursive: true })
   const file = join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
@@ -604,6 +677,7 @@ async function main(): Promise<void> {
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
     viewport: { width: 390, height: 844, touch: true },
+    rowHeights,
     figures: list.map((f) => {
       const app = summarize(f.samples.app)
       const baseline = summarize(f.samples.baseline)
