@@ -1,7 +1,8 @@
 import './styles/tokens.css'
 import { createApp } from './createApp'
 import { pagesConfig } from './pages.config'
-import { afterPaintWhenIdle, getCurrentPages, getPageRecords, navigateTo, prepareTabs, preloadPages, registerPages, startApp } from './shell'
+import { getCurrentPages, getPageRecords, navigateTo, prepareTabs, preloadPages, registerPages, startApp } from './shell'
+import { whenInputQuiet } from './shell/lazyParts'
 import { installAlipayDouble } from './shell/alipayDouble'
 import { installPaymentRequestDouble } from './shell/paymentRequestDouble'
 
@@ -11,14 +12,16 @@ app.mount('#app')
 // The splash screen stays until the first page has been drawn, then goes with no extra delay.
 void startApp().finally(() => {
   document.getElementById('splash')?.remove()
-  afterPaintWhenIdle(() => {
-    void preloadPages(firstVisitRoutes()).then(() => prepareTabs(tabRoutes(), idle))
-  })
+  void prepareAhead()
 })
 
-/** Resolves once the first page is painted and the browser is idle. */
-function idle(): Promise<void> {
-  return new Promise((resolve) => afterPaintWhenIdle(resolve))
+/** Fetches the pages a first tap often opens, then draws the tab pages hidden, each while the user is still. */
+async function prepareAhead(): Promise<void> {
+  for (const route of firstVisitRoutes()) {
+    await whenInputQuiet()
+    await preloadPages([route])
+  }
+  await prepareTabs(tabRoutes(), () => whenInputQuiet())
 }
 
 function tabRoutes(): string[] {

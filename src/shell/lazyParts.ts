@@ -52,9 +52,46 @@ export function afterPaintWhenIdle(run: () => void): void {
   else idle()
 }
 
-/** Fetches the deferred parts once the first page is painted and the browser is idle. */
+/** Fetches the deferred parts once the first page is painted, the browser is idle and the user is still. */
 export function prewarmShellParts(): void {
-  afterPaintWhenIdle(() => {
+  void whenInputQuiet().then(() => {
     for (const load of [loadToolkitUi, loadActionSheet, loadPageRefresh, loadOnDemand]) void load().catch(() => undefined)
+  })
+}
+
+/**
+ * Work that can wait (other pages' code and styles fetched ahead, tab pages drawn hidden) must
+ * not take frames from a finger on the screen: a list scrolled right after the app opens would
+ * drop a frame for every page drawn, or stylesheet added, beside it.
+ */
+const INPUTS = ['pointerdown', 'keydown', 'wheel', 'scroll'] as const
+
+let lastInput = Number.NEGATIVE_INFINITY
+let listening = false
+
+function noteInput(): void {
+  lastInput = performance.now()
+}
+
+function listen(): void {
+  if (listening || typeof window === 'undefined') return
+  listening = true
+  // Capture on the window also hears the scrolling of the page boxes, whose scroll events do not bubble.
+  for (const type of INPUTS) window.addEventListener(type, noteInput, { capture: true, passive: true })
+}
+
+/**
+ * Resolves after the next paint, at an idle moment when the user has not touched, typed or
+ * scrolled for `quiet` ms.
+ */
+export function whenInputQuiet(quiet = 500): Promise<void> {
+  listen()
+  return new Promise((resolve) => {
+    const check = () => {
+      const wait = lastInput + quiet - performance.now()
+      if (wait <= 0) resolve()
+      else setTimeout(() => afterPaintWhenIdle(check), wait)
+    }
+    afterPaintWhenIdle(check)
   })
 }
