@@ -1,5 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
+import type { LoadingToast } from './toolkitUi'
 import { pushBackHandler } from './backHandlers'
 import { devLog } from './log'
 import { report } from './observers'
@@ -76,7 +77,7 @@ function withToolkit(run: (ui: ToolkitUi) => void, failed?: () => void): void {
 }
 
 let textToast: ToastWrapperInstance | null = null
-let loadingToast: ToastWrapperInstance | null = null
+let loadingToast: LoadingToast | null = null
 // Each show or hide takes a new turn; a show still waiting for the toolkit draws only if no
 // later call has come since.
 let toastTurn = 0
@@ -124,12 +125,8 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
     if (turn !== loadingTurn) return
     withToolkit((ui) => {
       if (turn !== loadingTurn) return
-      loadingToast?.close()
-      loadingToast = ui.showLoadingToast({
-        message: options.title ?? '',
-        duration: 0,
-        loadingType: 'spinner',
-      })
+      loadingToast ??= ui.createLoadingToast()
+      loadingToast.open(options.title ?? '')
     })
   })
 }
@@ -139,7 +136,6 @@ export function hideLoading(): void {
   loadingShown = false
   touchBlocked.value = false
   loadingToast?.close()
-  loadingToast = null
 }
 
 export function isLoadingShown(): boolean {

@@ -29,8 +29,11 @@ beforeEach(() => {
   setPaymentRequester(() => Promise.reject({ errMsg: 'requestPayment:fail cancel' }))
 })
 
-/** The toolkit's dialog and overlays, and the empty roots it mounts them from: they are reused. */
-const TOOLKIT_ROOTS = '.van-dialog, .van-overlay'
+/** The toolkit's dialog and overlays, the loading mask's toast, and the empty roots they are mounted from: they are reused. */
+const TOOLKIT_ROOTS = '.van-dialog, .van-overlay, .van-toast--loading'
+
+/** A toast still on screen or leaving it; the loading mask's toast stays, hidden, between calls. */
+const toastShown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((toast) => toast.style.display !== 'none')
 
 afterEach(async () => {
   unmountShells()
@@ -40,7 +43,7 @@ afterEach(async () => {
   hideToast()
   hideLoading()
   closeDialog()
-  for (let waited = 0; waited < 1000 && document.querySelector('.van-toast'); waited += 10) {
+  for (let waited = 0; waited < 1000 && toastShown(); waited += 10) {
     await new Promise((r) => setTimeout(r, 10))
   }
   resetRouter()

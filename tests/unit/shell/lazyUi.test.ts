@@ -35,7 +35,9 @@ async function toolkitDrawn(): Promise<void> {
   await new Promise((r) => setTimeout(r, 0))
 }
 
-const texts = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+// A toast that has gone is hidden, or removed; the loading mask's toast stays drawn, hidden, for its next call.
+const shown = (e: HTMLElement) => e.style.display !== 'none' && e.closest<HTMLElement>('.van-toast')?.style.display !== 'none'
+const texts = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter(shown).map((e) => e.textContent?.trim())
 
 describe('toasts and the mask while the toolkit loads', () => {
   it('shows a toast asked for during loading once the toolkit is there', async () => {

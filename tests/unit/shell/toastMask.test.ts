@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideToast, showToast } from '@/shell'
+import { hideLoading, hideToast, showLoading, showToast } from '@/shell'
 
 const blocked = () => document.body.classList.contains('van-toast--unclickable')
 
@@ -16,5 +16,20 @@ describe('a toast with a mask', () => {
     hideToast()
     await flushPromises()
     expect(blocked()).toBe(false)
+  })
+})
+
+describe('the loading mask', () => {
+  const loadingToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')]
+  const visible = () => loadingToasts().filter((t) => t.style.display !== 'none')
+
+  it('draws one spinner toast and shows it again for each masked call, rather than drawing a new one each time', async () => {
+    for (const title of ['加载中...', '提交中...']) {
+      showLoading({ title })
+      await vi.waitFor(() => expect(visible().map((t) => t.textContent?.trim())).toEqual([title]))
+      hideLoading()
+      await vi.waitFor(() => expect(visible()).toEqual([]))
+    }
+    expect(loadingToasts()).toHaveLength(1)
   })
 })
