@@ -71,7 +71,8 @@ export function useOrderList() {
     if (list.list.value.length === 0 && !list.loading.value) reload(key)
   }
 
-  onReachBottom(() => currentList().next())
+  // The next page is asked for a screen ahead of the end, so that it is there when the user reaches it.
+  onReachBottom(() => currentList().next(), { ahead: true })
   onPullDownRefresh(() => {
     reload()
     stopPullDownRefresh()

@@ -181,6 +181,18 @@ describe('order list page: kinds and paging', () => {
     expect(getTopPage()!.refreshing.value).toBe(false)
   })
 
+  it.each([
+    ['more than a screen above its end asks for nothing', 1799, ['1']],
+    ['a screen above its end asks for the next page', 1800, ['1', '2']],
+  ])('a list scrolled %s', async (_name, scrollTop, pagesAsked) => {
+    await open('2')
+    // 3000 of content in a 600 high frame: scrolled to 2400 it shows its end.
+    Object.defineProperties(page().element, { scrollHeight: { value: 3000 }, clientHeight: { value: 600 }, scrollTop: { value: scrollTop, configurable: true } })
+    await page().trigger('scroll')
+    await settle()
+    expect(asked(SHOP).map((q) => (q as Record<string, string>).page)).toEqual(pagesAsked)
+  })
+
   it('a pull-down during a running load supersedes it, so the list shows the fresh entries', async () => {
     await open('2')
     const release = hold(service, SHOP)
