@@ -8,6 +8,7 @@ import { rpxPlugin } from './scripts/rpx.ts'
 import { fontFilesPlugin } from './scripts/fontFiles.ts'
 import { entryPagePreloadPlugin } from './scripts/entryPreload.ts'
 import { securityPolicyPlugin } from './scripts/csp.ts'
+import { firstViewPlugin } from './scripts/prerender.ts'
 import { mockPrefixes } from './mock-service/prefixes.ts'
 import { vueFlags } from './scripts/vueFlags.ts'
 import { pureBarrelsPlugin } from './scripts/pureBarrels.ts'
@@ -30,13 +31,16 @@ function mockServicePlugin(): Plugin {
   }
 }
 
-export default defineConfig({
+export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // The type list is the client's to write: its build sees every component, the first view's server-side build a few.
+    Components({ resolvers: [VantResolver()], dts: isSsrBuild ? false : 'src/components.d.ts', dirs: [] }),
     mockServicePlugin(),
     fontFilesPlugin(),
-    entryPagePreloadPlugin('src/pages/index/index.vue'),
+    // The home page's styles apply before the first paint: the first view drawn in index.html needs them.
+    entryPagePreloadPlugin('src/pages/index/index.vue', { applyStyles: true }),
+    firstViewPlugin(),
     securityPolicyPlugin(),
     pureBarrelsPlugin([/\/src\/shell\/index\.ts$/, /\/src\/shell\/(alipay|paymentRequest)Double\.ts$/]),
   ],
@@ -53,4 +57,4 @@ export default defineConfig({
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -4,7 +4,9 @@ import type { Plugin } from 'vite'
  * Every launch opens the entry page first, yet its chunk is a dynamic import that the browser
  * only discovers once the entry script has run. In a build this adds `modulepreload` links for
  * the entry page's chunk and its static imports, and `preload` links for their styles, to
- * index.html, so they download while the entry script is parsed and run.
+ * index.html, so they download while the entry script is parsed and run. With `applyStyles` the
+ * styles are linked as stylesheets instead, applied before the first paint: a view of the page
+ * drawn before any script runs (scripts/prerender.ts) needs them then.
  */
 interface ChunkLike {
   type: 'chunk'
@@ -21,7 +23,7 @@ interface HtmlTag {
 }
 
 /** The preload tags of the chunk built from `source` (a path ending), none when there is none. */
-export function preloadTags(bundle: Record<string, { type: string }>, source: string, base: string, alreadyLoaded: ReadonlySet<string>): HtmlTag[] {
+export function preloadTags(bundle: Record<string, { type: string }>, source: string, base: string, alreadyLoaded: ReadonlySet<string>, applyStyles = false): HtmlTag[] {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const page = chunks.find((c) => c.facadeModuleId?.split('?')[0]?.endsWith(source))
   if (!page) return []
@@ -40,11 +42,17 @@ export function preloadTags(bundle: Record<string, { type: string }>, source: st
   visit(page)
   return [
     ...js.map((file): HtmlTag => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })),
-    ...[...css].filter((f) => !alreadyLoaded.has(f)).map((file): HtmlTag => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' })),
+    ...[...css]
+      .filter((f) => !alreadyLoaded.has(f))
+      .map((file): HtmlTag => ({
+        tag: 'link',
+        attrs: applyStyles ? { rel: 'stylesheet', crossorigin: true, href: base + file } : { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
+        injectTo: 'head',
+      })),
   ]
 }
 
-export function entryPagePreloadPlugin(source: string): Plugin {
+export function entryPagePreloadPlugin(source: string, options: { applyStyles?: boolean } = {}): Plugin {
   let base = '/'
   return {
     name: 'entry-page-preload',
@@ -58,7 +66,7 @@ export function entryPagePreloadPlugin(source: string): Plugin {
         if (!ctx.bundle || !ctx.chunk) return []
         const entry = ctx.chunk as unknown as ChunkLike
         const loaded = new Set([entry.fileName, ...entry.imports, ...(entry.viteMetadata?.importedCss ?? [])])
-        return preloadTags(ctx.bundle, source, base, loaded)
+        return preloadTags(ctx.bundle, source, base, loaded, options.applyStyles)
       },
     },
   }

@@ -5,13 +5,14 @@ import { getCurrentPages, getPageRecords, navigateTo, prepareTabs, preloadPages,
 import { whenInputQuiet } from './shell/lazyParts'
 import { installAlipayDouble } from './shell/alipayDouble'
 import { installPaymentRequestDouble } from './shell/paymentRequestDouble'
+import { removeSplash } from './shell/splash'
 
 registerPages(pagesConfig)
 const { app } = createApp()
 app.mount('#app')
-// The splash screen stays until the first page has been drawn, then goes with no extra delay.
+// The splash screen (with the home tab's first view in a build) stays until the first page has been drawn.
 void startApp().finally(() => {
-  document.getElementById('splash')?.remove()
+  void removeSplash()
   void prepareAhead()
 })
 

@@ -33,6 +33,12 @@ describe('preload of the entry page', () => {
     expect(tags.every((t) => t.attrs.rel === 'modulepreload' || t.attrs.as === 'style')).toBe(true)
   })
 
+  it('links the styles as stylesheets when they must apply before the first paint', () => {
+    const tags = preloadTags(bundle, 'src/pages/index/index.vue', '/', loaded, true).filter((t) => String(t.attrs.href).endsWith('.css'))
+    expect(tags.map((t) => `${String(t.attrs.rel)} ${String(t.attrs.href)}`)).toEqual(['stylesheet /assets/home.css', 'stylesheet /assets/tabbar.css'])
+    expect(tags.some((t) => 'as' in t.attrs)).toBe(false)
+  })
+
   it('adds nothing when the page is not in the build', () => {
     expect(preloadTags(bundle, 'src/pages/absent/index.vue', '/', loaded)).toEqual([])
   })

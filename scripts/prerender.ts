@@ -1,0 +1,155 @@
+import { createHash } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
+
+/**
+ * The home tab's first view in index.html. At build time the real home page is rendered to
+ * markup (scripts/prerender/homeView.ts, through a small server-side build with the app's own
+ * config, so class names, scope ids and asset addresses are the client build's), then put inside
+ * the splash screen, so the browser paints it before any script has run. The app mounts as
+ * always; removing the splash once the home page is drawn is the take-over (src/shell/splash.ts).
+ *
+ * The security policy allows no inline style, so the markup's style attributes move into a
+ * stylesheet of their own, and a tiny script of our origin, run before the body is parsed, marks
+ * a start that follows a deep link: that start shows the plain splash, not the home view.
+ */
+
+/** The element that holds the view inside the splash, and the class its moved styles are named by. */
+export const VIEW_CLASS = 'first-view'
+/** Set on `<html>` by the launch check when the start follows a deep link. */
+export const DEEP_LINK_CLASS = 'launch-link'
+const SPLASH_OPEN = /<div id="splash"([^>]*)>/
+
+/**
+ * The launch check: the same rule as the app's deep-link step (startup.ts, `deepLinkTarget`):
+ * a `launch` argument that holds a link of the app's scheme.
+ */
+export const LAUNCH_CHECK = `(function(){try{var a=new URLSearchParams(location.search).get('launch');if(a&&a.indexOf('vemo://')>=0)document.documentElement.classList.add('${DEEP_LINK_CLASS}')}catch(e){}})()\n`
+
+export interface StaticView {
+  /** The view's markup: no comments, no test or state attributes, no style attributes. */
+  markup: string
+  /** The rules that stand for the style attributes. */
+  css: string
+}
+
+function unescapeHtml(text: string): string {
+  return text
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&')
+}
+
+/**
+ * Turns server-rendered markup into static markup: comments (the renderer's fragment and v-if
+ * anchors) go; `data-*` attributes go, save the scope ids `data-v-…` its styles select by, so no
+ * test, benchmark or script finds the copy for the page; each style attribute becomes a class
+ * with the same declarations under the view's id, which outweighs the page's own rules as an
+ * inline style does. Equal styles share one class. A picture given inline (`data:`, the bundler's
+ * small icons) loads lazily: the browser would read it, an SVG laid out like a page of its own,
+ * while it parses the markup, ahead of the first paint; it comes a frame later instead, as
+ * pictures from the network do.
+ */
+export function staticView(rendered: string, scope = `#splash .${VIEW_CLASS}`): StaticView {
+  const classes = new Map<string, string>()
+  const classOf = (style: string): string => {
+    let name = classes.get(style)
+    if (!name) {
+      name = `${VIEW_CLASS}-s${classes.size + 1}`
+      classes.set(style, name)
+    }
+    return name
+  }
+  const markup = rendered.replace(/<!--[\s\S]*?-->/g, '').replace(/<([a-zA-Z][\w-]*)(\s[^>]*?)?(\/?)>/g, (_tag, name: string, attrs: string | undefined, selfClose: string) => {
+    if (!attrs) return `<${name}${selfClose}>`
+    let style = ''
+    let rest = attrs.replace(/\s(style)="([^"]*)"/, (_m, _n, value: string) => {
+      style = unescapeHtml(value).trim()
+      return ''
+    })
+    rest = rest.replace(/\sdata-(?!v-)[\w-]+(="[^"]*")?/g, '')
+    if (name === 'img' && /\ssrc="data:/.test(rest) && !/\sloading="/.test(rest)) rest += ' loading="lazy"'
+    if (style) {
+      const extra = classOf(style)
+      if (/\sclass="/.test(rest)) rest = rest.replace(/\sclass="([^"]*)"/, (_m, list: string) => ` class="${list} ${extra}"`)
+      else rest = ` class="${extra}"${rest}`
+    }
+    return `<${name}${rest}${selfClose}>`
+  })
+  const css = [...classes].map(([style, name]) => `${scope} .${name}{${style}}`).join('\n')
+  return { markup, css: css ? `${css}\n` : '' }
+}
+
+/**
+ * index.html with the view inside the splash (before its spinner), the stylesheet of its moved
+ * styles, and the launch check as the first script of `<head>`, before anything it could wait for.
+ */
+export function withStaticView(html: string, view: StaticView, files: { css: string; script: string }): string {
+  const splash = SPLASH_OPEN.exec(html)
+  if (!splash) throw new Error('index.html has no <div id="splash"> to hold the first view')
+  const body = html.replace(splash[0], `<div id="splash" class="has-${VIEW_CLASS}"${splash[1]}><div class="${VIEW_CLASS}"><div class="${VIEW_CLASS}__column">${view.markup}</div></div>`)
+  const head = `<script src="${files.script}"></script>\n    ${view.css ? `<link rel="stylesheet" href="${files.css}">\n    ` : ''}`
+  const firstScript = /<script\b/i.exec(body)
+  const at = firstScript && firstScript.index < body.indexOf('</head>') ? firstScript.index : body.indexOf('</head>')
+  return body.slice(0, at) + head + body.slice(at)
+}
+
+function hashed(dir: string, name: string, ext: string, source: string): string {
+  return `${dir}/${name}-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.${ext}`
+}
+
+/** Renders `entry`'s `renderHome()` through a server-side build of the app's own config. */
+async function renderEntry(config: ResolvedConfig, entry: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'first-view-'))
+  try {
+    const output = (await build({
+      configFile: config.configFile,
+      root: config.root,
+      mode: config.mode,
+      logLevel: 'warn',
+      ssr: { noExternal: true },
+      build: { ssr: resolve(config.root, entry), outDir, emptyOutDir: true, minify: false, copyPublicDir: false, manifest: false, reportCompressedSize: false },
+    })) as Rollup.RollupOutput | Rollup.RollupOutput[]
+    const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output)
+    const main = chunks.find((c) => c.type === 'chunk' && c.isEntry)
+    if (!main) throw new Error(`the first view's build of ${entry} has no entry chunk`)
+    const mod = (await import(pathToFileURL(join(outDir, main.fileName)).href)) as { renderHome: () => Promise<string> }
+    return await mod.renderHome()
+  } finally {
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+export function firstViewPlugin(entry = 'scripts/prerender/homeView.ts'): Plugin {
+  let config: ResolvedConfig
+  let view: StaticView | null = null
+  let files = { css: '', script: '' }
+  return {
+    name: 'first-view',
+    // Not inside its own server-side build, which loads the same config.
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(resolved) {
+      config = resolved
+    },
+    async buildStart() {
+      view = staticView(await renderEntry(config, entry))
+      const dir = config.build.assetsDir
+      const css = hashed(dir, VIEW_CLASS, 'css', view.css)
+      const script = hashed(dir, 'launch', 'js', LAUNCH_CHECK)
+      if (view.css) this.emitFile({ type: 'asset', fileName: css, source: view.css })
+      this.emitFile({ type: 'asset', fileName: script, source: LAUNCH_CHECK })
+      files = { css: config.base + css, script: config.base + script }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return view ? withStaticView(html, view, files) : html
+      },
+    },
+  }
+}

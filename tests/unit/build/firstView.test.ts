@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { DEEP_LINK_CLASS, LAUNCH_CHECK, staticView, withStaticView } from '../../../scripts/prerender'
+import { deepLinkTarget } from '@/startup'
+
+const INDEX = `<!doctype html>
+<html>
+  <head>
+    <meta charset="UTF-8" />
+    <title>t</title>
+    <script type="module" crossorigin src="/assets/index.js"></script>
+    <link rel="stylesheet" crossorigin href="/assets/index.css">
+  </head>
+  <body>
+    <div id="app"></div>
+    <div id="splash" aria-hidden="true">
+      <i></i>
+    </div>
+  </body>
+</html>`
+
+describe('the static copy of a rendered page', () => {
+  it.each([
+    ['drops the renderer anchors', '<div class="a"><!--[--><span>x</span><!--]--><!----></div>', '<div class="a"><span>x</span></div>'],
+    [
+      'drops test, tab and route hooks but keeps the scope ids',
+      '<div class="a" data-test="card" data-tab="0" data-v-12ab data-v-34cd><i data-route="x/y"></i></div>',
+      '<div class="a" data-v-12ab data-v-34cd><i></i></div>',
+    ],
+    ['drops an empty style', '<span style="" class="b">y</span>', '<span class="b">y</span>'],
+    ['keeps void and self-closed elements', '<img src="/p.png" alt data-test="pic"><svg><path d="M0 0" /></svg>', '<img src="/p.png" alt><svg><path d="M0 0" /></svg>'],
+    [
+      'loads inline pictures lazily, after the first paint',
+      '<img class="i" src="data:image/svg+xml,%3csvg%3e" alt=""><img src="data:x" loading="eager">',
+      '<img class="i" src="data:image/svg+xml,%3csvg%3e" alt="" loading="lazy"><img src="data:x" loading="eager">',
+    ],
+  ])('%s', (_rule, rendered, markup) => {
+    expect(staticView(rendered).markup).toBe(markup)
+  })
+
+  it('moves each style into a class of its own under the view, shared by equal styles', () => {
+    const view = staticView(
+      '<header class="bar" style="background:transparent;padding-top:0px;" data-v-1></header><div style="height:44px;"></div>' +
+        '<p class="c" style="background-image:url(&quot;/a b.png&quot;);"></p><b style="height:44px;"></b>' +
+        '<i style="background-image:url(data:image/png;base64,AAA=);"></i>',
+    )
+    expect(view.markup).toBe(
+      '<header class="bar first-view-s1" data-v-1></header><div class="first-view-s2"></div><p class="c first-view-s3"></p><b class="first-view-s2"></b><i class="first-view-s4"></i>',
+    )
+    expect(view.css.trim().split('\n')).toEqual([
+      '#splash .first-view .first-view-s1{background:transparent;padding-top:0px;}',
+      '#splash .first-view .first-view-s2{height:44px;}',
+      '#splash .first-view .first-view-s3{background-image:url("/a b.png");}',
+      '#splash .first-view .first-view-s4{background-image:url(data:image/png;base64,AAA=);}',
+    ])
+  })
+
+  it('gives no stylesheet when nothing had a style', () => {
+    expect(staticView('<p class="a">x</p>').css).toBe('')
+  })
+})
+
+describe('index.html with the first view', () => {
+  const files = { css: '/assets/first-view-1.css', script: '/assets/launch-1.js' }
+
+  it('puts the view inside the splash, before its spinner, and the launch check before every other script and style', () => {
+    const html = withStaticView(INDEX, { markup: '<div class="home">首页</div>', css: '.x{}' }, files)
+    expect(html).toContain('<div id="splash" class="has-first-view" aria-hidden="true"><div class="first-view"><div class="first-view__column"><div class="home">首页</div></div></div>\n      <i></i>')
+    const order = ['/assets/launch-1.js', '/assets/first-view-1.css', '/assets/index.js', '/assets/index.css'].map((f) => html.indexOf(f))
+    expect(order.every((at, i) => at > html.indexOf('<meta charset') && (i === 0 || at > order[i - 1]!))).toBe(true)
+    expect(html).toContain('<script src="/assets/launch-1.js"></script>')
+  })
+
+  it('links no stylesheet for a view without styles, and refuses a page without a splash', () => {
+    expect(withStaticView(INDEX, { markup: '<p></p>', css: '' }, files)).not.toContain('first-view-1.css')
+    expect(() => withStaticView(INDEX.replace('id="splash"', 'id="other"'), { markup: '', css: '' }, files)).toThrow(/splash/)
+  })
+})
+
+describe('the launch check', () => {
+  /** Runs the check against an address; true when it marked the start as one that follows a deep link. */
+  function marks(search: string): boolean {
+    const classes = new Set<string>()
+    const document = { documentElement: { classList: { add: (c: string) => classes.add(c) } } }
+    new Function('location', 'document', LAUNCH_CHECK)({ search }, document)
+    return classes.has(DEEP_LINK_CLASS)
+  }
+
+  it.each([
+    '',
+    '?launch=',
+    `?launch=${encodeURIComponent('vemo://pages-sub/user/feedback/index')}`,
+    `?x=1&launch=${encodeURIComponent('vemo://pages-sub/goods/detail?id=3')}`,
+    `?launch=${encodeURIComponent('https://example.com/?vemo://x')}`,
+    '?launch=vemo%3A%2F%2F',
+    '?launch=VEMO%3A%2F%2Fpages%2Fmy%2Findex',
+    '?launchx=vemo%3A%2F%2Fpages%2Fmy%2Findex',
+    '?launch=%E0%A4%A',
+  ])('agrees with the deep-link step on %j', (search) => {
+    const args = new URLSearchParams(search).get('launch') ?? ''
+    expect(marks(search)).toBe(deepLinkTarget(args) !== null)
+  })
+})
