@@ -52,6 +52,8 @@ export interface BudgetInput {
   modules?: Record<string, readonly ModuleInfo[]>
   limits?: Limits
   home?: string
+  /** The built index.html: the files it links itself load before the first paint too. */
+  indexHtml?: string
 }
 
 export interface SizedFile {
@@ -111,6 +113,29 @@ function sized(manifest: Manifest, keys: string[], sizeOf: (file: string) => num
   return { js: js.sort(bySize), css: css.sort(bySize) }
 }
 
+/**
+ * The scripts and stylesheets index.html names itself, as paths in the build ("assets/x.js"):
+ * besides the entry, what its first view needs before the first paint (the launch check, the
+ * view's styles, the home page's stylesheets). Modulepreloads and preloads are not counted here:
+ * they do not hold the first paint.
+ */
+export function pageFiles(html: string, base = '/'): { js: string[]; css: string[] } {
+  const path = (url: string) => (url.startsWith(base) ? url.slice(base.length) : url.replace(/^\//, ''))
+  const js = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => path(m[1]!))
+  const css = [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g)].map((m) => /\bhref="([^"]+)"/.exec(m[0])?.[1]).filter((h): h is string => !!h && !h.startsWith('data:'))
+  return { js, css: css.map(path) }
+}
+
+function withPageFiles(files: { js: SizedFile[]; css: SizedFile[] }, html: string, sizeOf: (file: string) => number): { js: SizedFile[]; css: SizedFile[] } {
+  const linked = pageFiles(html)
+  const add = (list: SizedFile[], more: string[]) => {
+    const known = new Set(list.map((f) => f.file))
+    const extra = more.filter((f, i) => !known.has(f) && more.indexOf(f) === i).map((file) => ({ file, from: 'index.html', size: sizeOf(file) }))
+    return [...list, ...extra].sort((a, b) => b.size - a.size)
+  }
+  return { js: add(files.js, linked.js), css: add(files.css, linked.css) }
+}
+
 const total = (files: SizedFile[]) => files.reduce((n, f) => n + f.size, 0)
 
 function overBudget(kind: 'JS' | 'CSS', files: SizedFile[], limit: number, home: string): string | null {
@@ -165,7 +190,8 @@ export function checkBudget(input: BudgetInput): BudgetResult {
     home = PLACEHOLDER_PAGE
   }
   if (entryKeys(manifest).length === 0) failures.push('The manifest has no entry chunk.')
-  const files = sized(manifest, firstPaintChunks(manifest, home), sizeOf)
+  const chunks = sized(manifest, firstPaintChunks(manifest, home), sizeOf)
+  const files = input.indexHtml ? withPageFiles(chunks, input.indexHtml, sizeOf) : chunks
   for (const f of [overBudget('JS', files.js, limits.js, home), overBudget('CSS', files.css, limits.css, home)]) if (f) failures.push(f)
   failures.push(...pageChunkFailures(manifest, pages, modules))
   if (modules) failures.push(...toolkitFailures(modules))

@@ -61,7 +61,9 @@ async function main(): Promise<number> {
       return size
     }
     const pages = pageRows.map((r) => `src/${r.route}.vue`).filter((src) => existsSync(resolve(src)))
-    const result = checkBudget({ manifest, sizeOf, pages, modules: given ? undefined : modules })
+    const indexFile = join(dist, 'index.html')
+    const indexHtml = existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : undefined
+    const result = checkBudget({ manifest, sizeOf, pages, modules: given ? undefined : modules, indexHtml })
     const report = formatReport(result)
     if (result.ok) console.log(report)
     else console.error(report)

@@ -59,6 +59,24 @@ describe('what the home tab loads before its first paint', () => {
     expect(result.css.total).toBe(20 * KB)
   })
 
+  it('adds what index.html links itself, once, but not what it only preloads', () => {
+    const indexHtml = [
+      '<script src="/assets/launch.js"></script>',
+      '<link rel="stylesheet" href="/assets/view.css">',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<link rel="stylesheet" crossorigin href="/assets/index.css">',
+      '<link rel="modulepreload" crossorigin href="/assets/popup.js">',
+      '<link rel="preload" as="style" crossorigin href="/assets/popup.css">',
+      '<link rel="stylesheet" crossorigin href="/assets/home.css">',
+      '<link rel="icon" href="data:," />',
+    ].join('\n')
+    const more = (f: string) => ({ 'assets/launch.js': 1 * KB, 'assets/view.css': 2 * KB })[f] ?? sizeOf(f)
+    const result = checkBudget({ manifest, sizeOf: more, pages, modules: clean, limits, indexHtml })
+    expect(result.js.total).toBe(99 * KB)
+    expect(result.css.total).toBe(22 * KB)
+    expect(result.css.files.find((f) => f.file === 'assets/view.css')?.from).toBe('index.html')
+  })
+
   it('fails over the JS or CSS limit, naming the total and the chunk that weighs most', () => {
     const result = checkBudget({ manifest, sizeOf: (f) => (f === 'assets/home.js' ? 40 * KB : sizeOf(f)), pages, modules: clean, limits: { js: 110 * KB, css: 19 * KB } })
     expect(result.ok).toBe(false)
