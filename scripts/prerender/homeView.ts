@@ -2,13 +2,16 @@ import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import LayoutDefault from '../../src/layouts/layout-default.vue'
 import HomePage from '../../src/pages/index/index.vue'
+import { setSystemInfo } from '../../src/shell/system'
 
 /**
  * The home tab as the app first draws it, rendered to markup at build time: the real page in its
  * layout, outside the page stack, so that no page event runs and every part that waits for the
  * service shows its first state. Built and run by the first-view plugin (scripts/prerender.ts).
+ * The window has no top inset (see .first-view in src/splash.css).
  */
 export function renderHome(): Promise<string> {
+  setSystemInfo({ statusBarHeight: 0 })
   const app = createSSRApp({ render: () => h(HomePage) })
   app.component('LayoutDefault', LayoutDefault)
   return renderToString(app)
