@@ -86,17 +86,19 @@ export function staticView(rendered: string, scope = `#splash .${VIEW_CLASS}`): 
 }
 
 /**
- * index.html with the view inside the splash (before its spinner), the stylesheet of its moved
- * styles, and the launch check as the first script of `<head>`, before anything it could wait for.
+ * index.html with the view inside the splash (before its spinner; inert, so neither a tap nor the
+ * keyboard reaches its controls), the stylesheet of its moved styles at the end of `<head>`, and
+ * the launch check just before the splash: it runs before the view is parsed, while the head's
+ * stylesheets and scripts, already asked for, load beside it.
  */
 export function withStaticView(html: string, view: StaticView, files: { css: string; script: string }): string {
   const splash = SPLASH_OPEN.exec(html)
   if (!splash) throw new Error('index.html has no <div id="splash"> to hold the first view')
-  const body = html.replace(splash[0], `<div id="splash" class="has-${VIEW_CLASS}"${splash[1]}><div class="${VIEW_CLASS}"><div class="${VIEW_CLASS}__column">${view.markup}</div></div>`)
-  const head = `<script src="${files.script}"></script>\n    ${view.css ? `<link rel="stylesheet" href="${files.css}">\n    ` : ''}`
-  const firstScript = /<script\b/i.exec(body)
-  const at = firstScript && firstScript.index < body.indexOf('</head>') ? firstScript.index : body.indexOf('</head>')
-  return body.slice(0, at) + head + body.slice(at)
+  const withView = html.replace(
+    splash[0],
+    `<script src="${files.script}"></script>\n    <div id="splash" class="has-${VIEW_CLASS}"${splash[1]}><div class="${VIEW_CLASS}" inert><div class="${VIEW_CLASS}__column">${view.markup}</div></div>`,
+  )
+  return view.css ? withView.replace('</head>', `  <link rel="stylesheet" href="${files.css}">\n  </head>`) : withView
 }
 
 function hashed(dir: string, name: string, ext: string, source: string): string {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SCREENS } from './helpers'
+import { SCREENS, watchPolicy } from './helpers'
 
 const HOME = '.page-frame[data-route="pages/index/index"]'
 const DEEP_LINK = `/?launch=${encodeURIComponent('vemo://pages-sub/user/feedback/index')}`
@@ -60,6 +60,7 @@ async function shot(page: Page, name: string): Promise<Buffer> {
 }
 
 test('the first view in index.html is the home tab as the app first draws it', async ({ context, page: still }) => {
+  const refused = await watchPolicy(still)
   await withoutAppScripts(still)
   await still.goto('/')
   await expect(still.locator('#splash .first-view')).toBeVisible()
@@ -67,6 +68,8 @@ test('the first view in index.html is the home tab as the app first draws it', a
   await expect(still.locator('#app')).toBeEmpty()
   await picturesSettled(still)
   const before = await shot(still, 'first-view-static')
+  // Its styles come from stylesheets of the app's origin: the policy refuses nothing.
+  expect(refused).toEqual([])
 
   // The app with every answer of the service held back: the home page in its first state.
   const app = await context.newPage()
@@ -87,8 +90,10 @@ test('the first view carries no test hooks, no inline style and no live controls
   const view = page.locator('#splash .first-view')
   await expect(view).toBeVisible()
   expect(await view.locator('[data-test], [data-tab], [style]').count()).toBe(0)
-  // Taps go through it: once the app is there, to the page laid out under it.
+  // Taps go through it (once the app is there, to the page laid out under it), and the keyboard skips it.
   expect(await page.locator('#splash').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
+  await page.keyboard.press('Tab')
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true)
 })
 
 test('a start that follows a deep link shows the plain splash, never the home view', async ({ page }) => {

@@ -62,12 +62,16 @@ describe('the static copy of a rendered page', () => {
 describe('index.html with the first view', () => {
   const files = { css: '/assets/first-view-1.css', script: '/assets/launch-1.js' }
 
-  it('puts the view inside the splash, before its spinner, and the launch check before every other script and style', () => {
+  it('puts the view inside the splash, before its spinner, with the launch check just before it and its styles in the head', () => {
     const html = withStaticView(INDEX, { markup: '<div class="home">首页</div>', css: '.x{}' }, files)
-    expect(html).toContain('<div id="splash" class="has-first-view" aria-hidden="true"><div class="first-view"><div class="first-view__column"><div class="home">首页</div></div></div>\n      <i></i>')
-    const order = ['/assets/launch-1.js', '/assets/first-view-1.css', '/assets/index.js', '/assets/index.css'].map((f) => html.indexOf(f))
-    expect(order.every((at, i) => at > html.indexOf('<meta charset') && (i === 0 || at > order[i - 1]!))).toBe(true)
-    expect(html).toContain('<script src="/assets/launch-1.js"></script>')
+    expect(html).toContain(
+      '<div id="app"></div>\n    <script src="/assets/launch-1.js"></script>\n    <div id="splash" class="has-first-view" aria-hidden="true"><div class="first-view" inert><div class="first-view__column"><div class="home">首页</div></div></div>\n      <i></i>',
+    )
+    // The head's own files are asked for before the parser waits for the check.
+    const at = (f: string) => html.indexOf(f)
+    expect(at('/assets/index.css')).toBeLessThan(at('/assets/first-view-1.css'))
+    expect(at('/assets/first-view-1.css')).toBeLessThan(at('</head>'))
+    expect(at('/assets/index.js')).toBeLessThan(at('/assets/launch-1.js'))
   })
 
   it('links no stylesheet for a view without styles, and refuses a page without a splash', () => {
