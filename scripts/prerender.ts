@@ -139,7 +139,12 @@ export function firstViewPlugin(entry = 'scripts/prerender/homeView.ts'): Plugin
       config = resolved
     },
     async buildStart() {
-      view = staticView(await renderEntry(config, entry))
+      try {
+        view = staticView(await renderEntry(config, entry))
+      } catch (err) {
+        // A page's setup that reaches for the browser itself, not through the guarded shell, fails here.
+        throw new Error(`The home tab's first view could not be rendered at build time (${entry}): ${(err as Error).message}`, { cause: err })
+      }
       const dir = config.build.assetsDir
       const css = hashed(dir, VIEW_CLASS, 'css', view.css)
       const script = hashed(dir, 'launch', 'js', LAUNCH_CHECK)
