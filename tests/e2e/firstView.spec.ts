@@ -59,30 +59,39 @@ async function shot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: `${SCREENS}/${name}.png`, animations: 'disabled', mask: [page.locator('.tabbar__center-img')] })
 }
 
-test('the first view in index.html is the home tab as the app first draws it', async ({ context, page: still }) => {
-  const refused = await watchPolicy(still)
-  await withoutAppScripts(still)
-  await still.goto('/')
-  await expect(still.locator('#splash .first-view')).toBeVisible()
-  await expect(still.locator('#splash > i')).toBeHidden()
-  await expect(still.locator('#app')).toBeEmpty()
-  await picturesSettled(still)
-  const before = await shot(still, 'first-view-static')
-  // Its styles come from stylesheets of the app's origin: the policy refuses nothing.
-  expect(refused).toEqual([])
+for (const [screen, size] of [
+  ['a phone', null],
+  ['a desktop window, in the phone-wide column', { width: 1280, height: 800 }],
+] as const) {
+  test.describe(`on ${screen}`, () => {
+    if (size) test.use({ viewport: size, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
 
-  // The app with every answer of the service held back: the home page in its first state.
-  const app = await context.newPage()
-  await app.route('**/api/**', () => undefined)
-  await app.goto('/')
-  await expect(app.locator(HOME)).toBeVisible()
-  await expect(app.locator('#splash')).toHaveCount(0)
-  await expect(app.locator(`${HOME} [data-test="service-entries-pending"]`)).toHaveCount(1)
-  await picturesSettled(app)
-  const drawn = await shot(app, 'first-view-app')
+    test('the first view in index.html is the home tab as the app first draws it', async ({ context, page: still }) => {
+      const refused = await watchPolicy(still)
+      await withoutAppScripts(still)
+      await still.goto('/')
+      await expect(still.locator('#splash .first-view')).toBeVisible()
+      await expect(still.locator('#splash > i')).toBeHidden()
+      await expect(still.locator('#app')).toBeEmpty()
+      await picturesSettled(still)
+      const before = await shot(still, `first-view-static${size ? '-desktop' : ''}`)
+      // Its styles come from stylesheets of the app's origin: the policy refuses nothing.
+      expect(refused).toEqual([])
 
-  expect(await pixelDifference(still, before, drawn)).toBeLessThan(0.002)
-})
+      // The app with every answer of the service held back: the home page in its first state.
+      const app = await context.newPage()
+      await app.route('**/api/**', () => undefined)
+      await app.goto('/')
+      await expect(app.locator(HOME)).toBeVisible()
+      await expect(app.locator('#splash')).toHaveCount(0)
+      await expect(app.locator(`${HOME} [data-test="service-entries-pending"]`)).toHaveCount(1)
+      await picturesSettled(app)
+      const drawn = await shot(app, `first-view-app${size ? '-desktop' : ''}`)
+
+      expect(await pixelDifference(still, before, drawn)).toBeLessThan(0.002)
+    })
+  })
+}
 
 test('the first view carries no test hooks, no inline style and no live controls', async ({ page }) => {
   await withoutAppScripts(page)
