@@ -13,8 +13,8 @@ import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
  * always; removing the splash once the home page is drawn is the take-over (src/shell/splash.ts).
  *
  * The security policy allows no inline style, so the markup's style attributes move into a
- * stylesheet of their own, and a tiny script of our origin, run before the body is parsed, marks
- * a start that follows a deep link: that start shows the plain splash, not the home view.
+ * stylesheet of their own, and a tiny script of our origin, run before the splash is parsed,
+ * marks a start that follows a deep link: that start shows the plain splash, not the home view.
  */
 
 /** The element that holds the view inside the splash, and the class its moved styles are named by. */
@@ -22,6 +22,9 @@ export const VIEW_CLASS = 'first-view'
 /** Set on `<html>` by the launch check when the start follows a deep link. */
 export const DEEP_LINK_CLASS = 'launch-link'
 const SPLASH_OPEN = /<div id="splash"([^>]*)>/
+/** A start tag of the renderer's output (which escapes `<`, `>` and quotes in attribute values). */
+const TAG = /<([a-zA-Z][\w-]*)(\s[^>]*?)?(\/?)>/g
+const ATTRIBUTE = /\s([^\s"'=<>/]+)(?:="([^"]*)")?/g
 
 /**
  * The launch check: the same rule as the app's deep-link step (startup.ts, `deepLinkTarget`):
@@ -65,21 +68,21 @@ export function staticView(rendered: string, scope = `#splash .${VIEW_CLASS}`): 
     }
     return name
   }
-  const markup = rendered.replace(/<!--[\s\S]*?-->/g, '').replace(/<([a-zA-Z][\w-]*)(\s[^>]*?)?(\/?)>/g, (_tag, name: string, attrs: string | undefined, selfClose: string) => {
-    if (!attrs) return `<${name}${selfClose}>`
+  const markup = rendered.replace(/<!--[\s\S]*?-->/g, '').replace(TAG, (_tag, name: string, attrs: string | undefined, selfClose: string) => {
+    const kept: Array<[string, string | undefined]> = []
     let style = ''
-    let rest = attrs.replace(/\s(style)="([^"]*)"/, (_m, _n, value: string) => {
-      style = unescapeHtml(value).trim()
-      return ''
-    })
-    rest = rest.replace(/\sdata-(?!v-)[\w-]+(="[^"]*")?/g, '')
-    if (name === 'img' && /\ssrc="data:/.test(rest) && !/\sloading="/.test(rest)) rest += ' loading="lazy"'
-    if (style) {
-      const extra = classOf(style)
-      if (/\sclass="/.test(rest)) rest = rest.replace(/\sclass="([^"]*)"/, (_m, list: string) => ` class="${list} ${extra}"`)
-      else rest = ` class="${extra}"${rest}`
+    for (const [, attr, value] of (attrs ?? '').matchAll(ATTRIBUTE)) {
+      if (attr === 'style') style = unescapeHtml(value ?? '').trim()
+      else if (!attr!.startsWith('data-') || attr!.startsWith('data-v-')) kept.push([attr!, value])
     }
-    return `<${name}${rest}${selfClose}>`
+    const has = (attr: string) => kept.find(([a]) => a === attr)
+    if (name === 'img' && has('src')?.[1]?.startsWith('data:') && !has('loading')) kept.push(['loading', 'lazy'])
+    if (style) {
+      const list = has('class')
+      if (list) list[1] = `${list[1]} ${classOf(style)}`
+      else kept.unshift(['class', classOf(style)])
+    }
+    return `<${name}${kept.map(([a, v]) => (v === undefined ? ` ${a}` : ` ${a}="${v}"`)).join('')}${selfClose}>`
   })
   const css = [...classes].map(([style, name]) => `${scope} .${name}{${style}}`).join('\n')
   return { markup, css: css ? `${css}\n` : '' }

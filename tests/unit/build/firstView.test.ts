@@ -27,7 +27,8 @@ describe('the static copy of a rendered page', () => {
       '<div class="a" data-v-12ab data-v-34cd><i></i></div>',
     ],
     ['drops an empty style', '<span style="" class="b">y</span>', '<span class="b">y</span>'],
-    ['keeps void and self-closed elements', '<img src="/p.png" alt data-test="pic"><svg><path d="M0 0" /></svg>', '<img src="/p.png" alt><svg><path d="M0 0" /></svg>'],
+    ['reads attributes whole, whatever their values say', '<img alt="a data-x=&quot;1&quot; style=&quot;b&quot;" data-test="p">', '<img alt="a data-x=&quot;1&quot; style=&quot;b&quot;">'],
+    ['keeps void and self-closed elements', '<img src="/p.png" alt data-test="pic"><svg><path d="M0 0" /></svg>', '<img src="/p.png" alt><svg><path d="M0 0"/></svg>'],
     [
       'loads inline pictures lazily, after the first paint',
       '<img class="i" src="data:image/svg+xml,%3csvg%3e" alt=""><img src="data:x" loading="eager">',
