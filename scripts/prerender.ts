@@ -12,12 +12,12 @@ import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
  * the splash screen, so the browser paints it before any script has run. The app mounts as
  * always; removing the splash once the home page is drawn is the take-over (src/shell/splash.ts).
  *
- * The security policy allows no inline style, so the markup's style attributes move into a
- * stylesheet of their own, and a tiny script of our origin, run before the splash is parsed,
+ * The security policy allows no inline style, so the markup's style attributes become rules of
+ * the splash's stylesheet, and a tiny script of our origin, run before the splash is parsed,
  * marks a start that follows a deep link: that start shows the plain splash, not the home view.
  */
 
-/** The element that holds the view inside the splash, and the class its moved styles are named by. */
+/** The element that holds the view inside the splash (its moved styles are classes `fv1`, `fv2`, …). */
 export const VIEW_CLASS = 'first-view'
 /** Set on `<html>` by the launch check when the start follows a deep link. */
 export const DEEP_LINK_CLASS = 'launch-link'
@@ -58,12 +58,12 @@ function unescapeHtml(text: string): string {
  * while it parses the markup, ahead of the first paint; it comes a frame later instead, as
  * pictures from the network do.
  */
-export function staticView(rendered: string, scope = `#splash .${VIEW_CLASS}`): StaticView {
+export function staticView(rendered: string, scope = '#splash'): StaticView {
   const classes = new Map<string, string>()
   const classOf = (style: string): string => {
     let name = classes.get(style)
     if (!name) {
-      name = `${VIEW_CLASS}-s${classes.size + 1}`
+      name = `fv${classes.size + 1}`
       classes.set(style, name)
     }
     return name
@@ -84,24 +84,20 @@ export function staticView(rendered: string, scope = `#splash .${VIEW_CLASS}`): 
     }
     return `<${name}${kept.map(([a, v]) => (v === undefined ? ` ${a}` : ` ${a}="${v}"`)).join('')}${selfClose}>`
   })
-  const css = [...classes].map(([style, name]) => `${scope} .${name}{${style}}`).join('\n')
+  const css = [...classes].map(([style, name]) => `${scope} .${name}{${style.replace(/;$/, '')}}`).join('\n')
   return { markup, css: css ? `${css}\n` : '' }
 }
 
 /**
- * index.html with the view inside the splash (before its spinner; inert, so neither a tap nor the
- * keyboard reaches its controls), the stylesheet of its moved styles at the end of `<head>`, and
- * the launch check just before the splash: it runs before the view is parsed, while the head's
+ * index.html with the view inside the splash, over its spinner; the splash inert, so taps pass
+ * through it (to the page under it, once there) and the keyboard skips its controls; and the
+ * launch check just before the splash: it runs before the view is parsed, while the head's
  * stylesheets and scripts, already asked for, load beside it.
  */
-export function withStaticView(html: string, view: StaticView, files: { css: string; script: string }): string {
+export function withStaticView(html: string, view: StaticView, script: string): string {
   const splash = SPLASH_OPEN.exec(html)
   if (!splash) throw new Error('index.html has no <div id="splash"> to hold the first view')
-  const withView = html.replace(
-    splash[0],
-    `<script src="${files.script}"></script>\n    <div id="splash" class="has-${VIEW_CLASS}"${splash[1]}><div class="${VIEW_CLASS}" inert><div class="${VIEW_CLASS}__column">${view.markup}</div></div>`,
-  )
-  return view.css ? withView.replace('</head>', `  <link rel="stylesheet" href="${files.css}">\n  </head>`) : withView
+  return html.replace(splash[0], `<script src="${script}"></script>\n    <div id="splash" inert${splash[1]}><div class="${VIEW_CLASS}"><div class="${VIEW_CLASS}__column">${view.markup}</div></div>`)
 }
 
 function hashed(dir: string, name: string, ext: string, source: string): string {
@@ -130,10 +126,15 @@ async function renderEntry(config: ResolvedConfig, entry: string): Promise<strin
   }
 }
 
-export function firstViewPlugin(entry = 'scripts/prerender/homeView.ts'): Plugin {
+/**
+ * `entry` renders the view; its moved styles join `stylesheet`, the splash's own styles, which
+ * index.html loads before the first paint anyway: no further file to wait for.
+ */
+export function firstViewPlugin(options: { entry?: string; stylesheet?: string } = {}): Plugin {
+  const entry = options.entry ?? 'scripts/prerender/homeView.ts'
   let config: ResolvedConfig
   let view: StaticView | null = null
-  let files = { css: '', script: '' }
+  let script = ''
   return {
     name: 'first-view',
     // Not inside its own server-side build, which loads the same config.
@@ -148,17 +149,18 @@ export function firstViewPlugin(entry = 'scripts/prerender/homeView.ts'): Plugin
         // A page's setup that reaches for the browser itself, not through the guarded shell, fails here.
         throw new Error(`The home tab's first view could not be rendered at build time (${entry}): ${(err as Error).message}`, { cause: err })
       }
-      const dir = config.build.assetsDir
-      const css = hashed(dir, VIEW_CLASS, 'css', view.css)
-      const script = hashed(dir, 'launch', 'js', LAUNCH_CHECK)
-      if (view.css) this.emitFile({ type: 'asset', fileName: css, source: view.css })
-      this.emitFile({ type: 'asset', fileName: script, source: LAUNCH_CHECK })
-      files = { css: config.base + css, script: config.base + script }
+      const file = hashed(config.build.assetsDir, 'launch', 'js', LAUNCH_CHECK)
+      this.emitFile({ type: 'asset', fileName: file, source: LAUNCH_CHECK })
+      script = config.base + file
+    },
+    transform(code, id) {
+      if (!view?.css || id.split('?')[0] !== resolve(config.root, options.stylesheet ?? 'src/splash.css')) return null
+      return { code: `${code}\n${view.css}`, map: null }
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        return view ? withStaticView(html, view, files) : html
+        return view ? withStaticView(html, view, script) : html
       },
     },
   }

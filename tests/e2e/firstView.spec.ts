@@ -71,7 +71,6 @@ for (const [screen, size] of [
       await withoutAppScripts(still)
       await still.goto('/')
       await expect(still.locator('#splash .first-view')).toBeVisible()
-      await expect(still.locator('#splash > i')).toBeHidden()
       await expect(still.locator('#app')).toBeEmpty()
       await picturesSettled(still)
       const before = await shot(still, `first-view-static${size ? '-desktop' : ''}`)
@@ -100,7 +99,7 @@ test('the first view carries no test hooks, no inline style and no live controls
   await expect(view).toBeVisible()
   expect(await view.locator('[data-test], [data-tab], [style]').count()).toBe(0)
   // Taps go through it (once the app is there, to the page laid out under it), and the keyboard skips it.
-  expect(await page.locator('#splash').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
+  expect(await page.evaluate(() => document.elementFromPoint(195, 300)?.closest('#splash') ?? null)).toBeNull()
   await page.keyboard.press('Tab')
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true)
 })

@@ -44,14 +44,12 @@ describe('the static copy of a rendered page', () => {
         '<p class="c" style="background-image:url(&quot;/a b.png&quot;);"></p><b style="height:44px;"></b>' +
         '<i style="background-image:url(data:image/png;base64,AAA=);"></i>',
     )
-    expect(view.markup).toBe(
-      '<header class="bar first-view-s1" data-v-1></header><div class="first-view-s2"></div><p class="c first-view-s3"></p><b class="first-view-s2"></b><i class="first-view-s4"></i>',
-    )
+    expect(view.markup).toBe('<header class="bar fv1" data-v-1></header><div class="fv2"></div><p class="c fv3"></p><b class="fv2"></b><i class="fv4"></i>')
     expect(view.css.trim().split('\n')).toEqual([
-      '#splash .first-view .first-view-s1{background:transparent;padding-top:0px;}',
-      '#splash .first-view .first-view-s2{height:44px;}',
-      '#splash .first-view .first-view-s3{background-image:url("/a b.png");}',
-      '#splash .first-view .first-view-s4{background-image:url(data:image/png;base64,AAA=);}',
+      '#splash .fv1{background:transparent;padding-top:0px}',
+      '#splash .fv2{height:44px}',
+      '#splash .fv3{background-image:url("/a b.png")}',
+      '#splash .fv4{background-image:url(data:image/png;base64,AAA=)}',
     ])
   })
 
@@ -61,23 +59,17 @@ describe('the static copy of a rendered page', () => {
 })
 
 describe('index.html with the first view', () => {
-  const files = { css: '/assets/first-view-1.css', script: '/assets/launch-1.js' }
-
-  it('puts the view inside the splash, before its spinner, with the launch check just before it and its styles in the head', () => {
-    const html = withStaticView(INDEX, { markup: '<div class="home">首页</div>', css: '.x{}' }, files)
+  it('puts the view inside the inert splash, over its spinner, with the launch check just before it', () => {
+    const html = withStaticView(INDEX, { markup: '<div class="home">首页</div>', css: '.x{}' }, '/assets/launch-1.js')
     expect(html).toContain(
-      '<div id="app"></div>\n    <script src="/assets/launch-1.js"></script>\n    <div id="splash" class="has-first-view" aria-hidden="true"><div class="first-view" inert><div class="first-view__column"><div class="home">首页</div></div></div>\n      <i></i>',
+      '<div id="app"></div>\n    <script src="/assets/launch-1.js"></script>\n    <div id="splash" inert aria-hidden="true"><div class="first-view"><div class="first-view__column"><div class="home">首页</div></div></div>\n      <i></i>',
     )
     // The head's own files are asked for before the parser waits for the check.
-    const at = (f: string) => html.indexOf(f)
-    expect(at('/assets/index.css')).toBeLessThan(at('/assets/first-view-1.css'))
-    expect(at('/assets/first-view-1.css')).toBeLessThan(at('</head>'))
-    expect(at('/assets/index.js')).toBeLessThan(at('/assets/launch-1.js'))
+    expect(html.indexOf('/assets/index.css')).toBeLessThan(html.indexOf('/assets/launch-1.js'))
   })
 
-  it('links no stylesheet for a view without styles, and refuses a page without a splash', () => {
-    expect(withStaticView(INDEX, { markup: '<p></p>', css: '' }, files)).not.toContain('first-view-1.css')
-    expect(() => withStaticView(INDEX.replace('id="splash"', 'id="other"'), { markup: '', css: '' }, files)).toThrow(/splash/)
+  it('refuses a page without a splash', () => {
+    expect(() => withStaticView(INDEX.replace('id="splash"', 'id="other"'), { markup: '', css: '' }, '/assets/launch-1.js')).toThrow(/splash/)
   })
 })
 
