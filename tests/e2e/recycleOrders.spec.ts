@@ -143,24 +143,42 @@ test('the recycle cart: two devices ticked, the price details, and one order pla
   expect(errors).toEqual([])
 })
 
-test('a cart row deleted by swiping it to the left', async ({ page }) => {
+test('cart rows swiped open one at a time, closed by a touch elsewhere, and one deleted', async ({ page }) => {
   const { token } = await signIn(page, phoneFor(3))
   await priceIntoCart(page, token, '1005')
   await priceIntoCart(page, token, '1001')
   await openApp(page, `vemo://${CART}`)
   const rows = el(page, 'row')
   await expect(rows).toHaveCount(2)
-  const box = (await rows.first().boundingBox())!
-  const y = box.y + box.height / 2
-  // A finger stroke to the left, as touch events: the swipe cell follows touches, not the mouse.
+  const deleteOf = (i: number) => rows.nth(i).locator('[data-test="delete"]')
+  // Finger strokes as touch events: the rows follow touches, not the mouse.
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', box.x + box.width - 20)
-  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width - 20 - i * 25)
-  await touch('touchEnd')
-  await expect(rows.first().locator('[data-test="delete"]')).toBeInViewport()
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] })
+  async function stroke(i: number, dx: number, dy: number): Promise<void> {
+    const box = (await rows.nth(i).boundingBox())!
+    const [x, y] = [box.x + box.width - 20, box.y + box.height / 2]
+    await touch('touchStart', x, y)
+    for (let step = 1; step <= 8; step++) await touch('touchMove', x + (dx * step) / 8, y + (dy * step) / 8)
+    await touch('touchEnd')
+  }
+  const shut = async (i: number) => expect(deleteOf(i)).not.toBeInViewport()
+
+  await stroke(0, -15, -60)
+  await page.waitForTimeout(700)
+  await shut(0)
+  await stroke(0, -200, 0)
+  await expect(deleteOf(0)).toBeInViewport()
+  await stroke(1, -200, 0)
+  await expect(deleteOf(1)).toBeInViewport()
+  await shut(0)
+  await el(page, 'tiers').tap()
+  await shut(1)
+
+  await stroke(0, -200, 0)
+  await expect(deleteOf(0)).toBeInViewport({ ratio: 1 })
+  await page.waitForTimeout(700)
   await screenshot(page, 'recycle-cart-swiped', { asIs: true })
-  await rows.first().locator('[data-test="delete"]').click()
+  await deleteOf(0).click()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(rows).toHaveCount(1)
 })
