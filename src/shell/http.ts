@@ -61,6 +61,28 @@ export function runRequestHooks(call: OutgoingCall): OutgoingCall {
   return call
 }
 
+let inFlight = 0
+let settledWaiters: Array<() => void> = []
+
+/** The number of requests sent and not yet answered (or failed). */
+export function callsInFlight(): number {
+  return inFlight
+}
+
+/** Resolves once no request is in flight (at once when none is). */
+export function whenCallsSettled(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => settledWaiters.push(resolve))
+}
+
+function callEnded(): void {
+  inFlight--
+  if (inFlight > 0) return
+  const waiters = settledWaiters
+  settledWaiters = []
+  for (const resolve of waiters) resolve()
+}
+
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>
 
 let fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init)
@@ -114,6 +136,7 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
     timedOut = true
     controller.abort()
   }, call.timeout)
+  inFlight++
   try {
     const res = await fetchImpl(url, { method, headers: call.header, body, signal: controller.signal })
     const text = await res.text()
@@ -127,5 +150,6 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
     throw failure
   } finally {
     clearTimeout(timer)
+    callEnded()
   }
 }

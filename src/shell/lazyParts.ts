@@ -1,6 +1,7 @@
 import { defineAsyncComponent, defineComponent, type Component } from 'vue'
 import { devLog } from './log'
 import { loadToolkitUi } from './ui'
+import { callsInFlight, whenCallsSettled } from './http'
 
 /**
  * Parts of the shell that the entry page does not use: the action sheet, the pull-down refresh and
@@ -82,15 +83,19 @@ function listen(): void {
 
 /**
  * Resolves after the next paint, at an idle moment when the user has not touched, typed or
- * scrolled for `quiet` ms.
+ * scrolled for `quiet` ms and no request is waiting for its answer. A page that loads its content
+ * step by step leaves the thread idle between sending a request and reading its answer; work
+ * started in such a gap (a chunk fetched and run, a stylesheet added, a page drawn hidden) would
+ * hold up every answer that arrives meanwhile, and the next request with it.
  */
 export function whenInputQuiet(quiet = 500): Promise<void> {
   listen()
   return new Promise((resolve) => {
     const check = () => {
       const wait = lastInput + quiet - performance.now()
-      if (wait <= 0) resolve()
-      else setTimeout(() => afterPaintWhenIdle(check), wait)
+      if (wait > 0) setTimeout(() => afterPaintWhenIdle(check), wait)
+      else if (callsInFlight() > 0) void whenCallsSettled().then(() => afterPaintWhenIdle(check))
+      else resolve()
     }
     afterPaintWhenIdle(check)
   })

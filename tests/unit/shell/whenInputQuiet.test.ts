@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { whenInputQuiet } from '@/shell/lazyParts'
+import { callsInFlight, httpRequest, setFetch } from '@/shell/http'
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -23,5 +24,34 @@ describe('whenInputQuiet', () => {
     const started = performance.now()
     await whenInputQuiet(80)
     expect(performance.now() - started).toBeLessThan(80 + 1000)
+  })
+
+  describe('with requests waiting for their answers', () => {
+    const realFetch = (input: string, init: RequestInit) => globalThis.fetch(input, init)
+    afterEach(() => setFetch(realFetch))
+
+    it.each<[string, (release: { ok: () => void; fail: () => void }) => void]>([
+      ['answered', (r) => r.ok()],
+      ['failed', (r) => r.fail()],
+    ])('waits until the last one has %s', async (_name, settle) => {
+      const pending: Array<{ ok: () => void; fail: () => void }> = []
+      setFetch(
+        () =>
+          new Promise<Response>((resolve, reject) => {
+            pending.push({ ok: () => resolve(new Response('{"code":200}')), fail: () => reject(new Error('offline')) })
+          }),
+      )
+      const calls = [httpRequest({ url: '/a' }), httpRequest({ url: '/b' })].map((c) => c.catch(() => undefined))
+      expect(callsInFlight()).toBe(2)
+      let done = false
+      const waiting = whenInputQuiet(0).then(() => (done = true))
+      pending[0]!.ok()
+      await sleep(300)
+      expect(done).toBe(false)
+      settle(pending[1]!)
+      await Promise.all(calls)
+      expect(callsInFlight()).toBe(0)
+      await waiting
+    })
   })
 })
