@@ -22,3 +22,12 @@ export function afterNextPaint(run: () => void): void {
   if (typeof requestAnimationFrame !== 'function') run()
   else requestAnimationFrame(() => setTimeout(run, 0))
 }
+
+/**
+ * Runs once the next frame has been painted and the tasks queued behind it (answers that arrived
+ * while it was drawn) have run, but no later than `cap` ms after the paint.
+ */
+export function afterPaintCaughtUp(run: () => void, cap = 100): void {
+  if (typeof requestIdleCallback !== 'function') return afterNextPaint(run)
+  afterNextPaint(() => requestIdleCallback(run, { timeout: cap }))
+}

@@ -4,7 +4,7 @@ import type { LoadingToast } from './toolkitUi'
 import { pushBackHandler } from './backHandlers'
 import { devLog } from './log'
 import { report } from './observers'
-import { afterNextPaint } from './frames'
+import { afterPaintCaughtUp } from './frames'
 
 /**
  * Toasts, the loading mask, modal dialogs and action sheets. The loading mask and the text toast
@@ -121,7 +121,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
   // The toast is drawn after the frame in progress, and only then is the toolkit fetched for it:
   // a page that asks for its data as it opens is on screen first, and a reply that comes within
   // that frame neither shows the toast nor loads the toolkit ahead of the first paint.
-  afterNextPaint(() => {
+  afterPaintCaughtUp(() => {
     if (turn !== loadingTurn) return
     withToolkit((ui) => {
       if (turn !== loadingTurn) return
