@@ -42,6 +42,9 @@ const SEARCH = 'pages-sub/search/index'
 const CATALOGUE = 'pages-sub/exchange/index'
 const FAVOURITES = 'pages-sub/my-collect/index'
 const ORDER_LIST = 'pages-sub/pay-order-information/page-index'
+const ORDER_DETAIL = 'pages-sub/pay-order-information/index'
+const GOODS_TAB = 'pages/interest/index'
+const PRODUCT = 'pages-sub/detail/detail'
 const LONG_SERIES_SIZE = 500
 /** How long after the home content is drawn layout shifts still count towards the start-up figure. */
 const SHIFT_SETTLE = 1000
@@ -134,6 +137,8 @@ const FIGURES: Array<Pick<Figure, 'key' | 'label' | 'unit'>> = [
   { key: 'tabBack', label: 'tab tap -> home tab drawn again', unit: 'ms' },
   { key: 'pushSearch', label: 'tap -> search page drawn', unit: 'ms' },
   { key: 'pushModel', label: 'model tap -> questionnaire drawn', unit: 'ms' },
+  { key: 'pushProduct', label: 'product tap -> product page drawn', unit: 'ms' },
+  { key: 'pushOrder', label: 'order tap -> order detail drawn', unit: 'ms' },
   ...listFigures('list500', `${LONG_SERIES_SIZE} models`),
   ...PAGE_LISTS.flatMap((l) => listFigures(l.key, l.label)),
 ]
@@ -334,12 +339,24 @@ async function pricedDevice(server: BenchServer, _headers: Record<string, string
   givenPricedDevices(server.service, user, [{ price: '3650.50' }])
 }
 
+/** A session of the stand-in for the user `phone`, and the headers its requests carry. */
+async function signIn(server: BenchServer, phone: string): Promise<{ session: { token: string }; headers: Record<string, string> }> {
+  const res = await fetch(`${server.url}/mock/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) })
+  const { data: session } = (await res.json()) as Envelope<{ token: string }>
+  return { session, headers: { 'Content-Type': 'application/json', 'Authori-zation': session.token } }
+}
+
+/** Opens the app signed in as the session's user (the user store as the app writes it). */
+const signedInAs =
+  (session: unknown) =>
+  async (context: BrowserContext): Promise<void> => {
+    await context.addInitScript((value) => localStorage.setItem('ch:user', JSON.stringify(value)), session)
+  }
+
 /** A signed-in user whose list `list.api` answers `list.count` records in the stand-in's own record shape. */
 async function prepareList(server: BenchServer, list: PageList, index: number): Promise<{ session: unknown }> {
   const phone = `1399000${String(200 + index).padStart(4, '0')}`
-  const res = await fetch(`${server.url}/mock/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) })
-  const { data: session } = (await res.json()) as Envelope<{ token: string }>
-  const headers = { 'Content-Type': 'application/json', 'Authori-zation': session.token }
+  const { session, headers } = await signIn(server, phone)
   await list.seed?.(server, headers, phone)
   const firstRes = await fetch(`${server.url}${list.api}?page=1&limit=1${list.apiQuery ?? ''}`, { headers })
   const data = ((await firstRes.json()) as Envelope<Array<Record<string, unknown>> | { list?: Array<Record<string, unknown>> } | null>).data
@@ -369,6 +386,8 @@ interface Target {
   lists: Array<() => Promise<{ session: unknown }>>
   /** The app's row pitch in the list of a figure key, measured once (see measureRowPitch). */
   appRowPitch: (key: string, browser: Browser) => Promise<number>
+  /** The signed-in session of the order push, whose order list the stand-in fills with its own orders. */
+  orderUser: () => Promise<{ session: unknown }>
 }
 
 type Flow = (browser: Browser, t: Target) => Promise<void>
@@ -442,11 +461,7 @@ async function openBrand(s: Session, server: BenchServer, target: CatalogueTarge
 
 const modelPushFlow: Flow = (browser, t) =>
   measure(browser, t, ['pushModel'], async (s) => {
-    if (!t.isApp) {
-      await s.page.goto(t.server.url + '/', { waitUntil: 'commit' })
-      record('pushModel', t.side, await tapToDrawn(s.page, s.page.locator('[data-bench="row"]').nth(1), [{ selector: '[data-bench="detail"]' }]))
-      return
-    }
+    if (!t.isApp) return baselinePush(s, t, 'pushModel')
     if (!built(CATALOGUE)) throw new NotAvailable(`${CATALOGUE} not built`)
     const target = await t.catalogue()
     if (!target.pushModel) throw new NotAvailable('no model of the brand leads to a questionnaire page that is built')
@@ -469,6 +484,45 @@ async function openLongSeries(s: Session, t: Target): Promise<Locator> {
   return popup
 }
 
+/** The baseline's push: a row of its list to the row's detail, as soon as the row shows. */
+async function baselinePush(s: Session, t: Target, key: string): Promise<void> {
+  await s.page.goto(t.server.url + '/', { waitUntil: 'commit' })
+  record(key, t.side, await tapToDrawn(s.page, s.page.locator('[data-bench="row"]').nth(1), [{ selector: '[data-bench="detail"]' }]))
+}
+
+/** The goods tab, reached from home by its tab as a user does, then a product card to the product page. */
+const productPushFlow: Flow = (browser, t) =>
+  measure(browser, t, ['pushProduct'], async (s) => {
+    if (!t.isApp) return baselinePush(s, t, 'pushProduct')
+    if (!built(HOME) || !built(GOODS_TAB) || !built(PRODUCT)) throw new NotAvailable(`${[HOME, GOODS_TAB, PRODUCT].filter((r) => !built(r)).join(', ')} not built`)
+    const tab = pageRows.find((r) => r.route === GOODS_TAB)?.tabIndex
+    await s.page.goto(t.server.url + '/', { waitUntil: 'commit' })
+    await waitDrawn(s.page, HOME_CONTENT, false)
+    await s.page.locator(`${frame(HOME)} [data-tab="${tab}"]`).tap()
+    record('pushProduct', t.side, await tapToDrawn(s.page, s.page.locator(`${frame(GOODS_TAB)} [data-test="goods-card"]`).first(), frameDrawn(PRODUCT)))
+  })
+
+/** The purchase orders of a signed-in user (the stand-in's own), then a card's product row to the order detail. */
+const orderPushFlow: Flow = (browser, t) => {
+  if (!t.isApp) return measure(browser, t, ['pushOrder'], (s) => baselinePush(s, t, 'pushOrder'))
+  if (!built(ORDER_LIST) || !built(ORDER_DETAIL)) return Promise.resolve(miss(['pushOrder'], t.side, `${built(ORDER_LIST) ? ORDER_DETAIL : ORDER_LIST} not built`))
+  return t.orderUser().then(
+    ({ session }) =>
+      measure(
+        browser,
+        t,
+        ['pushOrder'],
+        async (s) => {
+          await s.page.goto(t.server.url + deepLink(`${ORDER_LIST}?tabs=2`), { waitUntil: 'commit' })
+          const card = s.page.locator(`${frame(ORDER_LIST)} [data-test="pay-card"] [data-test="product"]`).first()
+          record('pushOrder', t.side, await tapToDrawn(s.page, card, frameDrawn(ORDER_DETAIL)))
+        },
+        signedInAs(session),
+      ),
+    (err: Error) => miss(['pushOrder'], t.side, err.message),
+  )
+}
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const listKeys = (key: string) => [key, `${key}Dropped`, `${key}Length`]
 
@@ -478,10 +532,7 @@ const pageRow = (list: PageList): Condition =>
 
 /** The browser context set-up that signs in the user prepared for the `index`th of PAGE_LISTS. */
 async function signedIn(t: Target, index: number): Promise<(context: BrowserContext) => Promise<void>> {
-  const { session } = await t.lists[index]!()
-  return async (context) => {
-    await context.addInitScript((value) => localStorage.setItem('ch:user', JSON.stringify(value)), session)
-  }
+  return signedInAs((await t.lists[index]!()).session)
 }
 
 async function openPageList(s: Session, t: Target, list: PageList): Promise<void> {
@@ -624,6 +675,7 @@ async function main(): Promise<void> {
     catalogue: once(() => findCatalogueTarget(servers[side])),
     lists: PAGE_LISTS.map((l, i) => once(() => prepareList(servers[side], l, i))),
     appRowPitch,
+    orderUser: once(() => signIn(servers[side], '13990009000')),
   })
   const targets: Record<Side, Target> = { app: target('app', APP_DIST, true), baseline: target('baseline', otherDist, !!compare) }
   const launch = () =>
@@ -637,6 +689,8 @@ async function main(): Promise<void> {
   const flows: Array<[string[], Flow]> = [
     [['js', 'css', 'fcp', 'content', 'cls', 'tab', 'tabBack', 'pushSearch'], startupFlow],
     [['pushModel'], modelPushFlow],
+    [['pushProduct'], productPushFlow],
+    [['pushOrder'], orderPushFlow],
     [listKeys('list500'), longSeriesFlow],
     ...PAGE_LISTS.map((l, i): [string[], Flow] => [listKeys(l.key), pageListFlow(l, i)]),
   ]
