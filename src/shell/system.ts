@@ -26,14 +26,8 @@ function platformFromAgent(ua: string): 'ios' | 'android' {
   return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
 }
 
-function safeArea(edge: 'top' | 'bottom'): number {
-  if (typeof document === 'undefined' || !document.body) return 0
-  const probe = document.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-${edge}:env(safe-area-inset-${edge})`
-  document.body.appendChild(probe)
-  const px = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${edge}`)) || 0
-  probe.remove()
-  return px
+function safeArea(edge: 'top' | 'bottom', style: CSSStyleDeclaration): number {
+  return parseFloat(style.getPropertyValue(`padding-${edge}`)) || 0
 }
 
 function modelFromAgent(ua: string): string {
@@ -43,18 +37,39 @@ function modelFromAgent(ua: string): string {
   return 'browser'
 }
 
-export function getSystemInfo(): SystemInfo {
+let measured: SystemInfo | null = null
+
+/**
+ * The window's size and safe area, read once and kept until the window changes size (a rotation, a
+ * bar that hides): pages ask for them in their setup, and each reading forces a style pass.
+ */
+function measure(): SystemInfo {
+  if (measured) return measured
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   const configured = settings.platform === 'ios' || settings.platform === 'android' ? settings.platform : null
-  const width = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, MAX_APP_WIDTH)
-  const base: SystemInfo = {
+  const info: SystemInfo = {
     platform: configured ?? platformFromAgent(ua),
     uniPlatform: 'app',
-    statusBarHeight: safeArea('top'),
-    windowWidth: width,
+    statusBarHeight: 0,
+    windowWidth: typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, MAX_APP_WIDTH),
     windowHeight: typeof window === 'undefined' ? 667 : window.innerHeight,
-    safeAreaBottom: safeArea('bottom'),
+    safeAreaBottom: 0,
     model: modelFromAgent(ua),
   }
-  return override ? { ...base, ...override } : base
+  if (typeof document === 'undefined' || !document.body) return info
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
+  document.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  info.statusBarHeight = safeArea('top', style)
+  info.safeAreaBottom = safeArea('bottom', style)
+  probe.remove()
+  measured = info
+  window.addEventListener('resize', () => (measured = null), { once: true })
+  return info
+}
+
+export function getSystemInfo(): SystemInfo {
+  const base = measure()
+  return override ? { ...base, ...override } : { ...base }
 }
