@@ -21,6 +21,7 @@ export function runBackHandler(): boolean {
 }
 
 import { onBeforeUnmount, watch, type Ref } from 'vue'
+import { onPageUnload } from './pageEvents'
 
 /** Lets the system back action close a pop-up bound to `visible` instead of leaving the page. */
 export function useBackClose(visible: Ref<boolean>): void {
@@ -36,8 +37,12 @@ export function useBackClose(visible: Ref<boolean>): void {
     },
     { immediate: true },
   )
-  onBeforeUnmount(() => {
+  const done = () => {
     stop()
     release?.()
-  })
+    release = null
+  }
+  // A replaced page is unloaded before its frame goes: from then on back belongs to the page on top.
+  onPageUnload(done)
+  onBeforeUnmount(done)
 }

@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { devLog } from './log'
 import { runBackHandler } from './backHandlers'
+import { afterNextPaint } from './frames'
 
 /**
  * The page stack. Pages are registered from the page table; tab pages live once opened, other
@@ -67,6 +68,12 @@ const componentCache = new Map<string, Component>()
 export const stack = shallowReactive<PageInstance[]>([])
 /** Tab pages opened so far, kept alive between visits. */
 export const tabInstances = shallowReactive(new Map<string, PageInstance>())
+/**
+ * Pages replaced on the stack (unloaded already) whose frames stay drawn, hidden, until the page
+ * that took their place has been painted: taking a whole page out of the document is slow, and the
+ * new page should not wait for it.
+ */
+export const leavingPages = shallowReactive<PageInstance[]>([])
 
 let nextId = 1
 let chain: Promise<unknown> = Promise.resolve()
@@ -224,6 +231,17 @@ function unload(page: PageInstance): void {
   page.unloaded = true
 }
 
+/** Keeps an unloaded page's frame until `next` has been painted, then lets it go. */
+function retire(page: PageInstance, next: PageInstance): void {
+  leavingPages.push(page)
+  void next.mounted.then(() =>
+    afterNextPaint(() => {
+      const i = leavingPages.indexOf(page)
+      if (i >= 0) leavingPages.splice(i, 1)
+    }),
+  )
+}
+
 async function resolveTarget(op: string, url: string): Promise<{ record: PageRecord; query: PageQuery; component: Component }> {
   if (typeof url !== 'string' || url === '') throw fail(op, 'url is empty')
   const { route, query } = parseTarget(url)
@@ -265,6 +283,7 @@ export function redirectTo(options: { url: string }): Promise<void> {
     if (old && old.record.tabIndex !== undefined) firePage(old, 'hide')
     else if (old) unload(old)
     const page = createInstance(record, query, component)
+    if (old && old.record.tabIndex === undefined) retire(old, page)
     stack.push(page)
     await present(page, query)
   })
@@ -277,6 +296,7 @@ export function reLaunch(options: { url: string }): Promise<void> {
     for (const p of tabInstances.values()) unload(p)
     stack.splice(0, stack.length)
     tabInstances.clear()
+    leavingPages.splice(0, leavingPages.length)
     const page = createInstance(record, record.tabIndex !== undefined ? {} : query, component)
     if (record.tabIndex !== undefined) tabInstances.set(record.route, page)
     stack.push(page)
@@ -374,5 +394,6 @@ export function resetRouter(): void {
   for (const p of tabInstances.values()) unload(p)
   stack.splice(0, stack.length)
   tabInstances.clear()
+  leavingPages.splice(0, leavingPages.length)
   chain = Promise.resolve()
 }

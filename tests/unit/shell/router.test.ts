@@ -1,5 +1,5 @@
-import { describe, expect, it, beforeEach } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
+import { defineComponent, h, onUnmounted, ref } from 'vue'
 import {
   getCurrentPages,
   navigateBack,
@@ -21,6 +21,8 @@ import {
   tabInstances,
   usePage,
   usePageScrollLock,
+  usePreloadPages,
+  useBackClose,
 } from '@/shell'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
 
@@ -90,6 +92,55 @@ describe('page stack', () => {
     await redirectTo({ url: '/pages-sub/b/index' })
     expect(log).toEqual(['a:unload', 'b:load', 'b:show'])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/b/index'])
+  })
+
+  it('a redirected page is unloaded at once but keeps its frame, hidden, until the new page has been painted', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const Leaving = defineComponent({
+      setup() {
+        onPageUnload(() => log.push('a:unload'))
+        onUnmounted(() => log.push('a:unmounted'))
+        return () => h('div', 'a')
+      },
+    })
+    const wrapper = mountShell([table[0]!, pageOf('pages-sub/a/index', Leaving), table[3]!])
+    await launchEntry()
+    await navigateTo({ url: '/pages-sub/a/index' })
+    await flushAll()
+    log = []
+    await redirectTo({ url: '/pages-sub/b/index' })
+    await flushAll()
+    expect(log).toEqual(['a:unload', 'b:load', 'b:show'])
+    const old = wrapper.find('.page-frame[data-route="pages-sub/a/index"]')
+    expect((old.element as HTMLElement).style.visibility).toBe('hidden')
+    expect(wrapper.find('.page-frame[data-route="pages-sub/b/index"]').exists()).toBe(true)
+
+    for (const cb of frames.splice(0)) cb(performance.now())
+    raf.mockRestore()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushAll()
+    expect(log).toEqual(['a:unload', 'b:load', 'b:show', 'a:unmounted'])
+    expect(wrapper.find('.page-frame[data-route="pages-sub/a/index"]').exists()).toBe(false)
+  })
+
+  it('an open pop-up of a replaced page no longer answers the back action while its frame stays', async () => {
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    const WithSheet = defineComponent({
+      setup() {
+        useBackClose(ref(true))
+        return () => h('div', 'sheet')
+      },
+    })
+    mountShell([table[0]!, pageOf('pages-sub/a/index', WithSheet), table[3]!])
+    await launchEntry()
+    await navigateTo({ url: '/pages-sub/a/index' })
+    await redirectTo({ url: '/pages-sub/b/index' })
+    await flushAll()
+    systemBack()
+    await flushAll()
+    raf.mockRestore()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
   it('back unloads popped pages top first and shows the new top; never pops the last page', async () => {
@@ -239,6 +290,24 @@ describe('preloading pages', () => {
     await flushAll()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/my/index', 'pages-sub/b/index'])
     expect(loads).toEqual(['pages/index/index', 'pages/my/index', 'pages-sub/b/index', 'pages-sub/b/index'])
+  })
+})
+
+describe('pages a screen opens', () => {
+  it('are fetched once the screen is drawn and the browser idle, by route or by address', async () => {
+    const loads: string[] = []
+    const counted = (route: string, page = recordingPage(route), flags = {}) => ({ ...pageOf(route, page, flags), load: () => (loads.push(route), Promise.resolve(page)) })
+    const Offering = defineComponent({
+      setup() {
+        usePreloadPages(['/pages-sub/b/index?id=1', 'pages-sub/none/index'])
+        usePreloadPages(() => ['pages-sub/c/index'])
+        return () => h('div', 'list')
+      },
+    })
+    mountShell([counted('pages/index/index', Offering, { entry: true, tabIndex: 0, quit: true }), counted('pages-sub/b/index'), counted('pages-sub/c/index')])
+    await launchEntry()
+    expect(loads).toEqual(['pages/index/index'])
+    await vi.waitFor(() => expect(loads).toEqual(['pages/index/index', 'pages-sub/b/index', 'pages-sub/c/index']))
   })
 })
 
