@@ -325,6 +325,17 @@ describe('model tap', () => {
     expect(getCurrentPages().at(-1)!.query).toEqual(query)
   })
 
+  it('a double tap opens one page, and the catalogue below it keeps the pop-up closed', async () => {
+    withModel(4)
+    const page = await openPage(EXCHANGE, { pages, query: 'type=', below: 'pages/index/index' })
+    await tapTile(page, 'hot-brands', '苹果')
+    await page.find('.model-row').trigger('click')
+    await page.find('.model-row').trigger('click')
+    await flushAll()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/exchange/index', 'pages-sub/device-detect/index'])
+    expect(page.find('.model-popup').isVisible()).toBe(false)
+  })
+
   it('a tablet or laptop model leads nowhere: the catalogue stays with the pop-up closed', async () => {
     withModel(2)
     const page = await openPage(EXCHANGE, { pages, query: 'type=xyhs', below: 'pages/index/index' })
