@@ -143,6 +143,23 @@ describe('page stack', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
+  it('a scroll inside a hidden page does not reach its listeners', async () => {
+    const heard: string[] = []
+    const Scroller = defineComponent({ setup: () => () => h('div', { class: 'strip', onScroll: () => heard.push('strip') }) })
+    const wrapper = mountShell([pageOf('pages/index/index', Scroller, { entry: true, tabIndex: 0, quit: true }), table[3]!])
+    await launchEntry()
+    await flushAll()
+    const strip = wrapper.find('.strip').element
+    strip.dispatchEvent(new Event('scroll'))
+    await navigateTo({ url: '/pages-sub/b/index' })
+    await flushAll()
+    strip.dispatchEvent(new Event('scroll'))
+    await navigateBack()
+    await flushAll()
+    strip.dispatchEvent(new Event('scroll'))
+    expect(heard).toEqual(['strip', 'strip'])
+  })
+
   it('back unloads popped pages top first and shows the new top; never pops the last page', async () => {
     await start()
     await navigateTo({ url: '/pages-sub/a/index' })
