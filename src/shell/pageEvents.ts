@@ -1,6 +1,5 @@
-import { getCurrentInstance, inject, onBeforeUnmount, onMounted, watch, type InjectionKey, type Ref } from 'vue'
-import { parseTarget, preloadPages, type PageHooks, type PageInstance, type PageQuery } from './router'
-import { afterPaintWhenIdle } from './lazyParts'
+import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
+import type { PageHooks, PageInstance, PageQuery } from './router'
 
 /**
  * Page events as composables. A page (or any component inside it) calls them in its setup; the
@@ -58,13 +57,4 @@ export function usePageScrollLock(locked: Ref<boolean>): void {
   }
   watch(locked, set, { immediate: true })
   onBeforeUnmount(() => set(false))
-}
-
-/**
- * The pages a tap on this screen opens (a row to its detail), as routes or addresses, or a call that
- * names them then: their code is fetched once the screen has been drawn and the browser is idle, so
- * that the tap only has to draw the page.
- */
-export function usePreloadPages(pages: readonly string[] | (() => readonly string[])): void {
-  onMounted(() => afterPaintWhenIdle(() => void preloadPages((typeof pages === 'function' ? pages() : pages).map((url) => parseTarget(url).route))))
 }

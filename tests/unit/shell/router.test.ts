@@ -21,9 +21,9 @@ import {
   tabInstances,
   usePage,
   usePageScrollLock,
-  usePreloadPages,
   useBackClose,
 } from '@/shell'
+import { usePreloadPages } from '@/shell/preloadPages'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
 
 let log: string[] = []
