@@ -49,6 +49,43 @@ test('the home tab draws its content at phone size', async ({ page }) => {
   expect(errors).toEqual([])
 })
 
+test('the home tab is where it was left after a search and back, and after another tab', async ({ page }) => {
+  await openApp(page)
+  await page.waitForLoadState('networkidle')
+  const home = page.locator('.page-frame[data-route="pages/index/index"]')
+  const bar = home.locator('[data-test="home-bar"]')
+  // Scrolled and the search box tapped at once: the page is hidden before its scroll event comes.
+  await home.evaluate((el) => {
+    el.scrollTo(0, 200)
+    el.querySelector<HTMLElement>('[data-test="search-box"]')!.click()
+  })
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages-sub/search/index')
+  // Where the home tab stands in the first frame it is drawn again.
+  const firstFrame = await home.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        new MutationObserver((_, seen) => {
+          if (el.style.visibility === 'hidden') return
+          seen.disconnect()
+          requestAnimationFrame(() => resolve(el.scrollTop))
+        }).observe(el, { attributes: true, attributeFilter: ['style'] })
+        history.back()
+      }),
+  )
+  expect(firstFrame).toBe(200)
+  await expect(bar).toHaveAttribute('style', /background: rgb\(255, 255, 255\)/)
+  await screenshot(page, 'home-back-scrolled')
+
+  await home.evaluate((el) => el.scrollTo(0, 50))
+  await expect(bar).toHaveAttribute('style', /background: rgba\(255, 255, 255, 0\.5\)/)
+  await home.locator('.tabbar__item[data-tab="4"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/my/index')
+  await topPage(page).locator('.tabbar__item[data-tab="0"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(50)
+  await expect(bar).toHaveAttribute('style', /background: rgba\(255, 255, 255, 0\.5\)/)
+})
+
 test('service entries and banners push their pages; a tab entry switches tabs', async ({ page }) => {
   await signIn(page, '13900006103')
   await openApp(page)
