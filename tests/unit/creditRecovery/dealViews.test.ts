@@ -119,10 +119,14 @@ async function tap(test: string): Promise<void> {
 describe('merchant-accepted view', () => {
   // First: the shared second clock starts its timer under the fake clock.
   it('hides the controls in the last second, keeps ticking, and a reload with a later deadline brings them back', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, now: NOW })
+    // A fake clock half a second out of step with the deadline's whole seconds, moved only by the
+    // test: its ticks come 1.5 s and 0.5 s before the deadline, whatever time the page takes to open.
+    vi.useFakeTimers({ now: NOW - 500, toFake: ['Date', 'setInterval', 'clearInterval'] })
     const order = await open({ statusComment: '商家已验收', transactionTime: local(0, 0, 2) })
     expect(has('deal-bar')).toBe(true)
-    await vi.advanceTimersByTimeAsync(1500)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(has('deal-bar')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(has('deal-bar')).toBe(false)
     expect(has('countdown-banner')).toBe(false)
     setCreditOrder(t.service.ctx, order.orderNo, { transactionTime: local(5) })
