@@ -88,10 +88,13 @@ export function registerBills(app: Hono, ctx: MockContext): void {
       ctx.log(`control: demo bills for ${phone}`)
       return c.json(ok({ lease: added.lease.orderId, overdue: added.overdue.orderId, paid: added.paid.orderId, payLater: added.payLater.orderId }))
     })
-    // A prepared payment went through (the newest one unless `prepayId` names another): its period is paid.
+    // A prepared payment went through (the newest one unless `prepayId` names another, of the user
+    // `phone` names when it does, so tests running side by side settle only their own): its period is paid.
     app.post('/mock/wx-payments/complete', (c) => {
-      const { prepayId } = fields(c, { prepayId: 'text' })
-      const payment = [...payments().list].reverse().find((p) => !p.paid && (!prepayId || p.prepayId === prepayId))
+      const { prepayId, phone } = fields(c, { prepayId: 'text', phone: 'text' })
+      const uid = phone ? findUserByPhone(ctx, phone)?.uid : undefined
+      if (phone && uid === undefined) return c.json(refuse('没有待支付的订单', 404), 404)
+      const payment = [...payments().list].reverse().find((p) => !p.paid && (!prepayId || p.prepayId === prepayId) && (uid === undefined || p.uid === uid))
       if (!payment) return c.json(refuse('没有待支付的订单', 404), 404)
       payment.paid = true
       payment.period.status = 2

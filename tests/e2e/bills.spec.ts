@@ -14,11 +14,11 @@ async function demoBills(page: Page, phone: string): Promise<Record<string, stri
 
 const rows = (page: Page) => topPage(page).locator('[data-test="bill-row"]')
 
-async function payHeld(page: Page): Promise<void> {
+async function payHeld(page: Page, phone: string): Promise<void> {
   await page.evaluate(() => window.__shell!.wechatPay.nextResult('requestPayment:ok', true))
   await topPage(page).locator('[data-test="bill-pay"]').click()
   // The payment screen is up: the service settles the payment before the app hears of it.
-  await expect.poll(async () => (await page.request.post('/mock/wx-payments/complete', { data: {} })).status()).toBe(200)
+  await expect.poll(async () => (await page.request.post('/mock/wx-payments/complete', { data: { phone } })).status()).toBe(200)
   await page.evaluate(() => window.__shell!.wechatPay.release())
 }
 
@@ -35,7 +35,7 @@ test('a lease bill: the plan, then paying period 3 marks it paid', async ({ page
   await expect(rows(page)).toHaveCount(2)
   await screenshot(page, 'bill-lease')
 
-  await payHeld(page)
+  await payHeld(page, phone)
   await expect(page.locator('.van-toast:visible', { hasText: '支付成功' })).toBeVisible()
   await expect(rows(page)).toHaveCount(1)
   await expect(rows(page).first()).toContainText('第4期')
