@@ -214,22 +214,24 @@ describe('door-visit views', () => {
     [true, '复制成功'],
     [false, '复制失败'],
   ])('a long press on the waybill number copies it (clipboard works: %s)', async (works, message) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     const shellLinks = await import('@/shell')
     const spy = vi.spyOn(shellLinks, 'setClipboardData')
     await open({ statusComment: '已完成', status: 10, isDoorPickup: 2, doorPickup: VISIT }, true)
+    // The page opens on real time; the press is timed only by the test from here on.
+    vi.useFakeTimers()
     spy.mockImplementation(() => (works ? Promise.resolve() : Promise.reject(new Error('denied'))))
     const num = page().find('[data-test="shipment-num"]')
     await num.trigger('touchstart')
     await vi.advanceTimersByTimeAsync(400)
+    vi.useRealTimers()
     await settle()
     expect(toasts()).toContain(message)
     spy.mockRestore()
   })
 
   it('a short tap copies nothing', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     await open({ statusComment: '已完成', status: 10, isDoorPickup: 2, doorPickup: VISIT }, true)
+    vi.useFakeTimers()
     const num = page().find('[data-test="shipment-num"]')
     await num.trigger('touchstart')
     await vi.advanceTimersByTimeAsync(100)
