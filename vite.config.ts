@@ -12,6 +12,7 @@ import { firstViewPlugin } from './scripts/prerender.ts'
 import { mockPrefixes } from './mock-service/prefixes.ts'
 import { vueFlags } from './scripts/vueFlags.ts'
 import { pureBarrelsPlugin } from './scripts/pureBarrels.ts'
+import { compileHintsPlugin } from './scripts/compileHints.ts'
 
 /** In development the stand-in service answers on the dev server's own origin. */
 function mockServicePlugin(): Plugin {
@@ -43,6 +44,8 @@ export default defineConfig(({ isSsrBuild }) => ({
     firstViewPlugin(),
     securityPolicyPlugin(),
     pureBarrelsPlugin([/\/src\/shell\/index\.ts$/, /\/src\/shell\/(alipay|paymentRequest)Double\.ts$/]),
+    // Pages that screens fetch ahead for a tap: their code is compiled as it arrives, not in the tap's first frame.
+    compileHintsPlugin(['src/pages-sub/detail/detail.vue', 'src/pages-sub/pay-order-information/index.vue'], ['src/pages/index/index.vue']),
   ],
   define: vueFlags,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
