@@ -143,3 +143,6 @@ export function useDeviceUploads(options: DeviceUploadOptions) {
     submitMaterials,
   }
 }
+
+/** What `useDeviceUploads` gives a page, and the upload cards draw. */
+export type DeviceUploads = ReturnType<typeof useDeviceUploads>
