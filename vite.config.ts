@@ -45,7 +45,16 @@ export default defineConfig(({ isSsrBuild }) => ({
     securityPolicyPlugin(),
     pureBarrelsPlugin([/\/src\/shell\/index\.ts$/, /\/src\/shell\/(alipay|paymentRequest)Double\.ts$/]),
     // Pages that screens fetch ahead for a tap: their code is compiled as it arrives, not in the tap's first frame.
-    compileHintsPlugin(['src/pages-sub/detail/detail.vue', 'src/pages-sub/pay-order-information/index.vue'], ['src/pages/index/index.vue']),
+    compileHintsPlugin(
+      [
+        'src/pages-sub/detail/detail.vue',
+        'src/pages-sub/pay-order-information/index.vue',
+        'src/pages-sub/search/index.vue',
+        'src/pages-sub/device-detect/index.vue',
+        'src/pages-sub/device-detect/index2.vue',
+      ],
+      ['src/pages/index/index.vue'],
+    ),
   ],
   define: vueFlags,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
