@@ -39,6 +39,14 @@ test("credit recycling: from its tab through the catalogue to a model's question
   expect(pages.map((p) => p.route)).toEqual(['pages/creditRecovery/index', 'pages-sub/device-detect/index2'])
   expect(pages.at(-1)!.query).toEqual({ id: '1001', type: 'xyhs' })
   await screenshot(page, 'catalogue-credit-questionnaire')
+
+  // The customer-service bar opens its picture over the questionnaire; the close button closes it.
+  await topPage(page).locator('[data-test="kefu"]').click()
+  const picture = topPage(page).locator('[data-test="kefu-img"]')
+  await expect(picture).toBeVisible()
+  await screenshot(page, 'catalogue-credit-questionnaire-kefu')
+  await topPage(page).locator('.kefu-pop .van-popup__close-icon').click()
+  await expect(picture).toBeHidden()
   expect(errors).toEqual([])
 })
 
