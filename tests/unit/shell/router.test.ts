@@ -160,6 +160,21 @@ describe('page stack', () => {
     expect(heard).toEqual(['strip', 'strip'])
   })
 
+  it.each([
+    ['a caret left by a tap goes with the page', false, 0],
+    ['a field being typed in keeps its own', true, 1],
+  ])('hiding a page: %s', async (_, typing, ranges) => {
+    const Texts = defineComponent({ setup: () => () => h('div', [h('p', { class: 'text' }, 'text'), h('input', { class: 'field' })]) })
+    const wrapper = mountShell([pageOf('pages/index/index', Texts, { entry: true, tabIndex: 0, quit: true }), table[3]!])
+    await launchEntry()
+    await flushAll()
+    if (typing) (wrapper.find('.field').element as HTMLInputElement).focus()
+    document.getSelection()!.collapse(wrapper.find('.text').element.firstChild, 2)
+    await navigateTo({ url: '/pages-sub/b/index' })
+    await flushAll()
+    expect(document.getSelection()!.rangeCount).toBe(ranges)
+  })
+
   it('back unloads popped pages top first and shows the new top; never pops the last page', async () => {
     await start()
     await navigateTo({ url: '/pages-sub/a/index' })
