@@ -15,6 +15,8 @@ import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
  * The security policy allows no inline style, so the markup's style attributes become rules of
  * the splash's stylesheet, and a tiny script of our origin, run before the splash is parsed,
  * marks a start that follows a deep link: that start shows the plain splash, not the home view.
+ * That script sits ahead of the head's files, behind nothing that would hold it back (see
+ * `withStaticView`), so the view is parsed while the stylesheets are still loading.
  */
 
 /** The element that holds the view inside the splash (its moved styles are classes `fv1`, `fv2`, …). */
@@ -88,16 +90,35 @@ export function staticView(rendered: string, scope = '#splash'): StaticView {
   return { markup, css: css ? `${css}\n` : '' }
 }
 
+const HEAD_END = '</head>'
+/** The first file the head asks for: Vite's entry script, a stylesheet or a preload. */
+const HEAD_FILE = /<(?:script\b|link\b[^>]*\srel="(?:stylesheet|modulepreload|preload)")/
+const STYLESHEET = /<link\b([^>]*?)\srel="stylesheet"([^>]*)>/g
+
 /**
  * index.html with the view inside the splash, over its spinner; the splash inert, so taps pass
  * through it (to the page under it, once there) and the keyboard skips its controls; and the
- * launch check just before the splash: it runs before the view is parsed, while the head's
- * stylesheets and scripts, already asked for, load beside it.
+ * launch check in the head, so it has run before the view is parsed.
+ *
+ * The parser waits for the check, and a script waits for every stylesheet linked before it: with
+ * the check after the head's stylesheets, the view would be parsed only once they had all loaded.
+ * So the check comes ahead of the head's files, just behind a preload of each stylesheet (which
+ * holds no script back): the stylesheets are asked for first, the view is parsed while they load,
+ * and the first frame, which needs them, is drawn as soon as they are there. The scripts and their
+ * preloads are asked for just after the check, where they no longer take the main thread from
+ * the stylesheets and the view ahead of that frame; the app starts after it in any case.
  */
 export function withStaticView(html: string, view: StaticView, script: string): string {
   const splash = SPLASH_OPEN.exec(html)
   if (!splash) throw new Error('index.html has no <div id="splash"> to hold the first view')
-  return html.replace(splash[0], `<script src="${script}"></script>\n    <div id="splash" inert${splash[1]}><div class="${VIEW_CLASS}"><div class="${VIEW_CLASS}__column">${view.markup}</div></div>`)
+  const headEnd = html.indexOf(HEAD_END)
+  if (headEnd < 0 || headEnd > splash.index) throw new Error('index.html has no </head> before its splash')
+  const head = html.slice(0, headEnd)
+  const first = HEAD_FILE.exec(head)?.index ?? head.length
+  const preloads = [...head.matchAll(STYLESHEET)].map(([, before, after]) => `<link${before} rel="preload" as="style"${after}>`)
+  const ahead = [...preloads, `<script src="${script}"></script>`].map((tag) => `${tag}\n    `).join('')
+  const body = html.slice(headEnd).replace(splash[0], `<div id="splash" inert${splash[1]}><div class="${VIEW_CLASS}"><div class="${VIEW_CLASS}__column">${view.markup}</div></div>`)
+  return `${head.slice(0, first)}${ahead}${head.slice(first)}${body}`
 }
 
 function hashed(dir: string, name: string, ext: string, source: string): string {

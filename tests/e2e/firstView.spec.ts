@@ -104,6 +104,24 @@ test('the first view carries no test hooks, no inline style and no live controls
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true)
 })
 
+test('the view is parsed while the stylesheets it needs are still loading, and drawn only with them', async ({ page }) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await withoutAppScripts(page)
+  await page.route(/\/assets\/.*\.css$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  // Polled by timer: no animation frame comes while the first paint is held back.
+  await page.waitForFunction(() => document.querySelector('#splash .first-view .tabbar') !== null, undefined, { polling: 50 })
+  // Nothing is painted before the stylesheets are there: no unstyled frame.
+  expect(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(0)
+  release()
+  await expect(page.locator('#splash .first-view')).toBeVisible()
+  expect(await page.evaluate(() => getComputedStyle(document.querySelector('#splash .first-view')!).position)).toBe('absolute')
+})
+
 test('a start that follows a deep link shows the plain splash, never the home view', async ({ page }) => {
   await withoutAppScripts(page)
   await page.goto(DEEP_LINK)

@@ -59,13 +59,34 @@ describe('the static copy of a rendered page', () => {
 })
 
 describe('index.html with the first view', () => {
-  it('puts the view inside the inert splash, over its spinner, with the launch check just before it', () => {
+  it('puts the view inside the inert splash, over its spinner', () => {
     const html = withStaticView(INDEX, { markup: '<div class="home">首页</div>', css: '.x{}' }, '/assets/launch-1.js')
     expect(html).toContain(
-      '<div id="app"></div>\n    <script src="/assets/launch-1.js"></script>\n    <div id="splash" inert aria-hidden="true"><div class="first-view"><div class="first-view__column"><div class="home">首页</div></div></div>\n      <i></i>',
+      '<div id="app"></div>\n    <div id="splash" inert aria-hidden="true"><div class="first-view"><div class="first-view__column"><div class="home">首页</div></div></div>\n      <i></i>',
     )
-    // The head's own files are asked for before the parser waits for the check.
-    expect(html.indexOf('/assets/index.css')).toBeLessThan(html.indexOf('/assets/launch-1.js'))
+  })
+
+  it("runs the launch check ahead of the head's files, behind only a preload of each stylesheet", () => {
+    const html = withStaticView(
+      INDEX.replace('</head>', '  <link rel="modulepreload" crossorigin href="/assets/home.js">\n    <link rel="stylesheet" crossorigin href="/assets/home.css">\n  </head>'),
+      { markup: '', css: '' },
+      '/assets/launch-1.js',
+    )
+    const head = html.slice(0, html.indexOf('</head>'))
+    const lines = head
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => /^<(script|link)/.test(l))
+    expect(lines).toEqual([
+      '<link rel="preload" as="style" crossorigin href="/assets/index.css">',
+      '<link rel="preload" as="style" crossorigin href="/assets/home.css">',
+      '<script src="/assets/launch-1.js"></script>',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<link rel="stylesheet" crossorigin href="/assets/index.css">',
+      '<link rel="modulepreload" crossorigin href="/assets/home.js">',
+      '<link rel="stylesheet" crossorigin href="/assets/home.css">',
+    ])
+    expect(html.slice(html.indexOf('</head>'))).not.toContain('launch-1.js')
   })
 
   it('refuses a page without a splash', () => {
