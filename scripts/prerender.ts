@@ -125,8 +125,29 @@ function hashed(dir: string, name: string, ext: string, source: string): string 
   return `${dir}/${name}-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.${ext}`
 }
 
+/**
+ * Blocks of the page that start at least `top` design units down (750 to the column's width): the
+ * view lays them out only in a window tall enough to show them. The splash cannot scroll, and
+ * laying out and shaping the text of blocks no one sees would hold back the first paint.
+ */
+export interface BelowFirstScreen {
+  selector: string
+  top: number
+}
+
+/** The rule that hides `below` in the view where the window ends above it (the column is at most `maxWidth` px wide). */
+export function belowFirstScreenCss(below: BelowFirstScreen, maxWidth = 480, scope = '#splash'): string {
+  const selectors = below.selector
+    .split(',')
+    .map((s) => `${scope} ${s.trim()}`)
+    .join(',')
+  // Up to maxWidth the column is as wide as the window: its shape decides; beyond, its height.
+  const media = `(max-width:${maxWidth}px) and (min-aspect-ratio:750/${below.top}),(min-width:${maxWidth + 1}px) and (max-height:${Math.floor((below.top * maxWidth) / 750)}px)`
+  return `@media ${media}{${selectors}{display:none}}\n`
+}
+
 /** Renders `entry`'s `renderHome()` through a server-side build of the app's own config. */
-async function renderEntry(config: ResolvedConfig, entry: string): Promise<string> {
+async function renderEntry(config: ResolvedConfig, entry: string): Promise<{ markup: string; below?: BelowFirstScreen }> {
   const outDir = mkdtempSync(join(tmpdir(), 'first-view-'))
   try {
     const output = (await build({
@@ -140,8 +161,8 @@ async function renderEntry(config: ResolvedConfig, entry: string): Promise<strin
     const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output)
     const main = chunks.find((c) => c.type === 'chunk' && c.isEntry)
     if (!main) throw new Error(`the first view's build of ${entry} has no entry chunk`)
-    const mod = (await import(pathToFileURL(join(outDir, main.fileName)).href)) as { renderHome: () => Promise<string> }
-    return await mod.renderHome()
+    const mod = (await import(pathToFileURL(join(outDir, main.fileName)).href)) as { renderHome: () => Promise<string>; belowFirstScreen?: BelowFirstScreen }
+    return { markup: await mod.renderHome(), below: mod.belowFirstScreen }
   } finally {
     rmSync(outDir, { recursive: true, force: true })
   }
@@ -165,7 +186,9 @@ export function firstViewPlugin(options: { entry?: string; stylesheet?: string }
     },
     async buildStart() {
       try {
-        view = staticView(await renderEntry(config, entry))
+        const rendered = await renderEntry(config, entry)
+        view = staticView(rendered.markup)
+        if (rendered.below) view.css += belowFirstScreenCss(rendered.below)
       } catch (err) {
         // A page's setup that reaches for the browser itself, not through the guarded shell, fails here.
         throw new Error(`The home tab's first view could not be rendered at build time (${entry}): ${(err as Error).message}`, { cause: err })

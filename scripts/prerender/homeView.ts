@@ -10,6 +10,13 @@ import { setSystemInfo } from '../../src/shell/system'
  * service shows its first state. Built and run by the first-view plugin (scripts/prerender.ts).
  * The window has no top inset (see .first-view in src/splash.css).
  */
+/**
+ * The home tab's blocks below its first screen, from the process rows on (they start at about 1755
+ * design units at the column's widest, 1773 on a 390 px phone): the view leaves them out where the
+ * window ends above them.
+ */
+export const belowFirstScreen = { selector: '.process, .deals', top: 1700 }
+
 export function renderHome(): Promise<string> {
   setSystemInfo({ statusBarHeight: 0 })
   const app = createSSRApp({ render: () => h(HomePage) })

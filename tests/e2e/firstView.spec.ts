@@ -59,12 +59,14 @@ async function shot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: `${SCREENS}/${name}.png`, animations: 'disabled', mask: [page.locator('.tabbar__center-img')] })
 }
 
-for (const [screen, size] of [
-  ['a phone', null],
-  ['a desktop window, in the phone-wide column', { width: 1280, height: 800 }],
+// The tall phone shows the home tab's blocks below the others' first screen, which the view leaves out there.
+for (const [screen, suffix, use] of [
+  ['a phone', '', null],
+  ['a tall phone', '-tall', { viewport: { width: 360, height: 960 } }],
+  ['a desktop window, in the phone-wide column', '-desktop', { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 }],
 ] as const) {
   test.describe(`on ${screen}`, () => {
-    if (size) test.use({ viewport: size, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
+    if (use) test.use(use)
 
     test('the first view in index.html is the home tab as the app first draws it', async ({ context, page: still }) => {
       const refused = await watchPolicy(still)
@@ -73,7 +75,7 @@ for (const [screen, size] of [
       await expect(still.locator('#splash .first-view')).toBeVisible()
       await expect(still.locator('#app')).toBeEmpty()
       await picturesSettled(still)
-      const before = await shot(still, `first-view-static${size ? '-desktop' : ''}`)
+      const before = await shot(still, `first-view-static${suffix}`)
       // Its styles come from stylesheets of the app's origin: the policy refuses nothing.
       expect(refused).toEqual([])
 
@@ -85,7 +87,7 @@ for (const [screen, size] of [
       await expect(app.locator('#splash')).toHaveCount(0)
       await expect(app.locator(`${HOME} [data-test="service-entries-pending"]`)).toHaveCount(1)
       await picturesSettled(app)
-      const drawn = await shot(app, `first-view-app${size ? '-desktop' : ''}`)
+      const drawn = await shot(app, `first-view-app${suffix}`)
 
       expect(await pixelDifference(still, before, drawn)).toBeLessThan(0.002)
     })
