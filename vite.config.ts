@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/rpx.ts'
+import { toolkitVarsPlugin } from './scripts/toolkitVars.ts'
 import { fontFilesPlugin } from './scripts/fontFiles.ts'
 import { entryPagePreloadPlugin } from './scripts/entryPreload.ts'
 import { securityPolicyPlugin } from './scripts/csp.ts'
@@ -58,7 +59,7 @@ export default defineConfig(({ isSsrBuild }) => ({
   ],
   define: vueFlags,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxPlugin()] } },
+  css: { postcss: { plugins: [rpxPlugin(), toolkitVarsPlugin()] } },
   // Loopback unless HOST says otherwise: the dev server carries the stand-in with its control paths.
   server: { host: process.env.HOST || '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
