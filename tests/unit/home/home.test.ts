@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { firePageEvent, getCurrentPages, getTopPage, setSystemInfo, switchTab, systemBack } from '@/shell'
+import { addRequestHook, firePageEvent, getCurrentPages, getTopPage, setSystemInfo, switchTab, systemBack } from '@/shell'
 import Home from '@/pages/index/index.vue'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { answer, callsTo, hold, signedInAs, signedOut, useMockService } from '../helpers/service'
@@ -66,6 +66,19 @@ describe('home tab show sequence', () => {
     expect(rows.length).toBeGreaterThan(0)
     expect(rows[0]!.text()).toContain('快递回收')
     expect(home.text()).not.toContain('undefined')
+  })
+
+  it('draws an answer once the next step has asked: the entries while the first hidden list is out, the featured phone while the deals are', async () => {
+    const drawnWhenAsked: Record<string, string[]> = {}
+    addRequestHook((call) => {
+      const path = new URL(call.url, 'http://localhost').pathname
+      if (path === '/api/front/newProducts') drawnWhenAsked.entries = [...document.querySelectorAll('.entries__title')].map((t) => t.textContent ?? '')
+      if (path === '/api/front/recycleOrder/getRecycleDynamic') drawnWhenAsked.featured = [document.querySelector('.card__name')?.textContent ?? '']
+    })
+    const home = await openPage(HOME, { pages })
+    expect(drawnWhenAsked).toEqual({ entries: [], featured: [''] })
+    expect(home.findAll('.entries__title')).toHaveLength(5)
+    expect(home.find('.card__name').text()).toBe('苹果 iPhone 15 Pro Max')
   })
 
   it('reloads on every show of the tab', async () => {
