@@ -24,10 +24,14 @@ export function afterNextPaint(run: () => void): void {
 }
 
 /**
- * Runs once the next frame has been painted and the tasks queued behind it (answers that arrived
- * while it was drawn) have run, but no later than `cap` ms after the paint.
+ * Runs after the next frame has been painted, at an idle moment (so the tasks queued behind the
+ * paint, such as answers that arrived while it was drawn, have run), and no later than `timeout`
+ * ms after the paint. Where the browser has no idle callbacks, `fallback` ms after the paint.
  */
-export function afterPaintCaughtUp(run: () => void, cap = 100): void {
-  if (typeof requestIdleCallback !== 'function') return afterNextPaint(run)
-  afterNextPaint(() => requestIdleCallback(run, { timeout: cap }))
+export function afterPaintWhenIdle(run: () => void, { timeout = 3000, fallback = 200 }: { timeout?: number; fallback?: number } = {}): void {
+  afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout })
+    else if (fallback > 0) setTimeout(run, fallback)
+    else run()
+  })
 }

@@ -2,6 +2,7 @@ import { defineAsyncComponent, defineComponent, type Component } from 'vue'
 import { devLog } from './log'
 import { loadToolkitUi } from './ui'
 import { callsInFlight, whenCallsSettled } from './http'
+import { afterPaintWhenIdle } from './frames'
 
 /**
  * Parts of the shell that the entry page does not use: the action sheet, the pull-down refresh and
@@ -45,13 +46,6 @@ export const LazyPageRefresh = defineAsyncComponent(() =>
     return PlainFrame
   }),
 )
-
-/** After the next frame has been painted, once the browser is idle: never ahead of the first paint. */
-export function afterPaintWhenIdle(run: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200))
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
-  else idle()
-}
 
 /** Fetches the deferred parts once the first page is painted, the browser is idle and the user is still. */
 export function prewarmShellParts(): void {

@@ -1,6 +1,6 @@
 import { onMounted } from 'vue'
 import { parseTarget, preloadPages } from './router'
-import { afterPaintWhenIdle } from './lazyParts'
+import { afterPaintWhenIdle } from './frames'
 
 // Imported by the screens that use it, not through the shell's index: the entry chunk stays without it.
 /**

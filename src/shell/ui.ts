@@ -4,7 +4,7 @@ import type { LoadingToast } from './toolkitUi'
 import { pushBackHandler } from './backHandlers'
 import { devLog } from './log'
 import { report } from './observers'
-import { afterPaintCaughtUp } from './frames'
+import { afterPaintWhenIdle } from './frames'
 
 /**
  * Toasts, the loading mask, modal dialogs and action sheets. The loading mask and the text toast
@@ -121,14 +121,18 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
   // The toast is drawn after the frame in progress, and only then is the toolkit fetched for it:
   // a page that asks for its data as it opens is on screen first, and a reply that comes within
   // that frame neither shows the toast nor loads the toolkit ahead of the first paint.
-  afterPaintCaughtUp(() => {
-    if (turn !== loadingTurn) return
-    withToolkit((ui) => {
+  afterPaintWhenIdle(
+    () => {
       if (turn !== loadingTurn) return
-      loadingToast ??= ui.createLoadingToast()
-      loadingToast.open(options.title ?? '')
-    })
-  })
+      withToolkit((ui) => {
+        if (turn !== loadingTurn) return
+        loadingToast ??= ui.createLoadingToast()
+        loadingToast.open(options.title ?? '')
+      })
+    },
+    // At most 100 ms after the paint; without idle callbacks, right after it.
+    { timeout: 100, fallback: 0 },
+  )
 }
 
 export function hideLoading(): void {
