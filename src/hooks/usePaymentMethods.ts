@@ -1,6 +1,6 @@
 import { nextTick, onMounted, ref, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { getPayMethod } from '@/api/checkout'
-import { isCode, refusalText, RequestError } from '@/utils/request'
+import { isCode, refusalText, RequestError, listData } from '@/utils/request'
 import { payPictures } from '@/utils/paymentPictures'
 import { PaymentEvent } from '@/utils/paymentEvents'
 import { emitEvent } from '@/utils/appEvents'
@@ -99,7 +99,7 @@ export function usePaymentMethods(totalAmount: MaybeRefOrGetter<unknown>, _shopT
       const res = await getPayMethod({ payType: 'app' })
       if (!isCode(res, 200)) throw new Error(refusalText(res, '获取支付方式失败', ['message']))
       const codes = new Map<string, Code>()
-      for (const entry of Array.isArray(res.data) ? res.data : []) {
+      for (const entry of listData(res)) {
         if (typeof entry.label === 'string') codes.set(entry.label, entry.value)
       }
       const typesOf = (table: typeof FEN_QI_TYPES) => table.flatMap(([name, img]) => (codes.has(name) ? [{ label: name, name, value: codes.get(name)!, img }] : []))

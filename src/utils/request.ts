@@ -271,6 +271,11 @@ export function isExactCode(envelope: { code?: unknown } | null | undefined, cod
   return envelope != null && envelope.code === code
 }
 
+/** The list an answer carries, or none when the service sent something else in its place. */
+export function listData<T>(envelope: { data?: T[] | null }): T[] {
+  return Array.isArray(envelope.data) ? envelope.data : []
+}
+
 /** The envelope fields that may hold a refusal's text, in the order a screen reads them. */
 export type RefusalFields = ReadonlyArray<'message' | 'msg'>
 

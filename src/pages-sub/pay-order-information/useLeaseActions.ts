@@ -7,7 +7,7 @@ import { appPayHandoff } from '@/utils/alipay'
 import { isRecord, looseEquals } from '@/utils/guards'
 import { go } from '@/utils/navigation'
 import { leaseStatusText } from '@/utils/orderTables'
-import { isCode, refusalText } from '@/utils/request'
+import { isCode, refusalText, listData } from '@/utils/request'
 import { routeValue } from '@/utils/routeValue'
 import { leaseTrackingUrl } from './components/rentPanel'
 import { BUY_OUT_PAGE, DEPOSIT_RESULT_TEXT, EARLY_RETURN_PAGE, returnPageUrl, type LeaseAction } from './leaseScreen'
@@ -162,7 +162,7 @@ export function useLeaseActions(spine: OrderDetailSpine) {
       toast(refusalText(res, '请求失败'))
       return
     }
-    const list = (Array.isArray(res.data) ? res.data : []).filter((a): a is LeaseAgreement => isRecord(a) && typeof a.name === 'string')
+    const list = listData(res).filter((a): a is LeaseAgreement => isRecord(a) && typeof a.name === 'string')
     if (list.length === 0) {
       toast(NO_AGREEMENT)
       return

@@ -23,6 +23,7 @@ import {
   isCode,
   isExactCode,
   isServiceUrl,
+  listData,
   loadingCounter,
   MSG_FIRST,
   objectToQueryString,
@@ -344,6 +345,15 @@ describe('codes and refusal texts', () => {
     [undefined, false, false],
   ])('code %j is 200 loosely: %s, strictly: %s', (code, loose, strict) => {
     expect([isCode({ code }, 200), isExactCode({ code }, 200)]).toEqual([loose, strict])
+  })
+
+  it.each([
+    ['a list', [1, 2], [1, 2]],
+    ['null', null, []],
+    ['a record in its place', { list: [1] }, []],
+    ['nothing', undefined, []],
+  ])('the list an answer carries, from %s', (_, data, list) => {
+    expect(listData({ data: data as number[] })).toEqual(list)
   })
 
   it.each([
