@@ -2,12 +2,14 @@ import dayjs from 'dayjs'
 import type { CreditOrderListEntry } from '@/api/order'
 import { CANCELLABLE_STAGES, CreditOrderStage } from '@/utils/creditOrderStage'
 import { colourOf, StatusColor } from '@/utils/orderTables'
+import { STATUS_COLOR_MAP as PAY_STATUS_COLOR_MAP } from './payOrderCard'
 
 /**
- * The credit-recycling card's colours, by stage text; the shop-order texts it also names are
- * coloured as on the purchase card.
+ * The credit-recycling card's colours, by stage text; a shop-order text is coloured as on the
+ * purchase card, from that card's table.
  */
 export const STATUS_COLOR_MAP: Readonly<Record<string, StatusColor>> = {
+  ...PAY_STATUS_COLOR_MAP,
   [CreditOrderStage.submitInfo]: StatusColor.orange,
   待验收: StatusColor.orange,
   [CreditOrderStage.awaitingAppraisal]: StatusColor.orange,
@@ -15,23 +17,9 @@ export const STATUS_COLOR_MAP: Readonly<Record<string, StatusColor>> = {
   [CreditOrderStage.awaitingShipment]: StatusColor.orange,
   [CreditOrderStage.awaitingAcceptance]: StatusColor.orange,
   [CreditOrderStage.merchantPaid]: StatusColor.orange,
-  待支付: StatusColor.orange,
-  待审核: StatusColor.orange,
-  待签约: StatusColor.orange,
-  展期待审核: StatusColor.orange,
-  待发货: StatusColor.orange,
-  待收货: StatusColor.orange,
-  交易成功: StatusColor.orange,
-  履约中: StatusColor.orange,
-  待前往门店交易: StatusColor.orange,
-  待工程师上门: StatusColor.orange,
-  等待质检师上门: StatusColor.orange,
   [CreditOrderStage.appraised]: StatusColor.lime,
   [CreditOrderStage.accepted]: StatusColor.lime,
   [CreditOrderStage.finished]: StatusColor.lime,
-  履约完成: StatusColor.green,
-  已逾期: StatusColor.red,
-  交易关闭: StatusColor.grey,
   [CreditOrderStage.cancelled]: StatusColor.lightGrey,
 }
 
