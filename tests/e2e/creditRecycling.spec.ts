@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { regionPath } from '../../mock-service/fixtures/regions'
-import { openApp, pickTomorrowSlot, signIn, topPage, watchConsole, route, screenshot } from './helpers'
+import { openApp, pickTomorrowSlot, signIn, topPage, watchConsole, route, screenshot, callsOf } from './helpers'
 
 // The order confirmation asks for the camera before it places an order on Android.
 test.use({ permissions: ['camera'] })
-
-interface LoggedCall {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
 
 function toast(page: Page, text: string) {
   return page.locator('.van-toast:visible', { hasText: text })
@@ -18,13 +11,6 @@ function toast(page: Page, text: string) {
 
 function el(page: Page, test: string) {
   return topPage(page).locator(`[data-test="${test}"]`)
-}
-
-/** The calls of one signed-in user to a path, from the stand-in's request log. */
-async function callsOf(page: Page, uid: unknown, path: string): Promise<LoggedCall[]> {
-  const res = await page.request.get('/mock/log')
-  const all = (await res.json()) as Array<LoggedCall & { uid: number | null }>
-  return all.filter((c) => c.path === path && c.uid === uid)
 }
 
 /**

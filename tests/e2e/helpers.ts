@@ -22,6 +22,21 @@ export async function route(page: Page, expected: string, timeout?: number): Pro
   await expect(topPage(page)).toHaveAttribute('data-route', expected, timeout ? { timeout } : undefined)
 }
 
+/** One request as the stand-in's log (`/mock/log`) records it. */
+export interface LoggedCall {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  uid: number | null
+}
+
+/** The calls of one signed-in user to a path, from the stand-in's request log. */
+export async function callsOf(page: Page, uid: unknown, path: string): Promise<LoggedCall[]> {
+  const res = await page.request.get('/mock/log')
+  return ((await res.json()) as LoggedCall[]).filter((c) => c.path === path && c.uid === uid)
+}
+
 /** Collects console errors and page errors so a test can require none. */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = []

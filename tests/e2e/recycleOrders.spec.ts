@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, pickTomorrowSlot, route, screenshot, signIn, topPage, watchConsole } from './helpers'
-
-interface LoggedCall {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  uid: number | null
-}
+import { openApp, pickTomorrowSlot, route, screenshot, signIn, topPage, watchConsole, callsOf } from './helpers'
 
 const QUOTE = 'pages-sub/main/quote-submit/index'
 const DETAIL = 'pages-sub/order/recycleDetail'
@@ -17,11 +9,6 @@ const CART = 'pages-sub/recycle/list'
 const el = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const api = (token: string) => ({ headers: { 'Authori-zation': token } })
-
-async function callsOf(page: Page, uid: unknown, path: string): Promise<LoggedCall[]> {
-  const res = await page.request.get('/mock/log')
-  return ((await res.json()) as LoggedCall[]).filter((c) => c.path === path && c.uid === uid)
-}
 
 /** A phone number of its own for each test, its retries and repeats included. */
 function phoneFor(n: number): string {

@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modelList, openApp, pickTomorrowSlot, route, screenshot, signIn, topPage, watchConsole } from './helpers'
-
-interface LoggedCall {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  uid: number | null
-}
+import { modelList, openApp, pickTomorrowSlot, route, screenshot, signIn, topPage, watchConsole, callsOf } from './helpers'
 
 const QUOTE = 'pages-sub/main/quote-submit/index'
 
@@ -21,11 +13,6 @@ function toast(page: Page, text: string) {
 
 function stack(page: Page) {
   return page.evaluate(() => window.__shell!.getCurrentPages())
-}
-
-async function callsOf(page: Page, uid: unknown, path: string): Promise<LoggedCall[]> {
-  const res = await page.request.get('/mock/log')
-  return ((await res.json()) as LoggedCall[]).filter((c) => c.path === path && c.uid === uid)
 }
 
 /** A phone number of its own for each test, its retries and repeats included. */

@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modelList, openApp, pickTomorrowSlot, priceOldDevice, route, screenshot, signIn, topPage, watchConsole } from './helpers'
-
-interface LoggedCall {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  uid: number | null
-}
+import { modelList, openApp, pickTomorrowSlot, priceOldDevice, route, screenshot, signIn, topPage, watchConsole, callsOf } from './helpers'
 
 const TRADE_IN = 'pages-sub/exchange-old-for-new/index'
 const SUBMISSION = 'pages-sub/submit-order/index'
@@ -17,11 +9,6 @@ const CREATE = '/api/front/recycleOrder/createOldForNewOrder'
 const el = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 const api = (token: string) => ({ headers: { 'Authori-zation': token } })
 const stack = (page: Page) => page.evaluate(() => window.__shell!.getCurrentPages())
-
-async function callsOf(page: Page, uid: unknown, path: string): Promise<LoggedCall[]> {
-  const res = await page.request.get('/mock/log')
-  return ((await res.json()) as LoggedCall[]).filter((c) => c.path === path && c.uid === uid)
-}
 
 /** A phone number of its own for each test, its retries and repeats included. */
 function phoneFor(n: number): string {
