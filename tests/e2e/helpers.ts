@@ -122,14 +122,37 @@ export async function pickTomorrowSlot(page: Page, row: Locator): Promise<string
   return text
 }
 
-/** The link the app would have opened in another app, from the dialog that stands in for it; the dialog is closed. */
-export async function openedLink(page: Page): Promise<string> {
+/** The link the app would have opened in another app, from the dialog that stands in for it; the dialog stays open. */
+export async function askedLink(page: Page): Promise<string> {
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog.locator('.van-dialog__header')).toHaveText('将打开其他应用')
-  const link = (await dialog.locator('.van-dialog__message').textContent()) ?? ''
-  await dialog.locator('.van-dialog__confirm').click()
+  return (await dialog.locator('.van-dialog__message').textContent()) ?? ''
+}
+
+/** Closes the dialog that stands in for another app. */
+export async function closeLinkDialog(page: Page): Promise<void> {
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+}
+
+/** The link the app would have opened in another app, as `askedLink`; the dialog is closed. */
+export async function openedLink(page: Page): Promise<string> {
+  const link = await askedLink(page)
+  await closeLinkDialog(page)
   return link
+}
+
+/** Picks the first choosable option of every select question shown, in turn, until none is left. */
+export async function answerQuestionnaire(page: Page): Promise<void> {
+  const frame = topPage(page)
+  await expect(frame.locator('#detect-0')).toBeVisible()
+  for (let i = 0; ; i++) {
+    const card = frame.locator(`#detect-${i}`)
+    if ((await card.count()) === 0) break
+    if ((await card.locator('[data-test="check"]').count()) > 0) continue
+    await card.locator('[data-test="option"]:not(.is-blocked) .detect__option-text').first().click()
+    await expect(card.locator('[data-test="chosen"]')).toBeVisible()
+  }
 }
 
 /** Prices model 1005 for the user through the service, as device detection does. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, route, screenshot, signIn, topPage, watchConsole, askedLink } from './helpers'
 
 /**
  * The membership pages, reached as the app reaches them: by the deep link. Plans come from the
@@ -33,13 +33,6 @@ async function swipe(page: Page, back = false): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
   await page.waitForTimeout(450)
-}
-
-/** The link the app asked the phone to open, as the browser build shows it. */
-async function openedLink(page: Page): Promise<string> {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog.locator('.van-dialog__header')).toHaveText('将打开其他应用')
-  return (await dialog.locator('.van-dialog__message').textContent()) ?? ''
 }
 
 const cashierLink = (page: Page, orderNo: string) =>
@@ -101,7 +94,7 @@ test('a certified user is handed the exact cashier link of the plan chosen', asy
   const sheet = page.locator('[data-test="order-sheet"]:visible')
   await sheet.locator('[data-test="tick"]').click()
   await sheet.locator('[data-test="sheet-action"]').click()
-  expect(await openedLink(page)).toBe(cashierLink(page, 'VIP4'))
+  expect(await askedLink(page)).toBe(cashierLink(page, 'VIP4'))
   await screenshot(page, 'member-cashier-link', { asIs: true })
   await expect(sheet).toHaveCount(0)
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { ShopOrder } from '../../src/api/order'
-import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, route, screenshot, signIn, topPage, watchConsole, askedLink, closeLinkDialog } from './helpers'
 
 /**
  * The order detail of shop orders against the stand-in: the user's seeded orders, opened as a
@@ -41,17 +41,6 @@ async function openDetail(page: Page, orderId: string): Promise<void> {
   await expect(el(page, 'order-no')).toHaveText(orderId)
 }
 
-async function openedLink(page: Page): Promise<string> {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog.locator('.van-dialog__header')).toHaveText('将打开其他应用')
-  return (await dialog.locator('.van-dialog__message').textContent()) ?? ''
-}
-
-async function closeLinkDialog(page: Page): Promise<void> {
-  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
-}
-
 const bar = (page: Page, colour: 'white' | 'blue' | 'red') => el(page, 'bottom-bar').locator(`[data-test="${colour}"]`)
 
 test('an unpaid order counts its payment window down and hands the payment to the cashier', async ({ page }) => {
@@ -71,7 +60,7 @@ test('an unpaid order counts its payment window down and hands the payment to th
   await screenshot(page, 'order-detail-pay-dialog')
   await sheet.locator('.pay-bar__confirm').click()
   const origin = new URL(page.url()).origin
-  expect(await openedLink(page)).toBe(`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=${order.orderId}`)}`)
+  expect(await askedLink(page)).toBe(`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=${order.orderId}`)}`)
   await closeLinkDialog(page)
   expect(errors).toEqual([])
 })
@@ -131,7 +120,7 @@ test('a pay-later order in fulfilment pays its next period through the aggregate
   await screenshot(page, 'order-detail-period-popup')
   await sheet.locator('.pay-bar__confirm').click()
   const query = `fenQiPay=true&jhPay=jhPay&orderNo=${order.orderId}&stagesId=${String(next.id)}`
-  expect(await openedLink(page)).toBe(MINI + encodeURIComponent(query))
+  expect(await askedLink(page)).toBe(MINI + encodeURIComponent(query))
   await closeLinkDialog(page)
   // The hand-off closes the pop-up and reloads the order.
   await expect(page.locator('.juhe:visible')).toHaveCount(0)
@@ -154,7 +143,7 @@ test('an extension goes through the face check, then the extension dialog, and w
 
   // Without face verification the check hands the user to the mini-program's face page.
   await bar(page, 'white').click()
-  const link = await openedLink(page)
+  const link = await askedLink(page)
   expect(link.startsWith(MINI)).toBe(true)
   const handed = new URLSearchParams(decodeURIComponent(link.slice(MINI.length)))
   expect([...handed.keys()]).toEqual(['laterPayOrder', 'renZheng', 'redirectUrl'])

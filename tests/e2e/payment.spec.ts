@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, screenshot, signIn, topPage, watchConsole, askedLink, closeLinkDialog } from './helpers'
 
 /**
  * The payment components on their host page, against the stand-in service: choosing a method and
@@ -13,18 +13,6 @@ async function openHost(page: Page, phone: string, orderNo: string): Promise<voi
   await signIn(page, phone)
   await openApp(page, `vemo://${HOST}?orderNo=${orderNo}`)
   await expect(topPage(page).locator('.pay-methods__row').first()).toBeVisible()
-}
-
-/** The link the app asked to open, as the browser build shows it. */
-async function openedLink(page: Page): Promise<string> {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog.locator('.van-dialog__header')).toHaveText('将打开其他应用')
-  return (await dialog.locator('.van-dialog__message').textContent()) ?? ''
-}
-
-async function closeLinkDialog(page: Page): Promise<void> {
-  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
 }
 
 const cashierLink = (page: Page, kind: string, orderNo: string) => {
@@ -55,7 +43,7 @@ test('choose a method, an instalment product and a period, then pay the new orde
   await expect(sheet.locator('.periods__chip.is-active')).toHaveAttribute('data-period', '12')
   await screenshot(page, 'payment-dialog-content', { keepToasts: true })
   await sheet.locator('.pay-bar__confirm').click()
-  expect(await openedLink(page)).toBe(cashierLink(page, 'multiple', 'E2E1001'))
+  expect(await askedLink(page)).toBe(cashierLink(page, 'multiple', 'E2E1001'))
   await screenshot(page, 'payment-cashier-link', { keepToasts: true })
   await closeLinkDialog(page)
   await expect(log(page)).toHaveText(['buyPayFinish', 'toPay'])
@@ -84,7 +72,7 @@ test('the aggregated pop-up hands a lease instalment to the mini-program and a b
   await popup.locator('[data-choice="2"] .juhe__mark').click()
   await screenshot(page, 'payment-juhe', { keepToasts: true })
   await popup.locator('.pay-bar__confirm').click()
-  expect(await openedLink(page)).toBe(`${MINI}zuLinJh%3Dtrue%26orderNo%3DE2E1003%26stagesId%3DS1`)
+  expect(await askedLink(page)).toBe(`${MINI}zuLinJh%3Dtrue%26orderNo%3DE2E1003%26stagesId%3DS1`)
   await closeLinkDialog(page)
   await expect(log(page)).toHaveText(['zuLinFenQiPayFinish'])
   await page.locator('.van-popup:visible:has(.juhe) .van-popup__close-icon').click()
@@ -93,7 +81,7 @@ test('the aggregated pop-up hands a lease instalment to the mini-program and a b
   await host.locator('[data-open="juhe-buyout"]').click()
   await expect(popup.locator('.juhe__amount')).toHaveText('¥2599.5')
   await popup.locator('.pay-bar__confirm').click()
-  expect(await openedLink(page)).toBe(cashierLink(page, 'buyout', 'E2E1003'))
+  expect(await askedLink(page)).toBe(cashierLink(page, 'buyout', 'E2E1003'))
   await closeLinkDialog(page)
   await expect(log(page).last()).toHaveText('zuLinFenQiPayFinish')
 })
@@ -132,7 +120,7 @@ test('the payment dialog confirms a repayment plan with the tick and hands the s
   await expect(toast(page, '请先同意履约服务相关协议')).toBeVisible()
   await sheet.locator('.agreement-tick').click()
   await sheet.locator('.pay-bar__confirm').click()
-  expect(await openedLink(page)).toBe(`${MINI}zqkPaySign%3Dtrue%26zfbPay%3Dtrue%26orderNo%3DE2E1006`)
+  expect(await askedLink(page)).toBe(`${MINI}zqkPaySign%3Dtrue%26zfbPay%3Dtrue%26orderNo%3DE2E1006`)
   await closeLinkDialog(page)
   await expect(log(page)).toHaveText(['toPay', 'update:dialogVisible false', 'toLvYue', 'toPay'])
 })

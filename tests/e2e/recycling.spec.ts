@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modelList, openApp, pickTomorrowSlot, route, screenshot, signIn, topPage, watchConsole, callsOf } from './helpers'
+import { modelList, openApp, pickTomorrowSlot, route, screenshot, signIn, topPage, watchConsole, callsOf, answerQuestionnaire } from './helpers'
 
 const QUOTE = 'pages-sub/main/quote-submit/index'
 
@@ -22,19 +22,6 @@ function phoneFor(n: number): string {
 }
 
 const api = (token: string) => ({ headers: { 'Authori-zation': token } })
-
-/** Picks the first choosable option of every select question shown, in turn, until none is left. */
-async function answerQuestionnaire(page: Page): Promise<void> {
-  const frame = topPage(page)
-  await expect(frame.locator('#detect-0')).toBeVisible()
-  for (let i = 0; ; i++) {
-    const card = frame.locator(`#detect-${i}`)
-    if ((await card.count()) === 0) break
-    if ((await card.locator('[data-test="check"]').count()) > 0) continue
-    await card.locator('[data-test="option"]:not(.is-blocked) .detect__option-text').first().click()
-    await expect(card.locator('[data-test="chosen"]')).toBeVisible()
-  }
-}
 
 /** First choosable answers of a model's questionnaire, straight from the service. */
 async function answersFor(page: Page, modelId: string): Promise<unknown[]> {

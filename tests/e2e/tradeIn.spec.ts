@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modelList, openApp, pickTomorrowSlot, priceOldDevice, route, screenshot, signIn, topPage, watchConsole, callsOf } from './helpers'
+import { modelList, openApp, pickTomorrowSlot, priceOldDevice, route, screenshot, signIn, topPage, watchConsole, callsOf, answerQuestionnaire } from './helpers'
 
 const TRADE_IN = 'pages-sub/exchange-old-for-new/index'
 const SUBMISSION = 'pages-sub/submit-order/index'
@@ -14,19 +14,6 @@ const stack = (page: Page) => page.evaluate(() => window.__shell!.getCurrentPage
 function phoneFor(n: number): string {
   const info = test.info()
   return String(13900009000 + n * 100 + info.repeatEachIndex * 10 + info.retry)
-}
-
-/** Picks the first choosable option of every select question shown, in turn. */
-async function answerQuestionnaire(page: Page): Promise<void> {
-  const frame = topPage(page)
-  await expect(frame.locator('#detect-0')).toBeVisible()
-  for (let i = 0; ; i++) {
-    const card = frame.locator(`#detect-${i}`)
-    if ((await card.count()) === 0) break
-    if ((await card.locator('[data-test="check"]').count()) > 0) continue
-    await card.locator('[data-test="option"]:not(.is-blocked) .detect__option-text').first().click()
-    await expect(card.locator('[data-test="chosen"]')).toBeVisible()
-  }
 }
 
 /** Opens the trade-in page for a product, as the change-for-new tab does, and waits for its card. */
