@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, route, screenshot, signIn, topPage, watchConsole, watchFirstFrame } from './helpers'
 
 function topQuery(page: Page) {
   return page.evaluate(() => window.__shell!.getCurrentPages().at(-1)!.query)
@@ -95,6 +95,16 @@ test('a purchase product from the goods tab: offers, favourite, customer service
   const query = await topQuery(page)
   expect(query).toEqual({ orderPreId: expect.stringMatching(/^PRE\d+$/), payType: '99', shopType: 'buy', productType: 'buy' })
   expect(errors).toEqual([])
+})
+
+test('opened from the goods tab, the product page has its own pictures in its first frame', async ({ page }) => {
+  await openApp(page)
+  await topPage(page).locator('[data-tab="3"]').click()
+  await route(page, 'pages/interest/index')
+  const missing = await watchFirstFrame(page, 'pages-sub/detail/detail', 'desc-1v1.png')
+  await topPage(page).locator('[data-test="goods-card"]').first().click()
+  await route(page, 'pages-sub/detail/detail')
+  expect(await missing()).toEqual([])
 })
 
 test('a lease product through 立即租赁 to the lease checkout', async ({ page }) => {

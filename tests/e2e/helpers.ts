@@ -77,6 +77,33 @@ export async function openApp(page: Page, deepLink?: string, options: { shows?: 
   await expect(page.locator(`.page-frame[data-route="${route}"]`)).toBeVisible()
 }
 
+/**
+ * Waits until the screen on show has fetched the picture `ahead` (with the code of a page it
+ * opens), then watches for the first animation frame that has the page of `route`: the function
+ * returned gives the pictures of that frame (those with an address) that were not loaded yet.
+ */
+export async function watchFirstFrame(page: Page, route: string, ahead: string): Promise<() => Promise<string[]>> {
+  await page.waitForFunction((name) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/${name}`)), ahead)
+  const selector = `.page-frame[data-route="${route}"]`
+  await page.evaluate((frameSelector) => {
+    const look = () => {
+      const frame = document.querySelector(frameSelector)
+      if (!frame) return void requestAnimationFrame(look)
+      const pictures = [...frame.querySelectorAll('img')].filter((img) => img.getAttribute('src'))
+      frame.setAttribute(
+        'data-first-frame',
+        JSON.stringify({ count: pictures.length, missing: pictures.filter((img) => !(img.complete && img.naturalWidth > 0)).map((img) => img.getAttribute('src')) }),
+      )
+    }
+    requestAnimationFrame(look)
+  }, selector)
+  return async () => {
+    const seen = JSON.parse((await page.locator(selector).getAttribute('data-first-frame')) ?? '{"count":0,"missing":[]}') as { count: number; missing: string[] }
+    expect(seen.count, 'pictures in the first frame').toBeGreaterThan(0)
+    return seen.missing
+  }
+}
+
 /** The page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('.page-frame:visible')

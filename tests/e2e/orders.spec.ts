@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openedLink, route, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { openApp, openedLink, route, screenshot, signIn, topPage, watchConsole, watchFirstFrame } from './helpers'
 
 const LIST = 'pages-sub/pay-order-information/page-index'
 const CANCEL = 'pages-sub/pay-order-information/cancel-index'
@@ -106,6 +106,14 @@ test('a signed-in user opens the list, switches tabs, pages on at the bottom and
   await expect(el(page, 'pay-card')).toHaveCount(5)
   await expect(page.locator('.van-pull-refresh__head:visible')).toHaveText('')
   expect(errors).toEqual([])
+})
+
+test('opened from its card, an order’s detail has its own pictures in its first frame', async ({ page }) => {
+  await openList(page, phoneFor(8), '2')
+  const missing = await watchFirstFrame(page, ORDER_DETAIL, 'order-bg-center.png')
+  await el(page, 'pay-card').first().locator('[data-test="product"]').click()
+  await route(page, ORDER_DETAIL)
+  expect(await missing()).toEqual([])
 })
 
 test('confirms a receipt, and changes an unshipped order’s address through the address list', async ({ page }) => {
