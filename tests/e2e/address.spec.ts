@@ -116,6 +116,34 @@ test('editing and deleting an address on the list', async ({ page }) => {
   expect(errors).toEqual([])
 })
 
+test('the region sheet keeps each new column on screen when its rows are scrolled to before its pane slides in', async ({ page }) => {
+  const errors = watchConsole(page)
+  await signIn(page, phoneFor(6))
+  await openApp(page, `vemo://${FORM}`)
+  await el(page, 'region').click()
+  const picker = topPage(page).locator('.van-cascader')
+  const option = (name: string) => picker.locator('.van-cascader__option', { hasText: name })
+  // A new column's pane arrives off-screen to the right and then slides in. Each row of it is
+  // brought into view the moment it is there, as a focus (or the test driver before a tap) does:
+  // the panes must stay where the slide puts them.
+  await picker.evaluate((root) => {
+    new MutationObserver(() => root.querySelector('.van-tab__panel-wrapper:last-child .van-cascader__option')?.scrollIntoView({ block: 'nearest' })).observe(root, { childList: true, subtree: true })
+  })
+  await option('广东省').click()
+  await option('深圳市').click()
+  await expect(picker.locator('.van-tab__panel-wrapper')).toHaveCount(3)
+  // Once the slide has come to rest, the district pane fills the sheet.
+  const track = picker.locator('.van-swipe__track')
+  await expect.poll(() => track.evaluate((t) => new DOMMatrix(getComputedStyle(t).transform).e + 2 * t.parentElement!.offsetWidth)).toBe(0)
+  await expect(option('南山区')).toBeInViewport({ ratio: 1 })
+  await expect(picker.locator('.van-cascader__tab')).toHaveText(['广东省', '深圳市', '请选择省市'])
+  await screenshot(page, 'address-region-districts')
+  await option('南山区').click()
+  await expect(picker).toBeHidden()
+  await expect(el(page, 'region')).toContainText('广东省 深圳市 南山区')
+  expect(errors).toEqual([])
+})
+
 test('the coupon page opens from the subsidy tab banner', async ({ page }) => {
   const errors = watchConsole(page)
   await signIn(page, phoneFor(3))
