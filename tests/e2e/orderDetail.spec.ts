@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { ShopOrder } from '../../src/api/order'
-import { openApp, route, screenshot, signIn, topPage, watchConsole, askedLink, closeLinkDialog } from './helpers'
+import { openApp, route, screenshot, signIn, topPage, watchConsole, askedLink, closeLinkDialog, openedLink } from './helpers'
 
 /**
  * The order detail of shop orders against the stand-in: the user's seeded orders, opened as a
@@ -60,8 +60,7 @@ test('an unpaid order counts its payment window down and hands the payment to th
   await screenshot(page, 'order-detail-pay-dialog')
   await sheet.locator('.pay-bar__confirm').click()
   const origin = new URL(page.url()).origin
-  expect(await askedLink(page)).toBe(`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=${order.orderId}`)}`)
-  await closeLinkDialog(page)
+  expect(await openedLink(page)).toBe(`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=${order.orderId}`)}`)
   expect(errors).toEqual([])
 })
 
@@ -120,8 +119,7 @@ test('a pay-later order in fulfilment pays its next period through the aggregate
   await screenshot(page, 'order-detail-period-popup')
   await sheet.locator('.pay-bar__confirm').click()
   const query = `fenQiPay=true&jhPay=jhPay&orderNo=${order.orderId}&stagesId=${String(next.id)}`
-  expect(await askedLink(page)).toBe(MINI + encodeURIComponent(query))
-  await closeLinkDialog(page)
+  expect(await openedLink(page)).toBe(MINI + encodeURIComponent(query))
   // The hand-off closes the pop-up and reloads the order.
   await expect(page.locator('.juhe:visible')).toHaveCount(0)
   expect(errors).toEqual([])

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot, signIn, topPage, watchConsole, askedLink, closeLinkDialog } from './helpers'
+import { openApp, screenshot, signIn, topPage, watchConsole, askedLink, closeLinkDialog, openedLink } from './helpers'
 
 /**
  * The payment components on their host page, against the stand-in service: choosing a method and
@@ -72,8 +72,7 @@ test('the aggregated pop-up hands a lease instalment to the mini-program and a b
   await popup.locator('[data-choice="2"] .juhe__mark').click()
   await screenshot(page, 'payment-juhe', { keepToasts: true })
   await popup.locator('.pay-bar__confirm').click()
-  expect(await askedLink(page)).toBe(`${MINI}zuLinJh%3Dtrue%26orderNo%3DE2E1003%26stagesId%3DS1`)
-  await closeLinkDialog(page)
+  expect(await openedLink(page)).toBe(`${MINI}zuLinJh%3Dtrue%26orderNo%3DE2E1003%26stagesId%3DS1`)
   await expect(log(page)).toHaveText(['zuLinFenQiPayFinish'])
   await page.locator('.van-popup:visible:has(.juhe) .van-popup__close-icon').click()
   await expect(log(page)).toHaveText(['zuLinFenQiPayFinish', 'juhe update:dialogVisible false'])
@@ -81,8 +80,7 @@ test('the aggregated pop-up hands a lease instalment to the mini-program and a b
   await host.locator('[data-open="juhe-buyout"]').click()
   await expect(popup.locator('.juhe__amount')).toHaveText('¥2599.5')
   await popup.locator('.pay-bar__confirm').click()
-  expect(await askedLink(page)).toBe(cashierLink(page, 'buyout', 'E2E1003'))
-  await closeLinkDialog(page)
+  expect(await openedLink(page)).toBe(cashierLink(page, 'buyout', 'E2E1003'))
   await expect(log(page).last()).toHaveText('zuLinFenQiPayFinish')
 })
 
@@ -120,8 +118,7 @@ test('the payment dialog confirms a repayment plan with the tick and hands the s
   await expect(toast(page, '请先同意履约服务相关协议')).toBeVisible()
   await sheet.locator('.agreement-tick').click()
   await sheet.locator('.pay-bar__confirm').click()
-  expect(await askedLink(page)).toBe(`${MINI}zqkPaySign%3Dtrue%26zfbPay%3Dtrue%26orderNo%3DE2E1006`)
-  await closeLinkDialog(page)
+  expect(await openedLink(page)).toBe(`${MINI}zqkPaySign%3Dtrue%26zfbPay%3Dtrue%26orderNo%3DE2E1006`)
   await expect(log(page)).toHaveText(['toPay', 'update:dialogVisible false', 'toLvYue', 'toPay'])
 })
 
