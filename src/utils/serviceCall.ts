@@ -35,6 +35,10 @@ export interface CallOptions<S extends Shape | undefined = undefined> {
   strict?: boolean
   /** The data must be a record or a list; any other data is a refusal. */
   shape?: S
+  /** A further check of the data (an order string that must be there); data it refuses is a refusal. */
+  accept?: (data: unknown) => boolean
+  /** How long a refusal's toast stays, when not the toolkit's default. */
+  duration?: number
 }
 
 function shapeHolds(data: unknown, shape: Shape | undefined): boolean {
@@ -46,13 +50,13 @@ function shapeHolds(data: unknown, shape: Shape | undefined): boolean {
 function toastRefusal(res: ApiEnvelope<unknown> | null, options: CallOptions<Shape | undefined>): void {
   if (options.refusal === null) return
   const text = refusalText(res, options.refusal ?? '请求失败', options.fields ?? MESSAGE_FIRST)
-  if (text) void showToast({ title: text, icon: 'none' })
+  if (text) void showToast({ title: text, icon: 'none', ...(options.duration === undefined ? {} : { duration: options.duration }) })
 }
 
 /** Reads an answer: taken, or refused (and said so, as the options ask). */
 function outcomeOf<T, S extends Shape | undefined>(res: ApiEnvelope<T>, options: CallOptions<S>): Outcome<Shaped<T, S>> {
   const taken = options.strict ? isExactCode(res, 200) : isCode(res, 200)
-  if (taken && shapeHolds(res.data, options.shape)) return { ok: true, data: res.data as Shaped<T, S> }
+  if (taken && shapeHolds(res.data, options.shape) && (!options.accept || options.accept(res.data))) return { ok: true, data: res.data as Shaped<T, S> }
   toastRefusal(res, options)
   return { ok: false, why: 'refused', res }
 }

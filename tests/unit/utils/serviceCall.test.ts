@@ -113,6 +113,13 @@ describe('callService', () => {
       toasts: ['请求失败'],
     },
     {
+      name: 'data the screen cannot use (no order string)',
+      arrange: answering({ code: 200, data: { aliFreezeStr: '' } }),
+      options: { shape: 'record', accept: (d) => typeof (d as { aliFreezeStr?: unknown }).aliFreezeStr === 'string' && !!(d as { aliFreezeStr: string }).aliFreezeStr },
+      outcome: { refused: 200 },
+      toasts: ['请求失败'],
+    },
+    {
       name: 'an HTTP error: the client toasts it, nothing more',
       arrange: () => addFault(service, { path: PATH, kind: 'status', status: 502 }),
       options: { refusal: '失败' },
