@@ -195,3 +195,23 @@ export async function priceOldDevice(page: Page, token: string): Promise<void> {
   )
   await page.request.post('/api/front/recyclingproduct/getPrice', { headers: { 'Authori-zation': token }, data: { id: '1005', questionListDto } })
 }
+
+/**
+ * A toast with this text has been drawn: the app's record of drawn toasts (in builds for these
+ * tests) keeps it after its 1.5 s are up, so a stalled machine cannot miss it. Each call takes the
+ * first such toast after the one the previous call took, so a text shown twice is asserted twice.
+ */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((wanted) => {
+        const shell = window.__shell!
+        const from = shell.toastsTaken ?? 0
+        const at = shell.toasts.findIndex((t, i) => i >= from && t.includes(wanted))
+        if (at < 0) return false
+        shell.toastsTaken = at + 1
+        return true
+      }, text),
+    )
+    .toBe(true)
+}
