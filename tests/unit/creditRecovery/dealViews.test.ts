@@ -253,6 +253,21 @@ describe('door-visit views', () => {
   })
 
   it.each([
+    ['the deal view', { statusComment: '商家已验收', transactionTime: local(40 * 24) }, false],
+    ['the door-visit payment', { statusComment: '待上门', status: 7, doorPickup: VISIT }, true],
+  ] as const)('a refused "确认成交" in %s shows the reply\'s msg over its message, else its message', async (_name, fields, door) => {
+    await open(fields, door)
+    await tap('tick')
+    answer(t.service, DEAL, { code: 500, msg: '已超过确认成交时间', message: 'Deadline passed' })
+    await tap('confirm-deal')
+    answer(t.service, DEAL, { code: 500, message: '订单状态已变更' })
+    await tap('confirm-deal')
+    expect(toasts().slice(-2)).toEqual(['已超过确认成交时间', '订单状态已变更'])
+    expect(top().route).toBe(ORDER_PAGE)
+    expect(has('deal-bar')).toBe(true)
+  })
+
+  it.each([
     [true, '复制成功'],
     [false, '复制失败'],
   ])('a long press on the waybill number copies it (clipboard works: %s)', async (works, message) => {
