@@ -127,6 +127,16 @@ export async function addFault(page: Page, fault: Record<string, unknown>): Prom
   await page.request.post('/mock/faults', { data: fault })
 }
 
+/** A finger stroke up the middle of the screen, as a touch screen sends it (the page scrolls towards its end). */
+export async function strokeUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
+  await touch('touchStart', 600)
+  for (let y = 550; y >= 300; y -= 50) await touch('touchMove', y)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 /** The catalogue pop-up's model list, once its slide-in has ended. */
 export async function modelList(page: Page): Promise<Locator> {
   const popup = topPage(page).locator('.model-popup')
