@@ -32,6 +32,10 @@ interface Window {
   __shell?: {
     navigateTo(options: { url: string }): Promise<void>
     getCurrentPages(): Array<{ route: string; query: Record<string, string> }>
+    /** The text of every toast shown since the app started, oldest first. */
+    toasts: string[]
+    /** How far `expectToast` of the browser tests has read `toasts`. */
+    toastsTaken?: number
     /** The Alipay app payment's double: the code the next payment answers. */
     alipay: { nextResult(code: string, held?: boolean): void; release(): void }
     /** The WeChat-style payment request's double: the result text, or the failure, of the next request. */

@@ -22,11 +22,11 @@ function mockServicePlugin(): Plugin {
     apply: 'serve',
     async configureServer(server) {
       if (process.env.VITEST) return
-      const { getRequestListener } = await import('@hono/node-server')
       const { createMockService } = (await server.ssrLoadModule('/mock-service/app.ts')) as typeof import('./mock-service/app.ts')
-      const listener = getRequestListener(createMockService({ log: true }).fetch)
+      const { standInListener } = (await server.ssrLoadModule('/mock-service/nodeServer.ts')) as typeof import('./mock-service/nodeServer.ts')
+      const listener = standInListener(createMockService({ log: true }).fetch)
       server.middlewares.use((req, res, next) => {
-        if (mockPrefixes.some((p) => req.url?.startsWith(p))) void listener(req, res)
+        if (mockPrefixes.some((p) => req.url?.startsWith(p))) listener(req, res)
         else next()
       })
     },

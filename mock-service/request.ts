@@ -73,6 +73,14 @@ function isMultipart(c: Context): boolean {
 }
 
 /**
+ * The refusal of a body over its limit, given before the rest of it is read: the connection can
+ * carry no further call, as the rest of the body stands in the way.
+ */
+function tooLargeAnswer(c: Context, limit: number, upload: boolean): Response {
+  return c.json(refuse(tooLarge(limit, upload), 413), 413, { Connection: 'close' })
+}
+
+/**
  * Reads the body of every call once, before any route: within its size limit (an upload path's
  * own, else the JSON limit; over it answers 413), and, unless it is a multipart form, as one JSON
  * object no deeper than `MAX_BODY_DEPTH` (else 400). Routes then take their fields with `fields`.
@@ -82,7 +90,7 @@ export function bodyIntake(ctx: MockContext): MiddlewareHandler {
   const limiter = (limit: number, upload: boolean) => {
     let handler = limiters.get(limit)
     if (!handler) {
-      handler = bodyLimit({ maxSize: limit, onError: (c) => c.json(refuse(tooLarge(limit, upload), 413), 413) })
+      handler = bodyLimit({ maxSize: limit, onError: (c) => tooLargeAnswer(c, limit, upload) })
       limiters.set(limit, handler)
     }
     return handler
@@ -95,7 +103,7 @@ export function bodyIntake(ctx: MockContext): MiddlewareHandler {
     const refused = await limiter(limit, uploadLimit !== undefined)(c, async () => {
       within = true
     })
-    if (!within) return refused ?? c.json(refuse(tooLarge(limit, uploadLimit !== undefined), 413), 413)
+    if (!within) return refused ?? tooLargeAnswer(c, limit, uploadLimit !== undefined)
     if (isMultipart(c)) intakes.set(c, { multipart: true })
     else {
       const text = await c.req.text()

@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { createMockService } from '../mock-service/app'
+import { serveStandIn } from '../mock-service/nodeServer'
 import { mockPrefixes } from '../mock-service/prefixes'
 import { policyOfPage, securityHeaders } from './csp'
 
@@ -44,7 +44,7 @@ app.use('*', serveStatic({ root: dist }))
 app.get('*', (c) => c.html(indexHtml))
 
 const hostname = process.env.HOST || '127.0.0.1'
-serve({ fetch: app.fetch, port, hostname }, (info) => {
+serveStandIn(app.fetch, port, hostname, (info) => {
   const host = hostname === '0.0.0.0' ? 'localhost' : info.family === 'IPv6' ? `[${info.address}]` : info.address
   console.log(`澄禾 app and stand-in service: http://${host}:${info.port}/`)
 })

@@ -36,4 +36,26 @@ function firstVisitRoutes(): string[] {
   return [...tabRoutes(), 'pages-sub/search/index']
 }
 
-if (import.meta.env.VITE_E2E_HOOKS) window.__shell = { navigateTo, getCurrentPages, alipay: installAlipayDouble(), wechatPay: installPaymentRequestDouble() }
+if (import.meta.env.VITE_E2E_HOOKS) window.__shell = { navigateTo, getCurrentPages, toasts: recordToasts(), alipay: installAlipayDouble(), wechatPay: installPaymentRequestDouble() }
+
+/**
+ * The texts of the toasts drawn, in order, for browser tests: a toast stays up 1.5 s, which a test
+ * on a stalled machine can miss, while this record keeps what the user was shown.
+ */
+function recordToasts(): string[] {
+  const drawn: string[] = []
+  const last = new WeakMap<Element, string>()
+  new MutationObserver(() => {
+    for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
+      const text = toast.textContent?.trim() ?? ''
+      if (toast.style.display === 'none' || !text) {
+        last.delete(toast)
+        continue
+      }
+      if (last.get(toast) === text) continue
+      last.set(toast, text)
+      drawn.push(text)
+    }
+  }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style'] })
+  return drawn
+}

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { showToast } from '@/shell'
+import { showToast, useReachBottomAgain } from '@/shell'
 import type { PageReply } from '@/api/types'
 import { latest } from '@/utils/latest'
 import { isExactCode, refusalText, type ApiEnvelope } from '@/utils/request'
@@ -23,7 +23,8 @@ export interface PaginatedList<T> {
 
 /**
  * Loads a server list page by page. One load runs at a time; `reset` supersedes a running load,
- * whose answer is then dropped, so a changed filter never shows the old filter's items.
+ * whose answer is then dropped, so a changed filter never shows the old filter's items. A failed
+ * page-on is asked for again at the user's next reach of the page's bottom.
  */
 export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize = 20, defaults: Record<string, unknown> = {}): PaginatedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>
@@ -34,8 +35,16 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
   const noMore = ref(false)
   const filters = ref<Record<string, unknown>>({ ...defaults })
   const loads = latest()
+  const reachAgain = useReachBottomAgain()
 
-  /** One load; `fromNext` puts the page number back when page-on fails, so no page is skipped. */
+  /** A failed page-on puts the page number back, so no page is skipped, and is asked for at the next reach. */
+  function pageOnFailed(fromNext: boolean, asked: number): void {
+    if (!fromNext || page.value !== asked) return
+    page.value = asked - 1
+    reachAgain()
+  }
+
+  /** One load; `fromNext` for page-on. */
   async function run(fromNext: boolean): Promise<void> {
     const mine = loads.next()
     const asked = page.value
@@ -58,12 +67,12 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
         totalPage.value = Number(data?.totalPage ?? 0)
         if (asked >= totalPage.value) noMore.value = true
       } else {
-        if (fromNext && page.value === asked) page.value = asked - 1
+        pageOnFailed(fromNext, asked)
         await showToast({ title: refusalText(res, '请求失败', ['message']), icon: 'none' })
       }
     } catch (err) {
       if (!loads.isCurrent(mine)) return
-      if (fromNext && page.value === asked) page.value = asked - 1
+      pageOnFailed(fromNext, asked)
       throw err
     } finally {
       if (loads.isCurrent(mine)) loading.value = false

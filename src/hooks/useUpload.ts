@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { chooseImage, chooseVideo, showModal, showToast, uploadFile, type HttpFailure } from '@/shell'
-import { refusalText } from '@/utils/request'
+import { isCode, refusalText } from '@/utils/request'
 import { settings } from '@/settings'
 
 export type UploadKind = 'image' | 'video'
@@ -28,31 +28,34 @@ const MAX_VIDEO_BYTES = 100 * MB
 const LONG_VIDEO_SECONDS = 60
 const UPLOAD_TIMEOUT = 300000
 
+/** Said when an upload failed without a reason of its own, or went through with an answer its caller cannot use. */
+export const UPLOAD_FAILED = '上传失败，请重试'
+
 /** A failure of the upload itself (no answer), by the words the platform uses. */
 function noAnswerText(failure: unknown): string {
   const text = String((failure as HttpFailure | undefined)?.message ?? failure ?? '')
   if (text.includes('timeout')) return '上传超时，请检查网络后重试'
   if (text.includes('fail')) return '网络连接失败，请检查网络'
   if (text.includes('abort')) return '上传已取消'
-  return '上传失败，请重试'
-}
-
-function isRefusal(code: unknown): boolean {
-  const n = Number(code)
-  // A missing session is a refusal too, though the service answers it with HTTP 200.
-  return n === 500 || n === 401 || n === 402
+  return UPLOAD_FAILED
 }
 
 /**
  * Lets the user pick one picture or video and uploads it as a multipart form with progress. The
  * address goes through the global request hook (base URL, session headers); the upload keeps its
  * own five-minute time-out.
+ *
+ * Only an answer with HTTP 200 and code 200 that `accepts` takes (the caller's test of what it
+ * needs, such as the address of the stored file) is a success: it alone says "上传成功" and
+ * resolves `run`. A refusal says the service's text; an answer the caller cannot use says
+ * "上传失败，请重试"; both reject `run` and keep the last successful answer in `data`.
  */
 export function useUpload<T = unknown>(
   formData: Record<string, string | number> = {},
   url: string = `${settings.uploadBaseUrl}/upload`,
   name = 'multipartFile',
   kind: UploadKind = 'image',
+  accepts: (answer: UploadAnswer<T>) => boolean = () => true,
 ): UploadState<T> {
   const localPath = ref('')
   const loading = ref(false)
@@ -92,14 +95,15 @@ export function useUpload<T = unknown>(
       } catch (parseError) {
         return fail('服务器响应格式错误', 2000, parseError)
       }
-      if (answer.status === 200 && !isRefusal(body.code)) {
-        data.value = body
-        progress.value = 100
-        void showToast({ title: '上传成功', icon: 'success', duration: 1500 })
-        return body
+      if (answer.status !== 200 || !isCode(body, 200)) {
+        const text = refusalText(body, `上传失败(${answer.status})`)
+        return fail(text, 2000, new Error(text))
       }
-      const text = refusalText(body, `上传失败(${answer.status})`)
-      return fail(text, 2000, new Error(text))
+      if (!accepts(body)) return fail(UPLOAD_FAILED, 2000, new Error(UPLOAD_FAILED))
+      data.value = body
+      progress.value = 100
+      void showToast({ title: '上传成功', icon: 'success', duration: 1500 })
+      return body
     } finally {
       loading.value = false
     }

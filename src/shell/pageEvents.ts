@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
 import type { PageHooks, PageInstance, PageQuery } from './router'
+import { reachPageBottomAgain } from './reachEnd'
 
 /**
  * Page events as composables. A page (or any component inside it) calls them in its setup; the
@@ -38,6 +39,17 @@ export function onReachBottom(hook: () => void, options: { ahead?: boolean } = {
   const page = usePage()
   if (page && options.ahead) page.reachBottomAhead = true
   register('reachBottom', hook)
+}
+/**
+ * For a list paged on reach-bottom: the returned call, made when the page a reach asked for has
+ * failed, lets the user's next reach of the bottom ask again, also where the page never leaves its
+ * bottom (a short list, or a user waiting at its end). It asks for nothing by itself. Outside a page it does nothing.
+ */
+export function useReachBottomAgain(): () => void {
+  const page = usePage()
+  return () => {
+    if (page) reachPageBottomAgain(page)
+  }
 }
 export const onPageScroll = (hook: (event: { scrollTop: number }) => void) => register('pageScroll', hook)
 export const onShare = (hook: () => unknown) => register('share', hook)

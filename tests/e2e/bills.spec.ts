@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { expectToast, openApp, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 /**
  * The bill page, reached only by the deep link: a lease bill and a pay-later bill, each paying its
@@ -36,7 +36,7 @@ test('a lease bill: the plan, then paying period 3 marks it paid', async ({ page
   await screenshot(page, 'bill-lease')
 
   await payHeld(page, phone)
-  await expect(page.locator('.van-toast:visible', { hasText: '支付成功' })).toBeVisible()
+  await expectToast(page, '支付成功')
   await expect(rows(page)).toHaveCount(1)
   await expect(rows(page).first()).toContainText('第4期')
   await screenshot(page, 'bill-lease-paid')

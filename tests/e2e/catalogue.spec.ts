@@ -181,6 +181,29 @@ test('subsidy goods tab: brand chips, the price tab, paging on scroll and a prod
   expect(errors).toEqual([])
 })
 
+test("a shop's cards keep the coupon count and the least lease days at the right when the price or the rent is missing", async ({ page }) => {
+  await page.route('**/api/front/store/home/productList?*', async (r) => {
+    const res = await r.fetch()
+    const body = (await res.json()) as { data: { list: Array<Record<string, unknown>> } }
+    const [first, second] = body.data.list
+    Object.assign(first!, { goodsFlag: 1, price: '', sales: 56 })
+    Object.assign(second!, { goodsFlag: 3, minRent: '', minRentDay: 30 })
+    await r.fulfill({ response: res, json: body })
+  })
+  await openApp(page, 'vemo://pages-sub/store/digital-store?shopId=2&channelCode=XH_01')
+  const cards = topPage(page).locator('[data-test="product-card"]')
+  await expect(cards.first().locator('.product-card__aside')).toHaveText('56人已领券')
+  await expect(cards.nth(1).locator('.product-card__aside')).toHaveText('30天起租')
+  for (const card of [cards.first(), cards.nth(1)]) {
+    await expect(card.locator('.product-card__price')).toHaveCount(0)
+    const line = (await card.locator('.product-card__price-line').boundingBox())!
+    const aside = (await card.locator('.product-card__aside').boundingBox())!
+    expect(Math.round(aside.x + aside.width)).toBe(Math.round(line.x + line.width))
+    expect(aside.x).toBeGreaterThan(line.x + line.width / 2)
+  }
+  await screenshot(page, 'store-cards-without-price')
+})
+
 test('a shop opened by a promotion link: stored code, filters, category browser and activity list', async ({ page }) => {
   const errors = watchConsole(page)
   await openApp(page, 'vemo://pages-sub/store/digital-store?shopId=2&channelCode=XH_01')

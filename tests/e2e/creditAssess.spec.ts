@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { expectToast, openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 const ORDER_PAGE = 'pages-sub/creditRecovery/order-desc'
 const APPRAISED = {
@@ -99,7 +99,7 @@ test('a risk-service fee is paid and the order moves on; a cancelled payment say
   // The Alipay app settles with the service before it reports back to the app.
   await expect.poll(async () => (await page.request.post('/mock/credit-payments/complete', { data: { orderNo } })).status()).toBe(200)
   await page.evaluate(() => window.__shell!.alipay.release())
-  await expect(toast(page, '支付成功')).toBeVisible()
+  await expectToast(page, '支付成功')
   await expect(el(page, 'await-payment')).toBeVisible()
 })
 
@@ -161,7 +161,7 @@ test('on the bank-card path with a fee, the card fee pop-up names the bound card
   await el(page, 'card-fee-pay').click()
   await expect.poll(async () => (await page.request.post('/mock/credit-payments/complete', { data: { orderNo } })).status()).toBe(200)
   await page.evaluate(() => window.__shell!.alipay.release())
-  await expect(toast(page, '支付成功')).toBeVisible()
+  await expectToast(page, '支付成功')
   await expect(el(page, 'await-payment')).toBeVisible()
   expect(await confirmCalls(page, orderNo)).toBe(0)
   await screenshot(page, 'credit-assess-card-fee-paid')

@@ -227,6 +227,38 @@ test('the stand-alone upload page from a deep link: photos and the boot video go
   expect(errors).toEqual([])
 })
 
+test('a refused upload says only why: no "上传成功", and the slot and the video box stay empty', async ({ page }) => {
+  const errors = watchConsole(page)
+  const phone = phoneFor(22)
+  const orderNo = await orderFor(page, phone)
+  await signIn(page, phone)
+  // Every toast text the page shows, however briefly.
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { toastsSeen: seen })
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast__text')) if (t.textContent && seen.at(-1) !== t.textContent) seen.push(t.textContent)
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  await openApp(page, `vemo://pages-sub/creditRecovery/upload-info?orderNo=${orderNo}`)
+  await expect(el(page, 'photo-slot')).toHaveCount(6)
+
+  // The stand-in takes pictures only.
+  await choose(page, el(page, 'photo-slot').first(), { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
+  await expect(page.locator('.van-toast', { hasText: '仅支持上传图片' })).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  // A refusal that names a stored file all the same is a refusal.
+  await page.route('**/api/front/upload/file', (r) => r.fulfill({ json: { code: 333, message: '请先完成实名认证', data: { url: '/mock-assets/uploads/refused.mp4' } } }))
+  await choose(page, el(page, 'video-box'), { name: 'boot.mp4', mimeType: 'video/mp4', buffer: bootVideo() })
+  await expect(page.locator('.van-toast', { hasText: '请先完成实名认证' })).toBeVisible()
+  await screenshot(page, 'credit-upload-refused', { keepToasts: true })
+
+  await expect(el(page, 'slot-img')).toHaveCount(0)
+  await expect(el(page, 'video-player')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toEqual(['仅支持上传图片', '请先完成实名认证'])
+  expect(errors).toEqual([])
+})
+
 test('the evaluation progress page from a deep link stands at the first step and collects the material of its order', async ({ page }) => {
   const errors = watchConsole(page)
   const phone = phoneFor(21)

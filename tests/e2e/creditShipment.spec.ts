@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, route, screenshot, signIn, topPage } from './helpers'
+import { expectToast, openApp, route, screenshot, signIn, topPage } from './helpers'
 
 const ORDER_PAGE = 'pages-sub/creditRecovery/order-desc'
 
@@ -86,7 +86,7 @@ test('an overdue order: repaid through the payment double, shipping form, deposi
   await screenshot(page, 'credit-overdue-overview')
   await page.evaluate(() => window.__shell!.alipay.nextResult('9000'))
   await el(page, 'repay').click()
-  await expect(page.locator('.van-toast', { hasText: '支付成功' })).toBeVisible()
+  await expectToast(page, '支付成功')
   await el(page, 'to-ship').click()
   await expect(el(page, 'shipping-form')).toBeVisible()
   await expect(el(page, 'ti-xian')).toBeVisible()

@@ -85,10 +85,24 @@ test('a purchase product from the goods tab: offers, favourite, customer service
   await expect(detail.locator('[data-test="kefu-picture"]')).toBeHidden()
   await route(page, 'pages-sub/detail/detail')
 
+  // The page shows through the area above the sheet; a tap there closes it.
+  await openSheet(page)
+  const overlay = topPage(page).locator('.van-overlay:visible')
+  await expect(overlay).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  await overlay.click({ position: { x: 195, y: 80 } })
+  await expect(sheet(page)).toBeHidden()
+
   await openSheet(page)
   await choose(page, '颜色', '星光色')
   await choose(page, '内存', '256G')
   await expect(sheet(page).locator('[data-test="spec-number"]')).toHaveText('商品编号:200105')
+  // Every colour cell carries its corner icon, the marked one and the others.
+  const corners = sheet(page).locator('.colour-cell__corner')
+  await expect(corners).toHaveCount(3)
+  for (const corner of await corners.all()) {
+    await expect(corner).toBeVisible()
+    await expect(corner).toHaveCSS('opacity', '1')
+  }
   await screenshot(page, 'detail-sheet-purchase')
   await sheet(page).locator('[data-test="spec-confirm"]').click()
   await route(page, 'pages-sub/order/subOrder')

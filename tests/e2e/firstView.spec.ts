@@ -86,6 +86,8 @@ for (const [screen, suffix, use] of [
       await expect(app.locator(HOME)).toBeVisible()
       await expect(app.locator('#splash')).toHaveCount(0)
       await expect(app.locator(`${HOME} [data-test="service-entries-pending"]`)).toHaveCount(1)
+      // The held calls raise the loading toast a moment after the first paint: it is hidden once it is up.
+      await expect(app.locator('.van-toast--loading')).toBeVisible()
       await picturesSettled(app)
       const drawn = await shot(app, `first-view-app${suffix}`)
 

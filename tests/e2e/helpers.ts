@@ -127,6 +127,16 @@ export async function addFault(page: Page, fault: Record<string, unknown>): Prom
   await page.request.post('/mock/faults', { data: fault })
 }
 
+/** A finger stroke up the middle of the screen, as a touch screen sends it (the page scrolls towards its end). */
+export async function strokeUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
+  await touch('touchStart', 600)
+  for (let y = 550; y >= 300; y -= 50) await touch('touchMove', y)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 /** The catalogue pop-up's model list, once its slide-in has ended. */
 export async function modelList(page: Page): Promise<Locator> {
   const popup = topPage(page).locator('.model-popup')
@@ -194,4 +204,24 @@ export async function priceOldDevice(page: Page, token: string): Promise<void> {
       : { questionId: q.id, questionName: q.questionName, optionsId: q.options.find((o) => !o.disabled && !o.optionLabel.includes('监管机'))!.id },
   )
   await page.request.post('/api/front/recyclingproduct/getPrice', { headers: { 'Authori-zation': token }, data: { id: '1005', questionListDto } })
+}
+
+/**
+ * A toast with this text has been drawn: the app's record of drawn toasts (in builds for these
+ * tests) keeps it after its 1.5 s are up, so a stalled machine cannot miss it. Each call takes the
+ * first such toast after the one the previous call took, so a text shown twice is asserted twice.
+ */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((wanted) => {
+        const shell = window.__shell!
+        const from = shell.toastsTaken ?? 0
+        const at = shell.toasts.findIndex((t, i) => i >= from && t.includes(wanted))
+        if (at < 0) return false
+        shell.toastsTaken = at + 1
+        return true
+      }, text),
+    )
+    .toBe(true)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenshot, signIn, topPage, watchConsole } from './helpers'
+import { addFault, callsOf, openApp, screenshot, signIn, strokeUp, topPage, watchConsole } from './helpers'
 
 /** Calls the stand-in as the signed-in user of `token`. */
 function asUser(page: Page, token: string) {
@@ -178,6 +178,38 @@ test('favourites list pages on scroll, opens a product and drops a removed one',
   await push(page, '/pages-sub/my-collect/index')
   await expect(topPage(page).locator('.navbar__title')).toHaveText('我的收藏 (11)')
   await expect(topPage(page).locator('.collect__name').first()).toHaveText((await api.get<{ list: Array<{ storeName: string }> }>('/api/front/collect/user?page=1&limit=10')).list[0]!.storeName)
+})
+
+test('a favourites page that failed is asked again by the next stroke at the end of the list, and comes', async ({ page }) => {
+  const { token, userInfo } = await signIn(page, '13900006103')
+  const api = asUser(page, token)
+  const goods = await api.get<{ list: Array<{ id: number }> }>('/api/front/products?goodsFlag=1&page=1&limit=12&deviceType=1')
+  for (const g of goods.list) await api.post('/api/front/collect/add', { id: g.id, category: 'store' })
+  const pagesAsked = async () => (await callsOf(page, userInfo.uid, '/api/front/collect/user')).map((c) => c.query.page)
+
+  await openApp(page)
+  await push(page, '/pages-sub/my-collect/index')
+  const list = topPage(page)
+  const cards = list.locator('[data-test="collect-card"]')
+  await expect(cards).toHaveCount(10)
+  await settle(page)
+
+  // The next page fails once: the service is down for it.
+  await addFault(page, { path: '/api/front/collect/user', kind: 'status', status: 502, times: 1 })
+  await list.evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
+  await expect.poll(pagesAsked).toEqual(['1', '2'])
+  await expect(page.locator('.van-toast:visible')).toBeVisible()
+  await screenshot(page, 'favourites-next-page-failed', { keepToasts: true })
+  await settle(page)
+  await expect(cards).toHaveCount(10)
+  expect(await pagesAsked()).toEqual(['1', '2'])
+
+  // The user strokes up the list's end again: that page is asked for once more, and arrives.
+  await strokeUp(page)
+  await expect(cards).toHaveCount(12)
+  expect(await pagesAsked()).toEqual(['1', '2', '2'])
+  await list.evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
+  await screenshot(page, 'favourites-next-page-again')
 })
 
 test('book an office pickup, see it in its detail page and cancel it', async ({ page }) => {

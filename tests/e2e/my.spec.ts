@@ -109,6 +109,8 @@ test('signed in: the demo user, the four order shortcuts, the bookings with "更
   await my.locator('[data-test="settings"]').click()
   await route(page, 'pages-sub/user/index')
   await page.goBack()
+  // Scrolled before it is back on top, the tab's frame is still hidden and the scroll goes nowhere.
+  await route(page, MY)
 
   await page.evaluate((route) => document.querySelector(`.page-frame[data-route="${route}"]`)!.scrollTo(0, 400), MY)
   await expect(my.locator('[data-test="my-bar"]')).toHaveAttribute('style', /background: rgb\(255, 255, 255\)/)

@@ -227,6 +227,28 @@ test('cancels a shop order on the cancellation page and lands on the purchase or
   expect(errors).toEqual([])
 })
 
+test('a cancellation whose answers carry the code "200" as text lists the reasons and leaves for the purchase orders', async ({ page }) => {
+  const errors = watchConsole(page)
+  const token = await openList(page, phoneFor(9), '2')
+  const unpaid = (await listed(page, token, 'classification=1&payType=1')).find((o) => o.frontStatus === '待支付')!
+  for (const path of ['**/api/front/ofn/cancelReason', '**/api/front/order/cancel?*']) {
+    await page.route(path, async (r) => {
+      const res = await r.fetch()
+      const body = (await res.json()) as { code: unknown }
+      await r.fulfill({ response: res, json: { ...body, code: String(body.code) } })
+    })
+  }
+  await push(page, `/${CANCEL}?orderId=${unpaid.id}&curId=${unpaid.orderId}`)
+  await route(page, CANCEL)
+  await expect(el(page, 'reason')).toHaveCount(6)
+  await el(page, 'reason').nth(0).click()
+  await el(page, 'confirm-cancel').click()
+  await route(page, LIST)
+  await expect(card(page, unpaid.orderId).locator('[data-test="status"]')).toHaveText('交易关闭')
+  expect(await calls(page, '/api/front/order/cancel')).toHaveLength(1)
+  expect(errors).toEqual([])
+})
+
 test('the trade-in submitted page opens its order in its place, or the home tab', async ({ page }) => {
   const errors = watchConsole(page)
   await signIn(page, phoneFor(6))

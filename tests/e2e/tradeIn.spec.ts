@@ -166,6 +166,12 @@ test('a store trade-in: the store and pick-up date sheets, placed', async ({ pag
   await dates.locator('.van-popup__close-icon').click()
 
   await topPage(page).locator('[data-test="store-phone"]').fill('13900001111')
+  // The bar draws no back arrow here: a tap on its left end leaves the page and the phone typed.
+  const before = await stack(page)
+  await topPage(page).locator('.navbar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', SUBMISSION)
+  expect(await stack(page)).toEqual(before)
+  await expect(el(page, 'store-phone')).toHaveValue('13900001111')
   await el(page, 'tick').click()
   await screenshot(page, 'trade-in-submission-store')
   await el(page, 'submit').click()

@@ -26,14 +26,15 @@ export interface DeviceUploadOptions {
   videoKind: UploadKind
 }
 
-/** Said when an upload went through but named no address: the slot keeps what it had. */
-export const UPLOAD_FAILED = '上传失败，请重试'
 const FILE_FIELD = 'multipart'
 
 function uploadedUrl(answer: UploadAnswer<UploadedFile>): string {
   const url = isRecord(answer.data) ? answer.data.url : undefined
   return isAddress(url) ? url : ''
 }
+
+/** A channel takes only an answer that names the stored file: any other fails there, with its toast. */
+const namesFile = (answer: UploadAnswer<UploadedFile>) => uploadedUrl(answer) !== ''
 
 /**
  * The six photo slots and the boot video of an order's material, each picked and uploaded at once
@@ -43,8 +44,8 @@ function uploadedUrl(answer: UploadAnswer<UploadedFile>): string {
  */
 export function useDeviceUploads(options: DeviceUploadOptions) {
   const base = settings.uploadBaseUrl
-  const photoChannel = useUpload<UploadedFile>(options.photoForm, `${base}/image`, FILE_FIELD, 'image')
-  const videoChannel = useUpload<UploadedFile>(options.videoForm, `${base}/file`, FILE_FIELD, options.videoKind)
+  const photoChannel = useUpload<UploadedFile>(options.photoForm, `${base}/image`, FILE_FIELD, 'image', namesFile)
+  const videoChannel = useUpload<UploadedFile>(options.videoForm, `${base}/file`, FILE_FIELD, options.videoKind, namesFile)
 
   const photos = reactive<PhotoSlot[]>(DEVICE_PHOTO_ROLES.map((role) => ({ id: role.id, title: role.label, field: role.field, img: '', url: '' })))
   /** The slot whose pick or upload is under way. */
@@ -57,13 +58,9 @@ export function useDeviceUploads(options: DeviceUploadOptions) {
     if (!slot || currentUploadIndex.value !== null) return
     currentUploadIndex.value = index
     try {
-      const url = uploadedUrl(await photoChannel.run())
-      if (!url) {
-        void showToast({ title: UPLOAD_FAILED, icon: 'none' })
-        return
-      }
+      const answer = await photoChannel.run()
       slot.img = photoChannel.localPath.value
-      slot.url = url
+      slot.url = uploadedUrl(answer)
     } catch {
       // The channel has said why; the slot keeps what it had.
     } finally {
@@ -83,9 +80,7 @@ export function useDeviceUploads(options: DeviceUploadOptions) {
     if (videoBusy.value) return
     videoBusy.value = true
     try {
-      const url = uploadedUrl(await videoChannel.run())
-      if (url) videoImgPath.value = url
-      else void showToast({ title: UPLOAD_FAILED, icon: 'none' })
+      videoImgPath.value = uploadedUrl(await videoChannel.run())
     } catch {
       // The channel has said why; the video stays as it was.
     } finally {

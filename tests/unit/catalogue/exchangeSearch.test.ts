@@ -8,6 +8,7 @@ import { CATALOGUE, CATEGORIES, modelsOf } from '../../../mock-service/fixtures/
 import { callsTo, hold, reply, useMockService } from '../helpers/service'
 import { ok } from '../../../mock-service/envelope'
 import { flushAll, pageOf, stub, tabPages, lastToast, openPage } from '../helpers/pages'
+import { scrollBox } from '../helpers/scroll'
 import { uiHistory } from '../helpers/shellHistory'
 
 const BRANDS = '/api/front/recyclingcategory/brand/list'
@@ -51,9 +52,12 @@ async function scrollModels(page: DOMWrapper<Element>): Promise<void> {
 const modelNames = (page: DOMWrapper<Element>) => texts(page, '.model-row__name')
 const footer = (page: DOMWrapper<Element>) => page.find('[data-test="model-footer"]')
 
-/** Series pages of a made-up brand with `total` models, 13 to a page. */
+/** Series pages of a made-up brand with `total` models, 13 to a page; `failing.next` refuses that many calls first. */
+const failing = { next: 0 }
 function seriesOf(total: number) {
+  failing.next = 0
   reply(service, SERIES_PRICE, (url) => {
+    if (failing.next > 0 && failing.next--) return { code: 500, data: null, message: '' }
     const page = Number(url.searchParams.get('page'))
     const start = (page - 1) * 13
     const list = Array.from({ length: Math.max(0, Math.min(13, total - start)) }, (_, i) => ({ id: 900 + start + i, name: `机型${start + i + 1}`, productClass: 4, maxPrice: '100' }))
@@ -213,21 +217,11 @@ describe('series pop-up', () => {
     expect(callsTo(service, SERIES_PRICE).map((c) => c.query.page)).toEqual(total > 13 ? ['1', '2'] : ['1'])
   })
 
-  it('a failed page is asked for again on the next scroll instead of being skipped', async () => {
-    const page = await openPage(EXCHANGE, { pages })
-    await tapTile(page, 'hot-brands', '小米')
-    addFault(service, { path: SERIES_PRICE, kind: 'code', code: 500, times: 1 })
-    await scrollModels(page)
-    expect(page.findAll('.model-row')).toHaveLength(13)
-    await scrollModels(page)
-    expect(callsTo(service, SERIES_PRICE).map((c) => c.query.page)).toEqual(['1', '2', '2'])
-    expect(page.findAll('.model-row')).toHaveLength(26)
-  })
-
   it.each([
-    // scrollTop of a 600 px list over 3000 px of rows: the next page is asked for one list height before the end
-    [1799, false],
-    [1800, true],
+    // scrollTop of a 600 px list over 3000 px of rows: the next page is asked for 50 px before the end
+    [1800, false],
+    [2349, false],
+    [2350, true],
     [2400, true],
   ])('scrolled to %i of a list 600 high and 3000 long, the next page is asked for: %s', async (scrollTop, asks) => {
     const page = await openPage(EXCHANGE, { pages })
@@ -236,6 +230,34 @@ describe('series pop-up', () => {
     Object.defineProperties(list, { scrollHeight: { value: 3000 }, clientHeight: { value: 600 }, scrollTop: { value: scrollTop } })
     await scrollModels(page)
     expect(callsTo(service, SERIES_PRICE).map((c) => c.query.page)).toEqual(asks ? ['1', '2'] : ['1'])
+  })
+
+  // The list 600 px high, each row 80 px and the footer 60: 13 rows stand 500 px above it.
+  type Step = number | 'end' | 'stroke' | 'fail' | 'brand'
+  it.each<[string, number, Step[], string[], number]>([
+    ['one page: its end asks nothing', 13, ['end', 'stroke'], ['1'], 13],
+    ['13 rows of 39: any scroll but into the last 50 px asks nothing', 39, [10, 300, 449], ['1'], 13],
+    ['39 rows: page by page, a little before each end', 39, [450, 'end', 'end', 1490, 'end'], ['1', '2', '3'], 39],
+    ['another brand: the jump back to the top asks nothing', 39, ['end', 'brand'], ['1', '2', '1'], 13],
+    ['a failed page: the rest of that scroll asks nothing more', 39, ['fail', 'end', 460, 'end'], ['1', '2'], 13],
+    ['a failed page: asked once again at the next stroke, then on', 39, ['fail', 'end', 'stroke', 'stroke', 'end'], ['1', '2', '2', '3'], 39],
+  ])('%s', async (_name, total, steps, asked, rows) => {
+    seriesOf(total)
+    const page = await openPage(EXCHANGE, { pages })
+    await tapTile(page, 'hot-brands', '苹果')
+    const list = scrollBox(page.find('[data-test="model-list"]'), () => page.findAll('.model-row').length * 80 + 60)
+    for (const step of steps) {
+      if (step === 'fail') failing.next = 1
+      else if (step === 'stroke') await list.stroke()
+      else if (step === 'brand') {
+        await page.find('.van-overlay').trigger('click')
+        await tapTile(page, 'hot-brands', '华为')
+        // The emptied list put the offset back to the top; the browser tells the list so.
+        await list.scrollTo(0)
+      } else await list.scrollTo(step)
+    }
+    expect(callsTo(service, SERIES_PRICE).map((c) => c.query.page)).toEqual(asked)
+    expect(page.findAll('.model-row')).toHaveLength(rows)
   })
 
   it('reopening the same brand shows its models without a request and pages on from them; another brand starts over', async () => {

@@ -33,6 +33,26 @@ describe('Navbar', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('without its arrow the left end of a pushed page does nothing, and the page keeps what was entered', async () => {
+    const Form = defineComponent({
+      setup() {
+        const text = ref('')
+        return () => h(Navbar, { title: '提交订单' }, () => h('input', { class: 'field', value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }))
+      },
+    })
+    const wrapper = mountShell([pageOf('pages/index/index', Home, { entry: true, tabIndex: 0, quit: true }), pageOf('pages-sub/form/index', Form)])
+    await launchEntry()
+    await navigateTo({ url: '/pages-sub/form/index' })
+    await flushAll()
+    const top = () => wrapper.find('.page-frame[data-route="pages-sub/form/index"]')
+    await top().find('.field').setValue('备注')
+    expect(top().find('.navbar__arrow').exists()).toBe(false)
+    await top().find('.navbar__left').trigger('click')
+    await flushAll()
+    expect(routes()).toEqual(['pages/index/index', 'pages-sub/form/index'])
+    expect((top().find('.field').element as HTMLInputElement).value).toBe('备注')
+  })
+
   it('shows the favourite control only with showCollect and raises toCollect', async () => {
     const wrapper = mount(Navbar, { props: { showCollect: true } })
     await wrapper.find('.navbar__collect').trigger('click')

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { countdownText, differenceText, finalPriceText } from '@/pages-sub/creditRecovery/components/dealRules'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { differenceText, finalPriceText } from '@/pages-sub/creditRecovery/components/dealRules'
+import { countdownText } from '@/hooks/useSecondClock'
 import { doorVisitRows } from '@/pages-sub/creditRecovery/components/doorVisit'
 import TradeSuccess from '@/pages-sub/creditRecovery/trade-success.vue'
 import { setCreditOrder, type OrderFields } from '../../../mock-service/fixtures/creditOrders'
@@ -33,6 +34,36 @@ describe('the deal countdown', () => {
 
   it('the last second reads as over', () => {
     expect(countdownText(local(0, 0, 1), NOW + 500)).toBe('00:00:00')
+  })
+})
+
+/** Runs a block's tests in a zone eight hours east of UTC, whatever the machine's own zone is. */
+function inChinaTime(): void {
+  const machineZone = process.env.TZ
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Shanghai'
+  })
+  afterAll(() => {
+    if (machineZone === undefined) delete process.env.TZ
+    else process.env.TZ = machineZone
+  })
+}
+
+describe('the deal countdown in China time', () => {
+  inChinaTime()
+  // 2027-01-05 09:00 in China.
+  const AT_NINE = Date.UTC(2027, 0, 5, 1, 0, 0)
+  it.each<[string, string | number, number, string]>([
+    ['a date alone is local midnight: passed an hour after it', '2027-01-05', AT_NINE - 8 * 3600_000, '00:00:00'],
+    ['a date alone, an hour before its midnight', '2027-01-06', AT_NINE + 14 * 3600_000, '01:00:00'],
+    ['a time without a zone', '2027-01-05 10:00:00', AT_NINE, '01:00:00'],
+    ['a time without a zone, with a T', '2027-01-05T10:00:00', AT_NINE, '01:00:00'],
+    ['a time with its offset', '2027-01-05T10:00:00+08:00', AT_NINE, '01:00:00'],
+    ['a time in UTC', '2027-01-05T10:00:00Z', AT_NINE, '09:00:00'],
+    ['milliseconds', AT_NINE + 90_000, AT_NINE, '00:01:30'],
+    ['blanks around the text', ' 2027-01-05 09:00:30 ', AT_NINE, '00:00:30'],
+  ])('%s', (_name, deadline, now, text) => {
+    expect(countdownText(deadline, now)).toBe(text)
   })
 })
 
@@ -175,6 +206,17 @@ describe('merchant-accepted view', () => {
     cleared.mockRestore()
   })
 
+  describe('with a deadline given as a date alone', () => {
+    inChinaTime()
+    it('offers no confirmation once its local midnight has passed', async () => {
+      vi.useFakeTimers({ now: Date.UTC(2027, 0, 4, 17, 0, 0), toFake: ['Date', 'setInterval', 'clearInterval'] })
+      await open({ statusComment: '商家已验收', transactionTime: '2027-01-05' })
+      expect(has('merchant-accept')).toBe(true)
+      expect(has('deal-bar')).toBe(false)
+      expect(has('countdown-banner')).toBe(false)
+    })
+  })
+
   it('a missing deadline offers no confirmation; a refusal leaves the view as it was', async () => {
     await open({ statusComment: '商家已验收', transactionTime: null })
     expect(has('deal-bar')).toBe(false)
@@ -208,6 +250,21 @@ describe('door-visit views', () => {
     expect(has('deal-bar')).toBe(false)
     // Door visits send no stage event.
     expect(stageEvents(t.service)).toEqual([])
+  })
+
+  it.each([
+    ['the deal view', { statusComment: '商家已验收', transactionTime: local(40 * 24) }, false],
+    ['the door-visit payment', { statusComment: '待上门', status: 7, doorPickup: VISIT }, true],
+  ] as const)('a refused "确认成交" in %s shows the reply\'s msg over its message, else its message', async (_name, fields, door) => {
+    await open(fields, door)
+    await tap('tick')
+    answer(t.service, DEAL, { code: 500, msg: '已超过确认成交时间', message: 'Deadline passed' })
+    await tap('confirm-deal')
+    answer(t.service, DEAL, { code: 500, message: '订单状态已变更' })
+    await tap('confirm-deal')
+    expect(toasts().slice(-2)).toEqual(['已超过确认成交时间', '订单状态已变更'])
+    expect(top().route).toBe(ORDER_PAGE)
+    expect(has('deal-bar')).toBe(true)
   })
 
   it.each([

@@ -167,9 +167,22 @@ describe('upload view: slots', () => {
     await pickPhoto(0)
     answer(t.service, FILE, { code: 200, data: null })
     await pickVideo()
-    expect(toasts().filter((t) => t === '上传失败，请重试')).toHaveLength(2)
+    expect(toasts()).toEqual(['上传失败，请重试', '上传失败，请重试'])
     expect(slots()[0]!.find('[data-test="slot-img"]').exists()).toBe(false)
     expect(has('video-player')).toBe(false)
+  })
+
+  it('a refusal that names an address all the same fills nothing and shows only its text', async () => {
+    const order = await open()
+    answer(t.service, IMAGE, { code: 333, message: '请先完成实名认证', data: { url: '/mock-assets/uploads/refused.png' } })
+    await pickPhoto(0)
+    answer(t.service, FILE, { code: 333, data: { url: '/mock-assets/uploads/refused.mp4' } })
+    await pickVideo()
+    expect(toasts()).toEqual(['请先完成实名认证', '上传失败(200)'])
+    expect(slots()[0]!.find('[data-test="slot-img"]').exists()).toBe(false)
+    expect(has('video-player')).toBe(false)
+    await submit()
+    expect(bodies()[0]).toEqual({ orderNo: order.orderNo, ...EMPTY })
   })
 
   it('a tap on a slot while a photo is on its way does nothing; the run fills the slot it began for', async () => {

@@ -255,6 +255,17 @@ describe('bottom bar', () => {
     expect(topFrame().find('[data-test="kefu-picture"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['msg wins over message', { msg: '客服休息中', message: 'Service unavailable' }, '客服休息中'],
+    ['message when there is no msg', { message: '客服忙' }, '客服忙'],
+    ['a fixed text when neither is there', {}, '请求失败'],
+  ])('a customer-service refusal shows the reply: %s', async (_name, texts, shown) => {
+    answer(service, '/api/front/config/customerService', { code: 500, data: null, ...texts })
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
+    await tap('[data-test="service"]')
+    expect(toasts().at(-1)).toBe(shown)
+  })
+
   it('the list icon opens the favourites page', async () => {
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     await tap('[data-test="collect-list"]')

@@ -106,6 +106,13 @@ describe('opening the sheet', () => {
     await flushAll()
     expect(sheet().exists()).toBe(false)
     expect(last().route).toBe('pages-sub/detail/detail')
+    // The area above the sheet is clear, and a tap on it closes the sheet too.
+    await openSheet()
+    const overlay = topFrame().find('.van-overlay')
+    expect((overlay.element as HTMLElement).style.background).toBe('transparent')
+    await overlay.trigger('click')
+    await flushAll()
+    expect(sheet().exists()).toBe(false)
   })
 
   it('以旧换新 opens the trade-in page over the open sheet; 确定 still places a direct purchase', async () => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mediaDouble, setUploadTransport } from '@/shell'
-import { useUpload } from '@/hooks/useUpload'
+import { useUpload, type UploadAnswer } from '@/hooks/useUpload'
+import { isRecord } from '@/utils/guards'
 import { useUserStore } from '@/store/user'
 import type { MockService } from '../../../mock-service/app'
 import { useMockService } from '../helpers/service'
@@ -90,20 +91,51 @@ describe('useUpload', () => {
     expect(received).toHaveLength(1)
   })
 
+  /** A caller that needs the address of the stored file, as the order photo channels do. */
+  const namesFile = (answer: UploadAnswer) => isRecord(answer.data) && typeof answer.data.url === 'string' && answer.data.url.trim() !== ''
+
   it.each([
     ['code 500 with msg only', 200, { code: 500, message: '', msg: '图片不清晰' }, '图片不清晰'],
     ['code "500" as text with message', 200, { code: '500', message: '识别失败' }, '识别失败'],
     ['code 401 (signed out)', 200, { code: 401, message: '请先登录' }, '请先登录'],
+    ['code 333 with a file address', 200, { code: 333, message: '请先完成实名认证', data: { url: '/mock-assets/mini/x.png' } }, '请先完成实名认证'],
+    ['code 333 without a text', 200, { code: 333, data: { url: '/mock-assets/mini/x.png' } }, '上传失败(200)'],
+    ['code 0', 200, { code: 0, msg: '系统繁忙', data: { url: '/mock-assets/mini/x.png' } }, '系统繁忙'],
+    ['no code at all', 200, { data: { url: '/mock-assets/mini/x.png' } }, '上传失败(200)'],
     ['HTTP 413 without a text', 413, { code: 413 }, '上传失败(413)'],
-  ])('a refusal (%s) toasts its text and fails', async (_case, status, body, text) => {
+    ['HTTP 502 with a code-200 body', 502, { code: 200, data: { url: '/mock-assets/mini/x.png' } }, '上传失败(502)'],
+    ['no data', 200, { code: 200 }, '上传失败，请重试'],
+    ['data null', 200, { code: 200, data: null }, '上传失败，请重试'],
+    ['an empty address', 200, { code: 200, data: { url: ' ' } }, '上传失败，请重试'],
+    ['an address that is a number', 200, { code: 200, data: { url: 42 } }, '上传失败，请重试'],
+    ['an address that is an object', 200, { code: '200', data: { url: { href: '/x.png' } } }, '上传失败，请重试'],
+  ])('an answer with %s fails with its one toast, never "上传成功"', async (_case, status, body, text) => {
     reply = { status, body: JSON.stringify(body) }
     mediaDouble.queue({ size: 10 })
-    const u = useUpload({}, PATH)
+    const u = useUpload({}, PATH, 'multipart', 'image', namesFile)
     u.data.value = { code: 200, data: 'previous' }
     await expect(u.run()).rejects.toThrow(text)
     expect(toasts()).toEqual([{ title: text, icon: 'none', duration: 2000 }])
     expect([u.error.value, u.loading.value]).toEqual([true, false])
     expect(u.data.value).toEqual({ code: 200, data: 'previous' })
+  })
+
+  it.each([
+    ['code 200 as a number', { code: 200, data: { url: '/mock-assets/mini/x.png' } }],
+    ['code "200" as text', { code: '200', data: { url: '/mock-assets/mini/x.png' } }],
+  ])('an answer with %s and an address is a success', async (_case, body) => {
+    reply = { status: 200, body: JSON.stringify(body) }
+    mediaDouble.queue({ size: 10 })
+    const u = useUpload({}, PATH, 'multipart', 'image', namesFile)
+    expect(await u.run()).toEqual(body)
+    expect(toasts()).toEqual([{ title: '上传成功', icon: 'success', duration: 1500 }])
+  })
+
+  it('without a test of its own the caller takes any code-200 answer, data or none', async () => {
+    reply = { status: 200, body: JSON.stringify({ code: 200, data: null, message: '上传成功' }) }
+    mediaDouble.queue({ size: 10 })
+    await useUpload({ backFlag: 0 }, PATH).run()
+    expect(toasts()).toEqual([{ title: '上传成功', icon: 'success', duration: 1500 }])
   })
 
   it('an answer that is not JSON is "服务器响应格式错误"', async () => {

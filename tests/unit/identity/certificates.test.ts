@@ -115,11 +115,14 @@ describe('ID photo recognition', () => {
     expect(lastToast()?.title).toBe('请上传反面身份证图片')
   })
 
-  it('a refused recognition changes neither the slot nor the fields', async () => {
+  it.each([
+    ['code 500', 500, '识别失败'],
+    ['code 333, with a reading all the same', 333, '请先完成实名认证'],
+  ])('a refused recognition (%s) changes neither the slot nor the fields', async (_case, code, message) => {
     const page = await openPage(CERT, app)
-    addFault(service, { path: '/api/front/credit/ocrIdCardInfo', kind: 'code', code: 500, message: '识别失败' })
+    addFault(service, { path: '/api/front/credit/ocrIdCardInfo', kind: 'code', code, message, data: { name: '李四', idNo: '11010519491231002X' } })
     await upload(page, 0)
-    expect(lastToast()?.title).toBe('识别失败')
+    expect(toasts()).toEqual([message])
     expect(fieldText(page, 'name')).toBe('上传身份证后自动识别')
     expect(page.findAll('.idcard__pic').at(0)!.attributes('src')).toContain('mini/idcard-zheng.png')
   })

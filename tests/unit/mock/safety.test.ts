@@ -192,6 +192,8 @@ describe('bodies of the wrong shape', () => {
     ['a list as the body', '/api/front/user/edit/nickname', '["澄"]', '请求参数格式错误'],
     ['a bare text as the body', '/api/front/sendCode', '"13900092001"', '请求参数格式错误'],
     [`nesting deeper than ${MAX_BODY_DEPTH}`, '/api/front/user/edit/nickname', nest(MAX_BODY_DEPTH + 1), '请求参数层级过深'],
+    ['nesting 5,000 deep', '/api/front/user/edit/nickname', nest(5000), '请求参数层级过深'],
+    ['nesting 200,000 deep', '/api/front/user/edit/nickname', nest(200000), '请求参数层级过深'],
   ]
 
   it.each(table)('%s is refused with 400 and its text, storing nothing', async (_name, path, body, message) => {

@@ -103,6 +103,44 @@ describe('order cancellation page', () => {
     expect(routes().at(-1)).toBe(CANCEL)
   })
 
+  it.each([
+    ['as a number', 200],
+    ['as text', '200'],
+  ])('reads code 200 %s as success: the reasons give rows, and each cancellation raises its event and leaves', async (_, code) => {
+    answer(service, '/api/front/ofn/cancelReason', { code, data: ['不想要了', '地址填错了'] })
+    answer(service, '/api/front/order/cancel', { code, message: 'ok' })
+    answer(service, '/api/front/ofn/cancel', { code, message: 'ok' })
+    const shopSeen = heard('cancelId')
+    await openPage(CANCEL, { pages, below: ['pages/my/index', DETAIL], query: 'orderId=5&curId=SH5', settle: true })
+    expect(rows().map((r) => r.text())).toEqual(['不想要了', '地址填错了'])
+    await rows()[1]!.trigger('click')
+    await confirm()
+    expect(callsTo(service, '/api/front/order/cancel')).toHaveLength(1)
+    expect(shopSeen).toEqual(['SH5'])
+    expect(routes()).toEqual(['pages/my/index', DETAIL, LIST])
+
+    const tradeInSeen = heard('toVanCancelId')
+    await openPage(CANCEL, { pages, below: ['pages/my/index', TRADE_IN], query: 'orderId=TV5&cancelType=tovan', settle: true })
+    await rows()[0]!.trigger('click')
+    await confirm()
+    expect(tradeInSeen).toEqual(['TV5'])
+    expect(routes()).toEqual(['pages/my/index', LIST])
+  })
+
+  it.each([
+    ['500 as text', '500'],
+    ['missing', undefined],
+  ])('a cancellation answered with code %s stays, raises nothing and says why', async (_, code) => {
+    answer(service, '/api/front/order/cancel', { code, message: '不可取消' })
+    const seen = heard('cancelId')
+    await openPage(CANCEL, { pages, below: ['pages/my/index', DETAIL], query: 'orderId=5&curId=SH5', settle: true })
+    await rows()[0]!.trigger('click')
+    await confirm()
+    expect(seen).toEqual([])
+    expect(toasts().at(-1)).toBe('不可取消')
+    expect(routes().at(-1)).toBe(CANCEL)
+  })
+
   it('reasons refused: no rows; the pull-down only ends', async () => {
     answer(service, '/api/front/ofn/cancelReason', { code: 500, message: 'x' })
     await openPage(CANCEL, { pages, below: 'pages/my/index', query: 'orderId=1', settle: true })

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { CreditOrderListEntry } from '@/api/order'
 import XyhsOrderComp from '@/pages-sub/pay-order-information/components/xyhs-order-comp.vue'
-import { countdownText } from '@/pages-sub/pay-order-information/components/xyhsOrderCard'
+import { countdownText } from '@/hooks/useSecondClock'
 import { StatusColor } from '@/utils/orderTables'
 import { colourOf, raised, textOf } from './helpers'
 

@@ -121,6 +121,20 @@ describe('the specification sheet', () => {
     expect(on).toHaveLength(marked && list.length ? 1 : 0)
   })
 
+  it('after a refused first opening, the method a later opening marks is reported', async () => {
+    addFault(service, { path: METHODS, kind: 'code', code: 500, message: '支付方式维护中', times: 1 })
+    const s = sheet({ A: sku('A', 1, 1) }, ['A'])
+    await s.open()
+    expect(s.events).toEqual([['sku', 'A']])
+    await s.open()
+    expect(s.events).toEqual([
+      ['sku', 'A'],
+      ['sku', 'A'],
+      ['method', 24],
+    ])
+    expect(s.wrapper.find('[data-test="params-method"].is-on').text()).toBe('支付宝支付')
+  })
+
   it('a refused list is said and leaves no method: only the SKU is reported', async () => {
     addFault(service, { path: METHODS, kind: 'code', code: 500, message: '支付方式维护中' })
     const s = sheet({ A: sku('A', 1, 1) }, ['A'])

@@ -238,6 +238,22 @@ describe('trade-in page: submit', () => {
     expect(query.orderPreId).toMatch(/^PRE\d+$/)
   })
 
+  it("with the page's and the first opening's methods refused, the method the sheet marks at a later opening is the one sent", async () => {
+    givenPricedDevices(service, user, [{ price: '300.00' }])
+    addFault(service, { path: METHODS, kind: 'code', code: 500, message: '支付方式维护中', times: 2 })
+    await open()
+    await tap('more-spec')
+    await tap('params-ok')
+    expect(callsTo(service, METHODS)).toHaveLength(2)
+    await tap('more-spec')
+    expect(page().find('[data-test="params-method"].is-on').text()).toBe('支付宝支付')
+    await tap('params-ok')
+    await tap('submit')
+    expect((getStorage(CHANGE_ORDER_INFO) as Record<string, unknown>).payMeths).toBe(24)
+    const { getCurrentPages } = await import('@/shell')
+    expect(getCurrentPages().at(-1)!.query.payType).toBe('24')
+  })
+
   it.each<[unknown, string]>([
     ['alipay', 'alipayMini'],
     ['weixin', 'wxMini'],

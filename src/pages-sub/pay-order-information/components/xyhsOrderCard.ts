@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import type { CreditOrderListEntry } from '@/api/order'
 import { CANCELLABLE_STAGES, CreditOrderStage } from '@/utils/creditOrderStage'
 import { colourOf, StatusColor } from '@/utils/orderTables'
@@ -57,21 +56,4 @@ export function xyhsCardView(order: CreditOrderListEntry): XyhsCardView {
     deviceName: device?.deviceName ?? '',
     memoryCapacity: device?.memoryCapacity ?? '',
   }
-}
-
-const ZERO = '00:00:00'
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/**
- * The time left to `deadline` as HH:MM:SS, the hours whole however many (30 hours ahead reads
- * "30:00:00": the deal may be confirmed up to two days after acceptance). A deadline passed,
- * missing or unreadable reads "00:00:00".
- */
-export function countdownText(deadline: unknown, nowMs: number): string {
-  if ((typeof deadline !== 'string' && typeof deadline !== 'number') || deadline === '') return ZERO
-  const at = dayjs(deadline)
-  if (!at.isValid()) return ZERO
-  const left = Math.floor((at.valueOf() - nowMs) / 1000)
-  if (left <= 0) return ZERO
-  return `${pad(Math.floor(left / 3600))}:${pad(Math.floor(left / 60) % 60)}:${pad(left % 60)}`
 }
