@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { showToast, useReachBottomAgain } from '@/shell'
+import { useReachBottomAgain } from '@/shell'
 import type { PageReply } from '@/api/types'
-import { latest } from '@/utils/latest'
-import { isExactCode, refusalText, type ApiEnvelope } from '@/utils/request'
+import type { ApiEnvelope } from '@/utils/request'
+import { callSlot } from '@/utils/serviceCall'
 
 export type PageRequest = { page: number; limit: number } & Record<string, unknown>
 
@@ -31,10 +31,10 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
   const page = ref(1)
   const total = ref(0)
   const totalPage = ref(0)
-  const loading = ref(false)
   const noMore = ref(false)
   const filters = ref<Record<string, unknown>>({ ...defaults })
-  const loads = latest()
+  const loads = callSlot('latest')
+  const loading = loads.busy
   const reachAgain = useReachBottomAgain()
 
   /** A failed page-on puts the page number back, so no page is skipped, and is asked for at the next reach. */
@@ -44,39 +44,29 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
     reachAgain()
   }
 
-  /** One load; `fromNext` for page-on. */
+  /** One load; `fromNext` for page-on. A failure of the client rejects, after the page number is put back. */
   async function run(fromNext: boolean): Promise<void> {
-    const mine = loads.next()
     const asked = page.value
-    loading.value = true
-    try {
-      const res = await wrapper({ page: asked, limit: pageSize, ...filters.value })
-      if (!loads.isCurrent(mine)) return
-      if (isExactCode(res, 200)) {
-        const data = res.data
-        if (data && data.total === 0) {
-          total.value = 0
-          totalPage.value = 0
-          noMore.value = true
-          list.value = []
-          return
-        }
-        const items = Array.isArray(data?.list) ? data.list : []
-        list.value = asked === 1 ? items : [...list.value, ...items]
-        total.value = Number(data?.total ?? 0)
-        totalPage.value = Number(data?.totalPage ?? 0)
-        if (asked >= totalPage.value) noMore.value = true
-      } else {
-        pageOnFailed(fromNext, asked)
-        await showToast({ title: refusalText(res, '请求失败', ['message']), icon: 'none' })
-      }
-    } catch (err) {
-      if (!loads.isCurrent(mine)) return
+    const o = await loads.run(() => wrapper({ page: asked, limit: pageSize, ...filters.value }), { strict: true, fields: ['message'] })
+    if (!o.ok) {
+      if (o.why === 'stale') return
       pageOnFailed(fromNext, asked)
-      throw err
-    } finally {
-      if (loads.isCurrent(mine)) loading.value = false
+      if (o.why === 'failed') throw o.error
+      return
     }
+    const data = o.data
+    if (data && data.total === 0) {
+      total.value = 0
+      totalPage.value = 0
+      noMore.value = true
+      list.value = []
+      return
+    }
+    const items = Array.isArray(data?.list) ? data.list : []
+    list.value = asked === 1 ? items : [...list.value, ...items]
+    total.value = Number(data?.total ?? 0)
+    totalPage.value = Number(data?.totalPage ?? 0)
+    if (asked >= totalPage.value) noMore.value = true
   }
 
   function load(): Promise<void> {
