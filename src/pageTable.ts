@@ -1,6 +1,9 @@
+import type { QuerySpec } from './utils/pageQuery'
+
 /**
  * The page table as data: every route of the app in the order the router registers them, with
- * its flags. The first row is the entry page. `pages.config.ts` gives each row its page.
+ * its flags and the query its page takes (each key with its codec, see `pageQuery.ts`). The first
+ * row is the entry page. `pages.config.ts` gives each row its page; `pageUrl` builds addresses.
  */
 export interface PageRow {
   route: string
@@ -9,9 +12,11 @@ export interface PageRow {
   quit?: boolean
   pullDownRefresh?: boolean
   whiteStatusBar?: boolean
+  query?: QuerySpec
 }
 
-export const pageRows: readonly PageRow[] = [
+/** The rows as written, for the types of page addresses; everything else reads `pageRows`. */
+export const pageTable = [
   { route: 'pages/index/index', entry: true, tabIndex: 0, quit: true },
   { route: 'pages/assessment/index' },
   { route: 'pages/change-for-new/index', tabIndex: 1, quit: true },
@@ -35,7 +40,7 @@ export const pageRows: readonly PageRow[] = [
   { route: 'pages-sub/device-detect/index2' },
   { route: 'pages-sub/device-detect/index' },
   { route: 'pages-sub/user/member/withdraw', whiteStatusBar: true },
-  { route: 'pages-sub/user/member/withdraw-success', whiteStatusBar: true },
+  { route: 'pages-sub/user/member/withdraw-success', whiteStatusBar: true, query: { orderNo: 'text', txPrice: 'text', zfbPhone: 'text' } },
   { route: 'pages-sub/user/member/index', whiteStatusBar: true },
   { route: 'pages-sub/user/member/renew-member', whiteStatusBar: true },
   { route: 'pages-sub/user/member/tyopen-success', whiteStatusBar: true },
@@ -63,23 +68,25 @@ export const pageRows: readonly PageRow[] = [
   { route: 'pages-sub/loginB/index' },
   { route: 'pages-sub/login/unify-login' },
   { route: 'pages-sub/register/index', whiteStatusBar: true },
-  { route: 'pages-sub/detail/detail', whiteStatusBar: true },
+  { route: 'pages-sub/detail/detail', whiteStatusBar: true, query: { 'id?': 'text', 'auth?': 'plain' } },
   { route: 'pages-sub/my-collect/index' },
-  { route: 'pages-sub/search/index' },
+  { route: 'pages-sub/search/index', query: { 'type?': 'encoded' } },
   { route: 'pages-sub/coupon/coupon-index', whiteStatusBar: true },
   { route: 'pages-sub/exchange/index' },
-  { route: 'pages-sub/store/digital-store' },
+  { route: 'pages-sub/store/digital-store', query: { shopId: 'text', 'fromIn?': 'plain' } },
   { route: 'pages-sub/store/active-list' },
   { route: 'pages-sub/address/add' },
   { route: 'pages-sub/address/index' },
   { route: 'pages-sub/order/subOrder' },
   { route: 'pages-sub/order/recycleDetail' },
   { route: 'pages-sub/order/cancelOrder' },
-  { route: 'pages-sub/logistics/index', whiteStatusBar: true },
-  { route: 'pages-sub/main/quote-submit/index' },
+  { route: 'pages-sub/logistics/index', whiteStatusBar: true, query: { 'orderObj?': 'record', 'orderId?': 'text', 'xyhs?': 'plain', 'prodObj?': 'record' } },
+  { route: 'pages-sub/main/quote-submit/index', query: { 'fromIn?': 'plain', 'assessIds?': 'list' } },
   { route: 'pages-sub/recycle/list', whiteStatusBar: true },
   { route: 'pages-sub/exchange-old-for-new/index' },
   { route: 'pages-sub/exchange-old-new-order/details' },
   { route: 'pages-sub/submit-order/index' },
   { route: 'pages-sub/submit-order/orderDetail' },
-]
+] as const satisfies readonly PageRow[]
+
+export const pageRows: readonly PageRow[] = pageTable

@@ -1,0 +1,38 @@
+import { pageRows, pageTable } from './pageTable'
+import { decodeQuery, queryText, type QueryIn, type QueryOut, type QuerySpec } from './utils/pageQuery'
+
+type Row = (typeof pageTable)[number]
+
+/** A route of the page table. */
+export type Route = Row['route']
+
+/** The query spec of a route's page (none for a page that takes no query). */
+export type SpecOf<R extends Route> = Extract<Row, { route: R }> extends { query: infer S extends QuerySpec } ? S : Record<never, never>
+
+/** What `pageUrl` takes for a route: nothing for a page without a query, else its keys. */
+type QueryArgs<R extends Route> = keyof SpecOf<R> extends never
+  ? []
+  : { [K in keyof SpecOf<R>]: K extends `${string}?` ? never : K }[keyof SpecOf<R>] extends never
+    ? [query?: QueryIn<SpecOf<R>>]
+    : [query: QueryIn<SpecOf<R>>]
+
+const specs: ReadonlyMap<string, QuerySpec> = new Map(pageRows.map((row) => [row.route, row.query ?? {}]))
+
+function specOf(route: string): QuerySpec {
+  return specs.get(route) ?? {}
+}
+
+/**
+ * The address of a page of the table with its query, each value written by its key's codec, in
+ * the order given: "/pages-sub/detail/detail?id=12". A route outside the table, a key its page
+ * does not take, or a required key left out fails the type-check.
+ */
+export function pageUrl<R extends Route>(route: R, ...[query]: QueryArgs<R>): string {
+  const text = query ? queryText(specOf(route), query as Record<string, unknown>) : ''
+  return text ? `/${route}?${text}` : `/${route}`
+}
+
+/** A page's query as the shell hands it over (`getCurrentPages`, `onPageLoad`), decoded once by its page's codecs. */
+export function readPageQuery<R extends Route>(route: R, raw: Readonly<Record<string, string>>): QueryOut<SpecOf<R>> {
+  return decodeQuery(specOf(route) as SpecOf<R>, raw)
+}
