@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { showToast } from '@/shell'
+import { showToast, type ToastIcon } from '@/shell'
 import { isRecord } from './guards'
 import { isCode, isExactCode, refusalText, MESSAGE_FIRST, type ApiEnvelope, type RefusalFields } from './request'
 
@@ -27,8 +27,10 @@ export interface CallOptions<S extends Shape | undefined = undefined> {
   /**
    * What a refusal shows: the service's text (by `fields`), else this text; an empty text shows the
    * service's text only when it has one; `null` shows nothing (the screen speaks for itself).
+   * A function chooses the text from the answer itself (null or "" for none), for a screen whose
+   * refusals differ by code.
    */
-  refusal?: string | null
+  refusal?: string | null | ((res: ApiEnvelope<unknown>) => string | null)
   /** The envelope fields a refusal's text is read from, in order (`message`, then `msg`). */
   fields?: RefusalFields
   /** Only the number 200 is a success ("200" as text is a refusal), for the screens that say so. */
@@ -39,6 +41,13 @@ export interface CallOptions<S extends Shape | undefined = undefined> {
   accept?: (data: unknown) => boolean
   /** How long a refusal's toast stays, when not the toolkit's default. */
   duration?: number
+  /** The refusal toast's icon, when not none. */
+  icon?: ToastIcon
+  /**
+   * Whether the answer still matters once it is in (the text it was asked for is still the one
+   * shown): when not, the outcome is "stale" and nothing is said.
+   */
+  current?: () => boolean
 }
 
 function shapeHolds(data: unknown, shape: Shape | undefined): boolean {
@@ -47,17 +56,19 @@ function shapeHolds(data: unknown, shape: Shape | undefined): boolean {
   return true
 }
 
-function toastRefusal(res: ApiEnvelope<unknown> | null, options: CallOptions<Shape | undefined>): void {
-  if (options.refusal === null) return
-  const text = refusalText(res, options.refusal ?? '请求失败', options.fields ?? MESSAGE_FIRST)
-  if (text) void showToast({ title: text, icon: 'none', ...(options.duration === undefined ? {} : { duration: options.duration }) })
+function toastRefusal(res: ApiEnvelope<unknown>, options: CallOptions<Shape | undefined>, envelope: boolean): void {
+  const { refusal } = options
+  if (refusal === null) return
+  const text = typeof refusal === 'function' ? refusal(res) : refusalText(envelope ? res : null, refusal ?? '请求失败', options.fields ?? MESSAGE_FIRST)
+  if (!text) return
+  void showToast({ title: text, icon: options.icon ?? 'none', ...(options.duration === undefined ? {} : { duration: options.duration }) })
 }
 
 /** Reads an answer: taken, or refused (and said so, as the options ask). */
 function outcomeOf<T, S extends Shape | undefined>(res: ApiEnvelope<T>, options: CallOptions<S>): Outcome<Shaped<T, S>> {
   const taken = options.strict ? isExactCode(res, 200) : isCode(res, 200)
   if (taken && shapeHolds(res.data, options.shape) && (!options.accept || options.accept(res.data))) return { ok: true, data: res.data as Shaped<T, S> }
-  toastRefusal(res, options)
+  toastRefusal(res, options, true)
   return { ok: false, why: 'refused', res }
 }
 
@@ -71,12 +82,15 @@ export async function callService<T, S extends Shape | undefined = undefined>(se
   try {
     res = await send()
   } catch (error) {
+    if (options.current && !options.current()) return { ok: false, why: 'stale' }
     return { ok: false, why: 'failed', error }
   }
+  if (options.current && !options.current()) return { ok: false, why: 'stale' }
   // A wrapper of a path whose answers skip the client's checks may hand over anything.
   if (!isRecord(res)) {
-    toastRefusal(null, options)
-    return { ok: false, why: 'refused', res: { code: '', data: res } }
+    const refused = { code: '', data: res }
+    toastRefusal(refused, options, false)
+    return { ok: false, why: 'refused', res: refused }
   }
   return outcomeOf(res, options)
 }

@@ -120,6 +120,27 @@ describe('callService', () => {
       toasts: ['请求失败'],
     },
     {
+      name: 'a refusal whose text the screen picks by code',
+      arrange: answering({ code: 333, msg: 'M', message: 'E' }),
+      options: { refusal: (res) => (Number(res.code) === 333 ? null : '失败') },
+      outcome: { refused: 333 },
+      toasts: [],
+    },
+    {
+      name: 'a refusal shown with the error icon',
+      arrange: answering({ code: 500, message: '保存失败' }),
+      options: { icon: 'error' },
+      outcome: { refused: 500 },
+      toasts: ['保存失败'],
+    },
+    {
+      name: 'an answer that no longer matters: stale, nothing said',
+      arrange: answering({ code: 500, message: 'E' }),
+      options: { current: () => false },
+      outcome: 'stale',
+      toasts: [],
+    },
+    {
       name: 'an HTTP error: the client toasts it, nothing more',
       arrange: () => addFault(service, { path: PATH, kind: 'status', status: 502 }),
       options: { refusal: '失败' },
