@@ -1,6 +1,12 @@
 import { getStorage, isTabRoute, parseTarget, removeStorage } from '@/shell'
+import { isRecord } from '@/utils/guards'
 import { BACK_URL } from '@/utils/storageKeys'
 import { goTab, HOME_TAB, replace } from '@/utils/navigation'
+
+/** A sign-in or registration answer's data that starts a session: it carries a token. */
+export function carriesToken(data: unknown): boolean {
+  return isRecord(data) && typeof data.token === 'string'
+}
 
 /**
  * Reopens the page saved under `back_url` (removing the key), or the home tab when none is saved.

@@ -1,5 +1,4 @@
 import type { DeletionChecks } from '@/api/account'
-import { isRecord } from '@/utils/guards'
 
 /** The three pre-conditions as they show on the deletion page, in order. */
 export const CHECK_ROWS: ReadonlyArray<{ key: 'order' | 'balance' | 'money'; text: string }> = [
@@ -10,10 +9,6 @@ export const CHECK_ROWS: ReadonlyArray<{ key: 'order' | 'balance' | 'money'; tex
 
 export function emptyChecks(): DeletionChecks {
   return { order: false, balance: false, money: false }
-}
-
-export function isChecksRecord(value: unknown): value is DeletionChecks {
-  return isRecord(value)
 }
 
 /** Deletion is allowed only when the three flags and every further field are the boolean true. */

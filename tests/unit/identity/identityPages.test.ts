@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, getStorage, mediaDouble, navigateBack, navigateTo } from '@/shell'
+import { getCurrentPages, getStorage, mediaDouble, navigateBack, navigateTo, setStorage } from '@/shell'
 import AuthIndex from '@/pages-sub/user/auth/index.vue'
 import IdcardMaterial from '@/pages-sub/user/auth/idcard-material.vue'
 import FaceRz from '@/pages-sub/user/auth/face-rz.vue'
@@ -94,6 +94,17 @@ describe('identity page', () => {
     expect(callsTo(service, '/api/front/credit/getCert').length - loads).toBe(2 + 1)
     expect(shown(page)).toEqual({ realName: '已认证', face: '已认证可修改', banner: '实名认证成功' })
     expect(routes()).toEqual(['pages/index/index', INDEX])
+  })
+
+  it.each([
+    { answer: 'fails', fault: { kind: 'status', status: 502 } as const, lookUps: 0 },
+    { answer: 'is refused', fault: { kind: 'code', code: 500 } as const, lookUps: 1 },
+  ])('a record load on show that $answer looks up a pending flow $lookUps times', async ({ fault, lookUps }) => {
+    setStorage('userFlowId', 'FLOWpending')
+    addFault(service, { path: '/api/front/credit/getCert', ...fault })
+    await openPage(INDEX, app)
+    expect(callsTo(service, '/api/front/credit/selectRiskReportCallBack')).toHaveLength(lookUps)
+    expect(getStorage('userFlowId')).toBe('FLOWpending')
   })
 
   it('lets the last record answer decide, while the face flag only ever switches on', async () => {

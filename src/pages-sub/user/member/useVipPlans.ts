@@ -2,7 +2,9 @@ import { shallowRef } from 'vue'
 import { showToast } from '@/shell'
 import { getVipInfo, payMembershipFees } from '@/api/member'
 import { openAlipayCashier } from '@/utils/alipay'
+import { isRecord } from '@/utils/guards'
 import { isCode, MSG_FIRST, refusalText } from '@/utils/request'
+import { callService } from '@/utils/serviceCall'
 import { buildPlans, type VipPlan } from './vipPlan'
 
 /** Said when a pop-up would have no plan to show or buy. */
@@ -22,17 +24,9 @@ export function useVipPlans() {
   const currentCard = shallowRef<VipPlan | null>(null)
 
   async function findVipInfo(): Promise<void> {
-    let res
-    try {
-      res = await getVipInfo()
-    } catch {
-      return // reported by the client
-    }
-    if (!isCode(res, 200)) {
-      toast(refusalText(res, '请求失败', MSG_FIRST))
-      return
-    }
-    vipInfo.value = buildPlans(res.data)
+    const o = await callService(() => getVipInfo(), { fields: MSG_FIRST })
+    if (!o.ok) return
+    vipInfo.value = buildPlans(o.data)
     currentCard.value = vipInfo.value[0] ?? null
   }
 
@@ -50,27 +44,31 @@ export function useVipPlans() {
   return { vipInfo, currentCard, findVipInfo, changeCard, withPlan }
 }
 
+/** The cashier address of a payment answer's data, or '' when it has none. */
+function cashierOf(data: unknown): string {
+  const cashier = isRecord(data) ? data.qrCode : undefined
+  return typeof cashier === 'string' ? cashier : ''
+}
+
 /**
  * Pays a plan through the Alipay cashier. A 333 (number or text) goes to `onCertify` when the page
  * sends the user to certification, else it is a refusal like any other; a success without a
- * cashier address opens nothing.
+ * cashier address opens nothing. The refusal is toasted here, since a 333 that certifies says
+ * nothing, and a success without an address reads only `msg`.
  */
 export async function payForPlan(plan: VipPlan, onCertify?: () => void): Promise<void> {
-  let res
-  try {
-    res = await payMembershipFees({ payType: 2, payTypeCode: 'ALIPAY_JSAPI', vipLevelId: plan.id })
-  } catch {
-    return // reported by the client
-  }
-  if (isCode(res, 200)) {
-    const cashier = res.data?.qrCode
-    if (typeof cashier === 'string' && cashier !== '') void openAlipayCashier(cashier)
-    else toast(refusalText(res, PAY_FAILED, ['msg']))
+  const o = await callService(() => payMembershipFees({ payType: 2, payTypeCode: 'ALIPAY_JSAPI', vipLevelId: plan.id }), {
+    refusal: null,
+    accept: (data) => cashierOf(data) !== '',
+  })
+  if (o.ok) {
+    void openAlipayCashier(cashierOf(o.data))
     return
   }
-  if (onCertify && isCode(res, 333)) {
+  if (o.why !== 'refused') return
+  if (onCertify && isCode(o.res, 333)) {
     onCertify()
     return
   }
-  toast(refusalText(res, PAY_FAILED, MSG_FIRST))
+  toast(refusalText(o.res, PAY_FAILED, isCode(o.res, 200) ? ['msg'] : MSG_FIRST))
 }
