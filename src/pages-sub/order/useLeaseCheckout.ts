@@ -10,6 +10,7 @@ import { debounce } from '@/utils/index'
 import { go, leaveRefusedPage } from '@/utils/navigation'
 import { hideLoading, isCode, MSG_FIRST, refusalText, showLoading } from '@/utils/request'
 import { queryValue } from '@/utils/routeValue'
+import { callService } from '@/utils/serviceCall'
 import { PROMOT_CODE, USER_FLOW_ID } from '@/utils/storageKeys'
 import {
   amountValue,
@@ -70,14 +71,9 @@ export function useLeaseCheckout() {
   const orderAmount = computed(() => amountValue(rentDatas.value?.rentOrderVo.orderInfoDetailVo.price))
 
   async function loadAgreements(): Promise<void> {
-    try {
-      const res = await getAgreementList({})
-      if (isCode(res, 200) && Array.isArray(res.data)) {
-        xieYiList.value = res.data.filter((a): a is LeaseAgreement => isRecord(a) && typeof a.name === 'string')
-      }
-    } catch {
-      // Reported by the request client; the row shows no links.
-    }
+    // Anything but a list leaves the row without links.
+    const o = await callService(() => getAgreementList({}), { refusal: null, shape: 'list' })
+    if (o.ok) xieYiList.value = o.data.filter((a): a is LeaseAgreement => isRecord(a) && typeof a.name === 'string')
   }
 
   /** Reads the query once; false (after saying so and leaving) for a value that is no lease pre-order. */
@@ -111,34 +107,27 @@ export function useLeaseCheckout() {
       return false
     }
     return masked(FACE_MASK, async () => {
-      try {
-        const res = await getUserIsRealNameAndFace()
-        if (isCode(res, 200)) {
-          if (isRecord(res.data) && res.data.face === true) return true
-          const refusal = await handOffMiniProgramFace(FACE_START_FAILED)
-          if (refusal) toast(refusal)
-          return false
-        }
-        if (isCode(res, 500) && refusalText(res, '', MSG_FIRST) === NOT_CERTIFIED) void go(CERTIFICATION)
-        else toast(refusalText(res, IDENTITY_FAILED, MSG_FIRST))
-        return false
-      } catch {
-        toast(SYSTEM_ERROR)
-        return false
+      const o = await callService(() => getUserIsRealNameAndFace(), { refusal: null })
+      if (o.ok) {
+        if (isRecord(o.data) && o.data.face === true) return true
+        // The hand-off asks the service too; a call of it that fails outright is a system error.
+        const refusal = await handOffMiniProgramFace(FACE_START_FAILED).catch(() => SYSTEM_ERROR)
+        if (refusal) toast(refusal)
+      } else if (o.why === 'failed') toast(SYSTEM_ERROR)
+      else if (o.why === 'refused') {
+        if (isCode(o.res, 500) && refusalText(o.res, '', MSG_FIRST) === NOT_CERTIFIED) void go(CERTIFICATION)
+        else toast(refusalText(o.res, IDENTITY_FAILED, MSG_FIRST))
       }
+      return false
     })
   }
 
   async function appRentSubmit(rent: LeasePreOrder, payType: number | string): Promise<void> {
     const body = rentOrderBody(rent, payType, store.paymentPeriodNum, getStorage(PROMOT_CODE))
-    const res = await masked(ORDER_MASK, () => rentCreateOrder(body)).catch(() => null)
-    // A failed call has been reported by the request client.
-    if (!res) return
-    if (!isCode(res, 200)) {
-      toast(refusalText(res, ORDER_FAILED, MSG_FIRST))
-      return
-    }
-    const orderId = isRecord(res.data) && isRecord(res.data.userRentOrder) ? res.data.userRentOrder.orderId : undefined
+    // The page's mask goes before the refusal is said. A failed call has been reported by the request client.
+    const o = await callService(() => masked(ORDER_MASK, () => rentCreateOrder(body)), { refusal: ORDER_FAILED, fields: MSG_FIRST })
+    if (!o.ok) return
+    const orderId = isRecord(o.data) && isRecord(o.data.userRentOrder) ? o.data.userRentOrder.orderId : undefined
     if (!hasValue(orderId)) {
       toast(ORDER_FAILED)
       return

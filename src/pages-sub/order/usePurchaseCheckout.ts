@@ -7,6 +7,7 @@ import { debounce } from '@/utils/index'
 import { go, leaveRefusedPage, replace } from '@/utils/navigation'
 import { isCode, MSG_FIRST, refusalText } from '@/utils/request'
 import { queryValue } from '@/utils/routeValue'
+import { callService, callSlot } from '@/utils/serviceCall'
 import {
   amountValue,
   BAD_ORDER_QUERY,
@@ -55,7 +56,8 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
   const orderNo = ref('')
   let placedPayType: number | string = ''
   const dialogVisible = ref(false)
-  const busy = ref(false)
+  /** A submission holds it until its answer. */
+  const placing = callSlot('single')
   let leaving = false
   let alive = true
 
@@ -83,26 +85,17 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
 
   /** The pre-order, then its amounts; a refused pre-order still asks for them, a failed one does not. */
   async function loadOrder(): Promise<void> {
-    let res: Awaited<ReturnType<typeof getPreOrderNo>>
-    try {
-      res = await getPreOrderNo(orderPreId.value)
-    } catch {
-      return
-    }
-    if (isCode(res, 200)) {
-      const data = isRecord(res.data) ? res.data : null
+    const pre = await callService(() => getPreOrderNo(orderPreId.value))
+    if (!pre.ok && pre.why === 'failed') return
+    if (pre.ok) {
+      const data = isRecord(pre.data) ? pre.data : null
       info.value = data
       if (Array.isArray(data?.coupons)) coupons.value = preselectCoupons(data.coupons.filter((c): boolean => isRecord(c)))
       if (Array.isArray(data?.addedServices)) addedServices.value = data.addedServices.filter((s): boolean => isRecord(s))
-    } else {
-      toast(refusalText(res, '请求失败'))
     }
-    try {
-      const amounts = await getComputedPrice({ preOrderNo: orderPreId.value, shippingType: 1, useIntegral: false })
-      if (isCode(amounts, 200) && isRecord(amounts.data)) price.value = amounts.data
-    } catch {
-      // Reported by the request client; the amounts stay unfilled.
-    }
+    // A refused or failed answer leaves the amounts unfilled.
+    const amounts = await callService(() => getComputedPrice({ preOrderNo: orderPreId.value, shippingType: 1, useIntegral: false }), { refusal: null, shape: 'record' })
+    if (amounts.ok) price.value = amounts.data
   }
 
   function zengZhiServiceSelect(service: AddedService): void {
@@ -124,7 +117,7 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
   }
 
   async function doSubmit(): Promise<void> {
-    if (!alive || busy.value) return
+    if (!alive || placing.busy.value) return
     if (orderNo.value) {
       afterCreated()
       return
@@ -139,26 +132,23 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
       toast(NO_METHOD)
       return
     }
-    busy.value = true
-    try {
-      const res = await createOrder(createOrderBody(orderPreId.value, shown.address?.id ?? '', payType, store.paymentPeriodNum))
-      const created = isCode(res, 200) && isRecord(res.data) ? res.data.orderNo : undefined
-      if (hasValue(created)) {
-        orderNo.value = String(created)
-        placedPayType = payType
-        afterCreated()
-      } else if (isCode(res, 200)) {
+    // A failed call has been reported by the request client; the page is ready for another tap.
+    const o = await placing.run(() => createOrder(createOrderBody(orderPreId.value, shown.address?.id ?? '', payType, store.paymentPeriodNum)), { refusal: null })
+    if (o.ok) {
+      const created = isRecord(o.data) ? o.data.orderNo : undefined
+      if (!hasValue(created)) {
         toast(ORDER_FAILED)
-      } else if (isCode(res, 333)) {
+        return
+      }
+      orderNo.value = String(created)
+      placedPayType = payType
+      afterCreated()
+    } else if (o.why === 'refused') {
+      // The certification refusal has a text of its own; any other says the service's.
+      if (isCode(o.res, 333)) {
         toast(PURCHASE_NOT_CERTIFIED)
         void go(CERTIFICATION)
-      } else {
-        toast(refusalText(res, ORDER_FAILED, MSG_FIRST))
-      }
-    } catch {
-      // Reported by the request client; the page is ready for another tap.
-    } finally {
-      busy.value = false
+      } else toast(refusalText(o.res, ORDER_FAILED, MSG_FIRST))
     }
   }
 

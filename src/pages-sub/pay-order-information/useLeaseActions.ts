@@ -7,8 +7,9 @@ import { appPayHandoff } from '@/utils/alipay'
 import { isRecord, looseEquals } from '@/utils/guards'
 import { go } from '@/utils/navigation'
 import { leaseStatusText } from '@/utils/orderTables'
-import { isCode, refusalText, listData } from '@/utils/request'
+import { listData } from '@/utils/request'
 import { routeValue } from '@/utils/routeValue'
+import { callService } from '@/utils/serviceCall'
 import { leaseTrackingUrl } from './components/rentPanel'
 import { BUY_OUT_PAGE, DEPOSIT_RESULT_TEXT, EARLY_RETURN_PAGE, returnPageUrl, type LeaseAction } from './leaseScreen'
 import { RENT_CANCEL_REASONS } from './orderList'
@@ -16,6 +17,9 @@ import type { OrderDetailSpine } from './useOrderDetail'
 
 export const UNDER_REVIEW = '审核中暂不能支付'
 export const NO_AGREEMENT = '暂无协议'
+
+/** A deposit answer the Alipay app can be opened with: it carries the order string. */
+const hasOrderString = (data: unknown): boolean => isRecord(data) && typeof data.aliFreezeStr === 'string' && data.aliFreezeStr !== ''
 
 /**
  * The actions of a lease order's detail screen. Each works on the spine's lease record and pop-up
@@ -75,25 +79,15 @@ export function useLeaseActions(spine: OrderDetailSpine) {
 
   /** The rent of a Huabei or UnionPay lease: the service takes the payment on; the lease is read again. */
   async function huabeiPayZu(): Promise<void> {
-    const res = await againRentPayment({ orderId: orderId() }).catch(() => null)
-    if (!res) return
-    if (!isCode(res, 200)) {
-      toast(refusalText(res, '请求失败'))
-      return
-    }
-    spine.reloadRent()
+    const o = await callService(() => againRentPayment({ orderId: orderId() }))
+    if (o.ok) spine.reloadRent()
   }
 
   /** Freezes the deposit through the Alipay app with the service's order string. */
   async function payDeposit(): Promise<void> {
-    const res = await rentPayDeposit({ orderId: orderId() }).catch(() => null)
-    if (!res) return
-    const orderStr = res.data?.aliFreezeStr
-    if (!isCode(res, 200) || typeof orderStr !== 'string' || !orderStr) {
-      toast(refusalText(res, '请求失败'))
-      return
-    }
-    const code = await alipayAppPay(orderStr)
+    const o = await callService(() => rentPayDeposit({ orderId: orderId() }), { shape: 'record', accept: hasOrderString })
+    if (!o.ok) return
+    const code = await alipayAppPay(o.data.aliFreezeStr ?? '')
     if (code === '9000') spine.reloadRent()
     else toast(DEPOSIT_RESULT_TEXT[code] ?? '')
   }
@@ -112,25 +106,16 @@ export function useLeaseActions(spine: OrderDetailSpine) {
 
   /** "提交": cancels with the chosen reason; the sheet stays open on a refusal. */
   async function closeCancelDialog(): Promise<void> {
-    const res = await rentCancel({ orderId: orderId(), reason: RENT_CANCEL_REASONS[curSelectCancelIndex.value] }).catch(() => null)
-    if (!res) return
-    if (!isCode(res, 200)) {
-      toast(refusalText(res, '请求失败'))
-      return
-    }
-    toast(typeof res.data === 'string' ? res.data : '')
+    const o = await callService(() => rentCancel({ orderId: orderId(), reason: RENT_CANCEL_REASONS[curSelectCancelIndex.value] }))
+    if (!o.ok) return
+    toast(typeof o.data === 'string' ? o.data : '')
     popups.rentCancelDialog = false
     spine.reloadRent()
   }
 
   async function rentConfirmReceipt(): Promise<void> {
-    const res = await rentConfirmReceive({ orderId: orderId() }).catch(() => null)
-    if (!res) return
-    if (!isCode(res, 200)) {
-      toast(refusalText(res, '确认收货失败'))
-      return
-    }
-    spine.reloadRent()
+    const o = await callService(() => rentConfirmReceive({ orderId: orderId() }), { refusal: '确认收货失败' })
+    if (o.ok) spine.reloadRent()
   }
 
   function zuLinToDiverPath(): void {
@@ -156,13 +141,9 @@ export function useLeaseActions(spine: OrderDetailSpine) {
 
   /** The lease agreements: one opens at once, several are offered by name, none is said so. */
   async function userOrderProvide(): Promise<void> {
-    const res = await getAgreementList({}).catch(() => null)
-    if (!res) return
-    if (!isCode(res, 200)) {
-      toast(refusalText(res, '请求失败'))
-      return
-    }
-    const list = listData(res).filter((a): a is LeaseAgreement => isRecord(a) && typeof a.name === 'string')
+    const o = await callService(() => getAgreementList({}))
+    if (!o.ok) return
+    const list = listData(o).filter((a): a is LeaseAgreement => isRecord(a) && typeof a.name === 'string')
     if (list.length === 0) {
       toast(NO_AGREEMENT)
       return

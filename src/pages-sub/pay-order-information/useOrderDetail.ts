@@ -1,17 +1,16 @@
 import { computed, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
-import { getStorage, onPageLoad, onPageShow, onPullDownRefresh, removeStorage, setStorage, showToast, stopPullDownRefresh, type PageQuery } from '@/shell'
+import { getStorage, onPageLoad, onPageShow, onPullDownRefresh, removeStorage, setStorage, stopPullDownRefresh, type PageQuery } from '@/shell'
 import type { UserAddress } from '@/api/checkout'
 import { getLogisticsInfo, getOrderDetailNew, getRentDetail, type RentDetail, type ShipmentTrack, type ShopOrder } from '@/api/order'
 import { useFaceHandoff } from '@/hooks/useFaceHandoff'
 import { emitEvent, onEvent } from '@/utils/appEvents'
 import { USER_SELECT_ADDRESS } from '@/utils/addressEvents'
 import { isRecord } from '@/utils/guards'
-import { latest } from '@/utils/latest'
 import { lastPaidIndex } from '@/utils/orderTables'
 import { OrderEvent } from '@/utils/orderEvents'
 import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
-import { isCode, refusalText } from '@/utils/request'
 import { queryValue } from '@/utils/routeValue'
+import { callSlot } from '@/utils/serviceCall'
 import { ORDER_APPLY_EMITTED_PREFIX } from '@/utils/storageKeys'
 import { leaseBarConditions, rentOrderMsg, rentOrderStatusTitle, rentSmallOrderImg } from './leaseHeader'
 import {
@@ -87,33 +86,20 @@ export function useOrderDetail() {
   const rentMsg = computed(() => rentOrderMsg(rentDetail.value))
   const leaseBars = computed(() => leaseBarConditions(rentDetail.value, rentOrder.value))
 
-  const shopLoads = latest()
-  const rentLoads = latest()
-  const trackLoads = latest()
-
-  function toast(title: string): void {
-    if (title) void showToast({ title, icon: 'none' })
-  }
+  const shopLoads = callSlot('latest')
+  const rentLoads = callSlot('latest')
+  const trackLoads = callSlot('latest')
 
   /** The shipment of the order; the tracking shown stays when there is none yet. */
   async function getLogistics(orderNo: string): Promise<void> {
-    const ticket = trackLoads.next()
-    const res = await getLogisticsInfo(orderNo).catch(() => null)
-    if (!res || !trackLoads.isCurrent(ticket)) return
-    if (isCode(res, 200) && isRecord(res.data)) logistics.value = res.data
-    else if (!isCode(res, 200)) toast(refusalText(res, '请求失败'))
+    const o = await trackLoads.run(() => getLogisticsInfo(orderNo))
+    if (o.ok && isRecord(o.data)) logistics.value = o.data
   }
 
   async function getPayOrderDetail(): Promise<LoadEnd> {
-    const ticket = shopLoads.next()
-    const res = await getOrderDetailNew(curOrderId.value).catch(() => null)
-    if (!res) return 'failed'
-    if (!shopLoads.isCurrent(ticket)) return 'stale'
-    const order = res.data
-    if (!isCode(res, 200) || !isRecord(order)) {
-      toast(refusalText(res, '请求失败'))
-      return 'refused'
-    }
+    const o = await shopLoads.run(() => getOrderDetailNew(curOrderId.value), { shape: 'record' })
+    if (!o.ok) return o.why
+    const order = o.data
     orderDetail.value = order
     isFQOrder.value = String(order.orderId ?? '').startsWith('FQ')
     applyZhqi.value = applyZhqiOf(order)
@@ -126,15 +112,9 @@ export function useOrderDetail() {
   }
 
   async function findRentDetail(): Promise<LoadEnd> {
-    const ticket = rentLoads.next()
-    const res = await getRentDetail(curOrderId.value).catch(() => null)
-    if (!res) return 'failed'
-    if (!rentLoads.isCurrent(ticket)) return 'stale'
-    const lease = res.data
-    if (!isCode(res, 200) || !lease || typeof lease !== 'object') {
-      toast(refusalText(res, '请求失败'))
-      return 'refused'
-    }
+    const o = await rentLoads.run(() => getRentDetail(curOrderId.value), { shape: 'record' })
+    if (!o.ok) return o.why
+    const lease = o.data
     orderDetail.value = lease
     paidPeriodNumber.value = lastPaidIndex(lease.stagesList)
     if (lease.status === 'WAITING_USER_RECEIVE_CONFIRM') await getLogistics(String(lease.orderId ?? ''))

@@ -6,7 +6,7 @@ import { appPayHandoff } from '@/utils/alipay'
 import { looseEquals } from '@/utils/guards'
 import { go } from '@/utils/navigation'
 import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
-import { isExactCode, refusalText } from '@/utils/request'
+import { callService, callSlot } from '@/utils/serviceCall'
 import {
   CARD_OF,
   createOrderLists,
@@ -24,27 +24,6 @@ import {
 } from './orderList'
 
 const toast = (title: string) => void showToast({ title, icon: 'none' })
-/** The reply's `message`, else its `msg`, else the fallback. */
-const refusal = (res: { message?: unknown; msg?: unknown }, fallback = '请求失败') => refusalText(res, fallback, ['message', 'msg'])
-
-/**
- * Runs each named action one at a time: a tap while the same action's call runs does nothing, so
- * one intent sends one call. A transport failure has been shown by the request client.
- */
-function oneAtATime() {
-  const running = new Set<string>()
-  return async (name: string, job: () => Promise<void>): Promise<void> => {
-    if (running.has(name)) return
-    running.add(name)
-    try {
-      await job()
-    } catch {
-      // Told by the request client; the action ends.
-    } finally {
-      running.delete(name)
-    }
-  }
-}
 
 /** The order list page: its kinds and lists, the card actions, the payment pop-ups and the app-wide events it hears. */
 export function useOrderList() {
@@ -52,7 +31,14 @@ export function useOrderList() {
   const current = ref<KindKey>('0')
   const card = computed(() => CARD_OF[current.value])
   const currentList = () => lists[current.value]
-  const once = oneAtATime()
+  // Each card action one at a time: a tap while the same action's call runs sends nothing, so one
+  // intent sends one call. A transport failure has been shown by the request client.
+  const receipts = callSlot('single')
+  const rents = callSlot('single')
+  const firstRents = callSlot('single')
+  const cancels = callSlot('single')
+  /** Held from the deposit call until the Alipay app has answered. */
+  let depositing = false
   const address = useOrderAddressChange()
 
   const quiet = (p: Promise<void>) => void p.catch(() => undefined)
@@ -133,14 +119,12 @@ export function useOrderList() {
     if (kind !== '6') void address.start(entry.orderId)
   }
 
-  const confirmReceipt = (entry: ShopOrder) =>
-    once('receipt', async () => {
-      const res = await orderTake(entry.id ?? '')
-      if (isExactCode(res, 200)) {
-        reload()
-        toast('收货成功')
-      } else toast(refusal(res, '确认收货失败'))
-    })
+  async function confirmReceipt(entry: ShopOrder): Promise<void> {
+    const o = await receipts.run(() => orderTake(entry.id ?? ''), { strict: true, refusal: '确认收货失败' })
+    if (!o.ok) return
+    reload()
+    toast('收货成功')
+  }
 
   function openRentSheet(record: RentDetail, index: number): void {
     const stage = index >= 0 ? record.stagesList?.[index] : undefined
@@ -153,46 +137,44 @@ export function useOrderList() {
     rentOpen.value = true
   }
 
-  const payRent = (record: RentDetail) =>
-    once('rent', async () => {
-      const res = await getRentDetail(record.orderId ?? '')
-      if (isExactCode(res, 200) && res.data) openRentSheet(res.data, nextStageIndex(res.data.stagesList))
-      else toast(refusal(res))
-    })
+  async function payRent(record: RentDetail): Promise<void> {
+    const o = await rents.run(() => getRentDetail(record.orderId ?? ''), { strict: true, shape: 'record' })
+    if (o.ok) openRentSheet(o.data, nextStageIndex(o.data.stagesList))
+  }
 
   const paySettlement = (record: RentDetail) => openRentSheet(record, 0)
 
-  const payFirstRent = (record: RentDetail) =>
-    once('firstRent', async () => {
-      const first = record.stagesList?.[0]
-      if (looseEquals(first?.status, 1)) {
-        const res = await orderFirstRepaymentPay({ orderId: record.orderId })
-        if (isExactCode(res, 200)) reload()
-        else toast(refusal(res))
-      } else if (record.payMode === 'axf' && looseEquals(first?.status, 2)) openRentSheet(record, nextStageIndex(record.stagesList))
-    })
+  async function payFirstRent(record: RentDetail): Promise<void> {
+    if (firstRents.busy.value) return
+    const first = record.stagesList?.[0]
+    if (looseEquals(first?.status, 1)) {
+      const o = await firstRents.run(() => orderFirstRepaymentPay({ orderId: record.orderId }), { strict: true })
+      if (o.ok) reload()
+    } else if (record.payMode === 'axf' && looseEquals(first?.status, 2)) openRentSheet(record, nextStageIndex(record.stagesList))
+  }
 
   function buyOut(record: RentDetail): void {
     buyOutOrder.value = record
     buyOutOpen.value = true
   }
 
-  const payDeposit = (record: RentDetail) =>
-    once('deposit', async () => {
-      const res = await rentPayDeposit({ orderId: record.orderId })
-      if (!isExactCode(res, 200)) {
-        toast(refusal(res))
-        return
-      }
-      const orderStr = res.data?.aliFreezeStr
-      if (typeof orderStr !== 'string' || orderStr === '') {
-        toast('支付异常')
-        return
-      }
-      const outcome = depositOutcome(await alipayAppPay(orderStr))
-      if (outcome && 'reload' in outcome) reload()
-      else if (outcome) toast(outcome.toast)
-    })
+  async function payDeposit(record: RentDetail): Promise<void> {
+    if (depositing) return
+    depositing = true
+    const o = await callService(() => rentPayDeposit({ orderId: record.orderId }), { strict: true })
+    if (o.ok) await freezeDeposit(o.data?.aliFreezeStr)
+    depositing = false
+  }
+
+  async function freezeDeposit(orderStr: unknown): Promise<void> {
+    if (typeof orderStr !== 'string' || orderStr === '') {
+      toast('支付异常')
+      return
+    }
+    const outcome = depositOutcome(await alipayAppPay(orderStr))
+    if (outcome && 'reload' in outcome) reload()
+    else if (outcome) toast(outcome.toast)
+  }
 
   // ---------------------------------------------------------------- lease cancellation
   function openCancel(orderId: string): void {
@@ -200,15 +182,14 @@ export function useOrderList() {
     cancelOpen.value = true
   }
 
-  const submitCancel = () =>
-    once('cancel', async () => {
-      cancelOpen.value = false
-      const res = await rentCancel({ orderId: cancelOrderId.value, reason: RENT_CANCEL_REASONS[reasonIndex.value] })
-      if (isExactCode(res, 200)) {
-        toast(typeof res.data === 'string' && res.data !== '' ? res.data : '取消成功')
-        reload('4')
-      } else toast(refusal(res))
-    })
+  async function submitCancel(): Promise<void> {
+    if (cancels.busy.value) return
+    cancelOpen.value = false
+    const o = await cancels.run(() => rentCancel({ orderId: cancelOrderId.value, reason: RENT_CANCEL_REASONS[reasonIndex.value] }), { strict: true })
+    if (!o.ok) return
+    toast(typeof o.data === 'string' && o.data !== '' ? o.data : '取消成功')
+    reload('4')
+  }
 
   return {
     lists,

@@ -6,8 +6,9 @@ import { NOT_IN_APP } from '@/pages-sub/order/components/paymentModel'
 import { appPayHandoff } from '@/utils/alipay'
 import { hasValue, looseEquals } from '@/utils/guards'
 import { go, replace } from '@/utils/navigation'
-import { hideLoading, isCode, isExactCode, refusalText, showLoading } from '@/utils/request'
+import { hideLoading, isExactCode, refusalText, showLoading } from '@/utils/request'
 import { routeValue } from '@/utils/routeValue'
+import { callService, type Outcome } from '@/utils/serviceCall'
 import { USER_FLOW_ID } from '@/utils/storageKeys'
 import { addressFields, billRest, unpaidTotal, type ShopAction } from './shopOrder'
 import type { OrderDetailSpine } from './useOrderDetail'
@@ -22,6 +23,12 @@ const DETAIL_PAGE = '/pages-sub/pay-order-information/index'
 
 /** The refusals that mean the user has no real-name certification yet. */
 const NOT_CERTIFIED = ['请先完成实名认证', '该用户未完成实名认证']
+
+/** The text of a call that failed outright: the client's own (the network text, the service's `msg`). */
+function failureText(o: Outcome<unknown>): string {
+  const error = !o.ok && o.why === 'failed' ? o.error : undefined
+  return (error instanceof Error && error.message) || '操作失败'
+}
 
 /**
  * The actions of a shop order's detail screen. Each works on the spine's record and pop-up
@@ -82,47 +89,54 @@ export function useShopActions(spine: OrderDetailSpine) {
       popups.showJuHePay = true
       return
     }
-    const res = await yunShanPayment({ orderNo: curOrderId.value, type: 'ALIPAY_JSAPI' }).catch(() => null)
-    if (!res) return
-    if (isCode(res, 200)) toast(NOT_IN_APP)
-    else if (NOT_CERTIFIED.includes(refusalText(res, ''))) await go(CERTIFICATION_PAGE)
-    else toast(refusalText(res, '请求失败'))
+    const o = await callService(() => yunShanPayment({ orderNo: curOrderId.value, type: 'ALIPAY_JSAPI' }), { refusal: null })
+    if (o.ok) toast(NOT_IN_APP)
+    else if (o.why === 'refused') {
+      if (NOT_CERTIFIED.includes(refusalText(o.res, ''))) await go(CERTIFICATION_PAGE)
+      else toast(refusalText(o.res, '请求失败'))
+    }
   }
 
   let applying = false
 
-  /** Checks real-name and face verification, then opens the extension dialog. */
+  /** Checks real-name and face verification, then opens the extension dialog; one check at a time, under one mask. */
   async function buyNowPayLaterApply(): Promise<void> {
     if (applying) return
     applying = true
     showLoading('请稍等...')
-    try {
-      const state = await getUserIsRealNameAndFace()
-      if (!isExactCode(state, 200)) {
-        if (isExactCode(state, 500) && state.msg === '该用户未完成实名认证') {
-          await go(CERTIFICATION_PAGE)
-          return
-        }
-        throw new Error(refusalText(state, '查询认证状态失败', ['msg']))
+    const problem = await extensionCheck()
+    if (problem !== null) toast(problem)
+    hideLoading()
+    applying = false
+  }
+
+  /**
+   * The steps of the check; what to say when one of them did not go through, else null. A call
+   * that failed outright says the client's text again, as the check always has.
+   */
+  async function extensionCheck(): Promise<string | null> {
+    const state = await callService(() => getUserIsRealNameAndFace(), { strict: true, refusal: null })
+    if (!state.ok) {
+      if (state.why !== 'refused') return failureText(state)
+      if (isExactCode(state.res, 500) && state.res.msg === '该用户未完成实名认证') {
+        await go(CERTIFICATION_PAGE)
+        return null
       }
-      if (state.data?.face) {
-        popups.dialogVisible = true
-        return
-      }
-      const risk = await selectRiskReport({ platform: 'alipayMini' })
-      if (!isExactCode(risk, 200)) throw new Error(refusalText(risk, '风控查询失败', ['msg']))
-      if (risk.data?.flowId) setStorage(USER_FLOW_ID, risk.data.flowId)
-      await appPayHandoff([
-        ['laterPayOrder', true],
-        ['renZheng', true],
-        ['redirectUrl', risk.data?.originalUrl ?? ''],
-      ])
-    } catch (err) {
-      toast((err instanceof Error && err.message) || '操作失败')
-    } finally {
-      hideLoading()
-      applying = false
+      return refusalText(state.res, '查询认证状态失败', ['msg'])
     }
+    if (state.data?.face) {
+      popups.dialogVisible = true
+      return null
+    }
+    const risk = await callService(() => selectRiskReport({ platform: 'alipayMini' }), { strict: true, refusal: null })
+    if (!risk.ok) return risk.why === 'refused' ? refusalText(risk.res, '风控查询失败', ['msg']) : failureText(risk)
+    if (risk.data?.flowId) setStorage(USER_FLOW_ID, risk.data.flowId)
+    await appPayHandoff([
+      ['laterPayOrder', true],
+      ['renZheng', true],
+      ['redirectUrl', risk.data?.originalUrl ?? ''],
+    ])
+    return null
   }
 
   /** Opens the extension dialog for the unpaid total, without the check. */
@@ -145,12 +159,8 @@ export function useShopActions(spine: OrderDetailSpine) {
   /** "确认履约" of the approved notice: acknowledges the extension, reloads, then opens the fulfilment dialog. */
   async function isApplyFalse(): Promise<void> {
     popups.isApply = false
-    const res = await extensionRead(curOrderId.value).catch(() => null)
-    if (!res) return
-    if (!isCode(res, 200)) {
-      toast(refusalText(res, '请求失败'))
-      return
-    }
+    const o = await callService(() => extensionRead(curOrderId.value))
+    if (!o.ok) return
     toast('确认履约')
     await spine.getPayOrderDetail()
     popups.lvyueVisible = true
@@ -171,12 +181,8 @@ export function useShopActions(spine: OrderDetailSpine) {
   async function buyConfirmReceipt(): Promise<void> {
     const order = shopOrder.value
     if (!order) return
-    const res = await orderTake(order.id ?? '').catch(() => null)
-    if (!res) return
-    if (!isCode(res, 200)) {
-      toast(refusalText(res, '请求失败'))
-      return
-    }
+    const o = await callService(() => orderTake(order.id ?? ''))
+    if (!o.ok) return
     await spine.getPayOrderDetail()
     toast('收货成功')
   }
@@ -207,9 +213,8 @@ export function useShopActions(spine: OrderDetailSpine) {
     const shown = { ...before, ...addressFields(address) }
     orderDetail.value = shown
     if (!before.orderId || !hasValue(address.id)) return
-    const res = await updateOrderAddr({ orderNo: before.orderId, addressId: address.id }).catch(() => null)
-    if (res && isCode(res, 200)) return
-    if (res) toast(refusalText(res, '请求失败'))
+    const o = await callService(() => updateOrderAddr({ orderNo: before.orderId, addressId: address.id }))
+    if (o.ok) return
     if (orderDetail.value === shown) orderDetail.value = { ...shown, userAddress: before.userAddress, realName: before.realName, userPhone: before.userPhone }
   }
 

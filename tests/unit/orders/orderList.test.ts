@@ -460,6 +460,21 @@ describe('order list page: leases', () => {
     expect(asked(RENT)).toHaveLength(loads)
   })
 
+  it('a deposit tap while the Alipay app is still open sends no second deposit; after its answer a tap sends again', async () => {
+    const lease = givenRentOrder(service, user, 'WAITING_SUBMIT', 'zqk', 0)
+    let close: (code: string) => void = () => undefined
+    setAlipayAppPayer(() => new Promise((resolve) => (close = resolve)))
+    await openLeases()
+    await tapAction(rentCard(lease.orderId), 'payDeposit')
+    await tapAction(rentCard(lease.orderId), 'payDeposit')
+    expect(callsTo(service, '/api/front/rent/payDeposit')).toHaveLength(1)
+    close('6001')
+    await settle()
+    expect(toasts().at(-1)).toBe('支付未完成')
+    await tapAction(rentCard(lease.orderId), 'payDeposit')
+    expect(callsTo(service, '/api/front/rent/payDeposit')).toHaveLength(2)
+  })
+
   it('a refused deposit says why and starts no payment', async () => {
     const lease = givenRentOrder(service, user, 'WAITING_SUBMIT', 'zqk', 0)
     answer(service, '/api/front/rent/payDeposit', { code: 500, message: '押金已支付' })

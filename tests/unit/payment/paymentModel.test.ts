@@ -220,3 +220,21 @@ describe('PaymentModel applying for an extension', () => {
     expect(w.emitted('update:dialogVisible')).toEqual([[false]])
   })
 })
+
+describe('PaymentModel when a call fails outright', () => {
+  it.each([
+    ['a purchase', 'content', '/api/front/pay/multiplePayment'],
+    ['an extension', 'zhanqi', '/api/front/order/apply/extension'],
+  ])('raises no toPay for %s whose call failed outright, and toPay for one refused', async (_name, slotName, path) => {
+    const w = await dialog({ slotName, orderNo: 'ZQ0005', totalAmount: 300 })
+    if (slotName === 'zhanqi') await tick(w)
+    addFault(service, { path, kind: 'status', status: 502, times: 1 })
+    await confirm(w)
+    expect(callsTo(service, path)).toHaveLength(1)
+    expect(w.emitted('toPay')).toBeUndefined()
+    addFault(service, { path, kind: 'code', code: 500, message: '暂不可用' })
+    await confirm(w)
+    expect(lastToast()?.title).toBe('暂不可用')
+    expect(w.emitted('toPay')).toHaveLength(1)
+  })
+})
