@@ -24,7 +24,9 @@ describe('the description sanitiser', () => {
 
   it('drops scripts, frames, forms, handlers, classes, ids and unsafe picture addresses; links keep only their text', () => {
     const safe = sanitizeDescription(hostile)
-    expect(safe).toBe('<p>文字<b>粗</b></p><img src="https://cdn.example.com/a.png" loading="lazy" alt="商品详情图片"><img src="/mock-assets/mini/b.png" loading="lazy" alt="商品详情图片"><a>链接</a><div>层</div>')
+    expect(safe).toBe(
+      '<p>文字<b>粗</b></p><img src="https://cdn.example.com/a.png" loading="lazy" alt="商品详情图片"><img src="/mock-assets/mini/b.png" loading="lazy" alt="商品详情图片"><a>链接</a><div>层</div>',
+    )
   })
 
   it('names a picture the description leaves unnamed, and keeps the name it gives', () => {
