@@ -1,5 +1,5 @@
 import { setClipboardData, showToast } from '@/shell'
-import { textOf } from '@/utils/guards'
+import { textOf } from '@/utils/fieldGuards'
 
 /** One entry of the trade-in FAQ; the heading has no answer. */
 export interface FaqEntry {

@@ -1,5 +1,5 @@
 import type { AssessItem } from '@/api/creditRecycle'
-import { textOf } from '@/utils/guards'
+import { textOf } from '@/utils/fieldGuards'
 import { routeValue } from '@/utils/routeValue'
 
 /** Where a card of the appraisal list leads: its order, or, before there is one, the order confirmation. */

@@ -1,6 +1,7 @@
 import type { AssessmentRecord } from '@/api/order'
 import type { TradeInOrderDetail } from '@/api/tradeIn'
-import { isRecord, recordsOf } from '@/utils/guards'
+import { isRecord } from '@/utils/guards'
+import { recordsOf } from '@/utils/fieldGuards'
 
 /** 1 waiting for the inspection, 2 trade complete without a payout, 3 complete with a payout recorded. */
 export type DescView = 1 | 2 | 3
