@@ -50,6 +50,8 @@ export interface PageInstance {
   reachBottomAhead: boolean
   mounted: Promise<void>
   markMounted: () => void
+  /** The title the page's bar shows, as the bar told it (`usePageTitle`). */
+  title?: () => string
 }
 
 export interface StackEntry {
