@@ -34,6 +34,7 @@ const testPages: PageRecord[] = import.meta.env.VITE_E2E_HOOKS
       { route: 'pages-test/payment-host', load: () => import('./pages-test/payment-host.vue') },
       { route: 'pages-test/checkout-host', load: () => import('./pages-test/checkout-host.vue') },
       { route: 'pages-test/order-cards-host', load: () => import('./pages-test/order-cards-host.vue') },
+      { route: 'pages-test/fault-host', load: () => import('./pages-test/fault-host.vue') },
     ]
   : []
 

@@ -1,6 +1,7 @@
 import { globalData, type GlobalData } from './globalData'
 import { clearLaunchArgs, devLog, generateUUID, getAndroidOaid, getIosAdvertisingId, getLaunchArgs, getRuntimeChannel, getSystemInfo, setStorage } from './shell'
 import { go, replace } from './utils/navigation'
+import { keepForSignIn } from './utils/request'
 import { CURRENT_PLATFORM } from './utils/storageKeys'
 
 /** Run platforms whose name is recorded under `currentPlatform`; any other leaves it as it was. */
@@ -70,12 +71,15 @@ export function deepLinkTarget(args: string): string | null {
   return '/' + (end < 0 ? args.slice(start) : args.slice(start, end))
 }
 
-/** The show step: 300 ms after a show, follow a deep link once, replacing the top page. */
+/**
+ * The show step: 300 ms after a show, follow a deep link once, replacing the top page. While an
+ * expired session is taking the user to sign in, the link's page is where the sign-in returns to.
+ */
 export function scheduleDeepLink(): ReturnType<typeof setTimeout> {
   return setTimeout(() => {
     const target = deepLinkTarget(getLaunchArgs())
     if (!target) return
     clearLaunchArgs()
-    void replace(target).then((replaced) => replaced || go(target))
+    void keepForSignIn(target).then((kept) => kept || replace(target).then((replaced) => replaced || go(target)))
   }, DEEP_LINK_DELAY)
 }

@@ -153,11 +153,14 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
     }),
   )
 
-  // Newest first; the cart filter changes nothing, as the cart and the old devices are one list.
+  // Newest first. Without a filter: every device the user has priced (the recycle list, the
+  // trade-in's old devices); with `cartStatus` 1: only those put into the cart, which the quote
+  // page asks to tell whether its device is there already.
   app.get(
     '/api/front/phoneAssess/list',
     signedIn(ctx, (c, user) => {
-      const mine = state.assessments.filter((a) => a.uid === user.uid && !a.deleted && !a.orderNo)
+      const cartOnly = trimmed(c.req.query('cartStatus')) === '1'
+      const mine = state.assessments.filter((a) => a.uid === user.uid && !a.deleted && !a.orderNo && (!cartOnly || a.cartStatus === 1))
       return c.json(ok<AssessmentRecord[]>(mine.reverse().map(listEntry)))
     }),
   )

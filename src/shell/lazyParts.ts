@@ -5,12 +5,14 @@ import { callsInFlight, whenCallsSettled } from './http'
 import { afterPaintWhenIdle } from './frames'
 
 /**
- * Parts of the shell that the entry page does not use: the action sheet, the pull-down refresh and
+ * Parts of the shell that the entry page does not use: the action sheet, the pull-down refresh, the
+ * notice of a page that could not be drawn and
  * the on-demand services (media, upload, permissions, clipboard). They load when first needed, and in the background once the first page is
  * on screen (`prewarmShellParts`), so a later tap rarely waits for them.
  */
 const loadActionSheet = () => import('./ShellActionSheet.vue')
 const loadPageRefresh = () => import('./PageRefresh.vue')
+const loadPageFault = () => import('./PageFault.vue')
 
 type OnDemand = typeof import('./onDemand')
 let onDemand: Promise<OnDemand> | null = null
@@ -47,10 +49,13 @@ export const LazyPageRefresh = defineAsyncComponent(() =>
   }),
 )
 
+// Its code comes in the background after the first paint, with the other deferred parts.
+export const LazyPageFault = defineAsyncComponent(loadPageFault)
+
 /** Fetches the deferred parts once the first page is painted, the browser is idle and the user is still. */
 export function prewarmShellParts(): void {
   void whenInputQuiet().then(() => {
-    for (const load of [loadToolkitUi, loadActionSheet, loadPageRefresh, loadOnDemand]) void load().catch(() => undefined)
+    for (const load of [loadToolkitUi, loadActionSheet, loadPageRefresh, loadPageFault, loadOnDemand]) void load().catch(() => undefined)
   })
 }
 

@@ -7,6 +7,7 @@ import { afterNextPaint } from './frames'
  * The page stack. Pages are registered from the page table; tab pages live once opened, other
  * pages live while they are on the stack. Every operation runs after the one before it has
  * finished, resolves on success and rejects with `{ message }` on failure with nothing changed.
+ * A push, redirect or re-launch to an address already being opened is not queued again.
  */
 export type PageQuery = Record<string, string>
 
@@ -49,6 +50,8 @@ export interface PageInstance {
   reachBottomAhead: boolean
   mounted: Promise<void>
   markMounted: () => void
+  /** The title the page's bar shows, as the bar told it (`usePageTitle`). */
+  title?: () => string
 }
 
 export interface StackEntry {
@@ -126,6 +129,34 @@ function fail(op: string, reason: string): RouterFailure {
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
   const run = chain.then(op)
   chain = run.catch(() => undefined)
+  return run
+}
+
+/** Pushes, redirects and re-launches under way, by address, from the call until it has settled. */
+const opening = new Map<string, Promise<void>>()
+
+/**
+ * Queues a move that opens `url`, unless a push, redirect or re-launch to the same address is
+ * already under way: a double click or two quick taps then open the page once, and the second
+ * request settles as the first does (the page it asked for is the one being opened), so its
+ * caller shows no failure of its own. The address counts as opening until the new page is on the
+ * stack, has had its load and show, and the first call has resolved or been refused.
+ */
+function enqueueOpen(url: unknown, op: () => Promise<void>): Promise<void> {
+  const key = typeof url === 'string' ? url.replace(/^\/+/, '') : ''
+  const pending = key ? opening.get(key) : undefined
+  if (pending) {
+    devLog('info', 'router', `${key} is already opening`)
+    return pending
+  }
+  const run = enqueue(op)
+  if (key) {
+    opening.set(key, run)
+    const done = () => {
+      if (opening.get(key) === run) opening.delete(key)
+    }
+    run.then(done, done)
+  }
   return run
 }
 
@@ -265,7 +296,7 @@ export function getCurrentPages(): StackEntry[] {
 }
 
 export function navigateTo(options: { url: string }): Promise<void> {
-  return enqueue(async () => {
+  return enqueueOpen(options.url, async () => {
     const { record, query, component } = await resolveTarget('navigateTo', options.url)
     if (record.tabIndex !== undefined) throw fail('navigateTo', 'can not navigateTo a tabbar page')
     firePage(getTopPage(), 'hide')
@@ -276,7 +307,7 @@ export function navigateTo(options: { url: string }): Promise<void> {
 }
 
 export function redirectTo(options: { url: string }): Promise<void> {
-  return enqueue(async () => {
+  return enqueueOpen(options.url, async () => {
     const { record, query, component } = await resolveTarget('redirectTo', options.url)
     if (record.tabIndex !== undefined) throw fail('redirectTo', 'can not redirectTo a tabbar page')
     const old = stack.pop()
@@ -290,7 +321,7 @@ export function redirectTo(options: { url: string }): Promise<void> {
 }
 
 export function reLaunch(options: { url: string }): Promise<void> {
-  return enqueue(async () => {
+  return enqueueOpen(options.url, async () => {
     const { record, query, component } = await resolveTarget('reLaunch', options.url)
     for (const p of [...stack].reverse()) if (p.record.tabIndex === undefined) unload(p)
     for (const p of tabInstances.values()) unload(p)
@@ -395,5 +426,6 @@ export function resetRouter(): void {
   stack.splice(0, stack.length)
   tabInstances.clear()
   leavingPages.splice(0, leavingPages.length)
+  opening.clear()
   chain = Promise.resolve()
 }

@@ -49,11 +49,15 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
 
 /**
  * Leaves a page that refused its input: back to the page below it, or, when it is the only page
- * (opened by a deep link or a reload), to the home tab with a short notice, so the user is never
- * left on a blank page without a bar.
+ * (opened by a deep link or a reload), to the home tab, so the user is never left on a blank page
+ * without a bar. `text` is the page's own reason, shown as it leaves; the only page with nothing
+ * to say shows "页面地址无效" instead. One toast either way: a second one in the same tick would
+ * take the first one's place before it is drawn.
  */
-export function leaveRefusedPage(): Promise<void> {
-  if (getCurrentPages().length > 1) return navigateBack()
-  void showToast({ title: REFUSED_PAGE_NOTICE, icon: 'none' })
+export function leaveRefusedPage(text?: string): Promise<void> {
+  const alone = getCurrentPages().length <= 1
+  const notice = text || (alone ? REFUSED_PAGE_NOTICE : '')
+  if (notice) void showToast({ title: notice, icon: 'none' })
+  if (!alone) return navigateBack()
   return relaunch(HOME_TAB).then(() => undefined)
 }

@@ -1,4 +1,18 @@
-import { getCurrentPages, hideLoading as hideMask, httpRequest, setStorage, showLoading as showMask, showToast, TIMEOUT_FAILURE, type HttpFailure, type HttpMethod, type HttpResponse } from '@/shell'
+import {
+  getCurrentPages,
+  getStorage,
+  hideLoading as hideMask,
+  httpRequest,
+  parseTarget,
+  setStorage,
+  settled,
+  showLoading as showMask,
+  showToast,
+  TIMEOUT_FAILURE,
+  type HttpFailure,
+  type HttpMethod,
+  type HttpResponse,
+} from '@/shell'
 import { settings } from '@/settings'
 import { relaunch, replace } from './navigation'
 import { BACK_URL } from './storageKeys'
@@ -116,30 +130,56 @@ export function objectToQueryString(record: Record<string, unknown>): string {
   return parts.join('&')
 }
 
-/** Set from the first expired call until the sign-in page has been shown or could not be opened. */
-let signInOpening = false
+/** The sign-in redirect of an expired session, from the first expired call until it has settled. */
+let signInOpening: Promise<boolean> | null = null
+
+const onSignInPage = (): boolean => {
+  const top = getCurrentPages().at(-1)
+  return top !== undefined && SIGN_IN_ROUTES.includes(top.route)
+}
+
+/** "/route?…&auth=1": the page's query as it stands, `auth` set to 1 (in place when it is there). */
+function returnAddress(route: string, query: Record<string, string>): string {
+  const pairs = Object.entries({ ...query, auth: '1' }).map(([k, v]) => `${k}=${v}`)
+  return `/${route}?${pairs.join('&')}`
+}
 
 /**
- * Saves the current page (with auth=1) as the return address and opens the sign-in entry, once:
- * calls that expire together all land here before the first redirect has, and each would
- * otherwise write the return address and open the sign-in page again. On a sign-in or
- * registration page it does nothing, so one met while signing in never makes the sign-in page its
- * own return address.
+ * Saves the page the user is looking at (with auth=1) as the return address and opens the sign-in
+ * entry, once for the whole stack: calls that expire together, from the page on top and from the
+ * pages under it, all land here before the first redirect has, and each would otherwise write the
+ * return address and open the sign-in page again. The page is read once the page moves already
+ * asked for have run, so a page on its way to the top (a deep link, a step back) is the one the
+ * user comes back to, not the page it covers. On a sign-in or registration page it does nothing,
+ * so one met while signing in never makes the sign-in page its own return address.
  */
 export function goAuth(): void {
-  if (signInOpening) return
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (top && SIGN_IN_ROUTES.includes(top.route)) return
-  signInOpening = true
-  if (top) {
-    const query = { ...top.query, auth: '1' }
-    const pairs = Object.entries(query).map(([k, v]) => `${k}=${v}`)
-    setStorage(BACK_URL, `/${top.route}?${pairs.join('&')}`)
-  }
-  void replace(`${SIGN_IN_ENTRY}?from=auth`).finally(() => {
-    signInOpening = false
-  })
+  if (signInOpening || onSignInPage()) return
+  signInOpening = settled()
+    .then(() => {
+      if (onSignInPage()) return false
+      const top = getCurrentPages().at(-1)
+      if (top) setStorage(BACK_URL, returnAddress(top.route, top.query))
+      return replace(`${SIGN_IN_ENTRY}?from=auth`)
+    })
+    .finally(() => {
+      signInOpening = null
+    })
+}
+
+/**
+ * For a page asked for from outside (a deep link) while an expired session takes the user to sign
+ * in: the redirect is under way, or a sign-in page is on top with a return address waiting. The
+ * page then becomes the return address instead of covering the sign-in page, which it would
+ * otherwise open a second time with its own expired calls. Resolves true when it did; false when
+ * no sign-in is waiting and the caller opens the page itself.
+ */
+export async function keepForSignIn(url: string): Promise<boolean> {
+  if (signInOpening) await signInOpening
+  const { route, query } = parseTarget(url)
+  if (!onSignInPage() || SIGN_IN_ROUTES.includes(route) || !getStorage(BACK_URL)) return false
+  setStorage(BACK_URL, returnAddress(route, query))
+  return true
 }
 
 /**

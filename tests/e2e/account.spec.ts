@@ -146,6 +146,43 @@ test('an expired session met by several calls at once opens one sign-in page and
   expect(errors).toEqual([])
 })
 
+test('an expired session met by the home tab and a deep-linked page at once opens one sign-in page and returns to the linked page', async ({ page }) => {
+  const errors = watchConsole(page)
+  // A number of its own for each repeat and retry: two sign-ins of one number at once would share its code.
+  const phone = String(13900003600 + test.info().repeatEachIndex * 10 + test.info().retry)
+  const session = await signIn(page, phone)
+  await page.addInitScript((expired) => localStorage.setItem('ch:user', JSON.stringify(expired)), { ...session, token: 'expired-session' })
+  // Every sign-in page the shell draws, with the return address saved when it appeared.
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>()
+    const w = window as unknown as { signInPages: string[] }
+    w.signInPages = []
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.page-frame[data-route="pages-sub/loginB/index"]')) {
+        if (!seen.has(el)) {
+          seen.add(el)
+          w.signInPages.push(String(localStorage.getItem('ch:back_url')))
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  // The home tab's feeds expire too: the first of them answers while the link still waits.
+  const feeds = ['/api/front/appTopBar/list', '/api/front/recyclingproduct/getProductByName', '/api/front/recycleOrder/getRecycleDynamic']
+  for (const path of feeds) await page.route(`**${path}*`, (r) => r.fulfill({ json: { code: 401, message: '请先登录' } }))
+  await page.goto(`/?launch=${encodeURIComponent('vemo://pages-sub/user/auth/index')}`)
+  await route(page, 'pages-sub/loginB/index')
+  await expect.poll(() => page.url()).not.toContain('launch=')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('ch:back_url'))).toBe(JSON.stringify('/pages-sub/user/auth/index?auth=1'))
+  await screenshot(page, 'account-expired-deep-link')
+  await page.unrouteAll()
+
+  await signInByCode(page, phone)
+  await route(page, 'pages-sub/user/auth/index')
+  expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).toEqual(['pages-sub/user/auth/index'])
+  expect(await page.evaluate(() => (window as unknown as { signInPages: string[] }).signInPages)).toHaveLength(1)
+  expect(errors).toEqual([])
+})
+
 test('resets the password from the user page and signs in with the new one', async ({ page }) => {
   const phone = '13900006003'
   await registeredAccount(page, phone, 'old-pass')

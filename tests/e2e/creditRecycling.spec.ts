@@ -201,8 +201,8 @@ test('the guide button opens the operation guide and its customer-service pictur
   const box = el(page, 'guide-box')
   await expect(box).toBeVisible()
   const start = await box.boundingBox()
-  // Lower edge 312 design units above the window's bottom (390 px wide: 1 unit = 0.52 px).
-  expect(Math.round(844 - (start!.y + start!.height))).toBe(Math.round(312 * 0.52))
+  // Top 260 design units below the 44 px navigation bar (390 px wide: 1 unit = 0.52 px).
+  expect(Math.round(start!.y)).toBe(Math.round(44 + 260 * 0.52))
   await box.click()
   await route(page, 'pages-sub/creditRecovery/operation-guide')
   await expect(el(page, 'step')).toHaveCount(5)

@@ -50,6 +50,10 @@ test('an order awaiting shipment: a wrong phone, then a waybill, the waybill pag
   expect(query.orderId).toBe(orderNo)
   expect(query.xyhs).toBe('1')
   expect(JSON.parse(decodeURIComponent(String(query.prodObj)))).toMatchObject({ orderNo, statusComment: '待商家验收' })
+  // The tracking card shows the courier and waybill just entered.
+  await expect(el(page, 'waybill')).toContainText('顺丰速运')
+  await expect(el(page, 'waybill-number')).toHaveText('SF1234567890')
+  await screenshot(page, 'credit-shipment-tracking')
 })
 
 test('a finished order folds a section and previews a photo', async ({ page }) => {

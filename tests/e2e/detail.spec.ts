@@ -192,3 +192,14 @@ test('a lease confirm by a user without certification opens the certification pa
   expect(await topQuery(page)).toEqual({ fromOrder: '1' })
   expect(errors).toEqual([])
 })
+
+test("a product the service refuses, opened alone by a deep link, shows the service's own text and then the home tab", async ({ page }) => {
+  const errors = watchConsole(page)
+  await page.goto(`/?launch=${encodeURIComponent('vemo://pages-sub/detail/detail?id=99')}`)
+  await expect(page.locator('.van-toast:visible', { hasText: '商品不存在' })).toBeVisible()
+  await route(page, 'pages/index/index')
+  await expect(page.locator('.van-toast:visible', { hasText: '页面地址无效' })).toHaveCount(0)
+  expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index'])
+  await screenshot(page, 'detail-refused-deep-link', { asIs: true })
+  expect(errors).toEqual([])
+})

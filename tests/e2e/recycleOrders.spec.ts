@@ -130,6 +130,32 @@ test('the recycle cart: two devices ticked, the price details, and one order pla
   expect(errors).toEqual([])
 })
 
+test('a double click or two quick taps on "结算" open the checkout once: one back returns to the cart', async ({ page }) => {
+  const errors = watchConsole(page)
+  const { token } = await signIn(page, phoneFor(5))
+  await priceIntoCart(page, token, '1005')
+  await openApp(page, `vemo://${CART}`)
+  await el(page, 'tick').first().click()
+  const stack = () => page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))
+
+  await el(page, 'settle').dblclick()
+  await route(page, QUOTE)
+  await expect(el(page, 'checkout-item')).toHaveCount(1)
+  expect(await stack()).toEqual([CART, QUOTE])
+  await screenshot(page, 'recycle-cart-double-click')
+  await page.goBack()
+  await route(page, CART)
+  expect(await stack()).toEqual([CART])
+
+  const box = (await el(page, 'settle').boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await route(page, QUOTE)
+  await expect(el(page, 'checkout-item')).toHaveCount(1)
+  expect(await stack()).toEqual([CART, QUOTE])
+  expect(errors).toEqual([])
+})
+
 test('cart rows swiped open one at a time, closed by a touch elsewhere, and one deleted', async ({ page }) => {
   const { token } = await signIn(page, phoneFor(3))
   await priceIntoCart(page, token, '1005')

@@ -37,9 +37,10 @@ async function answersFor(page: Page, modelId: string): Promise<unknown[]> {
 }
 
 /** Prices a model through the service and opens its quote page as device detection would. */
-async function openQuote(page: Page, token: string, modelId: string): Promise<string> {
+/** Prices the model as detection does (or into the cart, as the quote page's add does) and opens the quote page for it. */
+async function openQuote(page: Page, token: string, modelId: string, options: { intoCart?: boolean } = {}): Promise<string> {
   const questionListDto = await answersFor(page, modelId)
-  const res = await page.request.post('/api/front/recyclingproduct/getPrice', { ...api(token), data: { id: modelId, questionListDto } })
+  const res = await page.request.post('/api/front/recyclingproduct/getPrice', { ...api(token), data: { id: modelId, questionListDto, ...(options.intoCart ? { cartStatus: 1 } : {}) } })
   const { data } = (await res.json()) as { data: { assessId: number; assessPrice: string; categoryProductId: number; formId: number } }
   const query = [
     ['price', data.assessPrice],
@@ -202,24 +203,27 @@ test('a door order with the region picker keeps what was typed across a mode swi
   expect(errors).toEqual([])
 })
 
-test('adding to the recycle cart: already there, then added once it has been removed', async ({ page }) => {
+test('adding to the recycle cart: a device just priced is added, one put into the cart is there already', async ({ page }) => {
   const { token, userInfo } = await signIn(page, phoneFor(3))
-  const assessId = await openQuote(page, token, '1005')
+  await openQuote(page, token, '1005')
   const badge = el(page, 'cart-badge').locator('.van-badge')
   await expect(badge).toHaveText('1')
   await el(page, 'add-cart').click()
-  await expect(toast(page, '当前商品已添加!')).toBeVisible()
-
-  await page.request.delete(`/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId=${assessId}`, { ...api(token), data: {} })
-  await el(page, 'add-cart').click()
   await expect(toast(page, '添加成功')).toBeVisible()
-  await expect(badge).toHaveText('1')
+  await expect(badge).toHaveText('2')
   const prices = await callsOf(page, userInfo.uid, '/api/front/recyclingproduct/getPrice')
   expect(prices.at(-1)!.body).toMatchObject({ id: '1005', cartStatus: 1 })
   await screenshot(page, 'recycle-quote-cart')
+  const cart = await page.request.get('/api/front/phoneAssess/list?cartStatus=1', api(token))
+  expect(((await cart.json()) as { data: unknown[] }).data).toHaveLength(1)
 
   await el(page, 'cart').click()
   await route(page, 'pages-sub/recycle/list')
+
+  await openQuote(page, token, '1005', { intoCart: true })
+  await el(page, 'add-cart').click()
+  await expect(toast(page, '当前商品已添加!')).toBeVisible()
+  expect(await callsOf(page, userInfo.uid, '/api/front/recyclingproduct/getPrice')).toHaveLength(prices.length + 1)
 })
 
 test('the trade-in type goes back to the trade-in page with the new assessment listed', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { setClipboardData, showToast } from '@/shell'
+import { textOf } from '@/utils/fieldGuards'
 
 /** One entry of the trade-in FAQ; the heading has no answer. */
 export interface FaqEntry {
@@ -32,13 +33,14 @@ export function faqAfterTap(open: number | null, index: number): number | null {
 /** Where the banner "去回收首页" leads: the recycling entry, not a tab page, so it is pushed. */
 export const RECYCLE_HOME = '/pages/assessment/index'
 
-/** A value of the trade-in records as text; null and undefined are empty. */
+/** A value of the trade-in records as text; anything but a text or a number is empty. */
 export function shownText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
+  return textOf(value)
 }
 
 /** Copies an order number; once the clipboard has it, "复制成功" with the success icon. Nothing without a number. */
-export async function copyOrderNumber(orderNo: string | null | undefined): Promise<void> {
+export async function copyOrderNumber(value: unknown): Promise<void> {
+  const orderNo = textOf(value)
   if (!orderNo) return
   try {
     await setClipboardData(orderNo, { toast: false })

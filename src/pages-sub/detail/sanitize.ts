@@ -91,6 +91,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
   // Pictures below the first screen are fetched when they scroll into view.
   node.setAttribute('loading', 'lazy')
+  // A picture the description leaves unnamed is read as what it is.
+  if (!node.hasAttribute('alt')) node.setAttribute('alt', '商品详情图片')
 })
 
 export function sanitizeDescription(html: string): string {

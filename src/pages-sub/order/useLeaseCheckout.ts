@@ -81,8 +81,7 @@ export function useLeaseCheckout() {
     const parsed = parseRentDatas(query.rentDatas)
     if (!parsed) {
       devLog('warn', 'order/subOrder', 'lease pre-order of the query refused')
-      toast(BAD_ORDER_QUERY)
-      void leaveRefusedPage()
+      void leaveRefusedPage(BAD_ORDER_QUERY)
       return false
     }
     rentDatas.value = parsed

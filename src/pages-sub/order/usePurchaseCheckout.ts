@@ -75,8 +75,7 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
     orderPreId.value = queryValue(query.orderPreId).trim()
     productType.value = queryValue(query.productType)
     if (!orderPreId.value) {
-      toast(BAD_ORDER_QUERY)
-      void leaveRefusedPage()
+      void leaveRefusedPage(BAD_ORDER_QUERY)
       return false
     }
     void loadOrder()

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addRequestHook, navigateBack } from '@/shell'
+import { addRequestHook, navigateBack, reLaunch } from '@/shell'
 import { emitEvent } from '@/utils/appEvents'
 import { loadingCounter } from '@/utils/request'
 import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { addressState } from '../../../mock-service/fixtures/address'
 import { answer, callsTo, givenNoAddress, offline, signedInAs, slow, useMockService } from '../helpers/service'
-import { flushAll, openPage, routes, toasts, topFrame } from '../helpers/pages'
+import { flushAll, openPage, routes, settle, toasts, topFrame } from '../helpers/pages'
 import { bodies, CERTIFICATES, CHECKOUT, checkoutApp, choose, CREATE, last, LOAD_PRE, openPurchase, ORDER_DETAIL, PRICE, purchasePreOrder, tap, text, until, wait } from './helpers'
 
 let service: MockService
@@ -107,6 +107,13 @@ describe('loading', () => {
     expect(toasts()).toEqual(['订单信息有误，请重新下单'])
     expect(routes()).toEqual(['pages/index/index', 'pages-sub/detail/detail'])
     expect(service.ctx.requests.slice(before).map((r) => r.path)).toEqual([])
+  })
+
+  it('opened alone without a pre-order number, as by a deep link, it says so and lands on the home tab', async () => {
+    await reLaunch({ url: `/${CHECKOUT}?payType=99&shopType=buy` })
+    await settle()
+    expect(toasts()).toEqual(['订单信息有误，请重新下单'])
+    expect(routes()).toEqual(['pages/index/index'])
   })
 })
 

@@ -15,8 +15,8 @@ async function touch(w: VueWrapper, type: 'touchstart' | 'touchmove', clientY: n
 
 const top = (w: VueWrapper) => parseFloat((w.element as HTMLElement).style.top)
 
-async function mounted(windowWidth: number, windowHeight: number): Promise<VueWrapper> {
-  setSystemInfo({ windowWidth, windowHeight })
+async function mounted(windowWidth: number, windowHeight: number, statusBarHeight = 0): Promise<VueWrapper> {
+  setSystemInfo({ windowWidth, windowHeight, statusBarHeight })
   const w = mount(DraggableBox)
   await nextTick()
   return w
@@ -24,13 +24,11 @@ async function mounted(windowWidth: number, windowHeight: number): Promise<VueWr
 
 describe('DraggableBox', () => {
   it.each([
-    [375, 667],
-    [390, 844],
-  ])('starts with its lower edge 312 design units above the bottom of a %ix%i window', async (width, height) => {
-    const w = await mounted(width, height)
-    const unit = width / 750
-    expect(top(w)).toBeCloseTo(height - 312 * unit - 114 * unit, 6)
-    expect(height - (top(w) + 114 * unit)).toBeCloseTo(312 * unit, 6)
+    [375, 667, 0],
+    [390, 844, 24],
+  ])('starts with its top 260 design units below the navigation bar of a %ix%i window (status bar %i px)', async (width, height, statusBarHeight) => {
+    const w = await mounted(width, height, statusBarHeight)
+    expect(top(w)).toBeCloseTo(statusBarHeight + 44 + (260 * width) / 750, 6)
   })
 
   it('moves with the finger, stops at 0 and at the window height less 57 px, and keeps the page still', async () => {

@@ -266,6 +266,6 @@ describe('the stand-in', () => {
     expect((await get(q(late.orderNo))).message).toBe('当前订单状态不可提交运单')
     expect((await callService(t.service, 'GET', `/api/front/order/express/${mine.orderNo}`, { token })).message).toBe('订单不存在')
     const track = await callService(t.service, 'GET', `/api/front/order/express/${late.orderNo}`, { token })
-    expect(track.data).toMatchObject({ deliverystatus: 0, list: [{ status: expect.stringContaining('顺丰速运') }] })
+    expect(track.data).toMatchObject({ expName: '顺丰速运', waybillNumber: 'W1', deliverystatus: 0, list: [{ status: expect.stringContaining('顺丰速运') }] })
   })
 })

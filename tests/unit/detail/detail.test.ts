@@ -117,6 +117,13 @@ describe('opening a product', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it("a product refused by the service, opened alone by a deep link, shows the service's text and then the home tab", async () => {
+    answer(service, `${DETAIL}99`, { code: 500, message: '该商品已下架' })
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=99', below: [], shows: 'pages/index/index', settle: true })
+    expect(toasts()).toEqual(['该商品已下架'])
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
   it('a sign-in code takes no back step: the sign-in page keeps the return address', async () => {
     answer(service, `${DETAIL}2001`, { code: 401, data: null, message: '请先登录' })
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })

@@ -24,12 +24,19 @@ describe('the description sanitiser', () => {
 
   it('drops scripts, frames, forms, handlers, classes, ids and unsafe picture addresses; links keep only their text', () => {
     const safe = sanitizeDescription(hostile)
-    expect(safe).toBe('<p>文字<b>粗</b></p><img src="https://cdn.example.com/a.png" loading="lazy"><img src="/mock-assets/mini/b.png" loading="lazy"><a>链接</a><div>层</div>')
+    expect(safe).toBe(
+      '<p>文字<b>粗</b></p><img src="https://cdn.example.com/a.png" loading="lazy" alt="商品详情图片"><img src="/mock-assets/mini/b.png" loading="lazy" alt="商品详情图片"><a>链接</a><div>层</div>',
+    )
+  })
+
+  it('names a picture the description leaves unnamed, and keeps the name it gives', () => {
+    expect(sanitizeDescription('<img src="a.png" alt="">')).toBe('<img src="a.png" alt="" loading="lazy">')
+    expect(sanitizeDescription('<img src="a.png" alt="尺寸表">')).toBe('<img src="a.png" alt="尺寸表" loading="lazy">')
   })
 
   it('keeps the rewritten picture styles', () => {
     const safe = sanitizeDescription(fixImgWidth('<img src="a.png" style="width:300px;border:1px solid red;">'))
-    expect(safe).toBe(`<img src="a.png" data-desc-style="border:1px solid red;;${FIT}" loading="lazy">`)
+    expect(safe).toBe(`<img src="a.png" data-desc-style="border:1px solid red;;${FIT}" loading="lazy" alt="商品详情图片">`)
     const box = document.createElement('div')
     box.innerHTML = safe
     applyDescriptionStyles(box)
@@ -39,7 +46,7 @@ describe('the description sanitiser', () => {
 
     // Any element's style, in any case, also one glued to the attribute before it; "style=" inside a value is renamed too, which changes only that text.
     expect(sanitizeDescription(`<p STYLE="color:red" title="a style=b">x</p>${fixImgWidth('<img src="b.png" / style="height:2px;">')}`)).toBe(
-      `<p data-desc-style="color:red" title="a data-desc-style=b">x</p><img src="b.png" data-desc-style="height:2px;;${FIT}" loading="lazy">`,
+      `<p data-desc-style="color:red" title="a data-desc-style=b">x</p><img src="b.png" data-desc-style="height:2px;;${FIT}" loading="lazy" alt="商品详情图片">`,
     )
   })
 })

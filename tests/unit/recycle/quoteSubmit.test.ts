@@ -30,13 +30,14 @@ interface Priced {
 }
 
 /** Prices model 1005 for the signed-in user as device detection does. */
-async function priced(): Promise<Priced> {
+/** A device priced as detection prices it, or, with `intoCart`, as the quote page's add-to-cart does. */
+async function priced(intoCart = false): Promise<Priced> {
   const { data } = await callService(service, 'GET', '/api/front/recyclingproduct/getQuestionAndOption?id=1005')
   const questions = (data as { questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number }> }> }).questions
   const dto = questions.map((q) =>
     q.questionType === 'checkbox' ? { questionId: q.id, questionName: q.questionName, checkIds: [q.options[1]!.id] } : { questionId: q.id, questionName: q.questionName, optionsId: q.options[0]!.id },
   )
-  const res = await callService(service, 'POST', PRICE, { token, body: { id: '1005', questionListDto: dto } })
+  const res = await callService(service, 'POST', PRICE, { token, body: { id: '1005', questionListDto: dto, ...(intoCart ? { cartStatus: 1 } : {}) } })
   const reply = res.data as { assessId: number; assessPrice: string }
   return { ...reply, dto }
 }
@@ -408,13 +409,21 @@ describe('quote page: region picker', () => {
 
 describe('quote page: adding to the cart', () => {
   it("an assessment in the cart already (its id as a number, the route's as text) sends nothing more", async () => {
-    const p = await priced()
+    const p = await priced(true)
     await openPage(ROUTE, { ...app, query: queryOf(p) })
     const before = callsTo(service, PRICE).length
     await tap('add-cart')
     expect(callsTo(service, CART).at(-1)!.query).toEqual({ cartStatus: '1' })
     expect(toasts()).toEqual(['当前商品已添加!'])
     expect(callsTo(service, PRICE)).toHaveLength(before)
+  })
+
+  it('a device just priced is not in the cart yet: its answers are priced into it', async () => {
+    const p = await priced()
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
+    await tap('add-cart')
+    expect(callsTo(service, PRICE).at(-1)!.body).toEqual({ id: '1005', questionListDto: p.dto, cartStatus: 1 })
+    expect(toasts()).toEqual(['添加成功'])
   })
 
   it('otherwise prices the same answers into the cart and counts the cart again', async () => {

@@ -86,8 +86,11 @@ describe('stand-in: the price request', () => {
         .assessments.filter((a) => a.uid === user.uid)
         .map((a) => a.assessId),
     ).toEqual([plain, inCart])
-    const list = (await call('GET', '/api/front/phoneAssess/list?cartStatus=1')).data as Array<Record<string, unknown>>
+    const cart = (await call('GET', '/api/front/phoneAssess/list?cartStatus=1')).data as Array<Record<string, unknown>>
+    expect(cart.map((a) => a.assessId)).toEqual([inCart])
+    const list = (await call('GET', '/api/front/phoneAssess/list')).data as Array<Record<string, unknown>>
     expect(list.map((a) => a.assessId)).toEqual([inCart, plain])
+    expect(list[0]).toEqual(cart[0])
     expect(list[1]).toMatchObject({
       assessPrice: expect.any(String),
       initPrice: expect.any(String),
@@ -97,7 +100,6 @@ describe('stand-in: the price request', () => {
       product: { id: 1001, productId: 1001 },
     })
     expect(list[1]!.id).not.toBe(plain)
-    expect((await call('GET', '/api/front/phoneAssess/list')).data).toEqual(list)
   })
 
   it('a control expires a quote; a deleted or ordered assessment leaves the list', async () => {

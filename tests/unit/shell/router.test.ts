@@ -1,4 +1,5 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, onUnmounted, ref } from 'vue'
 import {
   getCurrentPages,
@@ -25,6 +26,7 @@ import {
 } from '@/shell'
 import { usePreloadPages } from '@/shell/preloadPages'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
+import type { PageRecord } from '@/shell'
 
 let log: string[] = []
 let queries: Record<string, Record<string, string>> = {}
@@ -279,6 +281,65 @@ describe('page scroll lock', () => {
     shown.value = false
     await flushAll()
     expect(frame()).toBe('')
+  })
+})
+
+describe('one page per address under way', () => {
+  type Move = (options: { url: string }) => Promise<void>
+  const A = '/pages-sub/a/index?id=1'
+  const routesNow = () => getCurrentPages().map((p) => `${p.route}${p.query.id ? `?id=${p.query.id}` : ''}`)
+
+  it.each<[string, Move, Move, string, string[]]>([
+    ['a push while the same push is under way', navigateTo, navigateTo, A, ['pages/index/index', 'pages-sub/a/index?id=1']],
+    ['the same address without its leading slash', navigateTo, navigateTo, A.slice(1), ['pages/index/index', 'pages-sub/a/index?id=1']],
+    ['a redirect while a push to it is under way', navigateTo, redirectTo, A, ['pages/index/index', 'pages-sub/a/index?id=1']],
+    ['a redirect while the same redirect is under way', redirectTo, redirectTo, A, ['pages-sub/a/index?id=1']],
+    ['a re-launch while the same re-launch is under way', reLaunch, reLaunch, A, ['pages-sub/a/index?id=1']],
+  ])('drops %s, and the dropped call resolves once the page is shown', async (_case, first, second, again, stack) => {
+    await start()
+    const one = first({ url: A })
+    const two = second({ url: again })
+    await two
+    expect(routesNow()).toEqual(stack)
+    await one
+    await flushAll()
+    expect(routesNow()).toEqual(stack)
+    expect(log.filter((e) => e === 'a:load')).toHaveLength(1)
+  })
+
+  it.each<[string, Move, string, string[]]>([
+    ['a push to another page', navigateTo, '/pages-sub/b/index', ['pages/index/index', 'pages-sub/a/index?id=1', 'pages-sub/b/index']],
+    ['a push to the same page with another query', navigateTo, '/pages-sub/a/index?id=2', ['pages/index/index', 'pages-sub/a/index?id=1', 'pages-sub/a/index?id=2']],
+    ['a redirect to another page', redirectTo, '/pages-sub/b/index', ['pages/index/index', 'pages-sub/b/index']],
+  ])('still queues %s', async (_case, second, url, stack) => {
+    await start()
+    void navigateTo({ url: A })
+    await second({ url })
+    await flushAll()
+    expect(routesNow()).toEqual(stack)
+  })
+
+  it('counts a page as opening until its code has arrived and it is on the stack', async () => {
+    let arrive!: () => void
+    const slow: PageRecord = { route: 'pages-sub/slow/index', load: () => new Promise((r) => (arrive = () => r(recordingPage('slow')))) }
+    mountShell([...table, slow])
+    await launchEntry()
+    const taps = [navigateTo({ url: '/pages-sub/slow/index' }), navigateTo({ url: '/pages-sub/slow/index' })]
+    await flushPromises()
+    const more = navigateTo({ url: '/pages-sub/slow/index' })
+    arrive()
+    await Promise.all([...taps, more])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/slow/index'])
+  })
+
+  it('a refused move refuses its duplicate alike, and the address can be asked for again once settled', async () => {
+    await start()
+    const refused = [navigateTo({ url: '/pages-sub/nope/index' }), navigateTo({ url: '/pages-sub/nope/index' })]
+    for (const r of refused) await expect(r).rejects.toMatchObject({ message: expect.stringContaining('fail') })
+    expect(getCurrentPages()).toHaveLength(1)
+    await navigateTo({ url: A })
+    await navigateTo({ url: A })
+    expect(routesNow()).toEqual(['pages/index/index', 'pages-sub/a/index?id=1', 'pages-sub/a/index?id=1'])
   })
 })
 

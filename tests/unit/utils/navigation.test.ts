@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { go, goTab, relaunch, replace } from '@/utils/navigation'
-import { openPage, pageOf, routes } from '../helpers/pages'
+import { go, goTab, leaveRefusedPage, relaunch, replace } from '@/utils/navigation'
+import { flushAll, openPage, pageOf, routes, toasts } from '../helpers/pages'
 
 const Page = defineComponent({ render: () => h('div') })
 const table = [
@@ -41,5 +41,22 @@ describe('page moves', () => {
     const moves = [go('/pages-sub/nowhere/index'), go('/pages-sub/b/index')]
     await expect(Promise.all(moves)).resolves.toEqual([false, true])
     expect(routes()).toEqual(['pages/index/index', 'pages-sub/a/index', 'pages-sub/b/index'])
+  })
+})
+
+describe('leaving a refused page', () => {
+  it.each([
+    ['over another page, with its reason', ['pages/index/index', 'pages-sub/a/index'], '订单信息有误，请重新下单', ['订单信息有误，请重新下单'], ['pages/index/index']],
+    ['over another page, with nothing to say', ['pages/index/index', 'pages-sub/a/index'], undefined, [], ['pages/index/index']],
+    ['alone, with its reason', ['pages-sub/a/index'], '商品已下架', ['商品已下架'], ['pages/index/index']],
+    ['alone, with nothing to say', ['pages-sub/a/index'], undefined, ['页面地址无效'], ['pages/index/index']],
+    ['alone, with an empty reason', ['pages-sub/a/index'], '', ['页面地址无效'], ['pages/index/index']],
+  ])('%s: one toast, then the page below or home', async (_case, stack, reason, shown, after) => {
+    await relaunch(`/${stack[0]}`)
+    for (const r of stack.slice(1)) await go(`/${r}`)
+    await leaveRefusedPage(reason)
+    await flushAll()
+    expect(toasts()).toEqual(shown)
+    expect(routes()).toEqual(after)
   })
 })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import {
   addRequestHook,
@@ -8,6 +8,8 @@ import {
   isLoadingShown,
   navigateTo,
   reLaunch,
+  redirectTo,
+  deviceDouble,
   setFetch,
   setStorage,
   uploadFile,
@@ -34,6 +36,7 @@ import {
   resetLoadingCounter,
 } from '@/utils/request'
 import { httpInterceptor } from '@/interceptors/request'
+import { scheduleDeepLink } from '@/startup'
 import { useUserStore } from '@/store/user'
 import { settings } from '@/settings'
 import { addFault, type MockService } from '../../../mock-service/app'
@@ -489,6 +492,82 @@ describe('sign-in redirects', () => {
       goAuth()
       await flushAll()
       expect(signInLoads).toEqual(['/pages-sub/detail/detail?id=7&auth=1'])
+    })
+  })
+
+  describe('expired calls from the pages of the stack at once', () => {
+    let signInLoads: string[]
+    let arrive: (() => void) | null
+    // Once held, the detail page's code arrives when the test says, as a deep-linked page's chunk does.
+    const hold = () => (arrive = () => undefined)
+    const pages = () => [
+      ...table.filter((p) => p.route !== DETAIL && p.route !== 'pages-sub/login/unify-login'),
+      { route: DETAIL, load: () => (arrive ? new Promise<Component>((r) => (arrive = () => r(Page('detail')))) : Promise.resolve(Page('detail'))) },
+      pageOf(
+        'pages-sub/login/unify-login',
+        defineComponent({
+          setup() {
+            onPageLoad(() => signInLoads.push(String(getStorage('back_url'))))
+            return () => h('div', 'login')
+          },
+        }),
+      ),
+    ]
+    const expired = (name: 'home-feed' | 'detail') => request.get(`/api/test/expired/${name}`, {})
+
+    beforeEach(async () => {
+      signInLoads = []
+      arrive = null
+      service.get('/api/test/expired/:name', (c) => c.json({ code: 401 }))
+      mountShell(pages())
+      await reLaunch({ url: '/pages/index/index' })
+    })
+
+    it('the home tab expiring while a deep-linked page is on its way up returns to that page, with one sign-in page', async () => {
+      hold()
+      const deepLink = redirectTo({ url: `/${DETAIL}?id=7` })
+      await expired('home-feed')
+      arrive!()
+      await deepLink
+      await expired('detail')
+      await flushAll()
+      expect(signInLoads).toEqual(['/pages-sub/detail/detail?id=7&auth=1'])
+      expect(getCurrentPages()).toEqual([{ route: 'pages-sub/login/unify-login', query: { from: 'auth' } }])
+    })
+
+    it.each([
+      ['while the sign-in redirect is under way', false],
+      ['once the sign-in page is shown', true],
+    ])('a deep link followed %s becomes the return address instead of covering the sign-in page', async (_case, shown) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      try {
+        await expired('home-feed')
+        if (shown) await flushAll()
+        deviceDouble.setLaunchArgs(`vemo://${DETAIL}?id=7`)
+        scheduleDeepLink()
+        vi.advanceTimersByTime(300)
+        await flushAll()
+      } finally {
+        vi.useRealTimers()
+      }
+      expect(signInLoads).toHaveLength(1)
+      expect(getStorage('back_url')).toBe('/pages-sub/detail/detail?id=7&auth=1')
+      expect(getCurrentPages()).toEqual([{ route: 'pages-sub/login/unify-login', query: { from: 'auth' } }])
+    })
+
+    it('a sign-in page the user opened, with no return address waiting, gives way to a deep link as before', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      try {
+        await reLaunch({ url: '/pages-sub/login/unify-login' })
+        deviceDouble.setLaunchArgs(`vemo://${DETAIL}?id=7`)
+        scheduleDeepLink()
+        vi.advanceTimersByTime(300)
+        await flushAll()
+      } finally {
+        vi.useRealTimers()
+      }
+      expect(getCurrentPages()).toEqual([{ route: DETAIL, query: { id: '7' } }])
+      expect(getStorage('back_url')).toBe('')
     })
   })
 

@@ -1,11 +1,27 @@
 import type { AssessmentRecord } from '@/api/order'
 import type { TradeInOrderDetail } from '@/api/tradeIn'
+import { isRecord } from '@/utils/guards'
+import { recordsOf } from '@/utils/fieldGuards'
 
 /** 1 waiting for the inspection, 2 trade complete without a payout, 3 complete with a payout recorded. */
 export type DescView = 1 | 2 | 3
 
 export const WAITING_INSPECTION = '等待质检师上门'
 export const TRADE_COMPLETE = '交易完成'
+
+const part = <T>(value: T | null | undefined): T | null => (isRecord(value) ? value : null)
+
+/** The record as the description reads it: each part a record or nothing, the old devices only the records of their list. */
+export function descRecord(data: TradeInOrderDetail): TradeInOrderDetail {
+  return {
+    ofnPhoneAssessInfo: recordsOf(data.ofnPhoneAssessInfo),
+    ofoAppRecycleOrder: part(data.ofoAppRecycleOrder),
+    orderDetail: part(data.orderDetail),
+    oldForNewCoupon: part(data.oldForNewCoupon) ?? {},
+    store: part(data.store),
+    userExtract: part(data.userExtract),
+  }
+}
 
 /** The view after a load: the two known state texts choose one; any other text keeps the current view. */
 export function orderDescType(current: DescView, record: TradeInOrderDetail): DescView {
