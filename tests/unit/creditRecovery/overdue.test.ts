@@ -182,6 +182,25 @@ describe('overdue view', () => {
     expect(link.packageName).toBe('com.eg.android.AlipayGphone')
     expect(decodeURIComponent(link.url.split('&url=')[1]!)).toBe(`http://localhost/mock/cashier?kind=overdueDeposit&orderNo=${order.orderNo}`)
   })
+  it.each<[string, object, string]>([
+    ['a refusal', { code: 500, msg: '保证金已支付', data: null }, '保证金已支付'],
+    ['a taken answer without a cashier form', { code: 200, data: null }, '支付异常'],
+  ])('%s of the deposit is said and opens no cashier', async (_name, body, text) => {
+    answer(t.service, '/api/front/pay/union/signAuthCreditRecycleOrder', body)
+    const { page } = await openOverdue({ withdrawalStatus: 0 })
+    await page.find('[data-test="to-ship"]').trigger('click')
+    await settle()
+    await topFrame().find('[data-test="tx-btn"]').trigger('click')
+    await settle()
+    const pop = () => document.querySelector<HTMLElement>('[data-test="deposit-popup"]')!
+    pop().querySelector<HTMLElement>('[data-test="deposit-tick"]')!.click()
+    await settle()
+    const links = linkHistory.length
+    pop().querySelector<HTMLElement>('[data-test="deposit-pay"]')!.click()
+    await settle()
+    expect(toasts()).toEqual([[text, 'none']])
+    expect(linkHistory).toHaveLength(links)
+  })
 })
 
 describe('withdraw pages', () => {
