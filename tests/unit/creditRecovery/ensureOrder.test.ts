@@ -210,6 +210,19 @@ describe('order confirmation: placing an order', () => {
     await tap('confirm')
     expect(saves()).toHaveLength(2)
   })
+
+  it.each([
+    ['a pre-order refusal other than 500 lets the order go on', CHECK, 'pages-sub/creditRecovery/order-desc'],
+    ['a save answered 333 goes to certification', SAVE, 'pages-sub/user/auth/certificates'],
+  ])('%s without a word of the refusal', async (_, path, route) => {
+    savedForm()
+    await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
+    answer(service, path, { code: path === CHECK ? 400 : 333, msg: '不应显示', message: '不应显示', data: null })
+    await tap('confirm')
+    expect(saves()).toHaveLength(1)
+    expect(toasts()).toEqual([])
+    expect(top().route).toBe(route)
+  })
 })
 
 describe('order confirmation: camera permission on Android', () => {
