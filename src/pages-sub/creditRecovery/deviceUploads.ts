@@ -5,7 +5,8 @@ import type { UploadedFile } from '@/api/service'
 import { useUpload, type UploadAnswer, type UploadKind } from '@/hooks/useUpload'
 import { settings } from '@/settings'
 import { isRecord } from '@/utils/guards'
-import { isCode, MSG_FIRST, refusalText } from '@/utils/request'
+import { MSG_FIRST } from '@/utils/request'
+import { callService } from '@/utils/serviceCall'
 import { isAddress } from './materials'
 
 /** One photo slot: the picked picture it shows (`img`) and the service's address of the upload (`url`). */
@@ -112,13 +113,9 @@ export function useDeviceUploads(options: DeviceUploadOptions) {
    */
   async function submitMaterials(orderNo: string): Promise<{ empty: boolean } | null> {
     const empty = isEmpty.value
-    const res = await recycleOrderUpload(uploadBody(orderNo)).catch(() => null)
-    if (!res) return null
-    if (!isCode(res, 200)) {
-      void showToast({ title: refusalText(res, '请求失败', MSG_FIRST), icon: 'none' })
-      return null
-    }
-    const text = typeof res.data === 'string' ? res.data : ''
+    const o = await callService(() => recycleOrderUpload(uploadBody(orderNo)), { fields: MSG_FIRST })
+    if (!o.ok) return null
+    const text = typeof o.data === 'string' ? o.data : ''
     if (text) void showToast({ title: text, icon: 'none' })
     return { empty }
   }

@@ -1,8 +1,9 @@
 import { computed, shallowRef } from 'vue'
-import { previewImage, showToast } from '@/shell'
+import { previewImage } from '@/shell'
 import { DEVICE_PHOTO_ROLES, getDeviceImgInfo, type DeviceImgInfo } from '@/api/creditRecycle'
 import { isRecord } from '@/utils/guards'
-import { isCode, MSG_FIRST, refusalText } from '@/utils/request'
+import { MSG_FIRST } from '@/utils/request'
+import { callService } from '@/utils/serviceCall'
 
 /** One photo the service holds for an order, as the materials block shows it. */
 export interface MaterialPhoto {
@@ -50,10 +51,8 @@ export function useDeviceImgInfo() {
   const shown = computed(() => photos.value.length > 0 || video.value !== '')
 
   async function findDeviceImgInfo(orderNo: string): Promise<void> {
-    const res = await getDeviceImgInfo({ orderNo }).catch(() => null)
-    if (!res) return
-    if (isCode(res, 200)) imgInfo.value = isRecord(res.data) ? res.data : {}
-    else void showToast({ title: refusalText(res, '请求失败', MSG_FIRST), icon: 'none' })
+    const o = await callService(() => getDeviceImgInfo({ orderNo }), { fields: MSG_FIRST })
+    if (o.ok) imgInfo.value = isRecord(o.data) ? o.data : {}
   }
 
   function preview(address: string): void {
