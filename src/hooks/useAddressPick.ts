@@ -3,7 +3,7 @@ import { addressDefault, getAddressList, type UserAddress } from '@/api/checkout
 import { onEvent } from '@/utils/appEvents'
 import { USER_SELECT_ADDRESS } from '@/utils/addressEvents'
 import { isRecord } from '@/utils/guards'
-import { isCode } from '@/utils/request'
+import { callService } from '@/utils/serviceCall'
 
 export interface AddressPickOptions {
   /** Runs after each accepted pick, once the address is set. */
@@ -29,21 +29,21 @@ export function useAddressPick(options: AddressPickOptions = {}) {
   }
 
   async function lookUpDefault(): Promise<void> {
-    try {
-      const res = await addressDefault()
-      if (!isCode(res, 200)) return
-      if (isRecord(res.data) && Object.keys(res.data).length > 0) {
-        if (!picked) use(res.data)
-        return
-      }
-      const list = await getAddressList()
-      const first = isCode(list, 200) && Array.isArray(list.data?.list) ? list.data.list[0] : undefined
-      if (picked) return
-      if (isRecord(first)) use(first)
-      else addressData.value = false
-    } catch {
-      if (!picked) addressData.value = false
+    // Nothing is said here: a refused default leaves the address unset, a failed one as none.
+    const found = await callService(() => addressDefault(), { refusal: null })
+    if (!found.ok) {
+      if (found.why === 'failed' && !picked) addressData.value = false
+      return
     }
+    if (isRecord(found.data) && Object.keys(found.data).length > 0) {
+      if (!picked) use(found.data)
+      return
+    }
+    const list = await callService(() => getAddressList(), { refusal: null })
+    const first = list.ok && Array.isArray(list.data?.list) ? list.data.list[0] : undefined
+    if (picked) return
+    if (isRecord(first)) use(first)
+    else addressData.value = false
   }
 
   /** Looks the default up unless an address is already there (one restored with a saved form). */

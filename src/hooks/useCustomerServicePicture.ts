@@ -1,7 +1,8 @@
 import { ref } from 'vue'
-import { showToast, useBackClose } from '@/shell'
+import { useBackClose } from '@/shell'
 import { getCustomerService } from '@/api/service'
-import { isCode, MESSAGE_FIRST, refusalText, type RefusalFields } from '@/utils/request'
+import { MESSAGE_FIRST, type RefusalFields } from '@/utils/request'
+import { callService } from '@/utils/serviceCall'
 
 /**
  * The customer-service picture pop-up: `open` asks the service for the picture's address and
@@ -15,14 +16,10 @@ export function useCustomerServicePicture(refusalFields: RefusalFields = MESSAGE
   useBackClose(showKeFu)
 
   async function open(): Promise<void> {
-    const res = await getCustomerService().catch(() => null)
-    if (!res) return
-    if (isCode(res, 200)) {
-      keFuImg.value = typeof res.data === 'string' ? res.data : ''
-      showKeFu.value = true
-    } else {
-      void showToast({ title: refusalText(res, '请求失败', refusalFields), icon: 'none' })
-    }
+    const o = await callService(() => getCustomerService(), { fields: refusalFields })
+    if (!o.ok) return
+    keFuImg.value = typeof o.data === 'string' ? o.data : ''
+    showKeFu.value = true
   }
 
   return { showKeFu, keFuImg, open }

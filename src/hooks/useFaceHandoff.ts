@@ -4,6 +4,7 @@ import { isAllowedFaceUrl } from '@/utils/faceUrl'
 import { isRecord } from '@/utils/guards'
 import { appPayHandoff } from '@/utils/alipay'
 import { isCode, MSG_FIRST, refusalText } from '@/utils/request'
+import { callService } from '@/utils/serviceCall'
 import { USER_FLOW_ID } from '@/utils/storageKeys'
 
 /** The page that shows the in-app verification on Android, replacing the page that started it. */
@@ -29,14 +30,18 @@ export function faceReturnOf(query: PageQuery): FaceReturn {
  * Face verification, in its two forms. The in-app form answers a web address: iOS opens it in the
  * browser, Android shows it on the face page. The mini-program form answers a flow id, kept until
  * the look-up at a later show; the phone app has no mini-program host to hand its page address to.
- * Request failures reject as the request client left them, already reported to the user.
+ * Request failures reject as the request client left them, already reported to the user; refusals
+ * are never said here, each caller says what it needs to.
  */
 export function useFaceHandoff() {
   /** Starts the in-app verification of an assessment (empty text when there is none). */
   async function startInApp(assessId: string): Promise<InAppFaceStart> {
-    const res = await selectRiskReport({ faceauthMode: 'APP', id: assessId })
-    if (!isCode(res, 200)) return 'refused'
-    const url = isRecord(res.data) ? res.data.url : undefined
+    const o = await callService(() => selectRiskReport({ faceauthMode: 'APP', id: assessId }), { refusal: null })
+    if (!o.ok) {
+      if (o.why === 'failed') throw o.error
+      return 'refused'
+    }
+    const url = isRecord(o.data) ? o.data.url : undefined
     if (typeof url !== 'string' || !isAllowedFaceUrl(url)) {
       devLog('warn', 'auth/face', 'face-verification address refused')
       return 'unopenable'
@@ -55,9 +60,13 @@ export function useFaceHandoff() {
 
   /** Starts the mini-program form and keeps its flow id for `lookUpPendingFlow`. */
   async function startMiniProgramFace(): Promise<void> {
-    const res = await selectRiskReport({ platform: 'alipayMini' })
-    if (!isCode(res, 200) || !isRecord(res.data) || typeof res.data.flowId !== 'string') return
-    setStorage(USER_FLOW_ID, res.data.flowId)
+    const o = await callService(() => selectRiskReport({ platform: 'alipayMini' }), { refusal: null, shape: 'record' })
+    if (!o.ok) {
+      if (o.why === 'failed') throw o.error
+      return
+    }
+    if (typeof o.data.flowId !== 'string') return
+    setStorage(USER_FLOW_ID, o.data.flowId)
     devLog('info', 'auth/face', 'mini-program face flow started; no host to open it in the phone app')
   }
 
@@ -68,12 +77,15 @@ export function useFaceHandoff() {
    * hand-off's to report).
    */
   async function handOffMiniProgramFace(refusedText: string): Promise<string | null> {
-    const res = await selectRiskReport({ platform: 'alipayMini' })
-    if (!isCode(res, 200)) return refusalText(res, refusedText, MSG_FIRST)
-    const flowId = isRecord(res.data) ? res.data.flowId : undefined
+    const o = await callService(() => selectRiskReport({ platform: 'alipayMini' }), { refusal: null })
+    if (!o.ok) {
+      if (o.why === 'failed') throw o.error
+      return o.why === 'refused' ? refusalText(o.res, refusedText, MSG_FIRST) : refusedText
+    }
+    const flowId = isRecord(o.data) ? o.data.flowId : undefined
     if (typeof flowId !== 'string' || flowId === '') return refusedText
     setStorage(USER_FLOW_ID, flowId)
-    await appPayHandoff({ zulinOrder: true, renZheng: true, redirectUrl: res.data?.originalUrl ?? '' })
+    await appPayHandoff({ zulinOrder: true, renZheng: true, redirectUrl: o.data?.originalUrl ?? '' })
     return null
   }
 
@@ -84,8 +96,9 @@ export function useFaceHandoff() {
   async function lookUpPendingFlow(endsOn: readonly number[] = [200]): Promise<boolean> {
     const flowId = getStorage(USER_FLOW_ID)
     if (!flowId) return false
-    const res = await selectRiskReportCallBack(String(flowId))
-    if (!endsOn.some((code) => isCode(res, code))) return false
+    const o = await callService(() => selectRiskReportCallBack(String(flowId)), { refusal: null })
+    if (!o.ok && o.why === 'failed') throw o.error
+    if (!endsOn.some((code) => (o.ok ? code === 200 : o.why === 'refused' && isCode(o.res, code)))) return false
     removeStorage(USER_FLOW_ID)
     return true
   }

@@ -1,12 +1,12 @@
 import { onBeforeUnmount } from 'vue'
-import { onPageShow, showToast } from '@/shell'
+import { onPageShow } from '@/shell'
 import { updateOrderAddr } from '@/api/order'
 import type { UserAddress } from '@/api/checkout'
 import { USER_SELECT_ADDRESS } from '@/utils/addressEvents'
 import { onEvent } from '@/utils/appEvents'
 import { hasValue, isRecord } from '@/utils/guards'
 import { go } from '@/utils/navigation'
-import { isExactCode, refusalText } from '@/utils/request'
+import { callService } from '@/utils/serviceCall'
 
 export const ADDRESS_LIST = '/pages-sub/address/index'
 
@@ -24,14 +24,8 @@ export function useOrderAddressChange() {
   let queue: Promise<void> = Promise.resolve()
   let off: (() => void) | null = null
 
-  function send(orderNo: string, addressId: unknown): Promise<void> {
-    return updateOrderAddr({ orderNo, addressId }).then(
-      (res) => {
-        if (!isExactCode(res, 200)) void showToast({ title: refusalText(res, '修改地址失败', ['message']), icon: 'none' })
-      },
-      // The request client has told the user.
-      () => undefined,
-    )
+  async function send(orderNo: string, addressId: unknown): Promise<void> {
+    await callService(() => updateOrderAddr({ orderNo, addressId }), { strict: true, refusal: '修改地址失败', fields: ['message'] })
   }
 
   function onPick(address: UserAddress): void {

@@ -1,6 +1,7 @@
 import { nextTick, onMounted, ref, toValue, watch, type MaybeRefOrGetter } from 'vue'
-import { getPayMethod } from '@/api/checkout'
-import { isCode, refusalText, RequestError, listData } from '@/utils/request'
+import { getPayMethod, type PayMethod } from '@/api/checkout'
+import { refusalText, RequestError, listData, type ApiEnvelope } from '@/utils/request'
+import { callService } from '@/utils/serviceCall'
 import { payPictures } from '@/utils/paymentPictures'
 import { PaymentEvent } from '@/utils/paymentEvents'
 import { emitEvent } from '@/utils/appEvents'
@@ -92,27 +93,34 @@ export function usePaymentMethods(totalAmount: MaybeRefOrGetter<unknown>, _shopT
     emitEvent(PaymentEvent.typeChanged, change)
   }
 
+  /** Builds both lists from the service's methods (a list entry it sent as null throws). */
+  async function adopt(answer: Pick<ApiEnvelope<PayMethod[] | null>, 'data'>): Promise<void> {
+    const codes = new Map<string, Code>()
+    for (const entry of listData(answer)) {
+      if (typeof entry.label === 'string') codes.set(entry.label, entry.value)
+    }
+    const typesOf = (table: typeof FEN_QI_TYPES) => table.flatMap(([name, img]) => (codes.has(name) ? [{ label: name, name, value: codes.get(name)!, img }] : []))
+    fenQiTypes.value = typesOf(FEN_QI_TYPES)
+    paymentTypes.value = [...typesOf(MAIN_TYPES), { label: 'fenQi', name: PayMethodLabel.fulfilment, value: PayMethodCode.fulfilment, img: payPictures.smallIconFenqi }]
+    await nextTick()
+    if (isBlank(toValue(initSelectedType))) selectedType.value = paymentTypes.value[0]!.value
+    selectedPayment.value = fenQiTypes.value[0]?.value ?? ''
+  }
+
+  /** Loads the methods; nothing is said here: a refusal or a failure is recorded in `error`. */
   async function fetchPaymentMethods(): Promise<void> {
     isLoading.value = true
     error.value = null
-    try {
-      const res = await getPayMethod({ payType: 'app' })
-      if (!isCode(res, 200)) throw new Error(refusalText(res, '获取支付方式失败', ['message']))
-      const codes = new Map<string, Code>()
-      for (const entry of listData(res)) {
-        if (typeof entry.label === 'string') codes.set(entry.label, entry.value)
+    const o = await callService(() => getPayMethod({ payType: 'app' }), { refusal: null })
+    if (o.ok) {
+      try {
+        await adopt(o)
+      } catch (failure) {
+        error.value = recordedFailure(failure)
       }
-      const typesOf = (table: typeof FEN_QI_TYPES) => table.flatMap(([name, img]) => (codes.has(name) ? [{ label: name, name, value: codes.get(name)!, img }] : []))
-      fenQiTypes.value = typesOf(FEN_QI_TYPES)
-      paymentTypes.value = [...typesOf(MAIN_TYPES), { label: 'fenQi', name: PayMethodLabel.fulfilment, value: PayMethodCode.fulfilment, img: payPictures.smallIconFenqi }]
-      await nextTick()
-      if (isBlank(toValue(initSelectedType))) selectedType.value = paymentTypes.value[0]!.value
-      selectedPayment.value = fenQiTypes.value[0]?.value ?? ''
-    } catch (failure) {
-      error.value = recordedFailure(failure)
-    } finally {
-      isLoading.value = false
-    }
+    } else if (o.why === 'refused') error.value = new Error(refusalText(o.res, '获取支付方式失败', ['message']))
+    else if (o.why === 'failed') error.value = recordedFailure(o.error)
+    isLoading.value = false
   }
 
   function setSelectedTypes(code: Code | null | undefined): void {

@@ -12,7 +12,8 @@ import {
 } from '@/api/catalogue'
 import { queryValue } from '@/utils/routeValue'
 import { hasValue } from '@/utils/guards'
-import { isCode, rejectionText, refusalText } from '@/utils/request'
+import { rejectionText } from '@/utils/request'
+import { callService, callSlot } from '@/utils/serviceCall'
 
 /** How long the page takes to scroll after a pick. */
 export const SCROLL_DURATION = 300
@@ -127,7 +128,8 @@ export function useQuestionnaire(options: Options) {
   const deviceInfo = shallowRef<QuestionnaireReply | null>(null)
   const modelId = ref('')
   const type = ref('')
-  const isSaving = ref(false)
+  const saving = callSlot('single')
+  const isSaving = saving.busy
 
   const selectQuestions = computed(() => (detectInfo.value ?? []).filter((q) => q.questionType === 'select'))
   const totalSteps = computed(() => selectQuestions.value.length)
@@ -136,9 +138,9 @@ export function useQuestionnaire(options: Options) {
 
   /** A refusal or a failed call leaves the page without questions. */
   async function load(id: string): Promise<void> {
-    const res = await getQuestionAndOption({ id }).catch(() => null)
-    if (!res || !isCode(res, 200)) return
-    const data = res.data ?? {}
+    const o = await callService(() => getQuestionAndOption({ id }), { refusal: null })
+    if (!o.ok) return
+    const data = o.data ?? {}
     const questions = Array.isArray(data.questions) ? data.questions : []
     detectInfo.value = questions.map(detectQuestion)
     deviceInfo.value = data
@@ -161,22 +163,12 @@ export function useQuestionnaire(options: Options) {
       void showToast({ title: '请填写完整信息', icon: 'none' })
       return null
     }
-    isSaving.value = true
     const sent = answerList(detectInfo.value ?? [])
-    let res
-    try {
-      res = await getQuestionPrice({ id: modelId.value, questionListDto: sent, ...request })
-    } catch (err) {
-      void showToast({ title: rejectionText(err, fallback), icon: 'none' })
-      return null
-    } finally {
-      isSaving.value = false
-    }
-    if (!isCode(res, 200)) {
-      void showToast({ title: refusalText(res, fallback), icon: 'none' })
-      return null
-    }
-    return { data: res.data ?? {}, sent }
+    const o = await saving.run(() => getQuestionPrice({ id: modelId.value, questionListDto: sent, ...request }), { refusal: fallback })
+    if (o.ok) return { data: o.data ?? {}, sent }
+    // A failed call is said here too, in its own words or the page's fallback.
+    if (o.why === 'failed') void showToast({ title: rejectionText(o.error, fallback), icon: 'none' })
+    return null
   }
 
   return { detectInfo, deviceInfo, modelId, type, isSaving, totalSteps, completedSteps, completionProgress, price }

@@ -3,16 +3,12 @@ import { useBackClose } from '@/shell'
 import { getRegion2, type RegionEntry } from '@/api/checkout'
 import { regionEntries, regionId, regionOptions } from '@/pages-sub/address/addressForm'
 import { latest } from '@/utils/latest'
-import { isCode } from '@/utils/request'
+import { callService } from '@/utils/serviceCall'
 
 /** The children of a region (0: the provinces); a refused or failed call counts as a region without children. */
 export async function regionLevel(parentId: number): Promise<RegionEntry[]> {
-  try {
-    const res = await getRegion2({ parentId })
-    return isCode(res, 200) ? regionEntries(res.data) : []
-  } catch {
-    return []
-  }
+  const o = await callService(() => getRegion2({ parentId }), { refusal: null })
+  return o.ok ? regionEntries(o.data) : []
 }
 
 /**

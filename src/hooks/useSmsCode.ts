@@ -1,7 +1,6 @@
-import { ref } from 'vue'
 import { showToast } from '@/shell'
-import { isExactCode, refusalText } from '@/utils/request'
 import { pushSms } from '@/api/account'
+import { callSlot } from '@/utils/serviceCall'
 import { useCountdown } from './useCountdown'
 
 export interface SmsCodeOptions {
@@ -15,29 +14,22 @@ export interface SmsCodeOptions {
  */
 export function useSmsCode(options: SmsCodeOptions) {
   const { count: countdown, start, stop } = useCountdown(60)
-  const sending = ref(false)
+  const sms = callSlot('single')
+  const sending = sms.busy
 
   async function send(phone: string): Promise<void> {
+    // A tap while a code is on its way or counting down does nothing, not even the number's check.
     if (countdown.value > 0 || sending.value) return
     const refusal = options.check(phone)
     if (refusal) {
       void showToast({ title: refusal, icon: 'none' })
       return
     }
-    sending.value = true
-    try {
-      const res = await pushSms(phone)
-      if (isExactCode(res, 200)) {
-        void showToast({ title: '验证码已发送', icon: 'success' })
-        start()
-      } else {
-        void showToast({ title: refusalText(res, '发送失败，请重试'), icon: 'none' })
-      }
-    } catch {
-      void showToast({ title: '发送失败，请重试', icon: 'none' })
-    } finally {
-      sending.value = false
-    }
+    const o = await sms.run(() => pushSms(phone), { strict: true, refusal: '发送失败，请重试' })
+    if (o.ok) {
+      void showToast({ title: '验证码已发送', icon: 'success' })
+      start()
+    } else if (o.why === 'failed') void showToast({ title: '发送失败，请重试', icon: 'none' })
   }
 
   return { countdown, sending, send, stop }

@@ -155,6 +155,18 @@ describe('card list', () => {
     expect(page.findAll('.card')).toHaveLength(1)
   })
 
+  it('a refused unbind without a text shows no toast at all, not an empty one', async () => {
+    givenBankCards(service, user, [{ bank_name: '中国银行', bank_num: '1234' }])
+    const page = await openPage(LIST, app)
+    addFault(service, { path: '/api/front/zqk/zpkBankUnbind', kind: 'code', code: 500, message: '' })
+    const before = toasts().length
+    await page.find('.card__close').trigger('click')
+    await answerDialog(true)
+    expect(callsTo(service, '/api/front/zqk/zpkBankUnbind')).toHaveLength(1)
+    expect(toasts().slice(before)).toEqual([])
+    expect(page.findAll('.card')).toHaveLength(1)
+  })
+
   it('the add button opens the binding form', async () => {
     const page = await openPage(LIST, app)
     await page.find('.footer .van-button').trigger('click')

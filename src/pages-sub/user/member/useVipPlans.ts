@@ -53,22 +53,14 @@ function cashierOf(data: unknown): string {
 /**
  * Pays a plan through the Alipay cashier. A 333 (number or text) goes to `onCertify` when the page
  * sends the user to certification, else it is a refusal like any other; a success without a
- * cashier address opens nothing. The refusal is toasted here, since a 333 that certifies says
- * nothing, and a success without an address reads only `msg`.
+ * cashier address opens nothing. A 333 that certifies says nothing, and a success without an
+ * address reads only `msg`.
  */
 export async function payForPlan(plan: VipPlan, onCertify?: () => void): Promise<void> {
   const o = await callService(() => payMembershipFees({ payType: 2, payTypeCode: 'ALIPAY_JSAPI', vipLevelId: plan.id }), {
-    refusal: null,
+    refusal: (res) => (onCertify && isCode(res, 333) ? null : refusalText(res, PAY_FAILED, isCode(res, 200) ? ['msg'] : MSG_FIRST)),
     accept: (data) => cashierOf(data) !== '',
   })
-  if (o.ok) {
-    void openAlipayCashier(cashierOf(o.data))
-    return
-  }
-  if (o.why !== 'refused') return
-  if (onCertify && isCode(o.res, 333)) {
-    onCertify()
-    return
-  }
-  toast(refusalText(o.res, PAY_FAILED, isCode(o.res, 200) ? ['msg'] : MSG_FIRST))
+  if (o.ok) void openAlipayCashier(cashierOf(o.data))
+  else if (onCertify && o.why === 'refused' && isCode(o.res, 333)) onCertify()
 }
