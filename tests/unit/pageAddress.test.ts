@@ -26,7 +26,7 @@ describe('pageUrl', () => {
       pageUrl('pages-sub/user/member/withdraw-success', { orderNo: 'A&B', txPrice: '10%', zfbPhone: '#9' }),
       `/pages-sub/user/member/withdraw-success?orderNo=${routeValue('A&B')}&txPrice=${routeValue('10%')}&zfbPhone=${routeValue('#9')}`,
     ],
-    ['an always-encoded value', pageUrl('pages-sub/search/index', { type: '手机 平板' }), `/pages-sub/search/index?type=${encodeURIComponent('手机 平板')}`],
+    ['an always-encoded value', pageUrl('pages-sub/user/member/tyopen-success', { velDate: '手机 平板' }), `/pages-sub/user/member/tyopen-success?velDate=${encodeURIComponent('手机 平板')}`],
     ['a record as JSON', pageUrl('pages-sub/logistics/index', { orderObj: record }), `/pages-sub/logistics/index?orderObj=${encodeURIComponent(JSON.stringify(record))}`],
     ['a list as JSON', pageUrl('pages-sub/main/quote-submit/index', { fromIn: 'my', assessIds: [1, 2] }), `/pages-sub/main/quote-submit/index?fromIn=my&assessIds=${encodeURIComponent('[1,2]')}`],
   ])('%s', (_name, url, expected) => {
@@ -92,6 +92,6 @@ describe('the way back: what the page reads', () => {
   })
 
   it('a value that is not valid percent-encoding is read as it came', () => {
-    expect(readPageQuery('pages-sub/search/index', { type: '%E4%' }).type).toBe('%E4%')
+    expect(readPageQuery('pages-sub/user/member/tyopen-success', { velDate: '%E4%' }).velDate).toBe('%E4%')
   })
 })
