@@ -146,7 +146,9 @@ function main(argv: readonly string[]): number {
   for (const { body, files } of repeats) console.log(`  { ${body} }\n      ${files.join('\n      ')}`)
   console.log(`\nStyle sources: ${sources.length}`)
   console.log(`Colour literals: ${colours.reduce((n, c) => n + c.count, 0)} uses of ${colours.length} values; ${shared.length} values in 3 or more files`)
-  console.log(`Rule bodies repeated across files: ${repeats.length}`)
+  const declarations = (body: string): number => body.replace(/^@[^{]*\{ /, '').split('; ').length
+  const by = [1, 2].map((n) => repeats.filter((r) => declarations(r.body) === n).length)
+  console.log(`Rule bodies repeated across files: ${repeats.length} (of one declaration ${by[0]}, of two ${by[1]}, of three or more ${repeats.length - by[0]! - by[1]!})`)
   return 0
 }
 
