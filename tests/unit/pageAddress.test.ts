@@ -20,9 +20,8 @@ import { quoteUrl } from '@/pages-sub/device-detect/detectRules'
 import { submissionUrl } from '@/pages-sub/exchange-old-for-new/tradeInRules'
 import { parseAnswers } from '@/pages-sub/main/quote-submit/quoteRules'
 import { leaseTrackingUrl } from '@/pages-sub/pay-order-information/components/rentPanel'
-import { BUY_OUT_PAGE, EARLY_RETURN_PAGE, returnPageUrl } from '@/pages-sub/pay-order-information/leaseScreen'
+import { returnPageUrl } from '@/pages-sub/pay-order-information/leaseScreen'
 import { creditCancelUrl, detailUrl, productDetailUrl, trackingUrl as listTrackingUrl } from '@/pages-sub/pay-order-information/orderList'
-import { CANCEL_PAGE, TRACKING_PAGE } from '@/pages-sub/pay-order-information/useShopActions'
 import { checkoutUrl } from '@/pages-sub/recycle/listRules'
 import { resultRoute } from '@/pages-sub/search/searchRules'
 import { cancelUrl, detailsUrl } from '@/pages-sub/submit-order/awaitingPayment'
@@ -340,14 +339,12 @@ const sites: Site[] = [
     site: 'trade-in submission',
     route: 'pages-sub/pay-order-information/yjhx-sub-index',
     build: (v) => [submittedUrl(v), pageUrl('pages-sub/pay-order-information/yjhx-sub-index', { orderNo: v })],
-    reads: { orderNo: (raw) => raw ?? '' },
-    writesOtherwise: true,
-    readsRawOf: 'orderNo',
+    reads: { orderNo: decoded },
   },
   {
     site: 'order detail: cancelling a shop order',
     route: 'pages-sub/pay-order-information/cancel-index',
-    build: (v) => [`${CANCEL_PAGE}?orderId=${routeValue(v)}&curId=${routeValue(v)}`, pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: v, curId: v })],
+    build: (v) => [`/pages-sub/pay-order-information/cancel-index?orderId=${routeValue(v)}&curId=${routeValue(v)}`, pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: v, curId: v })],
     reads: { orderId: decoded, curId: decoded },
   },
   {
@@ -355,18 +352,20 @@ const sites: Site[] = [
     route: 'pages-sub/pay-order-information/cancel-index',
     build: (v) => [cancelUrl(v), pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: v, cancelType: 'tovan' })],
     reads: { orderId: decoded, cancelType: asItCame },
-    writesOtherwise: true,
   },
   {
     site: 'lease actions: early buy-out',
     route: 'pages-sub/pay-order-information/buy-out-equipment',
-    build: (v) => [`${BUY_OUT_PAGE}?orderId=${routeValue(v)}&type=tiqian`, pageUrl('pages-sub/pay-order-information/buy-out-equipment', { orderId: v, type: 'tiqian' })],
+    build: (v) => [
+      `/pages-sub/pay-order-information/buy-out-equipment?orderId=${routeValue(v)}&type=tiqian`,
+      pageUrl('pages-sub/pay-order-information/buy-out-equipment', { orderId: v, type: 'tiqian' }),
+    ],
     reads: { orderId: decoded, type: asItCame },
   },
   {
     site: 'lease actions: early return',
     route: 'pages-sub/pay-order-information/user-before-back',
-    build: (v) => [`${EARLY_RETURN_PAGE}?orderId=${routeValue(v)}`, pageUrl('pages-sub/pay-order-information/user-before-back', { orderId: v })],
+    build: (v) => [`/pages-sub/pay-order-information/user-before-back?orderId=${routeValue(v)}`, pageUrl('pages-sub/pay-order-information/user-before-back', { orderId: v })],
     reads: { orderId: decoded },
   },
   {
@@ -390,7 +389,7 @@ const sites: Site[] = [
   {
     site: 'order detail: tracking a shop order',
     route: 'pages-sub/logistics/index',
-    build: (v) => [`${TRACKING_PAGE}?orderId=${routeValue(v)}`, pageUrl('pages-sub/logistics/index', { orderId: v })],
+    build: (v) => [`/pages-sub/logistics/index?orderId=${routeValue(v)}`, pageUrl('pages-sub/logistics/index', { orderId: v })],
     reads: { orderId: decoded },
   },
   {
@@ -398,7 +397,6 @@ const sites: Site[] = [
     route: 'pages-sub/logistics/index',
     build: (v) => [leaseTrackingUrl(v), pageUrl('pages-sub/logistics/index', { orderId: v, isRentOrder: 'zulin' })],
     reads: { orderId: decoded, isRentOrder: asItCame },
-    writesOtherwise: true,
   },
   {
     site: 'order list: a closed trade-in',
@@ -411,7 +409,6 @@ const sites: Site[] = [
     route: 'pages-sub/exchange-old-new-order/details',
     build: (v) => [detailsUrl(v), pageUrl('pages-sub/exchange-old-new-order/details', { orderId: v })],
     reads: { orderId: decoded },
-    writesOtherwise: true,
   },
   // product, checkout and trade-in
   {
