@@ -22,6 +22,7 @@ import { parseAnswers } from '@/pages-sub/main/quote-submit/quoteRules'
 import { leaseTrackingUrl } from '@/pages-sub/pay-order-information/components/rentPanel'
 import { returnPageUrl } from '@/pages-sub/pay-order-information/leaseScreen'
 import { creditCancelUrl, detailUrl, productDetailUrl, trackingUrl as listTrackingUrl } from '@/pages-sub/pay-order-information/orderList'
+import { orderDetailUrl, rentDetailUrl } from '@/pages-sub/order/subOrderRules'
 import { checkoutUrl } from '@/pages-sub/recycle/listRules'
 import { resultRoute } from '@/pages-sub/search/searchRules'
 import { cancelUrl, detailsUrl } from '@/pages-sub/submit-order/awaitingPayment'
@@ -317,6 +318,12 @@ const sites: Site[] = [
     reads: { orderNo: decoded },
   },
   {
+    site: 'recycle order detail: cancelling',
+    route: 'pages-sub/order/cancelOrder',
+    build: (v) => [`/pages-sub/order/cancelOrder?orderId=${routeValue(v)}`, pageUrl('pages-sub/order/cancelOrder', { orderId: v })],
+    reads: { orderId: decoded },
+  },
+  {
     site: 'order list: cancelling a credit order',
     route: 'pages-sub/order/cancelOrder',
     build: (v) => [creditCancelUrl({ orderNo: v }), pageUrl('pages-sub/order/cancelOrder', { orderId: v, type: 1 })],
@@ -327,6 +334,18 @@ const sites: Site[] = [
     site: 'order list and lease checkout: a lease',
     route: 'pages-sub/pay-order-information/index',
     build: (v) => [detailUrl('4', { orderId: v })!, pageUrl('pages-sub/pay-order-information/index', { orderId: v, orderType: 'rent' })],
+    reads: { orderId: decoded, orderType: decoded },
+  },
+  {
+    site: 'checkout: the order placed',
+    route: 'pages-sub/pay-order-information/index',
+    build: (v) => [`/pages-sub/pay-order-information/index?orderId=${routeValue(v)}`, orderDetailUrl(v)],
+    reads: { orderId: decoded },
+  },
+  {
+    site: 'checkout: the lease placed',
+    route: 'pages-sub/pay-order-information/index',
+    build: (v) => [`/pages-sub/pay-order-information/index?orderId=${routeValue(v)}&orderType=rent`, rentDetailUrl(v)],
     reads: { orderId: decoded, orderType: decoded },
   },
   {
