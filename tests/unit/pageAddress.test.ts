@@ -337,6 +337,12 @@ const sites: Site[] = [
     reads: { orderId: decoded, orderType: decoded },
   },
   {
+    site: "order detail: the instalment signing's return, in the mini-program",
+    route: 'pages-sub/pay-order-information/index',
+    build: () => ['/pages-sub/pay-order-information/index', pageUrl('pages-sub/pay-order-information/index')],
+    reads: { orderId: asItCame },
+  },
+  {
     site: 'checkout: the order placed',
     route: 'pages-sub/pay-order-information/index',
     build: (v) => [`/pages-sub/pay-order-information/index?orderId=${routeValue(v)}`, orderDetailUrl(v)],

@@ -186,7 +186,7 @@ export function useOrderDetail() {
 
   onPageLoad((query: PageQuery) => {
     const q = readPageQuery('pages-sub/pay-order-information/index', query)
-    curOrderId.value = q.orderId
+    curOrderId.value = q.orderId ?? ''
     mode.value = orderModeOf(q.orderType)
     if (mode.value === 'shop') void loadShopScreen()
     else if (mode.value === 'rent') reloadRent()

@@ -13,8 +13,8 @@ import { USER_FLOW_ID } from '@/utils/storageKeys'
 import { addressFields, billRest, unpaidTotal, type ShopAction } from './shopOrder'
 import type { OrderDetailSpine } from './useOrderDetail'
 
-/** Where the mini-program returns after an instalment signing. */
-const DETAIL_PAGE = '/pages-sub/pay-order-information/index'
+/** Where the mini-program returns after an instalment signing: the order detail, without a query. */
+const DETAIL_PAGE = pageUrl('pages-sub/pay-order-information/index')
 
 /** The refusals that mean the user has no real-name certification yet. */
 const NOT_CERTIFIED = ['请先完成实名认证', '该用户未完成实名认证']
