@@ -9,7 +9,6 @@ import type { QuestionAnswer } from '@/api/catalogue'
 import type { RentPreOrder } from '@/api/checkout'
 import type { CreditOrderListEntry, RentDetail, ShopOrder } from '@/api/order'
 import { routeForModel, toCatalogueType } from '@/components/exchangeSearch/catalogue'
-import { FACE_PAGE } from '@/hooks/useFaceHandoff'
 import { CATEGORY_PAGE, QUESTIONNAIRE_PAGE, SEARCH_PAGE } from '@/pages/index/homeContent'
 import { bookingUrl, orderItems } from '@/pages/my/myRules'
 import { assessTarget } from '@/pages-sub/creditRecovery/assessList'
@@ -502,7 +501,7 @@ const sites: Site[] = [
     route: 'pages-sub/user/auth/face-rz',
     build: (v) => {
       const url = `https://face.example/h5?flow=${v}`
-      return [`${FACE_PAGE}?url=${encodeURIComponent(url)}`, pageUrl('pages-sub/user/auth/face-rz', { url })]
+      return [`/pages-sub/user/auth/face-rz?url=${encodeURIComponent(url)}`, pageUrl('pages-sub/user/auth/face-rz', { url })]
     },
     reads: { url: decoded },
   },
