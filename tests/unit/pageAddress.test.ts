@@ -257,7 +257,6 @@ const sites: Site[] = [
     route: 'pages-sub/device-detect/index',
     build: (v) => [routeForModel({ id: v, name: 'm', productClass: 1 }, 'old').url, pageUrl('pages-sub/device-detect/index', { id: v, type: 'old' })],
     reads: { id: decoded, type: decoded },
-    writesOtherwise: true,
   },
   {
     site: 'search over the assessment page',
