@@ -9,7 +9,6 @@ import type { QuestionAnswer } from '@/api/catalogue'
 import type { RentPreOrder } from '@/api/checkout'
 import type { CreditOrderListEntry, RentDetail, ShopOrder } from '@/api/order'
 import { routeForModel, toCatalogueType } from '@/components/exchangeSearch/catalogue'
-import { FACE_PAGE } from '@/hooks/useFaceHandoff'
 import { CATEGORY_PAGE, QUESTIONNAIRE_PAGE, SEARCH_PAGE } from '@/pages/index/homeContent'
 import { bookingUrl, orderItems } from '@/pages/my/myRules'
 import { assessTarget } from '@/pages-sub/creditRecovery/assessList'
@@ -258,7 +257,6 @@ const sites: Site[] = [
     route: 'pages-sub/device-detect/index',
     build: (v) => [routeForModel({ id: v, name: 'm', productClass: 1 }, 'old').url, pageUrl('pages-sub/device-detect/index', { id: v, type: 'old' })],
     reads: { id: decoded, type: decoded },
-    writesOtherwise: true,
   },
   {
     site: 'search over the assessment page',
@@ -524,7 +522,7 @@ const sites: Site[] = [
     route: 'pages-sub/user/auth/face-rz',
     build: (v) => {
       const url = `https://face.example/h5?flow=${v}`
-      return [`${FACE_PAGE}?url=${encodeURIComponent(url)}`, pageUrl('pages-sub/user/auth/face-rz', { url })]
+      return [`/pages-sub/user/auth/face-rz?url=${encodeURIComponent(url)}`, pageUrl('pages-sub/user/auth/face-rz', { url })]
     },
     reads: { url: decoded },
   },
