@@ -265,7 +265,6 @@ const sites: Site[] = [
     route: 'pages-sub/device-detect/index',
     build: (v) => [resultRoute('pages/assessment/index', 'buy', v)!, pageUrl('pages-sub/device-detect/index', { id: v, type: 'null' })],
     reads: { id: decoded, type: decoded },
-    writesOtherwise: true,
   },
   {
     site: 'recycle list: a new quote',
@@ -291,7 +290,6 @@ const sites: Site[] = [
     route: 'pages-sub/device-detect/index2',
     build: (v) => [resultRoute('pages-sub/exchange/index', 'xyhs', v)!, pageUrl('pages-sub/device-detect/index2', { id: v, type: 'xyhs' })],
     reads: { id: decoded, type: decoded },
-    writesOtherwise: true,
   },
   {
     site: 'device detection after pricing',
@@ -425,7 +423,6 @@ const sites: Site[] = [
     route: 'pages-sub/detail/detail',
     build: (v) => [resultRoute('pages/index/index', 'buy', v)!, pageUrl('pages-sub/detail/detail', { id: v })],
     reads: { id: decoded },
-    writesOtherwise: true,
   },
   {
     site: "product page: the shop's card",
