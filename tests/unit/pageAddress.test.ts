@@ -486,8 +486,7 @@ const sites: Site[] = [
     site: 'credit order confirmation: certification first',
     route: 'pages-sub/user/auth/certificates',
     build: (v) => [`/pages-sub/user/auth/certificates?orderSourceFrom=xyhs&xyhsAssessId=${routeValue(v)}`, pageUrl('pages-sub/user/auth/certificates', { orderSourceFrom: 'xyhs', xyhsAssessId: v })],
-    reads: { xyhsAssessId: asItCame },
-    readsRawOf: 'xyhsAssessId',
+    reads: { xyhsAssessId: decoded },
   },
   {
     site: 'identity page: certification',
