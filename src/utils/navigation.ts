@@ -1,7 +1,8 @@
+import { pageUrl } from '@/pageAddress'
 import { devLog, getCurrentPages, navigateBack as shellBack, navigateTo, redirectTo, reLaunch, showToast, switchTab } from '@/shell'
 
 /** The home tab, where the app starts and where a page with nowhere to go back to sends the user. */
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = pageUrl('pages/index/index')
 /** Said when a page was opened with an input it refuses and there is no page to go back to. */
 export const REFUSED_PAGE_NOTICE = '页面地址无效'
 

@@ -14,6 +14,7 @@ import {
   type HttpResponse,
 } from '@/shell'
 import { settings } from '@/settings'
+import { pageUrl } from '@/pageAddress'
 import { relaunch, replace } from './navigation'
 import { BACK_URL } from './storageKeys'
 import { isRecord } from './guards'
@@ -47,7 +48,7 @@ interface CallOptions extends RequestOptions {
 /** Paths whose answers skip every check and reach the caller as they came. */
 export const WHITE_LIST = ['/api/front/order/apply/extensionBill', '/api/front/rent/getMyBill']
 
-export const SIGN_IN_ENTRY = '/pages-sub/login/unify-login'
+export const SIGN_IN_ENTRY = pageUrl('pages-sub/login/unify-login')
 /** Pages from which a sign-in redirect would make the sign-in page its own return address. */
 export const SIGN_IN_ROUTES = ['pages-sub/login/unify-login', 'pages-sub/loginB/index', 'pages-sub/register/index']
 export const SESSION_EXPIRED = '登录已过期，请重新登录'
@@ -160,7 +161,7 @@ export function goAuth(): void {
       if (onSignInPage()) return false
       const top = getCurrentPages().at(-1)
       if (top) setStorage(BACK_URL, returnAddress(top.route, top.query))
-      return replace(`${SIGN_IN_ENTRY}?from=auth`)
+      return replace(pageUrl('pages-sub/login/unify-login', { from: 'auth' }))
     })
     .finally(() => {
       signInOpening = null
