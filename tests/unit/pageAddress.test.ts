@@ -263,7 +263,6 @@ const sites: Site[] = [
     route: 'pages-sub/device-detect/index',
     build: (v) => [resultRoute('pages/assessment/index', 'buy', v)!, pageUrl('pages-sub/device-detect/index', { id: v, type: 'null' })],
     reads: { id: decoded, type: decoded },
-    writesOtherwise: true,
   },
   {
     site: 'recycle list: a new quote',
@@ -289,7 +288,6 @@ const sites: Site[] = [
     route: 'pages-sub/device-detect/index2',
     build: (v) => [resultRoute('pages-sub/exchange/index', 'xyhs', v)!, pageUrl('pages-sub/device-detect/index2', { id: v, type: 'xyhs' })],
     reads: { id: decoded, type: decoded },
-    writesOtherwise: true,
   },
   {
     site: 'device detection after pricing',
@@ -445,7 +443,6 @@ const sites: Site[] = [
     route: 'pages-sub/detail/detail',
     build: (v) => [resultRoute('pages/index/index', 'buy', v)!, pageUrl('pages-sub/detail/detail', { id: v })],
     reads: { id: decoded },
-    writesOtherwise: true,
   },
   {
     site: "product page: the shop's card",
@@ -509,8 +506,7 @@ const sites: Site[] = [
     site: 'credit order confirmation: certification first',
     route: 'pages-sub/user/auth/certificates',
     build: (v) => [`/pages-sub/user/auth/certificates?orderSourceFrom=xyhs&xyhsAssessId=${routeValue(v)}`, pageUrl('pages-sub/user/auth/certificates', { orderSourceFrom: 'xyhs', xyhsAssessId: v })],
-    reads: { xyhsAssessId: asItCame },
-    readsRawOf: 'xyhsAssessId',
+    reads: { xyhsAssessId: decoded },
   },
   {
     site: 'identity page: certification',

@@ -1,7 +1,8 @@
 import { getStorage, isTabRoute, parseTarget, removeStorage } from '@/shell'
 import { isRecord } from '@/utils/guards'
 import { BACK_URL } from '@/utils/storageKeys'
-import { goTab, HOME_TAB, replace } from '@/utils/navigation'
+import { goTab, replace } from '@/utils/navigation'
+import { pageUrl } from '@/pageAddress'
 
 /** A sign-in or registration answer's data that starts a session: it carries a token. */
 export function carriesToken(data: unknown): boolean {
@@ -23,5 +24,5 @@ export async function returnAfterSignIn(): Promise<void> {
 }
 
 async function switchHome(): Promise<void> {
-  await goTab(HOME_TAB)
+  await goTab(pageUrl('pages/index/index'))
 }
