@@ -18,7 +18,6 @@ import { withdrawUrl } from '@/pages-sub/creditRecovery/withdrawal'
 import { CERTIFICATION, leaseCheckoutUrl, purchaseCheckoutUrl, tradeInUrl } from '@/pages-sub/detail/preOrderRules'
 import { quoteUrl } from '@/pages-sub/device-detect/detectRules'
 import { submissionUrl } from '@/pages-sub/exchange-old-for-new/tradeInRules'
-import { parseAnswers } from '@/pages-sub/main/quote-submit/quoteRules'
 import { leaseTrackingUrl } from '@/pages-sub/pay-order-information/components/rentPanel'
 import { BUY_OUT_PAGE, EARLY_RETURN_PAGE, returnPageUrl } from '@/pages-sub/pay-order-information/leaseScreen'
 import { creditCancelUrl, detailUrl, productDetailUrl, trackingUrl as listTrackingUrl } from '@/pages-sub/pay-order-information/orderList'
@@ -303,7 +302,7 @@ const sites: Site[] = [
         pageUrl('pages-sub/main/quote-submit/index', { price: v, type: 'quote', deviceId: v, categoryProductId: v, formId: v, assessId: v, deviceName: v, questionListDto: sent }),
       ]
     },
-    reads: { price: decoded, deviceId: decoded, assessId: decoded, deviceName: decoded, questionListDto: parseAnswers },
+    reads: { price: decoded, deviceId: decoded, assessId: decoded, deviceName: decoded, questionListDto: list },
   },
   {
     site: 'recycle cart: checkout of several',
