@@ -580,6 +580,7 @@ describe('deep links, which only the link itself writes', () => {
     ['evaluation progress', 'vemo://pages-sub/creditRecovery/evaluate-result?orderNo=X1&createTime=2025-03-01%2009%3A30%3A00', { orderNo: decoded, createTime: decoded }],
     ['lease buy-out', 'vemo://pages-sub/pay-order-information/rent-buy-out?orderId=', { orderId: decoded }],
     ['trade-in awaiting payment', 'vemo://pages-sub/submit-order/orderDetail?orderId=HX%E5%BC%A0', { orderId: decoded }],
+    ['address form for a lease', 'vemo://pages-sub/address/add?zulin=true&id=A%261', { zulin: decoded, id: decoded }],
   ] satisfies Array<[string, string, Record<string, Reader>]>)('%s', (_name, link, reads) => {
     const { route, query } = parseTarget(deepLinkTarget(link)!)
     const read = readPageQuery(route as Route, query) as Record<string, unknown>
