@@ -8,6 +8,7 @@ import { queryValue, routeValue } from './routeValue'
  * - `text`: a value that may hold "&", "%" or "#", percent-encoded only then, decoded once;
  * - `encoded`: always percent-encoded, decoded once;
  * - `record` / `list`: JSON, percent-encoded, decoded and parsed once; anything else reads as null.
+ *   A list that is not valid percent-encoding is parsed as it came (as a text is taken); a record is not.
  */
 export type Codec = 'plain' | 'text' | 'encoded' | 'record' | 'list'
 
@@ -49,9 +50,9 @@ function write(codec: Codec, value: unknown): string {
   }
 }
 
-function parsed(raw: string): unknown {
+function parsed(raw: string, orAsItCame: boolean): unknown {
   try {
-    return JSON.parse(decodeURIComponent(raw)) as unknown
+    return JSON.parse(orAsItCame ? queryValue(raw) : decodeURIComponent(raw)) as unknown
   } catch {
     return null
   }
@@ -59,11 +60,11 @@ function parsed(raw: string): unknown {
 
 function read(codec: Codec, raw: string | undefined, optional: boolean): unknown {
   if (codec === 'record') {
-    const value = raw === undefined ? null : parsed(raw)
+    const value = raw === undefined ? null : parsed(raw, false)
     return isRecord(value) ? value : null
   }
   if (codec === 'list') {
-    const value = raw === undefined ? null : parsed(raw)
+    const value = raw === undefined ? null : parsed(raw, true)
     return Array.isArray(value) ? value : null
   }
   if (raw === undefined) return optional ? undefined : ''

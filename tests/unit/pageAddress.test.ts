@@ -17,7 +17,6 @@ import { withdrawUrl } from '@/pages-sub/creditRecovery/withdrawal'
 import { CERTIFICATION, leaseCheckoutUrl, purchaseCheckoutUrl, tradeInUrl } from '@/pages-sub/detail/preOrderRules'
 import { quoteUrl } from '@/pages-sub/device-detect/detectRules'
 import { submissionUrl } from '@/pages-sub/exchange-old-for-new/tradeInRules'
-import { parseAnswers } from '@/pages-sub/main/quote-submit/quoteRules'
 import { leaseTrackingUrl } from '@/pages-sub/pay-order-information/components/rentPanel'
 import { returnPageUrl } from '@/pages-sub/pay-order-information/leaseScreen'
 import { creditCancelUrl, detailUrl, productDetailUrl, trackingUrl as listTrackingUrl } from '@/pages-sub/pay-order-information/orderList'
@@ -299,7 +298,7 @@ const sites: Site[] = [
         pageUrl('pages-sub/main/quote-submit/index', { price: v, type: 'quote', deviceId: v, categoryProductId: v, formId: v, assessId: v, deviceName: v, questionListDto: sent }),
       ]
     },
-    reads: { price: decoded, deviceId: decoded, assessId: decoded, deviceName: decoded, questionListDto: parseAnswers },
+    reads: { price: decoded, deviceId: decoded, assessId: decoded, deviceName: decoded, questionListDto: list },
   },
   {
     site: 'recycle cart: checkout of several',
@@ -597,6 +596,7 @@ describe('deep links, which only the link itself writes', () => {
     ['evaluation progress', 'vemo://pages-sub/creditRecovery/evaluate-result?orderNo=X1&createTime=2025-03-01%2009%3A30%3A00', { orderNo: decoded, createTime: decoded }],
     ['lease buy-out', 'vemo://pages-sub/pay-order-information/rent-buy-out?orderId=', { orderId: decoded }],
     ['trade-in awaiting payment', 'vemo://pages-sub/submit-order/orderDetail?orderId=HX%E5%BC%A0', { orderId: decoded }],
+    ['address form for a lease', 'vemo://pages-sub/address/add?zulin=true&id=A%261', { zulin: decoded, id: decoded }],
   ] satisfies Array<[string, string, Record<string, Reader>]>)('%s', (_name, link, reads) => {
     const { route, query } = parseTarget(deepLinkTarget(link)!)
     const read = readPageQuery(route as Route, query) as Record<string, unknown>
