@@ -468,6 +468,12 @@ const sites: Site[] = [
     reads: { payType: decoded },
   },
   {
+    site: 'trade-in page: choosing an old device',
+    route: 'pages-sub/exchange/index',
+    build: () => ['/pages-sub/exchange/index?type=old', pageUrl('pages-sub/exchange/index', { type: 'old' })],
+    reads: { type: asItCame },
+  },
+  {
     site: 'address card: the list',
     route: 'pages-sub/address/index',
     build: (v) => [`/pages-sub/address/index?zulin=${v ? 'true' : ''}`, pageUrl('pages-sub/address/index', { zulin: v ? 'true' : '' })],
