@@ -10,7 +10,7 @@ import type { RentPreOrder } from '@/api/checkout'
 import type { CreditOrderListEntry, RentDetail, ShopOrder } from '@/api/order'
 import { routeForModel, toCatalogueType } from '@/components/exchangeSearch/catalogue'
 import { FACE_PAGE } from '@/hooks/useFaceHandoff'
-import { CATEGORY_PAGE, QUESTIONNAIRE_PAGE, SEARCH_PAGE } from '@/pages/index/homeContent'
+import { CREDIT_RECOVERY_PAGE, banners } from '@/pages/index/homeContent'
 import { bookingUrl, orderItems } from '@/pages/my/myRules'
 import { assessTarget } from '@/pages-sub/creditRecovery/assessList'
 import { agreementsUrl, trackingUrl as creditTrackingUrl } from '@/pages-sub/creditRecovery/shipment'
@@ -282,9 +282,8 @@ const sites: Site[] = [
   {
     site: 'home tab: the featured product',
     route: 'pages-sub/device-detect/index2',
-    build: (v) => [`${QUESTIONNAIRE_PAGE}?id=${encodeURIComponent(String(v))}`, pageUrl('pages-sub/device-detect/index2', { id: v })],
+    build: (v) => [`/pages-sub/device-detect/index2?id=${routeValue(v)}`, pageUrl('pages-sub/device-detect/index2', { id: v })],
     reads: { id: decoded },
-    writesOtherwise: true,
   },
   {
     site: 'search over the credit catalogue',
@@ -550,14 +549,24 @@ const sites: Site[] = [
   {
     site: 'home and goods tabs: the search box',
     route: 'pages-sub/search/index',
-    build: () => [SEARCH_PAGE, pageUrl('pages-sub/search/index', { type: 'buy' })],
+    build: () => ['/pages-sub/search/index?type=buy', pageUrl('pages-sub/search/index', { type: 'buy' })],
     reads: { type: asItCame },
   },
   {
     site: 'home tab and credit tab: the credit catalogue',
     route: 'pages-sub/exchange/index',
-    build: () => [CATEGORY_PAGE, pageUrl('pages-sub/exchange/index', { type: 'xyhs' })],
+    build: () => ['/pages-sub/exchange/index?type=xyhs', pageUrl('pages-sub/exchange/index', { type: 'xyhs' })],
     reads: { type: asItCame },
+  },
+  {
+    site: 'home tab: the fourth entry and the second banner',
+    route: 'pages-sub/creditRecovery/index',
+    build: () => [CREDIT_RECOVERY_PAGE, pageUrl('pages-sub/creditRecovery/index')],
+  },
+  {
+    site: 'home tab: the first banner',
+    route: 'pages-sub/creditRecovery/qrl-zfb-promotion',
+    build: () => [banners[0]!.url, pageUrl('pages-sub/creditRecovery/qrl-zfb-promotion')],
   },
 ]
 
