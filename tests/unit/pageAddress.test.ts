@@ -427,6 +427,12 @@ const sites: Site[] = [
     writesOtherwise: true,
   },
   {
+    site: 'picks tab: a product',
+    route: 'pages-sub/detail/detail',
+    build: (v) => [`/pages-sub/detail/detail?id=${routeValue(v)}`, pageUrl('pages-sub/detail/detail', { id: v })],
+    reads: { id: decoded },
+  },
+  {
     site: "product page: the shop's card",
     route: 'pages-sub/store/digital-store',
     build: (v) => [`/pages-sub/store/digital-store?shopId=${routeValue(v)}&fromIn=shop`, pageUrl('pages-sub/store/digital-store', { shopId: v, fromIn: 'shop' })],
@@ -557,6 +563,16 @@ const sites: Site[] = [
     route: 'pages-sub/exchange/index',
     build: () => ['/pages-sub/exchange/index?type=xyhs', pageUrl('pages-sub/exchange/index', { type: 'xyhs' })],
     reads: { type: asItCame },
+  },
+  {
+    site: 'picks tab: the banner, signed in',
+    route: 'pages-sub/coupon/coupon-index',
+    build: () => ['/pages-sub/coupon/coupon-index', pageUrl('pages-sub/coupon/coupon-index')],
+  },
+  {
+    site: 'picks tab: the banner, signed out',
+    route: 'pages-sub/login/unify-login',
+    build: () => ['/pages-sub/login/unify-login', pageUrl('pages-sub/login/unify-login')],
   },
   {
     site: 'home tab: the fourth entry and the second banner',
