@@ -9,7 +9,7 @@ import type { QuestionAnswer } from '@/api/catalogue'
 import type { RentPreOrder } from '@/api/checkout'
 import type { CreditOrderListEntry, RentDetail, ShopOrder } from '@/api/order'
 import { routeForModel, toCatalogueType } from '@/components/exchangeSearch/catalogue'
-import { CATEGORY_PAGE, QUESTIONNAIRE_PAGE, SEARCH_PAGE } from '@/pages/index/homeContent'
+import { CREDIT_RECOVERY_PAGE, banners } from '@/pages/index/homeContent'
 import { bookingUrl, orderItems } from '@/pages/my/myRules'
 import { assessTarget } from '@/pages-sub/creditRecovery/assessList'
 import { agreementsUrl, trackingUrl as creditTrackingUrl } from '@/pages-sub/creditRecovery/shipment'
@@ -278,9 +278,8 @@ const sites: Site[] = [
   {
     site: 'home tab: the featured product',
     route: 'pages-sub/device-detect/index2',
-    build: (v) => [`${QUESTIONNAIRE_PAGE}?id=${encodeURIComponent(String(v))}`, pageUrl('pages-sub/device-detect/index2', { id: v })],
+    build: (v) => [`/pages-sub/device-detect/index2?id=${routeValue(v)}`, pageUrl('pages-sub/device-detect/index2', { id: v })],
     reads: { id: decoded },
-    writesOtherwise: true,
   },
   {
     site: 'search over the credit catalogue',
@@ -444,6 +443,12 @@ const sites: Site[] = [
     reads: { id: decoded },
   },
   {
+    site: 'picks tab: a product',
+    route: 'pages-sub/detail/detail',
+    build: (v) => [`/pages-sub/detail/detail?id=${routeValue(v)}`, pageUrl('pages-sub/detail/detail', { id: v })],
+    reads: { id: decoded },
+  },
+  {
     site: "product page: the shop's card",
     route: 'pages-sub/store/digital-store',
     build: (v) => [`/pages-sub/store/digital-store?shopId=${routeValue(v)}&fromIn=shop`, pageUrl('pages-sub/store/digital-store', { shopId: v, fromIn: 'shop' })],
@@ -482,6 +487,12 @@ const sites: Site[] = [
     route: 'pages-sub/submit-order/index',
     build: (v) => [submissionUrl(v, v), pageUrl('pages-sub/submit-order/index', { orderPreId: v, payType: v })],
     reads: { payType: decoded },
+  },
+  {
+    site: 'trade-in page: choosing an old device',
+    route: 'pages-sub/exchange/index',
+    build: () => ['/pages-sub/exchange/index?type=old', pageUrl('pages-sub/exchange/index', { type: 'old' })],
+    reads: { type: asItCame },
   },
   {
     site: 'address card: the list',
@@ -559,14 +570,34 @@ const sites: Site[] = [
   {
     site: 'home and goods tabs: the search box',
     route: 'pages-sub/search/index',
-    build: () => [SEARCH_PAGE, pageUrl('pages-sub/search/index', { type: 'buy' })],
+    build: () => ['/pages-sub/search/index?type=buy', pageUrl('pages-sub/search/index', { type: 'buy' })],
     reads: { type: asItCame },
   },
   {
     site: 'home tab and credit tab: the credit catalogue',
     route: 'pages-sub/exchange/index',
-    build: () => [CATEGORY_PAGE, pageUrl('pages-sub/exchange/index', { type: 'xyhs' })],
+    build: () => ['/pages-sub/exchange/index?type=xyhs', pageUrl('pages-sub/exchange/index', { type: 'xyhs' })],
     reads: { type: asItCame },
+  },
+  {
+    site: 'picks tab: the banner, signed in',
+    route: 'pages-sub/coupon/coupon-index',
+    build: () => ['/pages-sub/coupon/coupon-index', pageUrl('pages-sub/coupon/coupon-index')],
+  },
+  {
+    site: 'picks tab: the banner, signed out',
+    route: 'pages-sub/login/unify-login',
+    build: () => ['/pages-sub/login/unify-login', pageUrl('pages-sub/login/unify-login')],
+  },
+  {
+    site: 'home tab: the fourth entry and the second banner',
+    route: 'pages-sub/creditRecovery/index',
+    build: () => [CREDIT_RECOVERY_PAGE, pageUrl('pages-sub/creditRecovery/index')],
+  },
+  {
+    site: 'home tab: the first banner',
+    route: 'pages-sub/creditRecovery/qrl-zfb-promotion',
+    build: () => [banners[0]!.url, pageUrl('pages-sub/creditRecovery/qrl-zfb-promotion')],
   },
 ]
 

@@ -1,6 +1,7 @@
 import type { RecycleDynamicEntry, TopBarEntry } from '@/api/catalogue'
 import { assetUrl } from '@/utils/assets'
 import { getPageRecord } from '@/shell'
+import { pageUrl } from '@/pageAddress'
 
 export interface Banner {
   image: string
@@ -16,14 +17,11 @@ export interface IconLine {
   text: string
 }
 
-/** The credit-recycling page, where the fourth service entry always leads. */
-export const CREDIT_RECOVERY_PAGE = '/pages-sub/creditRecovery/index'
-export const CATEGORY_PAGE = '/pages-sub/exchange/index?type=xyhs'
-export const SEARCH_PAGE = '/pages-sub/search/index?type=buy'
-export const QUESTIONNAIRE_PAGE = '/pages-sub/device-detect/index2'
+/** The credit-recycling page, where the fourth service entry and the second banner always lead. */
+export const CREDIT_RECOVERY_PAGE = pageUrl('pages-sub/creditRecovery/index')
 
 export const banners: readonly Banner[] = [
-  { image: assetUrl('zfb-banner.png'), url: '/pages-sub/creditRecovery/qrl-zfb-promotion' },
+  { image: assetUrl('zfb-banner.png'), url: pageUrl('pages-sub/creditRecovery/qrl-zfb-promotion') },
   { image: assetUrl('xyhs-banner.gif'), url: CREDIT_RECOVERY_PAGE },
 ]
 
@@ -75,7 +73,8 @@ export const listImgs = {
   clock: assetUrl('time-s.png'),
 } as const
 
-export const SHARE = { title: '澄禾信用回收', path: '/pages/index/index', imageUrl: assetUrl('share-index.png') } as const
+/** What a share of the home tab carries: its title, the tab's own address and the picture. */
+export const SHARE = { title: '澄禾信用回收', path: pageUrl('pages/index/index'), imageUrl: assetUrl('share-index.png') } as const
 
 /** "快递回收" for a deal by mail (3, as number or text), "上门回收" for every other hand-over. */
 export function dealTag(entry: Pick<RecycleDynamicEntry, 'type'>): string {
