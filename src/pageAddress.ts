@@ -1,5 +1,5 @@
 import { pageRows, pageTable } from './pageTable'
-import { decodeQuery, queryText, type QueryIn, type QueryOut, type QuerySpec } from './utils/pageQuery'
+import { queryText, type QueryIn, type QuerySpec } from './utils/pageQuery'
 
 type Row = (typeof pageTable)[number]
 
@@ -18,7 +18,8 @@ type QueryArgs<R extends Route> = keyof SpecOf<R> extends never
 
 const specs: ReadonlyMap<string, QuerySpec> = new Map(pageRows.map((row) => [row.route, row.query ?? {}]))
 
-function specOf(route: string): QuerySpec {
+/** The query spec of a route's row (an empty one for a text outside the table). */
+export function specOf(route: string): QuerySpec {
   return specs.get(route) ?? {}
 }
 
@@ -30,9 +31,4 @@ function specOf(route: string): QuerySpec {
 export function pageUrl<R extends Route>(route: R, ...[query]: QueryArgs<R>): string {
   const text = query ? queryText(specOf(route), query as Record<string, unknown>) : ''
   return text ? `/${route}?${text}` : `/${route}`
-}
-
-/** A page's query as the shell hands it over (`getCurrentPages`, `onPageLoad`), decoded once by its page's codecs. */
-export function readPageQuery<R extends Route>(route: R, raw: Readonly<Record<string, string>>): QueryOut<SpecOf<R>> {
-  return decodeQuery(specOf(route) as SpecOf<R>, raw)
 }

@@ -10,7 +10,7 @@ import {
   type QuestionAnswer,
   type QuestionnaireReply,
 } from '@/api/catalogue'
-import { readPageQuery } from '@/pageAddress'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import { hasValue } from '@/utils/guards'
 import { rejectionText } from '@/utils/request'
 import { callService, callSlot } from '@/utils/serviceCall'

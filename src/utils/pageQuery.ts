@@ -1,5 +1,4 @@
-import { isRecord } from './guards'
-import { queryValue, routeValue } from './routeValue'
+import { routeValue } from './routeValue'
 
 /**
  * How one query value travels in a page address. The shell hands a page its values exactly as the
@@ -50,27 +49,6 @@ function write(codec: Codec, value: unknown): string {
   }
 }
 
-function parsed(raw: string, orAsItCame: boolean): unknown {
-  try {
-    return JSON.parse(orAsItCame ? queryValue(raw) : decodeURIComponent(raw)) as unknown
-  } catch {
-    return null
-  }
-}
-
-function read(codec: Codec, raw: string | undefined, optional: boolean): unknown {
-  if (codec === 'record') {
-    const value = raw === undefined ? null : parsed(raw, false)
-    return isRecord(value) ? value : null
-  }
-  if (codec === 'list') {
-    const value = raw === undefined ? null : parsed(raw, true)
-    return Array.isArray(value) ? value : null
-  }
-  if (raw === undefined) return optional ? undefined : ''
-  return codec === 'plain' ? raw : queryValue(raw)
-}
-
 /** The query text of an address: the keys in the order the caller gave them, absent ones left out. */
 export function queryText(spec: QuerySpec, query: Record<string, unknown>): string {
   const parts: string[] = []
@@ -81,15 +59,4 @@ export function queryText(spec: QuerySpec, query: Record<string, unknown>): stri
     parts.push(`${name}=${write(codec, value)}`)
   }
   return parts.join('&')
-}
-
-/** A page's raw query, as the shell hands it over, decoded once key by key. */
-export function decodeQuery<S extends QuerySpec>(spec: S, raw: Readonly<Record<string, string>>): QueryOut<S> {
-  const out: Record<string, unknown> = {}
-  for (const [key, codec] of Object.entries(spec)) {
-    const optional = key.endsWith('?')
-    const name = optional ? key.slice(0, -1) : key
-    out[name] = read(codec, raw[name], optional)
-  }
-  return out as QueryOut<S>
 }

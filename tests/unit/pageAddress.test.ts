@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pageUrl, readPageQuery, type Route } from '@/pageAddress'
+import { pageUrl, type Route } from '@/pageAddress'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import { parseTarget } from '@/shell'
 import { deepLinkTarget } from '@/startup'
 import { queryValue, routeRecord, routeValue } from '@/utils/routeValue'

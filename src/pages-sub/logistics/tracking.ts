@@ -1,6 +1,6 @@
 import type { RentDetail, ShipmentTrackEntry, ShopOrder } from '@/api/order'
 import type { PageQuery } from '@/shell'
-import { readPageQuery } from '@/pageAddress'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import { looseEquals } from '@/utils/guards'
 import { shown } from '@/pages-sub/pay-order-information/components/orderText'
 

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
 import { getStorage, onPageLoad, onPageShow, onPullDownRefresh, removeStorage, setStorage, stopPullDownRefresh, type PageQuery } from '@/shell'
-import { readPageQuery } from '@/pageAddress'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import type { UserAddress } from '@/api/checkout'
 import { getLogisticsInfo, getOrderDetailNew, getRentDetail, type RentDetail, type ShipmentTrack, type ShopOrder } from '@/api/order'
 import { useFaceHandoff } from '@/hooks/useFaceHandoff'

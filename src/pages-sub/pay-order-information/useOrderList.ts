@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { alipayAppPay, onPageLoad, onPageShow, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh, usePageScrollLock, useBackClose } from '@/shell'
 import { getRentDetail, orderFirstRepaymentPay, orderTake, rentCancel, rentPayDeposit, type CreditOrderListEntry, type RentDetail, type ShopOrder } from '@/api/order'
-import { readPageQuery } from '@/pageAddress'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import { useOrderAddressChange } from '@/hooks/useOrderAddressChange'
 import { appPayHandoff } from '@/utils/alipay'
 import { looseEquals } from '@/utils/guards'

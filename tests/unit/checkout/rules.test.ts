@@ -16,7 +16,7 @@ import {
   twoDecimalsText,
   wholeYuan,
 } from '@/pages-sub/order/subOrderRules'
-import { readPageQuery } from '@/pageAddress'
+import { readPageQuery } from '@/hooks/usePageQuery'
 
 const coupon = (id: number, money: CouponEntry['money']): CouponEntry => ({ id, name: `券${id}`, money })
 const marks = (list: CouponEntry[]) => list.map((c) => c.select)

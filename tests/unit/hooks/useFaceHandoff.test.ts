@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorage, setStorage, setSystemInfo } from '@/shell'
-import { readPageQuery } from '@/pageAddress'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import { faceReturnOf, useFaceHandoff, type InAppFaceStart } from '@/hooks/useFaceHandoff'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
