@@ -3,6 +3,20 @@ import { queryText, type QueryIn, type QuerySpec } from './utils/pageQuery'
 
 type Row = (typeof pageTable)[number]
 
+declare const pageAddress: unique symbol
+
+/** A page address built from the page table by `pageUrl` (or checked against it): what page moves take. */
+export type PageUrl = string & { readonly [pageAddress]: true }
+
+/**
+ * An address that was not built here: a deep link, a return address kept for after the sign-in, a
+ * page the service names, a page of another app. Page moves take it as it is, and the router opens
+ * only the pages of the table and refuses the rest.
+ */
+export function outsideAddress(text: string): PageUrl {
+  return text as PageUrl
+}
+
 /** A route of the page table. */
 export type Route = Row['route']
 
@@ -28,7 +42,7 @@ export function specOf(route: string): QuerySpec {
  * the order given: "/pages-sub/detail/detail?id=12". A route outside the table, a key its page
  * does not take, or a required key left out fails the type-check.
  */
-export function pageUrl<R extends Route>(route: R, ...[query]: QueryArgs<R>): string {
+export function pageUrl<R extends Route>(route: R, ...[query]: QueryArgs<R>): PageUrl {
   const text = query ? queryText(specOf(route), query as Record<string, unknown>) : ''
-  return text ? `/${route}?${text}` : `/${route}`
+  return (text ? `/${route}?${text}` : `/${route}`) as PageUrl
 }

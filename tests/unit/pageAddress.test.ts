@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageUrl, type Route } from '@/pageAddress'
+import { go, goTab, relaunch, replace } from '@/utils/navigation'
 import { readPageQuery } from '@/hooks/usePageQuery'
 import { parseTarget } from '@/shell'
 import { deepLinkTarget } from '@/startup'
@@ -71,6 +72,13 @@ describe('pageUrl', () => {
     expect(pageUrl('pages-sub/detail/detail', { id: { a: 1 } })).toContain('id=')
     // @ts-expect-error the home tab takes no query
     expect(() => pageUrl('pages/index/index', { id: 1 })).toThrow(/id/)
+  })
+
+  it('page moves take only a built address: a raw text fails the type-check', () => {
+    const built: Parameters<typeof go | typeof replace | typeof relaunch | typeof goTab>[0] = pageUrl('pages-sub/detail/detail', { id: 1 })
+    // @ts-expect-error a raw text is no page address
+    const raw: Parameters<typeof go>[0] = '/pages-sub/detail/detail?id=1'
+    expect(raw).toBe(built)
   })
 
   it('refuses a key the page does not take', () => {

@@ -1,7 +1,7 @@
 /** Rules of the recycling catalogue, apart from its screen; its records are the service's. */
 import type { RecycleBrand, RecycleModel, RecycleSeries } from '@/api/catalogue'
 import type { Id } from '@/api/types'
-import { pageUrl } from '@/pageAddress'
+import { pageUrl, outsideAddress, type PageUrl } from '@/pageAddress'
 import { queryText, type QuerySpec } from '@/utils/pageQuery'
 
 export type { Id }
@@ -86,14 +86,14 @@ export function chipsOf(brand: RecycleBrand, series: readonly RecycleSeries[]): 
 export interface ModelRoute {
   /** "redirect" replaces the host page, "navigate" pushes on top of it. */
   how: 'redirect' | 'navigate'
-  url: string
+  url: PageUrl
 }
 
 /** The questionnaire pages a model tap leads to (see routeForModel), fetched ahead once the models show. */
 export const QUESTIONNAIRE_ROUTES = ['pages-sub/device-detect/index2', 'pages-sub/device-detect/index'] as const
 
 /** A questionnaire page with the model and the catalogue type. */
-function questionnaire(route: (typeof QUESTIONNAIRE_ROUTES)[number], model: RecycleModel, type: CatalogueType): string {
+function questionnaire(route: (typeof QUESTIONNAIRE_ROUTES)[number], model: RecycleModel, type: CatalogueType): PageUrl {
   return pageUrl(route, { id: String(model.id), type })
 }
 
@@ -102,12 +102,12 @@ function questionnaire(route: (typeof QUESTIONNAIRE_ROUTES)[number], model: Recy
  * have no row in the page table, since a row would give them a page; their addresses are kept
  * here, the laptop's with its query written by the table's codecs, every value encoded.
  */
-const PAD_DETECT = '/pages-sub/device-detect/pad-detect'
+const PAD_DETECT = outsideAddress('/pages-sub/device-detect/pad-detect')
 const LAPTOP_DETECT = '/pages-sub/device-detect/laptop'
 const LAPTOP_QUERY = { id: 'encoded', type: 'encoded' } as const satisfies QuerySpec
 
-function laptopUrl(model: RecycleModel, type: CatalogueType): string {
-  return `${LAPTOP_DETECT}?${queryText(LAPTOP_QUERY, { id: String(model.id), type })}`
+function laptopUrl(model: RecycleModel, type: CatalogueType): PageUrl {
+  return outsideAddress(`${LAPTOP_DETECT}?${queryText(LAPTOP_QUERY, { id: String(model.id), type })}`)
 }
 
 /** Where a model leads, by its product class (compared as a number) and the catalogue type. */

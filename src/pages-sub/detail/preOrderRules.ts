@@ -1,6 +1,6 @@
 import type { PreOrderLine, PreOrderRequest, RentPreOrder, RentPreOrderRequest } from '@/api/checkout'
 import type { Id } from '@/api/types'
-import { pageUrl } from '@/pageAddress'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { isRecord } from '@/utils/guards'
 
 /** The lease pre-order's refusal that sends the user to certification. */
@@ -38,17 +38,17 @@ export function rentRequest(line: PreOrderLine, periods: number, payType: number
 }
 
 /** The purchase checkout: the method chosen travels in the payment choice store, 99 names the group. */
-export function purchaseCheckoutUrl(preOrderNo: string, buy: boolean, productType: string): string {
+export function purchaseCheckoutUrl(preOrderNo: string, buy: boolean, productType: string): PageUrl {
   return pageUrl('pages-sub/order/subOrder', { orderPreId: preOrderNo, payType: 99, shopType: buy ? 'buy' : 'null', productType })
 }
 
 /** The lease checkout: the whole pre-order as JSON, encoded once; "0" periods for a product without "期数". */
-export function leaseCheckoutUrl(rent: RentPreOrder, plan: string, periods: readonly number[]): string {
+export function leaseCheckoutUrl(rent: RentPreOrder, plan: string, periods: readonly number[]): PageUrl {
   const counts = periods.length > 0 ? periods.join(',') : '0'
   return pageUrl('pages-sub/order/subOrder', { rentDatas: { ...rent }, shopType: 'zulin', rentType: plan, zuLinNumber: counts })
 }
 
 /** The trade-in page for a product; one without an id still opens it, with an empty id. */
-export function tradeInUrl(productId: Id | null | undefined): string {
+export function tradeInUrl(productId: Id | null | undefined): PageUrl {
   return pageUrl('pages-sub/exchange-old-for-new/index', { productId: productId ?? '' })
 }

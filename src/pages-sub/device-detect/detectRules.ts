@@ -1,5 +1,5 @@
 import type { PricedAssessment, QuestionAnswer } from '@/api/catalogue'
-import { pageUrl } from '@/pageAddress'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import type { PageMeasure } from '@/hooks/useQuestionnaire'
 
 /** The wait after a pick, once the page has drawn it, before the page scrolls. */
@@ -21,7 +21,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
  * is encoded once (a model name may hold blanks or "&"; the answers go as JSON text), and the
  * quote page decodes each once.
  */
-export function quoteUrl(input: { deviceId: string; deviceName: string; reply: Partial<PricedAssessment>; questionListDto: QuestionAnswer[] }): string {
+export function quoteUrl(input: { deviceId: string; deviceName: string; reply: Partial<PricedAssessment>; questionListDto: QuestionAnswer[] }): PageUrl {
   const { reply } = input
   return pageUrl('pages-sub/main/quote-submit/index', {
     price: text(reply.assessPrice),

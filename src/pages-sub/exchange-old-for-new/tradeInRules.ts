@@ -1,6 +1,6 @@
 import type { AssessmentRecord } from '@/api/order'
 import type { ProductAttr, ProductInfo, ProductSku } from '@/api/product'
-import { pageUrl } from '@/pageAddress'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { isRecord } from '@/utils/guards'
 
 export type SkuTable = Record<string, ProductSku>
@@ -132,7 +132,7 @@ export function differenceTexts(diff: number): { pays: boolean; line: string; am
 }
 
 /** The submission page's address: both values encoded once, a missing one written as "". */
-export function submissionUrl(preOrderNo: unknown, payType: unknown): string {
+export function submissionUrl(preOrderNo: unknown, payType: unknown): PageUrl {
   return pageUrl('pages-sub/submit-order/index', { orderPreId: String(preOrderNo ?? ''), payType: String(payType ?? '') })
 }
 

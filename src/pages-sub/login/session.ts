@@ -2,7 +2,7 @@ import { getStorage, isTabRoute, parseTarget, removeStorage } from '@/shell'
 import { isRecord } from '@/utils/guards'
 import { BACK_URL } from '@/utils/storageKeys'
 import { goTab, replace } from '@/utils/navigation'
-import { pageUrl } from '@/pageAddress'
+import { outsideAddress, pageUrl } from '@/pageAddress'
 
 /** A sign-in or registration answer's data that starts a session: it carries a token. */
 export function carriesToken(data: unknown): boolean {
@@ -19,7 +19,7 @@ export async function returnAfterSignIn(): Promise<void> {
   const url = typeof saved === 'string' ? saved : ''
   if (!url) return switchHome()
   const { route } = parseTarget(url)
-  const reopened = isTabRoute(route) ? await goTab(`/${route}`) : await replace(url)
+  const reopened = isTabRoute(route) ? await goTab(outsideAddress(`/${route}`)) : await replace(outsideAddress(url))
   if (!reopened) await switchHome()
 }
 

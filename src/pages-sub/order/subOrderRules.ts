@@ -1,6 +1,6 @@
 import type { AddedService, CouponEntry, CreateOrderRequest, PreOrderDetailLine, PreOrderInfo, RentCreateOrderRequest, RentPreOrder, UserAddress } from '@/api/checkout'
 import { isPayCode, PayMethodCode } from '@/hooks/usePayments'
-import { pageUrl, type SpecOf } from '@/pageAddress'
+import { pageUrl, type SpecOf, type PageUrl } from '@/pageAddress'
 import { channelCodeOf } from '@/pages-sub/detail/preOrderRules'
 import { isRecord } from '@/utils/guards'
 import type { QueryOut } from '@/utils/pageQuery'
@@ -121,7 +121,7 @@ export function signsOnOrderDetail(payType: unknown): boolean {
   return [PayMethodCode.periodicDeduction, PayMethodCode.payLater, PayMethodCode.alipayGuarantee].some((code) => isPayCode(payType, code))
 }
 
-export function orderDetailUrl(orderNo: string): string {
+export function orderDetailUrl(orderNo: string): PageUrl {
   return pageUrl('pages-sub/pay-order-information/index', { orderId: orderNo })
 }
 
@@ -236,6 +236,6 @@ export function rentOrderBody(rent: LeasePreOrder, payType: number | string, per
   }
 }
 
-export function rentDetailUrl(orderId: string): string {
+export function rentDetailUrl(orderId: string): PageUrl {
   return pageUrl('pages-sub/pay-order-information/index', { orderId, orderType: 'rent' })
 }

@@ -1,5 +1,5 @@
 import type { RentDetail } from '@/api/order'
-import { pageUrl } from '@/pageAddress'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { hasValue, looseEquals } from '@/utils/guards'
 import { isProviderPaid, leaseStatusText } from '@/utils/orderTables'
 
@@ -125,6 +125,6 @@ export const DEPOSIT_RESULT_TEXT: Readonly<Record<string, string>> = {
 }
 
 /** The return page's link: the whole record as JSON, encoded once, and its shop. */
-export function returnPageUrl(order: RentDetail): string {
+export function returnPageUrl(order: RentDetail): PageUrl {
   return pageUrl('pages-sub/pay-order-information/apply-return-index', { orderDetail: order as Record<string, unknown>, shopId: hasValue(order.shopId) ? String(order.shopId) : '' })
 }

@@ -4,7 +4,7 @@ import { queryCreditRecycleOrderListByUserId } from '@/api/creditRecycle'
 import { queryRecycleOrderListByUserId } from '@/api/recycle'
 import { usePaginatedList, type PaginatedList } from '@/hooks/usePaginatedList'
 import { looseEquals } from '@/utils/guards'
-import { pageUrl } from '@/pageAddress'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 
 /**
  * The rules of the order list page: its seven order kinds, where a card leads, which instalment a
@@ -53,7 +53,7 @@ export function kindOfQuery(tabs: string | undefined): KindKey {
 }
 
 /** The trade-in rule, in its order: closed, then the recycle order, then the trade-in description. */
-function tradeInDetail(entry: ShopOrder): string | null {
+function tradeInDetail(entry: ShopOrder): PageUrl | null {
   if (entry.orderStatus === '交易关闭') return pageUrl('pages-sub/exchange-old-new-order/details', { orderId: entry.orderId ?? '' })
   if (looseEquals(entry.recycleOrderType, 1)) return pageUrl('pages-sub/order/recycleDetail', { orderNo: entry.recycleOrderId ?? '' })
   if (looseEquals(entry.recycleOrderType, 2)) return pageUrl('pages-sub/pay-order-information/index', { orderId: entry.recycleOrderId ?? '', orderType: 'yjhx' })
@@ -61,7 +61,7 @@ function tradeInDetail(entry: ShopOrder): string | null {
 }
 
 /** The page a card's detail tap opens, by the kind of the card; null opens nothing. */
-export function detailUrl(kind: KindKey, entry: CreditOrderListEntry | ShopOrder | RentDetail): string | null {
+export function detailUrl(kind: KindKey, entry: CreditOrderListEntry | ShopOrder | RentDetail): PageUrl | null {
   switch (kind) {
     case '0': {
       const e = entry as CreditOrderListEntry
@@ -81,20 +81,20 @@ export function detailUrl(kind: KindKey, entry: CreditOrderListEntry | ShopOrder
 }
 
 /** The tracking page with the whole entry, as JSON encoded once. */
-export function trackingUrl(entry: ShopOrder): string {
+export function trackingUrl(entry: ShopOrder): PageUrl {
   return pageUrl('pages-sub/logistics/index', { orderObj: entry as Record<string, unknown> })
 }
 
 /** The return page of a lease with the whole record, as JSON encoded once. */
-export function returnUrl(record: RentDetail): string {
+export function returnUrl(record: RentDetail): PageUrl {
   return pageUrl('pages-sub/pay-order-information/apply-return-index', { orderDetail: record as Record<string, unknown> })
 }
 
-export function productDetailUrl(entry: ShopOrder): string {
+export function productDetailUrl(entry: ShopOrder): PageUrl {
   return pageUrl('pages-sub/detail/detail', { id: entry.orderInfoList?.[0]?.productId ?? '' })
 }
 
-export function creditCancelUrl(entry: CreditOrderListEntry): string {
+export function creditCancelUrl(entry: CreditOrderListEntry): PageUrl {
   return pageUrl('pages-sub/order/cancelOrder', { orderId: entry.orderNo ?? '', type: 1 })
 }
 

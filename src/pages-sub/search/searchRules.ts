@@ -1,6 +1,6 @@
 import type { GoodsProduct, RecycleSearchHit } from '@/api/catalogue'
 import { getStorage, setStorage } from '@/shell'
-import { pageUrl } from '@/pageAddress'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { SEARCH_HISTORY } from '@/utils/storageKeys'
 
 /** One result of the goods or the recycling search, as the service returns it; stored whole in the history. */
@@ -36,7 +36,7 @@ export function usesRecyclingSearch(mode: string, below: string | undefined): bo
 }
 
 /** The page a tapped result opens, chosen by the page below the search page; null opens nothing. */
-export function resultRoute(below: string | undefined, mode: string, id: SearchResult['id']): string | null {
+export function resultRoute(below: string | undefined, mode: string, id: SearchResult['id']): PageUrl | null {
   // A result without an id still opens its page, with an empty id.
   const given = id ?? ''
   switch (below) {

@@ -1,7 +1,7 @@
 import type { CouponEntry, UserAddress } from '@/api/checkout'
 import type { RecycleStore } from '@/api/recycle'
 import type { ExchangeAssessment, ExchangeOrderRequest, ForNewOrderRequest } from '@/api/tradeIn'
-import { pageUrl } from '@/pageAddress'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { platformWord } from '@/pages-sub/detail/preOrderRules'
 import { moneyValue, type TradeInRecord } from '@/pages-sub/exchange-old-for-new/tradeInRules'
 import { dayAfter } from '@/utils/timeSlots'
@@ -139,6 +139,6 @@ export function exchangeOrderBody(record: TradeInRecord, form: SubmitForm, curre
   }
 }
 
-export function submittedUrl(recycleOrderId: unknown): string {
+export function submittedUrl(recycleOrderId: unknown): PageUrl {
   return pageUrl('pages-sub/pay-order-information/yjhx-sub-index', { orderNo: String(recycleOrderId ?? '') })
 }

@@ -1,11 +1,11 @@
 import type { RecycleDynamicEntry, TopBarEntry } from '@/api/catalogue'
 import { assetUrl } from '@/utils/assets'
 import { getPageRecord } from '@/shell'
-import { pageUrl } from '@/pageAddress'
+import { pageUrl, outsideAddress, type PageUrl } from '@/pageAddress'
 
 export interface Banner {
   image: string
-  url: string
+  url: PageUrl
 }
 export interface ApplianceTile {
   image: string
@@ -98,7 +98,7 @@ export function dealAge(entry: Pick<RecycleDynamicEntry, 'timeAgo'>): string {
   return minutes ? `${minutes}分钟前` : ''
 }
 
-export type EntryTarget = { kind: 'push' | 'tab'; url: string }
+export type EntryTarget = { kind: 'push' | 'tab'; url: PageUrl }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
@@ -115,6 +115,6 @@ export function entryTarget(entry: Pick<TopBarEntry, 'url'>, index: number): Ent
   const route = (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '')
   const record = getPageRecord(route)
   if (!record) return null
-  const target = `/${route}${q < 0 ? '' : url.slice(q)}`
+  const target = outsideAddress(`/${route}${q < 0 ? '' : url.slice(q)}`)
   return url.includes('pages-sub') ? { kind: 'push', url: target } : { kind: 'tab', url: target }
 }

@@ -1,6 +1,6 @@
 import type { RecycleAppointment } from '@/api/booking'
 import type { PageReply } from '@/api/types'
-import { pageUrl } from '@/pageAddress'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { looseEquals } from '@/utils/guards'
 
 export const SIGN_IN_FIRST = '请先登录'
@@ -10,7 +10,7 @@ export interface OrderShortcut {
   name: string
   /** A picture of the asset host's `mini/` folder. */
   icon: string
-  target: string
+  target: PageUrl
 }
 
 /**
@@ -56,7 +56,7 @@ export function bookingTitle(booking: Pick<RecycleAppointment, 'status'>): strin
   return isCancelled(booking) ? '回收订单已取消' : '企业设备回收预约'
 }
 
-export function bookingUrl(booking: Pick<RecycleAppointment, 'id'>): string {
+export function bookingUrl(booking: Pick<RecycleAppointment, 'id'>): PageUrl {
   // The id as text, as it always was: a booking the service sent without one still writes the key.
   return pageUrl('pages-sub/user/appoint-form/index', { id: String(booking.id) })
 }

@@ -1,5 +1,5 @@
 import type { RentDetail, ShipmentTrack } from '@/api/order'
-import { pageUrl } from '@/pageAddress'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { isRecord, looseEquals } from '@/utils/guards'
 import { isProviderPaid, leaseStatusText, payModeLabel, stageStatusRow, type StatusColor } from '@/utils/orderTables'
 import { firstTen, shown } from './orderText'
@@ -39,7 +39,7 @@ export function hasTrail(logistics: unknown): logistics is ShipmentTrack {
 }
 
 /** The tracking page of a lease, in lease mode. */
-export function leaseTrackingUrl(orderId: unknown): string {
+export function leaseTrackingUrl(orderId: unknown): PageUrl {
   return pageUrl('pages-sub/logistics/index', { orderId: shown(orderId), isRentOrder: 'zulin' })
 }
 
