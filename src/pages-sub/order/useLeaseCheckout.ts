@@ -110,7 +110,7 @@ export function useLeaseCheckout() {
       if (o.ok) {
         if (isRecord(o.data) && o.data.face === true) return true
         // The hand-off asks the service too; a call of it that fails outright is a system error.
-        const refusal = await handOffMiniProgramFace(FACE_START_FAILED).catch(() => SYSTEM_ERROR)
+        const refusal = await handOffMiniProgramFace(FACE_START_FAILED, SYSTEM_ERROR)
         if (refusal) toast(refusal)
       } else if (o.why === 'failed') toast(SYSTEM_ERROR)
       else if (o.why === 'refused') {

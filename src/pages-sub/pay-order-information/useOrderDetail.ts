@@ -212,7 +212,7 @@ export function useOrderDetail() {
   onPageShow(() => {
     addressArmed = false
     onAddress = null
-    void face.lookUpPendingFlow().catch(() => false)
+    void face.lookUpPendingFlow()
     if (shownOnce) return
     shownOnce = true
     const onShop = (run: () => void) => () => {
