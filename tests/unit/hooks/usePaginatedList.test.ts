@@ -111,7 +111,7 @@ describe('usePaginatedList', () => {
 
   it.each([
     ['a failed call', () => Promise.reject(new Error('down')), false, []],
-    ['a refusal', () => Promise.resolve({ code: 500, data: null, message: '不可用' } as Reply), true, ['不可用']],
+    ['a refusal', () => Promise.resolve({ code: 500, data: null, message: '不可用' } as unknown as Reply), true, ['不可用']],
   ])('tryLoad and tryReset resolve %s as %s, and never reject', async (_case, wrapper, settled, said) => {
     const p = usePaginatedList(wrapper)
     await expect(p.tryLoad()).resolves.toBe(settled)
