@@ -2,7 +2,8 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { clearStorage, setStorage, showToast } from '@/shell'
 import { cancelUserLogout, getUserInfo, logoutUser, type AccountDeletionRequest, type SessionReply, type UserInfo } from '@/api/account'
-import { isCode, refusalText, SIGN_IN_ENTRY } from '@/utils/request'
+import { SIGN_IN_ENTRY } from '@/utils/request'
+import { callService } from '@/utils/serviceCall'
 import { TOKEN, USER_STORE } from '@/utils/storageKeys'
 import { HOME_TAB, relaunch } from '@/utils/navigation'
 import { utilTrack } from '@/utils/utils'
@@ -88,21 +89,36 @@ export const useUserStore = defineStore(
       })
     }
 
+    /** Loads the user record; a refused answer keeps the one held, and nothing is said. */
+    async function fetchUser() {
+      const o = await callService(() => getUserInfo(), { refusal: null, shape: 'record' })
+      if (o.ok) setUserInfo(o.data)
+      return o
+    }
+
+    /** Reloads the user record; false only when the call failed (the request client has shown why). Never rejects. */
+    async function reloadUser(): Promise<boolean> {
+      const o = await fetchUser()
+      return o.ok || o.why !== 'failed'
+    }
+
+    /** Reloads the user record; rejects with the client's failure when the call failed. */
     async function getUser(): Promise<void> {
-      const res = await getUserInfo()
-      if (isCode(res, 200) && isRecord(res.data)) setUserInfo(res.data)
+      const o = await fetchUser()
+      if (!o.ok && o.why === 'failed') throw o.error
     }
 
     /**
      * Starts the session a sign-in or registration answered with: the token goes to the store and
      * under `token` (so a token of an earlier registration is never sent beside the new session),
-     * the event is reported and the user record loaded. Rejects when the record could not be fetched.
+     * the event is reported and the user record loaded. Resolves false when the record could not be
+     * fetched (the request client has shown why); never rejects.
      */
-    async function signIn(reply: SessionReply, eventType: 'login' | 'register' = 'login'): Promise<void> {
+    async function signIn(reply: SessionReply, eventType: 'login' | 'register' = 'login'): Promise<boolean> {
       setStorage(TOKEN, reply.token)
       setToken(reply.token)
       await utilTrack({ eventType, userId: reply.uid })
-      await getUser()
+      return reloadUser()
     }
 
     /**
@@ -117,25 +133,24 @@ export const useUserStore = defineStore(
       clearStorage()
     }
 
+    /** Signs out once the service has; a refusal says nothing and keeps the session. Never rejects. */
     async function clearUserInfo(): Promise<void> {
-      const res = await logoutUser({})
-      if (!isCode(res, 200)) return
+      const o = await callService(() => logoutUser({}), { refusal: null })
+      if (!o.ok) return
       endSession()
       await relaunch(SIGN_IN_ENTRY)
     }
 
+    /** Sends the account deletion; a refusal is said with the error icon and keeps the session. Never rejects. */
     async function cancelClearUserInfo(request: AccountDeletionRequest): Promise<void> {
-      const res = await cancelUserLogout({ ...request })
-      if (!isCode(res, 200)) {
-        void showToast({ title: refusalText(res, '注销失败'), icon: 'error', duration: 2000 })
-        return
-      }
+      const o = await callService(() => cancelUserLogout({ ...request }), { refusal: '注销失败', icon: 'error', duration: 2000 })
+      if (!o.ok) return
       void showToast({ title: '注销成功', icon: 'success', duration: 2000 })
       endSession()
       await relaunch(HOME_TAB)
     }
 
-    return { token, userInfo, isLogined, setToken, setUserInfo, getUser, signIn, clearUserInfo, cancelClearUserInfo }
+    return { token, userInfo, isLogined, setToken, setUserInfo, getUser, reloadUser, signIn, clearUserInfo, cancelClearUserInfo }
   },
   {
     persist: {

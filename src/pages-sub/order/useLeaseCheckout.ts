@@ -9,7 +9,7 @@ import { openAgreementPdf } from '@/utils/agreementPdf'
 import { hasValue, isRecord } from '@/utils/guards'
 import { debounce } from '@/utils/index'
 import { go, leaveRefusedPage } from '@/utils/navigation'
-import { hideLoading, isCode, MSG_FIRST, refusalText, showLoading } from '@/utils/request'
+import { hideLoading, isCode, MSG_FIRST, refusalText, showLoading, type ApiEnvelope } from '@/utils/request'
 import { callService } from '@/utils/serviceCall'
 import { PROMOT_CODE, USER_FLOW_ID } from '@/utils/storageKeys'
 import {
@@ -106,17 +106,16 @@ export function useLeaseCheckout() {
       return false
     }
     return masked(FACE_MASK, async () => {
-      const o = await callService(() => getUserIsRealNameAndFace(), { refusal: null })
+      // A refusal asking for certification is not said: the certification page opens instead.
+      const asksCertification = (res: ApiEnvelope<unknown>) => isCode(res, 500) && refusalText(res, '', MSG_FIRST) === NOT_CERTIFIED
+      const o = await callService(() => getUserIsRealNameAndFace(), { refusal: (res) => (asksCertification(res) ? null : refusalText(res, IDENTITY_FAILED, MSG_FIRST)) })
       if (o.ok) {
         if (isRecord(o.data) && o.data.face === true) return true
         // The hand-off asks the service too; a call of it that fails outright is a system error.
-        const refusal = await handOffMiniProgramFace(FACE_START_FAILED).catch(() => SYSTEM_ERROR)
+        const refusal = await handOffMiniProgramFace(FACE_START_FAILED, SYSTEM_ERROR)
         if (refusal) toast(refusal)
       } else if (o.why === 'failed') toast(SYSTEM_ERROR)
-      else if (o.why === 'refused') {
-        if (isCode(o.res, 500) && refusalText(o.res, '', MSG_FIRST) === NOT_CERTIFIED) void go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
-        else toast(refusalText(o.res, IDENTITY_FAILED, MSG_FIRST))
-      }
+      else if (o.why === 'refused' && asksCertification(o.res)) void go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
       return false
     })
   }

@@ -132,7 +132,10 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
       return
     }
     // A failed call has been reported by the request client; the page is ready for another tap.
-    const o = await placing.run(() => createOrder(createOrderBody(orderPreId.value, shown.address?.id ?? '', payType, store.paymentPeriodNum)), { refusal: null })
+    // The certification refusal has a text of its own; any other says the service's.
+    const o = await placing.run(() => createOrder(createOrderBody(orderPreId.value, shown.address?.id ?? '', payType, store.paymentPeriodNum)), {
+      refusal: (res) => (isCode(res, 333) ? PURCHASE_NOT_CERTIFIED : refusalText(res, ORDER_FAILED, MSG_FIRST)),
+    })
     if (o.ok) {
       const created = isRecord(o.data) ? o.data.orderNo : undefined
       if (!hasValue(created)) {
@@ -142,13 +145,7 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
       orderNo.value = String(created)
       placedPayType = payType
       afterCreated()
-    } else if (o.why === 'refused') {
-      // The certification refusal has a text of its own; any other says the service's.
-      if (isCode(o.res, 333)) {
-        toast(PURCHASE_NOT_CERTIFIED)
-        void go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
-      } else toast(refusalText(o.res, ORDER_FAILED, MSG_FIRST))
-    }
+    } else if (o.why === 'refused' && isCode(o.res, 333)) void go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
   }
 
   /** "立即购买": only the last tap of a burst submits, 500 ms after it. */

@@ -213,7 +213,7 @@ export function useOrderDetail() {
   onPageShow(() => {
     addressArmed = false
     onAddress = null
-    void face.lookUpPendingFlow().catch(() => false)
+    void face.lookUpPendingFlow()
     if (shownOnce) return
     shownOnce = true
     const onShop = (run: () => void) => () => {
@@ -255,15 +255,14 @@ export function useOrderDetail() {
 
   let refreshTimer: ReturnType<typeof setTimeout> | null = null
   onPullDownRefresh(() => {
-    const work = mode.value === 'shop' ? loadShopScreen() : mode.value === 'rent' ? findRentDetail() : Promise.resolve()
-    void Promise.resolve(work)
-      .catch(() => undefined)
-      .then(() => {
-        refreshTimer = setTimeout(() => {
-          refreshTimer = null
-          stopPullDownRefresh()
-        }, REFRESH_SETTLE_MS)
-      })
+    // The loaders never reject: a failed call has been shown by the request client.
+    const work: Promise<unknown> = mode.value === 'shop' ? loadShopScreen() : mode.value === 'rent' ? findRentDetail() : Promise.resolve()
+    void work.then(() => {
+      refreshTimer = setTimeout(() => {
+        refreshTimer = null
+        stopPullDownRefresh()
+      }, REFRESH_SETTLE_MS)
+    })
   })
 
   onBeforeUnmount(() => {

@@ -42,13 +42,12 @@ export function useOrderList() {
   let depositing = false
   const address = useOrderAddressChange()
 
-  const quiet = (p: Promise<void>) => void p.catch(() => undefined)
-  /** A reload starts the current list again from its first page. */
-  const reload = (key: KindKey = current.value) => quiet(lists[key].reset())
+  /** A reload starts the current list again from its first page; a failed call has been shown by the client. */
+  const reload = (key: KindKey = current.value) => void lists[key].tryReset()
 
   onPageLoad((query) => {
     current.value = kindOfQuery(readPageQuery('pages-sub/pay-order-information/page-index', query).tabs)
-    quiet(currentList().load())
+    void currentList().tryLoad()
   })
 
   /** A tab switches to its kind; a list that holds no entries yet (and is not loading them) loads its first page. */

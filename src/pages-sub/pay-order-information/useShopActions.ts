@@ -19,6 +19,11 @@ const DETAIL_PAGE = pageUrl('pages-sub/pay-order-information/index')
 /** The refusals that mean the user has no real-name certification yet. */
 const NOT_CERTIFIED = ['请先完成实名认证', '该用户未完成实名认证']
 
+/** A refusal that sends the user to certification, instead of being said. */
+function asksCertification(res: { message?: unknown; msg?: unknown }): boolean {
+  return NOT_CERTIFIED.includes(refusalText(res, ''))
+}
+
 /** The text of a call that failed outright: the client's own (the network text, the service's `msg`). */
 function failureText(o: Outcome<unknown>): string {
   const error = !o.ok && o.why === 'failed' ? o.error : undefined
@@ -84,12 +89,9 @@ export function useShopActions(spine: OrderDetailSpine) {
       popups.showJuHePay = true
       return
     }
-    const o = await callService(() => yunShanPayment({ orderNo: curOrderId.value, type: 'ALIPAY_JSAPI' }), { refusal: null })
+    const o = await callService(() => yunShanPayment({ orderNo: curOrderId.value, type: 'ALIPAY_JSAPI' }), { refusal: (res) => (asksCertification(res) ? null : refusalText(res, '请求失败')) })
     if (o.ok) toast(NOT_IN_APP)
-    else if (o.why === 'refused') {
-      if (NOT_CERTIFIED.includes(refusalText(o.res, ''))) await go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
-      else toast(refusalText(o.res, '请求失败'))
-    }
+    else if (o.why === 'refused' && asksCertification(o.res)) await go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
   }
 
   let applying = false

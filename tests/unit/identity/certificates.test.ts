@@ -261,6 +261,24 @@ describe('three-factor check', () => {
   })
 })
 
+describe('a confirmation whose later step fails', () => {
+  it.each([
+    ['user record', '/api/front/user', false],
+    ['face start', '/api/front/credit/individualFace', true],
+  ])('with fromOrder on Android, a failed %s ends it there: nothing stored, the page stays for another tap', async (_name, path, confirmed) => {
+    const page = await openPage(CERT, { ...app, query: 'fromOrder=1' })
+    await fillValid(page)
+    addFault(service, { path, kind: 'status', status: 502, times: 1 })
+    await confirm(page)
+    expect(toasts()).toContain('请求错误')
+    expect(toasts().includes('三要素认证成功')).toBe(confirmed)
+    expect(getStorage('authSuccess')).toBeFalsy()
+    expect(routes()).toEqual([OPENER, CERT])
+    await confirm(page)
+    expect(callsTo(service, '/api/front/credit/checkRealNameIdCard')).toHaveLength(2)
+  })
+})
+
 describe('face verification on entry from an order', () => {
   it.each([
     ['three factors passed, face not passed: starts the mini-program flow', { certified: true, facePassed: false }, 1],
