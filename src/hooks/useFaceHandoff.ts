@@ -2,7 +2,7 @@ import { devLog, getStorage, getSystemInfo, openURL, redirectTo, removeStorage, 
 import { selectRiskReport, selectRiskReportCallBack } from '@/api/account'
 import { isAllowedFaceUrl } from '@/utils/faceUrl'
 import { isRecord } from '@/utils/guards'
-import { appPayHandoff } from '@/utils/alipay'
+import { appPayHandoff } from '@/utils/payment/alipay'
 import { isCode, MSG_FIRST, refusalText } from '@/utils/request'
 import { callService } from '@/utils/serviceCall'
 import { USER_FLOW_ID } from '@/utils/storageKeys'

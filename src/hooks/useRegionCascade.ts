@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useBackClose } from '@/shell'
 import { getRegion2, type RegionEntry } from '@/api/checkout'
-import { regionEntries, regionId, regionOptions } from '@/pages-sub/address/addressForm'
+import { regionEntries, regionId, regionOptions } from '@/utils/addressForm'
 import { latest } from '@/utils/latest'
 import { callService } from '@/utils/serviceCall'
 

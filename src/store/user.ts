@@ -5,7 +5,7 @@ import { cancelUserLogout, getUserInfo, logoutUser, type AccountDeletionRequest,
 import { isCode, refusalText, SIGN_IN_ENTRY } from '@/utils/request'
 import { TOKEN, USER_STORE } from '@/utils/storageKeys'
 import { HOME_TAB, relaunch } from '@/utils/navigation'
-import { utilTrack } from '@/utils/utils'
+import { utilTrack } from '@/tracking/track'
 import { isRecord } from '@/utils/guards'
 
 export function defaultUserInfo(): UserInfo {

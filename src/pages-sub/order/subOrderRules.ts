@@ -1,10 +1,10 @@
 import type { AddedService, CouponEntry, CreateOrderRequest, PreOrderDetailLine, PreOrderInfo, RentCreateOrderRequest, RentPreOrder, UserAddress } from '@/api/checkout'
-import { isPayCode, PayMethodCode } from '@/hooks/usePayments'
-import { channelCodeOf } from '@/pages-sub/detail/preOrderRules'
+import { isPayCode, PayMethodCode } from '@/components/payment/usePayments'
+import { channelCodeOf } from '@/utils/preOrderRules'
 import { isRecord } from '@/utils/guards'
 import { routeValue } from '@/utils/routeValue'
 
-export { CERTIFICATION, NOT_CERTIFIED } from '@/pages-sub/detail/preOrderRules'
+export { CERTIFICATION, NOT_CERTIFIED } from '@/utils/preOrderRules'
 
 /** The order detail page both paths lead to. */
 export const ORDER_DETAIL = '/pages-sub/pay-order-information/index'

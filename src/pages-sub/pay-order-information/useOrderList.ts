@@ -2,10 +2,10 @@ import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { alipayAppPay, onPageLoad, onPageShow, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh, usePageScrollLock, useBackClose } from '@/shell'
 import { getRentDetail, orderFirstRepaymentPay, orderTake, rentCancel, rentPayDeposit, type CreditOrderListEntry, type RentDetail, type ShopOrder } from '@/api/order'
 import { useOrderAddressChange } from '@/hooks/useOrderAddressChange'
-import { appPayHandoff } from '@/utils/alipay'
+import { appPayHandoff } from '@/utils/payment/alipay'
 import { looseEquals } from '@/utils/guards'
 import { go } from '@/utils/navigation'
-import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
+import { onPayFinish, PaymentEvent } from '@/utils/payment/paymentEvents'
 import { callService, callSlot } from '@/utils/serviceCall'
 import {
   CARD_OF,

@@ -1,7 +1,7 @@
 import type { AssessmentRecord } from '@/api/order'
 import type { AddPriceCoupon } from '@/api/recycle'
 import type { Id } from '@/api/types'
-import { amount } from '@/pages-sub/main/quote-submit/quoteRules'
+import { amount } from '@/utils/quoteRules'
 import { hasValue, looseEquals } from '@/utils/guards'
 
 /** A product id as the ticked set holds it; rows of one product share it. */

@@ -1,4 +1,4 @@
-import { miniProgramLink } from '@/utils/alipay'
+import { miniProgramLink } from '@/utils/payment/alipay'
 
 export const TRADE_IN_DETAILS = '/pages-sub/exchange-old-new-order/details'
 export const CANCEL_PAGE = '/pages-sub/pay-order-information/cancel-index'

@@ -4,7 +4,7 @@ import WaybillSubmitSuccess from '@/pages-sub/creditRecovery/waybill-submit-succ
 import Withdraw from '@/pages-sub/user/member/withdraw.vue'
 import WithdrawSuccess from '@/pages-sub/user/member/withdraw-success.vue'
 import { appPayToast, payByAlipayApp } from '@/pages-sub/creditRecovery/appPayment'
-import { fifthOf, withdrawalAction, type WithdrawalAction } from '@/pages-sub/creditRecovery/withdrawal'
+import { fifthOf, withdrawalAction, type WithdrawalAction } from '@/utils/withdrawal'
 import { createCreditOrder, type OrderFields } from '../../../mock-service/fixtures/creditOrders'
 import { answer, callService, callsTo } from '../helpers/service'
 import { openPage, routes, settle, topFrame, unmountShells } from '../helpers/pages'

@@ -2,7 +2,7 @@ import { devLog, generateUUID, getCurrentPages, getStorage, now, setStorage } fr
 import { newTrack, type PageTimingRecord, type TrackEvent } from '@/api/service'
 import { globalData } from '@/globalData'
 import { useUserStore } from '@/store/user'
-import { HAS_REPORTED_LOGIN } from './storageKeys'
+import { HAS_REPORTED_LOGIN } from '@/utils/storageKeys'
 import { clearPageStartTime, formatDate, getUserIp, pageStartTimes, parseLocalDate, recordPageStartTime, sendTrackingData } from './pageTiming'
 
 export { formatDate, getUserIp, type PageTimingRecord }

@@ -2,10 +2,10 @@ import { nextTick, onMounted, ref, toValue, watch, type MaybeRefOrGetter } from 
 import { getPayMethod, type PayMethod } from '@/api/checkout'
 import { refusalText, RequestError, listData, type ApiEnvelope } from '@/utils/request'
 import { callService } from '@/utils/serviceCall'
-import { payPictures } from '@/utils/paymentPictures'
-import { PaymentEvent } from '@/utils/paymentEvents'
+import { payPictures } from '@/components/payment/paymentPictures'
+import { PaymentEvent } from '@/utils/payment/paymentEvents'
 import { emitEvent } from '@/utils/appEvents'
-import { DEFAULT_PERIOD_COUNTS, perPeriodPrice } from '@/utils/payPeriods'
+import { DEFAULT_PERIOD_COUNTS, perPeriodPrice } from '@/components/payment/payPeriods'
 import { PayMethodCode, PayMethodLabel } from './usePayments'
 
 /**

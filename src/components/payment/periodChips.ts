@@ -1,5 +1,5 @@
 import type { PeriodOffer } from '@/api/checkout'
-import { DEFAULT_PERIOD_COUNTS, perPeriodPrice } from '@/utils/payPeriods'
+import { DEFAULT_PERIOD_COUNTS, perPeriodPrice } from '@/components/payment/payPeriods'
 
 /** One period chip, and what a tap on it reports. */
 export interface PeriodChip {
