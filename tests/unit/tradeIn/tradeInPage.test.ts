@@ -6,7 +6,7 @@ import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { DEFAULT_MISSING_PRODUCT, DEFAULT_SOLD_OUT_PRODUCT, NUMBER_KEYS_PRODUCT } from '../../../mock-service/fixtures/tradeIn'
-import { answer, callsTo, givenPricedDevices, hold, offline, signedInAs, signedOut, useMockService } from '../helpers/service'
+import { answer, callsTo, givenPricedDevices, hold, late, offline, reply, signedInAs, signedOut, useMockService } from '../helpers/service'
 import { flushAll, frame, lastToast, type OpenOptions, openPage, pageOf, routes, settle, stub, tabPages, toasts } from '../helpers/pages'
 
 const ROUTE = 'pages-sub/exchange-old-for-new/index'
@@ -58,6 +58,22 @@ describe('trade-in page: loading', () => {
     await settle()
     expect(loads()).toEqual([METHODS, DETAIL, OLD, SUBSIDY, DETAIL, OLD, SUBSIDY])
     expect(el('subsidy-money').text()).toBe('-¥460')
+  })
+
+  it("a show that starts while the one before still waits for its product drops that answer and that show's further calls", async () => {
+    const product = (url: URL) => url.pathname.startsWith(DETAIL)
+    let calls = 0
+    reply(service, product, () => (++calls === 1 ? { code: 500, message: '早先的回答' } : undefined))
+    late(service, product, 80, 1)
+    await open()
+    expect(loads()).toEqual([METHODS, DETAIL])
+    await navigateTo({ url: `/${CATALOGUE}` })
+    await navigateBack()
+    await new Promise((r) => setTimeout(r, 120))
+    await settle()
+    expect(loads()).toEqual([METHODS, DETAIL, DETAIL, OLD, SUBSIDY])
+    expect(toasts()).toEqual([])
+    expect(el('device-name').exists()).toBe(true)
   })
 
   it('without an id in the query uses the stored one; with none at all asks for no product and shows no button', async () => {
