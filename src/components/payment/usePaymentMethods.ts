@@ -4,33 +4,21 @@ import { refusalText, RequestError, listData, type ApiEnvelope } from '@/utils/r
 import { callService } from '@/utils/serviceCall'
 import { payPictures } from '@/components/payment/paymentPictures'
 import { PaymentEvent } from '@/utils/payment/paymentEvents'
+import type { PaymentTypeChange, PaymentTypeEntry } from '@/utils/payment/paymentTypes'
 import { emitEvent } from '@/utils/appEvents'
 import { DEFAULT_PERIOD_COUNTS, perPeriodPrice } from '@/components/payment/payPeriods'
 import { PayMethodCode, PayMethodLabel } from './usePayments'
+
+export type { PaymentTypeChange, PaymentTypeEntry }
 
 /**
  * The service's payment types as two flat lists with their choices, the default period list with
  * the per-period fee for an amount, and the announcement of a change of the main type.
  */
-export interface PaymentTypeEntry {
-  /** The name, or "fenQi" for the group. */
-  label: string
-  name: string
-  value: number | string
-  img: string
-}
-
 export interface InstallmentPeriod {
   label: string
   value: number
   fee: string
-}
-
-export interface PaymentTypeChange {
-  selectedType: number | string
-  allPaymentTypes: PaymentTypeEntry[]
-  timestamp: number
-  source: 'user-selection' | 'external-force'
 }
 
 type Code = number | string
