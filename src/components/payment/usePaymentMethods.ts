@@ -6,7 +6,8 @@ import { payPictures } from '@/components/payment/paymentPictures'
 import { PaymentEvent } from '@/utils/payment/paymentEvents'
 import type { PaymentTypeChange, PaymentTypeEntry } from '@/utils/payment/paymentTypes'
 import { emitEvent } from '@/utils/appEvents'
-import { DEFAULT_PERIOD_COUNTS, perPeriodPrice } from '@/components/payment/payPeriods'
+import { DEFAULT_PERIOD_COUNTS } from '@/components/payment/payPeriods'
+import { periodChips } from '@/components/payment/periodChips'
 import { PayMethodCode, PayMethodLabel } from './usePayments'
 
 export type { PaymentTypeChange, PaymentTypeEntry }
@@ -16,8 +17,11 @@ export type { PaymentTypeChange, PaymentTypeEntry }
  * the per-period fee for an amount, and the announcement of a change of the main type.
  */
 export interface InstallmentPeriod {
+  /** The chip's title. */
   label: string
+  /** The chip's count. */
   value: number
+  /** The chip's price line. */
   fee: string
 }
 
@@ -33,8 +37,9 @@ const MAIN_TYPES: ReadonlyArray<readonly [string, string]> = [
   [PayMethodLabel.payLater, payPictures.smallIconWeixin],
 ]
 
+/** The default period chips for an amount, under the names the hook's callers read. */
 function periodsFor(amount: unknown): InstallmentPeriod[] {
-  return DEFAULT_PERIOD_COUNTS.map((n) => ({ label: `${n}期含手续费`, value: n, fee: perPeriodPrice(amount, n) }))
+  return periodChips({ totalAmount: amount }).map((chip) => ({ label: chip.title, value: chip.index, fee: chip.price }))
 }
 
 /**
