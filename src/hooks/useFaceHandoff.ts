@@ -1,4 +1,5 @@
-import { devLog, getStorage, getSystemInfo, openURL, redirectTo, removeStorage, setStorage, type PageQuery } from '@/shell'
+import { devLog, getStorage, getSystemInfo, openURL, redirectTo, removeStorage, setStorage } from '@/shell'
+import { pageUrl } from '@/pageAddress'
 import { selectRiskReport, selectRiskReportCallBack } from '@/api/account'
 import { isAllowedFaceUrl } from '@/utils/faceUrl'
 import { isRecord } from '@/utils/guards'
@@ -6,9 +7,6 @@ import { appPayHandoff } from '@/utils/payment/alipay'
 import { isCode, MSG_FIRST, refusalText } from '@/utils/request'
 import { callService } from '@/utils/serviceCall'
 import { USER_FLOW_ID } from '@/utils/storageKeys'
-
-/** The page that shows the in-app verification on Android, replacing the page that started it. */
-export const FACE_PAGE = '/pages-sub/user/auth/face-rz'
 
 /**
  * How an in-app start ended: `opened` (the face page replaced the caller, or the browser took the
@@ -20,9 +18,12 @@ export type InAppFaceStart = 'opened' | 'refused' | 'unopenable'
 /** A verification's result as its return link brings it; null when the page was opened otherwise. */
 export type FaceReturn = 'passed' | 'failed' | null
 
-/** Only a link that carries both `status` and `passed` is a return; only "true" twice is a pass. */
-export function faceReturnOf(query: PageQuery): FaceReturn {
-  if (!('status' in query && 'passed' in query)) return null
+/**
+ * Only a link that carries both `status` and `passed` is a return; only "true" twice is a pass.
+ * Takes the page's query raw or as `readPageQuery` gives it (an absent key is undefined there).
+ */
+export function faceReturnOf(query: { status?: string | undefined; passed?: string | undefined }): FaceReturn {
+  if (query.status === undefined || query.passed === undefined) return null
   return query.status === 'true' && query.passed === 'true' ? 'passed' : 'failed'
 }
 
@@ -54,7 +55,8 @@ export function useFaceHandoff() {
       }
       return 'opened'
     }
-    await redirectTo({ url: `${FACE_PAGE}?url=${encodeURIComponent(url)}` })
+    // The face page shows the verification on Android, replacing the page that started it.
+    await redirectTo({ url: pageUrl('pages-sub/user/auth/face-rz', { url }) })
     return 'opened'
   }
 

@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
 import { getStorage, onPageLoad, onPageShow, onPullDownRefresh, removeStorage, setStorage, stopPullDownRefresh, type PageQuery } from '@/shell'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import type { UserAddress } from '@/api/checkout'
 import { getLogisticsInfo, getOrderDetailNew, getRentDetail, type RentDetail, type ShipmentTrack, type ShopOrder } from '@/api/order'
 import { useFaceHandoff } from '@/hooks/useFaceHandoff'
@@ -9,7 +10,6 @@ import { isRecord } from '@/utils/guards'
 import { lastPaidIndex } from '@/utils/orderTables'
 import { OrderEvent } from '@/utils/orderEvents'
 import { onPayFinish, PaymentEvent } from '@/utils/payment/paymentEvents'
-import { queryValue } from '@/utils/routeValue'
 import { callSlot } from '@/utils/serviceCall'
 import { ORDER_APPLY_EMITTED_PREFIX } from '@/utils/storageKeys'
 import { leaseBarConditions, rentOrderMsg, rentOrderStatusTitle, rentSmallOrderImg } from './leaseHeader'
@@ -185,8 +185,9 @@ export function useOrderDetail() {
   // ------------------------------------------------------------ lifecycle
 
   onPageLoad((query: PageQuery) => {
-    curOrderId.value = queryValue(query.orderId)
-    mode.value = orderModeOf(queryValue(query.orderType))
+    const q = readPageQuery('pages-sub/pay-order-information/index', query)
+    curOrderId.value = q.orderId ?? ''
+    mode.value = orderModeOf(q.orderType)
     if (mode.value === 'shop') void loadShopScreen()
     else if (mode.value === 'rent') reloadRent()
   })

@@ -1,6 +1,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { alipayAppPay, onPageLoad, onPageShow, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh, usePageScrollLock, useBackClose } from '@/shell'
 import { getRentDetail, orderFirstRepaymentPay, orderTake, rentCancel, rentPayDeposit, type CreditOrderListEntry, type RentDetail, type ShopOrder } from '@/api/order'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import { useOrderAddressChange } from '@/hooks/useOrderAddressChange'
 import { appPayHandoff } from '@/utils/payment/alipay'
 import { looseEquals } from '@/utils/guards'
@@ -46,7 +47,7 @@ export function useOrderList() {
   const reload = (key: KindKey = current.value) => quiet(lists[key].reset())
 
   onPageLoad((query) => {
-    current.value = kindOfQuery(query.tabs)
+    current.value = kindOfQuery(readPageQuery('pages-sub/pay-order-information/page-index', query).tabs)
     quiet(currentList().load())
   })
 

@@ -1,4 +1,5 @@
 import { setStorage, showToast } from '@/shell'
+import { pageUrl } from '@/pageAddress'
 import type { UserAddress } from '@/api/checkout'
 import { getUserIsRealNameAndFace, selectRiskReport } from '@/api/account'
 import { extensionRead, orderTake, updateOrderAddr, yunShanPayment } from '@/api/order'
@@ -7,19 +8,13 @@ import { appPayHandoff } from '@/utils/payment/alipay'
 import { hasValue, looseEquals } from '@/utils/guards'
 import { go, replace } from '@/utils/navigation'
 import { hideLoading, isExactCode, refusalText, showLoading } from '@/utils/request'
-import { routeValue } from '@/utils/routeValue'
 import { callService, type Outcome } from '@/utils/serviceCall'
 import { USER_FLOW_ID } from '@/utils/storageKeys'
 import { addressFields, billRest, unpaidTotal, type ShopAction } from './shopOrder'
 import type { OrderDetailSpine } from './useOrderDetail'
 
-export const CANCEL_PAGE = '/pages-sub/pay-order-information/cancel-index'
-export const TRACKING_PAGE = '/pages-sub/logistics/index'
-export const PRODUCT_PAGE = '/pages-sub/detail/detail'
-export const ADDRESS_PAGE = '/pages-sub/address/index'
-export const CERTIFICATION_PAGE = '/pages-sub/user/auth/certificates?fromOrder=1'
-/** Where the mini-program returns after an instalment signing. */
-const DETAIL_PAGE = '/pages-sub/pay-order-information/index'
+/** Where the mini-program returns after an instalment signing: the order detail, without a query. */
+const DETAIL_PAGE = pageUrl('pages-sub/pay-order-information/index')
 
 /** The refusals that mean the user has no real-name certification yet. */
 const NOT_CERTIFIED = ['请先完成实名认证', '该用户未完成实名认证']
@@ -49,7 +44,7 @@ export function useShopActions(spine: OrderDetailSpine) {
   function buyCancelOrder(): void {
     const order = shopOrder.value
     if (!order) return
-    void go(`${CANCEL_PAGE}?orderId=${routeValue(order.id)}&curId=${routeValue(curOrderId.value)}`)
+    void go(pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: order.id ?? '', curId: curOrderId.value }))
   }
 
   /** Signs the instalment, periodic-deduction or pay-later agreement in the mini-program. */
@@ -92,7 +87,7 @@ export function useShopActions(spine: OrderDetailSpine) {
     const o = await callService(() => yunShanPayment({ orderNo: curOrderId.value, type: 'ALIPAY_JSAPI' }), { refusal: null })
     if (o.ok) toast(NOT_IN_APP)
     else if (o.why === 'refused') {
-      if (NOT_CERTIFIED.includes(refusalText(o.res, ''))) await go(CERTIFICATION_PAGE)
+      if (NOT_CERTIFIED.includes(refusalText(o.res, ''))) await go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
       else toast(refusalText(o.res, '请求失败'))
     }
   }
@@ -119,7 +114,7 @@ export function useShopActions(spine: OrderDetailSpine) {
     if (!state.ok) {
       if (state.why !== 'refused') return failureText(state)
       if (isExactCode(state.res, 500) && state.res.msg === '该用户未完成实名认证') {
-        await go(CERTIFICATION_PAGE)
+        await go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
         return null
       }
       return refusalText(state.res, '查询认证状态失败', ['msg'])
@@ -188,19 +183,19 @@ export function useShopActions(spine: OrderDetailSpine) {
   }
 
   function buyLookLogistics(): void {
-    void go(`${TRACKING_PAGE}?orderId=${routeValue(curOrderId.value)}`)
+    void go(pageUrl('pages-sub/logistics/index', { orderId: curOrderId.value }))
   }
 
   /** Opens the product again in this page's place, so going back does not return to the order. */
   function buyAgain(): void {
     const productId = shopOrder.value?.orderInfoList?.[0]?.productId
     if (!hasValue(productId)) return
-    void replace(`${PRODUCT_PAGE}?id=${routeValue(productId)}`)
+    void replace(pageUrl('pages-sub/detail/detail', { id: productId }))
   }
 
   function updateAddr(): void {
     spine.armAddressPick((address) => void onUserSelectAddress(address))
-    void go(ADDRESS_PAGE)
+    void go(pageUrl('pages-sub/address/index'))
   }
 
   /**

@@ -234,6 +234,18 @@ describe('home tab taps', () => {
     expect(getCurrentPages().at(-1)).toEqual(top)
   })
 
+  it.each([
+    ['A&1=2', 'A%261%3D2'],
+    ['50%', '50%25'],
+    [77, '77'],
+  ])('a featured phone with id %j opens its questionnaire with id=%s', async (id, sent) => {
+    answer(service, '/api/front/recyclingproduct/getProductByName', { code: 200, data: { id, name: '测试机' } })
+    const home = await openPage(HOME, { pages })
+    await tap(home, '[data-test="detect-button"]')
+    await flushAll()
+    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/device-detect/index2', query: { id: sent } })
+  })
+
   it('switches the process description', async () => {
     const home = await openPage(HOME, { pages })
     await home.findAll('.process__tab')[1]!.trigger('click')

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorage, setStorage, setSystemInfo } from '@/shell'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import { faceReturnOf, useFaceHandoff, type InAppFaceStart } from '@/hooks/useFaceHandoff'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
@@ -67,8 +68,9 @@ describe('face-verification return', () => {
     [{ status: 'True', passed: 'true' }, 'failed'],
     [{ status: 'true', passed: '1' }, 'failed'],
     [{ status: '', passed: '' }, 'failed'],
-  ])('%j is %s', (query, result) => {
+  ])('%j is %s, raw or as the page reads its query', (query, result) => {
     expect(faceReturnOf(query)).toBe(result)
+    expect(faceReturnOf(readPageQuery('pages-sub/creditRecovery/ensure-order', query))).toBe(result)
   })
 })
 

@@ -7,6 +7,7 @@ import { CANNED_VALIDITY, cannedIdentity, identityState } from '../../../mock-se
 import { callsTo, givenAssessment, givenCert, givenFaceFlow, signedInAs, useMockService } from '../helpers/service'
 import { pageOf, settle, stub, tabPages, frame, lastToast, type OpenOptions, openPage, routes, toasts } from '../helpers/pages'
 import { linkHistory } from '../helpers/shellHistory'
+import { routeValue } from '@/utils/routeValue'
 
 const CERT = 'pages-sub/user/auth/certificates'
 const OPENER = 'pages-sub/order/subOrder'
@@ -226,6 +227,13 @@ describe('three-factor check', () => {
     const flow = [...identityState(service.ctx).flows.values()][0]!
     expect(flow.assessId).toBe('77')
     expect(getCurrentPages().at(-1)?.query).toEqual({ url: encodeURIComponent(`http://localhost/mock/face?flowId=${flow.flowId}`) })
+  })
+
+  it('starts the face step for the assessment id as it was before its opener escaped it', async () => {
+    const page = await openPage(CERT, { ...app, query: `orderSourceFrom=xyhs&xyhsAssessId=${routeValue('77&x=1%')}` })
+    await fillValid(page)
+    await confirm(page)
+    expect(callsTo(service, '/api/front/credit/individualFace')[0]?.body).toEqual({ faceauthMode: 'APP', id: '77&x=1%' })
   })
 
   it('on iOS stays on the page after the toast, with no face step', async () => {

@@ -129,5 +129,6 @@ describe('the hand-over record and the route', () => {
   it('encodes both query values once', () => {
     expect(submissionUrl('PRE1&x=2', 24)).toBe('/pages-sub/submit-order/index?orderPreId=PRE1%26x%3D2&payType=24')
     expect(submissionUrl('PRE1', '')).toBe('/pages-sub/submit-order/index?orderPreId=PRE1&payType=')
+    expect(submissionUrl(undefined, null)).toBe('/pages-sub/submit-order/index?orderPreId=&payType=')
   })
 })
