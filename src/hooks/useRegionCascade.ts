@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useBackClose } from '@/shell'
 import { getRegion2, type RegionEntry } from '@/api/checkout'
-import { regionEntries, regionId, regionOptions } from '@/pages-sub/address/addressForm'
+import { regionEntries, regionId, regionOptions } from '@/utils/addressForm'
 import { callService, callSlot } from '@/utils/serviceCall'
 
 /** The children of a region (0: the provinces); a refused or failed call counts as a region without children. */

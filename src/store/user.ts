@@ -1,12 +1,12 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { clearStorage, setStorage, showToast } from '@/shell'
+import { clearStorage, getStorage, setStorage, showToast } from '@/shell'
 import { cancelUserLogout, getUserInfo, logoutUser, type AccountDeletionRequest, type SessionReply, type UserInfo } from '@/api/account'
 import { SIGN_IN_ENTRY } from '@/utils/request'
 import { callService } from '@/utils/serviceCall'
-import { TOKEN, USER_STORE } from '@/utils/storageKeys'
+import { HAS_REPORTED_LOGIN, TOKEN, USER_STORE } from '@/utils/storageKeys'
 import { HOME_TAB, relaunch } from '@/utils/navigation'
-import { utilTrack } from '@/utils/utils'
+import { stageEventType, TrackEventType, utilTrack } from '@/tracking/track'
 import { isRecord } from '@/utils/guards'
 
 export function defaultUserInfo(): UserInfo {
@@ -163,3 +163,33 @@ export const useUserStore = defineStore(
     },
   },
 )
+
+// The usage events that name the signed-in user: the tracking module sends them, the store knows
+// who that is.
+
+/** The page-visit event: "visit" signed out, "login" on the first signed-in visit, "view" after. */
+export async function autoPageTrack(): Promise<void> {
+  const user = useUserStore()
+  if (!user.isLogined) {
+    await utilTrack({ eventType: TrackEventType.visit, userId: '' })
+    return
+  }
+  const uid = user.userInfo.uid
+  if (getStorage(HAS_REPORTED_LOGIN) !== true) {
+    await utilTrack({ eventType: TrackEventType.login, userId: uid })
+    setStorage(HAS_REPORTED_LOGIN, true)
+  } else {
+    await utilTrack({ eventType: TrackEventType.view, userId: uid })
+  }
+}
+
+/** The event of a credit-recycling order stage; "visit" when nobody with a `uid` is signed in. */
+export async function autoOrderPageTrack(stage: number | string): Promise<void> {
+  const user = useUserStore()
+  const uid = user.userInfo.uid
+  if (user.isLogined && uid !== '' && uid !== 0 && uid !== '0' && uid != null) {
+    await utilTrack({ eventType: stageEventType(stage), userId: uid })
+  } else {
+    await utilTrack({ eventType: TrackEventType.visit, userId: '' })
+  }
+}

@@ -2,7 +2,7 @@ import type { RentDetail, ShipmentTrackEntry, ShopOrder } from '@/api/order'
 import type { PageQuery } from '@/shell'
 import { readPageQuery } from '@/hooks/usePageQuery'
 import { looseEquals } from '@/utils/guards'
-import { shown } from '@/pages-sub/pay-order-information/components/orderText'
+import { shown } from '@/utils/orderText'
 
 /** What the route asks the tracking page for. `unreadable` stops the page before any request. */
 export interface TrackingQuery {

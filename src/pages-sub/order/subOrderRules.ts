@@ -1,11 +1,11 @@
 import type { AddedService, CouponEntry, CreateOrderRequest, PreOrderDetailLine, PreOrderInfo, RentCreateOrderRequest, RentPreOrder, UserAddress } from '@/api/checkout'
-import { isPayCode, PayMethodCode } from '@/hooks/usePayments'
+import { isPayCode, PayMethodCode } from '@/components/payment/usePayments'
 import { pageUrl, type SpecOf, type PageUrl } from '@/pageAddress'
-import { channelCodeOf } from '@/pages-sub/detail/preOrderRules'
+import { channelCodeOf } from '@/utils/preOrderRules'
 import { isRecord } from '@/utils/guards'
 import type { QueryOut } from '@/utils/pageQuery'
 
-export { NOT_CERTIFIED } from '@/pages-sub/detail/preOrderRules'
+export { NOT_CERTIFIED } from '@/utils/preOrderRules'
 
 /** The checkout's query, each key decoded once as its row of the page table says. */
 export type CheckoutQuery = QueryOut<SpecOf<'pages-sub/order/subOrder'>>

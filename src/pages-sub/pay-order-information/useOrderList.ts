@@ -3,10 +3,10 @@ import { alipayAppPay, onPageLoad, onPageShow, onPullDownRefresh, onReachBottom,
 import { getRentDetail, orderFirstRepaymentPay, orderTake, rentCancel, rentPayDeposit, type CreditOrderListEntry, type RentDetail, type ShopOrder } from '@/api/order'
 import { readPageQuery } from '@/hooks/usePageQuery'
 import { useOrderAddressChange } from '@/hooks/useOrderAddressChange'
-import { appPayHandoff } from '@/utils/alipay'
+import { appPayHandoff } from '@/utils/payment/alipay'
 import { looseEquals } from '@/utils/guards'
 import { go } from '@/utils/navigation'
-import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
+import { onPayFinish, PaymentEvent } from '@/utils/payment/paymentEvents'
 import { callService, callSlot } from '@/utils/serviceCall'
 import {
   CARD_OF,

@@ -1,7 +1,7 @@
 import type { AssessmentRecord } from '@/api/order'
 import type { AddPriceCoupon } from '@/api/recycle'
 import type { Id } from '@/api/types'
-import { amount, FROM_CART } from '@/pages-sub/main/quote-submit/quoteRules'
+import { amount, FROM_CART } from '@/utils/quoteRules'
 import { hasValue, looseEquals } from '@/utils/guards'
 import { pageUrl, type PageUrl } from '@/pageAddress'
 

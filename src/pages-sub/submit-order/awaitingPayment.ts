@@ -1,5 +1,5 @@
 import { pageUrl } from '@/pageAddress'
-import { miniProgramLink } from '@/utils/alipay'
+import { miniProgramLink } from '@/utils/payment/alipay'
 
 /** Nothing to pay: `payPrice` reads as 0 or as no number at all (also when it is missing). */
 export function nothingToPay(payPrice: unknown): boolean {

@@ -2,8 +2,8 @@ import type { CouponEntry, UserAddress } from '@/api/checkout'
 import type { RecycleStore } from '@/api/recycle'
 import type { ExchangeAssessment, ExchangeOrderRequest, ForNewOrderRequest } from '@/api/tradeIn'
 import { pageUrl, type PageUrl } from '@/pageAddress'
-import { platformWord } from '@/pages-sub/detail/preOrderRules'
-import { moneyValue, type TradeInRecord } from '@/pages-sub/exchange-old-for-new/tradeInRules'
+import { platformWord } from '@/utils/preOrderRules'
+import { moneyValue, type TradeInRecord } from '@/utils/tradeInRules'
 import { dayAfter } from '@/utils/timeSlots'
 
 /** How the old devices change hands: a door visit, a store, or courier. */

@@ -15,7 +15,7 @@ import {
   RECYCLE_MOBILE_RULE,
   validateForm,
   type QuoteForm,
-} from '@/pages-sub/main/quote-submit/quoteRules'
+} from '@/utils/quoteRules'
 
 const options = [
   { id: 1, optionLabel: '国行' },

@@ -13,7 +13,7 @@ import {
   wholeYuan,
   type AttrEntry,
   type SkuTable,
-} from '@/pages-sub/exchange-old-for-new/tradeInRules'
+} from '@/utils/tradeInRules'
 
 const sku = (suk: string, stock: number, id: number | string = suk): ProductSku => ({ id, suk, stock, price: '100.00', image: '' })
 const table = (...list: ProductSku[]): SkuTable => Object.fromEntries(list.map((s) => [s.suk, s]))

@@ -2,7 +2,7 @@ import type { RentDetail, ShipmentTrack } from '@/api/order'
 import { pageUrl, type PageUrl } from '@/pageAddress'
 import { isRecord, looseEquals } from '@/utils/guards'
 import { isProviderPaid, leaseStatusText, payModeLabel, stageStatusRow, type StatusColor } from '@/utils/orderTables'
-import { firstTen, shown } from './orderText'
+import { firstTen, shown } from '@/utils/orderText'
 
 export interface RentDueCard {
   /** "首期租金 ：¥…" or "第3期 ：¥…". */
