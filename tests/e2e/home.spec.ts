@@ -195,7 +195,7 @@ test('a favourites page that failed is asked again by the next stroke at the end
   await settle(page)
 
   // The next page fails once: the service is down for it.
-  await addFault(page, { path: '/api/front/collect/user', kind: 'status', status: 502, times: 1 })
+  await addFault(page, { path: '/api/front/collect/user', kind: 'status', status: 502, times: 1, uid: userInfo.uid })
   await list.evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
   await expect.poll(pagesAsked).toEqual(['1', '2'])
   // The failure is said (any text the client gives it), whenever the poll above comes back.
