@@ -49,7 +49,7 @@ const LONG_SERIES_SIZE = 500
 /** How long after the home content is drawn layout shifts still count towards the start-up figure. */
 const SHIFT_SETTLE = 1000
 
-/** What the home tab must show for its content to count as drawn (see README, Benchmark). */
+/** What the home tab must show for its content to count as drawn (see docs/performance.md, Benchmark). */
 const HOME_CONTENT: Condition[] = [{ selector: '[data-test="device-card"]', text: '\\d' }, { selector: '[data-test="deals"] [data-test="deal"]' }]
 const HOME_SEARCH_BOX = '[data-test="search-box"]'
 

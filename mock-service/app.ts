@@ -26,8 +26,9 @@ function originList(value: string | undefined): string[] {
 
 const FAULT_KINDS: ReadonlyArray<Fault['kind']> = ['status', 'timeout', 'malformed', 'code']
 
-function matches(f: Fault, method: string, path: string): boolean {
+function matches(f: Fault, method: string, path: string, uid: number | undefined): boolean {
   if (f.method && f.method.toUpperCase() !== method) return false
+  if (f.uid !== undefined && f.uid !== uid) return false
   return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path
 }
 
@@ -57,9 +58,10 @@ export function createMockService(options: MockOptions = {}): MockService {
     }
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
-    ctx.record({ at: new Date().toISOString(), method: c.req.method, path, query: c.req.query(), headers, body: loggedBody(sentBody(c)), uid: ctx.userOf(c)?.uid ?? null })
+    const uid = ctx.userOf(c)?.uid
+    ctx.record({ at: new Date().toISOString(), method: c.req.method, path, query: c.req.query(), headers, body: loggedBody(sentBody(c)), uid: uid ?? null })
     if (overridden !== undefined) return c.json(overridden)
-    const fault = ctx.faults.find((f) => matches(f, c.req.method, path))
+    const fault = ctx.faults.find((f) => matches(f, c.req.method, path, uid))
     if (!fault) {
       await next()
       return undefined
@@ -90,7 +92,7 @@ export function createMockService(options: MockOptions = {}): MockService {
     app.get('/mock/log', (c) => c.json(ctx.requests.map(maskedEntry)))
     app.get('/mock/lines', (c) => c.json(ctx.lines))
     app.post('/mock/faults', (c) => {
-      const f = fields(c, { path: 'text', method: 'text', kind: 'text', status: 'number', code: 'number', message: 'text', data: 'json', times: 'number' })
+      const f = fields(c, { path: 'text', method: 'text', kind: 'text', status: 'number', code: 'number', message: 'text', data: 'json', times: 'number', uid: 'number' })
       const kind = FAULT_KINDS.find((k) => k === f.kind)
       if (!f.path) return c.json(refuse(badField('path'), 400), 400)
       if (!kind) return c.json(refuse(badField('kind'), 400), 400)

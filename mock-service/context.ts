@@ -33,6 +33,8 @@ export interface Fault {
   data?: unknown
   /** How many calls it hits; unlimited when absent. */
   times?: number
+  /** Only the calls of this signed-in user; everyone's when absent (tests running side by side keep theirs apart). */
+  uid?: number
 }
 
 export interface LogEntry {

@@ -1,7 +1,21 @@
 import { pageRows, pageTable } from './pageTable'
-import { decodeQuery, queryText, type QueryIn, type QueryOut, type QuerySpec } from './utils/pageQuery'
+import { queryText, type QueryIn, type QuerySpec } from './utils/pageQuery'
 
 type Row = (typeof pageTable)[number]
+
+declare const pageAddress: unique symbol
+
+/** A page address built from the page table by `pageUrl` (or checked against it): what page moves take. */
+export type PageUrl = string & { readonly [pageAddress]: true }
+
+/**
+ * An address that was not built here: a deep link, a return address kept for after the sign-in, a
+ * page the service names, a page of another app. Page moves take it as it is, and the router opens
+ * only the pages of the table and refuses the rest.
+ */
+export function outsideAddress(text: string): PageUrl {
+  return text as PageUrl
+}
 
 /** A route of the page table. */
 export type Route = Row['route']
@@ -18,7 +32,8 @@ type QueryArgs<R extends Route> = keyof SpecOf<R> extends never
 
 const specs: ReadonlyMap<string, QuerySpec> = new Map(pageRows.map((row) => [row.route, row.query ?? {}]))
 
-function specOf(route: string): QuerySpec {
+/** The query spec of a route's row (an empty one for a text outside the table). */
+export function specOf(route: string): QuerySpec {
   return specs.get(route) ?? {}
 }
 
@@ -27,12 +42,7 @@ function specOf(route: string): QuerySpec {
  * the order given: "/pages-sub/detail/detail?id=12". A route outside the table, a key its page
  * does not take, or a required key left out fails the type-check.
  */
-export function pageUrl<R extends Route>(route: R, ...[query]: QueryArgs<R>): string {
+export function pageUrl<R extends Route>(route: R, ...[query]: QueryArgs<R>): PageUrl {
   const text = query ? queryText(specOf(route), query as Record<string, unknown>) : ''
-  return text ? `/${route}?${text}` : `/${route}`
-}
-
-/** A page's query as the shell hands it over (`getCurrentPages`, `onPageLoad`), decoded once by its page's codecs. */
-export function readPageQuery<R extends Route>(route: R, raw: Readonly<Record<string, string>>): QueryOut<SpecOf<R>> {
-  return decodeQuery(specOf(route) as SpecOf<R>, raw)
+  return (text ? `/${route}?${text}` : `/${route}`) as PageUrl
 }

@@ -64,7 +64,7 @@ export const pageTable = [
   { route: 'pages-sub/pay-order-information/page-index', pullDownRefresh: true, whiteStatusBar: true, query: { 'tabs?': 'plain' } },
   { route: 'pages-sub/pay-order-information/yjhx-sub-index', pullDownRefresh: true, whiteStatusBar: true, query: { orderNo: 'text' } },
   { route: 'pages-sub/pay-order-information/cancel-index', pullDownRefresh: true, whiteStatusBar: true, query: { orderId: 'text', 'curId?': 'text', 'cancelType?': 'plain' } },
-  { route: 'pages-sub/pay-order-information/index', pullDownRefresh: true, whiteStatusBar: true, query: { orderId: 'text', 'orderType?': 'text' } },
+  { route: 'pages-sub/pay-order-information/index', pullDownRefresh: true, whiteStatusBar: true, query: { 'orderId?': 'text', 'orderType?': 'text' } },
   { route: 'pages-sub/pay-order-information/rent-buy-out', pullDownRefresh: true, whiteStatusBar: true, query: { 'orderId?': 'text' } },
   { route: 'pages-sub/pay-order-information/buy-out-equipment', pullDownRefresh: true, whiteStatusBar: true, query: { orderId: 'text', 'type?': 'plain' } },
   { route: 'pages-sub/pay-order-information/user-before-back', pullDownRefresh: true, whiteStatusBar: true, query: { orderId: 'text' } },

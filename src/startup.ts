@@ -1,6 +1,7 @@
 import { globalData, type GlobalData } from './globalData'
 import { clearLaunchArgs, devLog, generateUUID, getAndroidOaid, getIosAdvertisingId, getLaunchArgs, getRuntimeChannel, getSystemInfo, setStorage } from './shell'
 import { go, replace } from './utils/navigation'
+import { outsideAddress } from './pageAddress'
 import { keepForSignIn } from './utils/request'
 import { CURRENT_PLATFORM } from './utils/storageKeys'
 
@@ -80,6 +81,7 @@ export function scheduleDeepLink(): ReturnType<typeof setTimeout> {
     const target = deepLinkTarget(getLaunchArgs())
     if (!target) return
     clearLaunchArgs()
-    void keepForSignIn(target).then((kept) => kept || replace(target).then((replaced) => replaced || go(target)))
+    const address = outsideAddress(target)
+    void keepForSignIn(target).then((kept) => kept || replace(address).then((replaced) => replaced || go(address)))
   }, DEEP_LINK_DELAY)
 }

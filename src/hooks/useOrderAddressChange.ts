@@ -6,9 +6,8 @@ import { USER_SELECT_ADDRESS } from '@/utils/addressEvents'
 import { onEvent } from '@/utils/appEvents'
 import { hasValue, isRecord } from '@/utils/guards'
 import { go } from '@/utils/navigation'
+import { pageUrl } from '@/pageAddress'
 import { callService } from '@/utils/serviceCall'
-
-export const ADDRESS_LIST = '/pages-sub/address/index'
 
 /**
  * Changing the delivery address of a shop order through the address list. `start` arms the change
@@ -46,7 +45,7 @@ export function useOrderAddressChange() {
     if (opening || !hasValue(orderNo)) return
     opening = true
     try {
-      const opened = await go(ADDRESS_LIST)
+      const opened = await go(pageUrl('pages-sub/address/index'))
       if (opened) armed = String(orderNo)
     } finally {
       opening = false

@@ -1,6 +1,12 @@
 import { usePage } from '@/shell'
-import { readPageQuery, type Route, type SpecOf } from '@/pageAddress'
+import { specOf, type Route, type SpecOf } from '@/pageAddress'
 import type { QueryOut } from '@/utils/pageQuery'
+import { decodeQuery } from '@/utils/pageQueryRead'
+
+/** A page's query as the shell hands it over (`getCurrentPages`, `onPageLoad`), decoded once by its page's codecs. */
+export function readPageQuery<R extends Route>(route: R, raw: Readonly<Record<string, string>>): QueryOut<SpecOf<R>> {
+  return decodeQuery(specOf(route) as SpecOf<R>, raw)
+}
 
 /**
  * The query of the page being set up, decoded once by the codecs its row of the page table gives

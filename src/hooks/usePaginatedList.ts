@@ -19,7 +19,14 @@ export interface PaginatedList<T> {
   load: () => Promise<void>
   next: () => void
   reset: (filters?: Record<string, unknown>) => Promise<void>
+  /** As `load`, resolving false instead of rejecting when the call failed (the client has shown why). */
+  tryLoad: () => Promise<boolean>
+  /** As `reset`, resolving false instead of rejecting when the call failed (the client has shown why). */
+  tryReset: (filters?: Record<string, unknown>) => Promise<boolean>
 }
+
+/** A load whose call failed, with the client's failure. */
+type Failed = { error: unknown }
 
 /**
  * Loads a server list page by page. One load runs at a time; `reset` supersedes a running load,
@@ -44,15 +51,14 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
     reachAgain()
   }
 
-  /** One load; `fromNext` for page-on. A failure of the client rejects, after the page number is put back. */
-  async function run(fromNext: boolean): Promise<void> {
+  /** One load; `fromNext` for page-on. A failure of the client is handed back, after the page number is put back. */
+  async function run(fromNext: boolean): Promise<Failed | null> {
     const asked = page.value
     const o = await loads.run(() => wrapper({ page: asked, limit: pageSize, ...filters.value }), { strict: true, fields: ['message'] })
     if (!o.ok) {
-      if (o.why === 'stale') return
+      if (o.why === 'stale') return null
       pageOnFailed(fromNext, asked)
-      if (o.why === 'failed') throw o.error
-      return
+      return o.why === 'failed' ? { error: o.error } : null
     }
     const data = o.data
     if (data && data.total === 0) {
@@ -60,18 +66,19 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
       totalPage.value = 0
       noMore.value = true
       list.value = []
-      return
+      return null
     }
     const items = Array.isArray(data?.list) ? data.list : []
     list.value = asked === 1 ? items : [...list.value, ...items]
     total.value = Number(data?.total ?? 0)
     totalPage.value = Number(data?.totalPage ?? 0)
     if (asked >= totalPage.value) noMore.value = true
+    return null
   }
 
-  function load(): Promise<void> {
-    if (loading.value) return Promise.resolve()
-    if (total.value !== 0 && page.value > totalPage.value) return Promise.resolve()
+  function firstLoad(): Promise<Failed | null> {
+    if (loading.value) return Promise.resolve(null)
+    if (total.value !== 0 && page.value > totalPage.value) return Promise.resolve(null)
     return run(false)
   }
 
@@ -80,13 +87,13 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
     if (page.value < totalPage.value) {
       page.value++
       // Page-on runs unawaited (a scroll handler); its failure was already shown by the client.
-      run(true).catch(() => undefined)
+      void run(true)
     } else {
       noMore.value = true
     }
   }
 
-  function reset(extra?: Record<string, unknown>): Promise<void> {
+  function restart(extra?: Record<string, unknown>): Promise<Failed | null> {
     if (extra) filters.value = { ...filters.value, ...extra }
     page.value = 1
     list.value = []
@@ -94,5 +101,22 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
     return run(false)
   }
 
-  return { list, page, total, totalPage, loading, noMore, filters, load, next, reset }
+  function rejectFailed(failed: Failed | null): void {
+    if (failed) throw failed.error
+  }
+
+  return {
+    list,
+    page,
+    total,
+    totalPage,
+    loading,
+    noMore,
+    filters,
+    load: () => firstLoad().then(rejectFailed),
+    next,
+    reset: (extra) => restart(extra).then(rejectFailed),
+    tryLoad: async () => (await firstLoad()) === null,
+    tryReset: async (extra) => (await restart(extra)) === null,
+  }
 }

@@ -10,7 +10,7 @@ import {
   type QuestionAnswer,
   type QuestionnaireReply,
 } from '@/api/catalogue'
-import { queryValue } from '@/utils/routeValue'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import { hasValue } from '@/utils/guards'
 import { rejectionText } from '@/utils/request'
 import { callService, callSlot } from '@/utils/serviceCall'
@@ -114,6 +114,8 @@ export async function scrollAfterPick(page: PageInstance | undefined, within: ()
 }
 
 interface Options {
+  /** The questionnaire page: its query names the model and the type. */
+  route: 'pages-sub/device-detect/index' | 'pages-sub/device-detect/index2'
   /** The bar's width while there is no select question: empty (0) or full (100). */
   progressWhenEmpty: 0 | 100
 }
@@ -147,8 +149,9 @@ export function useQuestionnaire(options: Options) {
   }
 
   onPageLoad((query) => {
-    modelId.value = queryValue(query.id)
-    type.value = queryValue(query.type)
+    const q = readPageQuery(options.route, query)
+    modelId.value = q.id
+    type.value = q.type ?? ''
     void load(modelId.value)
   })
 

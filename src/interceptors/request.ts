@@ -2,16 +2,13 @@ import type { App } from 'vue'
 import { addRequestHook, getStorage, type OutgoingCall } from '@/shell'
 import { platform, settings } from '@/settings'
 import { useUserStore } from '@/store/user'
-import { isServiceUrl } from '@/utils/request'
+import { isServiceUrl, REQUEST_TIMEOUT } from '@/utils/request'
 import { TOKEN, TOKEN_B } from '@/utils/storageKeys'
 
 /** The API base URL; service paths are appended to it as they stand. */
 export function getEnvBaseUrl(): string {
   return settings.apiBaseUrl
 }
-
-/** Time-out of every service call, whatever the caller asked for. */
-export const REQUEST_TIMEOUT = 10000
 
 /**
  * The session headers of a call, read afresh each time so a sign-in or sign-out counts from the

@@ -1,5 +1,3 @@
-import { isRecord } from '@/utils/guards'
-
 /**
  * One JSON request over fetch, with a time-out, and the global request hook chain. A request
  * resolves for any HTTP status; it rejects with `{ message }` only when no answer arrives.
@@ -96,6 +94,11 @@ export function setFetch(fn: FetchLike): void {
 export function onAppOrigin(url: string): string {
   if (/^https?:\/\//i.test(url) || typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return url
   return new URL(url, location.origin).href
+}
+
+/** A plain object record (not null, not an array): the query of a GET. */
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function appendQuery(url: string, data: Record<string, unknown>): string {

@@ -27,6 +27,7 @@ export interface EndWatch {
 export function watchEnd(box: () => HTMLElement | null | undefined, distance: (box: HTMLElement) => number, reached: () => void): EndWatch {
   let near = false
   let lastTop = 0
+  let lastHeight = 0
   /** After `again`: waiting for a new gesture, then that gesture may reach the end. */
   let retry: 'none' | 'waiting' | 'started' = 'none'
   let listening: HTMLElement | null = null
@@ -70,10 +71,13 @@ export function watchEnd(box: () => HTMLElement | null | undefined, distance: (b
     scrolled(restored = false) {
       const el = box()
       if (!el) return
-      const was = near
+      // Content that grew since the last scroll (a page arrived) has moved the end away, so the box
+      // stands outside the zone it was last heard in, though no scroll said so.
+      const was = near && el.scrollHeight <= lastHeight
       const back = el.scrollTop < lastTop
       near = isNear(el)
       lastTop = el.scrollTop
+      lastHeight = el.scrollHeight
       if (restored || back || !near) return
       if (!was || retry === 'started') fire()
     },
@@ -85,6 +89,7 @@ export function watchEnd(box: () => HTMLElement | null | undefined, distance: (b
     },
     reset() {
       near = false
+      lastHeight = 0
       unlisten()
     },
     stop: unlisten,

@@ -1,11 +1,12 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { clearStorage, setStorage, showToast } from '@/shell'
+import { clearStorage, getStorage, setStorage, showToast } from '@/shell'
 import { cancelUserLogout, getUserInfo, logoutUser, type AccountDeletionRequest, type SessionReply, type UserInfo } from '@/api/account'
-import { isCode, refusalText, SIGN_IN_ENTRY } from '@/utils/request'
-import { TOKEN, USER_STORE } from '@/utils/storageKeys'
+import { SIGN_IN_ENTRY } from '@/utils/request'
+import { callService } from '@/utils/serviceCall'
+import { HAS_REPORTED_LOGIN, TOKEN, USER_STORE } from '@/utils/storageKeys'
 import { HOME_TAB, relaunch } from '@/utils/navigation'
-import { utilTrack } from '@/utils/utils'
+import { stageEventType, TrackEventType, utilTrack } from '@/tracking/track'
 import { isRecord } from '@/utils/guards'
 
 export function defaultUserInfo(): UserInfo {
@@ -88,21 +89,36 @@ export const useUserStore = defineStore(
       })
     }
 
+    /** Loads the user record; a refused answer keeps the one held, and nothing is said. */
+    async function fetchUser() {
+      const o = await callService(() => getUserInfo(), { refusal: null, shape: 'record' })
+      if (o.ok) setUserInfo(o.data)
+      return o
+    }
+
+    /** Reloads the user record; false only when the call failed (the request client has shown why). Never rejects. */
+    async function reloadUser(): Promise<boolean> {
+      const o = await fetchUser()
+      return o.ok || o.why !== 'failed'
+    }
+
+    /** Reloads the user record; rejects with the client's failure when the call failed. */
     async function getUser(): Promise<void> {
-      const res = await getUserInfo()
-      if (isCode(res, 200) && isRecord(res.data)) setUserInfo(res.data)
+      const o = await fetchUser()
+      if (!o.ok && o.why === 'failed') throw o.error
     }
 
     /**
      * Starts the session a sign-in or registration answered with: the token goes to the store and
      * under `token` (so a token of an earlier registration is never sent beside the new session),
-     * the event is reported and the user record loaded. Rejects when the record could not be fetched.
+     * the event is reported and the user record loaded. Resolves false when the record could not be
+     * fetched (the request client has shown why); never rejects.
      */
-    async function signIn(reply: SessionReply, eventType: 'login' | 'register' = 'login'): Promise<void> {
+    async function signIn(reply: SessionReply, eventType: 'login' | 'register' = 'login'): Promise<boolean> {
       setStorage(TOKEN, reply.token)
       setToken(reply.token)
       await utilTrack({ eventType, userId: reply.uid })
-      await getUser()
+      return reloadUser()
     }
 
     /**
@@ -117,25 +133,24 @@ export const useUserStore = defineStore(
       clearStorage()
     }
 
+    /** Signs out once the service has; a refusal says nothing and keeps the session. Never rejects. */
     async function clearUserInfo(): Promise<void> {
-      const res = await logoutUser({})
-      if (!isCode(res, 200)) return
+      const o = await callService(() => logoutUser({}), { refusal: null })
+      if (!o.ok) return
       endSession()
       await relaunch(SIGN_IN_ENTRY)
     }
 
+    /** Sends the account deletion; a refusal is said with the error icon and keeps the session. Never rejects. */
     async function cancelClearUserInfo(request: AccountDeletionRequest): Promise<void> {
-      const res = await cancelUserLogout({ ...request })
-      if (!isCode(res, 200)) {
-        void showToast({ title: refusalText(res, '注销失败'), icon: 'error', duration: 2000 })
-        return
-      }
+      const o = await callService(() => cancelUserLogout({ ...request }), { refusal: '注销失败', icon: 'error', duration: 2000 })
+      if (!o.ok) return
       void showToast({ title: '注销成功', icon: 'success', duration: 2000 })
       endSession()
       await relaunch(HOME_TAB)
     }
 
-    return { token, userInfo, isLogined, setToken, setUserInfo, getUser, signIn, clearUserInfo, cancelClearUserInfo }
+    return { token, userInfo, isLogined, setToken, setUserInfo, getUser, reloadUser, signIn, clearUserInfo, cancelClearUserInfo }
   },
   {
     persist: {
@@ -148,3 +163,33 @@ export const useUserStore = defineStore(
     },
   },
 )
+
+// The usage events that name the signed-in user: the tracking module sends them, the store knows
+// who that is.
+
+/** The page-visit event: "visit" signed out, "login" on the first signed-in visit, "view" after. */
+export async function autoPageTrack(): Promise<void> {
+  const user = useUserStore()
+  if (!user.isLogined) {
+    await utilTrack({ eventType: TrackEventType.visit, userId: '' })
+    return
+  }
+  const uid = user.userInfo.uid
+  if (getStorage(HAS_REPORTED_LOGIN) !== true) {
+    await utilTrack({ eventType: TrackEventType.login, userId: uid })
+    setStorage(HAS_REPORTED_LOGIN, true)
+  } else {
+    await utilTrack({ eventType: TrackEventType.view, userId: uid })
+  }
+}
+
+/** The event of a credit-recycling order stage; "visit" when nobody with a `uid` is signed in. */
+export async function autoOrderPageTrack(stage: number | string): Promise<void> {
+  const user = useUserStore()
+  const uid = user.userInfo.uid
+  if (user.isLogined && uid !== '' && uid !== 0 && uid !== '0' && uid != null) {
+    await utilTrack({ eventType: stageEventType(stage), userId: uid })
+  } else {
+    await utilTrack({ eventType: TrackEventType.visit, userId: '' })
+  }
+}

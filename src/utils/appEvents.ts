@@ -1,7 +1,7 @@
 import { createEventChannel } from '@/shell'
 import type { BankCatalogueEntry } from '@/api/account'
 import type { UserAddress } from '@/api/checkout'
-import type { PaymentTypeChange } from '@/hooks/usePaymentMethods'
+import type { PaymentTypeChange } from '@/utils/payment/paymentTypes'
 
 /**
  * Every app-wide event with its payload, as storage keys are listed in storageKeys.ts: who raises

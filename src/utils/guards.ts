@@ -1,5 +1,3 @@
-// Imports nothing: the shell uses these too, and must not pull the app in with them.
-
 /** A plain object record (not null, not an array). */
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

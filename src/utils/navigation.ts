@@ -1,4 +1,4 @@
-import { pageUrl } from '@/pageAddress'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { devLog, getCurrentPages, navigateBack as shellBack, navigateTo, redirectTo, reLaunch, showToast, switchTab } from '@/shell'
 
 /** The home tab, where the app starts and where a page with nowhere to go back to sends the user. */
@@ -22,22 +22,22 @@ function settle(move: string, url: string, run: Promise<void>): Promise<boolean>
 }
 
 /** Opens a page on top of the current one. */
-export function go(url: string): Promise<boolean> {
+export function go(url: PageUrl): Promise<boolean> {
   return settle('navigateTo', url, navigateTo({ url }))
 }
 
 /** Opens a page in place of the current one. */
-export function replace(url: string): Promise<boolean> {
+export function replace(url: PageUrl): Promise<boolean> {
   return settle('redirectTo', url, redirectTo({ url }))
 }
 
 /** Closes every page and opens this one. */
-export function relaunch(url: string): Promise<boolean> {
+export function relaunch(url: PageUrl): Promise<boolean> {
   return settle('reLaunch', url, reLaunch({ url }))
 }
 
 /** Shows a tab page, closing the pages above the tabs. */
-export function goTab(url: string): Promise<boolean> {
+export function goTab(url: PageUrl): Promise<boolean> {
   return settle('switchTab', url, switchTab({ url }))
 }
 

@@ -1,5 +1,4 @@
-import { isRecord } from './guards'
-import { queryValue, routeValue } from './routeValue'
+import { routeValue } from './routeValue'
 
 /**
  * How one query value travels in a page address. The shell hands a page its values exactly as the
@@ -8,6 +7,7 @@ import { queryValue, routeValue } from './routeValue'
  * - `text`: a value that may hold "&", "%" or "#", percent-encoded only then, decoded once;
  * - `encoded`: always percent-encoded, decoded once;
  * - `record` / `list`: JSON, percent-encoded, decoded and parsed once; anything else reads as null.
+ *   A list that is not valid percent-encoding is parsed as it came (as a text is taken); a record is not.
  */
 export type Codec = 'plain' | 'text' | 'encoded' | 'record' | 'list'
 
@@ -49,27 +49,6 @@ function write(codec: Codec, value: unknown): string {
   }
 }
 
-function parsed(raw: string): unknown {
-  try {
-    return JSON.parse(decodeURIComponent(raw)) as unknown
-  } catch {
-    return null
-  }
-}
-
-function read(codec: Codec, raw: string | undefined, optional: boolean): unknown {
-  if (codec === 'record') {
-    const value = raw === undefined ? null : parsed(raw)
-    return isRecord(value) ? value : null
-  }
-  if (codec === 'list') {
-    const value = raw === undefined ? null : parsed(raw)
-    return Array.isArray(value) ? value : null
-  }
-  if (raw === undefined) return optional ? undefined : ''
-  return codec === 'plain' ? raw : queryValue(raw)
-}
-
 /** The query text of an address: the keys in the order the caller gave them, absent ones left out. */
 export function queryText(spec: QuerySpec, query: Record<string, unknown>): string {
   const parts: string[] = []
@@ -80,15 +59,4 @@ export function queryText(spec: QuerySpec, query: Record<string, unknown>): stri
     parts.push(`${name}=${write(codec, value)}`)
   }
   return parts.join('&')
-}
-
-/** A page's raw query, as the shell hands it over, decoded once key by key. */
-export function decodeQuery<S extends QuerySpec>(spec: S, raw: Readonly<Record<string, string>>): QueryOut<S> {
-  const out: Record<string, unknown> = {}
-  for (const [key, codec] of Object.entries(spec)) {
-    const optional = key.endsWith('?')
-    const name = optional ? key.slice(0, -1) : key
-    out[name] = read(codec, raw[name], optional)
-  }
-  return out as QueryOut<S>
 }

@@ -19,6 +19,9 @@ import { relaunch, replace } from './navigation'
 import { BACK_URL } from './storageKeys'
 import { isRecord } from './guards'
 
+/** Time-out of every service call, whatever the caller asked for (the global hook sets it). */
+export const REQUEST_TIMEOUT = 10000
+
 /** The body of every answer of the service. Callers compare `code` loosely (333 and "333" alike). */
 export interface ApiEnvelope<T = unknown> {
   code: number | string

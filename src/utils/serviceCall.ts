@@ -48,6 +48,11 @@ export interface CallOptions<S extends Shape | undefined = undefined> {
    * shown): when not, the outcome is "stale" and nothing is said.
    */
   current?: () => boolean
+  /**
+   * A call that failed comes back "failed" even when its answer would no longer matter, for a
+   * screen that counts a failure whenever it comes; only an answer can be stale then.
+   */
+  failedWhenStale?: boolean
 }
 
 function shapeHolds(data: unknown, shape: Shape | undefined): boolean {
@@ -82,7 +87,7 @@ export async function callService<T, S extends Shape | undefined = undefined>(se
   try {
     res = await send()
   } catch (error) {
-    if (options.current && !options.current()) return { ok: false, why: 'stale' }
+    if (options.current && !options.current() && !options.failedWhenStale) return { ok: false, why: 'stale' }
     return { ok: false, why: 'failed', error }
   }
   if (options.current && !options.current()) return { ok: false, why: 'stale' }
@@ -126,7 +131,7 @@ export function callSlot(mode: 'latest' | 'single' = 'latest'): CallSlot {
       failed = true
       error = err
     }
-    if (mine !== current) return { ok: false, why: 'stale' }
+    if (mine !== current) return failed && options.failedWhenStale ? { ok: false, why: 'failed', error } : { ok: false, why: 'stale' }
     busy.value = false
     if (failed) return { ok: false, why: 'failed', error }
     return callService(() => Promise.resolve(res as ApiEnvelope<T>), options)

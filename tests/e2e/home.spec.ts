@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addFault, callsOf, openApp, screenshot, signIn, strokeUp, topPage, watchConsole } from './helpers'
+import { addFault, callsOf, expectToast, openApp, screenshot, signIn, strokeUp, topPage, watchConsole } from './helpers'
 
 /** Calls the stand-in as the signed-in user of `token`. */
 function asUser(page: Page, token: string) {
@@ -195,10 +195,11 @@ test('a favourites page that failed is asked again by the next stroke at the end
   await settle(page)
 
   // The next page fails once: the service is down for it.
-  await addFault(page, { path: '/api/front/collect/user', kind: 'status', status: 502, times: 1 })
+  await addFault(page, { path: '/api/front/collect/user', kind: 'status', status: 502, times: 1, uid: userInfo.uid })
   await list.evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
   await expect.poll(pagesAsked).toEqual(['1', '2'])
-  await expect(page.locator('.van-toast:visible')).toBeVisible()
+  // The failure is said (any text the client gives it), whenever the poll above comes back.
+  await expectToast(page, '')
   await screenshot(page, 'favourites-next-page-failed', { keepToasts: true })
   await settle(page)
   await expect(cards).toHaveCount(10)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { pageUrl, readPageQuery, type Route } from '@/pageAddress'
+import { pageUrl, type Route } from '@/pageAddress'
+import { go, goTab, relaunch, replace } from '@/utils/navigation'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import { parseTarget } from '@/shell'
 import { deepLinkTarget } from '@/startup'
 import { queryValue, routeRecord, routeValue } from '@/utils/routeValue'
@@ -9,20 +11,18 @@ import type { QuestionAnswer } from '@/api/catalogue'
 import type { RentPreOrder } from '@/api/checkout'
 import type { CreditOrderListEntry, RentDetail, ShopOrder } from '@/api/order'
 import { routeForModel, toCatalogueType } from '@/components/exchangeSearch/catalogue'
-import { FACE_PAGE } from '@/hooks/useFaceHandoff'
-import { CATEGORY_PAGE, QUESTIONNAIRE_PAGE, SEARCH_PAGE } from '@/pages/index/homeContent'
+import { CREDIT_RECOVERY_PAGE, banners } from '@/pages/index/homeContent'
 import { bookingUrl, orderItems } from '@/pages/my/myRules'
 import { assessTarget } from '@/pages-sub/creditRecovery/assessList'
 import { agreementsUrl, trackingUrl as creditTrackingUrl } from '@/pages-sub/creditRecovery/shipment'
-import { withdrawUrl } from '@/pages-sub/creditRecovery/withdrawal'
-import { CERTIFICATION, leaseCheckoutUrl, purchaseCheckoutUrl, tradeInUrl } from '@/pages-sub/detail/preOrderRules'
+import { withdrawUrl } from '@/utils/withdrawal'
+import { CERTIFICATION, leaseCheckoutUrl, purchaseCheckoutUrl, tradeInUrl } from '@/utils/preOrderRules'
 import { quoteUrl } from '@/pages-sub/device-detect/detectRules'
-import { submissionUrl } from '@/pages-sub/exchange-old-for-new/tradeInRules'
-import { parseAnswers } from '@/pages-sub/main/quote-submit/quoteRules'
+import { submissionUrl } from '@/utils/tradeInRules'
 import { leaseTrackingUrl } from '@/pages-sub/pay-order-information/components/rentPanel'
-import { BUY_OUT_PAGE, EARLY_RETURN_PAGE, returnPageUrl } from '@/pages-sub/pay-order-information/leaseScreen'
+import { returnPageUrl } from '@/pages-sub/pay-order-information/leaseScreen'
 import { creditCancelUrl, detailUrl, productDetailUrl, trackingUrl as listTrackingUrl } from '@/pages-sub/pay-order-information/orderList'
-import { CANCEL_PAGE, TRACKING_PAGE } from '@/pages-sub/pay-order-information/useShopActions'
+import { orderDetailUrl, rentDetailUrl } from '@/pages-sub/order/subOrderRules'
 import { checkoutUrl } from '@/pages-sub/recycle/listRules'
 import { resultRoute } from '@/pages-sub/search/searchRules'
 import { cancelUrl, detailsUrl } from '@/pages-sub/submit-order/awaitingPayment'
@@ -72,6 +72,13 @@ describe('pageUrl', () => {
     expect(pageUrl('pages-sub/detail/detail', { id: { a: 1 } })).toContain('id=')
     // @ts-expect-error the home tab takes no query
     expect(() => pageUrl('pages/index/index', { id: 1 })).toThrow(/id/)
+  })
+
+  it('page moves take only a built address: a raw text fails the type-check', () => {
+    const built: Parameters<typeof go | typeof replace | typeof relaunch | typeof goTab>[0] = pageUrl('pages-sub/detail/detail', { id: 1 })
+    // @ts-expect-error a raw text is no page address
+    const raw: Parameters<typeof go>[0] = '/pages-sub/detail/detail?id=1'
+    expect(raw).toBe(built)
   })
 
   it('refuses a key the page does not take', () => {
@@ -258,14 +265,12 @@ const sites: Site[] = [
     route: 'pages-sub/device-detect/index',
     build: (v) => [routeForModel({ id: v, name: 'm', productClass: 1 }, 'old').url, pageUrl('pages-sub/device-detect/index', { id: v, type: 'old' })],
     reads: { id: decoded, type: decoded },
-    writesOtherwise: true,
   },
   {
     site: 'search over the assessment page',
     route: 'pages-sub/device-detect/index',
     build: (v) => [resultRoute('pages/assessment/index', 'buy', v)!, pageUrl('pages-sub/device-detect/index', { id: v, type: 'null' })],
     reads: { id: decoded, type: decoded },
-    writesOtherwise: true,
   },
   {
     site: 'recycle list: a new quote',
@@ -282,16 +287,14 @@ const sites: Site[] = [
   {
     site: 'home tab: the featured product',
     route: 'pages-sub/device-detect/index2',
-    build: (v) => [`${QUESTIONNAIRE_PAGE}?id=${encodeURIComponent(String(v))}`, pageUrl('pages-sub/device-detect/index2', { id: v })],
+    build: (v) => [`/pages-sub/device-detect/index2?id=${routeValue(v)}`, pageUrl('pages-sub/device-detect/index2', { id: v })],
     reads: { id: decoded },
-    writesOtherwise: true,
   },
   {
     site: 'search over the credit catalogue',
     route: 'pages-sub/device-detect/index2',
     build: (v) => [resultRoute('pages-sub/exchange/index', 'xyhs', v)!, pageUrl('pages-sub/device-detect/index2', { id: v, type: 'xyhs' })],
     reads: { id: decoded, type: decoded },
-    writesOtherwise: true,
   },
   {
     site: 'device detection after pricing',
@@ -303,7 +306,7 @@ const sites: Site[] = [
         pageUrl('pages-sub/main/quote-submit/index', { price: v, type: 'quote', deviceId: v, categoryProductId: v, formId: v, assessId: v, deviceName: v, questionListDto: sent }),
       ]
     },
-    reads: { price: decoded, deviceId: decoded, assessId: decoded, deviceName: decoded, questionListDto: parseAnswers },
+    reads: { price: decoded, deviceId: decoded, assessId: decoded, deviceName: decoded, questionListDto: list },
   },
   {
     site: 'recycle cart: checkout of several',
@@ -316,6 +319,12 @@ const sites: Site[] = [
     route: 'pages-sub/order/recycleDetail',
     build: (v) => [detailUrl('6', { recycleOrderType: 1, recycleOrderId: v } as ShopOrder)!, pageUrl('pages-sub/order/recycleDetail', { orderNo: v })],
     reads: { orderNo: decoded },
+  },
+  {
+    site: 'recycle order detail: cancelling',
+    route: 'pages-sub/order/cancelOrder',
+    build: (v) => [`/pages-sub/order/cancelOrder?orderId=${routeValue(v)}`, pageUrl('pages-sub/order/cancelOrder', { orderId: v })],
+    reads: { orderId: decoded },
   },
   {
     site: 'order list: cancelling a credit order',
@@ -331,6 +340,24 @@ const sites: Site[] = [
     reads: { orderId: decoded, orderType: decoded },
   },
   {
+    site: "order detail: the instalment signing's return, in the mini-program",
+    route: 'pages-sub/pay-order-information/index',
+    build: () => ['/pages-sub/pay-order-information/index', pageUrl('pages-sub/pay-order-information/index')],
+    reads: { orderId: asItCame },
+  },
+  {
+    site: 'checkout: the order placed',
+    route: 'pages-sub/pay-order-information/index',
+    build: (v) => [`/pages-sub/pay-order-information/index?orderId=${routeValue(v)}`, orderDetailUrl(v)],
+    reads: { orderId: decoded },
+  },
+  {
+    site: 'checkout: the lease placed',
+    route: 'pages-sub/pay-order-information/index',
+    build: (v) => [`/pages-sub/pay-order-information/index?orderId=${routeValue(v)}&orderType=rent`, rentDetailUrl(v)],
+    reads: { orderId: decoded, orderType: decoded },
+  },
+  {
     site: 'my tab: an order shortcut',
     route: 'pages-sub/pay-order-information/page-index',
     build: () => [orderItems[0]!.target, pageUrl('pages-sub/pay-order-information/page-index', { tabs: 6 })],
@@ -340,14 +367,12 @@ const sites: Site[] = [
     site: 'trade-in submission',
     route: 'pages-sub/pay-order-information/yjhx-sub-index',
     build: (v) => [submittedUrl(v), pageUrl('pages-sub/pay-order-information/yjhx-sub-index', { orderNo: v })],
-    reads: { orderNo: (raw) => raw ?? '' },
-    writesOtherwise: true,
-    readsRawOf: 'orderNo',
+    reads: { orderNo: decoded },
   },
   {
     site: 'order detail: cancelling a shop order',
     route: 'pages-sub/pay-order-information/cancel-index',
-    build: (v) => [`${CANCEL_PAGE}?orderId=${routeValue(v)}&curId=${routeValue(v)}`, pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: v, curId: v })],
+    build: (v) => [`/pages-sub/pay-order-information/cancel-index?orderId=${routeValue(v)}&curId=${routeValue(v)}`, pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: v, curId: v })],
     reads: { orderId: decoded, curId: decoded },
   },
   {
@@ -355,18 +380,20 @@ const sites: Site[] = [
     route: 'pages-sub/pay-order-information/cancel-index',
     build: (v) => [cancelUrl(v), pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: v, cancelType: 'tovan' })],
     reads: { orderId: decoded, cancelType: asItCame },
-    writesOtherwise: true,
   },
   {
     site: 'lease actions: early buy-out',
     route: 'pages-sub/pay-order-information/buy-out-equipment',
-    build: (v) => [`${BUY_OUT_PAGE}?orderId=${routeValue(v)}&type=tiqian`, pageUrl('pages-sub/pay-order-information/buy-out-equipment', { orderId: v, type: 'tiqian' })],
+    build: (v) => [
+      `/pages-sub/pay-order-information/buy-out-equipment?orderId=${routeValue(v)}&type=tiqian`,
+      pageUrl('pages-sub/pay-order-information/buy-out-equipment', { orderId: v, type: 'tiqian' }),
+    ],
     reads: { orderId: decoded, type: asItCame },
   },
   {
     site: 'lease actions: early return',
     route: 'pages-sub/pay-order-information/user-before-back',
-    build: (v) => [`${EARLY_RETURN_PAGE}?orderId=${routeValue(v)}`, pageUrl('pages-sub/pay-order-information/user-before-back', { orderId: v })],
+    build: (v) => [`/pages-sub/pay-order-information/user-before-back?orderId=${routeValue(v)}`, pageUrl('pages-sub/pay-order-information/user-before-back', { orderId: v })],
     reads: { orderId: decoded },
   },
   {
@@ -390,7 +417,7 @@ const sites: Site[] = [
   {
     site: 'order detail: tracking a shop order',
     route: 'pages-sub/logistics/index',
-    build: (v) => [`${TRACKING_PAGE}?orderId=${routeValue(v)}`, pageUrl('pages-sub/logistics/index', { orderId: v })],
+    build: (v) => [`/pages-sub/logistics/index?orderId=${routeValue(v)}`, pageUrl('pages-sub/logistics/index', { orderId: v })],
     reads: { orderId: decoded },
   },
   {
@@ -398,7 +425,6 @@ const sites: Site[] = [
     route: 'pages-sub/logistics/index',
     build: (v) => [leaseTrackingUrl(v), pageUrl('pages-sub/logistics/index', { orderId: v, isRentOrder: 'zulin' })],
     reads: { orderId: decoded, isRentOrder: asItCame },
-    writesOtherwise: true,
   },
   {
     site: 'order list: a closed trade-in',
@@ -411,7 +437,6 @@ const sites: Site[] = [
     route: 'pages-sub/exchange-old-new-order/details',
     build: (v) => [detailsUrl(v), pageUrl('pages-sub/exchange-old-new-order/details', { orderId: v })],
     reads: { orderId: decoded },
-    writesOtherwise: true,
   },
   // product, checkout and trade-in
   {
@@ -425,7 +450,12 @@ const sites: Site[] = [
     route: 'pages-sub/detail/detail',
     build: (v) => [resultRoute('pages/index/index', 'buy', v)!, pageUrl('pages-sub/detail/detail', { id: v })],
     reads: { id: decoded },
-    writesOtherwise: true,
+  },
+  {
+    site: 'picks tab: a product',
+    route: 'pages-sub/detail/detail',
+    build: (v) => [`/pages-sub/detail/detail?id=${routeValue(v)}`, pageUrl('pages-sub/detail/detail', { id: v })],
+    reads: { id: decoded },
   },
   {
     site: "product page: the shop's card",
@@ -468,6 +498,12 @@ const sites: Site[] = [
     reads: { payType: decoded },
   },
   {
+    site: 'trade-in page: choosing an old device',
+    route: 'pages-sub/exchange/index',
+    build: () => ['/pages-sub/exchange/index?type=old', pageUrl('pages-sub/exchange/index', { type: 'old' })],
+    reads: { type: asItCame },
+  },
+  {
     site: 'address card: the list',
     route: 'pages-sub/address/index',
     build: (v) => [`/pages-sub/address/index?zulin=${v ? 'true' : ''}`, pageUrl('pages-sub/address/index', { zulin: v ? 'true' : '' })],
@@ -489,8 +525,7 @@ const sites: Site[] = [
     site: 'credit order confirmation: certification first',
     route: 'pages-sub/user/auth/certificates',
     build: (v) => [`/pages-sub/user/auth/certificates?orderSourceFrom=xyhs&xyhsAssessId=${routeValue(v)}`, pageUrl('pages-sub/user/auth/certificates', { orderSourceFrom: 'xyhs', xyhsAssessId: v })],
-    reads: { xyhsAssessId: asItCame },
-    readsRawOf: 'xyhsAssessId',
+    reads: { xyhsAssessId: decoded },
   },
   {
     site: 'identity page: certification',
@@ -502,7 +537,7 @@ const sites: Site[] = [
     route: 'pages-sub/user/auth/face-rz',
     build: (v) => {
       const url = `https://face.example/h5?flow=${v}`
-      return [`${FACE_PAGE}?url=${encodeURIComponent(url)}`, pageUrl('pages-sub/user/auth/face-rz', { url })]
+      return [`/pages-sub/user/auth/face-rz?url=${encodeURIComponent(url)}`, pageUrl('pages-sub/user/auth/face-rz', { url })]
     },
     reads: { url: decoded },
   },
@@ -544,14 +579,34 @@ const sites: Site[] = [
   {
     site: 'home and goods tabs: the search box',
     route: 'pages-sub/search/index',
-    build: () => [SEARCH_PAGE, pageUrl('pages-sub/search/index', { type: 'buy' })],
+    build: () => ['/pages-sub/search/index?type=buy', pageUrl('pages-sub/search/index', { type: 'buy' })],
     reads: { type: asItCame },
   },
   {
     site: 'home tab and credit tab: the credit catalogue',
     route: 'pages-sub/exchange/index',
-    build: () => [CATEGORY_PAGE, pageUrl('pages-sub/exchange/index', { type: 'xyhs' })],
+    build: () => ['/pages-sub/exchange/index?type=xyhs', pageUrl('pages-sub/exchange/index', { type: 'xyhs' })],
     reads: { type: asItCame },
+  },
+  {
+    site: 'picks tab: the banner, signed in',
+    route: 'pages-sub/coupon/coupon-index',
+    build: () => ['/pages-sub/coupon/coupon-index', pageUrl('pages-sub/coupon/coupon-index')],
+  },
+  {
+    site: 'picks tab: the banner, signed out',
+    route: 'pages-sub/login/unify-login',
+    build: () => ['/pages-sub/login/unify-login', pageUrl('pages-sub/login/unify-login')],
+  },
+  {
+    site: 'home tab: the fourth entry and the second banner',
+    route: 'pages-sub/creditRecovery/index',
+    build: () => [CREDIT_RECOVERY_PAGE, pageUrl('pages-sub/creditRecovery/index')],
+  },
+  {
+    site: 'home tab: the first banner',
+    route: 'pages-sub/creditRecovery/qrl-zfb-promotion',
+    build: () => [banners[0]!.url, pageUrl('pages-sub/creditRecovery/qrl-zfb-promotion')],
   },
 ]
 
@@ -581,6 +636,7 @@ describe('deep links, which only the link itself writes', () => {
     ['evaluation progress', 'vemo://pages-sub/creditRecovery/evaluate-result?orderNo=X1&createTime=2025-03-01%2009%3A30%3A00', { orderNo: decoded, createTime: decoded }],
     ['lease buy-out', 'vemo://pages-sub/pay-order-information/rent-buy-out?orderId=', { orderId: decoded }],
     ['trade-in awaiting payment', 'vemo://pages-sub/submit-order/orderDetail?orderId=HX%E5%BC%A0', { orderId: decoded }],
+    ['address form for a lease', 'vemo://pages-sub/address/add?zulin=true&id=A%261', { zulin: decoded, id: decoded }],
   ] satisfies Array<[string, string, Record<string, Reader>]>)('%s', (_name, link, reads) => {
     const { route, query } = parseTarget(deepLinkTarget(link)!)
     const read = readPageQuery(route as Route, query) as Record<string, unknown>

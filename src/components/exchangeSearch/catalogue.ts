@@ -1,6 +1,8 @@
 /** Rules of the recycling catalogue, apart from its screen; its records are the service's. */
 import type { RecycleBrand, RecycleModel, RecycleSeries } from '@/api/catalogue'
 import type { Id } from '@/api/types'
+import { pageUrl, outsideAddress, type PageUrl } from '@/pageAddress'
+import { queryText, type QuerySpec } from '@/utils/pageQuery'
 
 export type { Id }
 
@@ -84,27 +86,41 @@ export function chipsOf(brand: RecycleBrand, series: readonly RecycleSeries[]): 
 export interface ModelRoute {
   /** "redirect" replaces the host page, "navigate" pushes on top of it. */
   how: 'redirect' | 'navigate'
-  url: string
+  url: PageUrl
 }
 
-function query(model: RecycleModel, type: CatalogueType): string {
-  return `id=${encodeURIComponent(String(model.id))}&type=${encodeURIComponent(type)}`
-}
-
-/** Where a model leads, by its product class (compared as a number) and the catalogue type. */
 /** The questionnaire pages a model tap leads to (see routeForModel), fetched ahead once the models show. */
 export const QUESTIONNAIRE_ROUTES = ['pages-sub/device-detect/index2', 'pages-sub/device-detect/index'] as const
 
+/** A questionnaire page with the model and the catalogue type. */
+function questionnaire(route: (typeof QUESTIONNAIRE_ROUTES)[number], model: RecycleModel, type: CatalogueType): PageUrl {
+  return pageUrl(route, { id: String(model.id), type })
+}
+
+/**
+ * The tablet and laptop detections are not pages of this app, and the router refuses them. They
+ * have no row in the page table, since a row would give them a page; their addresses are kept
+ * here, the laptop's with its query written by the table's codecs, every value encoded.
+ */
+const PAD_DETECT = outsideAddress('/pages-sub/device-detect/pad-detect')
+const LAPTOP_DETECT = '/pages-sub/device-detect/laptop'
+const LAPTOP_QUERY = { id: 'encoded', type: 'encoded' } as const satisfies QuerySpec
+
+function laptopUrl(model: RecycleModel, type: CatalogueType): PageUrl {
+  return outsideAddress(`${LAPTOP_DETECT}?${queryText(LAPTOP_QUERY, { id: String(model.id), type })}`)
+}
+
+/** Where a model leads, by its product class (compared as a number) and the catalogue type. */
 export function routeForModel(model: RecycleModel, type: CatalogueType): ModelRoute {
   switch (model.productClass) {
     case 1:
-      return { how: 'redirect', url: `/pages-sub/device-detect/index?${query(model, type)}` }
+      return { how: 'redirect', url: questionnaire('pages-sub/device-detect/index', model, type) }
     case 2:
-      return { how: 'navigate', url: '/pages-sub/device-detect/pad-detect' }
+      return { how: 'navigate', url: PAD_DETECT }
     case 3:
-      return { how: 'navigate', url: `/pages-sub/device-detect/laptop?${query(model, type)}` }
+      return { how: 'navigate', url: laptopUrl(model, type) }
   }
-  if (type === 'old') return { how: 'redirect', url: `/pages-sub/device-detect/index?${query(model, 'old')}` }
-  if (type === 'xyhs') return { how: 'redirect', url: `/pages-sub/device-detect/index2?${query(model, 'xyhs')}` }
-  return { how: 'navigate', url: `/pages-sub/device-detect/index?${query(model, type)}` }
+  if (type === 'old') return { how: 'redirect', url: questionnaire('pages-sub/device-detect/index', model, 'old') }
+  if (type === 'xyhs') return { how: 'redirect', url: questionnaire('pages-sub/device-detect/index2', model, 'xyhs') }
+  return { how: 'navigate', url: questionnaire('pages-sub/device-detect/index', model, type) }
 }

@@ -30,9 +30,6 @@ export function faqAfterTap(open: number | null, index: number): number | null {
   return open === index ? null : index
 }
 
-/** Where the banner "去回收首页" leads: the recycling entry, not a tab page, so it is pushed. */
-export const RECYCLE_HOME = '/pages/assessment/index'
-
 /** A value of the trade-in records as text; anything but a text or a number is empty. */
 export function shownText(value: unknown): string {
   return textOf(value)

@@ -2,7 +2,7 @@ import { DEVICE_PHOTO_ROLES, type Courier, type CreditRecycleOrder, type DeviceP
 import type { RecycleStore } from '@/api/recycle'
 import { isRecord } from '@/utils/guards'
 import { go } from '@/utils/navigation'
-import { routeValue } from '@/utils/routeValue'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import type { DropDownOption } from './dropDownOption'
 import { isAddress, type MaterialPhoto } from './materials'
 
@@ -46,16 +46,16 @@ export function dispatchAddressText(store: RecycleStore | null | undefined): str
 }
 
 /** The tracking page of a credit-recycling order, with the whole record for its header. */
-export function trackingUrl(order: CreditRecycleOrder): string {
-  return `/pages-sub/logistics/index?orderId=${routeValue(order.orderNo)}&xyhs=1&prodObj=${encodeURIComponent(JSON.stringify(order))}`
+export function trackingUrl(order: CreditRecycleOrder): PageUrl {
+  return pageUrl('pages-sub/logistics/index', { orderId: order.orderNo ?? '', xyhs: 1, prodObj: { ...order } })
 }
 
 export function openTracking(order: CreditRecycleOrder): void {
   void go(trackingUrl(order))
 }
 
-export function agreementsUrl(order: CreditRecycleOrder): string {
-  return `/pages-sub/creditRecovery/xyhs-xy?orderId=${routeValue(order.orderNo)}`
+export function agreementsUrl(order: CreditRecycleOrder): PageUrl {
+  return pageUrl('pages-sub/creditRecovery/xyhs-xy', { orderId: order.orderNo ?? '' })
 }
 
 /** The carrier state as the awaiting-acceptance view shows it: 0 to 6 by number, else nothing. */

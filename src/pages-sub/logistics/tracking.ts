@@ -1,8 +1,8 @@
 import type { RentDetail, ShipmentTrackEntry, ShopOrder } from '@/api/order'
 import type { PageQuery } from '@/shell'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import { looseEquals } from '@/utils/guards'
-import { queryValue, routeRecord } from '@/utils/routeValue'
-import { shown } from '@/pages-sub/pay-order-information/components/orderText'
+import { shown } from '@/utils/orderText'
 
 /** What the route asks the tracking page for. `unreadable` stops the page before any request. */
 export interface TrackingQuery {
@@ -13,13 +13,19 @@ export interface TrackingQuery {
   unreadable: boolean
 }
 
-/** The route's query: a listed order's number wins over `orderId`; credit-recycling mode over lease mode. */
-export function trackingQuery(query: PageQuery): TrackingQuery {
-  const creditOrder = query.prodObj === undefined ? null : routeRecord(query.prodObj)
-  const listed = query.orderObj === undefined ? null : routeRecord(query.orderObj)
-  const unreadable = (query.prodObj !== undefined && !creditOrder) || (query.orderObj !== undefined && !listed)
+/**
+ * The route's query, as the shell hands it over: a listed order's number wins over `orderId`;
+ * credit-recycling mode over lease mode. The page table reads an absent record and an unreadable
+ * one alike, as null; only an unreadable one stops the page, so a record key the address carries
+ * is told apart here, on the raw query.
+ */
+export function trackingQuery(raw: PageQuery): TrackingQuery {
+  const query = readPageQuery('pages-sub/logistics/index', raw)
+  const creditOrder = query.prodObj
+  const listed = query.orderObj
+  const unreadable = (raw.prodObj !== undefined && !creditOrder) || (raw.orderObj !== undefined && !listed)
   return {
-    orderId: listed ? shown(listed.orderId) : queryValue(query.orderId),
+    orderId: listed ? shown(listed.orderId) : (query.orderId ?? ''),
     lease: query.isRentOrder === 'zulin',
     credit: looseEquals(query.xyhs, 1),
     creditOrder,

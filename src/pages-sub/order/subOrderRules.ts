@@ -1,13 +1,15 @@
 import type { AddedService, CouponEntry, CreateOrderRequest, PreOrderDetailLine, PreOrderInfo, RentCreateOrderRequest, RentPreOrder, UserAddress } from '@/api/checkout'
-import { isPayCode, PayMethodCode } from '@/hooks/usePayments'
-import { channelCodeOf } from '@/pages-sub/detail/preOrderRules'
+import { isPayCode, PayMethodCode } from '@/components/payment/usePayments'
+import { pageUrl, type SpecOf, type PageUrl } from '@/pageAddress'
+import { channelCodeOf } from '@/utils/preOrderRules'
 import { isRecord } from '@/utils/guards'
-import { routeValue } from '@/utils/routeValue'
+import type { QueryOut } from '@/utils/pageQuery'
 
-export { CERTIFICATION, NOT_CERTIFIED } from '@/pages-sub/detail/preOrderRules'
+export { NOT_CERTIFIED } from '@/utils/preOrderRules'
 
-/** The order detail page both paths lead to. */
-export const ORDER_DETAIL = '/pages-sub/pay-order-information/index'
+/** The checkout's query, each key decoded once as its row of the page table says. */
+export type CheckoutQuery = QueryOut<SpecOf<'pages-sub/order/subOrder'>>
+
 export const NO_ADDRESS = '请添加收货地址'
 export const NO_TICK = '请阅读并同意协议'
 export const NO_METHOD = '请选择支付方式'
@@ -119,8 +121,8 @@ export function signsOnOrderDetail(payType: unknown): boolean {
   return [PayMethodCode.periodicDeduction, PayMethodCode.payLater, PayMethodCode.alipayGuarantee].some((code) => isPayCode(payType, code))
 }
 
-export function orderDetailUrl(orderNo: string): string {
-  return `${ORDER_DETAIL}?orderId=${routeValue(orderNo)}`
+export function orderDetailUrl(orderNo: string): PageUrl {
+  return pageUrl('pages-sub/pay-order-information/index', { orderId: orderNo })
 }
 
 // ---------------------------------------------------------------- lease
@@ -185,18 +187,11 @@ function serviceOf(value: unknown): AddedService | null {
 }
 
 /**
- * The `rentDatas` query: decoded once, parsed, and taken apart field by field. Null for anything
- * that is not a lease pre-order (no JSON, no `preOrderNo`, no `rentOrderVo`).
+ * The `rentDatas` record of the query taken apart field by field. Null for anything that is not a
+ * lease pre-order (no record, no `preOrderNo`, no `rentOrderVo`).
  */
-export function parseRentDatas(raw: string | undefined): LeasePreOrder | null {
-  if (!raw) return null
-  let value: unknown
-  try {
-    value = JSON.parse(decodeURIComponent(raw))
-  } catch {
-    return null
-  }
-  if (!isRecord(value) || !isRecord(value.rentOrderVo)) return null
+export function leasePreOrder(value: Record<string, unknown> | null): LeasePreOrder | null {
+  if (!value || !isRecord(value.rentOrderVo)) return null
   const preOrderNo = text(value.preOrderNo)
   if (!preOrderNo) return null
   const vo = value.rentOrderVo
@@ -241,6 +236,6 @@ export function rentOrderBody(rent: LeasePreOrder, payType: number | string, per
   }
 }
 
-export function rentDetailUrl(orderId: string): string {
-  return `${ORDER_DETAIL}?orderId=${routeValue(orderId)}&orderType=rent`
+export function rentDetailUrl(orderId: string): PageUrl {
+  return pageUrl('pages-sub/pay-order-information/index', { orderId, orderType: 'rent' })
 }

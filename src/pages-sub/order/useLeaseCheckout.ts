@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { devLog, getStorage, showToast, type PageQuery } from '@/shell'
+import { devLog, getStorage, showToast } from '@/shell'
+import { pageUrl } from '@/pageAddress'
 import { getAgreementList, rentCreateOrder, type LeaseAgreement } from '@/api/checkout'
 import { getUserIsRealNameAndFace } from '@/api/account'
 import { useFaceHandoff } from '@/hooks/useFaceHandoff'
@@ -8,26 +9,25 @@ import { openAgreementPdf } from '@/utils/agreementPdf'
 import { hasValue, isRecord } from '@/utils/guards'
 import { debounce } from '@/utils/index'
 import { go, leaveRefusedPage } from '@/utils/navigation'
-import { hideLoading, isCode, MSG_FIRST, refusalText, showLoading } from '@/utils/request'
-import { queryValue } from '@/utils/routeValue'
+import { hideLoading, isCode, MSG_FIRST, refusalText, showLoading, type ApiEnvelope } from '@/utils/request'
 import { callService } from '@/utils/serviceCall'
 import { PROMOT_CODE, USER_FLOW_ID } from '@/utils/storageKeys'
 import {
   amountValue,
   BAD_ORDER_QUERY,
-  CERTIFICATION,
+  type CheckoutQuery,
   FACE_MASK,
   FACE_PENDING,
   FACE_START_FAILED,
   IDENTITY_FAILED,
   leasePeriods,
+  leasePreOrder,
   NO_METHOD,
   NO_TICK,
   NOT_CERTIFIED,
   needsFaceCheck,
   ORDER_FAILED,
   ORDER_MASK,
-  parseRentDatas,
   rentDetailUrl,
   rentOrderBody,
   SYSTEM_ERROR,
@@ -77,15 +77,15 @@ export function useLeaseCheckout() {
   }
 
   /** Reads the query once; false (after saying so and leaving) for a value that is no lease pre-order. */
-  function load(query: PageQuery): boolean {
-    const parsed = parseRentDatas(query.rentDatas)
+  function load(query: CheckoutQuery): boolean {
+    const parsed = leasePreOrder(query.rentDatas)
     if (!parsed) {
       devLog('warn', 'order/subOrder', 'lease pre-order of the query refused')
       void leaveRefusedPage(BAD_ORDER_QUERY)
       return false
     }
     rentDatas.value = parsed
-    rentType.value = queryValue(query.rentType)
+    rentType.value = query.rentType ?? ''
     zuLinNumber.value = leasePeriods(query.zuLinNumber)
     void loadAgreements()
     return true
@@ -106,17 +106,16 @@ export function useLeaseCheckout() {
       return false
     }
     return masked(FACE_MASK, async () => {
-      const o = await callService(() => getUserIsRealNameAndFace(), { refusal: null })
+      // A refusal asking for certification is not said: the certification page opens instead.
+      const asksCertification = (res: ApiEnvelope<unknown>) => isCode(res, 500) && refusalText(res, '', MSG_FIRST) === NOT_CERTIFIED
+      const o = await callService(() => getUserIsRealNameAndFace(), { refusal: (res) => (asksCertification(res) ? null : refusalText(res, IDENTITY_FAILED, MSG_FIRST)) })
       if (o.ok) {
         if (isRecord(o.data) && o.data.face === true) return true
         // The hand-off asks the service too; a call of it that fails outright is a system error.
-        const refusal = await handOffMiniProgramFace(FACE_START_FAILED).catch(() => SYSTEM_ERROR)
+        const refusal = await handOffMiniProgramFace(FACE_START_FAILED, SYSTEM_ERROR)
         if (refusal) toast(refusal)
       } else if (o.why === 'failed') toast(SYSTEM_ERROR)
-      else if (o.why === 'refused') {
-        if (isCode(o.res, 500) && refusalText(o.res, '', MSG_FIRST) === NOT_CERTIFIED) void go(CERTIFICATION)
-        else toast(refusalText(o.res, IDENTITY_FAILED, MSG_FIRST))
-      }
+      else if (o.why === 'refused' && asksCertification(o.res)) void go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
       return false
     })
   }

@@ -1,17 +1,17 @@
 import { computed, ref, shallowRef } from 'vue'
-import { showToast, type PageQuery } from '@/shell'
+import { showToast } from '@/shell'
+import { pageUrl } from '@/pageAddress'
 import { createOrder, getComputedPrice, getPreOrderNo, type AddedService, type CheckoutPrice, type CouponEntry, type PreOrderInfo, type UserAddress } from '@/api/checkout'
 import { usePaymentStore } from '@/store/paymentStore'
 import { hasValue, isRecord } from '@/utils/guards'
 import { debounce } from '@/utils/index'
 import { go, leaveRefusedPage, replace } from '@/utils/navigation'
 import { isCode, MSG_FIRST, refusalText } from '@/utils/request'
-import { queryValue } from '@/utils/routeValue'
 import { callService, callSlot } from '@/utils/serviceCall'
 import {
   amountValue,
   BAD_ORDER_QUERY,
-  CERTIFICATION,
+  type CheckoutQuery,
   createOrderBody,
   curSelectedCoupon,
   firstLine,
@@ -71,9 +71,9 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
    * Reads the query and starts the loads; false (after saying so and leaving) when the page was
    * opened without a pre-order number.
    */
-  function load(query: PageQuery): boolean {
-    orderPreId.value = queryValue(query.orderPreId).trim()
-    productType.value = queryValue(query.productType)
+  function load(query: CheckoutQuery): boolean {
+    orderPreId.value = (query.orderPreId ?? '').trim()
+    productType.value = query.productType ?? ''
     if (!orderPreId.value) {
       void leaveRefusedPage(BAD_ORDER_QUERY)
       return false
@@ -132,7 +132,10 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
       return
     }
     // A failed call has been reported by the request client; the page is ready for another tap.
-    const o = await placing.run(() => createOrder(createOrderBody(orderPreId.value, shown.address?.id ?? '', payType, store.paymentPeriodNum)), { refusal: null })
+    // The certification refusal has a text of its own; any other says the service's.
+    const o = await placing.run(() => createOrder(createOrderBody(orderPreId.value, shown.address?.id ?? '', payType, store.paymentPeriodNum)), {
+      refusal: (res) => (isCode(res, 333) ? PURCHASE_NOT_CERTIFIED : refusalText(res, ORDER_FAILED, MSG_FIRST)),
+    })
     if (o.ok) {
       const created = isRecord(o.data) ? o.data.orderNo : undefined
       if (!hasValue(created)) {
@@ -142,13 +145,7 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
       orderNo.value = String(created)
       placedPayType = payType
       afterCreated()
-    } else if (o.why === 'refused') {
-      // The certification refusal has a text of its own; any other says the service's.
-      if (isCode(o.res, 333)) {
-        toast(PURCHASE_NOT_CERTIFIED)
-        void go(CERTIFICATION)
-      } else toast(refusalText(o.res, ORDER_FAILED, MSG_FIRST))
-    }
+    } else if (o.why === 'refused' && isCode(o.res, 333)) void go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
   }
 
   /** "立即购买": only the last tap of a burst submits, 500 ms after it. */

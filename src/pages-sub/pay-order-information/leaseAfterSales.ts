@@ -1,7 +1,7 @@
 import type { RentDetail, RentStage } from '@/api/order'
 import { looseEquals } from '@/utils/guards'
 import { sumToCent } from '@/utils/money'
-import { countText, shown } from './components/orderText'
+import { countText, shown } from '@/utils/orderText'
 
 /**
  * The figures the buy-out, early-return and return pages draw from a lease. Stage statuses are

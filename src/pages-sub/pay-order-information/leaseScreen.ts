@@ -1,4 +1,5 @@
 import type { RentDetail } from '@/api/order'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { hasValue, looseEquals } from '@/utils/guards'
 import { isProviderPaid, leaseStatusText } from '@/utils/orderTables'
 
@@ -123,11 +124,7 @@ export const DEPOSIT_RESULT_TEXT: Readonly<Record<string, string>> = {
   '4000': '订单处理失败',
 }
 
-export const BUY_OUT_PAGE = '/pages-sub/pay-order-information/buy-out-equipment'
-export const EARLY_RETURN_PAGE = '/pages-sub/pay-order-information/user-before-back'
-export const RETURN_PAGE = '/pages-sub/pay-order-information/apply-return-index'
-
 /** The return page's link: the whole record as JSON, encoded once, and its shop. */
-export function returnPageUrl(order: RentDetail): string {
-  return `${RETURN_PAGE}?orderDetail=${encodeURIComponent(JSON.stringify(order))}&shopId=${encodeURIComponent(hasValue(order.shopId) ? String(order.shopId) : '')}`
+export function returnPageUrl(order: RentDetail): PageUrl {
+  return pageUrl('pages-sub/pay-order-information/apply-return-index', { orderDetail: order as Record<string, unknown>, shopId: hasValue(order.shopId) ? String(order.shopId) : '' })
 }

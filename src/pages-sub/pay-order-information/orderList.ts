@@ -4,7 +4,7 @@ import { queryCreditRecycleOrderListByUserId } from '@/api/creditRecycle'
 import { queryRecycleOrderListByUserId } from '@/api/recycle'
 import { usePaginatedList, type PaginatedList } from '@/hooks/usePaginatedList'
 import { looseEquals } from '@/utils/guards'
-import { routeValue } from '@/utils/routeValue'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 
 /**
  * The rules of the order list page: its seven order kinds, where a card leads, which instalment a
@@ -52,29 +52,27 @@ export function kindOfQuery(tabs: string | undefined): KindKey {
   return KIND_KEYS.find((k) => k === tabs) ?? '0'
 }
 
-export const ORDER_DETAIL = '/pages-sub/pay-order-information/index'
-
 /** The trade-in rule, in its order: closed, then the recycle order, then the trade-in description. */
-function tradeInDetail(entry: ShopOrder): string | null {
-  if (entry.orderStatus === '交易关闭') return `/pages-sub/exchange-old-new-order/details?orderId=${routeValue(entry.orderId)}`
-  if (looseEquals(entry.recycleOrderType, 1)) return `/pages-sub/order/recycleDetail?orderNo=${routeValue(entry.recycleOrderId)}`
-  if (looseEquals(entry.recycleOrderType, 2)) return `${ORDER_DETAIL}?orderId=${routeValue(entry.recycleOrderId)}&orderType=yjhx`
+function tradeInDetail(entry: ShopOrder): PageUrl | null {
+  if (entry.orderStatus === '交易关闭') return pageUrl('pages-sub/exchange-old-new-order/details', { orderId: entry.orderId ?? '' })
+  if (looseEquals(entry.recycleOrderType, 1)) return pageUrl('pages-sub/order/recycleDetail', { orderNo: entry.recycleOrderId ?? '' })
+  if (looseEquals(entry.recycleOrderType, 2)) return pageUrl('pages-sub/pay-order-information/index', { orderId: entry.recycleOrderId ?? '', orderType: 'yjhx' })
   return null
 }
 
 /** The page a card's detail tap opens, by the kind of the card; null opens nothing. */
-export function detailUrl(kind: KindKey, entry: CreditOrderListEntry | ShopOrder | RentDetail): string | null {
+export function detailUrl(kind: KindKey, entry: CreditOrderListEntry | ShopOrder | RentDetail): PageUrl | null {
   switch (kind) {
     case '0': {
       const e = entry as CreditOrderListEntry
-      return `/pages-sub/creditRecovery/order-desc?orderNo=${routeValue(e.orderNo)}&createTime=${routeValue(e.createTime)}&statusComment=${routeValue(e.statusComment)}`
+      return pageUrl('pages-sub/creditRecovery/order-desc', { orderNo: e.orderNo ?? '', createTime: e.createTime ?? '', statusComment: e.statusComment ?? '' })
     }
     case '2':
     case '3':
     case '5':
-      return `${ORDER_DETAIL}?orderId=${routeValue((entry as ShopOrder).orderId)}`
+      return pageUrl('pages-sub/pay-order-information/index', { orderId: (entry as ShopOrder).orderId ?? '' })
     case '4':
-      return `${ORDER_DETAIL}?orderId=${routeValue((entry as RentDetail).orderId)}&orderType=rent`
+      return pageUrl('pages-sub/pay-order-information/index', { orderId: (entry as RentDetail).orderId ?? '', orderType: 'rent' })
     case '6':
       return tradeInDetail(entry as ShopOrder)
     default:
@@ -83,21 +81,21 @@ export function detailUrl(kind: KindKey, entry: CreditOrderListEntry | ShopOrder
 }
 
 /** The tracking page with the whole entry, as JSON encoded once. */
-export function trackingUrl(entry: ShopOrder): string {
-  return `/pages-sub/logistics/index?orderObj=${encodeURIComponent(JSON.stringify(entry))}`
+export function trackingUrl(entry: ShopOrder): PageUrl {
+  return pageUrl('pages-sub/logistics/index', { orderObj: entry as Record<string, unknown> })
 }
 
 /** The return page of a lease with the whole record, as JSON encoded once. */
-export function returnUrl(record: RentDetail): string {
-  return `/pages-sub/pay-order-information/apply-return-index?orderDetail=${encodeURIComponent(JSON.stringify(record))}`
+export function returnUrl(record: RentDetail): PageUrl {
+  return pageUrl('pages-sub/pay-order-information/apply-return-index', { orderDetail: record as Record<string, unknown> })
 }
 
-export function productDetailUrl(entry: ShopOrder): string {
-  return `/pages-sub/detail/detail?id=${routeValue(entry.orderInfoList?.[0]?.productId)}`
+export function productDetailUrl(entry: ShopOrder): PageUrl {
+  return pageUrl('pages-sub/detail/detail', { id: entry.orderInfoList?.[0]?.productId ?? '' })
 }
 
-export function creditCancelUrl(entry: CreditOrderListEntry): string {
-  return `/pages-sub/order/cancelOrder?orderId=${routeValue(entry.orderNo)}&type=1`
+export function creditCancelUrl(entry: CreditOrderListEntry): PageUrl {
+  return pageUrl('pages-sub/order/cancelOrder', { orderId: entry.orderNo ?? '', type: 1 })
 }
 
 /**

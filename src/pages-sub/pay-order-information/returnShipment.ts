@@ -1,5 +1,5 @@
 import type { RentDetail, ReturnShipment, ShopReturnAddress } from '@/api/order'
-import { shown } from './components/orderText'
+import { shown } from '@/utils/orderText'
 
 /** The shop's return address as the clipboard gets it: three labelled lines, the last two indented. */
 export function returnAddressText(store: ShopReturnAddress): string {

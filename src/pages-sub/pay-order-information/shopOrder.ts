@@ -4,7 +4,7 @@ import { goodsKindWord } from '@/api/product'
 import { assetUrl } from '@/utils/assets'
 import { hasValue, looseEquals } from '@/utils/guards'
 import { findLastIndex, isStagePaid } from '@/utils/orderTables'
-import { shown } from './components/orderText'
+import { shown } from '@/utils/orderText'
 
 /**
  * The rules of a shop order's detail screen (outright purchase, instalments, pay later): which

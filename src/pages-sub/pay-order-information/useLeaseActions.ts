@@ -1,17 +1,17 @@
 import { ref } from 'vue'
 import { alipayAppPay, showActionSheet, showToast } from '@/shell'
+import { pageUrl } from '@/pageAddress'
 import { getAgreementList, type LeaseAgreement } from '@/api/checkout'
 import { againRentPayment, rentCancel, rentConfirmReceive, rentPayDeposit } from '@/api/order'
 import { openAgreementPdf } from '@/utils/agreementPdf'
-import { appPayHandoff } from '@/utils/alipay'
+import { appPayHandoff } from '@/utils/payment/alipay'
 import { isRecord, looseEquals } from '@/utils/guards'
 import { go } from '@/utils/navigation'
 import { leaseStatusText } from '@/utils/orderTables'
 import { listData } from '@/utils/request'
-import { routeValue } from '@/utils/routeValue'
 import { callService } from '@/utils/serviceCall'
 import { leaseTrackingUrl } from './components/rentPanel'
-import { BUY_OUT_PAGE, DEPOSIT_RESULT_TEXT, EARLY_RETURN_PAGE, returnPageUrl, type LeaseAction } from './leaseScreen'
+import { DEPOSIT_RESULT_TEXT, returnPageUrl, type LeaseAction } from './leaseScreen'
 import { RENT_CANCEL_REASONS } from './orderList'
 import type { OrderDetailSpine } from './useOrderDetail'
 
@@ -123,15 +123,15 @@ export function useLeaseActions(spine: OrderDetailSpine) {
   }
 
   function applyBuyNow(): void {
-    void go(`${BUY_OUT_PAGE}?orderId=${routeValue(orderId())}`)
+    void go(pageUrl('pages-sub/pay-order-information/buy-out-equipment', { orderId: orderId() }))
   }
 
   function beforeToBuy(): void {
-    void go(`${BUY_OUT_PAGE}?orderId=${routeValue(orderId())}&type=tiqian`)
+    void go(pageUrl('pages-sub/pay-order-information/buy-out-equipment', { orderId: orderId(), type: 'tiqian' }))
   }
 
   function beforeUserBack(): void {
-    void go(`${EARLY_RETURN_PAGE}?orderId=${routeValue(orderId())}`)
+    void go(pageUrl('pages-sub/pay-order-information/user-before-back', { orderId: orderId() }))
   }
 
   function applyForReturn(): void {

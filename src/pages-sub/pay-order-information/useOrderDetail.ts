@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
 import { getStorage, onPageLoad, onPageShow, onPullDownRefresh, removeStorage, setStorage, stopPullDownRefresh, type PageQuery } from '@/shell'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import type { UserAddress } from '@/api/checkout'
 import { getLogisticsInfo, getOrderDetailNew, getRentDetail, type RentDetail, type ShipmentTrack, type ShopOrder } from '@/api/order'
 import { useFaceHandoff } from '@/hooks/useFaceHandoff'
@@ -8,8 +9,7 @@ import { USER_SELECT_ADDRESS } from '@/utils/addressEvents'
 import { isRecord } from '@/utils/guards'
 import { lastPaidIndex } from '@/utils/orderTables'
 import { OrderEvent } from '@/utils/orderEvents'
-import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
-import { queryValue } from '@/utils/routeValue'
+import { onPayFinish, PaymentEvent } from '@/utils/payment/paymentEvents'
 import { callSlot } from '@/utils/serviceCall'
 import { ORDER_APPLY_EMITTED_PREFIX } from '@/utils/storageKeys'
 import { leaseBarConditions, rentOrderMsg, rentOrderStatusTitle, rentSmallOrderImg } from './leaseHeader'
@@ -185,8 +185,9 @@ export function useOrderDetail() {
   // ------------------------------------------------------------ lifecycle
 
   onPageLoad((query: PageQuery) => {
-    curOrderId.value = queryValue(query.orderId)
-    mode.value = orderModeOf(queryValue(query.orderType))
+    const q = readPageQuery('pages-sub/pay-order-information/index', query)
+    curOrderId.value = q.orderId ?? ''
+    mode.value = orderModeOf(q.orderType)
     if (mode.value === 'shop') void loadShopScreen()
     else if (mode.value === 'rent') reloadRent()
   })
@@ -212,7 +213,7 @@ export function useOrderDetail() {
   onPageShow(() => {
     addressArmed = false
     onAddress = null
-    void face.lookUpPendingFlow().catch(() => false)
+    void face.lookUpPendingFlow()
     if (shownOnce) return
     shownOnce = true
     const onShop = (run: () => void) => () => {
@@ -254,15 +255,14 @@ export function useOrderDetail() {
 
   let refreshTimer: ReturnType<typeof setTimeout> | null = null
   onPullDownRefresh(() => {
-    const work = mode.value === 'shop' ? loadShopScreen() : mode.value === 'rent' ? findRentDetail() : Promise.resolve()
-    void Promise.resolve(work)
-      .catch(() => undefined)
-      .then(() => {
-        refreshTimer = setTimeout(() => {
-          refreshTimer = null
-          stopPullDownRefresh()
-        }, REFRESH_SETTLE_MS)
-      })
+    // The loaders never reject: a failed call has been shown by the request client.
+    const work: Promise<unknown> = mode.value === 'shop' ? loadShopScreen() : mode.value === 'rent' ? findRentDetail() : Promise.resolve()
+    void work.then(() => {
+      refreshTimer = setTimeout(() => {
+        refreshTimer = null
+        stopPullDownRefresh()
+      }, REFRESH_SETTLE_MS)
+    })
   })
 
   onBeforeUnmount(() => {

@@ -1,11 +1,12 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { alipayAppPay, onPageLoad, onPageShow, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh, usePageScrollLock, useBackClose } from '@/shell'
 import { getRentDetail, orderFirstRepaymentPay, orderTake, rentCancel, rentPayDeposit, type CreditOrderListEntry, type RentDetail, type ShopOrder } from '@/api/order'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import { useOrderAddressChange } from '@/hooks/useOrderAddressChange'
-import { appPayHandoff } from '@/utils/alipay'
+import { appPayHandoff } from '@/utils/payment/alipay'
 import { looseEquals } from '@/utils/guards'
 import { go } from '@/utils/navigation'
-import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
+import { onPayFinish, PaymentEvent } from '@/utils/payment/paymentEvents'
 import { callService, callSlot } from '@/utils/serviceCall'
 import {
   CARD_OF,
@@ -41,13 +42,12 @@ export function useOrderList() {
   let depositing = false
   const address = useOrderAddressChange()
 
-  const quiet = (p: Promise<void>) => void p.catch(() => undefined)
-  /** A reload starts the current list again from its first page. */
-  const reload = (key: KindKey = current.value) => quiet(lists[key].reset())
+  /** A reload starts the current list again from its first page; a failed call has been shown by the client. */
+  const reload = (key: KindKey = current.value) => void lists[key].tryReset()
 
   onPageLoad((query) => {
-    current.value = kindOfQuery(query.tabs)
-    quiet(currentList().load())
+    current.value = kindOfQuery(readPageQuery('pages-sub/pay-order-information/page-index', query).tabs)
+    void currentList().tryLoad()
   })
 
   /** A tab switches to its kind; a list that holds no entries yet (and is not loading them) loads its first page. */

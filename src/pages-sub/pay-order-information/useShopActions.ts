@@ -1,28 +1,28 @@
 import { setStorage, showToast } from '@/shell'
+import { pageUrl } from '@/pageAddress'
 import type { UserAddress } from '@/api/checkout'
 import { getUserIsRealNameAndFace, selectRiskReport } from '@/api/account'
 import { extensionRead, orderTake, updateOrderAddr, yunShanPayment } from '@/api/order'
-import { NOT_IN_APP } from '@/pages-sub/order/components/paymentModel'
-import { appPayHandoff } from '@/utils/alipay'
+import { NOT_IN_APP } from '@/components/payment/paymentModel'
+import { appPayHandoff } from '@/utils/payment/alipay'
 import { hasValue, looseEquals } from '@/utils/guards'
 import { go, replace } from '@/utils/navigation'
 import { hideLoading, isExactCode, refusalText, showLoading } from '@/utils/request'
-import { routeValue } from '@/utils/routeValue'
 import { callService, type Outcome } from '@/utils/serviceCall'
 import { USER_FLOW_ID } from '@/utils/storageKeys'
 import { addressFields, billRest, unpaidTotal, type ShopAction } from './shopOrder'
 import type { OrderDetailSpine } from './useOrderDetail'
 
-export const CANCEL_PAGE = '/pages-sub/pay-order-information/cancel-index'
-export const TRACKING_PAGE = '/pages-sub/logistics/index'
-export const PRODUCT_PAGE = '/pages-sub/detail/detail'
-export const ADDRESS_PAGE = '/pages-sub/address/index'
-export const CERTIFICATION_PAGE = '/pages-sub/user/auth/certificates?fromOrder=1'
-/** Where the mini-program returns after an instalment signing. */
-const DETAIL_PAGE = '/pages-sub/pay-order-information/index'
+/** Where the mini-program returns after an instalment signing: the order detail, without a query. */
+const DETAIL_PAGE = pageUrl('pages-sub/pay-order-information/index')
 
 /** The refusals that mean the user has no real-name certification yet. */
 const NOT_CERTIFIED = ['请先完成实名认证', '该用户未完成实名认证']
+
+/** A refusal that sends the user to certification, instead of being said. */
+function asksCertification(res: { message?: unknown; msg?: unknown }): boolean {
+  return NOT_CERTIFIED.includes(refusalText(res, ''))
+}
 
 /** The text of a call that failed outright: the client's own (the network text, the service's `msg`). */
 function failureText(o: Outcome<unknown>): string {
@@ -49,7 +49,7 @@ export function useShopActions(spine: OrderDetailSpine) {
   function buyCancelOrder(): void {
     const order = shopOrder.value
     if (!order) return
-    void go(`${CANCEL_PAGE}?orderId=${routeValue(order.id)}&curId=${routeValue(curOrderId.value)}`)
+    void go(pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: order.id ?? '', curId: curOrderId.value }))
   }
 
   /** Signs the instalment, periodic-deduction or pay-later agreement in the mini-program. */
@@ -89,12 +89,9 @@ export function useShopActions(spine: OrderDetailSpine) {
       popups.showJuHePay = true
       return
     }
-    const o = await callService(() => yunShanPayment({ orderNo: curOrderId.value, type: 'ALIPAY_JSAPI' }), { refusal: null })
+    const o = await callService(() => yunShanPayment({ orderNo: curOrderId.value, type: 'ALIPAY_JSAPI' }), { refusal: (res) => (asksCertification(res) ? null : refusalText(res, '请求失败')) })
     if (o.ok) toast(NOT_IN_APP)
-    else if (o.why === 'refused') {
-      if (NOT_CERTIFIED.includes(refusalText(o.res, ''))) await go(CERTIFICATION_PAGE)
-      else toast(refusalText(o.res, '请求失败'))
-    }
+    else if (o.why === 'refused' && asksCertification(o.res)) await go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
   }
 
   let applying = false
@@ -119,7 +116,7 @@ export function useShopActions(spine: OrderDetailSpine) {
     if (!state.ok) {
       if (state.why !== 'refused') return failureText(state)
       if (isExactCode(state.res, 500) && state.res.msg === '该用户未完成实名认证') {
-        await go(CERTIFICATION_PAGE)
+        await go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
         return null
       }
       return refusalText(state.res, '查询认证状态失败', ['msg'])
@@ -188,19 +185,19 @@ export function useShopActions(spine: OrderDetailSpine) {
   }
 
   function buyLookLogistics(): void {
-    void go(`${TRACKING_PAGE}?orderId=${routeValue(curOrderId.value)}`)
+    void go(pageUrl('pages-sub/logistics/index', { orderId: curOrderId.value }))
   }
 
   /** Opens the product again in this page's place, so going back does not return to the order. */
   function buyAgain(): void {
     const productId = shopOrder.value?.orderInfoList?.[0]?.productId
     if (!hasValue(productId)) return
-    void replace(`${PRODUCT_PAGE}?id=${routeValue(productId)}`)
+    void replace(pageUrl('pages-sub/detail/detail', { id: productId }))
   }
 
   function updateAddr(): void {
     spine.armAddressPick((address) => void onUserSelectAddress(address))
-    void go(ADDRESS_PAGE)
+    void go(pageUrl('pages-sub/address/index'))
   }
 
   /**

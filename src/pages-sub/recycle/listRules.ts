@@ -1,8 +1,9 @@
 import type { AssessmentRecord } from '@/api/order'
 import type { AddPriceCoupon } from '@/api/recycle'
 import type { Id } from '@/api/types'
-import { amount } from '@/pages-sub/main/quote-submit/quoteRules'
+import { amount, FROM_CART } from '@/utils/quoteRules'
 import { hasValue, looseEquals } from '@/utils/guards'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 
 /** A product id as the ticked set holds it; rows of one product share it. */
 export type ProductKey = Id
@@ -54,6 +55,6 @@ export function selectedAssessIds(list: readonly AssessmentRecord[], ticked: rea
 }
 
 /** The quote page's cart checkout of these assessments. */
-export function checkoutUrl(ids: readonly Id[]): string {
-  return `/pages-sub/main/quote-submit/index?fromIn=my&assessIds=${encodeURIComponent(JSON.stringify(ids))}`
+export function checkoutUrl(ids: readonly Id[]): PageUrl {
+  return pageUrl('pages-sub/main/quote-submit/index', { fromIn: FROM_CART, assessIds: ids })
 }

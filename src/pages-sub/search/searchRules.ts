@@ -1,5 +1,6 @@
 import type { GoodsProduct, RecycleSearchHit } from '@/api/catalogue'
 import { getStorage, setStorage } from '@/shell'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { SEARCH_HISTORY } from '@/utils/storageKeys'
 
 /** One result of the goods or the recycling search, as the service returns it; stored whole in the history. */
@@ -35,17 +36,18 @@ export function usesRecyclingSearch(mode: string, below: string | undefined): bo
 }
 
 /** The page a tapped result opens, chosen by the page below the search page; null opens nothing. */
-export function resultRoute(below: string | undefined, mode: string, id: SearchResult['id']): string | null {
-  const safeId = encodeURIComponent(String(id ?? ''))
+export function resultRoute(below: string | undefined, mode: string, id: SearchResult['id']): PageUrl | null {
+  // A result without an id still opens its page, with an empty id.
+  const given = id ?? ''
   switch (below) {
     case 'pages/index/index':
     case 'pages/interest/index':
-      return `/pages-sub/detail/detail?id=${safeId}`
+      return pageUrl('pages-sub/detail/detail', { id: given })
     case 'pages/assessment/index':
-      return `/pages-sub/device-detect/index?id=${safeId}&type=null`
+      return pageUrl('pages-sub/device-detect/index', { id: given, type: 'null' })
     case 'pages-sub/exchange/index':
-      if (mode === 'old') return `/pages-sub/device-detect/index?id=${safeId}&type=old`
-      if (mode === 'xyhs') return `/pages-sub/device-detect/index2?id=${safeId}&type=xyhs`
+      if (mode === 'old') return pageUrl('pages-sub/device-detect/index', { id: given, type: 'old' })
+      if (mode === 'xyhs') return pageUrl('pages-sub/device-detect/index2', { id: given, type: 'xyhs' })
       return null
     default:
       return null

@@ -1,7 +1,5 @@
-import { miniProgramLink } from '@/utils/alipay'
-
-export const TRADE_IN_DETAILS = '/pages-sub/exchange-old-new-order/details'
-export const CANCEL_PAGE = '/pages-sub/pay-order-information/cancel-index'
+import { pageUrl } from '@/pageAddress'
+import { miniProgramLink } from '@/utils/payment/alipay'
 
 /** Nothing to pay: `payPrice` reads as 0 or as no number at all (also when it is missing). */
 export function nothingToPay(payPrice: unknown): boolean {
@@ -26,5 +24,5 @@ export function payQuery(orderNo: string): Array<[string, string | boolean]> {
 /** The mini-program link the pay action opens, for tests and the browser double. */
 export const payLink = (orderNo: string) => miniProgramLink(payQuery(orderNo))
 
-export const detailsUrl = (orderNo: string) => `${TRADE_IN_DETAILS}?orderId=${encodeURIComponent(orderNo)}`
-export const cancelUrl = (orderId: string) => `${CANCEL_PAGE}?orderId=${encodeURIComponent(orderId)}&cancelType=tovan`
+export const detailsUrl = (orderNo: string) => pageUrl('pages-sub/exchange-old-new-order/details', { orderId: orderNo })
+export const cancelUrl = (orderId: string) => pageUrl('pages-sub/pay-order-information/cancel-index', { orderId, cancelType: 'tovan' })

@@ -1,8 +1,9 @@
 import type { CouponEntry, UserAddress } from '@/api/checkout'
 import type { RecycleStore } from '@/api/recycle'
 import type { ExchangeAssessment, ExchangeOrderRequest, ForNewOrderRequest } from '@/api/tradeIn'
-import { platformWord } from '@/pages-sub/detail/preOrderRules'
-import { moneyValue, type TradeInRecord } from '@/pages-sub/exchange-old-for-new/tradeInRules'
+import { pageUrl, type PageUrl } from '@/pageAddress'
+import { platformWord } from '@/utils/preOrderRules'
+import { moneyValue, type TradeInRecord } from '@/utils/tradeInRules'
 import { dayAfter } from '@/utils/timeSlots'
 
 /** How the old devices change hands: a door visit, a store, or courier. */
@@ -14,7 +15,6 @@ export const TRADE_TYPES: ReadonlyArray<{ type: TradeType; label: string }> = [
   { type: 'delivery', label: '快递' },
 ]
 
-export const SUBMITTED_PAGE = '/pages-sub/pay-order-information/yjhx-sub-index'
 export const STALE_RECORD = '订单信息已失效，请重新发起换新'
 export const AGREEMENTS = [
   { name: '《用户隐私授权协议》', file: 'yonghuyinsi.pdf' },
@@ -139,6 +139,6 @@ export function exchangeOrderBody(record: TradeInRecord, form: SubmitForm, curre
   }
 }
 
-export function submittedUrl(recycleOrderId: unknown): string {
-  return `${SUBMITTED_PAGE}?orderNo=${encodeURIComponent(String(recycleOrderId ?? ''))}`
+export function submittedUrl(recycleOrderId: unknown): PageUrl {
+  return pageUrl('pages-sub/pay-order-information/yjhx-sub-index', { orderNo: String(recycleOrderId ?? '') })
 }

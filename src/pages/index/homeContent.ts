@@ -1,10 +1,11 @@
 import type { RecycleDynamicEntry, TopBarEntry } from '@/api/catalogue'
 import { assetUrl } from '@/utils/assets'
 import { getPageRecord } from '@/shell'
+import { pageUrl, outsideAddress, type PageUrl } from '@/pageAddress'
 
 export interface Banner {
   image: string
-  url: string
+  url: PageUrl
 }
 export interface ApplianceTile {
   image: string
@@ -16,14 +17,11 @@ export interface IconLine {
   text: string
 }
 
-/** The credit-recycling page, where the fourth service entry always leads. */
-export const CREDIT_RECOVERY_PAGE = '/pages-sub/creditRecovery/index'
-export const CATEGORY_PAGE = '/pages-sub/exchange/index?type=xyhs'
-export const SEARCH_PAGE = '/pages-sub/search/index?type=buy'
-export const QUESTIONNAIRE_PAGE = '/pages-sub/device-detect/index2'
+/** The credit-recycling page, where the fourth service entry and the second banner always lead. */
+export const CREDIT_RECOVERY_PAGE = pageUrl('pages-sub/creditRecovery/index')
 
 export const banners: readonly Banner[] = [
-  { image: assetUrl('zfb-banner.png'), url: '/pages-sub/creditRecovery/qrl-zfb-promotion' },
+  { image: assetUrl('zfb-banner.png'), url: pageUrl('pages-sub/creditRecovery/qrl-zfb-promotion') },
   { image: assetUrl('xyhs-banner.gif'), url: CREDIT_RECOVERY_PAGE },
 ]
 
@@ -75,7 +73,8 @@ export const listImgs = {
   clock: assetUrl('time-s.png'),
 } as const
 
-export const SHARE = { title: '澄禾信用回收', path: '/pages/index/index', imageUrl: assetUrl('share-index.png') } as const
+/** What a share of the home tab carries: its title, the tab's own address and the picture. */
+export const SHARE = { title: '澄禾信用回收', path: pageUrl('pages/index/index'), imageUrl: assetUrl('share-index.png') } as const
 
 /** "快递回收" for a deal by mail (3, as number or text), "上门回收" for every other hand-over. */
 export function dealTag(entry: Pick<RecycleDynamicEntry, 'type'>): string {
@@ -99,7 +98,7 @@ export function dealAge(entry: Pick<RecycleDynamicEntry, 'timeAgo'>): string {
   return minutes ? `${minutes}分钟前` : ''
 }
 
-export type EntryTarget = { kind: 'push' | 'tab'; url: string }
+export type EntryTarget = { kind: 'push' | 'tab'; url: PageUrl }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
@@ -116,6 +115,6 @@ export function entryTarget(entry: Pick<TopBarEntry, 'url'>, index: number): Ent
   const route = (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '')
   const record = getPageRecord(route)
   if (!record) return null
-  const target = `/${route}${q < 0 ? '' : url.slice(q)}`
+  const target = outsideAddress(`/${route}${q < 0 ? '' : url.slice(q)}`)
   return url.includes('pages-sub') ? { kind: 'push', url: target } : { kind: 'tab', url: target }
 }

@@ -1,13 +1,7 @@
 import type { RecycleAppointment } from '@/api/booking'
 import type { PageReply } from '@/api/types'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { looseEquals } from '@/utils/guards'
-
-export const SIGN_IN_ENTRY_PAGE = '/pages-sub/login/unify-login'
-export const USER_PAGE = '/pages-sub/user/index'
-export const FEEDBACK_PAGE = '/pages-sub/user/feedback/index'
-export const ADDRESS_PAGE = '/pages-sub/address/index'
-export const ORDER_LIST_PAGE = '/pages-sub/pay-order-information/page-index'
-const BOOKING_PAGE = '/pages-sub/user/appoint-form/index'
 
 export const SIGN_IN_FIRST = '请先登录'
 export const NOTICE_TEXT = '澄禾信用回收，严控验机标准，彻底杜绝监管机，回收更靠谱!'
@@ -16,7 +10,7 @@ export interface OrderShortcut {
   name: string
   /** A picture of the asset host's `mini/` folder. */
   icon: string
-  target: string
+  target: PageUrl
 }
 
 /**
@@ -24,10 +18,10 @@ export interface OrderShortcut {
  * on "6", credit-recycling on "0", purchases on "2"; "全部订单" opens the lease kind ("4").
  */
 export const orderItems: readonly OrderShortcut[] = [
-  { name: '换新订单', icon: 'my-hx.gif', target: `${ORDER_LIST_PAGE}?tabs=6` },
-  { name: '信用回收订单', icon: 'my-xyhs.gif', target: `${ORDER_LIST_PAGE}?tabs=0` },
-  { name: '购买订单', icon: 'my-icon-zulin.png', target: `${ORDER_LIST_PAGE}?tabs=2` },
-  { name: '全部订单', icon: 'my-icon-allorder.png', target: `${ORDER_LIST_PAGE}?tabs=4` },
+  { name: '换新订单', icon: 'my-hx.gif', target: pageUrl('pages-sub/pay-order-information/page-index', { tabs: 6 }) },
+  { name: '信用回收订单', icon: 'my-xyhs.gif', target: pageUrl('pages-sub/pay-order-information/page-index', { tabs: 0 }) },
+  { name: '购买订单', icon: 'my-icon-zulin.png', target: pageUrl('pages-sub/pay-order-information/page-index', { tabs: 2 }) },
+  { name: '全部订单', icon: 'my-icon-allorder.png', target: pageUrl('pages-sub/pay-order-information/page-index', { tabs: 4 }) },
 ]
 
 export interface ServiceRow {
@@ -62,8 +56,9 @@ export function bookingTitle(booking: Pick<RecycleAppointment, 'status'>): strin
   return isCancelled(booking) ? '回收订单已取消' : '企业设备回收预约'
 }
 
-export function bookingUrl(booking: Pick<RecycleAppointment, 'id'>): string {
-  return `${BOOKING_PAGE}?id=${encodeURIComponent(String(booking.id))}`
+export function bookingUrl(booking: Pick<RecycleAppointment, 'id'>): PageUrl {
+  // The id as text, as it always was: a booking the service sent without one still writes the key.
+  return pageUrl('pages-sub/user/appoint-form/index', { id: String(booking.id) })
 }
 
 /** The bookings of a list answer; anything but a list of records counts as none. */

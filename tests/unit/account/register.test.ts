@@ -118,6 +118,21 @@ describe('registering', () => {
     expect(routes()).toEqual(['pages/my/index'])
   })
 
+  it('a failed record load keeps the session started and the page open, ready for another tap', async () => {
+    addFault(service, { path: '/api/front/user', kind: 'status', status: 500, times: 1 })
+    const page = await openPage(REGISTER, { pages })
+    await tap(page, '[data-test="read"]')
+    await fill(page, { phone: '13900002003' })
+    await tap(page, '.sms-send')
+    await flushAll()
+    await fill(page, { ...good, phone: '13900002003', code: lastSmsCode(service.ctx, '13900002003') ?? '' })
+    await tap(page, '[data-test="submit"]')
+    await flushAll()
+    expect(useUserStore().isLogined).toBe(true)
+    expect(routes()).toEqual([REGISTER])
+    expect(page.find('[data-test="submit"]').classes()).not.toContain('van-button--loading')
+  })
+
   it('sends one registration however often the button is tapped while it runs', async () => {
     addFault(service, { path: '/api/front/register', kind: 'timeout', times: 1 })
     const page = await openPage(REGISTER, { pages })

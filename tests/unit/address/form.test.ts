@@ -5,7 +5,7 @@ import { onEvent } from '@/utils/appEvents'
 import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { regionByName, regionPath } from '../../../mock-service/fixtures/regions'
-import { answer, callsTo, signedInAs, useMockService, givenAddresses } from '../helpers/service'
+import { answer, callsTo, hold, signedInAs, useMockService, givenAddresses } from '../helpers/service'
 import { pickCascaderOption, settle, stub, type, frame, type OpenOptions, openPage, routes, toasts, lastToast } from '../helpers/pages'
 import { answerWhen, FORM, LIST, OPENER, addressPages } from './helpers'
 
@@ -178,6 +178,44 @@ describe('address form: the region picker', () => {
     await pickRegion('浙江省')
     expect(pickerTabs()).toEqual(['浙江省', '请选择省市'])
     expect(regionText()).toBe('浙江省')
+  })
+})
+
+describe('address form: picks that overtake one another', () => {
+  const ZJ = regionByName('浙江省')!
+  const levelOf = (parent: { cityId: number }) => (url: URL) => url.pathname === REGIONS && url.searchParams.get('parentId') === String(parent.cityId)
+  const columnShown = () =>
+    page()
+      .findAll('.van-cascader__option')
+      .filter((o) => o.isVisible())
+      .map((o) => o.text())
+
+  it('a newer pick wins: the level of a province picked before it is dropped when it comes', async () => {
+    await openPage(FORM, app)
+    await tap('region')
+    const release = hold(service, levelOf(GD))
+    await pickRegion('广东省')
+    await pickRegion('浙江省')
+    release()
+    await settle()
+    expect(pickerTabs()).toEqual(['浙江省', '请选择省市'])
+    expect(columnShown()).toContain(ZJ.children[0]!.name)
+    expect(columnShown()).not.toContain('深圳市')
+  })
+
+  it("a pick while an edit's levels load leaves them unused, and the levels after the one it overtook are still asked", async () => {
+    const [stored] = givenAddresses(service, user, [{}])
+    answer(service, `${DETAIL}/${stored!.id}`, { code: 200, data: { ...stored, provinceId: GD.cityId, cityId: SZ.cityId, areaId: NS.cityId } })
+    const release = hold(service, levelOf(GD))
+    await openPage(FORM, { ...app, query: `id=${stored!.id}` })
+    await tap('region')
+    await pickRegion('浙江省')
+    release()
+    await settle()
+    expect(parentsAsked()).toEqual(expect.arrayContaining([GD.cityId, ZJ.cityId, SZ.cityId]))
+    expect(regionText()).toBe('浙江省')
+    expect(columnShown()).toContain(ZJ.children[0]!.name)
+    expect(columnShown()).not.toContain('深圳市')
   })
 })
 

@@ -76,6 +76,8 @@ describe('shop page opening', () => {
     ['shopId=1&channelCode=%3Cscript%3E', { id: '1' }],
     [`shopId=1&channelCode=${'A'.repeat(65)}`, { id: '1' }],
     ['shopId=..%2F1&channelCode=QD2024', { channelCode: 'QD2024' }],
+    ['shopId=1&channelCode=QD%E4%', { id: '1' }],
+    ['shopId=%31%&channelCode=QD2024', { channelCode: 'QD2024' }],
   ])('opened with %s stores nothing and asks the header with %j', async (query, sent) => {
     await openPage(STORE, { ...app, query: query })
     expect(getStorage('promotCode')).toBe('')

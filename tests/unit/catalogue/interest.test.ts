@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { firePageEvent, getCurrentPages, getTopPage, switchTab } from '@/shell'
 import InterestPage from '@/pages/interest/index.vue'
-import type { MockService } from '../../../mock-service/app'
+import { addFault, type MockService } from '../../../mock-service/app'
 import { COUPON_TYPES, GOODS_BRANDS, PRICE_RANGES } from '../../../mock-service/fixtures/catalogue'
 import { callsTo, hold, reply, signedInAs, signedOut, useMockService } from '../helpers/service'
 import { ok } from '../../../mock-service/envelope'
-import { flushAll, type OpenOptions, openPage, pageOf, routes, stub, tabPages } from '../helpers/pages'
+import { flushAll, type OpenOptions, openPage, pageOf, routes, stub, tabPages, toasts } from '../helpers/pages'
 
 const LIST = '/api/front/loveGoodGoodsList'
 const FILTERS = '/api/front/category/info'
@@ -132,6 +132,21 @@ describe('subsidy goods tab: filters and paging', () => {
     expect(callsTo(service, LIST)).toHaveLength(0)
     expect(page.find('.goods__empty').text()).toBe('暂无数据')
     expect(page.findAll('.chips__chip')).toHaveLength(0)
+  })
+
+  it('a refusal that carries filter data is read for its data, and says nothing', async () => {
+    reply(service, FILTERS, () => ({ code: 500, message: '稍后再试', data: { brand: [{ label: '甲牌', value: 7 }] } }))
+    const page = await openPage(INTEREST, app)
+    expect(page.findAll('.chips__chip').map((c) => c.text())).toEqual(['甲牌'])
+    expect(queries()).toEqual([{ cid: '7', page: '1', limit: '4', goodsFlag: '1' }])
+    expect(toasts()).toEqual([])
+  })
+
+  it('filters that fail outright send no list request', async () => {
+    addFault(service, { path: FILTERS, kind: 'status', status: 502 })
+    await openPage(INTEREST, app)
+    expect(callsTo(service, LIST)).toHaveLength(0)
+    expect(toasts()).toEqual(['请求错误'])
   })
 
   it('filter data without any list entries: the first request carries only page, limit and goodsFlag', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorage, navigateBack, navigateTo, setStorage } from '@/shell'
 import type { RentPreOrder } from '@/api/checkout'
-import { miniProgramLink } from '@/utils/alipay'
+import { miniProgramLink } from '@/utils/payment/alipay'
 import { loadingCounter } from '@/utils/request'
 import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'

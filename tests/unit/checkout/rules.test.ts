@@ -6,7 +6,7 @@ import {
   curSelectedCoupon,
   leasePeriods,
   needsFaceCheck,
-  parseRentDatas,
+  leasePreOrder,
   pickCoupon,
   preselectCoupons,
   quantityOf,
@@ -16,6 +16,7 @@ import {
   twoDecimalsText,
   wholeYuan,
 } from '@/pages-sub/order/subOrderRules'
+import { readPageQuery } from '@/hooks/usePageQuery'
 
 const coupon = (id: number, money: CouponEntry['money']): CouponEntry => ({ id, name: `券${id}`, money })
 const marks = (list: CouponEntry[]) => list.map((c) => c.select)
@@ -119,6 +120,9 @@ describe('purchase figures', () => {
     expect(checkoutKind(shopType)).toBe(kind)
   })
 })
+
+/** The lease pre-order the checkout takes from a raw `rentDatas`, read through its page's query. */
+const parseRentDatas = (raw: string | undefined) => leasePreOrder(readPageQuery('pages-sub/order/subOrder', raw === undefined ? {} : { rentDatas: raw }).rentDatas)
 
 describe('the lease query', () => {
   const rent = {

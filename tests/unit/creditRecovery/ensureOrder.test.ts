@@ -201,6 +201,18 @@ describe('order confirmation: placing an order', () => {
     expect(top().route).toBe(ROUTE)
   })
 
+  it("331 whose face start fails says only the client's text, stays, and may be confirmed again", async () => {
+    user.facePassed = false
+    addFault(service, { path: FACE, kind: 'status', status: 502, times: 1 })
+    savedForm()
+    await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
+    await tap('confirm')
+    expect(toasts()).toEqual(['请求错误'])
+    expect(top().route).toBe(ROUTE)
+    await tap('confirm')
+    expect(top().route).toBe('pages-sub/user/auth/face-rz')
+  })
+
   it('another refusal shows its text and the user may confirm again', async () => {
     savedForm()
     await openPage(ROUTE, { ...app, query: `id=${assessment()}` })

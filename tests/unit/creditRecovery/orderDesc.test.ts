@@ -225,6 +225,21 @@ describe('order page: its usage event', () => {
     expect(pageViews(t.service)).toHaveLength(0)
   })
 
+  it('is not sent when the first load fails after a reload has overtaken it', async () => {
+    let release = () => undefined as void
+    const gate = new Promise<void>((r) => (release = r))
+    t.service.ctx.overrides.push({ match: (url) => url.pathname === INFO, wait: () => gate, offline: true, times: 1 })
+    await open({ statusComment: '待商家付款' })
+    emitEvent('xyhsDescCancelOrder', true)
+    await settle()
+    expect(has('await-payment')).toBe(true)
+    release()
+    await settle()
+    expect(toasts()).toContain('网络错误，请检查网络连接')
+    expect(has('await-payment')).toBe(true)
+    expect(pageViews(t.service)).toHaveLength(0)
+  })
+
   it('is sent after a refused first load, which shows the refusal', async () => {
     await openPage(`/${ORDER_PAGE}`, creditApp)
     expect(callsTo(t.service, INFO).map((c) => c.query)).toEqual([{ orderNo: '' }])

@@ -131,6 +131,13 @@ describe('opening a product', () => {
     expect(getStorage('back_url')).toBe('/pages-sub/detail/detail?id=2001&auth=1')
   })
 
+  it("a sign-in code is said once, with the service's text, and the page closes nothing itself", async () => {
+    answer(service, `${DETAIL}2001`, { code: 401, data: null, message: '请先登录' })
+    await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
+    expect(toasts().filter((t) => t === '请先登录')).toHaveLength(1)
+    expect(toasts()).not.toContain('商品不存在')
+  })
+
   it('a failed call leaves the page as it was', async () => {
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
     addFault(service, { path: `${DETAIL}2101`, kind: 'status', status: 502 })

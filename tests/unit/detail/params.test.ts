@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, getStorage, navigateBack, setStorage, systemBack } from '@/shell'
 import { usePaymentStore } from '@/store/paymentStore'
-import { leaseCheckoutUrl } from '@/pages-sub/detail/preOrderRules'
+import { leaseCheckoutUrl } from '@/utils/preOrderRules'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { productDetailOf } from '../../../mock-service/fixtures/products'
 import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'

@@ -159,6 +159,17 @@ describe('home tab show sequence', () => {
     expect(callsTo(service, '/api/front/recycleOrder/getRecycleDynamic')).toHaveLength(0)
   })
 
+  it('a failed step at a reconnect ends that run too: the load-time one before the entries, the show-time one before the deals', async () => {
+    await openPage(HOME, { pages })
+    service.ctx.requests.length = 0
+    addFault(service, { path: '/api/front/recyclingproduct/getProductByName', kind: 'status', status: 502 })
+    window.dispatchEvent(new Event('online'))
+    await flushAll()
+    expect(callsTo(service, '/api/front/appTopBar/list')).toHaveLength(1)
+    expect(callsTo(service, '/api/front/newProducts')).toHaveLength(1)
+    expect(callsTo(service, '/api/front/recycleOrder/getRecycleDynamic')).toHaveLength(0)
+  })
+
   it('draws its fixed content even when every request fails', async () => {
     addFault(service, { path: '/api/*', kind: 'status', status: 503 })
     const home = await openPage(HOME, { pages })
@@ -232,6 +243,18 @@ describe('home tab taps', () => {
     await tap(home, selector)
     await flushAll()
     expect(getCurrentPages().at(-1)).toEqual(top)
+  })
+
+  it.each([
+    ['A&1=2', 'A%261%3D2'],
+    ['50%', '50%25'],
+    [77, '77'],
+  ])('a featured phone with id %j opens its questionnaire with id=%s', async (id, sent) => {
+    answer(service, '/api/front/recyclingproduct/getProductByName', { code: 200, data: { id, name: '测试机' } })
+    const home = await openPage(HOME, { pages })
+    await tap(home, '[data-test="detect-button"]')
+    await flushAll()
+    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/device-detect/index2', query: { id: sent } })
   })
 
   it('switches the process description', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorage, setStorage, setSystemInfo } from '@/shell'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import { faceReturnOf, useFaceHandoff, type InAppFaceStart } from '@/hooks/useFaceHandoff'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
@@ -58,6 +59,34 @@ describe('in-app face start', () => {
   })
 })
 
+describe('a failed call, in the forms that never reject', () => {
+  const RESULT = '/api/front/credit/selectRiskReportCallBack'
+
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    ['the in-app start says failed', FACE, () => useFaceHandoff().tryStartInApp(assessId), 'failed'],
+    ['the mini-program start keeps no flow', FACE, () => useFaceHandoff().startMiniProgramFace(), undefined],
+    ['the hand-off gives the failed text', FACE, () => useFaceHandoff().handOffMiniProgramFace('拒绝', '系统异常'), '系统异常'],
+    ['the look-up keeps the flow pending', RESULT, () => useFaceHandoff().lookUpPendingFlow([200, 500]), false],
+  ])('%s', async (_case, path, start, result) => {
+    setSystemInfo({ platform: 'android' })
+    setStorage('userFlowId', path === RESULT ? 'FLOW1' : '')
+    addFault(service, { path, kind: 'status', status: 502 })
+    await expect(start()).resolves.toBe(result)
+    await settle()
+    expect(getStorage('userFlowId')).toBe(path === RESULT ? 'FLOW1' : '')
+    expect([routes(), browserOpened()]).toEqual([['pages/index/index', CALLER], []])
+  })
+
+  it('a face page that would not open is failed too, and what startInApp rejects with', async () => {
+    setSystemInfo({ platform: 'android' })
+    const face = useFaceHandoff()
+    await openPage(CALLER, { pages: [...tabPages(), pageOf(CALLER, stub(CALLER))], below: 'pages/index/index', settle: true })
+    await expect(face.tryStartInApp(assessId)).resolves.toBe('failed')
+    await expect(face.startInApp(assessId)).rejects.toBeDefined()
+    expect(routes()).toEqual(['pages/index/index', CALLER])
+  })
+})
+
 describe('face-verification return', () => {
   it.each([
     [{}, null],
@@ -67,8 +96,9 @@ describe('face-verification return', () => {
     [{ status: 'True', passed: 'true' }, 'failed'],
     [{ status: 'true', passed: '1' }, 'failed'],
     [{ status: '', passed: '' }, 'failed'],
-  ])('%j is %s', (query, result) => {
+  ])('%j is %s, raw or as the page reads its query', (query, result) => {
     expect(faceReturnOf(query)).toBe(result)
+    expect(faceReturnOf(readPageQuery('pages-sub/creditRecovery/ensure-order', query))).toBe(result)
   })
 })
 

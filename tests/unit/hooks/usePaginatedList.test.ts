@@ -109,6 +109,17 @@ describe('usePaginatedList', () => {
     expect(p.loading.value).toBe(false)
   })
 
+  it.each([
+    ['a failed call', () => Promise.reject(new Error('down')), false, []],
+    ['a refusal', () => Promise.resolve({ code: 500, data: null, message: '不可用' } as unknown as Reply), true, ['不可用']],
+  ])('tryLoad and tryReset resolve %s as %s, and never reject', async (_case, wrapper, settled, said) => {
+    const p = usePaginatedList(wrapper)
+    await expect(p.tryLoad()).resolves.toBe(settled)
+    await expect(p.tryReset({ kind: 'b' })).resolves.toBe(settled)
+    expect(p.loading.value).toBe(false)
+    expect(toasts()).toEqual([...said, ...said])
+  })
+
   it('while a load runs, load and next start nothing and skip no page', async () => {
     const s = listService(60, { hold: true })
     const p = usePaginatedList(s.wrapper, 10)

@@ -7,6 +7,7 @@ import { CANNED_VALIDITY, cannedIdentity, identityState } from '../../../mock-se
 import { callsTo, givenAssessment, givenCert, givenFaceFlow, signedInAs, useMockService } from '../helpers/service'
 import { pageOf, settle, stub, tabPages, frame, lastToast, type OpenOptions, openPage, routes, toasts } from '../helpers/pages'
 import { linkHistory } from '../helpers/shellHistory'
+import { routeValue } from '@/utils/routeValue'
 
 const CERT = 'pages-sub/user/auth/certificates'
 const OPENER = 'pages-sub/order/subOrder'
@@ -228,6 +229,13 @@ describe('three-factor check', () => {
     expect(getCurrentPages().at(-1)?.query).toEqual({ url: encodeURIComponent(`http://localhost/mock/face?flowId=${flow.flowId}`) })
   })
 
+  it('starts the face step for the assessment id as it was before its opener escaped it', async () => {
+    const page = await openPage(CERT, { ...app, query: `orderSourceFrom=xyhs&xyhsAssessId=${routeValue('77&x=1%')}` })
+    await fillValid(page)
+    await confirm(page)
+    expect(callsTo(service, '/api/front/credit/individualFace')[0]?.body).toEqual({ faceauthMode: 'APP', id: '77&x=1%' })
+  })
+
   it('on iOS stays on the page after the toast, with no face step', async () => {
     setSystemInfo({ platform: 'ios' })
     const page = await openPage(CERT, app)
@@ -250,6 +258,24 @@ describe('three-factor check', () => {
     await confirm(page)
     expect(getStorage('authSuccess')).toBe(true)
     expect(routes()).toEqual(stack)
+  })
+})
+
+describe('a confirmation whose later step fails', () => {
+  it.each([
+    ['user record', '/api/front/user', false],
+    ['face start', '/api/front/credit/individualFace', true],
+  ])('with fromOrder on Android, a failed %s ends it there: nothing stored, the page stays for another tap', async (_name, path, confirmed) => {
+    const page = await openPage(CERT, { ...app, query: 'fromOrder=1' })
+    await fillValid(page)
+    addFault(service, { path, kind: 'status', status: 502, times: 1 })
+    await confirm(page)
+    expect(toasts()).toContain('请求错误')
+    expect(toasts().includes('三要素认证成功')).toBe(confirmed)
+    expect(getStorage('authSuccess')).toBeFalsy()
+    expect(routes()).toEqual([OPENER, CERT])
+    await confirm(page)
+    expect(callsTo(service, '/api/front/credit/checkRealNameIdCard')).toHaveLength(2)
   })
 })
 

@@ -163,8 +163,9 @@ describe('face page', () => {
     ['another host', 'https://attacker.example.net/face'],
     ['a script address', 'javascript:alert(1)'],
     ['a malformed encoding', '%E0%A4%A'],
+    ['an allowed address whose encoding is malformed', 'http://localhost/mock/face?flowId=F1%E4%'],
   ])('shows nothing for %s and goes back', async (_name, value) => {
-    const page = await openPage(FACE, { ...app, query: `url=${value.startsWith('%') ? value : encodeURIComponent(value)}` })
+    const page = await openPage(FACE, { ...app, query: `url=${value.includes('%') ? value : encodeURIComponent(value)}` })
     expect(page.exists() ? page.find('iframe').exists() : false).toBe(false)
     expect(routes()).toEqual(['pages/index/index'])
     expect(lastToast()).toBeUndefined()

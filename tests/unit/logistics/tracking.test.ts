@@ -70,6 +70,13 @@ describe('the tracking query', () => {
     ],
     [{ orderId: 'A1', orderObj: '%7Bbroken' }, { unreadable: true }],
     [{ orderId: 'A1', prodObj: '%E0%A4%A' }, { unreadable: true }],
+    // An absent record is no fault; an empty one, or a list in its place, is.
+    [{}, { orderId: '', creditOrder: null, unreadable: false }],
+    [{ orderId: 'A1', orderObj: '' }, { unreadable: true }],
+    [
+      { orderId: 'A%261', prodObj: encodeURIComponent('[1]') },
+      { orderId: 'A&1', creditOrder: null, unreadable: true },
+    ],
   ])('%j', (query, expected) => {
     expect(trackingQuery(query)).toMatchObject(expected)
   })

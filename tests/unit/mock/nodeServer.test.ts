@@ -78,8 +78,16 @@ function send(path: string, body: Buffer, options: { type?: string; chunked?: bo
       const session = options.signedIn ? `Authori-zation: ${token}\r\n` : ''
       socket.write(`POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: ${options.type ?? 'application/json'}\r\nConnection: ${options.close ? 'close' : 'keep-alive'}\r\n${session}${framing}\r\n\r\n`)
       const step = 64 * 1024
+      // Past three quarters of the body the client waits up to 3 s for an answer before it sends
+      // the rest, so an answer given early is seen as early however much the sockets hold.
+      const holdAt = Math.floor((body.length * 3) / 4)
+      let holdUntil = 0
       const pump = () => {
         while (sent < body.length && !socket.writableEnded && !socket.destroyed) {
+          if (sent >= holdAt && sentWhenAnswered < 0) {
+            holdUntil ||= Date.now() + 3000
+            if (Date.now() < holdUntil) return void setTimeout(pump, 20)
+          }
           const part = body.subarray(sent, sent + step)
           sent += part.length
           const framed = options.chunked ? Buffer.concat([Buffer.from(`${part.length.toString(16)}\r\n`), part, Buffer.from('\r\n')]) : part

@@ -60,6 +60,16 @@ describe('control paths', () => {
     expect((await off.fetch(new Request('http://localhost/mock/cashier?kind=multiple&orderNo=A1'))).status).toBe(200)
   })
 
+  it("a failure switch given a user hits only that user's calls, and counts only those", async () => {
+    const { service, user, token } = signedInService()
+    const other = service.ctx.issueToken(createUser(service.ctx, '13900092002').uid)
+    await callService(service, 'POST', '/mock/faults', { body: { path: '/api/front/bank/getBankList', kind: 'status', status: 502, times: 1, uid: user.uid } })
+    expect((await callService(service, 'GET', '/api/front/bank/getBankList', { token: other })).status).toBe(200)
+    expect((await callService(service, 'GET', '/api/front/bank/getBankList')).status).toBe(200)
+    expect((await callService(service, 'GET', '/api/front/bank/getBankList', { token })).status).toBe(502)
+    expect((await callService(service, 'GET', '/api/front/bank/getBankList', { token })).status).toBe(200)
+  })
+
   it('refuses a failure switch of no known kind', async () => {
     const service = createMockService()
     expect(await callService(service, 'POST', '/mock/faults', { body: { path: '/api/front/user', kind: 'explode' } })).toMatchObject({ status: 400, message: '参数格式错误：kind' })

@@ -2,9 +2,9 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import type { RentDetail, RentStage } from '@/api/order'
 import { actionSheetState, getCurrentPages, setAlipayAppPayer, systemBack } from '@/shell'
-import { miniProgramLink } from '@/utils/alipay'
+import { miniProgramLink } from '@/utils/payment/alipay'
 import { openAgreementPdf } from '@/utils/agreementPdf'
-import { emitPayFinish, PaymentEvent } from '@/utils/paymentEvents'
+import { emitPayFinish, PaymentEvent } from '@/utils/payment/paymentEvents'
 import type { MockService } from '../../../mock-service/app'
 import { answer, callsTo, reply, signedInAs, useMockService } from '../helpers/service'
 import { flushAll, openPage, pageOf, settle, stub, toasts } from '../helpers/pages'
@@ -41,7 +41,7 @@ const lease = (fields: Partial<RentDetail>): RentDetail => ({
 // The page loads its panels and pop-ups when first shown; load their code once, before the first test.
 beforeAll(async () => {
   await Promise.all([
-    import('@/pages-sub/order/components/JuHePaymentModel.vue'),
+    import('@/components/payment/JuHePaymentModel.vue'),
     import('@/pages-sub/pay-order-information/components/rent-cancel-sheet.vue'),
     import('@/pages-sub/pay-order-information/components/rent-pending-payment.vue'),
     import('@/pages-sub/pay-order-information/components/rent-comp.vue'),

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, startPullDownRefresh } from '@/shell'
 import CancelIndex from '@/pages-sub/pay-order-information/cancel-index.vue'
 import YjhxSubIndex from '@/pages-sub/pay-order-information/yjhx-sub-index.vue'
+import { readPageQuery } from '@/hooks/usePageQuery'
+import { submittedUrl } from '@/pages-sub/submit-order/submitRules'
 import { onEvent } from '@/utils/appEvents'
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
@@ -161,6 +163,14 @@ describe('trade-in submitted page', () => {
     await settle()
     expect(routes()).toEqual(['pages/my/index', DETAIL])
     expect(getCurrentPages().at(-1)!.query).toEqual({ orderId: '77', orderType: 'yjhx' })
+  })
+
+  it('an order number the submission escaped arrives decoded, and the order opens with it', async () => {
+    await openPage(SUBMITTED, { pages, below: 'pages/my/index', query: submittedUrl('HX 张&1').split('?')[1], settle: true })
+    await frame(SUBMITTED).find('[data-test="view-order"]').trigger('click')
+    await settle()
+    expect(getCurrentPages().at(-1)).toEqual({ route: DETAIL, query: { orderId: 'HX%20%E5%BC%A0%261', orderType: 'yjhx' } })
+    expect(readPageQuery(DETAIL, getCurrentPages().at(-1)!.query).orderId).toBe('HX 张&1')
   })
 
   it('without a number opens the order with an empty id; "返回首页" switches to the home tab', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { settings } from '@/settings'
-import { appPayHandoff, cashierLink, miniProgramLink, openAlipayCashier } from '@/utils/alipay'
-import { isAllowedCashierUrl } from '@/utils/cashierUrl'
+import { appPayHandoff, cashierLink, miniProgramLink, openAlipayCashier } from '@/utils/payment/alipay'
+import { isAllowedCashierUrl } from '@/utils/payment/cashierUrl'
 import { lastToast, toasts } from '../helpers/pages'
 import { linkHistory, uiHistory } from '../helpers/shellHistory'
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
-import BasePaymentDialog from '@/components/BasePaymentDialog/index.vue'
-import ProductCardTitle from '@/pages-sub/order/components/ProductCardTitle.vue'
-import AgreementSelector from '@/pages-sub/order/components/AgreementSelector.vue'
+import BasePaymentDialog from '@/components/payment/BasePaymentDialog.vue'
+import ProductCardTitle from '@/components/payment/ProductCardTitle.vue'
+import AgreementSelector from '@/components/payment/AgreementSelector.vue'
 import { runBackHandler } from '@/shell/backHandlers'
 
 describe('BasePaymentDialog', () => {

@@ -4,10 +4,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { getCurrentPages, reLaunch } from '@/shell'
-import { onPayFinish, PaymentEvent } from '@/utils/paymentEvents'
-import PaymentModel from '@/pages-sub/order/components/PaymentModel.vue'
-import { callsTo } from '../helpers/service'
-import { lastToast, mountShell, pageOf, settle, stub } from '../helpers/pages'
+import { onPayFinish, PaymentEvent } from '@/utils/payment/paymentEvents'
+import PaymentModel from '@/components/payment/PaymentModel.vue'
+import { answer, callsTo } from '../helpers/service'
+import { lastToast, mountShell, pageOf, settle, stub, toasts } from '../helpers/pages'
 import { bodiesTo, mountPay, payingSetup } from './helpers'
 import { linkHistory } from '../helpers/shellHistory'
 
@@ -118,6 +118,24 @@ describe('PaymentModel paying a new order', () => {
     await tap(w as unknown as VueWrapper, '.pay-bar__confirm')
     expect(lastToast()?.title).toBe('该支付方式暂不支持在App内完成')
     expect(bought).toEqual([])
+  })
+})
+
+describe('PaymentModel refusing UnionPay instalments', () => {
+  it.each([
+    ['another refusal says its text', { code: 500, message: '银联通道维护中', data: null }, ['银联通道维护中'], 'pages-test/host'],
+    ['the certification refusal says nothing and opens certification', { code: 500, message: '请先完成实名认证', data: null }, [], 'pages-sub/user/auth/certificates'],
+  ])('%s', async (_name, body, said, route) => {
+    answer(service, '/api/front/pay/union/paymentOne', body)
+    const Host = defineComponent({ render: () => h(PaymentModel, { dialogVisible: true, slotName: 'content', orderNo: 'D8', totalAmount: 600 }) })
+    const w = mountShell([pageOf('pages-test/host', Host, { entry: true }), pageOf('pages-sub/user/auth/certificates', stub('cert'))])
+    await reLaunch({ url: '/pages-test/host' })
+    await settle()
+    await tap(w as unknown as VueWrapper, '[data-method="99"] .pay-methods__mark')
+    await tap(w as unknown as VueWrapper, '[data-kind="22"]')
+    await tap(w as unknown as VueWrapper, '.pay-bar__confirm')
+    expect(toasts()).toEqual(said)
+    expect(getCurrentPages().at(-1)!.route).toBe(route)
   })
 })
 

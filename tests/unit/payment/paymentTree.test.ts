@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { buildPaymentTree, paymentImages, treeFits, usePayments, type PayMethodEntry } from '@/hooks/usePayments'
+import { buildPaymentTree, paymentImages, treeFits, usePayments, type PayMethodEntry } from '@/components/payment/usePayments'
 
 const m = (label: string, value: number | string, extra: Partial<PayMethodEntry> = {}): PayMethodEntry => ({ label, value, image: '', ...extra })
 const ALIPAY = m('支付宝支付', 24)

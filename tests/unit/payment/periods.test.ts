@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import InstallmentPeriodSelector from '@/components/InstallmentPeriodSelector/index.vue'
-import PaymentComp from '@/pages-sub/detail/components/PaymentComp.vue'
-import PaymentPopup from '@/pages-sub/detail/components/PaymentPopup.vue'
+import InstallmentPeriodSelector from '@/components/payment/InstallmentPeriodSelector.vue'
+import PaymentComp from '@/components/payment/PaymentComp.vue'
+import PaymentPopup from '@/components/payment/PaymentPopup.vue'
 
 type Props = InstanceType<typeof InstallmentPeriodSelector>['$props']
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { AnsweredQuestion, RecycleStore } from '@/api/recycle'
+import { readPageQuery } from '@/hooks/usePageQuery'
 import {
+  answersOf,
+  assessIdsOf,
   couponFigure,
   expectedAmount,
   extractSelectedLabels,
@@ -8,12 +11,11 @@ import {
   MODE_DOOR,
   MODE_STORE,
   orderBody,
-  parseAnswers,
   quoteTotal,
   RECYCLE_MOBILE_RULE,
   validateForm,
   type QuoteForm,
-} from '@/pages-sub/main/quote-submit/quoteRules'
+} from '@/utils/quoteRules'
 
 const options = [
   { id: 1, optionLabel: '国行' },
@@ -149,8 +151,12 @@ describe('totals', () => {
   })
 })
 
+/** The page's query as the shell hands it over, with one raw key or without it. */
+const opened = (key: string, raw: string | undefined) => readPageQuery('pages-sub/main/quote-submit/index', raw === undefined ? {} : { [key]: raw })
+
 describe('the answers of the route', () => {
   const dto = [{ questionId: 1, questionName: '渠道', optionsId: 11 }]
+  const parseAnswers = (raw: string | undefined) => answersOf(opened('questionListDto', raw).questionListDto)
 
   it.each<[string, string | undefined, unknown[]]>([
     ['encoded once', encodeURIComponent(JSON.stringify(dto)), dto],
@@ -158,7 +164,24 @@ describe('the answers of the route', () => {
     ['text that does not parse', '%7Bnot-json', []],
     ['JSON that is not a list', encodeURIComponent('{"a":1}'), []],
     ['a list with stray entries', encodeURIComponent(JSON.stringify([1, null, ...dto])), dto],
+    ['JSON written as it is, its "%" not an escape', JSON.stringify([{ ...dto[0], questionName: '电池 80%' }]), [{ ...dto[0], questionName: '电池 80%' }]],
   ])('%s', (_name, raw, list) => {
     expect(parseAnswers(raw)).toEqual(list)
+  })
+})
+
+describe("the cart checkout's ids", () => {
+  it.each<[string, string | undefined, string[]]>([
+    ['texts and numbers, each as text, in their order', encodeURIComponent(JSON.stringify(['12', 7, 'A&B'])), ['12', '7', 'A&B']],
+    ['repeats dropped, a number and its text alike', encodeURIComponent(JSON.stringify([7, '7', 8, 7])), ['7', '8']],
+    ['blank texts and other entries skipped', encodeURIComponent(JSON.stringify(['', ' ', null, true, {}, [1], 1.5])), ['1.5']],
+    ['absent', undefined, []],
+    ['empty', '', []],
+    ['a list that does not parse', '%5B1%2C', []],
+    ['not valid percent-encoding', '%E4%', []],
+    ['JSON written as it is, its "%" not an escape', '["50%",3]', ['50%', '3']],
+    ['JSON that is not a list', encodeURIComponent('{"0":1}'), []],
+  ])('%s', (_name, raw, ids) => {
+    expect(assessIdsOf(opened('assessIds', raw).assessIds)).toEqual(ids)
   })
 })

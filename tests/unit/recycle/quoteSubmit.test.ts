@@ -271,6 +271,19 @@ describe('quote page: stores', () => {
   })
 })
 
+describe('quote page: an area read whatever its code', () => {
+  it('a refused area answer that carries stores shows them, and says nothing', async () => {
+    const p = await priced()
+    await openPage(ROUTE, { ...app, query: queryOf(p) })
+    await tap('store-row')
+    answer(service, STORES, { code: 500, message: '门店维护中', data: { list: [{ id: 91, name: '澄禾回收临时店' }] } })
+    await page().findAll('.van-tab')[1]!.trigger('click')
+    await settle()
+    expect(cards()).toEqual(['澄禾回收临时店'])
+    expect(toasts()).toEqual([])
+  })
+})
+
 describe('quote page: validation and submission', () => {
   it('stops at each check with its own text and keeps what was entered', async () => {
     const p = await priced()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { alipayAppPay, setAlipayAppPayer } from '@/shell'
 import { installAlipayDouble } from '@/shell/alipayDouble'
-import { payInAlipayApp } from '@/pages-sub/creditRecovery/appPayment'
+import { payInAlipayApp } from '@/utils/payment/alipayApp'
 import { paymentHistory, uiHistory } from '../helpers/shellHistory'
 
 describe('the Alipay app payment', () => {

@@ -33,13 +33,15 @@ describe('the bottom of a page', () => {
 
 describe('the bottom reached again', () => {
   // A page 600 high over `height` of content; `again` is what a list whose next page failed calls.
-  type Step = 'end' | 'again' | 'touchstart' | 'touchmove' | 'wheel down' | 'wheel up' | 'shrink'
+  type Step = 'end' | 'again' | 'touchstart' | 'touchmove' | 'wheel down' | 'wheel up' | 'shrink' | 'grow'
   it.each<[string, Step[], number]>([
     ['a stroke at the end reaches nothing while no page failed', ['end', 'touchstart', 'touchmove'], 1],
     ['a touch begun before the failure reaches nothing as it goes on', ['end', 'touchstart', 'again', 'touchmove', 'end'], 1],
     ['a touch begun after it reaches the bottom once, however far it moves', ['end', 'again', 'touchstart', 'touchmove', 'touchmove', 'end'], 2],
     ['a wheel turned down at the end reaches it once; turned up, not', ['end', 'again', 'wheel up', 'wheel down', 'wheel down'], 2],
     ['the offset put back by content that shrank is no reach', ['shrink'], 0],
+    ['a second scroll at the end of the same content is no second reach', ['end', 'end'], 1],
+    ['content that grew while the page stood at its end is reached at the next scroll to its end', ['end', 'grow', 'end'], 2],
   ])('%s', async (_name, steps, times) => {
     const reached: string[] = []
     let again = () => {}
@@ -58,6 +60,7 @@ describe('the bottom reached again', () => {
     for (const step of steps) {
       if (step === 'end') await box.scrollTo('end')
       else if (step === 'again') again()
+      else if (step === 'grow') height += 3000
       else if (step === 'shrink') {
         await box.scrollTo(2000)
         height = 2400

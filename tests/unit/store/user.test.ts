@@ -92,6 +92,30 @@ describe('session operations', () => {
     await expect(user.getUser()).rejects.toMatchObject({ status: 500 })
   })
 
+  it('reloadUser resolves false only on a failed call, and never rejects', async () => {
+    const { user, account } = await signedIn()
+    addFault(svc, { path: '/api/front/user', kind: 'code', code: 500, message: 'x', times: 1 })
+    await expect(user.reloadUser()).resolves.toBe(true)
+    addFault(svc, { path: '/api/front/user', kind: 'status', status: 502, times: 1 })
+    await expect(user.reloadUser()).resolves.toBe(false)
+    expect(user.userInfo.uid).toBe(0)
+    await expect(user.reloadUser()).resolves.toBe(true)
+    expect(user.userInfo.uid).toBe(account.uid)
+  })
+
+  it.each([
+    ['sign-out', '/api/front/logout', (user: ReturnType<typeof useUserStore>) => user.clearUserInfo()],
+    ['deletion', '/api/front/user/logout', (user: ReturnType<typeof useUserStore>) => user.cancelClearUserInfo({ smsCode: '1', reason: 'r' })],
+  ])('a %s call that fails resolves with the session and every key in place', async (_case, path, act) => {
+    const { user, token } = await signedIn()
+    addFault(svc, { path, kind: 'status', status: 502 })
+    await expect(act(user)).resolves.toBeUndefined()
+    await flushAll()
+    expect(user.token).toBe(token)
+    expect(getStorageInfo().keys.sort()).toEqual(['__has_reported_login__', 'back_url', 'token', 'user'])
+    expect(uiHistory.toasts.map((t) => t.title)).toEqual(['请求错误'])
+  })
+
   it('sign-out closes the session, wipes storage and leaves only the sign-in page', async () => {
     const { user, token } = await signedIn()
     await user.clearUserInfo()

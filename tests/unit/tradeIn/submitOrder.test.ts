@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, setStorage } from '@/shell'
 import SubmitOrder from '@/pages-sub/submit-order/index.vue'
-import type { TradeInRecord } from '@/pages-sub/exchange-old-for-new/tradeInRules'
+import type { TradeInRecord } from '@/utils/tradeInRules'
 import { CHANGE_ORDER_INFO, CURRENT_PLATFORM } from '@/utils/storageKeys'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CouponEntry } from '@/api/checkout'
-import type { TradeInRecord } from '@/pages-sub/exchange-old-for-new/tradeInRules'
+import type { TradeInRecord } from '@/utils/tradeInRules'
 import {
   assessmentCouponIds,
   diffTotalPrice,

@@ -137,6 +137,22 @@ describe('trade-in page: the card', () => {
     expect(el('old-devices').exists()).toBe(count > 0)
   })
 
+  it.each<[string, number]>([
+    ['empty-old', 0],
+    ['add-old', 1],
+  ])('%s opens the catalogue for choosing an old device', async (entry, count) => {
+    givenPricedDevices(
+      service,
+      user,
+      Array.from({ length: count }, () => ({ price: '100.00' })),
+    )
+    await open()
+    await tap(entry)
+    await settle()
+    const { getCurrentPages } = await import('@/shell')
+    expect(getCurrentPages().at(-1)).toEqual({ route: CATALOGUE, query: { type: 'old' } })
+  })
+
   it('the default specification falls to the first SKU in stock; a SKU chosen in the sheet changes the price at once, until the next show', async () => {
     givenPricedDevices(service, user, [{ price: '1200.00' }])
     await open(DEFAULT_SOLD_OUT_PRODUCT)

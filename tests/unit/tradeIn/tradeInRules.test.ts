@@ -13,7 +13,7 @@ import {
   wholeYuan,
   type AttrEntry,
   type SkuTable,
-} from '@/pages-sub/exchange-old-for-new/tradeInRules'
+} from '@/utils/tradeInRules'
 
 const sku = (suk: string, stock: number, id: number | string = suk): ProductSku => ({ id, suk, stock, price: '100.00', image: '' })
 const table = (...list: ProductSku[]): SkuTable => Object.fromEntries(list.map((s) => [s.suk, s]))
@@ -129,5 +129,6 @@ describe('the hand-over record and the route', () => {
   it('encodes both query values once', () => {
     expect(submissionUrl('PRE1&x=2', 24)).toBe('/pages-sub/submit-order/index?orderPreId=PRE1%26x%3D2&payType=24')
     expect(submissionUrl('PRE1', '')).toBe('/pages-sub/submit-order/index?orderPreId=PRE1&payType=')
+    expect(submissionUrl(undefined, null)).toBe('/pages-sub/submit-order/index?orderPreId=&payType=')
   })
 })

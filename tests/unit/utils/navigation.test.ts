@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { go, goTab, leaveRefusedPage, relaunch, replace } from '@/utils/navigation'
+import { outsideAddress } from '@/pageAddress'
 import { flushAll, openPage, pageOf, routes, toasts } from '../helpers/pages'
 
 const Page = defineComponent({ render: () => h('div') })
@@ -22,7 +23,7 @@ describe('page moves', () => {
     ['relaunch', '/pages-sub/b/index', relaunch, ['pages-sub/b/index']],
     ['goTab', '/pages/my/index', goTab, ['pages/my/index']],
   ] as const)('%s opens %s and resolves true', async (_name, url, move, after) => {
-    await expect(move(url)).resolves.toBe(true)
+    await expect(move(outsideAddress(url))).resolves.toBe(true)
     expect(routes()).toEqual(after)
   })
 
@@ -33,12 +34,12 @@ describe('page moves', () => {
     ['relaunch on an empty address', relaunch, ''],
     ['goTab to a page that is no tab', goTab, '/pages-sub/b/index'],
   ] as const)('%s resolves false and leaves the stack as it was', async (_name, move, url) => {
-    await expect(move(url)).resolves.toBe(false)
+    await expect(move(outsideAddress(url))).resolves.toBe(false)
     expect(routes()).toEqual(['pages/index/index', 'pages-sub/a/index'])
   })
 
   it('a refused move does not hold up the next one', async () => {
-    const moves = [go('/pages-sub/nowhere/index'), go('/pages-sub/b/index')]
+    const moves = [go(outsideAddress('/pages-sub/nowhere/index')), go(outsideAddress('/pages-sub/b/index'))]
     await expect(Promise.all(moves)).resolves.toEqual([false, true])
     expect(routes()).toEqual(['pages/index/index', 'pages-sub/a/index', 'pages-sub/b/index'])
   })
@@ -52,8 +53,8 @@ describe('leaving a refused page', () => {
     ['alone, with nothing to say', ['pages-sub/a/index'], undefined, ['页面地址无效'], ['pages/index/index']],
     ['alone, with an empty reason', ['pages-sub/a/index'], '', ['页面地址无效'], ['pages/index/index']],
   ])('%s: one toast, then the page below or home', async (_case, stack, reason, shown, after) => {
-    await relaunch(`/${stack[0]}`)
-    for (const r of stack.slice(1)) await go(`/${r}`)
+    await relaunch(outsideAddress(`/${stack[0]}`))
+    for (const r of stack.slice(1)) await go(outsideAddress(`/${r}`))
     await leaveRefusedPage(reason)
     await flushAll()
     expect(toasts()).toEqual(shown)

@@ -235,6 +235,23 @@ describe('callSlot', () => {
     expect(seen(await second)).toBe('stale')
   })
 
+  it('failedWhenStale: an overtaken failure still comes back failed, an overtaken answer stale', async () => {
+    const slot = callSlot('latest')
+    const call = held<number>()
+    const failing = slot.run(call.send, { failedWhenStale: true })
+    const answered = slot.run(call.send, { failedWhenStale: true })
+    const newest = slot.run(call.send)
+    call.fail(new Error('x'))
+    call.answer({ code: 500, data: 0 })
+    call.answer({ code: 200, data: 3 })
+    expect([seen(await failing), seen(await answered), seen(await newest)]).toEqual([{ failed: 'Error: x' }, 'stale', { ok: 3 }])
+    expect(slot.busy.value).toBe(false)
+    await flushAll()
+    expect(toasts()).toEqual([])
+    const direct = await callService(() => Promise.reject(new Error('y')), { current: () => false, failedWhenStale: true })
+    expect(seen(direct)).toEqual({ failed: 'Error: y' })
+  })
+
   it('single: a second tap while the first call runs sends nothing', async () => {
     const slot = callSlot('single')
     const call = held<number>()

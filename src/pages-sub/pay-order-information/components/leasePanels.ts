@@ -1,7 +1,7 @@
 import type { RentDetail } from '@/api/order'
 import { looseEquals } from '@/utils/guards'
 import type { StepEntry } from './num-text-comp.vue'
-import { shown } from './orderText'
+import { shown } from '@/utils/orderText'
 
 /** The fixed content of the late-lease panels and the few values they pick from the record. */
 

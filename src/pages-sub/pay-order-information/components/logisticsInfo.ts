@@ -1,7 +1,7 @@
 import type { RentDetail, ShopOrder } from '@/api/order'
 import { isRecord } from '@/utils/guards'
 import { deliveryStatusText } from '@/utils/orderTables'
-import { shown } from './orderText'
+import { shown } from '@/utils/orderText'
 
 export interface LogisticsView {
   state: string

@@ -1,7 +1,7 @@
 import type { ExtensionApply, LateFeeEntry, RentStage } from '@/api/order'
 import { hasValue, looseEquals } from '@/utils/guards'
 import { isStagePaid, stageStatusRow, StatusColor } from '@/utils/orderTables'
-import { beforeBlank, shown } from './orderText'
+import { beforeBlank, shown } from '@/utils/orderText'
 
 export interface PerformanceInputs {
   periodTexts: RentStage[]

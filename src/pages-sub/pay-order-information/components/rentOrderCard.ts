@@ -1,6 +1,6 @@
 import type { RentDetail } from '@/api/order'
 import { colourOf, isProviderPaid, leaseStatusText, StatusColor } from '@/utils/orderTables'
-import { countText, shown } from './orderText'
+import { countText, shown } from '@/utils/orderText'
 
 /** The lease card's colours, by the table text of the status ("已逾期" keeps the ordinary colour). */
 export const STATUS_COLOR_MAP: Readonly<Record<string, StatusColor>> = {

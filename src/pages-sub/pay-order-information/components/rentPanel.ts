@@ -1,7 +1,8 @@
 import type { RentDetail, ShipmentTrack } from '@/api/order'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { isRecord, looseEquals } from '@/utils/guards'
 import { isProviderPaid, leaseStatusText, payModeLabel, stageStatusRow, type StatusColor } from '@/utils/orderTables'
-import { firstTen, shown } from './orderText'
+import { firstTen, shown } from '@/utils/orderText'
 
 export interface RentDueCard {
   /** "首期租金 ：¥…" or "第3期 ：¥…". */
@@ -37,9 +38,9 @@ export function hasTrail(logistics: unknown): logistics is ShipmentTrack {
   return isRecord(logistics) && Array.isArray(logistics.list) && logistics.list.length > 0
 }
 
-/** The tracking page of a lease; the order id is encoded so that it stays one query value. */
-export function leaseTrackingUrl(orderId: unknown): string {
-  return `/pages-sub/logistics/index?orderId=${encodeURIComponent(shown(orderId))}&isRentOrder=zulin`
+/** The tracking page of a lease, in lease mode. */
+export function leaseTrackingUrl(orderId: unknown): PageUrl {
+  return pageUrl('pages-sub/logistics/index', { orderId: shown(orderId), isRentOrder: 'zulin' })
 }
 
 /** Everything the running-lease panel shows; `k` is the index of the last paid instalment. */

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { showToast } from '@/shell'
 import { getVipInfo, payMembershipFees } from '@/api/member'
-import { openAlipayCashier } from '@/utils/alipay'
+import { openAlipayCashier } from '@/utils/payment/alipay'
 import { isRecord } from '@/utils/guards'
 import { isCode, MSG_FIRST, refusalText } from '@/utils/request'
 import { callService } from '@/utils/serviceCall'

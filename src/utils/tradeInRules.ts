@@ -1,5 +1,6 @@
 import type { AssessmentRecord } from '@/api/order'
 import type { ProductAttr, ProductInfo, ProductSku } from '@/api/product'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { isRecord } from '@/utils/guards'
 
 export type SkuTable = Record<string, ProductSku>
@@ -31,8 +32,6 @@ export interface TradeInRecord {
   payMeths: number | string
 }
 
-export const SUBMISSION_PAGE = '/pages-sub/submit-order/index'
-export const CATALOGUE_OLD = '/pages-sub/exchange/index?type=old'
 /** With one to four old devices the add row shows; from five on it does not. */
 export const OLD_DEVICE_LIMIT = 5
 
@@ -132,9 +131,9 @@ export function differenceTexts(diff: number): { pays: boolean; line: string; am
   return pays ? { pays, line: '换新仅需', amount, button: `仅需¥${amount} 立即换新` } : { pays, line: '0元换新，额外再得', amount, button: `额外赚¥${amount} 0元换新` }
 }
 
-/** The submission page's route: both values encoded once. */
-export function submissionUrl(preOrderNo: unknown, payType: unknown): string {
-  return `${SUBMISSION_PAGE}?orderPreId=${encodeURIComponent(String(preOrderNo ?? ''))}&payType=${encodeURIComponent(String(payType ?? ''))}`
+/** The submission page's address: both values encoded once, a missing one written as "". */
+export function submissionUrl(preOrderNo: unknown, payType: unknown): PageUrl {
+  return pageUrl('pages-sub/submit-order/index', { orderPreId: String(preOrderNo ?? ''), payType: String(payType ?? '') })
 }
 
 /**

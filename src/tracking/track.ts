@@ -1,8 +1,6 @@
-import { devLog, generateUUID, getCurrentPages, getStorage, now, setStorage } from '@/shell'
+import { devLog, generateUUID, getCurrentPages, now } from '@/shell'
 import { newTrack, type PageTimingRecord, type TrackEvent } from '@/api/service'
 import { globalData } from '@/globalData'
-import { useUserStore } from '@/store/user'
-import { HAS_REPORTED_LOGIN } from './storageKeys'
 import { clearPageStartTime, formatDate, getUserIp, pageStartTimes, parseLocalDate, recordPageStartTime, sendTrackingData } from './pageTiming'
 
 export { formatDate, getUserIp, type PageTimingRecord }
@@ -96,33 +94,6 @@ export async function utilTrack(options: { eventType: TrackEventType; userId?: n
     await newTrack({ ...event })
   } catch (err) {
     devLog('warn', 'utilTrack', (err as { message?: string })?.message ?? 'failed')
-  }
-}
-
-/** The page-visit event: "visit" signed out, "login" on the first signed-in visit, "view" after. */
-export async function autoPageTrack(): Promise<void> {
-  const user = useUserStore()
-  if (!user.isLogined) {
-    await utilTrack({ eventType: TrackEventType.visit, userId: '' })
-    return
-  }
-  const uid = user.userInfo.uid
-  if (getStorage(HAS_REPORTED_LOGIN) !== true) {
-    await utilTrack({ eventType: TrackEventType.login, userId: uid })
-    setStorage(HAS_REPORTED_LOGIN, true)
-  } else {
-    await utilTrack({ eventType: TrackEventType.view, userId: uid })
-  }
-}
-
-/** The event of a credit-recycling order stage; "visit" when nobody with a `uid` is signed in. */
-export async function autoOrderPageTrack(stage: number | string): Promise<void> {
-  const user = useUserStore()
-  const uid = user.userInfo.uid
-  if (user.isLogined && uid !== '' && uid !== 0 && uid !== '0' && uid != null) {
-    await utilTrack({ eventType: stageEventType(stage), userId: uid })
-  } else {
-    await utilTrack({ eventType: TrackEventType.visit, userId: '' })
   }
 }
 

@@ -2,7 +2,6 @@ import type { QuestionAnswer } from '@/api/catalogue'
 import type { AssessmentRecord } from '@/api/order'
 import type { AddPriceCoupon, AnsweredQuestion, RecycleOrderRequest, RecycleStore } from '@/api/recycle'
 import type { Id } from '@/api/types'
-import { queryValue } from '@/utils/routeValue'
 import { isRecord, looseEquals } from '@/utils/guards'
 
 /** The hand-over mode on this page: 0 at a store, 1 door pickup (`type` 1 and 2 on the wire). */
@@ -49,15 +48,9 @@ export function extractSelectedLabels(list: readonly AnsweredQuestion[]): string
   return labels.filter((label) => label !== '')
 }
 
-/** The answers of the route: decoded once and parsed; anything that is not a list of answers gives none. */
-export function parseAnswers(raw: string | undefined): QuestionAnswer[] {
-  if (!raw) return []
-  try {
-    const parsed: unknown = JSON.parse(queryValue(raw))
-    return Array.isArray(parsed) ? parsed.filter((a): a is QuestionAnswer => isRecord(a)) : []
-  } catch {
-    return []
-  }
+/** The answers the page was opened with: the records of its list; no list gives none. */
+export function answersOf(list: readonly unknown[] | null): QuestionAnswer[] {
+  return list ? list.filter((a): a is QuestionAnswer => isRecord(a)) : []
 }
 
 /** What the user has entered and picked on the page. */
@@ -133,17 +126,11 @@ const cents = (n: number) => Math.round(n * 100) / 100
 /** Where the recycle cart opens this page for a checkout of several devices. */
 export const FROM_CART = 'my'
 
-/** The cart checkout's ids: decoded once and parsed; anything that is not a list of ids gives none. Repeats are dropped. */
-export function parseAssessIds(raw: string | undefined): string[] {
-  if (!raw) return []
-  try {
-    const parsed: unknown = JSON.parse(queryValue(raw))
-    if (!Array.isArray(parsed)) return []
-    const ids = parsed.filter((id): id is string | number => (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))).map(String)
-    return [...new Set(ids)]
-  } catch {
-    return []
-  }
+/** The cart checkout's ids, each as text: the non-blank texts and finite numbers of its list, repeats dropped; no list gives none. */
+export function assessIdsOf(list: readonly unknown[] | null): string[] {
+  if (!list) return []
+  const ids = list.filter((id): id is string | number => (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))).map(String)
+  return [...new Set(ids)]
 }
 
 /** The cart's entries that the checkout sells, in the order of its ids: listed, and with a live quote. */

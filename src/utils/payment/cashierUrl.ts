@@ -1,5 +1,5 @@
 import { settings } from '@/settings'
-import { isAllowedAddress } from './allowedAddress'
+import { isAllowedAddress } from '@/utils/allowedAddress'
 
 /**
  * Whether a payment address may be handed to Alipay or the browser: a cashier page from the

@@ -1,6 +1,6 @@
 import type { CreditRecycleOrder } from '@/api/creditRecycle'
 import { looseEquals } from '@/utils/guards'
-import { routeValue } from '@/utils/routeValue'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 
 /** What a tap on "提现" does for an order, by its `withdrawalStatus` and then its `status`. */
 export type WithdrawalAction = 'applying' | 'withdraw' | 'deposit' | 'none'
@@ -21,6 +21,6 @@ export function fifthOf(amount: unknown): string {
   return Number.isFinite(n) ? n.toFixed(2) : '0.00'
 }
 
-export function withdrawUrl(order: CreditRecycleOrder): string {
-  return `/pages-sub/user/member/withdraw?price=${routeValue(order.price)}&orderNo=${routeValue(order.orderNo)}`
+export function withdrawUrl(order: CreditRecycleOrder): PageUrl {
+  return pageUrl('pages-sub/user/member/withdraw', { price: order.price ?? '', orderNo: order.orderNo ?? '' })
 }

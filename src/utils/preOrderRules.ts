@@ -1,15 +1,15 @@
 import type { PreOrderLine, PreOrderRequest, RentPreOrder, RentPreOrderRequest } from '@/api/checkout'
+import type { Id } from '@/api/types'
+import { pageUrl, type PageUrl } from '@/pageAddress'
 import { isRecord } from '@/utils/guards'
-import { routeValue } from '@/utils/routeValue'
 
 /** The lease pre-order's refusal that sends the user to certification. */
 export const NOT_CERTIFIED = '该用户未完成实名认证'
 export const NO_SKU = '该规格暂无商品'
 export const NO_METHOD = '请选择支付方式'
 
-export const CHECKOUT = '/pages-sub/order/subOrder'
-export const BANK_FORM = '/pages-sub/user/bank/bank-desc'
-export const CERTIFICATION = '/pages-sub/user/auth/certificates?fromOrder=1'
+/** Certification, opened from an order step; the checkouts send their users there too. */
+export const CERTIFICATION = pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 })
 
 const PLATFORM_WORDS: Readonly<Record<string, string>> = { alipay: 'alipayMini', weixin: 'wxMini', web: 'H5' }
 
@@ -38,16 +38,17 @@ export function rentRequest(line: PreOrderLine, periods: number, payType: number
 }
 
 /** The purchase checkout: the method chosen travels in the payment choice store, 99 names the group. */
-export function purchaseCheckoutUrl(preOrderNo: string, buy: boolean, productType: string): string {
-  return `${CHECKOUT}?orderPreId=${routeValue(preOrderNo)}&payType=99&shopType=${buy ? 'buy' : 'null'}&productType=${routeValue(productType)}`
+export function purchaseCheckoutUrl(preOrderNo: string, buy: boolean, productType: string): PageUrl {
+  return pageUrl('pages-sub/order/subOrder', { orderPreId: preOrderNo, payType: 99, shopType: buy ? 'buy' : 'null', productType })
 }
 
 /** The lease checkout: the whole pre-order as JSON, encoded once; "0" periods for a product without "期数". */
-export function leaseCheckoutUrl(rent: RentPreOrder, plan: string, periods: readonly number[]): string {
+export function leaseCheckoutUrl(rent: RentPreOrder, plan: string, periods: readonly number[]): PageUrl {
   const counts = periods.length > 0 ? periods.join(',') : '0'
-  return `${CHECKOUT}?rentDatas=${encodeURIComponent(JSON.stringify(rent))}&shopType=zulin&rentType=${routeValue(plan)}&zuLinNumber=${counts}`
+  return pageUrl('pages-sub/order/subOrder', { rentDatas: { ...rent }, shopType: 'zulin', rentType: plan, zuLinNumber: counts })
 }
 
-export function tradeInUrl(productId: unknown): string {
-  return `/pages-sub/exchange-old-for-new/index?productId=${routeValue(productId)}`
+/** The trade-in page for a product; one without an id still opens it, with an empty id. */
+export function tradeInUrl(productId: Id | null | undefined): PageUrl {
+  return pageUrl('pages-sub/exchange-old-for-new/index', { productId: productId ?? '' })
 }

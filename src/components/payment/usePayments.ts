@@ -1,7 +1,7 @@
 import { ref, unref, type Ref } from 'vue'
 import type { PayMethod } from '@/api/checkout'
 import type { PayMethodEntry as StoredPayMethodEntry } from '@/store/paymentStore'
-import { payPictures } from '@/utils/paymentPictures'
+import { payPictures } from '@/components/payment/paymentPictures'
 
 /**
  * The payment-method tree. The service lists its methods flat; every payment screen shows the

@@ -2,35 +2,27 @@ import { nextTick, onMounted, ref, toValue, watch, type MaybeRefOrGetter } from 
 import { getPayMethod, type PayMethod } from '@/api/checkout'
 import { refusalText, RequestError, listData, type ApiEnvelope } from '@/utils/request'
 import { callService } from '@/utils/serviceCall'
-import { payPictures } from '@/utils/paymentPictures'
-import { PaymentEvent } from '@/utils/paymentEvents'
+import { payPictures } from '@/components/payment/paymentPictures'
+import { PaymentEvent } from '@/utils/payment/paymentEvents'
+import type { PaymentTypeChange, PaymentTypeEntry } from '@/utils/payment/paymentTypes'
 import { emitEvent } from '@/utils/appEvents'
-import { DEFAULT_PERIOD_COUNTS, perPeriodPrice } from '@/utils/payPeriods'
+import { DEFAULT_PERIOD_COUNTS } from '@/components/payment/payPeriods'
+import { periodChips } from '@/components/payment/periodChips'
 import { PayMethodCode, PayMethodLabel } from './usePayments'
+
+export type { PaymentTypeChange, PaymentTypeEntry }
 
 /**
  * The service's payment types as two flat lists with their choices, the default period list with
  * the per-period fee for an amount, and the announcement of a change of the main type.
  */
-export interface PaymentTypeEntry {
-  /** The name, or "fenQi" for the group. */
-  label: string
-  name: string
-  value: number | string
-  img: string
-}
-
 export interface InstallmentPeriod {
+  /** The chip's title. */
   label: string
+  /** The chip's count. */
   value: number
+  /** The chip's price line. */
   fee: string
-}
-
-export interface PaymentTypeChange {
-  selectedType: number | string
-  allPaymentTypes: PaymentTypeEntry[]
-  timestamp: number
-  source: 'user-selection' | 'external-force'
 }
 
 type Code = number | string
@@ -45,8 +37,9 @@ const MAIN_TYPES: ReadonlyArray<readonly [string, string]> = [
   [PayMethodLabel.payLater, payPictures.smallIconWeixin],
 ]
 
+/** The default period chips for an amount, under the names the hook's callers read. */
 function periodsFor(amount: unknown): InstallmentPeriod[] {
-  return DEFAULT_PERIOD_COUNTS.map((n) => ({ label: `${n}期含手续费`, value: n, fee: perPeriodPrice(amount, n) }))
+  return periodChips({ totalAmount: amount }).map((chip) => ({ label: chip.title, value: chip.index, fee: chip.price }))
 }
 
 /**

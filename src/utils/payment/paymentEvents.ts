@@ -1,4 +1,4 @@
-import { emitEvent, onEvent, type AppEventName } from './appEvents'
+import { emitEvent, onEvent, type AppEventName } from '@/utils/appEvents'
 
 /**
  * App-wide events of the payment components. Each is raised with the payload true once a payment

@@ -1,9 +1,4 @@
-/** One period chip of the three-way pop-up. */
-export interface FenQiChip {
-  period: number
-  title: string
-  price: string
-}
+import type { PeriodChip } from './periodChips'
 
 /** One of the three fixed ways to pay, as `changePayMethod` reports it. */
 export interface PayWay {
@@ -11,5 +6,5 @@ export interface PayWay {
   name: string
   icon: string
   /** 分期支付 only: the chips as they were when the component was created. */
-  fenQiList?: FenQiChip[]
+  fenQiList?: PeriodChip[]
 }

@@ -1,7 +1,8 @@
 import { getStorage, isTabRoute, parseTarget, removeStorage } from '@/shell'
 import { isRecord } from '@/utils/guards'
 import { BACK_URL } from '@/utils/storageKeys'
-import { goTab, HOME_TAB, replace } from '@/utils/navigation'
+import { goTab, replace } from '@/utils/navigation'
+import { outsideAddress, pageUrl } from '@/pageAddress'
 
 /** A sign-in or registration answer's data that starts a session: it carries a token. */
 export function carriesToken(data: unknown): boolean {
@@ -18,10 +19,10 @@ export async function returnAfterSignIn(): Promise<void> {
   const url = typeof saved === 'string' ? saved : ''
   if (!url) return switchHome()
   const { route } = parseTarget(url)
-  const reopened = isTabRoute(route) ? await goTab(`/${route}`) : await replace(url)
+  const reopened = isTabRoute(route) ? await goTab(outsideAddress(`/${route}`)) : await replace(outsideAddress(url))
   if (!reopened) await switchHome()
 }
 
 async function switchHome(): Promise<void> {
-  await goTab(HOME_TAB)
+  await goTab(pageUrl('pages/index/index'))
 }

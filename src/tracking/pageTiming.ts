@@ -1,7 +1,7 @@
 import { devLog, httpRequest, now, onAppOrigin } from '@/shell'
 import { settings } from '@/settings'
 import { insertBehavior, type PageTimingRecord } from '@/api/service'
-import { REQUEST_TIMEOUT } from '@/interceptors/request'
+import { REQUEST_TIMEOUT } from '@/utils/request'
 
 /** Start time of each page's current stay, by page key; kept for the run of the app. */
 export const pageStartTimes = new Map<string, string>()
