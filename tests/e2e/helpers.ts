@@ -14,6 +14,9 @@ export async function screenshot(page: Page, name: string, options: { keepToasts
     await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
     await page.waitForTimeout(350)
   }
+  // A pop-up caught in its fade would be drawn at whatever stage the timing gave.
+  if (!options.asIs)
+    await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'), undefined, { timeout: 2000 }).catch(() => undefined)
   await page.screenshot({ path: `${SCREENS}/${name}.png` })
 }
 
