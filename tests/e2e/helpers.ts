@@ -16,7 +16,9 @@ export async function screenshot(page: Page, name: string, options: { keepToasts
   }
   // A pop-up caught in its fade would be drawn at whatever stage the timing gave.
   if (!options.asIs)
-    await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'), undefined, { timeout: 2000 }).catch(() => undefined)
+    await page
+      .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), undefined, { timeout: 2000 })
+      .catch(() => undefined)
   await page.screenshot({ path: `${SCREENS}/${name}.png` })
 }
 
