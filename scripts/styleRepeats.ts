@@ -47,7 +47,11 @@ export function readStyleSources(srcDir: string, base: string): StyleSource[] {
 /** The at-rules a rule sits in (`@media …`), outermost first: a body repeated under another condition is another rule. */
 function context(rule: Rule): string {
   const parts: string[] = []
-  for (let node: Container | undefined = rule.parent; node && node.type !== 'root'; node = node.parent as Container | undefined) {
+  for (
+    let node: Container | undefined = rule.parent;
+    node && node.type !== 'root';
+    node = node.parent as Container | undefined
+  ) {
     if (node.type === 'atrule') parts.unshift(`@${(node as postcss.AtRule).name} ${(node as postcss.AtRule).params}`)
   }
   return parts.join(' ')
@@ -57,7 +61,8 @@ function context(rule: Rule): string {
 export function ruleBody(rule: Rule): string {
   const decls: string[] = []
   for (const node of rule.nodes) {
-    if (node.type === 'decl') decls.push(`${node.prop}: ${node.value.replace(/\s+/g, ' ').trim()}${node.important ? ' !important' : ''}`)
+    if (node.type === 'decl')
+      decls.push(`${node.prop}: ${node.value.replace(/\s+/g, ' ').trim()}${node.important ? ' !important' : ''}`)
   }
   return decls.join('; ')
 }
@@ -141,15 +146,21 @@ function main(argv: readonly string[]): number {
   const colours = colourLiterals(sources.filter((s) => s.file !== TOKENS_FILE))
   const shared = colours.filter((c) => c.files.length >= 3)
   console.log('Colour literals in styles (tokens file left out), by number of files:')
-  for (const { colour, count, files } of colours) console.log(`  ${colour.padEnd(28)} ${String(count).padStart(4)} uses  ${String(files.length).padStart(3)} files`)
+  for (const { colour, count, files } of colours)
+    console.log(`  ${colour.padEnd(28)} ${String(count).padStart(4)} uses  ${String(files.length).padStart(3)} files`)
   console.log('\nRule bodies written in more than one file:')
   for (const { body, files } of repeats) console.log(`  { ${body} }\n      ${files.join('\n      ')}`)
   console.log(`\nStyle sources: ${sources.length}`)
-  console.log(`Colour literals: ${colours.reduce((n, c) => n + c.count, 0)} uses of ${colours.length} values; ${shared.length} values in 3 or more files`)
+  console.log(
+    `Colour literals: ${colours.reduce((n, c) => n + c.count, 0)} uses of ${colours.length} values; ${shared.length} values in 3 or more files`,
+  )
   const declarations = (body: string): number => body.replace(/^@[^{]*\{ /, '').split('; ').length
   const by = [1, 2].map((n) => repeats.filter((r) => declarations(r.body) === n).length)
-  console.log(`Rule bodies repeated across files: ${repeats.length} (of one declaration ${by[0]}, of two ${by[1]}, of three or more ${repeats.length - by[0]! - by[1]!})`)
+  console.log(
+    `Rule bodies repeated across files: ${repeats.length} (of one declaration ${by[0]}, of two ${by[1]}, of three or more ${repeats.length - by[0]! - by[1]!})`,
+  )
   return 0
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) process.exitCode = main(process.argv.slice(2))
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1])
+  process.exitCode = main(process.argv.slice(2))

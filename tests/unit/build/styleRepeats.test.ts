@@ -23,10 +23,13 @@ function sources(files: Record<string, string>) {
 describe('style repeats', () => {
   it('lists a body written in two files, not one written twice in a file, and keeps an at-rule apart', () => {
     const found = sources({
-      'a.vue': '<template><i /></template>\n<style scoped>\n.a { flex: 1;  min-width: 0 }\n.b { color: red }\n.c { color: red }\n</style>\n',
+      'a.vue':
+        '<template><i /></template>\n<style scoped>\n.a { flex: 1;  min-width: 0 }\n.b { color: red }\n.c { color: red }\n</style>\n',
       'b/b.css': '.x {\n  flex: 1;\n  min-width: 0;\n}\n@media (min-width: 1px) { .y { flex: 1; min-width: 0 } }\n',
-      'c.vue': '<template><i /></template>\n<style scoped src="./b/b.css"></style>\n<style>\n@keyframes k { to { opacity: 0 } }\n</style>\n',
-      'd.vue': '<template><i /></template>\n<style>\n@media (min-width: 1px) { .z { flex: 1; min-width: 0 } }\n@keyframes j { to { opacity: 0 } }\n</style>\n',
+      'c.vue':
+        '<template><i /></template>\n<style scoped src="./b/b.css"></style>\n<style>\n@keyframes k { to { opacity: 0 } }\n</style>\n',
+      'd.vue':
+        '<template><i /></template>\n<style>\n@media (min-width: 1px) { .z { flex: 1; min-width: 0 } }\n@keyframes j { to { opacity: 0 } }\n</style>\n',
     })
     expect(repeatedBodies(found)).toEqual([
       { body: '@media (min-width: 1px) { flex: 1; min-width: 0 }', files: ['src/b/b.css', 'src/d.vue'] },
