@@ -19,7 +19,11 @@ export interface ChainStep {
 const DEVICE_MODEL = 'Pixel 7'
 
 export const HOME_CHAIN: readonly ChainStep[] = [
-  { method: 'POST', path: '/api/tracking/track', body: { eventType: 'visit', userId: '', sessionId: 'bench', pageUrl: 'pages/index/index', pageName: '首页', referrer: '', deviceId: 'bench', channel: '' } },
+  {
+    method: 'POST',
+    path: '/api/tracking/track',
+    body: { eventType: 'visit', userId: '', sessionId: 'bench', pageUrl: 'pages/index/index', pageName: '首页', referrer: '', deviceId: 'bench', channel: '' },
+  },
   { method: 'GET', path: `/api/front/recyclingproduct/getProductByName?name=${encodeURIComponent(DEVICE_MODEL)}`, aside: true },
   { method: 'GET', path: '/api/front/appTopBar/list' },
   { method: 'GET', path: '/api/front/newProducts?page=1&limit=5&news=true&goodsFlag=1&deviceType=1' },

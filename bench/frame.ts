@@ -25,7 +25,11 @@ const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'xlink:hr
 const TAG = /<!--[\s\S]*?-->|<\/([a-zA-Z][^\s/>]*)\s*>|<([a-zA-Z][^\s/>]*)((?:\s+[^\s"'>/=]+(?:="[^"]*")?)*)\s*(\/?)>/g
 const ATTRIBUTE = /\s+([^\s"'>/=]+)(?:="([^"]*)")?/g
 
-const decoded = (value: string) => value.replace(/&quot;/g, '"').replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n))).replace(/&amp;/g, '&')
+const decoded = (value: string) =>
+  value
+    .replace(/&quot;/g, '"')
+    .replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n)))
+    .replace(/&amp;/g, '&')
 /** A URL that runs code when followed (control characters and spaces ignored, as browsers do). */
 const scriptUrl = (value: string) => /^(?:javascript|vbscript|data:text\/html)/i.test(decoded(value).replace(/[\s\p{Cc}]/gu, ''))
 
