@@ -64,7 +64,7 @@ class NotAvailable extends Error {}
  * its first rows are drawn, and, when the stand-in holds no record of that list for a new user,
  * how to make one (`seed`). The bench signs a user in, copies the first record the stand-in then
  * answers `count` times under new ids (and new names in `nameField`), and answers the list with
- * them. Each row gives three figures: `key` (time to the end), `keyDropped` and `keyLength`.
+ * them; a whole list whose seed made all `count` records is answered by the stand-in itself. Each row gives three figures: `key` (time to the end), `keyDropped` and `keyLength`.
  */
 interface PageList {
   key: string
