@@ -906,8 +906,9 @@ async function main(): Promise<void> {
   if (notes.length) console.log('\n' + notes.join('\n'))
   const heights = Object.entries(rowHeights)
   if (heights.length) console.log(`\nbaseline rows as tall as the app's: ${heights.map(([key, px]) => `${key} ${px.toFixed(1)} px`).join(', ')}`)
-  const chainSteps = await chain().catch(() => null)
-  if (chainSteps && list.some((f) => f.key === 'contentChain')) {
+  // Measured during the runs; asked for only when its figure was taken (the servers are closed by now).
+  const chainSteps = list.some((f) => f.key === 'contentChain') ? await chain().catch(() => null) : null
+  if (chainSteps) {
     console.log(`home chain bodies (bytes, in order; * beside the chain): ${chainSteps.map((c) => `${c.bytes}${c.aside ? '*' : ''}`).join(', ')}`)
   }
   const frames: Record<string, { markup: number; sheets: string[] }> = {}
