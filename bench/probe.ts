@@ -55,7 +55,7 @@ declare global {
        */
       captureDrawn(conditions: Condition[], frame: string, timeout: number): Promise<CapturedFrame | { error: string }>
       holds(conditions: Condition[]): boolean
-      /** The average distance from one row to the next among the drawn elements that meet `row` (the innermost of nested ones); null under two rows. */
+      /** The average distance from one row to the next among the drawn elements in view that meet `row` (the innermost of nested ones); null under two rows. */
       rowPitch(row: Condition): number | null
       startFrames(): void
       stopFrames(): FrameStats
@@ -183,7 +183,12 @@ export const PROBE = String.raw`
     rowPitch(c) {
       const re = c.text ? new RegExp(c.text) : null
       const all = [...document.querySelectorAll(c.selector)].filter((el) => visible(el) && (!re || re.test(el.textContent || '')))
-      const rows = all.filter((el) => !all.some((o) => o !== el && el.contains(o)))
+      // Rows in view only: a row off screen may stand at a placeholder size (content-visibility)
+      // that it leaves once drawn.
+      const rows = all.filter((el) => !all.some((o) => o !== el && el.contains(o))).filter((el) => {
+        const r = el.getBoundingClientRect()
+        return r.bottom > 0 && r.top < innerHeight
+      })
       const tops = rows.map((el) => el.getBoundingClientRect().top).sort((a, b) => a - b)
       return tops.length < 2 ? null : (tops[tops.length - 1] - tops[0]) / (tops.length - 1)
     },
