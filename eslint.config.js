@@ -73,17 +73,47 @@ const shellClassSelectors = [
 // the shared layers, so that code two features use lives in a shared layer, not in either of them.
 
 const SRC = fileURLToPath(new URL('./src', import.meta.url))
-const folders = (dir) => readdirSync(new URL(dir, import.meta.url), { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? [d.name] : []))
+const folders = (dir) =>
+  readdirSync(new URL(dir, import.meta.url), { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? [d.name] : []))
 const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /** What a feature may import besides itself: the shared layers and the modules beside them. */
-const SHARED = ['shell', 'settings', 'utils', 'api', 'pageTable', 'pageAddress', 'globalData', 'tracking', 'store', 'hooks', 'components', 'static', 'styles']
+const SHARED = [
+  'shell',
+  'settings',
+  'utils',
+  'api',
+  'pageTable',
+  'pageAddress',
+  'globalData',
+  'tracking',
+  'store',
+  'hooks',
+  'components',
+  'static',
+  'styles',
+]
 /** What sits above the shared layers: the features, the test hosts and the app's own wiring. */
-const ABOVE_SHARED = ['pages', 'pages-sub', 'pages-test', 'layouts', 'interceptors', 'main', 'createApp', 'App', 'startup', 'pages.config', 'pageLoaders']
+const ABOVE_SHARED = [
+  'pages',
+  'pages-sub',
+  'pages-test',
+  'layouts',
+  'interceptors',
+  'main',
+  'createApp',
+  'App',
+  'startup',
+  'pages.config',
+  'pageLoaders',
+]
 const LAYERS_UP = ['tracking', 'store', 'hooks', 'components']
 
 const aliasOf = (names) => `^@/(${names.map(escapeRe).join('|')})([/.]|$)`
-const upward = (names, layer) => ({ regex: aliasOf(names), message: `${layer} imports no layer above it: move what both need down, or pass it in.` })
+const upward = (names, layer) => ({
+  regex: aliasOf(names),
+  message: `${layer} imports no layer above it: move what both need down, or pass it in.`,
+})
 
 /**
  * The boundary of a folder: `patterns` refused in its imports, static or dynamic, and relative
@@ -94,7 +124,11 @@ function within(folder, patterns, message, { shellClasses = true } = {}) {
   const climb = (levels) => ({ regex: `^(\\.\\./){${levels}}`, message })
   // no-restricted-imports sees no import(): the same patterns as selectors cover those. The
   // selectors replace the ones the app's files have, so those are repeated.
-  const dynamic = (all) => all.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`, message }))
+  const dynamic = (all) =>
+    all.map(({ regex, message }) => ({
+      selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+      message,
+    }))
   const rules = (extra) => ({
     'no-restricted-imports': ['error', { patterns: [...patterns, extra] }],
     'no-restricted-syntax': ['error', ...(shellClasses ? shellClassSelectors : []), ...dynamic([...patterns, extra])],
@@ -105,7 +139,10 @@ function within(folder, patterns, message, { shellClasses = true } = {}) {
   ]
 }
 
-const FEATURES = [...folders('./src/pages-sub/').map((f) => `pages-sub/${f}`), ...folders('./src/pages/').map((f) => `pages/${f}`)]
+const FEATURES = [
+  ...folders('./src/pages-sub/').map((f) => `pages-sub/${f}`),
+  ...folders('./src/pages/').map((f) => `pages/${f}`),
+]
 const featureBoundaries = FEATURES.flatMap((feature) =>
   within(
     `src/${feature}`,
@@ -120,17 +157,34 @@ const featureBoundaries = FEATURES.flatMap((feature) =>
 )
 
 const layerBoundaries = [
-  ...within('src/shell', [{ regex: '^@/(?!(settings|shell)([/.]|$))', message: 'The shell imports nothing of the app but the settings.' }], 'The shell imports nothing of the app but the settings.', {
-    shellClasses: false,
-  }),
-  ...['utils', 'api'].flatMap((layer) => within(`src/${layer}`, [upward([...LAYERS_UP, ...ABOVE_SHARED], `src/${layer}/`)], `A relative import stays in src/${layer}/: name another layer with "@/".`)),
+  ...within(
+    'src/shell',
+    [{ regex: '^@/(?!(settings|shell)([/.]|$))', message: 'The shell imports nothing of the app but the settings.' }],
+    'The shell imports nothing of the app but the settings.',
+    {
+      shellClasses: false,
+    },
+  ),
+  ...['utils', 'api'].flatMap((layer) =>
+    within(
+      `src/${layer}`,
+      [upward([...LAYERS_UP, ...ABOVE_SHARED], `src/${layer}/`)],
+      `A relative import stays in src/${layer}/: name another layer with "@/".`,
+    ),
+  ),
   ...LAYERS_UP.flatMap((layer, i) =>
-    within(`src/${layer}`, [upward([...LAYERS_UP.slice(i + 1), ...ABOVE_SHARED], `src/${layer}/`)], `A relative import stays in src/${layer}/: name another layer with "@/".`),
+    within(
+      `src/${layer}`,
+      [upward([...LAYERS_UP.slice(i + 1), ...ABOVE_SHARED], `src/${layer}/`)],
+      `A relative import stays in src/${layer}/: name another layer with "@/".`,
+    ),
   ),
 ]
 
 /** Parses the dependencies of a linted file for the cycle check: single-file components as TypeScript. */
-const vueWithTs = { parseForESLint: (code, options) => vueParser.parseForESLint(code, { ...options, parser: tseslint.parser }) }
+const vueWithTs = {
+  parseForESLint: (code, options) => vueParser.parseForESLint(code, { ...options, parser: tseslint.parser }),
+}
 const importCycles = {
   files: ['src/**/*.{ts,vue}'],
   // The shell's own modules load each other on demand; it imports nothing of the app, so no
@@ -138,7 +192,9 @@ const importCycles = {
   ignores: ['src/shell/**'],
   plugins: { 'import-x': importX },
   settings: {
-    'import-x/resolver-next': [createNodeResolver({ alias: { '@': [SRC] }, extensions: ['.ts', '.vue', '.js', '.json'] })],
+    'import-x/resolver-next': [
+      createNodeResolver({ alias: { '@': [SRC] }, extensions: ['.ts', '.vue', '.js', '.json'] }),
+    ],
     'import-x/parsers-next': [
       { parser: tseslint.parser, extensions: ['.ts'] },
       { parser: vueWithTs, extensions: ['.vue'] },
@@ -148,7 +204,17 @@ const importCycles = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**', 'bench/dist-*/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e*/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/results/**',
+      'bench/dist-*/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -177,7 +243,13 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/shell/**', 'src/main.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'Only src/shell/ touches the browser: use or add a shell function.' }))],
+      'no-restricted-globals': [
+        'error',
+        ...browserGlobals.map((name) => ({
+          name,
+          message: 'Only src/shell/ touches the browser: use or add a shell function.',
+        })),
+      ],
       'no-restricted-syntax': ['error', ...shellClassSelectors],
       'vue/no-restricted-class': ['error', ...SHELL_CLASSES],
     },

@@ -22,8 +22,12 @@ function mockServicePlugin(): Plugin {
     apply: 'serve',
     async configureServer(server) {
       if (process.env.VITEST) return
-      const { createMockService } = (await server.ssrLoadModule('/mock-service/app.ts')) as typeof import('./mock-service/app.ts')
-      const { standInListener } = (await server.ssrLoadModule('/mock-service/nodeServer.ts')) as typeof import('./mock-service/nodeServer.ts')
+      const { createMockService } = (await server.ssrLoadModule(
+        '/mock-service/app.ts',
+      )) as typeof import('./mock-service/app.ts')
+      const { standInListener } = (await server.ssrLoadModule(
+        '/mock-service/nodeServer.ts',
+      )) as typeof import('./mock-service/nodeServer.ts')
       const listener = standInListener(createMockService({ log: true }).fetch)
       server.middlewares.use((req, res, next) => {
         if (mockPrefixes.some((p) => req.url?.startsWith(p))) listener(req, res)

@@ -22,9 +22,22 @@ export const HOME_CHAIN: readonly ChainStep[] = [
   {
     method: 'POST',
     path: '/api/tracking/track',
-    body: { eventType: 'visit', userId: '', sessionId: 'bench', pageUrl: 'pages/index/index', pageName: '首页', referrer: '', deviceId: 'bench', channel: '' },
+    body: {
+      eventType: 'visit',
+      userId: '',
+      sessionId: 'bench',
+      pageUrl: 'pages/index/index',
+      pageName: '首页',
+      referrer: '',
+      deviceId: 'bench',
+      channel: '',
+    },
   },
-  { method: 'GET', path: `/api/front/recyclingproduct/getProductByName?name=${encodeURIComponent(DEVICE_MODEL)}`, aside: true },
+  {
+    method: 'GET',
+    path: `/api/front/recyclingproduct/getProductByName?name=${encodeURIComponent(DEVICE_MODEL)}`,
+    aside: true,
+  },
   { method: 'GET', path: '/api/front/appTopBar/list' },
   { method: 'GET', path: '/api/front/newProducts?page=1&limit=5&news=true&goodsFlag=1&deviceType=1' },
   { method: 'GET', path: '/api/front/oldProducts?page=1&limit=5&news=false&goodsFlag=1&deviceType=1' },
@@ -60,7 +73,9 @@ export function paddedBody(bytes: number): string {
  * (POST) or `g` (GET), and a trailing `a` for a step beside the chain, e.g. `p60,g173a,g611`.
  */
 export function chainParam(steps: ReadonlyArray<Pick<ChainStep, 'method' | 'aside'> & { bytes: number }>): string {
-  return steps.map((s) => `${s.method === 'POST' ? 'p' : 'g'}${Math.max(0, Math.round(s.bytes))}${s.aside ? 'a' : ''}`).join(',')
+  return steps
+    .map((s) => `${s.method === 'POST' ? 'p' : 'g'}${Math.max(0, Math.round(s.bytes))}${s.aside ? 'a' : ''}`)
+    .join(',')
 }
 
 /** Reads `chainParam`'s text back; entries that are not of its form are left out. */

@@ -17,7 +17,19 @@ export interface FrameCapture {
 }
 
 /** Elements dropped whole, with their content: they run code, embed another document or change the document's base. */
-const DROPPED = new Set(['script', 'iframe', 'object', 'embed', 'frame', 'frameset', 'base', 'meta', 'link', 'noscript', 'template'])
+const DROPPED = new Set([
+  'script',
+  'iframe',
+  'object',
+  'embed',
+  'frame',
+  'frameset',
+  'base',
+  'meta',
+  'link',
+  'noscript',
+  'template',
+])
 /** Elements whose content is raw text, copied through as it is (style) or dropped with them. */
 const RAW_TEXT = new Set(['script', 'style', 'noscript', 'iframe', 'xmp', 'noembed', 'noframes', 'textarea', 'title'])
 const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'xlink:href', 'srcset', 'poster', 'data'])
@@ -31,7 +43,8 @@ const decoded = (value: string) =>
     .replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n)))
     .replace(/&amp;/g, '&')
 /** A URL that runs code when followed (control characters and spaces ignored, as browsers do). */
-const scriptUrl = (value: string) => /^(?:javascript|vbscript|data:text\/html)/i.test(decoded(value).replace(/[\s\p{Cc}]/gu, ''))
+const scriptUrl = (value: string) =>
+  /^(?:javascript|vbscript|data:text\/html)/i.test(decoded(value).replace(/[\s\p{Cc}]/gu, ''))
 
 function cleanAttributes(attributes: string): string {
   return attributes.replace(ATTRIBUTE, (whole, name: string, value: string | undefined) => {
@@ -90,5 +103,7 @@ export const frameSheetPath = (key: string, index: number) => `/bench/frame/${ke
 
 /** The paths the baseline links for a capture: a linked sheet's own, a style element's text at the bench's server. */
 export function sheetPaths(key: string, capture: FrameCapture): string[] {
-  return capture.sheets.map((s, i) => (s.href !== undefined ? s.href : frameSheetPath(key, i))).filter((p) => SHEET_PATH.test(p) && !p.includes('..'))
+  return capture.sheets
+    .map((s, i) => (s.href !== undefined ? s.href : frameSheetPath(key, i)))
+    .filter((p) => SHEET_PATH.test(p) && !p.includes('..'))
 }

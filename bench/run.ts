@@ -1,7 +1,15 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test'
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 import { build } from 'vite'
 import { pageRows } from '../src/pageTable'
 import { PROBE, type Condition, type Drawn, type FrameStats, type ScrollBox } from './probe'
@@ -52,7 +60,10 @@ const LONG_SERIES_SIZE = 500
 const SHIFT_SETTLE = 1000
 
 /** What the home tab must show for its content to count as drawn (see docs/performance.md, Benchmark). */
-const HOME_CONTENT: Condition[] = [{ selector: '[data-test="device-card"]', text: '\\d' }, { selector: '[data-test="deals"] [data-test="deal"]' }]
+const HOME_CONTENT: Condition[] = [
+  { selector: '[data-test="device-card"]', text: '\\d' },
+  { selector: '[data-test="deals"] [data-test="deal"]' },
+]
 const HOME_SEARCH_BOX = '[data-test="search-box"]'
 
 class NotAvailable extends Error {}
@@ -89,7 +100,17 @@ interface PageList {
 }
 
 const PAGE_LISTS: PageList[] = [
-  { key: 'fav200', label: '200 favourites', route: FAVOURITES, api: '/api/front/collect/user', count: 200, pageSize: 10, rowText: '立即购买', nameField: 'storeName', seed: addFavourite },
+  {
+    key: 'fav200',
+    label: '200 favourites',
+    route: FAVOURITES,
+    api: '/api/front/collect/user',
+    count: 200,
+    pageSize: 10,
+    rowText: '立即购买',
+    nameField: 'storeName',
+    seed: addFavourite,
+  },
   {
     key: 'orders50',
     label: '50 purchase orders',
@@ -160,7 +181,9 @@ const FIGURES: Array<Pick<Figure, 'key' | 'label' | 'unit'>> = [
   ...listFigures('list500', `${LONG_SERIES_SIZE} models`),
   ...PAGE_LISTS.flatMap((l) => listFigures(l.key, l.label)),
 ]
-const figures = new Map<string, Figure>(FIGURES.map((f) => [f.key, { ...f, samples: { app: [], baseline: [] }, missing: {} }]))
+const figures = new Map<string, Figure>(
+  FIGURES.map((f) => [f.key, { ...f, samples: { app: [], baseline: [] }, missing: {} }]),
+)
 
 /**
  * Figures whose app side is another figure's: the baseline does the same work another way (the
@@ -170,7 +193,10 @@ const figures = new Map<string, Figure>(FIGURES.map((f) => [f.key, { ...f, sampl
 const PUSH_KEYS = ['pushSearch', 'pushModel', 'pushProduct', 'pushOrder'] as const
 type PushKey = (typeof PUSH_KEYS)[number]
 const frameKey = (key: PushKey) => `${key}Frame`
-const TWINS = new Map<string, string>([['content', 'contentChain'], ...PUSH_KEYS.map((k): [string, string] => [k, frameKey(k)])])
+const TWINS = new Map<string, string>([
+  ['content', 'contentChain'],
+  ...PUSH_KEYS.map((k): [string, string] => [k, frameKey(k)]),
+])
 /** The sides that measure an app build (both with --compare). */
 const appSides = new Set<Side>(['app'])
 
@@ -199,7 +225,13 @@ interface Session {
 }
 
 async function open(browser: Browser, setup?: (context: BrowserContext) => Promise<void>): Promise<Session> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   await context.addInitScript(PROBE)
   if (setup) await setup(context)
   const page = await context.newPage()
@@ -208,8 +240,17 @@ async function open(browser: Browser, setup?: (context: BrowserContext) => Promi
   return { context, page, cdp }
 }
 
-async function waitDrawn(page: Page, conditions: Condition[], afterTap: boolean, timeout = DRAW_TIMEOUT): Promise<Drawn> {
-  const result = await page.evaluate(([c, a, t]) => window.__bench!.waitDrawn(c, a, t), [conditions, afterTap, timeout] as const)
+async function waitDrawn(
+  page: Page,
+  conditions: Condition[],
+  afterTap: boolean,
+  timeout = DRAW_TIMEOUT,
+): Promise<Drawn> {
+  const result = await page.evaluate(([c, a, t]) => window.__bench!.waitDrawn(c, a, t), [
+    conditions,
+    afterTap,
+    timeout,
+  ] as const)
   if ('error' in result) throw new Error(`${conditions.map((c) => c.selector).join(' + ')}: ${result.error}`)
   return result
 }
@@ -254,12 +295,20 @@ async function swipeUp(cdp: CDPSession, box: ScrollBox): Promise<void> {
   const distance = Math.round(box.height * 0.6)
   const steps = 12
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - Math.round((distance * i) / steps) }] })
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from - Math.round((distance * i) / steps) }],
+    })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** Scrolls the list under `root` to its end with finger strokes; the end is when `ended` holds there. */
-async function scrollToEnd(s: Session, root: string, ended: () => Promise<boolean>): Promise<{ time: number; frames: FrameStats; length: number }> {
+async function scrollToEnd(
+  s: Session,
+  root: string,
+  ended: () => Promise<boolean>,
+): Promise<{ time: number; frames: FrameStats; length: number }> {
   const box = await s.page.evaluate((r) => window.__bench!.scroller(r), root)
   if (!box) throw new Error(`no scrollable list under ${root}`)
   await s.page.evaluate(() => window.__bench!.startFrames())
@@ -334,10 +383,16 @@ async function findCatalogueTarget(server: BenchServer): Promise<CatalogueTarget
     if (category.id === 36 || category.id === 37) continue
     const brands = await getJson<Brand[]>(server, `/api/front/recyclingcategory/brand/list?categoryId=${category.id}`)
     for (const brand of brands) {
-      const reply = await getJson<{ products: Model[]; series: Series[] }>(server, `/api/front/recyclingcategory/brand/price?brandId=${brand.brandId}&categoryId=${brand.categoryId}`)
+      const reply = await getJson<{ products: Model[]; series: Series[] }>(
+        server,
+        `/api/front/recyclingcategory/brand/price?brandId=${brand.brandId}&categoryId=${brand.categoryId}`,
+      )
       for (const series of reply.series) {
         const q = `page=1&size=13&seriesCode=${encodeURIComponent(series.seriesCode)}&brandId=${series.brandId}&categoryId=${series.categoryId}`
-        const page = await getJson<{ list: Model[]; total: number }>(server, `/api/front/recyclingcategory/series/price?${q}`)
+        const page = await getJson<{ list: Model[]; total: number }>(
+          server,
+          `/api/front/recyclingcategory/series/price?${q}`,
+        )
         if (best && page.total <= best.total) continue
         const pushable = reply.products.find((m) => {
           const route = questionnaireOf(m)
@@ -365,7 +420,11 @@ async function addFavourite(server: BenchServer, headers: Record<string, string>
   const goods = await getJson<{ list: Array<{ id: number }> }>(server, '/api/front/products?page=1&limit=1')
   const first = goods.list[0]
   if (!first) throw new NotAvailable('the stand-in has no goods to mark as favourite')
-  await fetch(`${server.url}/api/front/collect/add`, { method: 'POST', headers, body: JSON.stringify({ id: first.id, category: 'store' }) })
+  await fetch(`${server.url}/api/front/collect/add`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ id: first.id, category: 'store' }),
+  })
 }
 
 /** One priced device of the user's, so that the stand-in answers a record of the recycle cart. */
@@ -385,8 +444,15 @@ function appraisals(count: number): PageList['seed'] {
 }
 
 /** A session of the stand-in for the user `phone`, and the headers its requests carry. */
-async function signIn(server: BenchServer, phone: string): Promise<{ session: { token: string }; headers: Record<string, string> }> {
-  const res = await fetch(`${server.url}/mock/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) })
+async function signIn(
+  server: BenchServer,
+  phone: string,
+): Promise<{ session: { token: string }; headers: Record<string, string> }> {
+  const res = await fetch(`${server.url}/mock/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  })
   const { data: session } = (await res.json()) as Envelope<{ token: string }>
   return { session, headers: { 'Content-Type': 'application/json', 'Authori-zation': session.token } }
 }
@@ -404,7 +470,11 @@ async function prepareList(server: BenchServer, list: PageList, index: number): 
   const { session, headers } = await signIn(server, phone)
   await list.seed?.(server, headers, phone)
   const firstRes = await fetch(`${server.url}${list.api}?page=1&limit=1${list.apiQuery ?? ''}`, { headers })
-  const data = ((await firstRes.json()) as Envelope<Array<Record<string, unknown>> | { list?: Array<Record<string, unknown>> } | null>).data
+  const data = (
+    (await firstRes.json()) as Envelope<
+      Array<Record<string, unknown>> | { list?: Array<Record<string, unknown>> } | null
+    >
+  ).data
   const template = Array.isArray(data) ? data[0] : data?.list?.[0]
   if (!template) throw new NotAvailable(`the stand-in answers no record of ${list.api}`)
   // A seed that made every record: the stand-in answers the list itself.
@@ -413,7 +483,9 @@ async function prepareList(server: BenchServer, list: PageList, index: number): 
   const records = Array.from({ length: list.count }, (_, i) => ({
     ...template,
     id: 900000 + i,
-    ...(list.idField ? { [list.idField]: typeof template[list.idField] === 'number' ? 900000 + i : `BENCH${900000 + i}` } : {}),
+    ...(list.idField
+      ? { [list.idField]: typeof template[list.idField] === 'number' ? 900000 + i : `BENCH${900000 + i}` }
+      : {}),
     ...(list.nameField ? { [list.nameField]: `${String(template[list.nameField] ?? '')} ${i + 1}` } : {}),
   }))
   server.setList({ path: list.api, token: session.token, records, whole: list.whole })
@@ -447,7 +519,13 @@ const deepLink = (route: string) => `/?launch=${encodeURIComponent(`vemo://${rou
 const finishedList: Condition[] = [{ selector: '.van-list__finished-text' }]
 
 /** Records what the flow measured; on a failure the figures it did not reach are n/a with the reason. */
-async function measure(browser: Browser, t: Target, keys: string[], body: (s: Session) => Promise<void>, setup?: (context: BrowserContext) => Promise<void>): Promise<void> {
+async function measure(
+  browser: Browser,
+  t: Target,
+  keys: string[],
+  body: (s: Session) => Promise<void>,
+  setup?: (context: BrowserContext) => Promise<void>,
+): Promise<void> {
   let s: Session | null = null
   try {
     s = await open(browser, setup)
@@ -481,19 +559,48 @@ const startupFlow: Flow = (browser, t) =>
 
     if (!t.isApp) {
       const tabbar = s.page.locator('[data-bench="tabbar"]')
-      record('tab', side, await tapToDrawn(s.page, tabbar.locator('[data-tab="1"]'), [{ selector: '[data-bench="other"]' }]))
-      record('tabBack', side, await tapToDrawn(s.page, tabbar.locator('[data-tab="0"]'), [{ selector: '[data-bench="row"]' }]))
-      record('pushSearch', side, await tapToDrawn(s.page, s.page.locator('[data-bench="row"]').first(), [{ selector: '[data-bench="detail"]' }]))
+      record(
+        'tab',
+        side,
+        await tapToDrawn(s.page, tabbar.locator('[data-tab="1"]'), [{ selector: '[data-bench="other"]' }]),
+      )
+      record(
+        'tabBack',
+        side,
+        await tapToDrawn(s.page, tabbar.locator('[data-tab="0"]'), [{ selector: '[data-bench="row"]' }]),
+      )
+      record(
+        'pushSearch',
+        side,
+        await tapToDrawn(s.page, s.page.locator('[data-bench="row"]').first(), [{ selector: '[data-bench="detail"]' }]),
+      )
       return
     }
     const other = pageRows.find((r) => r.tabIndex !== undefined && r.tabIndex !== 0 && built(r.route))
     if (!other) miss(['tab', 'tabBack'], side, 'no tab page besides home is built')
     else {
-      record('tab', side, await tapToDrawn(s.page, s.page.locator(`${frame(HOME)} [data-tab="${other.tabIndex}"]`), frameDrawn(other.route)))
-      record('tabBack', side, await tapToDrawn(s.page, s.page.locator(`${frame(other.route)} [data-tab="0"]`), frameDrawn(HOME)))
+      record(
+        'tab',
+        side,
+        await tapToDrawn(
+          s.page,
+          s.page.locator(`${frame(HOME)} [data-tab="${other.tabIndex}"]`),
+          frameDrawn(other.route),
+        ),
+      )
+      record(
+        'tabBack',
+        side,
+        await tapToDrawn(s.page, s.page.locator(`${frame(other.route)} [data-tab="0"]`), frameDrawn(HOME)),
+      )
     }
     if (!built(HOME) || !built(SEARCH)) miss(['pushSearch'], side, `${built(HOME) ? SEARCH : HOME} not built`)
-    else record('pushSearch', side, await tapToDrawn(s.page, s.page.locator(`${frame(HOME)} ${HOME_SEARCH_BOX}`), frameDrawn(SEARCH)))
+    else
+      record(
+        'pushSearch',
+        side,
+        await tapToDrawn(s.page, s.page.locator(`${frame(HOME)} ${HOME_SEARCH_BOX}`), frameDrawn(SEARCH)),
+      )
   })
 
 /** Opens the catalogue on the target brand; resolves with the visible pop-up. */
@@ -520,14 +627,21 @@ async function openLongSeries(s: Session, t: Target): Promise<Locator> {
   if (target.seriesFirstModel === '') throw new NotAvailable('the long series has no models')
   const popup = await openBrand(s, t.server, target)
   await popup.getByText(target.seriesName, { exact: true }).first().tap()
-  await popup.getByText(target.seriesFirstModel, { exact: true }).first().waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
+  await popup
+    .getByText(target.seriesFirstModel, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
   return popup
 }
 
 /** The baseline's push: a row of its list to the row's detail, as soon as the row shows. */
 async function baselinePush(s: Session, t: Target, key: string): Promise<void> {
   await s.page.goto(t.server.url + '/', { waitUntil: 'commit' })
-  record(key, t.side, await tapToDrawn(s.page, s.page.locator('[data-bench="row"]').nth(1), [{ selector: '[data-bench="detail"]' }]))
+  record(
+    key,
+    t.side,
+    await tapToDrawn(s.page, s.page.locator('[data-bench="row"]').nth(1), [{ selector: '[data-bench="detail"]' }]),
+  )
 }
 
 /** Where a push starts in the app: the element its tap goes to and the page it pushes. */
@@ -582,7 +696,10 @@ const PUSHES: Record<PushKey, { signedIn?: boolean; reach: (s: Session, t: Targe
     reach: async (s, t) => {
       needBuilt(ORDER_LIST, ORDER_DETAIL)
       await s.page.goto(t.server.url + deepLink(`${ORDER_LIST}?tabs=2`), { waitUntil: 'commit' })
-      return { target: s.page.locator(`${frame(ORDER_LIST)} [data-test="pay-card"] [data-test="product"]`).first(), route: ORDER_DETAIL }
+      return {
+        target: s.page.locator(`${frame(ORDER_LIST)} [data-test="pay-card"] [data-test="product"]`).first(),
+        route: ORDER_DETAIL,
+      }
     },
   },
 }
@@ -602,7 +719,11 @@ async function captureFrame(browser: Browser, app: Target, key: PushKey): Promis
     s = await open(browser, await pushSetup(app, key))
     const { target, route } = await PUSHES[key].reach(s, app)
     await target.waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
-    const captured = s.page.evaluate(([c, f, t]) => window.__bench!.captureDrawn(c, f, t), [frameDrawn(route), frame(route), DRAW_TIMEOUT] as const)
+    const captured = s.page.evaluate(([c, f, t]) => window.__bench!.captureDrawn(c, f, t), [
+      frameDrawn(route),
+      frame(route),
+      DRAW_TIMEOUT,
+    ] as const)
     await s.page.evaluate(() => undefined)
     await target.tap()
     const result = await captured
@@ -661,13 +782,17 @@ const pushFlow =
   }
 
 /** The search page's first frame pushed by the baseline; the app's search push is timed in the start-up flow. */
-const searchFrameFlow: Flow = (browser, t) => (t.isApp ? Promise.resolve() : baselineFramePush(browser, t, 'pushSearch'))
+const searchFrameFlow: Flow = (browser, t) =>
+  t.isApp ? Promise.resolve() : baselineFramePush(browser, t, 'pushSearch')
 
 /** Bytes the stand-in answers each step of the home tab's chain with (the app's server, signed out). */
 async function measureChain(server: BenchServer): Promise<Array<ChainStep & { bytes: number }>> {
   const steps: Array<ChainStep & { bytes: number }> = []
   for (const step of HOME_CHAIN) {
-    const body = step.body === undefined ? {} : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(step.body) }
+    const body =
+      step.body === undefined
+        ? {}
+        : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(step.body) }
     const res = await fetch(server.url + step.path, { method: step.method, ...body })
     if (!res.ok) throw new Error(`${step.path} answered HTTP ${res.status}`)
     steps.push({ ...step, bytes: (await res.arrayBuffer()).byteLength })
@@ -693,7 +818,9 @@ const listKeys = (key: string) => [key, `${key}Dropped`, `${key}Length`]
 
 /** What marks one row of a page list once drawn. */
 const pageRow = (list: PageList): Condition =>
-  list.rowSelector ? { selector: `${frame(list.route)} ${list.rowSelector}` } : { selector: `${frame(list.route)} *`, text: `^\\s*${escapeRegExp(list.rowText ?? '')}\\s*$` }
+  list.rowSelector
+    ? { selector: `${frame(list.route)} ${list.rowSelector}` }
+    : { selector: `${frame(list.route)} *`, text: `^\\s*${escapeRegExp(list.rowText ?? '')}\\s*$` }
 
 /** The browser context set-up that signs in the user prepared for the `index`th of PAGE_LISTS. */
 async function signedIn(t: Target, index: number): Promise<(context: BrowserContext) => Promise<void>> {
@@ -747,7 +874,11 @@ async function baselineList(browser: Browser, t: Target, key: string, count: num
   return measure(browser, t, keys, async (s) => {
     await s.page.goto(`${t.server.url}/?n=${count}&size=${pageSize}&row=${pitch.toFixed(2)}`, { waitUntil: 'commit' })
     await waitDrawn(s.page, [{ selector: '[data-bench="row"]' }], false)
-    recordList(key, t.side, await scrollToEnd(s, 'document', () => s.page.evaluate((c) => window.__bench!.holds(c), finishedList)))
+    recordList(
+      key,
+      t.side,
+      await scrollToEnd(s, 'document', () => s.page.evaluate((c) => window.__bench!.holds(c), finishedList)),
+    )
   })
 }
 
@@ -755,7 +886,11 @@ const longSeriesFlow: Flow = (browser, t) => {
   if (!t.isApp) return baselineList(browser, t, 'list500', LONG_SERIES_SIZE, 13)
   return measure(browser, t, listKeys('list500'), async (s) => {
     const popup = await openLongSeries(s, t)
-    recordList('list500', t.side, await scrollToEnd(s, '.van-popup', () => popup.getByText('没有更多了').first().isVisible()))
+    recordList(
+      'list500',
+      t.side,
+      await scrollToEnd(s, '.van-popup', () => popup.getByText('没有更多了').first().isVisible()),
+    )
   })
 }
 
@@ -807,8 +942,14 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
 
 async function buildAll(baseline: boolean): Promise<void> {
   console.log(`building the app into bench/dist-app${baseline ? ' and the baseline into bench/dist-baseline' : ''} ...`)
-  await build({ configFile: resolve('vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } })
-  if (baseline) await build({ configFile: resolve('bench/baseline/vite.config.ts'), mode: 'production', logLevel: 'warn' })
+  await build({
+    configFile: resolve('vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: APP_DIST, emptyOutDir: true },
+  })
+  if (baseline)
+    await build({ configFile: resolve('bench/baseline/vite.config.ts'), mode: 'production', logLevel: 'warn' })
 }
 
 async function main(): Promise<void> {
@@ -817,7 +958,10 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) await buildAll(!compare)
   const otherDist = compare ? resolve(compare) : BASELINE_DIST
   // The baseline's server also has the app's stylesheets, which its copies of the app's frames link.
-  const servers = { app: await startServer(APP_DIST, PORTS.app), baseline: await startServer(otherDist, PORTS.baseline, compare ? undefined : APP_DIST) }
+  const servers = {
+    app: await startServer(APP_DIST, PORTS.app),
+    baseline: await startServer(otherDist, PORTS.baseline, compare ? undefined : APP_DIST),
+  }
   if (compare) appSides.add('baseline')
   const chain = once(() => measureChain(servers.app))
   const captures = new Map<PushKey, Promise<FrameCapture>>()
@@ -858,18 +1002,31 @@ async function main(): Promise<void> {
     chain,
     appFrame,
   })
-  const targets: Record<Side, Target> = { app: target('app', APP_DIST, true), baseline: target('baseline', otherDist, !!compare) }
+  const targets: Record<Side, Target> = {
+    app: target('app', APP_DIST, true),
+    baseline: target('baseline', otherDist, !!compare),
+  }
   const launch = () =>
     chromium.launch({
       executablePath,
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     })
   let browser = await launch()
   const version = browser.version()
   const flows: Array<[string[], Flow]> = [
     // The start-up also gives the app's side of the two figures after it.
-    [['js', 'css', 'fcp', 'content', 'cls', 'tab', 'tabBack', 'pushSearch', 'contentChain', 'pushSearchFrame'], startupFlow],
+    [
+      ['js', 'css', 'fcp', 'content', 'cls', 'tab', 'tabBack', 'pushSearch', 'contentChain', 'pushSearchFrame'],
+      startupFlow,
+    ],
     [['contentChain'], chainStartupFlow],
     [['pushSearchFrame'], searchFrameFlow],
     [['pushModel', 'pushModelFrame'], pushFlow('pushModel')],
@@ -900,23 +1057,31 @@ async function main(): Promise<void> {
   }
 
   const list = [...figures.values()].filter((f) => !ONLY || ONLY.includes(f.key))
-  console.log(`\n${RUNS} runs each, Chromium ${version}, 390x844 touch, CPU ${CPU_SLOWDOWN}x slower; ms are medians of the runs`)
+  console.log(
+    `\n${RUNS} runs each, Chromium ${version}, 390x844 touch, CPU ${CPU_SLOWDOWN}x slower; ms are medians of the runs`,
+  )
   console.log(formatTable(list))
   const notes = formatMissing(list)
   if (notes.length) console.log('\n' + notes.join('\n'))
   const heights = Object.entries(rowHeights)
-  if (heights.length) console.log(`\nbaseline rows as tall as the app's: ${heights.map(([key, px]) => `${key} ${px.toFixed(1)} px`).join(', ')}`)
+  if (heights.length)
+    console.log(
+      `\nbaseline rows as tall as the app's: ${heights.map(([key, px]) => `${key} ${px.toFixed(1)} px`).join(', ')}`,
+    )
   // Measured during the runs; asked for only when its figure was taken (the servers are closed by now).
   const chainSteps = list.some((f) => f.key === 'contentChain') ? await chain().catch(() => null) : null
   if (chainSteps) {
-    console.log(`home chain bodies (bytes, in order; * beside the chain): ${chainSteps.map((c) => `${c.bytes}${c.aside ? '*' : ''}`).join(', ')}`)
+    console.log(
+      `home chain bodies (bytes, in order; * beside the chain): ${chainSteps.map((c) => `${c.bytes}${c.aside ? '*' : ''}`).join(', ')}`,
+    )
   }
   const frames: Record<string, { markup: number; sheets: string[] }> = {}
   for (const [key, capture] of captures) {
     const c = await capture.catch(() => null)
     if (c) frames[key] = { markup: Buffer.byteLength(c.html), sheets: sheetPaths(key, c) }
   }
-  for (const [key, f] of Object.entries(frames)) console.log(`${key} frame: ${f.markup} bytes of markup, ${f.sheets.length} sheets`)
+  for (const [key, f] of Object.entries(frames))
+    console.log(`${key} frame: ${f.markup} bytes of markup, ${f.sheets.length} sheets`)
 
   mkdirSync(RESULTS, { recursive: true })
   const file = join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)

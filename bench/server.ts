@@ -44,12 +44,21 @@ export interface BenchServer {
 
 const IMAGES = 24
 
-export function benchItems(page: number, size: number, total: number): Array<{ id: number; name: string; image: string; price: string }> {
+export function benchItems(
+  page: number,
+  size: number,
+  total: number,
+): Array<{ id: number; name: string; image: string; price: string }> {
   const from = (page - 1) * size
   const count = Math.max(0, Math.min(size, total - from))
   return Array.from({ length: count }, (_, i) => {
     const id = from + i + 1
-    return { id, name: `型号 ${id}`, image: `/mock-assets/mini/bench-${id % IMAGES}.png`, price: (200 + ((id * 37) % 4000)).toFixed(2) }
+    return {
+      id,
+      name: `型号 ${id}`,
+      image: `/mock-assets/mini/bench-${id % IMAGES}.png`,
+      price: (200 + ((id * 37) % 4000)).toFixed(2),
+    }
   })
 }
 
@@ -86,7 +95,12 @@ export function placeholderPng(name: string, width = 200, height = 200): Buffer 
   ihdr.writeUInt32BE(height, 4)
   ihdr.set([8, 2, 0, 0, 0], 8)
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([signature, pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))), pngChunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    signature,
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 const int = (v: string | undefined, d: number) => (v && /^\d+$/.test(v) ? Number(v) : d)
@@ -109,7 +123,9 @@ export function startServer(dist: string, port: number, assetsFrom?: string): Pr
     const list = lists.get(c.req.path)
     const token = c.req.header('Authori-zation') ?? c.req.header('token')
     if (!list || token !== list.token) return next()
-    return c.json(list.whole ? ok(list.records) : paged(list.records, int(c.req.query('page'), 1), int(c.req.query('limit'), 10)))
+    return c.json(
+      list.whole ? ok(list.records) : paged(list.records, int(c.req.query('page'), 1), int(c.req.query('limit'), 10)),
+    )
   })
   const pictures = new Map<string, Buffer>()
   app.get('/mock-assets/mini/:name{.+\\.(?:png|jpe?g|gif|webp)}', (c) => {
@@ -118,24 +134,37 @@ export function startServer(dist: string, port: number, assetsFrom?: string): Pr
     if (!body) pictures.set(name, (body = placeholderPng(name)))
     return c.body(new Uint8Array(body), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' })
   })
-  app.get('/bench/items', (c) => c.json({ list: benchItems(int(c.req.query('page'), 1), int(c.req.query('size'), 20), int(c.req.query('total'), 20)) }))
+  app.get('/bench/items', (c) =>
+    c.json({
+      list: benchItems(int(c.req.query('page'), 1), int(c.req.query('size'), 20), int(c.req.query('total'), 20)),
+    }),
+  )
   app.on(['GET', 'POST'], '/bench/body', (c) => {
     const bytes = int(c.req.query('bytes'), -1)
     if (bytes < 0 || bytes > MAX_BODY) return c.text('bytes out of range', 400)
-    return c.body(paddedBody(bytes), 200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+    return c.body(paddedBody(bytes), 200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    })
   })
   app.get('/bench/frame/:key{[A-Za-z0-9]+}', (c) => {
     const capture = frames.get(c.req.param('key'))
     if (!capture) return c.notFound()
     // Markup only, to be parsed into the page as inert content; never a document of its own.
-    return c.body(capture.html, 200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
+    return c.body(capture.html, 200, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    })
   })
   app.get('/bench/frame/:key{[A-Za-z0-9]+}/:file{\\d+\\.css}', (c) => {
     const text = frames.get(c.req.param('key'))?.sheets[parseInt(c.req.param('file'), 10)]?.text
     if (text === undefined) return c.notFound()
     return c.body(text, 200, { 'Content-Type': 'text/css; charset=utf-8', 'Cache-Control': 'no-store' })
   })
-  app.all('*', async (c, next) => (mockPrefixes.some((p) => c.req.path.startsWith(p)) ? service.fetch(c.req.raw) : next()))
+  app.all('*', async (c, next) =>
+    mockPrefixes.some((p) => c.req.path.startsWith(p)) ? service.fetch(c.req.raw) : next(),
+  )
   app.use('/assets/*', async (c, next) => {
     await next()
     c.header('Cache-Control', 'public, max-age=31536000, immutable')

@@ -45,11 +45,13 @@ export function formatTable(figures: readonly Figure[]): string {
     const a = summarize(f.samples.app)
     const b = summarize(f.samples.baseline)
     const r = ratio(a, b)
-    const side = (s: Summary | null) => (s ? [num(s.median, f.unit), num(s.min, f.unit), num(s.max, f.unit)] : [NA, '', ''])
+    const side = (s: Summary | null) =>
+      s ? [num(s.median, f.unit), num(s.min, f.unit), num(s.max, f.unit)] : [NA, '', '']
     return [f.label, f.unit, ...side(a), ...side(b), r === null ? NA : `${r.toFixed(2)}x`]
   })
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)))
-  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ')
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ')
   return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n')
 }
 

@@ -42,7 +42,10 @@ export function createMockService(options: MockOptions = {}): MockService {
   app.ctx = ctx
 
   const origins = [...APP_ORIGINS, ...(options.corsOrigins ?? []), ...originList(process.env.MOCK_CORS_ORIGINS)]
-  app.use('*', cors({ origin: origins, allowHeaders: CUSTOM_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }))
+  app.use(
+    '*',
+    cors({ origin: origins, allowHeaders: CUSTOM_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }),
+  )
   app.use('*', bodyIntake(ctx))
 
   // Route overrides (for any call), then the request log and failure switches of service paths.
@@ -59,7 +62,15 @@ export function createMockService(options: MockOptions = {}): MockService {
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
     const uid = ctx.userOf(c)?.uid
-    ctx.record({ at: new Date().toISOString(), method: c.req.method, path, query: c.req.query(), headers, body: loggedBody(sentBody(c)), uid: uid ?? null })
+    ctx.record({
+      at: new Date().toISOString(),
+      method: c.req.method,
+      path,
+      query: c.req.query(),
+      headers,
+      body: loggedBody(sentBody(c)),
+      uid: uid ?? null,
+    })
     if (overridden !== undefined) return c.json(overridden)
     const fault = ctx.faults.find((f) => matches(f, c.req.method, path, uid))
     if (!fault) {
@@ -69,11 +80,19 @@ export function createMockService(options: MockOptions = {}): MockService {
     if (fault.times !== undefined && --fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1)
     switch (fault.kind) {
       case 'status':
-        return c.json({ code: fault.status ?? 500, msg: fault.message ?? '', message: fault.message ?? '' }, (fault.status ?? 500) as 500)
+        return c.json(
+          { code: fault.status ?? 500, msg: fault.message ?? '', message: fault.message ?? '' },
+          (fault.status ?? 500) as 500,
+        )
       case 'malformed':
         return c.body('{"code":200,"data":', 200, { 'Content-Type': 'application/json' })
       case 'code':
-        return c.json({ code: fault.code ?? 500, data: fault.data ?? null, message: fault.message ?? '', msg: fault.message ?? '' })
+        return c.json({
+          code: fault.code ?? 500,
+          data: fault.data ?? null,
+          message: fault.message ?? '',
+          msg: fault.message ?? '',
+        })
       case 'timeout':
         await new Promise((r) => setTimeout(r, ctx.options.timeoutDelay ?? 15000))
         return c.json(ok(null))
@@ -92,12 +111,24 @@ export function createMockService(options: MockOptions = {}): MockService {
     app.get('/mock/log', (c) => c.json(ctx.requests.map(maskedEntry)))
     app.get('/mock/lines', (c) => c.json(ctx.lines))
     app.post('/mock/faults', (c) => {
-      const f = fields(c, { path: 'text', method: 'text', kind: 'text', status: 'number', code: 'number', message: 'text', data: 'json', times: 'number', uid: 'number' })
+      const f = fields(c, {
+        path: 'text',
+        method: 'text',
+        kind: 'text',
+        status: 'number',
+        code: 'number',
+        message: 'text',
+        data: 'json',
+        times: 'number',
+        uid: 'number',
+      })
       const kind = FAULT_KINDS.find((k) => k === f.kind)
       if (!f.path) return c.json(refuse(badField('path'), 400), 400)
       if (!kind) return c.json(refuse(badField('kind'), 400), 400)
       // Absent settings stay absent: a fault without `times` hits every call.
-      const fault = Object.fromEntries(Object.entries({ ...f, kind }).filter(([, v]) => v !== undefined && v !== '')) as unknown as Fault
+      const fault = Object.fromEntries(
+        Object.entries({ ...f, kind }).filter(([, v]) => v !== undefined && v !== ''),
+      ) as unknown as Fault
       ctx.faults.push(fault)
       return c.json(ok(ctx.faults))
     })

@@ -82,7 +82,12 @@ export function registerAssets(app: Hono): void {
     const w = Number(c.req.query('w')) || 400
     const h = Number(c.req.query('h')) || 400
     const icon = c.req.param('folder') === 'mini' ? iconSvg(name) : null
-    return c.body(icon ?? placeholderSvg(name, w, h), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
+    return c.body(icon ?? placeholderSvg(name, w, h), 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=3600',
+    })
   })
-  app.get('/mock-assets/pdf/:name{.+}', (c) => c.body(placeholderPdf(c.req.param('name')), 200, { 'Content-Type': 'application/pdf' }))
+  app.get('/mock-assets/pdf/:name{.+}', (c) =>
+    c.body(placeholderPdf(c.req.param('name')), 200, { 'Content-Type': 'application/pdf' }),
+  )
 }

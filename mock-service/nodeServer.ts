@@ -54,7 +54,12 @@ export function standInListener(fetch: Fetch): RequestListener {
 }
 
 /** Serves `fetch` on a Node HTTP server at the address; `ready` is called once it listens. */
-export function serveStandIn(fetch: Fetch, port: number, hostname: string, ready: (address: AddressInfo) => void): Server {
+export function serveStandIn(
+  fetch: Fetch,
+  port: number,
+  hostname: string,
+  ready: (address: AddressInfo) => void,
+): Server {
   const server = createServer(standInListener(fetch))
   server.listen(port, hostname, () => ready(server.address() as AddressInfo))
   return server

@@ -48,7 +48,12 @@ export async function handedOver(overrides: RouteOverride[], url: URL, body: unk
 }
 
 /** The overrides of one kind that take a call, newest first; one that has taken its last call goes. */
-function taking(overrides: RouteOverride[], url: URL, body: unknown, kind: (o: RouteOverride) => boolean): RouteOverride[] {
+function taking(
+  overrides: RouteOverride[],
+  url: URL,
+  body: unknown,
+  kind: (o: RouteOverride) => boolean,
+): RouteOverride[] {
   const taken = [...overrides].reverse().filter((o) => kind(o) && o.match(url, body))
   for (const o of taken) if (o.times !== undefined && --o.times <= 0) overrides.splice(overrides.indexOf(o), 1)
   return taken

@@ -14,7 +14,8 @@ export const MAX_BODY_DEPTH = 20
 
 export const BAD_BODY = '请求参数格式错误'
 export const DEEP_BODY = '请求参数层级过深'
-export const tooLarge = (limit: number, upload: boolean) => (upload ? `上传文件不能超过${limit / MB}MB` : `请求内容不能超过${limit / MB}MB`)
+export const tooLarge = (limit: number, upload: boolean) =>
+  upload ? `上传文件不能超过${limit / MB}MB` : `请求内容不能超过${limit / MB}MB`
 export const badField = (name: string) => `参数格式错误：${name}`
 
 /** A body the service will not take: answered with its status and text, never handled further. */
@@ -183,7 +184,8 @@ function fieldValue(kind: FieldKind, value: unknown, name: string): unknown {
 export function fieldsOf<S extends Shape>(value: unknown, shape: S, name = ''): Fields<S> {
   if (!isRecord(value)) throw new BodyRefusal(400, name ? badField(name) : BAD_BODY)
   const out: Record<string, unknown> = {}
-  for (const [field, kind] of Object.entries(shape)) out[field] = fieldValue(kind, value[field], name ? `${name}.${field}` : field)
+  for (const [field, kind] of Object.entries(shape))
+    out[field] = fieldValue(kind, value[field], name ? `${name}.${field}` : field)
   return out as Fields<S>
 }
 
@@ -193,7 +195,11 @@ export function fields<S extends Shape>(c: Context, shape: S): Fields<S> {
 }
 
 /** The fields of a multipart upload: its text fields as texts, its files as non-empty files (else undefined). */
-export async function formFields<T extends string, F extends string>(c: Context, texts: readonly T[], files: readonly F[]): Promise<Record<T, string> & Record<F, Blob | undefined>> {
+export async function formFields<T extends string, F extends string>(
+  c: Context,
+  texts: readonly T[],
+  files: readonly F[],
+): Promise<Record<T, string> & Record<F, Blob | undefined>> {
   const out: Record<string, unknown> = {}
   const form = isFormCall(c) ? await c.req.parseBody().catch(() => null) : {}
   if (form === null) throw new BodyRefusal(400, BAD_BODY)

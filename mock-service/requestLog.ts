@@ -12,13 +12,30 @@ const SECRET_HEADERS = new Set(['token', 'authorization', 'authori-zation', 'coo
  * Body and query fields that carry a password, a code, a session, a card or an identity number,
  * by their lower-cased name.
  */
-const SECRET_FIELDS = new Set(['password', 'passwordnew', 'captcha', 'code', 'smscode', 'smsstr', 'safetycode', 'uniquecode', 'token', 'tokenb', 'banknum', 'idcard', 'idcardno', 'idno', 'numberid'])
+const SECRET_FIELDS = new Set([
+  'password',
+  'passwordnew',
+  'captcha',
+  'code',
+  'smscode',
+  'smsstr',
+  'safetycode',
+  'uniquecode',
+  'token',
+  'tokenb',
+  'banknum',
+  'idcard',
+  'idcardno',
+  'idno',
+  'numberid',
+])
 
 function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue)
   if (typeof value !== 'object' || value === null) return value
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value)) out[k] = SECRET_FIELDS.has(k.toLowerCase()) && v !== '' && v !== null && v !== undefined ? MASK : maskValue(v)
+  for (const [k, v] of Object.entries(value))
+    out[k] = SECRET_FIELDS.has(k.toLowerCase()) && v !== '' && v !== null && v !== undefined ? MASK : maskValue(v)
   return out
 }
 

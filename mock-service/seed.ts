@@ -55,7 +55,11 @@ export function givenFaceResult(service: MockService, flowId: string, state: Fac
 }
 
 /** The bank cards a user has bound, in place of any bound before. */
-export function givenBankCards(service: MockService, user: MockUser, cards: ReadonlyArray<{ bank_name: string; bank_num: string }>): void {
+export function givenBankCards(
+  service: MockService,
+  user: MockUser,
+  cards: ReadonlyArray<{ bank_name: string; bank_num: string }>,
+): void {
   const state = identityState(service.ctx)
   state.cards.set(
     user.uid,
@@ -64,13 +68,23 @@ export function givenBankCards(service: MockService, user: MockUser, cards: Read
 }
 
 /** A user's addresses in place of any before (with new ids), each in Shenzhen Nanshan unless its `region` says otherwise. */
-export function givenAddresses(service: MockService, user: MockUser, list: ReadonlyArray<Partial<UserAddressRecord> & { region?: [string, string, string] }>): UserAddressRecord[] {
+export function givenAddresses(
+  service: MockService,
+  user: MockUser,
+  list: ReadonlyArray<Partial<UserAddressRecord> & { region?: [string, string, string] }>,
+): UserAddressRecord[] {
   const stored = addressesOf(service.ctx, user)
   const state = addressState(service.ctx)
   stored.length = 0
   list.forEach((a, i) => {
     const { region = ['广东省', '深圳市', '南山区'], ...rest } = a
-    stored.push({ ...seededAddress(region, { realName: '张三', detail: `科技园路${i + 1}号`, isDefault: false }), id: state.nextId++, uid: user.uid, phone: user.phone, ...rest })
+    stored.push({
+      ...seededAddress(region, { realName: '张三', detail: `科技园路${i + 1}号`, isDefault: false }),
+      id: state.nextId++,
+      uid: user.uid,
+      phone: user.phone,
+      ...rest,
+    })
   })
   return stored
 }
@@ -86,12 +100,25 @@ export function givenNoDefaultAddress(service: MockService, user: MockUser): voi
 }
 
 /** A shop order on top of the user's list of its kind (the seeded book made first), in `frontStatus`. */
-export function givenShopOrder(service: MockService, user: MockUser, kind: ShopOrderKind, frontStatus: string, fields: Partial<ShopOrder> = {}): ShopOrder {
+export function givenShopOrder(
+  service: MockService,
+  user: MockUser,
+  kind: ShopOrderKind,
+  frontStatus: string,
+  fields: Partial<ShopOrder> = {},
+): ShopOrder {
   return addShopOrder(service.ctx, user, kind, frontStatus, fields)
 }
 
 /** A lease order on top of the user's lease list, in `status` with `paid` instalments paid. */
-export function givenRentOrder(service: MockService, user: MockUser, status: string, payMode: string, paid: number, fields: Partial<RentDetail> = {}): RentDetail {
+export function givenRentOrder(
+  service: MockService,
+  user: MockUser,
+  status: string,
+  payMode: string,
+  paid: number,
+  fields: Partial<RentDetail> = {},
+): RentDetail {
   return addRentOrder(service.ctx, user, status, payMode, paid, fields)
 }
 
@@ -99,7 +126,11 @@ export function givenRentOrder(service: MockService, user: MockUser, status: str
  * Devices the user has had priced for recycling or a trade-in (newest last, as the questionnaire
  * adds them), each by its price and name; answers their `assessId`s in that order.
  */
-export function givenPricedDevices(service: MockService, user: MockUser, devices: ReadonlyArray<{ price: string; name?: string }>): number[] {
+export function givenPricedDevices(
+  service: MockService,
+  user: MockUser,
+  devices: ReadonlyArray<{ price: string; name?: string }>,
+): number[] {
   const state = recycleState(service.ctx)
   const credit = creditRecycleState(service.ctx)
   return devices.map(({ price, name = '华为 Mate 40 Pro' }) => {
@@ -127,14 +158,22 @@ export function givenPricedDevices(service: MockService, user: MockUser, devices
 }
 
 /** A shop order of any user put into a state: the fields given, or its extension approved (as the review would). */
-export function givenShopOrderState(service: MockService, orderNo: string, change: Partial<ShopOrder> | 'approveExtension'): ShopOrder {
+export function givenShopOrderState(
+  service: MockService,
+  orderNo: string,
+  change: Partial<ShopOrder> | 'approveExtension',
+): ShopOrder {
   const order = setShopOrder(service.ctx, orderNo, change)
   if (!order) throw new Error(`no shop order ${orderNo}`)
   return order
 }
 
 /** A lease of any user put into a state: the fields given, or its deposit frozen (as the Alipay app would). */
-export function givenLeaseState(service: MockService, orderNo: string, change: Partial<RentDetail> | 'depositPaid'): RentDetail {
+export function givenLeaseState(
+  service: MockService,
+  orderNo: string,
+  change: Partial<RentDetail> | 'depositPaid',
+): RentDetail {
   const order = setLease(service.ctx, orderNo, change)
   if (!order) throw new Error(`no lease ${orderNo}`)
   return order

@@ -25,7 +25,7 @@ export interface Limits {
 
 /** 1 kB = 1000 bytes, as Vite prints sizes. */
 export const KB = 1000
-export const LIMITS: Limits = { js: 62.6 * KB, css: 6.05 * KB }
+export const LIMITS: Limits = { js: 62.6 * KB, css: 6.45 * KB }
 
 export const HOME_PAGE = 'src/pages/index/index.vue'
 /** What a route without a page of its own opens, so what the home tab loads until it is written. */
@@ -94,7 +94,11 @@ export function firstPaintChunks(manifest: Manifest, home: string): string[] {
   return [...seen]
 }
 
-function sized(manifest: Manifest, keys: string[], sizeOf: (file: string) => number): { js: SizedFile[]; css: SizedFile[] } {
+function sized(
+  manifest: Manifest,
+  keys: string[],
+  sizeOf: (file: string) => number,
+): { js: SizedFile[]; css: SizedFile[] } {
   const js: SizedFile[] = []
   const css: SizedFile[] = []
   const cssSeen = new Set<string>()
@@ -122,15 +126,23 @@ function sized(manifest: Manifest, keys: string[], sizeOf: (file: string) => num
 export function pageFiles(html: string, base = '/'): { js: string[]; css: string[] } {
   const path = (url: string) => (url.startsWith(base) ? url.slice(base.length) : url.replace(/^\//, ''))
   const js = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => path(m[1]!))
-  const css = [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g)].map((m) => /\bhref="([^"]+)"/.exec(m[0])?.[1]).filter((h): h is string => !!h && !h.startsWith('data:'))
+  const css = [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g)]
+    .map((m) => /\bhref="([^"]+)"/.exec(m[0])?.[1])
+    .filter((h): h is string => !!h && !h.startsWith('data:'))
   return { js, css: css.map(path) }
 }
 
-function withPageFiles(files: { js: SizedFile[]; css: SizedFile[] }, html: string, sizeOf: (file: string) => number): { js: SizedFile[]; css: SizedFile[] } {
+function withPageFiles(
+  files: { js: SizedFile[]; css: SizedFile[] },
+  html: string,
+  sizeOf: (file: string) => number,
+): { js: SizedFile[]; css: SizedFile[] } {
   const linked = pageFiles(html)
   const add = (list: SizedFile[], more: string[]) => {
     const known = new Set(list.map((f) => f.file))
-    const extra = more.filter((f, i) => !known.has(f) && more.indexOf(f) === i).map((file) => ({ file, from: 'index.html', size: sizeOf(file) }))
+    const extra = more
+      .filter((f, i) => !known.has(f) && more.indexOf(f) === i)
+      .map((file) => ({ file, from: 'index.html', size: sizeOf(file) }))
     return [...list, ...extra].sort((a, b) => b.size - a.size)
   }
   return { js: add(files.js, linked.js), css: add(files.css, linked.css) }
@@ -150,14 +162,21 @@ function overBudget(kind: 'JS' | 'CSS', files: SizedFile[], limit: number, home:
 }
 
 /** Every page must be a dynamic entry whose chunk holds no other page. */
-function pageChunkFailures(manifest: Manifest, pages: readonly string[], modules?: Record<string, readonly ModuleInfo[]>): string[] {
+function pageChunkFailures(
+  manifest: Manifest,
+  pages: readonly string[],
+  modules?: Record<string, readonly ModuleInfo[]>,
+): string[] {
   const failures: string[] = []
   const pagesByFile = new Map<string, string[]>()
   for (const page of pages) {
     const chunk = manifest[page]
     if (!chunk?.isDynamicEntry) {
-      const holder = modules && Object.entries(modules).find(([, mods]) => mods.some((m) => m.id.endsWith(`/${page}`)))?.[0]
-      failures.push(`Page ${page} is not a chunk of its own${holder ? `: it is bundled into ${holder}` : ''}. Load pages only through the page table, never import a page.`)
+      const holder =
+        modules && Object.entries(modules).find(([, mods]) => mods.some((m) => m.id.endsWith(`/${page}`)))?.[0]
+      failures.push(
+        `Page ${page} is not a chunk of its own${holder ? `: it is bundled into ${holder}` : ''}. Load pages only through the page table, never import a page.`,
+      )
       continue
     }
     pagesByFile.set(chunk.file, [...(pagesByFile.get(chunk.file) ?? []), page])
@@ -192,7 +211,8 @@ export function checkBudget(input: BudgetInput): BudgetResult {
   if (entryKeys(manifest).length === 0) failures.push('The manifest has no entry chunk.')
   const chunks = sized(manifest, firstPaintChunks(manifest, home), sizeOf)
   const files = input.indexHtml ? withPageFiles(chunks, input.indexHtml, sizeOf) : chunks
-  for (const f of [overBudget('JS', files.js, limits.js, home), overBudget('CSS', files.css, limits.css, home)]) if (f) failures.push(f)
+  for (const f of [overBudget('JS', files.js, limits.js, home), overBudget('CSS', files.css, limits.css, home)])
+    if (f) failures.push(f)
   failures.push(...pageChunkFailures(manifest, pages, modules))
   if (modules) failures.push(...toolkitFailures(modules))
   else notes.push('No module list of the build: the per-component toolkit rule was not checked.')

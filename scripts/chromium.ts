@@ -31,7 +31,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
 /** One line on how to get a Chromium, for when `findChromium` finds none. */
 export function chromiumMissing(env: NodeJS.ProcessEnv = process.env): string {
   const how = "install Debian's chromium package (apt-get install chromium) or set CHROMIUM_PATH to another build"
-  return env.CHROMIUM_PATH ? `CHROMIUM_PATH names no runnable file (${env.CHROMIUM_PATH}): ${how}.` : `No Chromium on PATH: ${how}.`
+  return env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH names no runnable file (${env.CHROMIUM_PATH}): ${how}.`
+    : `No Chromium on PATH: ${how}.`
 }
 
 export function requireChromium(env: NodeJS.ProcessEnv = process.env): string {

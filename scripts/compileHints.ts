@@ -20,7 +20,11 @@ interface ChunkLike {
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /** The chunks to mark: those holding a module of `pages`, with their static imports, less every chunk of `startup`. */
-export function hintedChunks(bundle: Record<string, { type: string }>, pages: readonly string[], startup: readonly string[]): string[] {
+export function hintedChunks(
+  bundle: Record<string, { type: string }>,
+  pages: readonly string[],
+  startup: readonly string[],
+): string[] {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const holding = (source: string) => chunks.filter((c) => c.moduleIds.some((id) => id.split('?')[0]!.endsWith(source)))

@@ -37,7 +37,8 @@ export function sourceOf(address: string, setting: string): string {
   } catch {
     throw new Error(`${setting}: not an address: ${address}`)
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${setting}: not an http(s) address: ${address}`)
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`${setting}: not an http(s) address: ${address}`)
   return absolute ? url.origin : url.host
 }
 

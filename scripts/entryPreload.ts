@@ -23,7 +23,13 @@ interface HtmlTag {
 }
 
 /** The preload tags of the chunk built from `source` (a path ending), none when there is none. */
-export function preloadTags(bundle: Record<string, { type: string }>, source: string, base: string, alreadyLoaded: ReadonlySet<string>, applyStyles = false): HtmlTag[] {
+export function preloadTags(
+  bundle: Record<string, { type: string }>,
+  source: string,
+  base: string,
+  alreadyLoaded: ReadonlySet<string>,
+  applyStyles = false,
+): HtmlTag[] {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const page = chunks.find((c) => c.facadeModuleId?.split('?')[0]?.endsWith(source))
   if (!page) return []
@@ -41,12 +47,18 @@ export function preloadTags(bundle: Record<string, { type: string }>, source: st
   }
   visit(page)
   return [
-    ...js.map((file): HtmlTag => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })),
+    ...js.map((file): HtmlTag => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+      injectTo: 'head',
+    })),
     ...[...css]
       .filter((f) => !alreadyLoaded.has(f))
       .map((file): HtmlTag => ({
         tag: 'link',
-        attrs: applyStyles ? { rel: 'stylesheet', crossorigin: true, href: base + file } : { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
+        attrs: applyStyles
+          ? { rel: 'stylesheet', crossorigin: true, href: base + file }
+          : { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
         injectTo: 'head',
       })),
   ]

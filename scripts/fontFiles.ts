@@ -12,7 +12,8 @@ import type { Plugin } from 'vite'
  * nothing from other origins (its security policy would refuse it).
  */
 const FONT_FACE = /@font-face\s*\{[^}]*\}/g
-const INLINE_FONT = /url\(\s*(["']?)data:font\/(woff2|woff|ttf|otf)(?:;charset=[\w-]+)?;base64,([A-Za-z0-9+/=]+)\1\s*\)/g
+const INLINE_FONT =
+  /url\(\s*(["']?)data:font\/(woff2|woff|ttf|otf)(?:;charset=[\w-]+)?;base64,([A-Za-z0-9+/=]+)\1\s*\)/g
 /** A further source of a font, on another host (`//host/...` or `http(s)://host/...`). */
 const REMOTE_SOURCE = /,\s*url\(\s*(["']?)(?:https?:)?\/\/[^"')]*\1\s*\)(?:\s*format\([^)]*\))?/g
 
@@ -21,7 +22,9 @@ const REMOTE_SOURCE = /,\s*url\(\s*(["']?)(?:https?:)?\/\/[^"')]*\1\s*\)(?:\s*fo
  * font's hash) and returns the CSS with each font pointing at its file, relative to `cssFile`.
  */
 export function moveInlineFonts(css: string, cssFile: string, cacheDir: string): string {
-  return css.replace(FONT_FACE, (face) => (face.includes('data:font/') ? moveFonts(face, cssFile, cacheDir).replace(REMOTE_SOURCE, '') : face))
+  return css.replace(FONT_FACE, (face) =>
+    face.includes('data:font/') ? moveFonts(face, cssFile, cacheDir).replace(REMOTE_SOURCE, '') : face,
+  )
 }
 
 function moveFonts(css: string, cssFile: string, cacheDir: string): string {

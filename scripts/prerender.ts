@@ -70,22 +70,24 @@ export function staticView(rendered: string, scope = '#splash'): StaticView {
     }
     return name
   }
-  const markup = rendered.replace(/<!--[\s\S]*?-->/g, '').replace(TAG, (_tag, name: string, attrs: string | undefined, selfClose: string) => {
-    const kept: Array<[string, string | undefined]> = []
-    let style = ''
-    for (const [, attr, value] of (attrs ?? '').matchAll(ATTRIBUTE)) {
-      if (attr === 'style') style = unescapeHtml(value ?? '').trim()
-      else if (!attr!.startsWith('data-') || attr!.startsWith('data-v-')) kept.push([attr!, value])
-    }
-    const has = (attr: string) => kept.find(([a]) => a === attr)
-    if (name === 'img' && has('src')?.[1]?.startsWith('data:') && !has('loading')) kept.push(['loading', 'lazy'])
-    if (style) {
-      const list = has('class')
-      if (list) list[1] = `${list[1]} ${classOf(style)}`
-      else kept.unshift(['class', classOf(style)])
-    }
-    return `<${name}${kept.map(([a, v]) => (v === undefined ? ` ${a}` : ` ${a}="${v}"`)).join('')}${selfClose}>`
-  })
+  const markup = rendered
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(TAG, (_tag, name: string, attrs: string | undefined, selfClose: string) => {
+      const kept: Array<[string, string | undefined]> = []
+      let style = ''
+      for (const [, attr, value] of (attrs ?? '').matchAll(ATTRIBUTE)) {
+        if (attr === 'style') style = unescapeHtml(value ?? '').trim()
+        else if (!attr!.startsWith('data-') || attr!.startsWith('data-v-')) kept.push([attr!, value])
+      }
+      const has = (attr: string) => kept.find(([a]) => a === attr)
+      if (name === 'img' && has('src')?.[1]?.startsWith('data:') && !has('loading')) kept.push(['loading', 'lazy'])
+      if (style) {
+        const list = has('class')
+        if (list) list[1] = `${list[1]} ${classOf(style)}`
+        else kept.unshift(['class', classOf(style)])
+      }
+      return `<${name}${kept.map(([a, v]) => (v === undefined ? ` ${a}` : ` ${a}="${v}"`)).join('')}${selfClose}>`
+    })
   const css = [...classes].map(([style, name]) => `${scope} .${name}{${style.replace(/;$/, '')}}`).join('\n')
   return { markup, css: css ? `${css}\n` : '' }
 }
@@ -115,9 +117,16 @@ export function withStaticView(html: string, view: StaticView, script: string): 
   if (headEnd < 0 || headEnd > splash.index) throw new Error('index.html has no </head> before its splash')
   const head = html.slice(0, headEnd)
   const first = HEAD_FILE.exec(head)?.index ?? head.length
-  const preloads = [...head.matchAll(STYLESHEET)].map(([, before, after]) => `<link${before} rel="preload" as="style"${after}>`)
+  const preloads = [...head.matchAll(STYLESHEET)].map(
+    ([, before, after]) => `<link${before} rel="preload" as="style"${after}>`,
+  )
   const ahead = [...preloads, `<script src="${script}"></script>`].map((tag) => `${tag}\n    `).join('')
-  const body = html.slice(headEnd).replace(splash[0], `<div id="splash" inert${splash[1]}><div class="${VIEW_CLASS}"><div class="${VIEW_CLASS}__column">${view.markup}</div></div>`)
+  const body = html
+    .slice(headEnd)
+    .replace(
+      splash[0],
+      `<div id="splash" inert${splash[1]}><div class="${VIEW_CLASS}"><div class="${VIEW_CLASS}__column">${view.markup}</div></div>`,
+    )
   return `${head.slice(0, first)}${ahead}${head.slice(first)}${body}`
 }
 
@@ -147,7 +156,10 @@ export function belowFirstScreenCss(below: BelowFirstScreen, maxWidth = 480, sco
 }
 
 /** Renders `entry`'s `renderHome()` through a server-side build of the app's own config. */
-async function renderEntry(config: ResolvedConfig, entry: string): Promise<{ markup: string; below?: BelowFirstScreen }> {
+async function renderEntry(
+  config: ResolvedConfig,
+  entry: string,
+): Promise<{ markup: string; below?: BelowFirstScreen }> {
   const outDir = mkdtempSync(join(tmpdir(), 'first-view-'))
   try {
     const output = (await build({
@@ -156,12 +168,23 @@ async function renderEntry(config: ResolvedConfig, entry: string): Promise<{ mar
       mode: config.mode,
       logLevel: 'warn',
       ssr: { noExternal: true },
-      build: { ssr: resolve(config.root, entry), outDir, emptyOutDir: true, minify: false, copyPublicDir: false, manifest: false, reportCompressedSize: false },
+      build: {
+        ssr: resolve(config.root, entry),
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        copyPublicDir: false,
+        manifest: false,
+        reportCompressedSize: false,
+      },
     })) as Rollup.RollupOutput | Rollup.RollupOutput[]
     const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output)
     const main = chunks.find((c) => c.type === 'chunk' && c.isEntry)
     if (!main) throw new Error(`the first view's build of ${entry} has no entry chunk`)
-    const mod = (await import(pathToFileURL(join(outDir, main.fileName)).href)) as { renderHome: () => Promise<string>; belowFirstScreen?: BelowFirstScreen }
+    const mod = (await import(pathToFileURL(join(outDir, main.fileName)).href)) as {
+      renderHome: () => Promise<string>
+      belowFirstScreen?: BelowFirstScreen
+    }
     return { markup: await mod.renderHome(), below: mod.belowFirstScreen }
   } finally {
     rmSync(outDir, { recursive: true, force: true })
@@ -191,7 +214,10 @@ export function firstViewPlugin(options: { entry?: string; stylesheet?: string }
         if (rendered.below) view.css += belowFirstScreenCss(rendered.below)
       } catch (err) {
         // A page's setup that reaches for the browser itself, not through the guarded shell, fails here.
-        throw new Error(`The home tab's first view could not be rendered at build time (${entry}): ${(err as Error).message}`, { cause: err })
+        throw new Error(
+          `The home tab's first view could not be rendered at build time (${entry}): ${(err as Error).message}`,
+          { cause: err },
+        )
       }
       const file = hashed(config.build.assetsDir, 'launch', 'js', LAUNCH_CHECK)
       this.emitFile({ type: 'asset', fileName: file, source: LAUNCH_CHECK })

@@ -23,7 +23,10 @@ function moduleRecorder(into: Record<string, ModuleInfo[]>): Plugin {
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue
-        into[chunk.fileName] = Object.entries(chunk.modules).map(([id, m]) => ({ id, renderedLength: m.renderedLength }))
+        into[chunk.fileName] = Object.entries(chunk.modules).map(([id, m]) => ({
+          id,
+          renderedLength: m.renderedLength,
+        }))
       }
     },
   }

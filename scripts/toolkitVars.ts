@@ -34,7 +34,9 @@ function rootDeclarations(root: Root): Map<string, string> {
 }
 
 /** The component variables of the toolkit's package with their defaults (base variables excluded). */
-export function readToolkitDefaults(packageDir = dirname(createRequire(import.meta.url).resolve('vant/package.json'))): ToolkitDefaults {
+export function readToolkitDefaults(
+  packageDir = dirname(createRequire(import.meta.url).resolve('vant/package.json')),
+): ToolkitDefaults {
   const es = join(packageDir, 'es')
   const defaults = new Map<string, string>()
   for (const name of readdirSync(es)) {

@@ -1,7 +1,15 @@
 import './styles/tokens.css'
 import { createApp } from './createApp'
 import { pagesConfig } from './pages.config'
-import { getCurrentPages, getPageRecords, navigateTo, prepareTabs, preloadPages, registerPages, startApp } from './shell'
+import {
+  getCurrentPages,
+  getPageRecords,
+  navigateTo,
+  prepareTabs,
+  preloadPages,
+  registerPages,
+  startApp,
+} from './shell'
 import { whenInputQuiet } from './shell/lazyParts'
 import { installAlipayDouble } from './shell/alipayDouble'
 import { installPaymentRequestDouble } from './shell/paymentRequestDouble'
@@ -36,7 +44,14 @@ function firstVisitRoutes(): string[] {
   return [...tabRoutes(), 'pages-sub/search/index']
 }
 
-if (import.meta.env.VITE_E2E_HOOKS) window.__shell = { navigateTo, getCurrentPages, toasts: recordToasts(), alipay: installAlipayDouble(), wechatPay: installPaymentRequestDouble() }
+if (import.meta.env.VITE_E2E_HOOKS)
+  window.__shell = {
+    navigateTo,
+    getCurrentPages,
+    toasts: recordToasts(),
+    alipay: installAlipayDouble(),
+    wechatPay: installPaymentRequestDouble(),
+  }
 
 /**
  * The texts of the toasts drawn, in order, for browser tests: a toast stays up 1.5 s, which a test
@@ -56,6 +71,12 @@ function recordToasts(): string[] {
       last.set(toast, text)
       drawn.push(text)
     }
-  }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style'] })
+  }).observe(document.body, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  })
   return drawn
 }

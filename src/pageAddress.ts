@@ -21,7 +21,8 @@ export function outsideAddress(text: string): PageUrl {
 export type Route = Row['route']
 
 /** The query spec of a route's page (none for a page that takes no query). */
-export type SpecOf<R extends Route> = Extract<Row, { route: R }> extends { query: infer S extends QuerySpec } ? S : Record<never, never>
+export type SpecOf<R extends Route> =
+  Extract<Row, { route: R }> extends { query: infer S extends QuerySpec } ? S : Record<never, never>
 
 /** What `pageUrl` takes for a route: nothing for a page without a query, else its keys. */
 type QueryArgs<R extends Route> = keyof SpecOf<R> extends never

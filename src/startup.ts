@@ -1,5 +1,15 @@
 import { globalData, type GlobalData } from './globalData'
-import { clearLaunchArgs, devLog, generateUUID, getAndroidOaid, getIosAdvertisingId, getLaunchArgs, getRuntimeChannel, getSystemInfo, setStorage } from './shell'
+import {
+  clearLaunchArgs,
+  devLog,
+  generateUUID,
+  getAndroidOaid,
+  getIosAdvertisingId,
+  getLaunchArgs,
+  getRuntimeChannel,
+  getSystemInfo,
+  setStorage,
+} from './shell'
 import { go, replace } from './utils/navigation'
 import { outsideAddress } from './pageAddress'
 import { keepForSignIn } from './utils/request'

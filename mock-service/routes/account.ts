@@ -5,7 +5,17 @@ import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
 import { fields, signedIn, text, trimmed } from '../request'
 import { checkPassword, createUser, findUserByPhone, hashPassword } from '../fixtures/users'
-import { LOGOFF_DAYS, PHONE_RULE, allowResend, codeRefusal, consumeSmsCode, issueSmsCode, lastSmsCode, resendRefusal, resendWait } from '../fixtures/account'
+import {
+  LOGOFF_DAYS,
+  PHONE_RULE,
+  allowResend,
+  codeRefusal,
+  consumeSmsCode,
+  issueSmsCode,
+  lastSmsCode,
+  resendRefusal,
+  resendWait,
+} from '../fixtures/account'
 
 export { lastSmsCode }
 
@@ -15,7 +25,10 @@ function signIn(ctx: MockContext, user: MockUser) {
 
 /** The pre-conditions of a deletion; a test may set `logoffChecks` on a user to make one fail. */
 function deletionChecks(user: MockUser): DeletionChecks {
-  const override = typeof user.logoffChecks === 'object' && user.logoffChecks !== null ? (user.logoffChecks as Record<string, unknown>) : {}
+  const override =
+    typeof user.logoffChecks === 'object' && user.logoffChecks !== null
+      ? (user.logoffChecks as Record<string, unknown>)
+      : {}
   return { order: true, balance: true, money: true, ...override }
 }
 
@@ -107,7 +120,8 @@ export function registerAccount(app: Hono, ctx: MockContext): void {
     '/api/front/user/logout',
     signedIn(ctx, (c, user) => {
       if (Number(user.isLogoff) === 2) return c.json(refuse('注销申请已提交，请勿重复提交'))
-      if (!Object.values(deletionChecks(user)).every((v) => v === true)) return c.json(refuse('当前账户不可注销请联系客服'))
+      if (!Object.values(deletionChecks(user)).every((v) => v === true))
+        return c.json(refuse('当前账户不可注销请联系客服'))
       const reason = trimmed(c.req.query('reason'))
       if (!reason) return c.json(refuse('请选择离开的原因'))
       const check = consumeSmsCode(ctx, user.phone, text(c.req.query('smsCode')))

@@ -11,13 +11,21 @@ const NOT_FOUND = '地址不存在'
 
 /** An id as the client sends it (a number or digits); anything else is no id. */
 function idOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
   return Number.isSafeInteger(n) && n >= 0 ? n : undefined
 }
 
 type Region = Pick<UserAddressRecord, 'province' | 'provinceId' | 'city' | 'cityId' | 'area' | 'areaId'>
 
-const REGION_SHAPE = { province: 'text', provinceId: 'number', city: 'text', cityId: 'number', area: 'text', areaId: 'number' } as const
+const REGION_SHAPE = {
+  province: 'text',
+  provinceId: 'number',
+  city: 'text',
+  cityId: 'number',
+  area: 'text',
+  areaId: 'number',
+} as const
 
 /**
  * The chosen levels of a saved address, checked against the tree: each id under the one before
@@ -48,13 +56,33 @@ function regionOf(address: unknown): Region | string {
   }
   const [p, c, a] = chosen
   if (!p) return '请选择省市'
-  return { province: p.name, provinceId: p.cityId, city: c?.name ?? '', cityId: c?.cityId ?? 0, area: a?.name ?? '', areaId: a?.cityId ?? 0 }
+  return {
+    province: p.name,
+    provinceId: p.cityId,
+    city: c?.name ?? '',
+    cityId: c?.cityId ?? 0,
+    area: a?.name ?? '',
+    areaId: a?.cityId ?? 0,
+  }
 }
 
-const SAVE_SHAPE = { id: 'text', realName: 'text', phone: 'text', detail: 'text', isDefault: 'flag', address: 'json' } as const
+const SAVE_SHAPE = {
+  id: 'text',
+  realName: 'text',
+  phone: 'text',
+  detail: 'text',
+  isDefault: 'flag',
+  address: 'json',
+} as const
 
 /** The saved fields of an address form, or the refusal text of the first bad one. */
-function savedFields(body: { realName: string; phone: string; detail: string; isDefault: boolean; address: unknown }): Omit<UserAddressRecord, 'id' | 'uid'> | string {
+function savedFields(body: {
+  realName: string
+  phone: string
+  detail: string
+  isDefault: boolean
+  address: unknown
+}): Omit<UserAddressRecord, 'id' | 'uid'> | string {
   const realName = trimmed(body.realName)
   const phone = trimmed(body.phone)
   const detail = trimmed(body.detail)

@@ -22,7 +22,10 @@ interface WxPayment {
 
 export const ALREADY_PAID = '该期账单已支付'
 
-const copy = (bill: BillOrder) => ({ periods: bill.stages.map((s) => ({ ...s })), penalties: bill.penalties.map((p) => ({ ...p })) })
+const copy = (bill: BillOrder) => ({
+  periods: bill.stages.map((s) => ({ ...s })),
+  penalties: bill.penalties.map((p) => ({ ...p })),
+})
 
 export function registerBills(app: Hono, ctx: MockContext): void {
   const payments = () => ctx.area<{ list: WxPayment[]; next: number }>('wxPayments', () => ({ list: [], next: 1 }))
@@ -52,7 +55,13 @@ export function registerBills(app: Hono, ctx: MockContext): void {
     const prepayId = `wx_mock_${state.next++}`
     state.list.push({ prepayId, uid, orderNo, period, paid: false })
     ctx.log(`wx payment ${prepayId} prepared for ${orderNo} period ${period.currentPeriods}`)
-    return { timeStamp: String(Math.floor(ctx.now() / 1000)), nonceStr: `mocknonce${prepayId}`, signType: 'RSA', paySign: 'MOCK-UNSIGNED', packageValue: `prepay_id=${prepayId}` }
+    return {
+      timeStamp: String(Math.floor(ctx.now() / 1000)),
+      nonceStr: `mocknonce${prepayId}`,
+      signType: 'RSA',
+      paySign: 'MOCK-UNSIGNED',
+      packageValue: `prepay_id=${prepayId}`,
+    }
   }
 
   const unpaid = (period: RentStage) => period.status !== 2 && period.status !== 3
@@ -86,7 +95,14 @@ export function registerBills(app: Hono, ctx: MockContext): void {
       const user = findUserByPhone(ctx, phone) ?? createUser(ctx, phone)
       const added = addDemoBills(ctx, user)
       ctx.log(`control: demo bills for ${phone}`)
-      return c.json(ok({ lease: added.lease.orderId, overdue: added.overdue.orderId, paid: added.paid.orderId, payLater: added.payLater.orderId }))
+      return c.json(
+        ok({
+          lease: added.lease.orderId,
+          overdue: added.overdue.orderId,
+          paid: added.paid.orderId,
+          payLater: added.payLater.orderId,
+        }),
+      )
     })
     // A prepared payment went through (the newest one unless `prepayId` names another, of the user
     // `phone` names when it does, so tests running side by side settle only their own): its period is paid.
@@ -94,7 +110,9 @@ export function registerBills(app: Hono, ctx: MockContext): void {
       const { prepayId, phone } = fields(c, { prepayId: 'text', phone: 'text' })
       const uid = phone ? findUserByPhone(ctx, phone)?.uid : undefined
       if (phone && uid === undefined) return c.json(refuse('没有待支付的订单', 404), 404)
-      const payment = [...payments().list].reverse().find((p) => !p.paid && (!prepayId || p.prepayId === prepayId) && (uid === undefined || p.uid === uid))
+      const payment = [...payments().list]
+        .reverse()
+        .find((p) => !p.paid && (!prepayId || p.prepayId === prepayId) && (uid === undefined || p.uid === uid))
       if (!payment) return c.json(refuse('没有待支付的订单', 404), 404)
       payment.paid = true
       payment.period.status = 2

@@ -1,5 +1,15 @@
 import type { Context, Hono } from 'hono'
-import type { BrandPrices, CategoryEntry, CategoryProducts, FilterGroups, GoodsProduct, RecycleBrand, RecycleCategory, SeriesPrices, TradeInRows } from '@/api/catalogue'
+import type {
+  BrandPrices,
+  CategoryEntry,
+  CategoryProducts,
+  FilterGroups,
+  GoodsProduct,
+  RecycleBrand,
+  RecycleCategory,
+  SeriesPrices,
+  TradeInRows,
+} from '@/api/catalogue'
 import type { ShopInfo, ShopProductEntry } from '@/api/store'
 import type { MockContext } from '../context'
 import { ok, paged, refuse } from '../envelope'
@@ -91,7 +101,14 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
     const all = modelsOf(brandId, categoryId, q(c, 'seriesCode') || undefined)
     const page = int(c.req.query('page'), 1)
     const size = int(c.req.query('size'), MODEL_PAGE)
-    return c.json(ok<SeriesPrices>({ list: all.slice((page - 1) * size, page * size).map(publicModel), total: all.length, page, size }))
+    return c.json(
+      ok<SeriesPrices>({
+        list: all.slice((page - 1) * size, page * size).map(publicModel),
+        total: all.length,
+        page,
+        size,
+      }),
+    )
   })
 
   app.get('/api/front/recyclingproduct/hot/list', (c) => {
@@ -103,7 +120,11 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
   app.get('/api/front/recyclingcategory/type/list', (c) => {
     const id = num(c.req.query('id'))
     if (id === undefined) return c.json(refuse('分类不存在'))
-    return c.json(ok<CategoryEntry[]>(TYPE_TREE.filter((t) => t.pid === id).map(({ id: entryId, categoryName }) => ({ id: entryId, categoryName }))))
+    return c.json(
+      ok<CategoryEntry[]>(
+        TYPE_TREE.filter((t) => t.pid === id).map(({ id: entryId, categoryName }) => ({ id: entryId, categoryName })),
+      ),
+    )
   })
 
   app.get('/api/front/recyclingproduct/page', (c) => {
@@ -112,23 +133,41 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
     const all = typeProducts(categoryId)
     const current = int(c.req.query('current'), 1)
     const size = int(c.req.query('size'), 10)
-    return c.json(ok<CategoryProducts>({ list: all.slice((current - 1) * size, current * size), total: all.length, current, size }))
+    return c.json(
+      ok<CategoryProducts>({ list: all.slice((current - 1) * size, current * size), total: all.length, current, size }),
+    )
   })
 
   // --- goods lists
   app.get('/api/front/oldForNewProductsInfoList', (c) => {
-    const goods = ofKind(GOODS_POOL, q(c, 'goodsFlag')).map(({ id, image, storeName, price, oldForNewMoney, couponMoney }) => ({
-      id,
-      image,
-      storeName,
-      price,
-      oldForNewMoney,
-      couponMoney,
-    }))
-    return c.json(ok<TradeInRows>({ limitedList: goods.slice(0, 6), purchaseList1: goods.slice(6, 12), purchaseList2: goods.slice(12, 18) }))
+    const goods = ofKind(GOODS_POOL, q(c, 'goodsFlag')).map(
+      ({ id, image, storeName, price, oldForNewMoney, couponMoney }) => ({
+        id,
+        image,
+        storeName,
+        price,
+        oldForNewMoney,
+        couponMoney,
+      }),
+    )
+    return c.json(
+      ok<TradeInRows>({
+        limitedList: goods.slice(0, 6),
+        purchaseList1: goods.slice(6, 12),
+        purchaseList2: goods.slice(12, 18),
+      }),
+    )
   })
 
-  app.get('/api/front/category/info', (c) => c.json(ok<FilterGroups>({ brand: GOODS_BRANDS.map(({ label, value }) => ({ label, value })), priceRange: PRICE_RANGES, couponType: COUPON_TYPES })))
+  app.get('/api/front/category/info', (c) =>
+    c.json(
+      ok<FilterGroups>({
+        brand: GOODS_BRANDS.map(({ label, value }) => ({ label, value })),
+        priceRange: PRICE_RANGES,
+        couponType: COUPON_TYPES,
+      }),
+    ),
+  )
 
   // One filter at a time, as the subsidy tab sends it: brand (`cid`), price range or subsidy type.
   app.get('/api/front/loveGoodGoodsList', (c) => {
@@ -144,7 +183,9 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
 
   app.get('/api/front/products', (c) => {
     const keyword = q(c, 'keyword').toLowerCase()
-    const list = ofKind(GOODS_POOL, q(c, 'goodsFlag')).filter((g) => !keyword || g.storeName.toLowerCase().includes(keyword))
+    const list = ofKind(GOODS_POOL, q(c, 'goodsFlag')).filter(
+      (g) => !keyword || g.storeName.toLowerCase().includes(keyword),
+    )
     return c.json(pageOf<GoodsProduct>(c, list.map(publicGoods), 10))
   })
   app.get('/api/front/newProducts', (c) =>
@@ -169,7 +210,9 @@ export function registerCatalogue(app: Hono, _ctx: MockContext): void {
       ),
     ),
   )
-  app.get('/api/front/rentalProducts', (c) => c.json(pageOf<GoodsProduct>(c, GOODS_POOL.filter((g) => g.goodsFlag === 3).map(publicGoods), 10)))
+  app.get('/api/front/rentalProducts', (c) =>
+    c.json(pageOf<GoodsProduct>(c, GOODS_POOL.filter((g) => g.goodsFlag === 3).map(publicGoods), 10)),
+  )
 
   // --- shops
   // A product without a shop asks with no id or 0: an empty record, not a refusal.

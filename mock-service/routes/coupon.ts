@@ -35,7 +35,11 @@ export function registerCoupon(app: Hono, ctx: MockContext): void {
       const coupons = couponsOf(ctx, user)
       if (coupons.special.offered && coupons.special.offered.id === id) {
         // The service answers a claimed subsidy's amount as a numeric text.
-        coupons.special.held = { ...coupons.special.offered, money: Number(coupons.special.offered.money).toFixed(2), isGet: true }
+        coupons.special.held = {
+          ...coupons.special.offered,
+          money: Number(coupons.special.offered.money).toFixed(2),
+          isGet: true,
+        }
         coupons.special.offered = null
         return c.json(ok(null))
       }

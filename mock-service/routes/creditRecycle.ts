@@ -1,11 +1,35 @@
 import type { Hono } from 'hono'
 import type { QuestionnaireReply } from '@/api/catalogue'
-import type { AssessedDevice, AssessItem, CreditAppPayOrder, CreditRecycleBill, CreditRecycleOrder, DeviceImgInfo, PlacedCreditOrder, SignedAgreement } from '@/api/creditRecycle'
+import type {
+  AssessedDevice,
+  AssessItem,
+  CreditAppPayOrder,
+  CreditRecycleBill,
+  CreditRecycleOrder,
+  DeviceImgInfo,
+  PlacedCreditOrder,
+  SignedAgreement,
+} from '@/api/creditRecycle'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
 import { badField, fields, rawBody, signedIn, text, trimmed } from '../request'
-import { creditRecycleState, publicQuestion, questionnaireOf, publicOrder, type Assessment, type CreditRecycleOrderRecord, type KnownModel } from '../fixtures/creditRecycle'
-import { createCreditOrder, placeOrder, seedDemoAppraisals, seedDemoOrders, setCreditOrder, type OrderFields } from '../fixtures/creditOrders'
+import {
+  creditRecycleState,
+  publicQuestion,
+  questionnaireOf,
+  publicOrder,
+  type Assessment,
+  type CreditRecycleOrderRecord,
+  type KnownModel,
+} from '../fixtures/creditRecycle'
+import {
+  createCreditOrder,
+  placeOrder,
+  seedDemoAppraisals,
+  seedDemoOrders,
+  setCreditOrder,
+  type OrderFields,
+} from '../fixtures/creditOrders'
 import { DEMO_PHONE } from '../fixtures/users'
 import { identityState } from '../fixtures/identity'
 import { CATALOGUE } from '../fixtures/catalogue'
@@ -85,7 +109,12 @@ export function knownModel(id: string): KnownModel | undefined {
   if (!catalogueIndex) {
     catalogueIndex = new Map()
     for (const m of CATALOGUE.models) {
-      catalogueIndex.set(String(m.id), { name: m.name, image: m.imageUrl, maxPrice: Number(m.maxPrice) || undefined, categoryId: m.categoryId })
+      catalogueIndex.set(String(m.id), {
+        name: m.name,
+        image: m.imageUrl,
+        maxPrice: Number(m.maxPrice) || undefined,
+        categoryId: m.categoryId,
+      })
     }
   }
   return catalogueIndex.get(id)
@@ -119,7 +148,14 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     const id = trimmed(c.req.query('id'))
     if (!id) return c.json(refuse('机型不存在'))
     const q = questionnaireOf(id, knownModel(id))
-    return c.json(ok<QuestionnaireReply>({ id: q.modelId, name: q.name, image: q.image, questions: q.questions.map(publicQuestion) }))
+    return c.json(
+      ok<QuestionnaireReply>({
+        id: q.modelId,
+        name: q.name,
+        image: q.image,
+        questions: q.questions.map(publicQuestion),
+      }),
+    )
   })
 
   // Newest first, as the app shows the first entry as the one to continue.
@@ -136,7 +172,17 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     '/api/front/recycleOrder/getCreditRecycleBill',
     signedIn(ctx, (c, user) => {
       const mine = state.orders.filter((o) => o.uid === user.uid).reverse()
-      return c.json(ok<CreditRecycleBill[]>(mine.map((o) => ({ orderNo: o.orderNo, deviceName: o.deviceName ?? '', price: o.price ?? '', withdrawalStatus: 0, status: o.status ?? '' }))))
+      return c.json(
+        ok<CreditRecycleBill[]>(
+          mine.map((o) => ({
+            orderNo: o.orderNo,
+            deviceName: o.deviceName ?? '',
+            price: o.price ?? '',
+            withdrawalStatus: 0,
+            status: o.status ?? '',
+          })),
+        ),
+      )
     }),
   )
 
@@ -146,7 +192,9 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
       const id = trimmed(c.req.query('id'))
       const a = state.assessments.find((x) => String(x.id) === id && x.uid === user.uid)
       if (!a) return c.json(refuse('估价记录不存在'))
-      return c.json(ok<AssessedDevice>({ assessId: a.id, imageUrl: a.imageUrl, deviceName: a.deviceName, price: a.price }))
+      return c.json(
+        ok<AssessedDevice>({ assessId: a.id, imageUrl: a.imageUrl, deviceName: a.deviceName, price: a.price }),
+      )
     }),
   )
 
@@ -163,7 +211,10 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
     signedIn(ctx, (c, user) => {
       const body = fields(c, ORDER_FIELDS)
       const ids = body.assessId
-      const assessment = ids.length === 1 ? state.assessments.find((a) => String(a.id) === String(ids[0]) && a.uid === user.uid) : undefined
+      const assessment =
+        ids.length === 1
+          ? state.assessments.find((a) => String(a.id) === String(ids[0]) && a.uid === user.uid)
+          : undefined
       if (!assessment) return c.json(refuse('估价记录不存在，请重新估价'))
       if (assessment.orderNo) return c.json(refuse('该估价已下单，请勿重复提交'))
       const type = body.type
@@ -279,7 +330,8 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
       if (!order) return c.json(refuse(NO_ORDER))
       if (order.statusComment !== '已鉴定' || !isLive(order)) return c.json(refuse('当前订单状态不可确认估价'))
       if (!sameNumber(order.depositMethod, 0)) return c.json(refuse('请先支付风险服务费'))
-      if (isTrueFlag(order.bindCard) && (identityState(ctx).cards.get(user.uid) ?? []).length === 0) return c.json(refuse('请先绑定银行卡'))
+      if (isTrueFlag(order.bindCard) && (identityState(ctx).cards.get(user.uid) ?? []).length === 0)
+        return c.json(refuse('请先绑定银行卡'))
       order.statusComment = '待商家付款'
       ctx.log(`credit order ${order.orderNo} valuation confirmed`)
       return c.json(ok<null>(null))
@@ -296,14 +348,26 @@ export function registerCreditRecycle(app: Hono, ctx: MockContext): void {
       if (!order) return c.json(refuse(NO_ORDER))
       const kind = body.recyclePayType === 1 ? 'fee' : body.recyclePayType === 2 ? 'overdue' : null
       if (!kind) return c.json(refuse('支付类型错误'))
-      if (kind === 'fee' && (order.statusComment !== '已鉴定' || !isLive(order) || !FEE_RULES.some((r) => sameNumber(order.depositMethod, r)))) return c.json(refuse('当前订单无需支付风险服务费'))
-      if (kind === 'overdue' && !OVERDUE_STAGES.includes(order.statusComment)) return c.json(refuse('当前订单无需支付逾期费用'))
+      if (
+        kind === 'fee' &&
+        (order.statusComment !== '已鉴定' ||
+          !isLive(order) ||
+          !FEE_RULES.some((r) => sameNumber(order.depositMethod, r)))
+      )
+        return c.json(refuse('当前订单无需支付风险服务费'))
+      if (kind === 'overdue' && !OVERDUE_STAGES.includes(order.statusComment))
+        return c.json(refuse('当前订单无需支付逾期费用'))
       const payNo = `PAY${order.orderNo}${String(++payments.seq).padStart(3, '0')}`
       payments.prepared.set(payNo, { orderNo: order.orderNo, uid: user.uid, kind, paid: false })
       ctx.log(`credit order ${order.orderNo} ${kind} payment ${payNo} prepared`)
       const origin = new URL(c.req.url).origin
       const orderStr = `app_id=mock&method=alipay.trade.app.pay&out_trade_no=${payNo}&sign=mock`
-      return c.json(ok<CreditAppPayOrder>({ orderStr, qrCode: `${origin}/mock/cashier?kind=${kind}&orderNo=${encodeURIComponent(order.orderNo)}` }))
+      return c.json(
+        ok<CreditAppPayOrder>({
+          orderStr,
+          qrCode: `${origin}/mock/cashier?kind=${kind}&orderNo=${encodeURIComponent(order.orderNo)}`,
+        }),
+      )
     }),
   )
 

@@ -46,7 +46,8 @@ export function registerCreditShipment(app: Hono, ctx: MockContext): void {
       const q = (k: string) => text(c.req.query(k))
       const order = ownOrder(user, q('orderNo'))
       if (!order) return c.json(refuse(NO_ORDER))
-      if (!SHIPPING_STAGES.includes(order.statusComment) || order.cancelPreviousStatus) return c.json(refuse('当前订单状态不可提交运单'))
+      if (!SHIPPING_STAGES.includes(order.statusComment) || order.cancelPreviousStatus)
+        return c.json(refuse('当前订单状态不可提交运单'))
       const courier = COURIERS.find((x) => x.code === q('deliveryCode'))
       if (!courier) return c.json(refuse('请选择物流公司'))
       // Blanks around a waybill are the courier's business; one of blanks only is none.
@@ -73,14 +74,17 @@ export function registerCreditShipment(app: Hono, ctx: MockContext): void {
       if (order) return c.json(ok<ShipmentTrack>(trackOf(shipments(ctx).get(order.orderNo))))
       // Shop and lease orders: a trail once the goods have left, a refusal before.
       const shop = ownShopOrder(ctx, user, orderNo)
-      const lease = shop ? undefined : rentOrdersOf(ctx, user).find((r) => orderNo !== '' && r.order.orderId === orderNo)?.order
+      const lease = shop
+        ? undefined
+        : rentOrdersOf(ctx, user).find((r) => orderNo !== '' && r.order.orderId === orderNo)?.order
       if (!shop && !lease) return c.json(refuse(NO_ORDER))
       const track = shop ? shopShipment(shop) : leaseShipment(lease!)
       return c.json(track ? ok<ShipmentTrack>(track) : refuse(NO_SHIPMENT))
     }),
   )
 
-  const depositPaid = (order: CreditRecycleOrderRecord) => DEPOSIT_PAID.some((x) => looseEquals(order.withdrawalStatus, x))
+  const depositPaid = (order: CreditRecycleOrderRecord) =>
+    DEPOSIT_PAID.some((x) => looseEquals(order.withdrawalStatus, x))
   /** Orders whose deposit the cashier may take: prepared, not yet paid. */
   const preparedDeposits = ctx.area<Set<string>>('creditDeposit', () => new Set())
 
@@ -103,7 +107,8 @@ export function registerCreditShipment(app: Hono, ctx: MockContext): void {
   // The cashier's pay button: a prepared deposit becomes paid and the payout opens (state 1).
   app.post('/mock/cashier/pay', (c) => {
     const orderNo = text(c.req.query('orderNo'))
-    if (c.req.query('kind') !== 'overdueDeposit' || !preparedDeposits.has(orderNo)) return c.html('<!doctype html><meta charset="utf-8"><p>没有待支付的款项</p>', 404)
+    if (c.req.query('kind') !== 'overdueDeposit' || !preparedDeposits.has(orderNo))
+      return c.html('<!doctype html><meta charset="utf-8"><p>没有待支付的款项</p>', 404)
     const order = state.orders.find((o) => o.orderNo === orderNo)
     preparedDeposits.delete(orderNo)
     if (order && !depositPaid(order)) order.withdrawalStatus = 1
@@ -117,8 +122,10 @@ export function registerCreditShipment(app: Hono, ctx: MockContext): void {
       const order = ownOrder(user, text(c.req.query('orderNo')))
       if (!order) return c.json(refuse(NO_ORDER))
       if (!text(c.req.query('account')).trim()) return c.json(refuse('请填写支付宝账号'))
-      if (looseEquals(order.withdrawalStatus, 3) || looseEquals(order.withdrawalStatus, 4)) return c.json(refuse('提现已申请，请勿重复提交'))
-      if (!looseEquals(order.withdrawalStatus, 1) && !looseEquals(order.withdrawalStatus, 2)) return c.json(refuse('请先支付保证金'))
+      if (looseEquals(order.withdrawalStatus, 3) || looseEquals(order.withdrawalStatus, 4))
+        return c.json(refuse('提现已申请，请勿重复提交'))
+      if (!looseEquals(order.withdrawalStatus, 1) && !looseEquals(order.withdrawalStatus, 2))
+        return c.json(refuse('请先支付保证金'))
       order.withdrawalStatus = 3
       ctx.log(`credit order ${order.orderNo} withdrawal applied`)
       return c.json(ok<string>('提现申请已提交'))

@@ -71,7 +71,16 @@ function favouriteRecord(goods: GoodsItem): FavouriteRecord {
   const price = Number(goods.price)
   const release = Number(goods.otPrice)
   const discount = own?.discount ?? (release > 0 ? ((price / release) * 10).toFixed(1) : '0.0')
-  return { id: goods.id, productId: goods.productId, storeName: goods.storeName, image: goods.image, price: goods.price, otPrice: goods.otPrice, discount, category: 'store' }
+  return {
+    id: goods.id,
+    productId: goods.productId,
+    storeName: goods.storeName,
+    image: goods.image,
+    price: goods.price,
+    otPrice: goods.otPrice,
+    discount,
+    category: 'store',
+  }
 }
 
 /** Recycling search answers at most this many models. */
@@ -93,7 +102,10 @@ export function registerHome(app: Hono, ctx: MockContext): void {
   app.get('/api/front/recyclingproduct/getProductByName', (c) => {
     const name = trimmed(c.req.query('name')).toLowerCase()
     if (!name) return c.json(refuse('请输入机型名称'))
-    const model = name === FEATURED_NAME ? CATALOGUE.models.find((m) => m.id === FEATURED_MODEL_ID) : CATALOGUE.models.find((m) => m.name.toLowerCase().endsWith(name))
+    const model =
+      name === FEATURED_NAME
+        ? CATALOGUE.models.find((m) => m.id === FEATURED_MODEL_ID)
+        : CATALOGUE.models.find((m) => m.name.toLowerCase().endsWith(name))
     return c.json(ok<RecycleModel | null>(model ? publicModel(model) : null))
   })
 
@@ -102,7 +114,17 @@ export function registerHome(app: Hono, ctx: MockContext): void {
     const name = fields(c, { name: 'text' }).name.trim().toLowerCase()
     if (!name) return c.json(refuse('请输入搜索内容'))
     const found = CATALOGUE.models.filter((m) => m.name.toLowerCase().includes(name)).slice(0, SEARCH_LIMIT)
-    return c.json(ok<RecycleSearchHit[]>(found.map((m) => ({ id: m.id, name: m.name, image: m.imageUrl, price: m.maxPrice, productClass: m.productClass }))))
+    return c.json(
+      ok<RecycleSearchHit[]>(
+        found.map((m) => ({
+          id: m.id,
+          name: m.name,
+          image: m.imageUrl,
+          price: m.maxPrice,
+          productClass: m.productClass,
+        })),
+      ),
+    )
   })
 
   app.get('/app/getOldSearch', (c) => c.json(ok(OLD_SEARCH)))
@@ -122,7 +144,13 @@ export function registerHome(app: Hono, ctx: MockContext): void {
     signedIn(ctx, (c, user) => {
       const ids = state().favourites.get(user.uid) ?? []
       const records = ids.map((id) => GOODS_POOL.find((g) => g.id === id)).filter((g): g is GoodsItem => !!g)
-      return c.json(paged<FavouriteRecord>(records.map(favouriteRecord), positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
+      return c.json(
+        paged<FavouriteRecord>(
+          records.map(favouriteRecord),
+          positiveInt(c.req.query('page'), 1),
+          positiveInt(c.req.query('limit'), 10),
+        ),
+      )
     }),
   )
 
@@ -188,7 +216,9 @@ export function registerHome(app: Hono, ctx: MockContext): void {
         .appointments.filter((a) => a.uid === user.uid)
         .reverse()
         .map(publicAppointment)
-      return c.json(paged<RecycleAppointment>(mine, positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)))
+      return c.json(
+        paged<RecycleAppointment>(mine, positiveInt(c.req.query('page'), 1), positiveInt(c.req.query('limit'), 10)),
+      )
     }),
   )
 

@@ -1,5 +1,14 @@
 import type { Context, Hono } from 'hono'
-import type { BankCatalogueEntry, BindingStart, BoundCard, CertRecord, FaceFlowResult, FaceStart, IdCardReading, IdentityState } from '@/api/account'
+import type {
+  BankCatalogueEntry,
+  BindingStart,
+  BoundCard,
+  CertRecord,
+  FaceFlowResult,
+  FaceStart,
+  IdCardReading,
+  IdentityState,
+} from '@/api/account'
 import type { MockContext, MockUser } from '../context'
 import { ok, refuse } from '../envelope'
 import { fields, fieldsOf, formFields, signedIn } from '../request'
@@ -115,7 +124,13 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     signedIn(ctx, (c, user) => {
       const cert = state.certs.get(user.uid)
       if (!cert && !user.certified && !user.facePassed) return c.json(ok<CertRecord | null>(null))
-      return c.json(ok<CertRecord>({ ...cert, mobile3Authed: user.certified ? 1 : 0, faceStatus: user.facePassed ? FACE_SUCCESS : 'NOT_AUTH' }))
+      return c.json(
+        ok<CertRecord>({
+          ...cert,
+          mobile3Authed: user.certified ? 1 : 0,
+          faceStatus: user.facePassed ? FACE_SUCCESS : 'NOT_AUTH',
+        }),
+      )
     }),
   )
 
@@ -149,7 +164,13 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
       if (!MOBILE_RULE.test(telephone)) return c.json(refuse('手机号码格式错误'))
       if (MISMATCH_MOBILES.has(telephone)) return c.json(refuse('三要素认证失败：手机号与身份信息不一致'))
       const cert = certOf(user)
-      Object.assign(cert, { userName: realname, idCard: idCardNo, telephone, idCardExpireTime: cert.idCardExpireTime ?? CANNED_VALIDITY, userCertContactList: contacts })
+      Object.assign(cert, {
+        userName: realname,
+        idCard: idCardNo,
+        telephone,
+        idCardExpireTime: cert.idCardExpireTime ?? CANNED_VALIDITY,
+        userCertContactList: contacts,
+      })
       user.certified = true
       ctx.log(`certified uid ${user.uid}`)
       return c.json(ok(null, '认证成功'))
@@ -186,7 +207,8 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
       const body = fields(c, { platform: 'text', faceauthMode: 'text', id: 'text' })
       const mode = body.platform === 'alipayMini' ? 'mini' : body.faceauthMode === 'APP' ? 'app' : null
       if (!mode) return c.json(refuse('不支持的认证方式'))
-      if (body.id && !creditRecycleState(ctx).assessments.some((a) => String(a.id) === body.id && a.uid === user.uid)) return c.json(refuse('估价记录不存在'))
+      if (body.id && !creditRecycleState(ctx).assessments.some((a) => String(a.id) === body.id && a.uid === user.uid))
+        return c.json(refuse('估价记录不存在'))
       const flow: FaceFlow = { flowId: newFlowId(), uid: user.uid, mode, assessId: body.id, state: 'pending' }
       state.flows.set(flow.flowId, flow)
       const address = new URL(`/mock/face?flowId=${flow.flowId}`, c.req.url).href
@@ -233,12 +255,25 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
   app.post(
     '/api/front/zqk/bindCard',
     signedIn(ctx, (c, user) => {
-      const { bankNum, mobile, bankCardName: bankName } = fields(c, { bankNum: 'text', mobile: 'text', bankCardName: 'text' })
+      const {
+        bankNum,
+        mobile,
+        bankCardName: bankName,
+      } = fields(c, { bankNum: 'text', mobile: 'text', bankCardName: 'text' })
       if (!/^\d{16,24}$/.test(bankNum)) return c.json(refuse('银行卡号格式错误'))
       if (!MOBILE_RULE.test(mobile)) return c.json(refuse('手机号码格式错误'))
       if (!BANK_CATALOGUE.some((b) => b.bankName === bankName)) return c.json(refuse('暂不支持该银行'))
-      if ((state.cards.get(user.uid) ?? []).some((card) => card.fullNumber === bankNum)) return c.json(refuse('该银行卡已绑定'))
-      const pending = { id: ++state.nextId, uid: user.uid, uniqueCode: newUniqueCode(), code: newSmsCode(), bankNum, bankName, expiresAt: Date.now() + BINDING_CODE_TTL_MS }
+      if ((state.cards.get(user.uid) ?? []).some((card) => card.fullNumber === bankNum))
+        return c.json(refuse('该银行卡已绑定'))
+      const pending = {
+        id: ++state.nextId,
+        uid: user.uid,
+        uniqueCode: newUniqueCode(),
+        code: newSmsCode(),
+        bankNum,
+        bankName,
+        expiresAt: Date.now() + BINDING_CODE_TTL_MS,
+      }
       state.pending.set(pending.id, pending)
       // The card itself stays out of the log; the code is what a tester needs.
       ctx.log(`bank card code ${pending.code} for ${mobile} (binding ${pending.id})`)
@@ -251,7 +286,8 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
     signedIn(ctx, (c, user) => {
       const body = fields(c, { id: 'number', uniqueCode: 'text', smsstr: 'text', bankNum: 'text' })
       const pending = body.id === undefined ? undefined : state.pending.get(body.id)
-      if (!pending || pending.uid !== user.uid || pending.uniqueCode !== body.uniqueCode) return c.json(refuse('请先获取验证码'))
+      if (!pending || pending.uid !== user.uid || pending.uniqueCode !== body.uniqueCode)
+        return c.json(refuse('请先获取验证码'))
       if (pending.expiresAt < Date.now()) {
         state.pending.delete(pending.id)
         return c.json(refuse('验证码已过期，请重新获取'))
@@ -260,7 +296,12 @@ export function registerIdentity(app: Hono, ctx: MockContext): void {
       if (pending.bankNum !== body.bankNum) return c.json(refuse('银行卡信息已变更，请重新获取验证码'))
       state.pending.delete(pending.id)
       const cards = state.cards.get(user.uid) ?? []
-      cards.push({ id: ++state.nextId, bank_name: pending.bankName, bank_num: pending.bankNum.slice(-4), fullNumber: pending.bankNum })
+      cards.push({
+        id: ++state.nextId,
+        bank_name: pending.bankName,
+        bank_num: pending.bankNum.slice(-4),
+        fullNumber: pending.bankNum,
+      })
       state.cards.set(user.uid, cards)
       ctx.log(`bank card bound uid ${user.uid} (binding ${pending.id})`)
       return c.json(ok(null, '绑定成功'))

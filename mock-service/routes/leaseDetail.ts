@@ -15,7 +15,11 @@ function anyLease(ctx: MockContext, orderNo: string): RentDetail | undefined {
 }
 
 /** Puts a lease into a state: the fields given, or its deposit frozen (the lease goes to review). */
-export function setLease(ctx: MockContext, orderNo: string, change: Partial<RentDetail> | 'depositPaid'): RentDetail | undefined {
+export function setLease(
+  ctx: MockContext,
+  orderNo: string,
+  change: Partial<RentDetail> | 'depositPaid',
+): RentDetail | undefined {
   const order = anyLease(ctx, orderNo)
   if (!order) return undefined
   if (change === 'depositPaid') {
@@ -44,8 +48,13 @@ export function registerLeaseDetail(app: Hono, ctx: MockContext): void {
   if (ctx.control) {
     app.post('/mock/rent-orders/:orderNo', (c) => {
       const body = fields(c, { fields: 'json', depositPaid: 'flag' })
-      if (!body.depositPaid && (typeof body.fields !== 'object' || body.fields === null || Array.isArray(body.fields))) return c.json(refuse(badField('fields'), 400), 400)
-      const order = setLease(ctx, c.req.param('orderNo'), body.depositPaid ? 'depositPaid' : (body.fields as Partial<RentDetail>))
+      if (!body.depositPaid && (typeof body.fields !== 'object' || body.fields === null || Array.isArray(body.fields)))
+        return c.json(refuse(badField('fields'), 400), 400)
+      const order = setLease(
+        ctx,
+        c.req.param('orderNo'),
+        body.depositPaid ? 'depositPaid' : (body.fields as Partial<RentDetail>),
+      )
       if (!order) return c.json(refuse(NO_SUCH_ORDER, 404), 404)
       return c.json(ok({ orderNo: order.orderId }))
     })

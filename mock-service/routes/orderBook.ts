@@ -9,13 +9,28 @@ import { addressesOf } from '../fixtures/address'
 import { creditRecycleState, type CreditRecycleOrderRecord } from '../fixtures/creditRecycle'
 import { recycleState, type RecycleOrderRecord } from '../fixtures/recycle'
 import { createUser, DEMO_PHONE, findUserByPhone } from '../fixtures/users'
-import { addShopOrder, KIND_FILTERS, NO_SUCH_ORDER, orderBookOf, rentOrdersOf, shopOrdersOf, type ShopOrderKind } from '../fixtures/orders'
+import {
+  addShopOrder,
+  KIND_FILTERS,
+  NO_SUCH_ORDER,
+  orderBookOf,
+  rentOrdersOf,
+  shopOrdersOf,
+  type ShopOrderKind,
+} from '../fixtures/orders'
 import { ADDRESS_EDITABLE_CODES, DISPLAY_CODES } from '../fixtures/shopOrders'
 import { cashierUrl } from './payment'
 import { NOT_CERTIFIED } from './orders'
 
 /** The reasons a shop, trade-in or recycle order may be cancelled with, in the order to show; one holds "&" and "=", which must arrive as typed. */
-export const CANCEL_REASONS = ['不想要了', '商品选错/多选 & 数量=重复下单', '价格有点贵', '收货地址填写错误', '暂时不需要了', '其他']
+export const CANCEL_REASONS = [
+  '不想要了',
+  '商品选错/多选 & 数量=重复下单',
+  '价格有点贵',
+  '收货地址填写错误',
+  '暂时不需要了',
+  '其他',
+]
 /** The reasons of a credit-recycling order (`type` 1). */
 export const CREDIT_CANCEL_REASONS = ['估价太低', '不想卖了', '信息填写错误', '其他']
 
@@ -75,7 +90,9 @@ function listKind(classification: string, payType: string): ShopOrderKind | 'non
   if (classification === '2') return 'tradeIn'
   if (classification !== '1') return 'none'
   if (!payType) return undefined
-  const kind = (Object.keys(KIND_FILTERS) as ShopOrderKind[]).find((k) => KIND_FILTERS[k].classification === 1 && String(KIND_FILTERS[k].payType) === payType)
+  const kind = (Object.keys(KIND_FILTERS) as ShopOrderKind[]).find(
+    (k) => KIND_FILTERS[k].classification === 1 && String(KIND_FILTERS[k].payType) === payType,
+  )
   return kind ?? 'none'
 }
 
@@ -97,9 +114,12 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
   const page = (c: Context) => positiveInt(c.req.query('page'), 1)
   const limit = (c: Context, fallback: number) => positiveInt(c.req.query('limit'), fallback)
 
-  const shopById = (user: MockUser, id: string) => shopOrdersOf(ctx, user).find((r) => id !== '' && String(r.order.id) === id)
-  const shopByNo = (user: MockUser, orderNo: string) => shopOrdersOf(ctx, user).find((r) => orderNo !== '' && r.order.orderId === orderNo)
-  const rentByNo = (user: MockUser, orderNo: string) => rentOrdersOf(ctx, user).find((r) => orderNo !== '' && r.order.orderId === orderNo)?.order
+  const shopById = (user: MockUser, id: string) =>
+    shopOrdersOf(ctx, user).find((r) => id !== '' && String(r.order.id) === id)
+  const shopByNo = (user: MockUser, orderNo: string) =>
+    shopOrdersOf(ctx, user).find((r) => orderNo !== '' && r.order.orderId === orderNo)
+  const rentByNo = (user: MockUser, orderNo: string) =>
+    rentOrdersOf(ctx, user).find((r) => orderNo !== '' && r.order.orderId === orderNo)?.order
 
   app.get(
     '/api/front/recycleOrder/queryCreditRecycleOrderListByUserId',
@@ -144,7 +164,9 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
     signedIn(ctx, (c, user) => {
       const body = fields(c, { page: 'number', limit: 'number' })
       const list = rentOrdersOf(ctx, user).map((r) => r.order)
-      return c.json(paged<RentDetail>(list, positiveInt(String(body.page ?? ''), 1), positiveInt(String(body.limit ?? ''), 10)))
+      return c.json(
+        paged<RentDetail>(list, positiveInt(String(body.page ?? ''), 1), positiveInt(String(body.limit ?? ''), 10)),
+      )
     }),
   )
 
@@ -163,7 +185,11 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
       if (!found) return c.json(refuse(NO_SUCH_ORDER))
       const { order } = found
       if (order.frontStatus !== '待收货') return c.json(refuse('当前订单状态不可确认收货'))
-      Object.assign(order, { frontStatus: '交易成功', frontStatusInt: '4', frontStatusComment: '交易已完成，感谢您的支持' })
+      Object.assign(order, {
+        frontStatus: '交易成功',
+        frontStatusInt: '4',
+        frontStatusComment: '交易已完成，感谢您的支持',
+      })
       if (found.kind === 'tradeIn') order.orderStatus = '交易成功'
       ctx.log(`shop order ${order.orderId} received`)
       return c.json(ok<null>(null))
@@ -175,7 +201,8 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
     signedIn(ctx, (c, user) => {
       const found = shopByNo(user, trimmed(c.req.query('orderNo')))
       if (!found) return c.json(refuse(NO_SUCH_ORDER))
-      if (!ADDRESS_EDITABLE_CODES.includes(String(found.order.frontStatusInt ?? ''))) return c.json(refuse('订单已发货，无法修改地址'))
+      if (!ADDRESS_EDITABLE_CODES.includes(String(found.order.frontStatusInt ?? '')))
+        return c.json(refuse('订单已发货，无法修改地址'))
       const addressId = trimmed(c.req.query('addressId'))
       const address = addressesOf(ctx, user).find((a) => String(a.id) === addressId)
       if (!address) return c.json(refuse('收货地址不存在'))
@@ -208,10 +235,15 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
     signedIn(ctx, (c, user) => {
       const order = rentByNo(user, fields(c, { orderId: 'text' }).orderId.trim())
       if (!order) return c.json(refuse(NO_SUCH_ORDER))
-      if (order.status !== 'WAITING_SUBMIT' || order.payMode === 'huabei' || order.payMode === 'unionpay') return c.json(refuse('当前订单无需支付押金'))
+      if (order.status !== 'WAITING_SUBMIT' || order.payMode === 'huabei' || order.payMode === 'unionpay')
+        return c.json(refuse('当前订单无需支付押金'))
       const freezeNo = `DEP${order.orderId}${dayjs(ctx.now()).format('HHmmss')}`
       ctx.log(`rent order ${order.orderId} deposit ${freezeNo} prepared`)
-      return c.json(ok<RentDepositReply>({ aliFreezeStr: `app_id=mock&method=alipay.fund.auth.order.app.freeze&out_order_no=${freezeNo}&sign=mock` }))
+      return c.json(
+        ok<RentDepositReply>({
+          aliFreezeStr: `app_id=mock&method=alipay.fund.auth.order.app.freeze&out_order_no=${freezeNo}&sign=mock`,
+        }),
+      )
     }),
   )
 
@@ -221,7 +253,8 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
       const order = rentByNo(user, fields(c, { orderId: 'text' }).orderId.trim())
       if (!order) return c.json(refuse(NO_SUCH_ORDER))
       const first = order.stagesList?.[0]
-      if (!first || String(first.status) !== '1' || order.status !== 'WAITING_PAYMENT') return c.json(refuse('首期租金已支付'))
+      if (!first || String(first.status) !== '1' || order.status !== 'WAITING_PAYMENT')
+        return c.json(refuse('首期租金已支付'))
       first.status = 2
       first.repaymentDate = timeText(ctx.now())
       order.useNumber = Number(order.useNumber ?? 0) + 1
@@ -241,7 +274,9 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
       if (!(order.stagesList ?? []).some((s) => String(s.status) !== '2')) return c.json(refuse(NO_RENT_DUE))
       if (order.payMode !== 'huabei' && order.payMode !== 'unionpay') return c.json(refuse(NOT_PROVIDER_PAID))
       if (RENT_CLOSED.includes(order.status ?? '')) return c.json(refuse('订单已关闭'))
-      return c.json(ok<UnionPaymentReply>({ unionPayResultDTO: { qr_no: cashierUrl(c, 'rentPayment', order.orderId!) } }))
+      return c.json(
+        ok<UnionPaymentReply>({ unionPayResultDTO: { qr_no: cashierUrl(c, 'rentPayment', order.orderId!) } }),
+      )
     }),
   )
 
@@ -251,11 +286,15 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
       const found = shopByNo(user, fields(c, { orderNo: 'text', type: 'text' }).orderNo.trim())
       if (!found || (found.kind !== 'payLater' && found.kind !== 'instalment')) return c.json(refuse(NO_SUCH_ORDER))
       if (!user.certified) return c.json(refuse(NOT_CERTIFIED))
-      return c.json(ok<UnionPaymentReply>({ unionPayResultDTO: { qr_no: cashierUrl(c, 'unionDue', found.order.orderId!) } }))
+      return c.json(
+        ok<UnionPaymentReply>({ unionPayResultDTO: { qr_no: cashierUrl(c, 'unionDue', found.order.orderId!) } }),
+      )
     }),
   )
 
-  app.get('/api/front/ofn/cancelReason', (c) => c.json(ok<string[]>(trimmed(c.req.query('type')) === '1' ? [...CREDIT_CANCEL_REASONS] : [...CANCEL_REASONS])))
+  app.get('/api/front/ofn/cancelReason', (c) =>
+    c.json(ok<string[]>(trimmed(c.req.query('type')) === '1' ? [...CREDIT_CANCEL_REASONS] : [...CANCEL_REASONS])),
+  )
 
   app.get(
     '/api/front/ofn/cancel',
@@ -282,21 +321,36 @@ export function registerOrderBook(app: Hono, ctx: MockContext): void {
       const kind = (Object.keys(KIND_FILTERS) as ShopOrderKind[]).find((k) => k === body.kind)
       const count = body.count ?? 1
       if (!kind) return c.json(refuse(badField('kind'), 400), 400)
-      if (!Number.isInteger(count) || count < 1 || count > MAX_CONTROL_ORDERS) return c.json(refuse(badField('count'), 400), 400)
+      if (!Number.isInteger(count) || count < 1 || count > MAX_CONTROL_ORDERS)
+        return c.json(refuse(badField('count'), 400), 400)
       const phone = body.phone.trim() || DEMO_PHONE
       const user = findUserByPhone(ctx, phone) ?? createUser(ctx, phone)
-      const orderNos = Array.from({ length: count }, () => addShopOrder(ctx, user, kind, body.frontStatus.trim() || '待收货').orderId!)
+      const orderNos = Array.from(
+        { length: count },
+        () => addShopOrder(ctx, user, kind, body.frontStatus.trim() || '待收货').orderId!,
+      )
       ctx.log(`control: ${count} ${kind} orders for ${phone}`)
       return c.json(ok({ orderNos }))
     })
   }
 
-  function cancelShopOrder(c: Context, user: MockUser, order: ShopOrder, kind: 'shop' | 'tradeIn', rawReason: unknown): Response {
+  function cancelShopOrder(
+    c: Context,
+    user: MockUser,
+    order: ShopOrder,
+    kind: 'shop' | 'tradeIn',
+    rawReason: unknown,
+  ): Response {
     const allowed = kind === 'tradeIn' ? TRADE_IN_CANCELLABLE : SHOP_CANCELLABLE
     if (!allowed.includes(order.frontStatus ?? '')) return c.json(refuse('当前订单状态不可取消'))
     const given = reasonOf(rawReason)
     if ('refusal' in given) return c.json(refuse(given.refusal))
-    Object.assign(order, { frontStatus: '交易关闭', frontStatusInt: DISPLAY_CODES['交易关闭'], frontStatusComment: '订单已取消', cancel: true })
+    Object.assign(order, {
+      frontStatus: '交易关闭',
+      frontStatusInt: DISPLAY_CODES['交易关闭'],
+      frontStatusComment: '订单已取消',
+      cancel: true,
+    })
     if (kind === 'tradeIn') order.orderStatus = '交易关闭'
     cancellations(ctx).push({ kind, orderNo: order.orderId!, uid: user.uid, reason: given.reason })
     ctx.log(`${kind} order ${order.orderId} cancelled: ${given.reason}`)

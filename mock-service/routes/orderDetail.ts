@@ -21,7 +21,11 @@ function anyShopOrder(ctx: MockContext, orderNo: string): ShopOrder | undefined 
 }
 
 /** Puts a shop order into a state: the fields given, or an approved extension. Undefined when no user has it. */
-export function setShopOrder(ctx: MockContext, orderNo: string, change: Partial<ShopOrder> | 'approveExtension'): ShopOrder | undefined {
+export function setShopOrder(
+  ctx: MockContext,
+  orderNo: string,
+  change: Partial<ShopOrder> | 'approveExtension',
+): ShopOrder | undefined {
   const order = anyShopOrder(ctx, orderNo)
   if (!order) return undefined
   if (change === 'approveExtension') approveExtension(order)
@@ -59,8 +63,16 @@ export function registerOrderDetail(app: Hono, ctx: MockContext): void {
   if (ctx.control) {
     app.post('/mock/shop-orders/:orderNo', (c) => {
       const body = fields(c, { fields: 'json', approveExtension: 'flag' })
-      if (!body.approveExtension && (typeof body.fields !== 'object' || body.fields === null || Array.isArray(body.fields))) return c.json(refuse(badField('fields'), 400), 400)
-      const order = setShopOrder(ctx, c.req.param('orderNo'), body.approveExtension ? 'approveExtension' : (body.fields as Partial<ShopOrder>))
+      if (
+        !body.approveExtension &&
+        (typeof body.fields !== 'object' || body.fields === null || Array.isArray(body.fields))
+      )
+        return c.json(refuse(badField('fields'), 400), 400)
+      const order = setShopOrder(
+        ctx,
+        c.req.param('orderNo'),
+        body.approveExtension ? 'approveExtension' : (body.fields as Partial<ShopOrder>),
+      )
       if (!order) return c.json(refuse(NO_SUCH_ORDER, 404), 404)
       return c.json(ok({ orderNo: order.orderId }))
     })

@@ -20,13 +20,34 @@ const CERTIFIED_PAY_TYPES = ['23', '11', '21', '22', '20']
 export const ALREADY_PLACED = '订单已提交，请勿重复提交'
 export const NOT_CERTIFIED = '请先完成实名认证'
 
-const PAY_LABELS: Readonly<Record<string, string>> = { 24: '支付宝支付', 23: '先享后付', 11: '周期扣', 21: '花呗分期', 22: '银联分期', 20: '支付宝(安心付)' }
+const PAY_LABELS: Readonly<Record<string, string>> = {
+  24: '支付宝支付',
+  23: '先享后付',
+  11: '周期扣',
+  21: '花呗分期',
+  22: '银联分期',
+  20: '支付宝(安心付)',
+}
 
 /** The first status of a new shop order: paid at once, reviewed first (pay later), or signed first. */
 function firstStatus(payType: string): Pick<ShopOrder, 'frontStatus' | 'frontStatusInt' | 'frontStatusComment'> {
-  if (['24', '21', '22'].includes(payType)) return { frontStatus: '待支付', frontStatusInt: DISPLAY_CODES['待支付'], frontStatusComment: '请在15分钟内完成支付，超时订单将自动取消' }
-  if (payType === '23') return { frontStatus: '待审核', frontStatusInt: DISPLAY_CODES['待审核'], frontStatusComment: '订单审核中，审核通过后即可发货' }
-  return { frontStatus: '待签约', frontStatusInt: DISPLAY_CODES['待签约'], frontStatusComment: '请完成签约，签约后即可发货' }
+  if (['24', '21', '22'].includes(payType))
+    return {
+      frontStatus: '待支付',
+      frontStatusInt: DISPLAY_CODES['待支付'],
+      frontStatusComment: '请在15分钟内完成支付，超时订单将自动取消',
+    }
+  if (payType === '23')
+    return {
+      frontStatus: '待审核',
+      frontStatusInt: DISPLAY_CODES['待审核'],
+      frontStatusComment: '订单审核中，审核通过后即可发货',
+    }
+  return {
+    frontStatus: '待签约',
+    frontStatusInt: DISPLAY_CODES['待签约'],
+    frontStatusComment: '请完成签约，签约后即可发货',
+  }
 }
 
 /** The lease pay modes by pay type. */
@@ -38,7 +59,8 @@ const timeText = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss')
 /** What a lease order answers: nothing to pay here for 11 and 21, the mini-program's payments for the others. */
 function rentPayment(c: Context, payType: string, orderId: string): RentPayment | null {
   if (payType === '20') return { payCode: 'ALIPAY_JSAPI' }
-  if (payType === '22') return { payCode: 'QUICK_PASS_INSTALLMENT', unionPayResultDTO: { qr_no: cashierUrl(c, 'rentUnion', orderId) } }
+  if (payType === '22')
+    return { payCode: 'QUICK_PASS_INSTALLMENT', unionPayResultDTO: { qr_no: cashierUrl(c, 'rentUnion', orderId) } }
   return null
 }
 
@@ -77,14 +99,29 @@ export function registerOrders(app: Hono, ctx: MockContext): void {
         payPrice: price.payFee,
         proTotalPrice: price.proTotalFee,
         payTypeStr: PAY_LABELS[body.payType],
-        orderInfoList: [{ image: goods.image, storeName: goods.detail.productInfo.storeName, sku: goods.skuText, price: goods.sku.price, cartNum: 1, productId: goods.detail.productInfo.id }],
+        orderInfoList: [
+          {
+            image: goods.image,
+            storeName: goods.detail.productInfo.storeName,
+            sku: goods.skuText,
+            price: goods.sku.price,
+            cartNum: 1,
+            productId: goods.detail.productInfo.id,
+          },
+        ],
         userAddress: addressText(address),
         userPhone: address.phone,
       }
       const kind = placedKind(Number(goods.detail.productInfo.goodsFlag))
       order.payType = body.payType
       if (kind) Object.assign(order, detailFields(kind, order.frontStatus ?? '', order, address.realName))
-      placed().shop.push({ uid: user.uid, preOrderNo: body.preOrderNo, goodsFlag: Number(goods.detail.productInfo.goodsFlag), payType: body.payType, order })
+      placed().shop.push({
+        uid: user.uid,
+        preOrderNo: body.preOrderNo,
+        goodsFlag: Number(goods.detail.productInfo.goodsFlag),
+        payType: body.payType,
+        order,
+      })
       ctx.log(`shop order ${order.orderId} (${order.frontStatus}) uid ${user.uid} from ${body.preOrderNo}`)
       return c.json(ok<CreateOrderReply>({ orderNo: order.orderId }))
     }),
@@ -93,7 +130,14 @@ export function registerOrders(app: Hono, ctx: MockContext): void {
   app.post(
     '/api/front/rent/create',
     signedIn(ctx, (c, user) => {
-      const body = fields(c, { midCode: 'text', preOrderNo: 'text', payType: 'text', periods: 'number', serviceIds: 'list', couponIds: 'json' })
+      const body = fields(c, {
+        midCode: 'text',
+        preOrderNo: 'text',
+        payType: 'text',
+        periods: 'number',
+        serviceIds: 'list',
+        couponIds: 'json',
+      })
       const pending = pendingPreOrder(ctx, body.preOrderNo, user.uid, 'rent')
       if (!pending) return c.json(refuse(NO_PRE_ORDER))
       if (isPreOrderUsed(ctx, body.preOrderNo)) return c.json(refuse(ALREADY_PLACED))
@@ -105,8 +149,10 @@ export function registerOrders(app: Hono, ctx: MockContext): void {
           ?.attrValues.split(',')
           .map(Number) ?? []
       const periods = body.periods ?? 0
-      if (!Number.isInteger(periods) || periods <= 0 || (terms.length > 0 && !terms.includes(periods))) return c.json(refuse('请选择租期'))
-      if (!body.serviceIds.every((sid) => LEASE_SERVICES.some((s) => String(s.id) === String(sid)))) return c.json(refuse('增值服务不存在'))
+      if (!Number.isInteger(periods) || periods <= 0 || (terms.length > 0 && !terms.includes(periods)))
+        return c.json(refuse('请选择租期'))
+      if (!body.serviceIds.every((sid) => LEASE_SERVICES.some((s) => String(s.id) === String(sid))))
+        return c.json(refuse('增值服务不存在'))
       const coupon = record.rent?.rentOrderVo?.coupons
       const couponId = body.couponIds === null || body.couponIds === undefined ? '' : String(body.couponIds)
       if (couponId !== '' && String(coupon?.id ?? '') !== couponId) return c.json(refuse('优惠券不可用'))
@@ -143,13 +189,18 @@ export function registerOrders(app: Hono, ctx: MockContext): void {
         useNumber: 0,
         noRepayNumber: periods,
         nextRepayDate: stagesList[0]!.statementDate,
-        userAddress: userAddress && Object.keys(userAddress).length > 0 ? userAddress : (addressesOf(ctx, user).map(publicAddress)[0] ?? null),
+        userAddress:
+          userAddress && Object.keys(userAddress).length > 0
+            ? userAddress
+            : (addressesOf(ctx, user).map(publicAddress)[0] ?? null),
         stagesList,
         lateList: [],
       }
       placed().rent.push({ uid: user.uid, preOrderNo: body.preOrderNo, payType: body.payType, order })
       ctx.log(`rent order ${orderId} (${order.payMode}) uid ${user.uid} from ${body.preOrderNo}`)
-      return c.json(ok<RentCreateOrderReply>({ payment: rentPayment(c, body.payType, orderId), userRentOrder: { orderId } }))
+      return c.json(
+        ok<RentCreateOrderReply>({ payment: rentPayment(c, body.payType, orderId), userRentOrder: { orderId } }),
+      )
     }),
   )
 

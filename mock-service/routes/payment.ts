@@ -5,7 +5,14 @@ import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { type Body, fields, rawBody, signedIn } from '../request'
 import { NO_SUCH_ORDER, claimOrder, mayUseOrder } from '../fixtures/orders'
-import { DEFAULT_EXTENSION_BALANCE, EXTENSION_COUNTS, extensionBalances, payMethods, REFUSED_ORDER_PREFIX, REFUSED_TEXT } from '../fixtures/payment'
+import {
+  DEFAULT_EXTENSION_BALANCE,
+  EXTENSION_COUNTS,
+  extensionBalances,
+  payMethods,
+  REFUSED_ORDER_PREFIX,
+  REFUSED_TEXT,
+} from '../fixtures/payment'
 import { PAID_LEVEL_IDS } from '../fixtures/member'
 import { applyExtensionTo } from '../fixtures/shopOrders'
 import { ownShopOrder } from './orderDetail'
@@ -60,7 +67,10 @@ export function registerPayment(app: Hono, ctx: MockContext): void {
   }
 
   /** A call about one order, named by `field` of its body; the handler runs once `check` lets it through. */
-  function orderCall(field: 'orderId' | 'orderNo', handler: (c: Context, call: { orderNo: string; uid: number; body: Body }) => Response) {
+  function orderCall(
+    field: 'orderId' | 'orderNo',
+    handler: (c: Context, call: { orderNo: string; uid: number; body: Body }) => Response,
+  ) {
     return (c: Context): Response => {
       const orderNo = fields(c, { [field]: 'text' })[field]!
       const who = check(c, orderNo)

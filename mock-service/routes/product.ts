@@ -34,13 +34,24 @@ const RENT_PRE_ORDER = { ...PRE_ORDER, periods: 'number', payType: 'text' } as c
 function orderLine(body: Fields<typeof PRE_ORDER>): OrderLine | { refusal: ReturnType<typeof refuse> } {
   if (body.preOrderType !== 'buyNow') return { refusal: refuse('下单类型错误') }
   if (body.orderDetails.length === 0) return { refusal: refuse('请选择商品') }
-  const { productId, attrValueId, productNum } = fieldsOf(body.orderDetails[0], { productId: 'text', attrValueId: 'text', productNum: 'number' }, 'orderDetails')
+  const { productId, attrValueId, productNum } = fieldsOf(
+    body.orderDetails[0],
+    { productId: 'text', attrValueId: 'text', productNum: 'number' },
+    'orderDetails',
+  )
   const detail = /^\d+$/.test(productId) ? productDetailOf(Number(productId)) : undefined
   if (!detail) return { refusal: refuse('商品不存在') }
   const sku = skuOf(detail, attrValueId)
   if (!sku) return { refusal: refuse('商品规格不存在') }
   if (productNum !== 1) return { refusal: refuse('购买数量错误') }
-  return { detail, productId: Number(productId), skuId: sku.id, price: Number(sku.price), suk: sku.suk, image: sku.image.trim() }
+  return {
+    detail,
+    productId: Number(productId),
+    skuId: sku.id,
+    price: Number(sku.price),
+    suk: sku.suk,
+    image: sku.image.trim(),
+  }
 }
 
 /** The user's default address without the service's own fields, or an empty record. */
@@ -61,7 +72,11 @@ export function registerProduct(app: Hono, ctx: MockContext): void {
   function keep(record: Omit<PreOrderRecord, 'preOrderNo' | 'createTime'>): PreOrderRecord {
     const s = state()
     const now = dayjs()
-    const kept: PreOrderRecord = { ...record, preOrderNo: `PRE${now.format('YYYYMMDDHHmmss')}${String(s.nextPreOrder++).padStart(4, '0')}`, createTime: now.format('YYYY-MM-DD HH:mm:ss') }
+    const kept: PreOrderRecord = {
+      ...record,
+      preOrderNo: `PRE${now.format('YYYYMMDDHHmmss')}${String(s.nextPreOrder++).padStart(4, '0')}`,
+      createTime: now.format('YYYY-MM-DD HH:mm:ss'),
+    }
     s.preOrders.set(kept.preOrderNo, kept)
     ctx.log(`pre-order ${kept.preOrderNo} ${kept.kind} uid ${kept.uid} product ${kept.productId} sku ${kept.skuId}`)
     return kept
@@ -82,7 +97,16 @@ export function registerProduct(app: Hono, ctx: MockContext): void {
       const line = orderLine(body)
       if ('refusal' in line) return c.json(line.refusal)
       if (Number(line.detail.productInfo.goodsFlag) === 3) return c.json(refuse('该商品仅支持租赁'))
-      const kept = keep({ uid: user.uid, kind: 'buy', productId: line.productId, skuId: line.skuId, channelCode: body.channelCode || null, platform: body.platform, payType: null, periods: null })
+      const kept = keep({
+        uid: user.uid,
+        kind: 'buy',
+        productId: line.productId,
+        skuId: line.skuId,
+        channelCode: body.channelCode || null,
+        platform: body.platform,
+        payType: null,
+        periods: null,
+      })
       return c.json(ok<PreOrderReply>({ preOrderNo: kept.preOrderNo }))
     }),
   )
@@ -100,7 +124,8 @@ export function registerProduct(app: Hono, ctx: MockContext): void {
           ?.attrValues.split(',')
           .map(Number) ?? []
       const periods = body.periods ?? 0
-      if (!Number.isInteger(periods) || periods <= 0 || (terms.length > 0 && !terms.includes(periods))) return c.json(refuse('请选择租期'))
+      if (!Number.isInteger(periods) || periods <= 0 || (terms.length > 0 && !terms.includes(periods)))
+        return c.json(refuse('请选择租期'))
       if (!LEASE_PAY_TYPES.includes(body.payType)) return c.json(refuse('请选择支付方式'))
       if (!user.certified) return c.json(refuse(NOT_CERTIFIED))
 
@@ -117,11 +142,23 @@ export function registerProduct(app: Hono, ctx: MockContext): void {
         },
         orderStagesVO: { totalRent: periods, firstRent, monthRent, endBuy },
         // Every other lease product comes with a coupon already applied.
-        coupons: line.productId % 2 === 0 ? { id: 9000 + (line.productId % 100), name: '租赁新人立减券', money: '50.00' } : null,
+        coupons:
+          line.productId % 2 === 0
+            ? { id: 9000 + (line.productId % 100), name: '租赁新人立减券', money: '50.00' }
+            : null,
         addedServices: LEASE_SERVICES.map((s) => ({ ...s })),
         userAddress: defaultAddress(ctx, user),
       }
-      const kept = keep({ uid: user.uid, kind: 'rent', productId: line.productId, skuId: line.skuId, channelCode: body.channelCode || null, platform: body.platform, payType: body.payType, periods })
+      const kept = keep({
+        uid: user.uid,
+        kind: 'rent',
+        productId: line.productId,
+        skuId: line.skuId,
+        channelCode: body.channelCode || null,
+        platform: body.platform,
+        payType: body.payType,
+        periods,
+      })
       const answer: RentPreOrder = { preOrderNo: kept.preOrderNo, rentOrderVo }
       kept.rent = answer
       return c.json(ok<RentPreOrder>(answer))

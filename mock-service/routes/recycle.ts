@@ -1,12 +1,26 @@
 import type { Hono } from 'hono'
 import type { PricedAssessment } from '@/api/catalogue'
 import type { AssessmentRecord } from '@/api/order'
-import type { AddPriceCoupon, AnsweredQuestion, PlacedRecycleOrder, RecycleOrderDetail, RecycleStore, StoreListReply } from '@/api/recycle'
+import type {
+  AddPriceCoupon,
+  AnsweredQuestion,
+  PlacedRecycleOrder,
+  RecycleOrderDetail,
+  RecycleStore,
+  StoreListReply,
+} from '@/api/recycle'
 import type { MockContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { fields, positiveInt, signedIn, trimmed } from '../request'
 import { PHONE_RULE } from '../fixtures/account'
-import { creditRecycleState, formatTime, priceAnswers, questionnaireOf, type AnswerEntry, type Questionnaire } from '../fixtures/creditRecycle'
+import {
+  creditRecycleState,
+  formatTime,
+  priceAnswers,
+  questionnaireOf,
+  type AnswerEntry,
+  type Questionnaire,
+} from '../fixtures/creditRecycle'
 import {
   CANCELLED_STATUS,
   isCancellable,
@@ -61,10 +75,22 @@ function answeredQuestions(q: Questionnaire, answers: unknown): AnsweredQuestion
     if (question.questionType === 'checkbox') {
       const ticked = Array.isArray(answer?.checkIds) ? answer.checkIds : []
       // The service sends these ids as texts.
-      return { id: question.id, questionName: question.questionName, options, checkOptionId: 0, checkboxOptionIds: ticked.map(String) }
+      return {
+        id: question.id,
+        questionName: question.questionName,
+        options,
+        checkOptionId: 0,
+        checkboxOptionIds: ticked.map(String),
+      }
     }
     const chosen = Number(answer?.optionsId)
-    return { id: question.id, questionName: question.questionName, options, ...(Number.isFinite(chosen) && chosen > 0 ? { checkOptionId: chosen } : {}), checkboxOptionIds: [] }
+    return {
+      id: question.id,
+      questionName: question.questionName,
+      options,
+      ...(Number.isFinite(chosen) && chosen > 0 ? { checkOptionId: chosen } : {}),
+      checkboxOptionIds: [],
+    }
   })
 }
 
@@ -127,7 +153,18 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
       const formId = FORM_BASE + assessId
       const createTime = formatTime(new Date())
       if (body.type === CREDIT_TYPE) {
-        credit.assessments.push({ id: assessId, uid: user.uid, modelId, deviceName: q.name, imageUrl: q.image, price, recycleType: CREDIT_TYPE, type: 1, answers: body.questionListDto, createTime })
+        credit.assessments.push({
+          id: assessId,
+          uid: user.uid,
+          modelId,
+          deviceName: q.name,
+          imageUrl: q.image,
+          price,
+          recycleType: CREDIT_TYPE,
+          type: 1,
+          answers: body.questionListDto,
+          createTime,
+        })
       } else {
         state.assessments.push({
           recordId: state.nextRecordId++,
@@ -148,8 +185,12 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
           createTime,
         })
       }
-      ctx.log(`assessment ${assessId} uid ${user.uid} model ${modelId} price ${price}${body.type === CREDIT_TYPE ? ' credit' : ''}`)
-      return c.json(ok<PricedAssessment>({ id: assessId, price, assessId, assessPrice: price, categoryProductId, formId }))
+      ctx.log(
+        `assessment ${assessId} uid ${user.uid} model ${modelId} price ${price}${body.type === CREDIT_TYPE ? ' credit' : ''}`,
+      )
+      return c.json(
+        ok<PricedAssessment>({ id: assessId, price, assessId, assessPrice: price, categoryProductId, formId }),
+      )
     }),
   )
 
@@ -160,7 +201,9 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
     '/api/front/phoneAssess/list',
     signedIn(ctx, (c, user) => {
       const cartOnly = trimmed(c.req.query('cartStatus')) === '1'
-      const mine = state.assessments.filter((a) => a.uid === user.uid && !a.deleted && !a.orderNo && (!cartOnly || a.cartStatus === 1))
+      const mine = state.assessments.filter(
+        (a) => a.uid === user.uid && !a.deleted && !a.orderNo && (!cartOnly || a.cartStatus === 1),
+      )
       return c.json(ok<AssessmentRecord[]>(mine.reverse().map(listEntry)))
     }),
   )
@@ -233,7 +276,8 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
       if (type === 2 && !body.name.trim()) return c.json(refuse('请填写联系人姓名'))
       if (type === 2 && !body.address.trim()) return c.json(refuse('请填写详细地址'))
       const subsidyId = body.subsidyId.trim()
-      const coupon = subsidyId && subsidyId !== '0' ? RECYCLE_COUPONS.find((k) => String(k.id) === subsidyId) : undefined
+      const coupon =
+        subsidyId && subsidyId !== '0' ? RECYCLE_COUPONS.find((k) => String(k.id) === subsidyId) : undefined
       if (subsidyId && subsidyId !== '0' && !coupon) return c.json(refuse('加价券不可用'))
       const oldSource = body.oldSource ?? 1
       if (!SOURCE_NAMES[oldSource]) return c.json(refuse('请选择旧机来源'))
@@ -252,7 +296,13 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
         name: body.name,
         userPhone,
         address: body.address,
-        product: mine.map((a) => ({ id: Number(a.modelId) || 0, productId: Number(a.modelId) || 0, name: a.deviceName, image: a.image, imageUrl: a.image })),
+        product: mine.map((a) => ({
+          id: Number(a.modelId) || 0,
+          productId: Number(a.modelId) || 0,
+          name: a.deviceName,
+          image: a.image,
+          imageUrl: a.image,
+        })),
         assessPrice: money(mine.reduce((sum, a) => sum + Number(a.price), 0)),
         ofnPhoneAssessInfoList: mine.map((a) => ({ id: a.assessId, assessPrice: a.price })),
         subsidyInfo: coupon ? { ...coupon } : null,
@@ -266,7 +316,11 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
     }),
   )
 
-  seedDemoRecycle(ctx, (findUserByPhone(ctx, DEMO_PHONE) ?? createUser(ctx, DEMO_PHONE)).uid, () => credit.nextAssessId++)
+  seedDemoRecycle(
+    ctx,
+    (findUserByPhone(ctx, DEMO_PHONE) ?? createUser(ctx, DEMO_PHONE)).uid,
+    () => credit.nextAssessId++,
+  )
 
   app.get(
     '/api/front/recycleOrder/queryRecycleOrderByOrderId',
@@ -290,7 +344,10 @@ export function registerRecycle(app: Hono, ctx: MockContext): void {
         const order = orderNo ? credit.orders.find((o) => o.uid === user.uid && o.orderNo === orderNo) : undefined
         if (!order) return c.json(refuse(NO_RECYCLE_ORDER))
         const marker = CREDIT_CANCEL_MARKERS[order.statusComment]
-        const live = order.cancelPreviousStatus === null || order.cancelPreviousStatus === undefined || order.cancelPreviousStatus === ''
+        const live =
+          order.cancelPreviousStatus === null ||
+          order.cancelPreviousStatus === undefined ||
+          order.cancelPreviousStatus === ''
         if (!marker || !live) return c.json(refuse('当前订单状态不可取消'))
         order.cancelPreviousStatus = marker
         order.statusComment = '取消成功'

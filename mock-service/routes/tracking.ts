@@ -18,8 +18,21 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 /** Usage reports: page-duration records (usage events answer in the core area). Signed out is fine. */
 export function registerTracking(app: Hono, ctx: MockContext): void {
   app.post('/api/tracking/behavior', (c) => {
-    const body = fields(c, { pageKey: 'text', actionType: 'text', startTime: 'text', endTime: 'text', duration: 'number', ip: 'text' })
-    if (!body.pageKey || !body.actionType || !TIME.test(body.startTime) || !TIME.test(body.endTime) || body.duration === undefined) {
+    const body = fields(c, {
+      pageKey: 'text',
+      actionType: 'text',
+      startTime: 'text',
+      endTime: 'text',
+      duration: 'number',
+      ip: 'text',
+    })
+    if (
+      !body.pageKey ||
+      !body.actionType ||
+      !TIME.test(body.startTime) ||
+      !TIME.test(body.endTime) ||
+      body.duration === undefined
+    ) {
       return c.json(refuse('参数错误'))
     }
     const record: BehaviorRecord = { ...body, duration: body.duration, uid: ctx.userOf(c)?.uid ?? null }

@@ -43,7 +43,14 @@ function ownAssessments(ctx: MockContext, user: MockUser, ids: unknown[]): Recyc
 const total = (list: RecycleAssessment[]) => list.reduce((sum, a) => sum + Number(a.price), 0)
 
 function oldDeviceEntry(a: RecycleAssessment): AssessmentRecord {
-  return { id: a.assessId, assessId: a.assessId, assessPrice: a.price, initPrice: a.initPrice, productNew: { name: a.deviceName, imageUrl: a.image }, product: { name: a.deviceName, image: a.image } }
+  return {
+    id: a.assessId,
+    assessId: a.assessId,
+    assessPrice: a.price,
+    initPrice: a.initPrice,
+    productNew: { name: a.deviceName, imageUrl: a.image },
+    product: { name: a.deviceName, image: a.image },
+  }
 }
 
 /**
@@ -73,23 +80,51 @@ export function registerTradeIn(app: Hono, ctx: MockContext): void {
       if (!old) return c.json(refuse(NO_ASSESSMENT))
       const price = Number(device.sku.price)
       const balance = Math.max(0, total(old) - price)
-      return c.json(ok<TradeInPriceSplit>({ showBalance: balance > 0, totalAmount: money(price), advancePaymentAmount: money(Math.max(0, price - total(old))), balancePaymentAmount: money(balance) }))
+      return c.json(
+        ok<TradeInPriceSplit>({
+          showBalance: balance > 0,
+          totalAmount: money(price),
+          advancePaymentAmount: money(Math.max(0, price - total(old))),
+          balancePaymentAmount: money(balance),
+        }),
+      )
     }),
   )
 
   app.post(
     '/api/front/recycleOrder/createOldForNewOrder',
     signedIn(ctx, (c, user) => {
-      const body = fields(c, { preOrderRequest: 'json', assessment: 'json', couponId: 'list', payType: 'text', payChannel: 'number', useIntegral: 'flag', platform: 'text' })
+      const body = fields(c, {
+        preOrderRequest: 'json',
+        assessment: 'json',
+        couponId: 'list',
+        payType: 'text',
+        payChannel: 'number',
+        useIntegral: 'flag',
+        platform: 'text',
+      })
       const pre = fieldsOf(body.preOrderRequest, { orderDetails: 'list' }, 'preOrderRequest')
       if (pre.orderDetails.length !== 1) return c.json(refuse('请选择商品'))
-      const line = fieldsOf(pre.orderDetails[0], { productId: 'text', attrValueId: 'text', productNum: 'number' }, 'preOrderRequest.orderDetails')
+      const line = fieldsOf(
+        pre.orderDetails[0],
+        { productId: 'text', attrValueId: 'text', productNum: 'number' },
+        'preOrderRequest.orderDetails',
+      )
       const device = newDevice(line.productId.trim(), line.attrValueId.trim())
       if ('refusal' in device) return c.json(refuse(device.refusal))
       if (line.productNum !== 1) return c.json(refuse('购买数量错误'))
       const hand = fieldsOf(
         body.assessment,
-        { type: 'number', assessId: 'list', storeId: 'text', couponId: 'list', addressId: 'text', appointTime: 'text', name: 'text', userPhone: 'text' },
+        {
+          type: 'number',
+          assessId: 'list',
+          storeId: 'text',
+          couponId: 'list',
+          addressId: 'text',
+          appointTime: 'text',
+          name: 'text',
+          userPhone: 'text',
+        },
         'assessment',
       )
       const old = ownAssessments(ctx, user, hand.assessId)
@@ -102,7 +137,8 @@ export function registerTradeIn(app: Hono, ctx: MockContext): void {
       const store = storeId ? STORES.find((s) => String(s.id) === storeId) : undefined
       if (storeId && !store) return c.json(refuse('门店不存在'))
       // A store visit names its store; express sends an empty store id, a store visit without a store none at all.
-      const storeGiven = isRecord(body.assessment) && body.assessment.storeId !== undefined && body.assessment.storeId !== null
+      const storeGiven =
+        isRecord(body.assessment) && body.assessment.storeId !== undefined && body.assessment.storeId !== null
       if (hand.type === 1 && !storeGiven) return c.json(refuse('请选择门店'))
       // A door visit and express need one of the user's addresses; a store visit needs the store.
       if ((hand.type === 2 || !store) && !address) return c.json(refuse('请选择上门回收地址'))
@@ -114,7 +150,9 @@ export function registerTradeIn(app: Hono, ctx: MockContext): void {
       const ids = [...new Set(body.couponId.map(Number))]
       const chosen = ids.filter((id) => id !== subsidy?.id)
       if (chosen.length > 1) return c.json(refuse('仅可使用一张优惠券'))
-      const coupon = chosen.length ? coupons.held.find((k) => k.id === chosen[0] && Number(k.available) === 0) : undefined
+      const coupon = chosen.length
+        ? coupons.held.find((k) => k.id === chosen[0] && Number(k.available) === 0)
+        : undefined
       if (chosen.length && !coupon) return c.json(refuse('优惠券不可用'))
       const subsidyMoney = subsidy && ids.includes(subsidy.id) ? Number(subsidy.money) : 0
 
@@ -157,7 +195,11 @@ export function registerTradeIn(app: Hono, ctx: MockContext): void {
       const order: TradeInOrderRecord = {
         uid: user.uid,
         recycleOrderId,
-        orderDetail: Object.assign(listed, { realName: contactName, freightPrice: '0.00', payType: String(method.value) }),
+        orderDetail: Object.assign(listed, {
+          realName: contactName,
+          freightPrice: '0.00',
+          payType: String(method.value),
+        }),
         ofoAppRecycleOrder: {
           status: 0,
           statusComment: '等待质检师上门',
@@ -170,7 +212,15 @@ export function registerTradeIn(app: Hono, ctx: MockContext): void {
         },
         ofnPhoneAssessInfo: old.map(oldDeviceEntry),
         store: store
-          ? { id: store.id, name: store.name, image: store.image, address: store.address, detailedAddress: store.detailedAddress, phone: store.phone, inspectorTel: store.inspectorTel }
+          ? {
+              id: store.id,
+              name: store.name,
+              image: store.image,
+              address: store.address,
+              detailedAddress: store.detailedAddress,
+              phone: store.phone,
+              inspectorTel: store.inspectorTel,
+            }
           : null,
         oldForNewCoupon: subsidyMoney > 0 ? { money: money(subsidyMoney) } : null,
         couponIds: ids,
@@ -180,7 +230,9 @@ export function registerTradeIn(app: Hono, ctx: MockContext): void {
       for (const a of old) a.orderNo = recycleOrderId
       if (subsidyMoney > 0) coupons.special.held = null
       if (coupon) coupons.held.splice(coupons.held.indexOf(coupon), 1)
-      ctx.log(`trade-in order ${recycleOrderId} (${order.orderDetail.orderId}) uid ${user.uid} type ${hand.type} assessments ${old.map((a) => a.assessId).join(',')}`)
+      ctx.log(
+        `trade-in order ${recycleOrderId} (${order.orderDetail.orderId}) uid ${user.uid} type ${hand.type} assessments ${old.map((a) => a.assessId).join(',')}`,
+      )
       return c.json(ok<ExchangeOrderReply>({ recycleOrderId }))
     }),
   )

@@ -72,10 +72,15 @@ export interface FaceFlowResult {
 }
 
 /** Account-deletion pre-checks. */
-export const logoutBefore = (data: Params = {}) => request.get<ApiEnvelope<DeletionChecks | null>>('/api/front/user/logoutBefore', data, { showLoading: true, loadingText: '加载中...' })
+export const logoutBefore = (data: Params = {}) =>
+  request.get<ApiEnvelope<DeletionChecks | null>>('/api/front/user/logoutBefore', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Withdraw a pending account deletion (state change by GET). */
-export const logoutCancel = (data: Params = {}) => request.get<ApiEnvelope<null>>('/api/front/user/logoutCancel', data, { showLoading: true, loadingText: '加载中...' })
+export const logoutCancel = (data: Params = {}) =>
+  request.get<ApiEnvelope<null>>('/api/front/user/logoutCancel', data, { showLoading: true, loadingText: '加载中...' })
 
 /** The user's identity state; code 500 with "该用户未完成实名认证" means no certification yet. */
 export interface IdentityState {
@@ -85,23 +90,43 @@ export interface IdentityState {
 }
 
 /** The user's identity state. */
-export const getUserIsRealNameAndFace = () => request.get<ApiEnvelope<IdentityState | null>>('/api/front/credit/getUserIsRealNameAndFace', {}, { showLoading: true, loadingText: '' })
+export const getUserIsRealNameAndFace = () =>
+  request.get<ApiEnvelope<IdentityState | null>>(
+    '/api/front/credit/getUserIsRealNameAndFace',
+    {},
+    { showLoading: true, loadingText: '' },
+  )
 
 /** Start a face verification. */
-export const selectRiskReport = (data: FaceStartRequest) => request.post<ApiEnvelope<FaceStart | null>>('/api/front/credit/individualFace', data, { showLoading: true, loadingText: '' })
+export const selectRiskReport = (data: FaceStartRequest) =>
+  request.post<ApiEnvelope<FaceStart | null>>('/api/front/credit/individualFace', data, {
+    showLoading: true,
+    loadingText: '',
+  })
 
 /** Result of a face-verification flow. */
 export const selectRiskReportCallBack = (flowId: Id) =>
-  request.get<ApiEnvelope<FaceFlowResult | null>>(`/api/front/credit/selectRiskReportCallBack?flowId=${encodeURIComponent(flowId)}`, {}, { showLoading: true, loadingText: '' })
+  request.get<ApiEnvelope<FaceFlowResult | null>>(
+    `/api/front/credit/selectRiskReportCallBack?flowId=${encodeURIComponent(flowId)}`,
+    {},
+    { showLoading: true, loadingText: '' },
+  )
 
 /** Issuing-bank catalogue; a record handed to it is not sent. */
-export const getBankList = (_data?: Params) => request.get<ApiEnvelope<BankCatalogueEntry[] | null>>('/api/front/bank/getBankList', {}, { showLoading: true, loadingText: '加载中...' })
+export const getBankList = (_data?: Params) =>
+  request.get<ApiEnvelope<BankCatalogueEntry[] | null>>(
+    '/api/front/bank/getBankList',
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** Sign out. */
-export const logoutUser = (data: Params = {}) => request.get<ApiEnvelope<null>>('/api/front/logout', data, { showLoading: true, loadingText: '加载中...' })
+export const logoutUser = (data: Params = {}) =>
+  request.get<ApiEnvelope<null>>('/api/front/logout', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Request account deletion (a state change sent by GET). */
-export const cancelUserLogout = (data: AccountDeletionRequest) => request.get<ApiEnvelope<null>>('/api/front/user/logout', data, { showLoading: true, loadingText: '加载中...' })
+export const cancelUserLogout = (data: AccountDeletionRequest) =>
+  request.get<ApiEnvelope<null>>('/api/front/user/logout', data, { showLoading: true, loadingText: '加载中...' })
 
 /** The signed-in user's record. */
 export const getUserInfo = () => request.get<ApiEnvelope<UserInfo | null>>('/api/front/user', null)
@@ -113,16 +138,28 @@ export interface SessionReply {
 }
 
 /** Have an account SMS code sent; the number travels in the body, never pasted into the address. */
-export const pushSms = (phone: string) => request.post<ApiEnvelope<null>>('/api/front/sendCode', { phone }, { showLoading: true, loadingText: '发送中...' })
+export const pushSms = (phone: string) =>
+  request.post<ApiEnvelope<null>>('/api/front/sendCode', { phone }, { showLoading: true, loadingText: '发送中...' })
 
 /** Sign in by SMS code. */
-export const loginMobile = (data: { phone: string; captcha: string }) => request.post<ApiEnvelope<SessionReply>>('/api/front/login/mobile', data, { showLoading: true, loadingText: '登录中...' })
+export const loginMobile = (data: { phone: string; captcha: string }) =>
+  request.post<ApiEnvelope<SessionReply>>('/api/front/login/mobile', data, {
+    showLoading: true,
+    loadingText: '登录中...',
+  })
 
 /** Sign in by password (sent in the body, never in the address). */
-export const loginH5Pwd = (data: { account: string; password: string }) => request.post<ApiEnvelope<SessionReply>>('/api/front/login', data, { showLoading: true, loadingText: '登录中...' })
+export const loginH5Pwd = (data: { account: string; password: string }) =>
+  request.post<ApiEnvelope<SessionReply>>('/api/front/login', data, { showLoading: true, loadingText: '登录中...' })
 
 /** Create an account and sign it in. */
-export const register = (data: { phone: string; captcha: string; password: string; name: string; passwordNew: string }) =>
+export const register = (data: {
+  phone: string
+  captcha: string
+  password: string
+  name: string
+  passwordNew: string
+}) =>
   request.post<ApiEnvelope<SessionReply>>('/api/front/register', data, { showLoading: true, loadingText: '提交中...' })
 
 /** Set a new password, proven by an SMS code sent to the account's phone. */
@@ -130,7 +167,11 @@ export const registerReset = (data: { account: string; captcha: string; password
   request.post<ApiEnvelope<null>>('/api/front/register/reset', data, { showLoading: true, loadingText: '提交中...' })
 
 /** Change the signed-in user's nickname. */
-export const updateUserNickName = (data: { nickname: string }) => request.post<ApiEnvelope<null>>('/api/front/user/edit/nickname', data, { showLoading: true, loadingText: '提交中...' })
+export const updateUserNickName = (data: { nickname: string }) =>
+  request.post<ApiEnvelope<null>>('/api/front/user/edit/nickname', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** An emergency contact of the certification record. */
 export interface CertContact {
@@ -212,19 +253,40 @@ export const OCR_ID_CARD_PATH = '/api/front/credit/ocrIdCardInfo'
 export const SUPPLEMENTARY_PHOTO_PATH = '/api/front/credit/supplementaryMaterials'
 
 /** The user's certification record. */
-export const getCert = (data: Params = {}) => request.get<ApiEnvelope<CertRecord | null>>('/api/front/credit/getCert', data, { showLoading: true, loadingText: '加载中...' })
+export const getCert = (data: Params = {}) =>
+  request.get<ApiEnvelope<CertRecord | null>>('/api/front/credit/getCert', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** The three-factor check (name, ID number, mobile) with the emergency contacts. */
-export const checkRealNameIdCard = (data: Params) => request.post<ApiEnvelope<null>>('/api/front/credit/checkRealNameIdCard', data, { showLoading: true, loadingText: '提交中...' })
+export const checkRealNameIdCard = (data: Params) =>
+  request.post<ApiEnvelope<null>>('/api/front/credit/checkRealNameIdCard', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** The user's bound bank cards. */
-export const getBindCardList = (data: Params = {}) => request.post<ApiEnvelope<BoundCard[] | null>>('/api/front/zqk/getBindCardList', data, { showLoading: true, loadingText: '提交中...' })
+export const getBindCardList = (data: Params = {}) =>
+  request.post<ApiEnvelope<BoundCard[] | null>>('/api/front/zqk/getBindCardList', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** Unbind one bank card. */
-export const zpkBankUnbind = (data: { id: BoundCard['id'] }) => request.post<ApiEnvelope<null>>('/api/front/zqk/zpkBankUnbind', data, { showLoading: true, loadingText: '提交中...' })
+export const zpkBankUnbind = (data: { id: BoundCard['id'] }) =>
+  request.post<ApiEnvelope<null>>('/api/front/zqk/zpkBankUnbind', data, { showLoading: true, loadingText: '提交中...' })
 
 /** Start a card binding; the bank sends an SMS code to the form's mobile. */
-export const addBindCard = (data: BankCardForm) => request.post<ApiEnvelope<BindingStart | null>>('/api/front/zqk/bindCard', data, { showLoading: true, loadingText: '提交中...' })
+export const addBindCard = (data: BankCardForm) =>
+  request.post<ApiEnvelope<BindingStart | null>>('/api/front/zqk/bindCard', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** Complete a card binding with the SMS code. */
-export const addBindCardSubmit = (data: BankCardForm) => request.post<ApiEnvelope<null>>('/api/front/zqk/bindCardSubmit', data, { showLoading: true, loadingText: '提交中...' })
+export const addBindCardSubmit = (data: BankCardForm) =>
+  request.post<ApiEnvelope<null>>('/api/front/zqk/bindCardSubmit', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })

@@ -29,15 +29,29 @@ export interface AppointmentListRequest {
 
 /** The user's pickup bookings. */
 export const ofoAppRecycleAEDeviceList = (data: AppointmentListRequest) =>
-  request.get<ApiEnvelope<PageReply<RecycleAppointment> | null>>('/api/front/ofoAppRecycleAEDevice/list', data, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<PageReply<RecycleAppointment> | null>>('/api/front/ofoAppRecycleAEDevice/list', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Book a pickup. */
 export const ofoAppRecycleDeviceAdd = (data: AppointmentRequest) =>
-  request.post<ApiEnvelope<RecycleAppointment | null>>('/api/front/ofoAppRecycleAEDevice/add', data, { showLoading: true, loadingText: '提交中...' })
+  request.post<ApiEnvelope<RecycleAppointment | null>>('/api/front/ofoAppRecycleAEDevice/add', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** One pickup booking. */
 export const ofoAppRecycleAEDeviceById = (id: Id) =>
-  request.get<ApiEnvelope<RecycleAppointment | null>>(`/api/front/ofoAppRecycleAEDevice/${encodeURIComponent(id)}`, {}, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<RecycleAppointment | null>>(
+    `/api/front/ofoAppRecycleAEDevice/${encodeURIComponent(id)}`,
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** Cancel a pickup booking (state change by GET). */
-export const ofoAppRecycleDeviceCancel = (data: { id: Id }) => request.get<ApiEnvelope<null>>('/api/front/ofoAppRecycleAEDevice/cancel', data, { showLoading: true, loadingText: '加载中...' })
+export const ofoAppRecycleDeviceCancel = (data: { id: Id }) =>
+  request.get<ApiEnvelope<null>>('/api/front/ofoAppRecycleAEDevice/cancel', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })

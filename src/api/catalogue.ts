@@ -50,25 +50,32 @@ export interface GoodsProduct {
 }
 
 /** Home top-bar entries. */
-export const appTopBarList = (data: Params = {}) => request.get<ApiEnvelope<TopBarEntry[] | null>>('/api/front/appTopBar/list', data)
+export const appTopBarList = (data: Params = {}) =>
+  request.get<ApiEnvelope<TopBarEntry[] | null>>('/api/front/appTopBar/list', data)
 
 /** Recent recycling ticker. */
-export const getRecycleDynamic = (data: Params = {}) => request.get<ApiEnvelope<RecycleDynamicEntry[] | null>>('/api/front/recycleOrder/getRecycleDynamic', data)
+export const getRecycleDynamic = (data: Params = {}) =>
+  request.get<ApiEnvelope<RecycleDynamicEntry[] | null>>('/api/front/recycleOrder/getRecycleDynamic', data)
 
 /** Hot new-device list. */
-export const getProductInfoByType = (data: Params = {}) => request.get<ApiEnvelope>('/app/productInfo/byType/list', data, { showLoading: true, loadingText: '加载中...' })
+export const getProductInfoByType = (data: Params = {}) =>
+  request.get<ApiEnvelope>('/app/productInfo/byType/list', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Paged new-device list. */
-export const getProductInfoByTypeNew = (data: Params = {}) => request.get<ApiEnvelope<PageReply<GoodsProduct> | null>>('/api/front/newProducts', data)
+export const getProductInfoByTypeNew = (data: Params = {}) =>
+  request.get<ApiEnvelope<PageReply<GoodsProduct> | null>>('/api/front/newProducts', data)
 
 /** Paged used-device list. */
-export const oldProductList = (data: Params = {}) => request.get<ApiEnvelope<PageReply<GoodsProduct> | null>>('/api/front/oldProducts', data)
+export const oldProductList = (data: Params = {}) =>
+  request.get<ApiEnvelope<PageReply<GoodsProduct> | null>>('/api/front/oldProducts', data)
 
 /** Paged lease products. */
-export const rentalProducts = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/rentalProducts', data, { showLoading: true, loadingText: '加载中...' })
+export const rentalProducts = (data: Params = {}) =>
+  request.get<ApiEnvelope>('/api/front/rentalProducts', data, { showLoading: true, loadingText: '加载中...' })
 
 /** Paged goods list and keyword search. */
-export const interestProducts = (data: Params = {}) => request.get<ApiEnvelope<PageReply<GoodsProduct> | null>>('/api/front/products', data)
+export const interestProducts = (data: Params = {}) =>
+  request.get<ApiEnvelope<PageReply<GoodsProduct> | null>>('/api/front/products', data)
 
 /** One option of a filter group: `label` is the chip text, `value` goes back unchanged as the filter. */
 export interface FilterOption {
@@ -85,13 +92,26 @@ export interface FilterGroups {
 }
 
 /** Filter groups of a goods list. */
-export const getCategoryInfo = (data: Params = {}) => request.get<ApiEnvelope<FilterGroups | null>>('/api/front/category/info', data, { showLoading: true, loadingText: '加载中...' })
+export const getCategoryInfo = (data: Params = {}) =>
+  request.get<ApiEnvelope<FilterGroups | null>>('/api/front/category/info', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Subsidised goods list. */
-export const loveGoodGoodsList = (data: Params = {}) => request.get<ApiEnvelope<PageReply<GoodsProduct> | null>>('/api/front/loveGoodGoodsList', data, { showLoading: true, loadingText: '加载中...' })
+export const loveGoodGoodsList = (data: Params = {}) =>
+  request.get<ApiEnvelope<PageReply<GoodsProduct> | null>>('/api/front/loveGoodGoodsList', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Product specification list; type "merchant". */
-export const getProductLists = (data: Params = {}) => request.get<ApiEnvelope>('/app/productInfo/productSpecs/list', data, { showLoading: true, loadingText: '', type: 'merchant' })
+export const getProductLists = (data: Params = {}) =>
+  request.get<ApiEnvelope>('/app/productInfo/productSpecs/list', data, {
+    showLoading: true,
+    loadingText: '',
+    type: 'merchant',
+  })
 
 /** One recycling category; `name` is the side-menu label. */
 export interface RecycleCategory {
@@ -147,17 +167,29 @@ export interface SeriesPrices {
 }
 
 /** Recycling categories. */
-export const getLeftMenuAPI = () => request.get<ApiEnvelope<RecycleCategory[] | null>>('/api/front/recyclingcategory/list', {})
+export const getLeftMenuAPI = () =>
+  request.get<ApiEnvelope<RecycleCategory[] | null>>('/api/front/recyclingcategory/list', {})
 
 /** Brands of a recycling category. */
-export const getRightMenuAPI = (id: Id) => request.get<ApiEnvelope<RecycleBrand[] | null>>(`/api/front/recyclingcategory/brand/list?categoryId=${encodeURIComponent(id)}`, {})
+export const getRightMenuAPI = (id: Id) =>
+  request.get<ApiEnvelope<RecycleBrand[] | null>>(
+    `/api/front/recyclingcategory/brand/list?categoryId=${encodeURIComponent(id)}`,
+    {},
+  )
 
 /** Models and series of a brand. */
-export const getGoodsPriceAPI = (data: Params = {}) => request.get<ApiEnvelope<BrandPrices | null>>('/api/front/recyclingcategory/brand/price', data, { showLoading: true, loadingText: '加载中...' })
+export const getGoodsPriceAPI = (data: Params = {}) =>
+  request.get<ApiEnvelope<BrandPrices | null>>('/api/front/recyclingcategory/brand/price', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Models of a series with top prices. */
 export const getGoodsSeriesPriceAPI = (data: Params = {}) =>
-  request.get<ApiEnvelope<SeriesPrices | null>>('/api/front/recyclingcategory/series/price', data, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<SeriesPrices | null>>('/api/front/recyclingcategory/series/price', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** One entry of the shop category browser: a left-column entry or a chip under it. */
 export interface CategoryEntry {
@@ -183,19 +215,37 @@ export interface CategoryProducts {
 
 /** Category and series list of a recycling category. */
 export const getGoodsSeriesAPI = (id: Id) =>
-  request.get<ApiEnvelope<CategoryEntry[] | null>>(`/api/front/recyclingcategory/type/list?id=${encodeURIComponent(id)}`, {}, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<CategoryEntry[] | null>>(
+    `/api/front/recyclingcategory/type/list?id=${encodeURIComponent(id)}`,
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** Hot recycling products. */
-export const getHotRecycleAPI = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/recyclingproduct/hot/list', data, { showLoading: true, loadingText: '加载中...' })
+export const getHotRecycleAPI = (data: Params = {}) =>
+  request.get<ApiEnvelope>('/api/front/recyclingproduct/hot/list', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Products of a shop category. */
-export const getGoodsListAPI = (data: Params = {}) => request.get<ApiEnvelope<CategoryProducts | null>>('/api/front/recyclingproduct/page', data, { showLoading: true, loadingText: '加载中...' })
+export const getGoodsListAPI = (data: Params = {}) =>
+  request.get<ApiEnvelope<CategoryProducts | null>>('/api/front/recyclingproduct/page', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** A recycling product by name (the featured one for "phone"); nothing when none matches. */
-export const getGoodsByNameAPI = (data: Params = {}) => request.get<ApiEnvelope<RecycleModel | null>>('/api/front/recyclingproduct/getProductByName', data)
+export const getGoodsByNameAPI = (data: Params = {}) =>
+  request.get<ApiEnvelope<RecycleModel | null>>('/api/front/recyclingproduct/getProductByName', data)
 
 /** A shop's index page data. */
-export const getStoreIndex = (shopId: Id) => request.get<ApiEnvelope>(`/api/front/store/index?shopId=${encodeURIComponent(shopId)}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const getStoreIndex = (shopId: Id) =>
+  request.get<ApiEnvelope>(
+    `/api/front/store/index?shopId=${encodeURIComponent(shopId)}`,
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** One model found by the recycling search, with its top price. */
 export interface RecycleSearchHit {
@@ -207,7 +257,8 @@ export interface RecycleSearchHit {
 }
 
 /** Recycling models whose name holds the search text. */
-export const getRecycleSearch = (data: Params = {}) => request.post<ApiEnvelope<RecycleSearchHit[] | null>>('/api/front/recyclingproduct/searchInfo', data)
+export const getRecycleSearch = (data: Params = {}) =>
+  request.post<ApiEnvelope<RecycleSearchHit[] | null>>('/api/front/recyclingproduct/searchInfo', data)
 
 /** Search suggestions of the recycling search. */
 export const getSearchDiscovery = () => request.get<ApiEnvelope>('/app/getOldSearch', {})
@@ -219,7 +270,8 @@ export interface FavouriteRecord extends GoodsProduct {
 }
 
 /** The signed-in user's favourite products, paged. */
-export const ofnUserCollection = (data: Params = {}) => request.get<ApiEnvelope<PageReply<FavouriteRecord> | null>>('/api/front/collect/user', data)
+export const ofnUserCollection = (data: Params = {}) =>
+  request.get<ApiEnvelope<PageReply<FavouriteRecord> | null>>('/api/front/collect/user', data)
 
 /** One answer offered by a question of the condition questionnaire. */
 export interface QuestionOption {
@@ -256,7 +308,8 @@ export interface QuestionnaireReply {
 
 /** One entry of the answers posted for a price, fields in this order. */
 export type QuestionAnswer =
-  { questionId: DeviceQuestion['id']; questionName: string; checkIds: Array<QuestionOption['id']> } | { questionId: DeviceQuestion['id']; questionName: string; optionsId: unknown }
+  | { questionId: DeviceQuestion['id']; questionName: string; checkIds: Array<QuestionOption['id']> }
+  | { questionId: DeviceQuestion['id']; questionName: string; optionsId: unknown }
 
 /**
  * A priced set of answers. The credit questionnaire reads `id` (the new assessment) and `price`;
@@ -291,10 +344,12 @@ export interface PriceRequest {
 export type DetectQuestion = DeviceQuestion & { selected: unknown; statusbar: boolean; helpVisible?: boolean }
 
 /** The condition questionnaire of a recycling model. */
-export const getQuestionAndOption = (data: Params = {}) => request.get<ApiEnvelope<QuestionnaireReply | null>>('/api/front/recyclingproduct/getQuestionAndOption', data)
+export const getQuestionAndOption = (data: Params = {}) =>
+  request.get<ApiEnvelope<QuestionnaireReply | null>>('/api/front/recyclingproduct/getQuestionAndOption', data)
 
 /** Prices a questionnaire's answers and creates an assessment. */
-export const getQuestionPrice = (data: PriceRequest) => request.post<ApiEnvelope<PricedAssessment | null>>('/api/front/recyclingproduct/getPrice', data)
+export const getQuestionPrice = (data: PriceRequest) =>
+  request.post<ApiEnvelope<PricedAssessment | null>>('/api/front/recyclingproduct/getPrice', data)
 
 /** The limited-time row and the two purchase rows of trade-in products. */
 export interface TradeInRows {
@@ -305,4 +360,7 @@ export interface TradeInRows {
 
 /** The three trade-in rows of the second-hand goods tab. */
 export const getOldForNewProductsInfoList = (data: Params = {}) =>
-  request.get<ApiEnvelope<TradeInRows | null>>('/api/front/oldForNewProductsInfoList', data, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<TradeInRows | null>>('/api/front/oldForNewProductsInfoList', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })

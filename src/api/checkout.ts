@@ -47,7 +47,12 @@ export interface RentPreOrder {
   preOrderNo?: string
   rentOrderVo?: {
     orderInfoDetailVo: { productName: string; sku: string; image: string; price: number | string }
-    orderStagesVO: { totalRent: number; firstRent: number | string; monthRent: number | string; endBuy: number | string }
+    orderStagesVO: {
+      totalRent: number
+      firstRent: number | string
+      monthRent: number | string
+      endBuy: number | string
+    }
     coupons: CouponEntry | null
     addedServices: AddedService[]
     /** The user's default address, or an empty record. */
@@ -58,10 +63,18 @@ export interface RentPreOrder {
 }
 
 /** Purchase pre-order. */
-export const preOrder = (data: PreOrderRequest) => request.post<ApiEnvelope<PreOrderReply | null>>('/api/front/order/pre/order', data, { showLoading: true, loadingText: '加载中...' })
+export const preOrder = (data: PreOrderRequest) =>
+  request.post<ApiEnvelope<PreOrderReply | null>>('/api/front/order/pre/order', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Lease pre-order. */
-export const rentPreOrder = (data: RentPreOrderRequest) => request.post<ApiEnvelope<RentPreOrder | null>>('/api/front/rent/pre/order', data, { showLoading: true, loadingText: '加载中...' })
+export const rentPreOrder = (data: RentPreOrderRequest) =>
+  request.post<ApiEnvelope<RentPreOrder | null>>('/api/front/rent/pre/order', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** One order line of a purchase pre-order; the checkout shows the first. */
 export interface PreOrderDetailLine {
@@ -152,20 +165,39 @@ export interface LeaseAgreement {
 
 /** Load a purchase pre-order. */
 export const getPreOrderNo = (preOrderNo: Id) =>
-  request.get<ApiEnvelope<PreOrderInfo | null>>(`/api/front/order/load/pre/${encodeURIComponent(preOrderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<PreOrderInfo | null>>(
+    `/api/front/order/load/pre/${encodeURIComponent(preOrderNo)}`,
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** Checkout amounts. */
 export const getComputedPrice = (data: ComputedPriceRequest) =>
-  request.post<ApiEnvelope<CheckoutPrice | null>>('/api/front/order/computed/price', data, { showLoading: true, loadingText: '加载中...' })
+  request.post<ApiEnvelope<CheckoutPrice | null>>('/api/front/order/computed/price', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Place a purchase, instalment or pay-later order. */
-export const createOrder = (data: CreateOrderRequest) => request.post<ApiEnvelope<CreateOrderReply | null>>('/api/front/order/create', data, { showLoading: true, loadingText: '提交中...' })
+export const createOrder = (data: CreateOrderRequest) =>
+  request.post<ApiEnvelope<CreateOrderReply | null>>('/api/front/order/create', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** Place a lease order. */
-export const rentCreateOrder = (data: RentCreateOrderRequest) => request.post<ApiEnvelope<RentCreateOrderReply | null>>('/api/front/rent/create', data, { showLoading: true, loadingText: '提交中...' })
+export const rentCreateOrder = (data: RentCreateOrderRequest) =>
+  request.post<ApiEnvelope<RentCreateOrderReply | null>>('/api/front/rent/create', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** The lease agreements, in the order to show. */
-export const getAgreementList = (data: Params = {}) => request.get<ApiEnvelope<LeaseAgreement[] | null>>('/api/front/rent/getAgreementList', data, { showLoading: true, loadingText: '加载中...' })
+export const getAgreementList = (data: Params = {}) =>
+  request.get<ApiEnvelope<LeaseAgreement[] | null>>('/api/front/rent/getAgreementList', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** One shop coupon. `money` and `minPrice` come as numbers or numeric texts. */
 export interface CouponEntry {
@@ -201,10 +233,12 @@ export interface CouponLists {
 }
 
 /** Usable coupons: the ones the user holds and the ones still to claim. */
-export const oldForNewList = (data: CouponListRequest) => request.get<ApiEnvelope<CouponLists | null>>('/api/front/coupon/oldForNewlist', data)
+export const oldForNewList = (data: CouponListRequest) =>
+  request.get<ApiEnvelope<CouponLists | null>>('/api/front/coupon/oldForNewlist', data)
 
 /** Claim a coupon. */
-export const getReceive = (data: { couponId: number }) => request.post<ApiEnvelope<null>>('/api/front/coupon/receive', data, { showLoading: true, loadingText: '加载中...' })
+export const getReceive = (data: { couponId: number }) =>
+  request.post<ApiEnvelope<null>>('/api/front/coupon/receive', data, { showLoading: true, loadingText: '加载中...' })
 
 /** One payment method the service accepts, in its display order; methods are told apart by `label`. */
 export interface PayMethod {
@@ -215,10 +249,15 @@ export interface PayMethod {
 }
 
 /** Payment methods. */
-export const getPayMethod = (data: Params = {}) => request.get<ApiEnvelope<PayMethod[] | null>>('/api/front/pay/getPayMethod', data, { showLoading: true, loadingText: '加载中...' })
+export const getPayMethod = (data: Params = {}) =>
+  request.get<ApiEnvelope<PayMethod[] | null>>('/api/front/pay/getPayMethod', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Signing for a pay-later order. */
-export const unionSignAuth = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/pay/union/signAuth', data, { showLoading: true, loadingText: '' })
+export const unionSignAuth = (data: Params = {}) =>
+  request.post<ApiEnvelope>('/api/front/pay/union/signAuth', data, { showLoading: true, loadingText: '' })
 
 /** One of the service's extension offers: a count and its per-period amount as the service wrote it. */
 export interface PeriodOffer {
@@ -233,10 +272,15 @@ export interface ExtensionOffer {
 }
 
 /** Extension offer of a pay-later order. */
-export const extensionBalance = (data: Params = {}) => request.get<ApiEnvelope<ExtensionOffer | null>>('/api/front/order/apply/extensionBalance', data, { showLoading: true, loadingText: '' })
+export const extensionBalance = (data: Params = {}) =>
+  request.get<ApiEnvelope<ExtensionOffer | null>>('/api/front/order/apply/extensionBalance', data, {
+    showLoading: true,
+    loadingText: '',
+  })
 
 /** Apply to extend a pay-later order; code 200 means accepted. */
-export const applyExtension = (data: Params = {}) => request.post<ApiEnvelope<null>>('/api/front/order/apply/extension', data, { showLoading: true, loadingText: '' })
+export const applyExtension = (data: Params = {}) =>
+  request.post<ApiEnvelope<null>>('/api/front/order/apply/extension', data, { showLoading: true, loadingText: '' })
 
 /** A payment prepared by the service: `qrCode` is the cashier address to open in Alipay. */
 export interface CashierReply {
@@ -250,10 +294,18 @@ export interface UnionPaymentReply {
 }
 
 /** Prepare an Alipay payment of an order or a period; null fields go out as JSON null. */
-export const multiplePayment = (data: Params = {}) => request.post<ApiEnvelope<CashierReply | null>>('/api/front/pay/multiplePayment', data, { showLoading: true, loadingText: '提交中...' })
+export const multiplePayment = (data: Params = {}) =>
+  request.post<ApiEnvelope<CashierReply | null>>('/api/front/pay/multiplePayment', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** Start a UnionPay instalment payment of an order. */
-export const unionPaymentOne = (data: Params = {}) => request.post<ApiEnvelope<UnionPaymentReply | null>>('/api/front/pay/union/paymentOne', data, { showLoading: true, loadingText: '提交中...' })
+export const unionPaymentOne = (data: Params = {}) =>
+  request.post<ApiEnvelope<UnionPaymentReply | null>>('/api/front/pay/union/paymentOne', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /**
  * A delivery and contact address of the user, as the service sends it (read form). Region ids are
@@ -313,23 +365,36 @@ export interface CityCode {
 }
 
 /** The user's addresses in the service's order. */
-export const getAddressList = () => request.get<ApiEnvelope<AddressListReply | null>>('/api/front/address/list', {}, { showLoading: true, loadingText: '加载中...' })
+export const getAddressList = () =>
+  request.get<ApiEnvelope<AddressListReply | null>>(
+    '/api/front/address/list',
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** The user's default address, or nothing when there is none. */
-export const addressDefault = (data: Params = {}) => request.get<ApiEnvelope<UserAddress | null>>('/api/front/address/default', data)
+export const addressDefault = (data: Params = {}) =>
+  request.get<ApiEnvelope<UserAddress | null>>('/api/front/address/default', data)
 
 /** One of the user's addresses. */
-export const addressDetailByid = (id: Id) => request.get<ApiEnvelope<UserAddress | null>>(`/api/front/address/detail/${encodeURIComponent(id)}`, {})
+export const addressDetailByid = (id: Id) =>
+  request.get<ApiEnvelope<UserAddress | null>>(`/api/front/address/detail/${encodeURIComponent(id)}`, {})
 
 /** Create (`id` 0) or update an address; answers the saved address. */
-export const addressDetail = (data: UserAddressSave) => request.post<ApiEnvelope<UserAddress | null>>('/api/front/address/edit/', data)
+export const addressDetail = (data: UserAddressSave) =>
+  request.post<ApiEnvelope<UserAddress | null>>('/api/front/address/edit/', data)
 
 /** Delete one of the user's addresses. */
-export const deleteAddress = (data: { id: number | string }) => request.post<ApiEnvelope<null>>('/api/front/address/del', data)
+export const deleteAddress = (data: { id: number | string }) =>
+  request.post<ApiEnvelope<null>>('/api/front/address/del', data)
 
 /** The children of a region (0: the provinces); a district has none. */
-export const getRegion2 = (data: { parentId: number }) => request.get<ApiEnvelope<RegionEntry[] | null>>('/api/front/city/list', data)
+export const getRegion2 = (data: { parentId: number }) =>
+  request.get<ApiEnvelope<RegionEntry[] | null>>('/api/front/city/list', data)
 
 /** The id of a region by its exact name. */
 export const getCityCodeByName = (data: { cityName?: string | null }) =>
-  request.get<ApiEnvelope<CityCode | null>>('/api/front/city/getCityCodeByName', data, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<CityCode | null>>('/api/front/city/getCityCodeByName', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })

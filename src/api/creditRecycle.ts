@@ -155,21 +155,40 @@ export interface SignedAgreement {
 }
 
 /** The user's credit-recycling appraisals. */
-export const getMyAssessList = (data: Params = {}) => request.get<ApiEnvelope<AssessItem[] | null>>('/api/front/recycleOrder/getMyAssessList', data, { showLoading: true, loadingText: '加载中...' })
+export const getMyAssessList = (data: Params = {}) =>
+  request.get<ApiEnvelope<AssessItem[] | null>>('/api/front/recycleOrder/getMyAssessList', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Assessed device with its price. */
-export const queryDeviceInfo = (data: Params = {}) => request.get<ApiEnvelope<AssessedDevice | null>>('/api/front/recycleOrder/queryDeviceInfo', data, { showLoading: true, loadingText: '加载中...' })
+export const queryDeviceInfo = (data: Params = {}) =>
+  request.get<ApiEnvelope<AssessedDevice | null>>('/api/front/recycleOrder/queryDeviceInfo', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Check before placing an order; its code says whether the user may order. */
-export const checkBeforeOrder = (data: Params = {}) => request.get<ApiEnvelope<boolean | null>>('/api/front/recycleOrder/checkBeforeOrder', data, { showLoading: true, loadingText: '加载中...' })
+export const checkBeforeOrder = (data: Params = {}) =>
+  request.get<ApiEnvelope<boolean | null>>('/api/front/recycleOrder/checkBeforeOrder', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Place a credit-recycling order. */
 export const saveCreditRecycleOrder = (data: Params = {}) =>
-  request.post<ApiEnvelope<PlacedCreditOrder | null>>('/api/front/recycleOrder/saveCreditRecycleOrder', data, { showLoading: true, loadingText: '' })
+  request.post<ApiEnvelope<PlacedCreditOrder | null>>('/api/front/recycleOrder/saveCreditRecycleOrder', data, {
+    showLoading: true,
+    loadingText: '',
+  })
 
 /** Paged credit-recycling orders. */
 export const queryCreditRecycleOrderListByUserId = (data: Params = {}) =>
-  request.get<ApiEnvelope<PageReply<CreditOrderListEntry> | null>>('/api/front/recycleOrder/queryCreditRecycleOrderListByUserId', data, { showLoading: true, loadingText: '' })
+  request.get<ApiEnvelope<PageReply<CreditOrderListEntry> | null>>(
+    '/api/front/recycleOrder/queryCreditRecycleOrderListByUserId',
+    data,
+    { showLoading: true, loadingText: '' },
+  )
 
 /** The number of the order a call is about. */
 export interface OrderNoQuery {
@@ -177,18 +196,33 @@ export interface OrderNoQuery {
 }
 
 /** One credit-recycling order. */
-export const getRecyleInfo = (data: OrderNoQuery) => request.get<ApiEnvelope<CreditRecycleOrder | null>>('/api/front/recycleOrder/getRecyleInfo', data, { showLoading: true, loadingText: '加载中...' })
+export const getRecyleInfo = (data: OrderNoQuery) =>
+  request.get<ApiEnvelope<CreditRecycleOrder | null>>('/api/front/recycleOrder/getRecyleInfo', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** What the service holds of the photos and the boot video uploaded for an order. */
 export const getDeviceImgInfo = (data: OrderNoQuery) =>
-  request.get<ApiEnvelope<DeviceImgInfo | null>>('/api/front/recycleOrder/getDeviceImgInfo', data, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<DeviceImgInfo | null>>('/api/front/recycleOrder/getDeviceImgInfo', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Submit the device photos and boot video of an order; `data` of the reply is a text for the user. */
-export const recycleOrderUpload = (data: RecycleOrderUploadRequest) => request.post<ApiEnvelope<string | null>>('/api/front/recycleOrder/upload', data, { showLoading: true, loadingText: '' })
+export const recycleOrderUpload = (data: RecycleOrderUploadRequest) =>
+  request.post<ApiEnvelope<string | null>>('/api/front/recycleOrder/upload', data, {
+    showLoading: true,
+    loadingText: '',
+  })
 
 /** Accept the online appraisal (state change by GET). */
 export const confirmEvaluation = (orderNo: Id) =>
-  request.get<ApiEnvelope<null>>(`/api/front/recycleOrder/confirmEvaluation?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<null>>(
+    `/api/front/recycleOrder/confirmEvaluation?orderNo=${encodeURIComponent(orderNo)}`,
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** The deposit of an overdue order; `recyclePayType` 1. */
 export interface DepositPayRequest {
@@ -198,7 +232,10 @@ export interface DepositPayRequest {
 
 /** Fee payment of an order; for the deposit, `data` is the cashier address. */
 export const signAuthCreditRecycleOrder = (data: DepositPayRequest) =>
-  request.post<ApiEnvelope<string | null>>('/api/front/pay/union/signAuthCreditRecycleOrder', data, { showLoading: true, loadingText: '' })
+  request.post<ApiEnvelope<string | null>>('/api/front/pay/union/signAuthCreditRecycleOrder', data, {
+    showLoading: true,
+    loadingText: '',
+  })
 
 /** What an Alipay app payment of an order is prepared for: 1 the risk-service fee, 2 the overdue repayment. */
 export interface CreditAppPayRequest {
@@ -215,7 +252,10 @@ export interface CreditAppPayOrder {
 
 /** Prepare the Alipay app payment of an order's fee or overdue repayment. */
 export const signAuthCreditRecycleAppOrder = (data: CreditAppPayRequest) =>
-  request.post<ApiEnvelope<CreditAppPayOrder | null>>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, { showLoading: true, loadingText: '' })
+  request.post<ApiEnvelope<CreditAppPayOrder | null>>('/api/front/pay/union/signAuthCreditRecycleAppOrder', data, {
+    showLoading: true,
+    loadingText: '',
+  })
 
 /** A courier company the user may ship with; further fields come along unchanged. */
 export interface Courier {
@@ -226,7 +266,11 @@ export interface Courier {
 
 /** Courier companies. */
 export const getRentExpress = (name: string) =>
-  request.get<ApiEnvelope<Courier[] | null>>(`/api/front/rent/getExpress?name=${encodeURIComponent(name)}`, {}, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<Courier[] | null>>(
+    `/api/front/rent/getExpress?name=${encodeURIComponent(name)}`,
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** The shipment of a sold device, in the order the service reads it. */
 export interface WayBillRequest {
@@ -237,10 +281,18 @@ export interface WayBillRequest {
 }
 
 /** File the shipment of a sold device (state change by GET). */
-export const submitWayBill = (data: WayBillRequest) => request.get<ApiEnvelope<string | null>>('/api/front/recycleOrder/submitWayBill', data, { showLoading: true, loadingText: '加载中...' })
+export const submitWayBill = (data: WayBillRequest) =>
+  request.get<ApiEnvelope<string | null>>('/api/front/recycleOrder/submitWayBill', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Accept the final price (state change by GET). */
-export const xyhsConfirmDeal = (data: OrderNoQuery) => request.get<ApiEnvelope<null>>('/api/front/recycleOrder/confirmDeal', data, { showLoading: true, loadingText: '加载中...' })
+export const xyhsConfirmDeal = (data: OrderNoQuery) =>
+  request.get<ApiEnvelope<null>>('/api/front/recycleOrder/confirmDeal', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** The order an agreement list is asked for. */
 export interface OrderIdQuery {
@@ -249,7 +301,10 @@ export interface OrderIdQuery {
 
 /** The agreements the user signed for an order. */
 export const getUserAgreement = (data: OrderIdQuery) =>
-  request.get<ApiEnvelope<SignedAgreement[] | null>>('/api/front/recycleOrder/getUserAgreement', data, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<SignedAgreement[] | null>>('/api/front/recycleOrder/getUserAgreement', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** A payout to an Alipay account, sent as typed; the service decides the amount. */
 export interface WithdrawRequest {
@@ -258,7 +313,11 @@ export interface WithdrawRequest {
 }
 
 /** Withdraw a payout to an Alipay account (state change by GET). */
-export const zfbWithdraw = (data: WithdrawRequest) => request.get<ApiEnvelope<string | null>>('/api/front/recycleOrder/zfbWithdraw', data, { showLoading: true, loadingText: '加载中...' })
+export const zfbWithdraw = (data: WithdrawRequest) =>
+  request.get<ApiEnvelope<string | null>>('/api/front/recycleOrder/zfbWithdraw', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** The payout bill of one credit-recycling order. */
 export interface CreditRecycleBill {
@@ -271,4 +330,9 @@ export interface CreditRecycleBill {
 }
 
 /** Payout bills, one per order. */
-export const getCreditRecycleBill = () => request.get<ApiEnvelope<CreditRecycleBill[] | null>>('/api/front/recycleOrder/getCreditRecycleBill', {}, { showLoading: true, loadingText: '' })
+export const getCreditRecycleBill = () =>
+  request.get<ApiEnvelope<CreditRecycleBill[] | null>>(
+    '/api/front/recycleOrder/getCreditRecycleBill',
+    {},
+    { showLoading: true, loadingText: '' },
+  )

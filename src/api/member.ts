@@ -26,8 +26,16 @@ export interface MembershipPaymentReply {
 }
 
 /** Membership levels. */
-export const getVipInfo = () => request.get<ApiEnvelope<VipLevelRecord[] | null>>('/api/front/system/user/level/getVipInfo', {}, { showLoading: true, loadingText: '加载中...' })
+export const getVipInfo = () =>
+  request.get<ApiEnvelope<VipLevelRecord[] | null>>(
+    '/api/front/system/user/level/getVipInfo',
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** Buy a membership. */
 export const payMembershipFees = (data: MembershipPaymentRequest) =>
-  request.post<ApiEnvelope<MembershipPaymentReply | null>>('/api/front/pay/union/payMembershipFees', data, { showLoading: true, loadingText: '' })
+  request.post<ApiEnvelope<MembershipPaymentReply | null>>('/api/front/pay/union/payMembershipFees', data, {
+    showLoading: true,
+    loadingText: '',
+  })

@@ -3,29 +3,62 @@ import type { CashierReply, UnionPaymentReply, UserAddress } from './checkout'
 import type { Id, PageReply, Params } from './types'
 
 /** Paged shop orders: `classification` 1 shop orders of the goods kind `payType`, 2 trade-in orders. */
-export const getOrderListNew = (data: Params = {}) => request.get<ApiEnvelope<PageReply<ShopOrder> | null>>('/api/front/order/list', data, { showLoading: true, loadingText: '' })
+export const getOrderListNew = (data: Params = {}) =>
+  request.get<ApiEnvelope<PageReply<ShopOrder> | null>>('/api/front/order/list', data, {
+    showLoading: true,
+    loadingText: '',
+  })
 
 /** One shop order. */
-export const getOrderDetailNew = (orderId: Id) => request.get<ApiEnvelope<ShopOrder | null>>(`/api/front/order/detail/${encodeURIComponent(orderId)}`, {}, { showLoading: true, loadingText: '' })
+export const getOrderDetailNew = (orderId: Id) =>
+  request.get<ApiEnvelope<ShopOrder | null>>(
+    `/api/front/order/detail/${encodeURIComponent(orderId)}`,
+    {},
+    { showLoading: true, loadingText: '' },
+  )
 
 /** Confirm receipt of a shop order. */
-export const orderTake = (id: Id) => request.post<ApiEnvelope>(`/api/front/order/take?id=${encodeURIComponent(id)}`, {}, { showLoading: true, loadingText: '' })
+export const orderTake = (id: Id) =>
+  request.post<ApiEnvelope>(
+    `/api/front/order/take?id=${encodeURIComponent(id)}`,
+    {},
+    { showLoading: true, loadingText: '' },
+  )
 
 /** Change a shop order's address (state change by GET). */
-export const updateOrderAddr = (data: Params = {}) => request.get<ApiEnvelope>('/api/front/order/updateAddress', data, { showLoading: true, loadingText: '' })
+export const updateOrderAddr = (data: Params = {}) =>
+  request.get<ApiEnvelope>('/api/front/order/updateAddress', data, { showLoading: true, loadingText: '' })
 
 /** Cancel a shop order. */
 export const orderBuyCancel = (id: Id, reason: string) =>
-  request.post<ApiEnvelope>(`/api/front/order/cancel?id=${encodeURIComponent(id)}&reason=${encodeURIComponent(reason)}`, {}, { showLoading: true, loadingText: '' })
+  request.post<ApiEnvelope>(
+    `/api/front/order/cancel?id=${encodeURIComponent(id)}&reason=${encodeURIComponent(reason)}`,
+    {},
+    { showLoading: true, loadingText: '' },
+  )
 
 /** Acknowledge an approved extension (state change by GET). */
-export const extensionRead = (orderNo: Id) => request.get<ApiEnvelope>(`/api/front/order/apply/extensionRead?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '' })
+export const extensionRead = (orderNo: Id) =>
+  request.get<ApiEnvelope>(
+    `/api/front/order/apply/extensionRead?orderNo=${encodeURIComponent(orderNo)}`,
+    {},
+    { showLoading: true, loadingText: '' },
+  )
 
 /** Paged lease orders; the paging travels in the body. */
-export const getRentList = (data: Params = {}) => request.post<ApiEnvelope<PageReply<RentDetail> | null>>('/api/front/rent/list', data, { showLoading: true, loadingText: '' })
+export const getRentList = (data: Params = {}) =>
+  request.post<ApiEnvelope<PageReply<RentDetail> | null>>('/api/front/rent/list', data, {
+    showLoading: true,
+    loadingText: '',
+  })
 
 /** One lease order. */
-export const getRentDetail = (orderId: Id) => request.get<ApiEnvelope<RentDetail | null>>(`/api/front/rent/detail?orderId=${encodeURIComponent(orderId)}`, {}, { showLoading: true, loadingText: '' })
+export const getRentDetail = (orderId: Id) =>
+  request.get<ApiEnvelope<RentDetail | null>>(
+    `/api/front/rent/detail?orderId=${encodeURIComponent(orderId)}`,
+    {},
+    { showLoading: true, loadingText: '' },
+  )
 
 /** What starting a lease deposit answers: the Alipay order string that freezes the deposit. */
 export interface RentDepositReply {
@@ -33,55 +66,114 @@ export interface RentDepositReply {
 }
 
 /** Lease deposit. */
-export const rentPayDeposit = (data: Params = {}) => request.post<ApiEnvelope<RentDepositReply | null>>('/api/front/rent/payDeposit', data, { showLoading: true, loadingText: '' })
+export const rentPayDeposit = (data: Params = {}) =>
+  request.post<ApiEnvelope<RentDepositReply | null>>('/api/front/rent/payDeposit', data, {
+    showLoading: true,
+    loadingText: '',
+  })
 
 /** Cancel a lease order with one of the lease reasons; `data` of the reply is a text to show. */
-export const rentCancel = (data: Params = {}) => request.post<ApiEnvelope<string | null>>('/api/front/rent/cancel', data, { showLoading: true, loadingText: '提交中...' })
+export const rentCancel = (data: Params = {}) =>
+  request.post<ApiEnvelope<string | null>>('/api/front/rent/cancel', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** Pay the first rent of a lease whose first instalment is unpaid; nothing of the reply is read. */
-export const orderFirstRepaymentPay = (data: Params = {}) => request.post<ApiEnvelope<null>>('/api/front/rent/orderFirstRepaymentPay', data, { showLoading: true, loadingText: '提交中...' })
+export const orderFirstRepaymentPay = (data: Params = {}) =>
+  request.post<ApiEnvelope<null>>('/api/front/rent/orderFirstRepaymentPay', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** Pay the rent of a Huabei or UnionPay lease. */
-export const againRentPayment = (data: Params = {}) => request.post<ApiEnvelope<UnionPaymentReply | null>>('/api/front/rent/payment', data, { showLoading: true, loadingText: '提交中...' })
+export const againRentPayment = (data: Params = {}) =>
+  request.post<ApiEnvelope<UnionPaymentReply | null>>('/api/front/rent/payment', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** Start the union payment of what is due on a pay-later or instalment order. */
-export const yunShanPayment = (data: Params = {}) => request.post<ApiEnvelope<UnionPaymentReply | null>>('/api/front/pay/union/payment', data, { showLoading: true, loadingText: '提交中...' })
+export const yunShanPayment = (data: Params = {}) =>
+  request.post<ApiEnvelope<UnionPaymentReply | null>>('/api/front/pay/union/payment', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** Confirm receipt of a leased device. */
-export const rentConfirmReceive = (data: Params = {}) => request.post<ApiEnvelope>('/api/front/rent/confirmReceive', data, { showLoading: true, loadingText: '' })
+export const rentConfirmReceive = (data: Params = {}) =>
+  request.post<ApiEnvelope>('/api/front/rent/confirmReceive', data, { showLoading: true, loadingText: '' })
 
 /** Lease bill. */
-export const getBill = (orderNo: Id) => request.get<ApiEnvelope<RentBill | null>>(`/api/front/rent/getBill?orderId=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '' })
+export const getBill = (orderNo: Id) =>
+  request.get<ApiEnvelope<RentBill | null>>(
+    `/api/front/rent/getBill?orderId=${encodeURIComponent(orderNo)}`,
+    {},
+    { showLoading: true, loadingText: '' },
+  )
 
 /** Pay-later bill; white-listed in the request client (its answer skips every check). */
 export const extensionBillDetail = (orderNo: Id) =>
-  request.get<ApiEnvelope<PayLaterBill | null>>(`/api/front/order/apply/extensionBillDetail?orderNo=${encodeURIComponent(orderNo)}`, {}, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<PayLaterBill | null>>(
+    `/api/front/order/apply/extensionBillDetail?orderNo=${encodeURIComponent(orderNo)}`,
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** Shipment tracking; type "merchant". */
 export const getLogisticsInfo = (orderId: Id) =>
-  request.get<ApiEnvelope<ShipmentTrack | null>>(`/api/front/order/express/${encodeURIComponent(orderId)}`, {}, { showLoading: true, loadingText: '', type: 'merchant' })
+  request.get<ApiEnvelope<ShipmentTrack | null>>(
+    `/api/front/order/express/${encodeURIComponent(orderId)}`,
+    {},
+    { showLoading: true, loadingText: '', type: 'merchant' },
+  )
 
 /** Dictionary entries of a type. */
-export const getDictDataByType = (data: Params = {}) => request.get<ApiEnvelope>('/app/dict/data/getDictDataByType', data, { showLoading: true, loadingText: '' })
+export const getDictDataByType = (data: Params = {}) =>
+  request.get<ApiEnvelope>('/app/dict/data/getDictDataByType', data, { showLoading: true, loadingText: '' })
 
 /** Buy a leased device out; `qrCode` of the reply is the cashier address. */
-export const rentApplyBuyout = (data: Params = {}) => request.post<ApiEnvelope<CashierReply | null>>('/api/front/rent/buyout', data, { showLoading: true, loadingText: '提交中...' })
+export const rentApplyBuyout = (data: Params = {}) =>
+  request.post<ApiEnvelope<CashierReply | null>>('/api/front/rent/buyout', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** The return address of a shop; `id` is the shop id. */
 export const queryShopAddressInfo = (id: Id) =>
-  request.get<ApiEnvelope<ShopReturnAddress | null>>('/api/front/store/home/queryShopAddressInfo', { id }, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<ShopReturnAddress | null>>(
+    '/api/front/store/home/queryShopAddressInfo',
+    { id },
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** File the return shipment of a leased device. */
-export const rentBringForwardRepay = (data: ReturnShipment) => request.post<ApiEnvelope<null>>('/api/front/rent/bringForwardRepay', data, { showLoading: true, loadingText: '提交中...' })
+export const rentBringForwardRepay = (data: ReturnShipment) =>
+  request.post<ApiEnvelope<null>>('/api/front/rent/bringForwardRepay', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** Payment-request parameters for the first period of an order (`orderNo` the order number). */
-export const wxPayment = (data: { orderNo: string }) => request.post<ApiEnvelope<WxPayParams | null>>('/api/front/pay/wx/payment', data, { showLoading: true, loadingText: '提交中...' })
+export const wxPayment = (data: { orderNo: string }) =>
+  request.post<ApiEnvelope<WxPayParams | null>>('/api/front/pay/wx/payment', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** Payment-request parameters for a later period (`orderNo` the period's `outTransNo`). */
-export const wxInstallment = (data: { orderNo: string }) => request.post<ApiEnvelope<WxPayParams | null>>('/api/front/pay/wx/installment', data, { showLoading: true, loadingText: '提交中...' })
+export const wxInstallment = (data: { orderNo: string }) =>
+  request.post<ApiEnvelope<WxPayParams | null>>('/api/front/pay/wx/installment', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** Pay a whole instalment order at once; nothing of the reply is read. */
-export const installmentPayAllNotRent = (data: Params = {}) => request.post<ApiEnvelope<null>>('/api/front/pay/union/installmentPayAllNotRent', data, { showLoading: true, loadingText: '提交中...' })
+export const installmentPayAllNotRent = (data: Params = {}) =>
+  request.post<ApiEnvelope<null>>('/api/front/pay/union/installmentPayAllNotRent', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 // ---------------------------------------------------------------- order records
 // The lists and the detail pages bring these records to the order cards and components. The
@@ -203,7 +295,16 @@ export interface ShopOrder {
 export const ShopOrderStatus = {
   status: { 0: '待发货', 1: '待收货', 2: '待评价', 3: '已完成' },
   refundStatus: { 1: '申请退款中', 2: '已退款', 3: '退款中' },
-  performanceStatus: { 0: '待履约', 1: '履约中', 2: '履约完成', 3: '待支付', 4: '待审核', 5: '审核通过', 7: '待签约', 8: '已签约' },
+  performanceStatus: {
+    0: '待履约',
+    1: '履约中',
+    2: '履约完成',
+    3: '待支付',
+    4: '待审核',
+    5: '审核通过',
+    7: '待签约',
+    8: '已签约',
+  },
 } as const
 
 /** The end-of-lease plan of a `RentDetail`: "1" the device goes back, anything else it is bought out. */

@@ -83,10 +83,16 @@ export interface CollectRequest {
 }
 
 /** One product with everything its detail page shows. */
-export const getGoodsDetailById = (id: Id) => request.get<ApiEnvelope<ProductDetail | null>>(`/api/front/product/detail/${encodeURIComponent(id)}`, {}, { showLoading: true, loadingText: '加载中...' })
+export const getGoodsDetailById = (id: Id) =>
+  request.get<ApiEnvelope<ProductDetail | null>>(
+    `/api/front/product/detail/${encodeURIComponent(id)}`,
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** Add a product to the user's favourites. */
 export const collectAdd = (data: CollectRequest) => request.post<ApiEnvelope<null>>('/api/front/collect/add', data)
 
 /** Remove a product from the user's favourites (a POST without a body). */
-export const cancelCollectByProId = (id: Id) => request.post<ApiEnvelope<null>>(`/api/front/collect/cancel/${encodeURIComponent(id)}`)
+export const cancelCollectByProId = (id: Id) =>
+  request.post<ApiEnvelope<null>>(`/api/front/collect/cancel/${encodeURIComponent(id)}`)

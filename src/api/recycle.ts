@@ -95,32 +95,63 @@ export interface RecycleStore {
 }
 
 /** Offline stores; without a request, the first page of every area's stores. */
-export const storeList = (data?: StoreListRequest) => request.post<ApiEnvelope<StoreListReply | null>>('/api/front/store/list', data, { showLoading: true, loadingText: '加载中...' })
+export const storeList = (data?: StoreListRequest) =>
+  request.post<ApiEnvelope<StoreListReply | null>>('/api/front/store/list', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Recycling bonus coupons. */
-export const getAddPriceCoupon = () => request.get<ApiEnvelope<AddPriceCoupon[] | null>>('/api/front/coupon/recycleList', {}, { showLoading: true, loadingText: '' })
+export const getAddPriceCoupon = () =>
+  request.get<ApiEnvelope<AddPriceCoupon[] | null>>(
+    '/api/front/coupon/recycleList',
+    {},
+    { showLoading: true, loadingText: '' },
+  )
 
 /** Place a recycling order. */
 export const submitRecycleOrder = (data: RecycleOrderRequest) =>
-  request.post<ApiEnvelope<PlacedRecycleOrder | null>>('/api/front/recycleOrder/saveRecycleOrder', data, { showLoading: true, loadingText: '提交中...' })
+  request.post<ApiEnvelope<PlacedRecycleOrder | null>>('/api/front/recycleOrder/saveRecycleOrder', data, {
+    showLoading: true,
+    loadingText: '提交中...',
+  })
 
 /** The questions of an assessment with the answers chosen. */
 export const getUserQuestionByAssessId = (data: { assessId: Id }) =>
-  request.get<ApiEnvelope<AnsweredQuestion[] | null>>('/api/front/recyclingproduct/getUserQuestionByAssessId', data, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<AnsweredQuestion[] | null>>('/api/front/recyclingproduct/getUserQuestionByAssessId', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** The recycle cart: the user's priced devices. */
-export const getHSCartListAPI = () => request.get<ApiEnvelope<AssessmentRecord[] | null>>('/api/front/phoneAssess/list', {}, { showLoading: true, loadingText: '加载中...' })
+export const getHSCartListAPI = () =>
+  request.get<ApiEnvelope<AssessmentRecord[] | null>>(
+    '/api/front/phoneAssess/list',
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** The recycle cart with the caller's filter. */
-export const getHSCarts = (data: CartFilter) => request.get<ApiEnvelope<AssessmentRecord[] | null>>('/api/front/phoneAssess/list', data, { showLoading: true, loadingText: '加载中...' })
+export const getHSCarts = (data: CartFilter) =>
+  request.get<ApiEnvelope<AssessmentRecord[] | null>>('/api/front/phoneAssess/list', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Remove one of the user's priced devices. */
 export const delFlagOfnPhoneAssessInfo = (assessId: Id) =>
-  request.delete<ApiEnvelope<null>>(`/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId=${encodeURIComponent(assessId)}`, {}, { showLoading: true, loadingText: '加载中...' })
+  request.delete<ApiEnvelope<null>>(
+    `/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId=${encodeURIComponent(assessId)}`,
+    {},
+    { showLoading: true, loadingText: '加载中...' },
+  )
 
 /** Paged recycling orders. */
 export const queryRecycleOrderListByUserId = (data: Params = {}) =>
-  request.get<ApiEnvelope<PageReply<unknown> | null>>('/api/front/recycleOrder/queryRecycleOrderListByUserId', data, { showLoading: true, loadingText: '' })
+  request.get<ApiEnvelope<PageReply<unknown> | null>>('/api/front/recycleOrder/queryRecycleOrderListByUserId', data, {
+    showLoading: true,
+    loadingText: '',
+  })
 
 /** One device of a recycle order. */
 export interface RecycleOrderProduct {
@@ -166,11 +197,19 @@ export interface RecycleOrderQuery {
  * A cancellation: a recycle order by `orderId`, or a credit-recycling order by `orderNo` with
  * `orderClass` 3. Sent in this field order.
  */
-export type CancelOrderRequest = { orderId?: string; cancelReason: string } | { orderNo?: string; orderClass: 3; cancelReason: string }
+export type CancelOrderRequest =
+  { orderId?: string; cancelReason: string } | { orderNo?: string; orderClass: 3; cancelReason: string }
 
 /** One recycling order. */
 export const getHSOrderDetail = (data: RecycleOrderQuery) =>
-  request.get<ApiEnvelope<RecycleOrderDetail | null>>('/api/front/recycleOrder/queryRecycleOrderByOrderId', data, { showLoading: true, loadingText: '' })
+  request.get<ApiEnvelope<RecycleOrderDetail | null>>('/api/front/recycleOrder/queryRecycleOrderByOrderId', data, {
+    showLoading: true,
+    loadingText: '',
+  })
 
 /** Cancel a recycling or credit-recycling order (state change by GET). */
-export const OrderCancelReason = (data: CancelOrderRequest) => request.get<ApiEnvelope<null>>('/api/front/recycleOrder/cancelRecycleOrderByOrderId', data, { showLoading: true, loadingText: '' })
+export const OrderCancelReason = (data: CancelOrderRequest) =>
+  request.get<ApiEnvelope<null>>('/api/front/recycleOrder/cancelRecycleOrderByOrderId', data, {
+    showLoading: true,
+    loadingText: '',
+  })

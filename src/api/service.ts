@@ -26,13 +26,20 @@ export interface PageTimingRecord {
 }
 
 /** Address of the customer-service picture. */
-export const getCustomerService = () => request.get<ApiEnvelope<string | null>>('/api/front/config/customerService', {}, { showLoading: true, loadingText: '' })
+export const getCustomerService = () =>
+  request.get<ApiEnvelope<string | null>>(
+    '/api/front/config/customerService',
+    {},
+    { showLoading: true, loadingText: '' },
+  )
 
 /** One usage event. */
-export const newTrack = (data: TrackEvent) => request.post<ApiEnvelope<null>>('/api/tracking/track', data, { showLoading: true, loadingText: '' })
+export const newTrack = (data: TrackEvent) =>
+  request.post<ApiEnvelope<null>>('/api/tracking/track', data, { showLoading: true, loadingText: '' })
 
 /** One measured stay on a page, with the user's public IP. */
-export const insertBehavior = (data: PageTimingRecord) => request.post<ApiEnvelope<null>>('/api/tracking/behavior', data)
+export const insertBehavior = (data: PageTimingRecord) =>
+  request.post<ApiEnvelope<null>>('/api/tracking/behavior', data)
 
 /** The `data` of an upload under `/api/front/upload/`: where the service keeps the file. */
 export interface UploadedFile {

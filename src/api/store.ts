@@ -28,11 +28,22 @@ export interface ShopProductEntry {
 export type ShopProductPage = PageReply<ShopProductEntry>
 
 /** A shop's header by its id. */
-export const storeHomeInfo = (data: Params = {}) => request.get<ApiEnvelope<ShopInfo | null>>('/api/front/store/home/info', data, { showLoading: true, loadingText: '加载中...' })
+export const storeHomeInfo = (data: Params = {}) =>
+  request.get<ApiEnvelope<ShopInfo | null>>('/api/front/store/home/info', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** A shop's header by its id and a promotion link's channel code. */
 export const getShopInfoByIdAndCode = (data: Params = {}) =>
-  request.get<ApiEnvelope<ShopInfo | null>>('/api/front/store/home/getShopInfoByIdAndCode', data, { showLoading: true, loadingText: '加载中...' })
+  request.get<ApiEnvelope<ShopInfo | null>>('/api/front/store/home/getShopInfoByIdAndCode', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** A page of the shop's products, filtered. */
-export const storeHomeProductList = (data: Params = {}) => request.get<ApiEnvelope<ShopProductPage | null>>('/api/front/store/home/productList', data, { showLoading: true, loadingText: '加载中...' })
+export const storeHomeProductList = (data: Params = {}) =>
+  request.get<ApiEnvelope<ShopProductPage | null>>('/api/front/store/home/productList', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })

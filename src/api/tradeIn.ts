@@ -55,17 +55,30 @@ export interface TradeInSubsidy {
 }
 
 /** The user's assessed old devices (the same endpoint as the recycle list). */
-export const getOldLists = () => request.get<ApiEnvelope<AssessmentRecord[] | null>>('/api/front/phoneAssess/list', {}, { showLoading: true, loadingText: '' })
+export const getOldLists = () =>
+  request.get<ApiEnvelope<AssessmentRecord[] | null>>(
+    '/api/front/phoneAssess/list',
+    {},
+    { showLoading: true, loadingText: '' },
+  )
 
 /** Price split of a trade-in. */
-export const forNewOrder = (data: ForNewOrderRequest) => request.post<ApiEnvelope<TradeInPriceSplit | null>>('/api/front/order/pre/forNewOrder', data, { showLoading: true, loadingText: '加载中...' })
+export const forNewOrder = (data: ForNewOrderRequest) =>
+  request.post<ApiEnvelope<TradeInPriceSplit | null>>('/api/front/order/pre/forNewOrder', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** Place a trade-in order. */
 export const submitExchangeOrder = (data: ExchangeOrderRequest) =>
-  request.post<ApiEnvelope<ExchangeOrderReply | null>>('/api/front/recycleOrder/createOldForNewOrder', data, { showLoading: true, loadingText: '' })
+  request.post<ApiEnvelope<ExchangeOrderReply | null>>('/api/front/recycleOrder/createOldForNewOrder', data, {
+    showLoading: true,
+    loadingText: '',
+  })
 
 /** The user's trade-in subsidy. */
-export const subsidyByOldfornew = () => request.get<ApiEnvelope<TradeInSubsidy | null>>('/api/front/coupons/oldfornew', {})
+export const subsidyByOldfornew = () =>
+  request.get<ApiEnvelope<TradeInSubsidy | null>>('/api/front/coupons/oldfornew', {})
 
 /**
  * The recycling side of a trade-in. `status` is the step reached (0 placed, 1 inspection on
@@ -117,7 +130,11 @@ export interface OfnDetailRequest {
 }
 
 /** One trade-in order. */
-export const ofnDetail = (data: OfnDetailRequest) => request.post<ApiEnvelope<TradeInOrderDetail | null>>('/api/front/ofn/detail', data, { showLoading: true, loadingText: '加载中...' })
+export const ofnDetail = (data: OfnDetailRequest) =>
+  request.post<ApiEnvelope<TradeInOrderDetail | null>>('/api/front/ofn/detail', data, {
+    showLoading: true,
+    loadingText: '加载中...',
+  })
 
 /** `type` 1 asks for the reasons of a credit-recycling order; without it, the general ones. */
 export interface CancelReasonQuery {
@@ -125,8 +142,13 @@ export interface CancelReasonQuery {
 }
 
 /** Cancel reasons, in the order to show. */
-export const getCancelReasonList = (data: CancelReasonQuery = {}) => request.get<ApiEnvelope<string[] | null>>('/api/front/ofn/cancelReason', data, { showLoading: true, loadingText: '' })
+export const getCancelReasonList = (data: CancelReasonQuery = {}) =>
+  request.get<ApiEnvelope<string[] | null>>('/api/front/ofn/cancelReason', data, { showLoading: true, loadingText: '' })
 
 /** Cancel a trade-in order (state change by GET). */
 export const getCancelOrder = (id: Id, reason: string) =>
-  request.get<ApiEnvelope>(`/api/front/ofn/cancel?orderId=${encodeURIComponent(id)}&reason=${encodeURIComponent(reason)}`, {}, { showLoading: true, loadingText: '' })
+  request.get<ApiEnvelope>(
+    `/api/front/ofn/cancel?orderId=${encodeURIComponent(id)}&reason=${encodeURIComponent(reason)}`,
+    {},
+    { showLoading: true, loadingText: '' },
+  )

@@ -20,7 +20,12 @@ export function useCameraGate() {
     if (getSystemInfo().platform !== 'android') return true
     const result = await requestAndroidPermission([CAMERA])
     if (result.deniedAlways.length > 0) {
-      const choice = await showModal({ title: '需摄像头权限', content: '您已拒绝，请去设置开启相机', confirmText: '去设置', cancelText: '取消' })
+      const choice = await showModal({
+        title: '需摄像头权限',
+        content: '您已拒绝，请去设置开启相机',
+        confirmText: '去设置',
+        cancelText: '取消',
+      })
       if (choice.confirm) await goToAppSettings()
       return false
     }

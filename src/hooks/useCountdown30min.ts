@@ -12,10 +12,18 @@ const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1
 export function localInstant(text: string | null | undefined): number {
   const m = LOCAL_TIME.exec(String(text ?? '').trim())
   if (!m) return Number.NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0)) as [number, number, number, number, number, number]
+  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ]
   const date = new Date(y, mo - 1, d, h, mi, s)
   // A field out of range (month 13, 25 o'clock) rolls over in Date: refuse it instead.
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) return Number.NaN
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi)
+    return Number.NaN
   return date.getTime()
 }
 

@@ -24,7 +24,11 @@ export function useOrderAddressChange() {
   let off: (() => void) | null = null
 
   async function send(orderNo: string, addressId: unknown): Promise<void> {
-    await callService(() => updateOrderAddr({ orderNo, addressId }), { strict: true, refusal: '修改地址失败', fields: ['message'] })
+    await callService(() => updateOrderAddr({ orderNo, addressId }), {
+      strict: true,
+      refusal: '修改地址失败',
+      fields: ['message'],
+    })
   }
 
   function onPick(address: UserAddress): void {

@@ -33,7 +33,11 @@ type Failed = { error: unknown }
  * whose answer is then dropped, so a changed filter never shows the old filter's items. A failed
  * page-on is asked for again at the user's next reach of the page's bottom.
  */
-export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize = 20, defaults: Record<string, unknown> = {}): PaginatedList<T> {
+export function usePaginatedList<T = unknown>(
+  wrapper: ListWrapper<T>,
+  pageSize = 20,
+  defaults: Record<string, unknown> = {},
+): PaginatedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const total = ref(0)
@@ -54,7 +58,10 @@ export function usePaginatedList<T = unknown>(wrapper: ListWrapper<T>, pageSize 
   /** One load; `fromNext` for page-on. A failure of the client is handed back, after the page number is put back. */
   async function run(fromNext: boolean): Promise<Failed | null> {
     const asked = page.value
-    const o = await loads.run(() => wrapper({ page: asked, limit: pageSize, ...filters.value }), { strict: true, fields: ['message'] })
+    const o = await loads.run(() => wrapper({ page: asked, limit: pageSize, ...filters.value }), {
+      strict: true,
+      fields: ['message'],
+    })
     if (!o.ok) {
       if (o.why === 'stale') return null
       pageOnFailed(fromNext, asked)

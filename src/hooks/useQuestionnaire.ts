@@ -30,8 +30,16 @@ export function detectQuestion(q: DeviceQuestion): DetectQuestion {
 export function answerList(list: readonly DetectQuestion[]): QuestionAnswer[] {
   return list.map((q) =>
     q.questionType === 'checkbox'
-      ? { questionId: q.id, questionName: q.questionName, checkIds: Array.isArray(q.selected) ? [...q.selected] : hasValue(q.selected) ? [q.selected as string] : [] }
-      : { questionId: q.id, questionName: q.questionName, optionsId: Array.isArray(q.selected) ? [...q.selected] : q.selected },
+      ? {
+          questionId: q.id,
+          questionName: q.questionName,
+          checkIds: Array.isArray(q.selected) ? [...q.selected] : hasValue(q.selected) ? [q.selected as string] : [],
+        }
+      : {
+          questionId: q.id,
+          questionName: q.questionName,
+          optionsId: Array.isArray(q.selected) ? [...q.selected] : q.selected,
+        },
   )
 }
 
@@ -102,7 +110,12 @@ export interface ScrollPolicy {
  * and scrolls it where the policy says. Every pick waits on its own; none cancels another. A
  * page that has gone meanwhile is not drawn, so nothing scrolls.
  */
-export async function scrollAfterPick(page: PageInstance | undefined, within: () => Element | null, position: number, policy: ScrollPolicy): Promise<void> {
+export async function scrollAfterPick(
+  page: PageInstance | undefined,
+  within: () => Element | null,
+  position: number,
+  policy: ScrollPolicy,
+): Promise<void> {
   await nextTick()
   await new Promise((r) => setTimeout(r, policy.delay))
   const view = getPageScroll(page)
@@ -136,7 +149,9 @@ export function useQuestionnaire(options: Options) {
   const selectQuestions = computed(() => (detectInfo.value ?? []).filter((q) => q.questionType === 'select'))
   const totalSteps = computed(() => selectQuestions.value.length)
   const completedSteps = computed(() => selectQuestions.value.filter((q) => hasValue(q.selected)).length)
-  const completionProgress = computed(() => (totalSteps.value === 0 ? options.progressWhenEmpty : Math.floor((completedSteps.value / totalSteps.value) * 100)))
+  const completionProgress = computed(() =>
+    totalSteps.value === 0 ? options.progressWhenEmpty : Math.floor((completedSteps.value / totalSteps.value) * 100),
+  )
 
   /** A refusal or a failed call leaves the page without questions. */
   async function load(id: string): Promise<void> {
@@ -160,14 +175,19 @@ export function useQuestionnaire(options: Options) {
    * the reply's data with the answers sent; a refusal or a failed call toasts its text, or the
    * fallback, and answers null with every answer kept.
    */
-  async function price(request: Omit<PriceRequest, 'id' | 'questionListDto'>, fallback: string): Promise<{ data: PricedAssessment | Record<string, never>; sent: QuestionAnswer[] } | null> {
+  async function price(
+    request: Omit<PriceRequest, 'id' | 'questionListDto'>,
+    fallback: string,
+  ): Promise<{ data: PricedAssessment | Record<string, never>; sent: QuestionAnswer[] } | null> {
     if (isSaving.value) return null
     if (!(detectInfo.value ?? []).every((q) => hasValue(q.selected))) {
       void showToast({ title: '请填写完整信息', icon: 'none' })
       return null
     }
     const sent = answerList(detectInfo.value ?? [])
-    const o = await saving.run(() => getQuestionPrice({ id: modelId.value, questionListDto: sent, ...request }), { refusal: fallback })
+    const o = await saving.run(() => getQuestionPrice({ id: modelId.value, questionListDto: sent, ...request }), {
+      refusal: fallback,
+    })
     if (o.ok) return { data: o.data ?? {}, sent }
     // A failed call is said here too, in its own words or the page's fallback.
     if (o.why === 'failed') void showToast({ title: rejectionText(o.error, fallback), icon: 'none' })

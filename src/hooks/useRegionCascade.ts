@@ -26,7 +26,9 @@ export function useRegionCascade(options: { maxLevels?: number } = {}) {
 
   const columns = computed(() => regionOptions(levels.value, chosen.value))
   /** The names of the chosen regions whose column is loaded. */
-  const names = computed(() => chosen.value.map((id, i) => levels.value[i]?.find((e) => e.cityId === id)?.name ?? '').filter(Boolean))
+  const names = computed(() =>
+    chosen.value.map((id, i) => levels.value[i]?.find((e) => e.cityId === id)?.name ?? '').filter(Boolean),
+  )
 
   /** The children of a region, asked in the pick's slot; null once a newer pick (or a drop) has overtaken it. */
   async function pickLevel(parentId: number): Promise<RegionEntry[] | null> {

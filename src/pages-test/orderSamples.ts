@@ -27,7 +27,14 @@ const lease: RentDetail = {
   noRepayNumber: 10,
   nextRepayDate: '2025-04-01 00:00:00',
   currentMeal: 2,
-  userAddress: { province: '甲省', city: '乙市', area: '丙区', detail: '丁路1号 澄禾大厦3栋1201', realName: '张三', phone: '13800138000' },
+  userAddress: {
+    province: '甲省',
+    city: '乙市',
+    area: '丙区',
+    detail: '丁路1号 澄禾大厦3栋1201',
+    realName: '张三',
+    phone: '13800138000',
+  },
   stagesList: [],
   lateList: [],
 }
@@ -49,7 +56,11 @@ const RENT_CASES: Array<[id: string, caption: string, status: string, payMode: s
   ['unknown', '未知状态码', 'SOMETHING_NEW', 'axf'],
 ]
 
-export const rentCards: Sample<RentDetail>[] = RENT_CASES.map(([id, caption, status, payMode], i) => ({ id, caption, record: { ...lease, orderId: `ZL202503010${i + 10}`, status, payMode } }))
+export const rentCards: Sample<RentDetail>[] = RENT_CASES.map(([id, caption, status, payMode], i) => ({
+  id,
+  caption,
+  record: { ...lease, orderId: `ZL202503010${i + 10}`, status, payMode },
+}))
 
 const shopOrder: ShopOrder = {
   id: 51,
@@ -66,13 +77,33 @@ const shopOrder: ShopOrder = {
 export const payCards: Sample<ShopOrder>[] = [
   { id: 'unpaid', caption: '待支付', record: { ...shopOrder, frontStatus: '待支付' } },
   { id: 'delivery', caption: '待发货', record: { ...shopOrder, frontStatus: '待发货' } },
-  { id: 'delivery-hx', caption: '待发货 · 换新订单', record: { ...shopOrder, orderId: 'HX20250301001', frontStatus: '待发货' } },
-  { id: 'receive', caption: '待收货', record: { ...shopOrder, frontStatus: '待收货', frontStatusComment: '包裹已到达乙市，正在派送途中，请保持电话畅通，超长说明用来看省略号' } },
+  {
+    id: 'delivery-hx',
+    caption: '待发货 · 换新订单',
+    record: { ...shopOrder, orderId: 'HX20250301001', frontStatus: '待发货' },
+  },
+  {
+    id: 'receive',
+    caption: '待收货',
+    record: {
+      ...shopOrder,
+      frontStatus: '待收货',
+      frontStatusComment: '包裹已到达乙市，正在派送途中，请保持电话畅通，超长说明用来看省略号',
+    },
+  },
   { id: 'done', caption: '交易成功 · 4', record: { ...shopOrder, frontStatus: '交易成功', frontStatusInt: 4 } },
   { id: 'refunded', caption: '退款完成', record: { ...shopOrder, frontStatus: '退款完成' } },
   { id: 'overdue', caption: '已逾期', record: { ...shopOrder, frontStatus: '已逾期', frontStatusInt: '15' } },
   { id: 'paid-off', caption: '履约完成', record: { ...shopOrder, frontStatus: '履约完成', frontStatusInt: '16' } },
-  { id: 'closed', caption: '交易关闭', record: { ...shopOrder, frontStatus: '交易关闭', orderInfoList: [{ image: PHONE, storeName: '澄禾平板', sku: '', price: '1999.00', cartNum: 2 }] } },
+  {
+    id: 'closed',
+    caption: '交易关闭',
+    record: {
+      ...shopOrder,
+      frontStatus: '交易关闭',
+      orderInfoList: [{ image: PHONE, storeName: '澄禾平板', sku: '', price: '1999.00', cartNum: 2 }],
+    },
+  },
 ]
 
 const at = (from: number, ms: number) => dayjs(from + ms).format('YYYY-MM-DD HH:mm:ss')
@@ -80,11 +111,29 @@ const HOUR = 3600_000
 
 /** Credit-recycling entries; the deadlines are set from `now`, so each countdown shows its case. */
 export function xyhsCards(now: number): Sample<CreditOrderListEntry>[] {
-  const device = { deviceName: '澄禾手机 13 Pro Max 1TB 远峰蓝 超长名称用来看省略号', memoryCapacity: '8G+256G', product: { imageUrl: PHONE } }
-  const entry = (id: string, caption: string, statusComment: string, transactionTime?: string, patch: Partial<CreditOrderListEntry> = {}) => ({
+  const device = {
+    deviceName: '澄禾手机 13 Pro Max 1TB 远峰蓝 超长名称用来看省略号',
+    memoryCapacity: '8G+256G',
+    product: { imageUrl: PHONE },
+  }
+  const entry = (
+    id: string,
+    caption: string,
+    statusComment: string,
+    transactionTime?: string,
+    patch: Partial<CreditOrderListEntry> = {},
+  ) => ({
     id,
     caption,
-    record: { id, orderNo: `XY-${id}`, createTime: '2025-02-27 09:30:00', statusComment, transactionTime, ofnPhoneAssessInfoVo: device, ...patch },
+    record: {
+      id,
+      orderNo: `XY-${id}`,
+      createTime: '2025-02-27 09:30:00',
+      statusComment,
+      transactionTime,
+      ofnPhoneAssessInfoVo: device,
+      ...patch,
+    },
   })
   return [
     entry('submit', '提交资料', '提交资料'),
@@ -109,7 +158,11 @@ export function fiftyXyhsCards(now: number): CreditOrderListEntry[] {
     createTime: '2025-02-27 09:30:00',
     statusComment: '商家已验收',
     transactionTime: at(now, (i + 1) * 60_000),
-    ofnPhoneAssessInfoVo: { deviceName: `澄禾手机 第${i + 1}台`, memoryCapacity: '8G+256G', product: { imageUrl: PHONE } },
+    ofnPhoneAssessInfoVo: {
+      deviceName: `澄禾手机 第${i + 1}台`,
+      memoryCapacity: '8G+256G',
+      product: { imageUrl: PHONE },
+    },
   }))
 }
 
@@ -125,14 +178,33 @@ function payLaterPlan(paid: number): RentStage[] {
   }))
 }
 
-const payLater: ShopOrder = { performanceStatus: 1, proTotalPrice: '600.00', payTypeStr: '先享后付', frontStatusInt: '14', periodsList: payLaterPlan(0), latePaymentPenaltyList: [] }
+const payLater: ShopOrder = {
+  performanceStatus: 1,
+  proTotalPrice: '600.00',
+  payTypeStr: '先享后付',
+  frontStatusInt: '14',
+  periodsList: payLaterPlan(0),
+  latePaymentPenaltyList: [],
+}
 const FEE: LateFeeEntry = { lateFee: 12.5, days: 3, payableTime: '2025-01-05 00:00:00' }
 
 export const performanceSamples: Sample<ShopOrder>[] = [
   { id: 'none-paid', caption: '履约中 · 未还 (14)', record: payLater },
-  { id: 'overdue', caption: '已逾期 · 有逾期记录 (15)', record: { ...payLater, frontStatusInt: '15', periodsList: payLaterPlan(2), latePaymentPenaltyList: [FEE] } },
-  { id: 'overdue-paid', caption: '已逾期 · 无逾期记录 (15)', record: { ...payLater, frontStatusInt: '15', periodsList: payLaterPlan(2) } },
-  { id: 'extension', caption: '展期 12期', record: { ...payLater, periodsList: payLaterPlan(1), extensionApply: { periods: 12, price: 3600 } } },
+  {
+    id: 'overdue',
+    caption: '已逾期 · 有逾期记录 (15)',
+    record: { ...payLater, frontStatusInt: '15', periodsList: payLaterPlan(2), latePaymentPenaltyList: [FEE] },
+  },
+  {
+    id: 'overdue-paid',
+    caption: '已逾期 · 无逾期记录 (15)',
+    record: { ...payLater, frontStatusInt: '15', periodsList: payLaterPlan(2) },
+  },
+  {
+    id: 'extension',
+    caption: '展期 12期',
+    record: { ...payLater, periodsList: payLaterPlan(1), extensionApply: { periods: 12, price: 3600 } },
+  },
   { id: 'all-paid', caption: '全部还清', record: { ...payLater, periodsList: payLaterPlan(6) } },
 ]
 
@@ -155,25 +227,62 @@ export const TRACK: ShipmentTrack = {
 }
 
 export const panelSamples: Array<Sample<RentDetail> & { logistics: ShipmentTrack | unknown[] }> = [
-  { id: 'running', caption: '租用中 · 安心付 · 已还2期', record: { ...lease, status: 'WAITING_GIVE_BACK', payMode: 'axf', useNumber: 2, stagesList: leaseStages(2) }, logistics: [] },
+  {
+    id: 'running',
+    caption: '租用中 · 安心付 · 已还2期',
+    record: { ...lease, status: 'WAITING_GIVE_BACK', payMode: 'axf', useNumber: 2, stagesList: leaseStages(2) },
+    logistics: [],
+  },
   {
     id: 'late-fee',
     caption: '已逾期 · 滞纳金未付',
-    record: { ...lease, status: 'ORDER_VERDUE', payMode: 'axf', useNumber: 2, stagesList: leaseStages(2), lateList: [{ status: 0, lateFee: 35, days: 7, payableTime: '2025-03-01 10:00:00' }] },
+    record: {
+      ...lease,
+      status: 'ORDER_VERDUE',
+      payMode: 'axf',
+      useNumber: 2,
+      stagesList: leaseStages(2),
+      lateList: [{ status: 0, lateFee: 35, days: 7, payableTime: '2025-03-01 10:00:00' }],
+    },
     logistics: [],
   },
   {
     id: 'receiving',
     caption: '待收货 · 有物流',
-    record: { ...lease, status: 'WAITING_USER_RECEIVE_CONFIRM', payMode: 'zqk', useNumber: 0, stagesList: leaseStages(0), currentMeal: 1 },
+    record: {
+      ...lease,
+      status: 'WAITING_USER_RECEIVE_CONFIRM',
+      payMode: 'zqk',
+      useNumber: 0,
+      stagesList: leaseStages(0),
+      currentMeal: 1,
+    },
     logistics: TRACK,
   },
-  { id: 'first-payment', caption: '待支付 · 首期租金', record: { ...lease, status: 'WAITING_PAYMENT', payMode: 'axf', useNumber: 0, stagesList: leaseStages(0) }, logistics: [] },
-  { id: 'huabei', caption: '租用中 · 花呗 · 租完归还', record: { ...lease, status: 'WAITING_GIVE_BACK', payMode: 'huabei', currentMeal: 1, stagesList: leaseStages(2) }, logistics: [] },
+  {
+    id: 'first-payment',
+    caption: '待支付 · 首期租金',
+    record: { ...lease, status: 'WAITING_PAYMENT', payMode: 'axf', useNumber: 0, stagesList: leaseStages(0) },
+    logistics: [],
+  },
+  {
+    id: 'huabei',
+    caption: '租用中 · 花呗 · 租完归还',
+    record: { ...lease, status: 'WAITING_GIVE_BACK', payMode: 'huabei', currentMeal: 1, stagesList: leaseStages(2) },
+    logistics: [],
+  },
 ]
 
-export const logisticsSamples: Array<Sample<ShopOrder | RentDetail> & { logistics: ShipmentTrack | unknown[]; zulin: boolean }> = [
-  { id: 'signed', caption: '已签收 · 购买订单', record: shopOrder, logistics: { ...TRACK, deliverystatus: 3 }, zulin: false },
+export const logisticsSamples: Array<
+  Sample<ShopOrder | RentDetail> & { logistics: ShipmentTrack | unknown[]; zulin: boolean }
+> = [
+  {
+    id: 'signed',
+    caption: '已签收 · 购买订单',
+    record: shopOrder,
+    logistics: { ...TRACK, deliverystatus: 3 },
+    zulin: false,
+  },
   { id: 'lease', caption: '在途中 · 租赁订单', record: lease, logistics: TRACK, zulin: true },
   { id: 'none', caption: '尚无物流', record: shopOrder, logistics: [], zulin: false },
 ]

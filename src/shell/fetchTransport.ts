@@ -9,12 +9,19 @@ export function fetchTransport(fetchFn: (url: string, init: RequestInit) => Prom
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), call.timeout)
     try {
-      const res = await fetchFn(call.url, { method: 'POST', headers: call.header, body: buildForm(call), signal: controller.signal })
+      const res = await fetchFn(call.url, {
+        method: 'POST',
+        headers: call.header,
+        body: buildForm(call),
+        signal: controller.signal,
+      })
       call.onProgress?.(100)
       return { status: res.status, body: await res.text() }
     } catch (err) {
       const aborted = controller.signal.aborted
-      throw { message: aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(err as Error).message}` } satisfies HttpFailure
+      throw {
+        message: aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(err as Error).message}`,
+      } satisfies HttpFailure
     } finally {
       clearTimeout(timer)
     }

@@ -28,7 +28,10 @@ export function afterNextPaint(run: () => void): void {
  * paint, such as answers that arrived while it was drawn, have run), and no later than `timeout`
  * ms after the paint. Where the browser has no idle callbacks, `fallback` ms after the paint.
  */
-export function afterPaintWhenIdle(run: () => void, { timeout = 3000, fallback = 200 }: { timeout?: number; fallback?: number } = {}): void {
+export function afterPaintWhenIdle(
+  run: () => void,
+  { timeout = 3000, fallback = 200 }: { timeout?: number; fallback?: number } = {},
+): void {
   afterNextPaint(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout })
     else if (fallback > 0) setTimeout(run, fallback)

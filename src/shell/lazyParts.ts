@@ -55,7 +55,8 @@ export const LazyPageFault = defineAsyncComponent(loadPageFault)
 /** Fetches the deferred parts once the first page is painted, the browser is idle and the user is still. */
 export function prewarmShellParts(): void {
   void whenInputQuiet().then(() => {
-    for (const load of [loadToolkitUi, loadActionSheet, loadPageRefresh, loadPageFault, loadOnDemand]) void load().catch(() => undefined)
+    for (const load of [loadToolkitUi, loadActionSheet, loadPageRefresh, loadPageFault, loadOnDemand])
+      void load().catch(() => undefined)
   })
 }
 

@@ -52,7 +52,8 @@ function offerPreviewActions(): void {
 
 /** The toolkit's image preview loads with the first preview: few pages ever show one. */
 export function previewImage(options: { urls: string[]; current?: number | string }): void {
-  const start = typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : (options.current ?? 0)
+  const start =
+    typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : (options.current ?? 0)
   import('./toolkitPreview').then(
     ({ showImagePreview }) => {
       // The toolkit takes the long-press listener as it takes every other option, though its

@@ -6,7 +6,9 @@ export function getNetworkType(): NetworkType {
   return navigator.onLine ? 'wifi' : 'none'
 }
 
-export function onNetworkStatusChange(listener: (status: { isConnected: boolean; networkType: NetworkType }) => void): () => void {
+export function onNetworkStatusChange(
+  listener: (status: { isConnected: boolean; networkType: NetworkType }) => void,
+): () => void {
   const handler = () => listener({ isConnected: navigator.onLine, networkType: getNetworkType() })
   window.addEventListener('online', handler)
   window.addEventListener('offline', handler)

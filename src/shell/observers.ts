@@ -20,7 +20,9 @@ export interface ShellObserver {
   settings?(request: SettingsRequest): void
 }
 
-export type HandedPayment = { provider: 'alipay'; orderStr: string } | { provider: 'wechat'; package: string; timeStamp: string; nonceStr: string; signType: string }
+export type HandedPayment =
+  | { provider: 'alipay'; orderStr: string }
+  | { provider: 'wechat'; package: string; timeStamp: string; nonceStr: string; signType: string }
 
 type Reports = { [K in keyof ShellObserver]-?: Parameters<NonNullable<ShellObserver[K]>>[0] }
 

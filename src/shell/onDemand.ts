@@ -21,7 +21,11 @@ function fromQueue(kind: 'image' | 'video'): PickedVideo | null {
   if (!next) return null
   if (next.cancel) throw { message: `choose${kind === 'image' ? 'Image' : 'Video'}:fail cancel` }
   const type = next.type ?? (kind === 'image' ? 'image/png' : 'video/mp4')
-  const blob = new File([new Uint8Array(Math.min(next.size, 1024))], next.name ?? `picked.${kind === 'image' ? 'png' : 'mp4'}`, { type })
+  const blob = new File(
+    [new Uint8Array(Math.min(next.size, 1024))],
+    next.name ?? `picked.${kind === 'image' ? 'png' : 'mp4'}`,
+    { type },
+  )
   const path = keepPicked((n) => `blob:picked-${n}-${next.name ?? kind}`, blob)
   return { path, size: next.size, duration: next.duration ?? 0 }
 }
@@ -181,7 +185,10 @@ async function browserCamera(): Promise<PermissionOutcome> {
 }
 
 /** `forced`: the outcome the permission double set for every request, null for the browser's own. */
-export async function requestAndroidPermission(permissions: string[], forced: PermissionOutcome | null): Promise<PermissionResult> {
+export async function requestAndroidPermission(
+  permissions: string[],
+  forced: PermissionOutcome | null,
+): Promise<PermissionResult> {
   report('permissions', [...permissions])
   if (forced) return resultOf(permissions, forced)
   if (permissions.length === 1 && permissions[0] === CAMERA) return resultOf(permissions, await browserCamera())

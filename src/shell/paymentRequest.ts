@@ -36,6 +36,12 @@ export function setPaymentRequester(fn?: PaymentRequester): void {
 
 export function requestPayment(request: PaymentRequest): Promise<string> {
   // Observers learn which payment was asked for, not its signature.
-  report('payment', { provider: 'wechat', package: request.package, timeStamp: request.timeStamp, nonceStr: request.nonceStr, signType: request.signType })
+  report('payment', {
+    provider: 'wechat',
+    package: request.package,
+    timeStamp: request.timeStamp,
+    nonceStr: request.nonceStr,
+    signType: request.signType,
+  })
   return requester({ ...request })
 }

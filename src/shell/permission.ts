@@ -58,7 +58,9 @@ export async function requestAndroidPermission(permissions: string[]): Promise<P
  */
 export async function openAppSettings(platform: 'android' | 'ios'): Promise<void> {
   const request: SettingsRequest =
-    platform === 'android' ? { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: `package:${APP_PACKAGE_NAME}` } : { action: 'open', data: 'app-settings://' }
+    platform === 'android'
+      ? { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: `package:${APP_PACKAGE_NAME}` }
+      : { action: 'open', data: 'app-settings://' }
   report('settings', request)
   if (settingsFails) throw { message: 'openAppSettings:fail' }
   await openURL(request.data)

@@ -9,5 +9,9 @@ import { afterPaintWhenIdle } from './frames'
  * that the tap only has to draw the page.
  */
 export function usePreloadPages(pages: readonly string[] | (() => readonly string[])): void {
-  onMounted(() => afterPaintWhenIdle(() => void preloadPages((typeof pages === 'function' ? pages() : pages).map((url) => parseTarget(url).route))))
+  onMounted(() =>
+    afterPaintWhenIdle(
+      () => void preloadPages((typeof pages === 'function' ? pages() : pages).map((url) => parseTarget(url).route)),
+    ),
+  )
 }

@@ -24,7 +24,11 @@ export interface EndWatch {
  * in the zone, or a wheel turned in it, is one too: at its very end a box does not scroll, so such
  * a gesture brings no scroll event.
  */
-export function watchEnd(box: () => HTMLElement | null | undefined, distance: (box: HTMLElement) => number, reached: () => void): EndWatch {
+export function watchEnd(
+  box: () => HTMLElement | null | undefined,
+  distance: (box: HTMLElement) => number,
+  reached: () => void,
+): EndWatch {
   let near = false
   let lastTop = 0
   let lastHeight = 0

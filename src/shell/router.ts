@@ -160,7 +160,11 @@ function enqueueOpen(url: unknown, op: () => Promise<void>): Promise<void> {
   return run
 }
 
-function firePage<K extends keyof PageHooks>(page: PageInstance | undefined, name: K, ...args: Parameters<PageHooks[K][number]>): void {
+function firePage<K extends keyof PageHooks>(
+  page: PageInstance | undefined,
+  name: K,
+  ...args: Parameters<PageHooks[K][number]>
+): void {
   if (!page || page.unloaded) return
   for (const hook of [...page.hooks[name]]) {
     try {
@@ -171,7 +175,11 @@ function firePage<K extends keyof PageHooks>(page: PageInstance | undefined, nam
   }
 }
 
-export function firePageEvent<K extends keyof PageHooks>(page: PageInstance | undefined, name: K, ...args: Parameters<PageHooks[K][number]>): void {
+export function firePageEvent<K extends keyof PageHooks>(
+  page: PageInstance | undefined,
+  name: K,
+  ...args: Parameters<PageHooks[K][number]>
+): void {
   firePage(page, name, ...args)
 }
 
@@ -207,7 +215,10 @@ export async function preloadPages(routes: readonly string[]): Promise<void> {
  * they would have. Tab pages already open, unknown routes, other pages and failed loads are
  * skipped. `between` runs before each page is drawn (the caller waits for an idle moment there).
  */
-export async function prepareTabs(routes: readonly string[], between: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+export async function prepareTabs(
+  routes: readonly string[],
+  between: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
   for (const route of routes) {
     const record = records.get(route)
     if (!record || record.tabIndex === undefined || tabInstances.has(route)) continue
@@ -235,7 +246,16 @@ function createInstance(record: PageRecord, query: PageQuery, component: Compone
     query,
     record,
     component,
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], share: [] },
+    hooks: {
+      load: [],
+      show: [],
+      hide: [],
+      unload: [],
+      pullDownRefresh: [],
+      reachBottom: [],
+      pageScroll: [],
+      share: [],
+    },
     refreshing: shallowRef(false),
     scrollLocks: shallowRef(0),
     loaded: false,
@@ -273,7 +293,10 @@ function retire(page: PageInstance, next: PageInstance): void {
   )
 }
 
-async function resolveTarget(op: string, url: string): Promise<{ record: PageRecord; query: PageQuery; component: Component }> {
+async function resolveTarget(
+  op: string,
+  url: string,
+): Promise<{ record: PageRecord; query: PageQuery; component: Component }> {
   if (typeof url !== 'string' || url === '') throw fail(op, 'url is empty')
   const { route, query } = parseTarget(url)
   const record = records.get(route)

@@ -102,7 +102,9 @@ export function showToast(options: ToastOptions | string): Promise<void> {
     textToast?.close()
     const forbidClick = opts.mask === true
     textToast =
-      icon === 'none' ? ui.showToast({ message: opts.title, duration, forbidClick }) : ui.showToast({ message: opts.title, duration, forbidClick, type: icon === 'success' ? 'success' : 'fail' })
+      icon === 'none'
+        ? ui.showToast({ message: opts.title, duration, forbidClick })
+        : ui.showToast({ message: opts.title, duration, forbidClick, type: icon === 'success' ? 'success' : 'fail' })
   })
   return Promise.resolve()
 }

@@ -1,7 +1,14 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { clearStorage, getStorage, setStorage, showToast } from '@/shell'
-import { cancelUserLogout, getUserInfo, logoutUser, type AccountDeletionRequest, type SessionReply, type UserInfo } from '@/api/account'
+import {
+  cancelUserLogout,
+  getUserInfo,
+  logoutUser,
+  type AccountDeletionRequest,
+  type SessionReply,
+  type UserInfo,
+} from '@/api/account'
 import { SIGN_IN_ENTRY } from '@/utils/request'
 import { callService } from '@/utils/serviceCall'
 import { HAS_REPORTED_LOGIN, TOKEN, USER_STORE } from '@/utils/storageKeys'
@@ -143,14 +150,29 @@ export const useUserStore = defineStore(
 
     /** Sends the account deletion; a refusal is said with the error icon and keeps the session. Never rejects. */
     async function cancelClearUserInfo(request: AccountDeletionRequest): Promise<void> {
-      const o = await callService(() => cancelUserLogout({ ...request }), { refusal: '注销失败', icon: 'error', duration: 2000 })
+      const o = await callService(() => cancelUserLogout({ ...request }), {
+        refusal: '注销失败',
+        icon: 'error',
+        duration: 2000,
+      })
       if (!o.ok) return
       void showToast({ title: '注销成功', icon: 'success', duration: 2000 })
       endSession()
       await relaunch(HOME_TAB)
     }
 
-    return { token, userInfo, isLogined, setToken, setUserInfo, getUser, reloadUser, signIn, clearUserInfo, cancelClearUserInfo }
+    return {
+      token,
+      userInfo,
+      isLogined,
+      setToken,
+      setUserInfo,
+      getUser,
+      reloadUser,
+      signIn,
+      clearUserInfo,
+      cancelClearUserInfo,
+    }
   },
   {
     persist: {

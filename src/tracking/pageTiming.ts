@@ -76,5 +76,7 @@ export async function getUserIp(): Promise<string> {
  */
 export async function sendTrackingData(record: Omit<PageTimingRecord, 'ip'>): Promise<void> {
   const ip = await getUserIp()
-  insertBehavior({ ...record, ip }).catch((err: unknown) => devLog('warn', 'insertBehavior', (err as { message?: string })?.message ?? 'failed'))
+  insertBehavior({ ...record, ip }).catch((err: unknown) =>
+    devLog('warn', 'insertBehavior', (err as { message?: string })?.message ?? 'failed'),
+  )
 }

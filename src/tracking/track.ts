@@ -1,7 +1,15 @@
 import { devLog, generateUUID, getCurrentPages, now } from '@/shell'
 import { newTrack, type PageTimingRecord, type TrackEvent } from '@/api/service'
 import { globalData } from '@/globalData'
-import { clearPageStartTime, formatDate, getUserIp, pageStartTimes, parseLocalDate, recordPageStartTime, sendTrackingData } from './pageTiming'
+import {
+  clearPageStartTime,
+  formatDate,
+  getUserIp,
+  pageStartTimes,
+  parseLocalDate,
+  recordPageStartTime,
+  sendTrackingData,
+} from './pageTiming'
 
 export { formatDate, getUserIp, type PageTimingRecord }
 
@@ -98,7 +106,10 @@ export async function utilTrack(options: { eventType: TrackEventType; userId?: n
 }
 
 /** The timing record of a page whose start time is known, without `ip`; undefined otherwise. */
-export function getPageTrackingData(pageKey: string, actionType = 'pageView'): Omit<PageTimingRecord, 'ip'> | undefined {
+export function getPageTrackingData(
+  pageKey: string,
+  actionType = 'pageView',
+): Omit<PageTimingRecord, 'ip'> | undefined {
   const startTime = pageStartTimes.get(pageKey)
   if (!startTime) {
     devLog('warn', 'getPageTrackingData', `no start time for ${pageKey}`)

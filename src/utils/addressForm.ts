@@ -34,7 +34,9 @@ const MUNICIPALITIES = ['上海', '北京', '天津', '重庆']
 
 /** The name to look a recognised region up by, and whether it was a bare municipality. */
 export function lookupName(name: string): { asked: string; municipality: boolean } {
-  return MUNICIPALITIES.includes(name) ? { asked: `${name}市`, municipality: true } : { asked: name, municipality: false }
+  return MUNICIPALITIES.includes(name)
+    ? { asked: `${name}市`, municipality: true }
+    : { asked: name, municipality: false }
 }
 
 /**
@@ -100,7 +102,10 @@ const ID_KEYS = ['provinceId', 'cityId', 'areaId'] as const
  * The saved form's regions: each chosen id with its name on its own level, up to the first level
  * that cannot be named, so a name never moves to another level.
  */
-export function pairRegions(chosen: readonly number[], levels: ReadonlyArray<readonly RegionEntry[] | undefined>): AddressRegions {
+export function pairRegions(
+  chosen: readonly number[],
+  levels: ReadonlyArray<readonly RegionEntry[] | undefined>,
+): AddressRegions {
   const regions: AddressRegions = {}
   for (let i = 0; i < chosen.length && i < REGION_LEVELS; i++) {
     const entry = levels[i]?.find((e) => e.cityId === chosen[i])
@@ -124,9 +129,14 @@ export interface RegionOption {
 }
 
 /** The picker's nested options: every loaded level, the chosen entry of each holding the next. */
-export function regionOptions(levels: ReadonlyArray<readonly RegionEntry[] | undefined>, chosen: readonly number[], from = 0): RegionOption[] {
+export function regionOptions(
+  levels: ReadonlyArray<readonly RegionEntry[] | undefined>,
+  chosen: readonly number[],
+  from = 0,
+): RegionOption[] {
   return (levels[from] ?? []).map((e) => {
-    const next = e.cityId === chosen[from] && levels[from + 1]?.length ? regionOptions(levels, chosen, from + 1) : undefined
+    const next =
+      e.cityId === chosen[from] && levels[from + 1]?.length ? regionOptions(levels, chosen, from + 1) : undefined
     return next ? { text: e.name, value: e.cityId, children: next } : { text: e.name, value: e.cityId }
   })
 }

@@ -35,4 +35,8 @@ export const CreditOrderStage = {
 export type CreditOrderStage = (typeof CreditOrderStage)[keyof typeof CreditOrderStage]
 
 /** The stages in which the user may still cancel the order. */
-export const CANCELLABLE_STAGES: readonly string[] = [CreditOrderStage.submitInfo, CreditOrderStage.submitted, CreditOrderStage.awaitingAppraisal]
+export const CANCELLABLE_STAGES: readonly string[] = [
+  CreditOrderStage.submitInfo,
+  CreditOrderStage.submitted,
+  CreditOrderStage.awaitingAppraisal,
+]

@@ -25,7 +25,9 @@ export type PageListing = PageRow & { path: string } & Record<string, unknown>
 
 /** The page rows that carry `key` (all rows when the key is empty), each with its "/"-prefixed path. */
 export function getAllPages(key = 'needLogin'): PageListing[] {
-  return pageRows.filter((row) => !key || (row as unknown as Record<string, unknown>)[key] !== undefined).map((row) => ({ ...row, path: `/${row.route}` }))
+  return pageRows
+    .filter((row) => !key || (row as unknown as Record<string, unknown>)[key] !== undefined)
+    .map((row) => ({ ...row, path: `/${row.route}` }))
 }
 
 /** Paths of the pages that require sign-in; no row carries the flag, so the list is empty. */

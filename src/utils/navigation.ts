@@ -1,5 +1,14 @@
 import { pageUrl, type PageUrl } from '@/pageAddress'
-import { devLog, getCurrentPages, navigateBack as shellBack, navigateTo, redirectTo, reLaunch, showToast, switchTab } from '@/shell'
+import {
+  devLog,
+  getCurrentPages,
+  navigateBack as shellBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  showToast,
+  switchTab,
+} from '@/shell'
 
 /** The home tab, where the app starts and where a page with nowhere to go back to sends the user. */
 export const HOME_TAB = pageUrl('pages/index/index')

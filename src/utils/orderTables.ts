@@ -177,5 +177,7 @@ export const UNKNOWN_DELIVERY_STATUS = '未知状态'
 export function deliveryStatusText(code: unknown): string {
   if (!hasValue(code) || (typeof code !== 'number' && typeof code !== 'string')) return UNKNOWN_DELIVERY_STATUS
   const key = String(code)
-  return Object.hasOwn(deliveryStatusMap, key) ? deliveryStatusMap[key as keyof typeof deliveryStatusMap] : UNKNOWN_DELIVERY_STATUS
+  return Object.hasOwn(deliveryStatusMap, key)
+    ? deliveryStatusMap[key as keyof typeof deliveryStatusMap]
+    : UNKNOWN_DELIVERY_STATUS
 }

@@ -16,7 +16,11 @@ export type QuerySpec = Readonly<Record<string, Codec>>
 
 type KeyName<K> = K extends `${infer N}?` ? N : K
 
-type Written<C> = C extends 'record' ? Record<string, unknown> : C extends 'list' ? readonly unknown[] : string | number | boolean
+type Written<C> = C extends 'record'
+  ? Record<string, unknown>
+  : C extends 'list'
+    ? readonly unknown[]
+    : string | number | boolean
 
 type Read<C> = C extends 'record' ? Record<string, unknown> | null : C extends 'list' ? unknown[] | null : string
 
@@ -33,7 +37,11 @@ export type QueryIn<S extends QuerySpec> = {
  * that is missing or unreadable reads as null.
  */
 export type QueryOut<S extends QuerySpec> = {
-  [K in keyof S as KeyName<K>]: K extends `${string}?` ? (S[K] extends 'record' | 'list' ? Read<S[K]> : Read<S[K]> | undefined) : Read<S[K]>
+  [K in keyof S as KeyName<K>]: K extends `${string}?`
+    ? S[K] extends 'record' | 'list'
+      ? Read<S[K]>
+      : Read<S[K]> | undefined
+    : Read<S[K]>
 }
 
 function write(codec: Codec, value: unknown): string {

@@ -30,22 +30,49 @@ export function orderLine(productId: number | string, skuId: number | string): P
 }
 
 export function purchaseRequest(line: PreOrderLine, promotCode: unknown, currentPlatform: unknown): PreOrderRequest {
-  return { preOrderType: 'buyNow', orderDetails: [line], channelCode: channelCodeOf(promotCode), platform: platformWord(currentPlatform) }
+  return {
+    preOrderType: 'buyNow',
+    orderDetails: [line],
+    channelCode: channelCodeOf(promotCode),
+    platform: platformWord(currentPlatform),
+  }
 }
 
-export function rentRequest(line: PreOrderLine, periods: number, payType: number | string, promotCode: unknown): RentPreOrderRequest {
-  return { preOrderType: 'buyNow', periods, payType, orderDetails: [line], channelCode: channelCodeOf(promotCode), platform: 'app' }
+export function rentRequest(
+  line: PreOrderLine,
+  periods: number,
+  payType: number | string,
+  promotCode: unknown,
+): RentPreOrderRequest {
+  return {
+    preOrderType: 'buyNow',
+    periods,
+    payType,
+    orderDetails: [line],
+    channelCode: channelCodeOf(promotCode),
+    platform: 'app',
+  }
 }
 
 /** The purchase checkout: the method chosen travels in the payment choice store, 99 names the group. */
 export function purchaseCheckoutUrl(preOrderNo: string, buy: boolean, productType: string): PageUrl {
-  return pageUrl('pages-sub/order/subOrder', { orderPreId: preOrderNo, payType: 99, shopType: buy ? 'buy' : 'null', productType })
+  return pageUrl('pages-sub/order/subOrder', {
+    orderPreId: preOrderNo,
+    payType: 99,
+    shopType: buy ? 'buy' : 'null',
+    productType,
+  })
 }
 
 /** The lease checkout: the whole pre-order as JSON, encoded once; "0" periods for a product without "期数". */
 export function leaseCheckoutUrl(rent: RentPreOrder, plan: string, periods: readonly number[]): PageUrl {
   const counts = periods.length > 0 ? periods.join(',') : '0'
-  return pageUrl('pages-sub/order/subOrder', { rentDatas: { ...rent }, shopType: 'zulin', rentType: plan, zuLinNumber: counts })
+  return pageUrl('pages-sub/order/subOrder', {
+    rentDatas: { ...rent },
+    shopType: 'zulin',
+    rentType: plan,
+    zuLinNumber: counts,
+  })
 }
 
 /** The trade-in page for a product; one without an id still opens it, with an empty id. */

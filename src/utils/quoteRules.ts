@@ -42,7 +42,8 @@ export function extractSelectedLabels(list: readonly AnsweredQuestion[]): string
         .join('、')
     }
     const chosen = q.checkOptionId
-    if (chosen !== undefined && chosen !== null && Number(chosen) !== 0) return options.find((o) => looseEquals(o.id, chosen))?.optionLabel ?? ''
+    if (chosen !== undefined && chosen !== null && Number(chosen) !== 0)
+      return options.find((o) => looseEquals(o.id, chosen))?.optionLabel ?? ''
     return ''
   })
   return labels.filter((label) => label !== '')
@@ -129,7 +130,12 @@ export const FROM_CART = 'my'
 /** The cart checkout's ids, each as text: the non-blank texts and finite numbers of its list, repeats dropped; no list gives none. */
 export function assessIdsOf(list: readonly unknown[] | null): string[] {
   if (!list) return []
-  const ids = list.filter((id): id is string | number => (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))).map(String)
+  const ids = list
+    .filter(
+      (id): id is string | number =>
+        (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id)),
+    )
+    .map(String)
   return [...new Set(ids)]
 }
 
@@ -153,7 +159,10 @@ export function quoteTotal(price: string, figure: number): number {
  * ones; nothing without coupons), as a plain number without forced decimals.
  */
 export function expectedAmount(price: string, coupons: readonly AddPriceCoupon[]): string {
-  const best = coupons.reduce<number | null>((max, k) => (max === null || amount(k.subsidyPrice) > max ? amount(k.subsidyPrice) : max), null)
+  const best = coupons.reduce<number | null>(
+    (max, k) => (max === null || amount(k.subsidyPrice) > max ? amount(k.subsidyPrice) : max),
+    null,
+  )
   return String(cents(amount(price) + (best ?? 0)))
 }
 

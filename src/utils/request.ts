@@ -230,7 +230,12 @@ function responseInterceptor<T>(options: CallOptions, res: HttpResponse): T {
   if (res.status === 401 || res.status === 402) {
     if (options.type === 'merchant') void relaunch(SIGN_IN_ENTRY)
     else goAuth()
-    throw new RequestError('session', SESSION_EXPIRED, { shown: false, status: res.status, body: res.body, headers: res.headers })
+    throw new RequestError('session', SESSION_EXPIRED, {
+      shown: false,
+      status: res.status,
+      body: res.body,
+      headers: res.headers,
+    })
   }
   throw httpFailure(options, res)
 }
@@ -249,7 +254,8 @@ function errorHandler(options: CallOptions, failure: HttpFailure): never {
  * text), else the fallback.
  */
 export function rejectionText(err: unknown, fallback: string): string {
-  if (err instanceof RequestError && err.kind === 'http') return refusalText(isRecord(err.body) ? err.body : null, fallback, MSG_FIRST)
+  if (err instanceof RequestError && err.kind === 'http')
+    return refusalText(isRecord(err.body) ? err.body : null, fallback, MSG_FIRST)
   if (typeof err === 'string') return err || fallback
   if (err instanceof Error) return err.message || fallback
   return fallback
@@ -275,7 +281,12 @@ async function baseRequest<T>(options: CallOptions): Promise<T> {
   if (options.showLoading) showLoading(options.loadingText ?? DEFAULT_LOADING_TEXT)
   let res: HttpResponse
   try {
-    res = await httpRequest({ url: options.url, method: options.method, data: options.data, header: buildHeaders(options) })
+    res = await httpRequest({
+      url: options.url,
+      method: options.method,
+      data: options.data,
+      header: buildHeaders(options),
+    })
   } catch (failure) {
     return errorHandler(options, failure as HttpFailure)
   }
@@ -289,7 +300,9 @@ async function baseRequest<T>(options: CallOptions): Promise<T> {
  */
 export const request = {
   get<T = ApiEnvelope>(url: string, data?: unknown, options: RequestOptions = {}): Promise<T> {
-    return isRecord(data) ? baseRequest<T>({ ...options, url, method: 'GET', params: data }) : baseRequest<T>({ ...options, url, method: 'GET', data })
+    return isRecord(data)
+      ? baseRequest<T>({ ...options, url, method: 'GET', params: data })
+      : baseRequest<T>({ ...options, url, method: 'GET', data })
   },
   post<T = ApiEnvelope>(url: string, data?: unknown, options: RequestOptions = {}): Promise<T> {
     return baseRequest<T>({ ...options, url, method: 'POST', data })
@@ -333,7 +346,11 @@ export const MSG_FIRST: RefusalFields = ['msg', 'message']
  * screen names its own), else the fallback. Empty or non-text values count as absent, so a toast
  * never shows "undefined" or an empty bubble.
  */
-export function refusalText(envelope: { message?: unknown; msg?: unknown } | null | undefined, fallback: string, fields: RefusalFields = MESSAGE_FIRST): string {
+export function refusalText(
+  envelope: { message?: unknown; msg?: unknown } | null | undefined,
+  fallback: string,
+  fields: RefusalFields = MESSAGE_FIRST,
+): string {
   for (const field of fields) {
     const text = envelope?.[field]
     if (typeof text === 'string' && text.trim()) return text

@@ -25,7 +25,9 @@ export function queryValue(value: string | undefined): string {
 export function routeRecord(value: string): Record<string, unknown> | null {
   try {
     const parsed: unknown = JSON.parse(decodeURIComponent(value))
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : null
   } catch {
     return null
   }

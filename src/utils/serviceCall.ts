@@ -10,7 +10,11 @@ import { isCode, isExactCode, refusalText, MESSAGE_FIRST, type ApiEnvelope, type
  * "stale" when the answer no longer matters (a newer call of the same slot overtook it, or a tap
  * came while one call at a time was already running).
  */
-export type Outcome<T> = { ok: true; data: T } | { ok: false; why: 'refused'; res: ApiEnvelope<unknown> } | { ok: false; why: 'failed'; error: unknown } | { ok: false; why: 'stale' }
+export type Outcome<T> =
+  | { ok: true; data: T }
+  | { ok: false; why: 'refused'; res: ApiEnvelope<unknown> }
+  | { ok: false; why: 'failed'; error: unknown }
+  | { ok: false; why: 'stale' }
 
 /** The shape an answer's data must have; anything else is taken as a refusal. */
 export type Shape = 'record' | 'list'
@@ -64,15 +68,26 @@ function shapeHolds(data: unknown, shape: Shape | undefined): boolean {
 function toastRefusal(res: ApiEnvelope<unknown>, options: CallOptions<Shape | undefined>, envelope: boolean): void {
   const { refusal } = options
   if (refusal === null) return
-  const text = typeof refusal === 'function' ? refusal(res) : refusalText(envelope ? res : null, refusal ?? '请求失败', options.fields ?? MESSAGE_FIRST)
+  const text =
+    typeof refusal === 'function'
+      ? refusal(res)
+      : refusalText(envelope ? res : null, refusal ?? '请求失败', options.fields ?? MESSAGE_FIRST)
   if (!text) return
-  void showToast({ title: text, icon: options.icon ?? 'none', ...(options.duration === undefined ? {} : { duration: options.duration }) })
+  void showToast({
+    title: text,
+    icon: options.icon ?? 'none',
+    ...(options.duration === undefined ? {} : { duration: options.duration }),
+  })
 }
 
 /** Reads an answer: taken, or refused (and said so, as the options ask). */
-function outcomeOf<T, S extends Shape | undefined>(res: ApiEnvelope<T>, options: CallOptions<S>): Outcome<Shaped<T, S>> {
+function outcomeOf<T, S extends Shape | undefined>(
+  res: ApiEnvelope<T>,
+  options: CallOptions<S>,
+): Outcome<Shaped<T, S>> {
   const taken = options.strict ? isExactCode(res, 200) : isCode(res, 200)
-  if (taken && shapeHolds(res.data, options.shape) && (!options.accept || options.accept(res.data))) return { ok: true, data: res.data as Shaped<T, S> }
+  if (taken && shapeHolds(res.data, options.shape) && (!options.accept || options.accept(res.data)))
+    return { ok: true, data: res.data as Shaped<T, S> }
   toastRefusal(res, options, true)
   return { ok: false, why: 'refused', res }
 }
@@ -82,7 +97,10 @@ function outcomeOf<T, S extends Shape | undefined>(res: ApiEnvelope<T>, options:
  * the client rejects with never escapes: the client has already shown it, and the screen only
  * needs to know it is there.
  */
-export async function callService<T, S extends Shape | undefined = undefined>(send: () => Promise<ApiEnvelope<T>>, options: CallOptions<S> = {}): Promise<Outcome<Shaped<T, S>>> {
+export async function callService<T, S extends Shape | undefined = undefined>(
+  send: () => Promise<ApiEnvelope<T>>,
+  options: CallOptions<S> = {},
+): Promise<Outcome<Shaped<T, S>>> {
   let res: ApiEnvelope<T>
   try {
     res = await send()
@@ -102,7 +120,10 @@ export async function callService<T, S extends Shape | undefined = undefined>(se
 
 export interface CallSlot {
   /** Sends a call in this slot; see `callSlot` for what becomes of calls that overlap. */
-  run<T, S extends Shape | undefined = undefined>(send: () => Promise<ApiEnvelope<T>>, options?: CallOptions<S>): Promise<Outcome<Shaped<T, S>>>
+  run<T, S extends Shape | undefined = undefined>(
+    send: () => Promise<ApiEnvelope<T>>,
+    options?: CallOptions<S>,
+  ): Promise<Outcome<Shaped<T, S>>>
   /** A call of this slot is running (for a busy button or spinner). */
   busy: Ref<boolean>
   /** Makes the running call's answer stale without sending another (a reset, a page left). */
@@ -118,7 +139,10 @@ export function callSlot(mode: 'latest' | 'single' = 'latest'): CallSlot {
   const busy = ref(false)
   let current = 0
 
-  async function run<T, S extends Shape | undefined = undefined>(send: () => Promise<ApiEnvelope<T>>, options: CallOptions<S> = {}): Promise<Outcome<Shaped<T, S>>> {
+  async function run<T, S extends Shape | undefined = undefined>(
+    send: () => Promise<ApiEnvelope<T>>,
+    options: CallOptions<S> = {},
+  ): Promise<Outcome<Shaped<T, S>>> {
     if (mode === 'single' && busy.value) return { ok: false, why: 'stale' }
     const mine = ++current
     busy.value = true
@@ -131,7 +155,8 @@ export function callSlot(mode: 'latest' | 'single' = 'latest'): CallSlot {
       failed = true
       error = err
     }
-    if (mine !== current) return failed && options.failedWhenStale ? { ok: false, why: 'failed', error } : { ok: false, why: 'stale' }
+    if (mine !== current)
+      return failed && options.failedWhenStale ? { ok: false, why: 'failed', error } : { ok: false, why: 'stale' }
     busy.value = false
     if (failed) return { ok: false, why: 'failed', error }
     return callService(() => Promise.resolve(res as ApiEnvelope<T>), options)

@@ -128,12 +128,17 @@ export function wholeYuan(diff: number): number {
 export function differenceTexts(diff: number): { pays: boolean; line: string; amount: number; button: string } {
   const pays = diff > 0
   const amount = wholeYuan(diff)
-  return pays ? { pays, line: '换新仅需', amount, button: `仅需¥${amount} 立即换新` } : { pays, line: '0元换新，额外再得', amount, button: `额外赚¥${amount} 0元换新` }
+  return pays
+    ? { pays, line: '换新仅需', amount, button: `仅需¥${amount} 立即换新` }
+    : { pays, line: '0元换新，额外再得', amount, button: `额外赚¥${amount} 0元换新` }
 }
 
 /** The submission page's address: both values encoded once, a missing one written as "". */
 export function submissionUrl(preOrderNo: unknown, payType: unknown): PageUrl {
-  return pageUrl('pages-sub/submit-order/index', { orderPreId: String(preOrderNo ?? ''), payType: String(payType ?? '') })
+  return pageUrl('pages-sub/submit-order/index', {
+    orderPreId: String(preOrderNo ?? ''),
+    payType: String(payType ?? ''),
+  })
 }
 
 /**
@@ -146,7 +151,8 @@ export function readTradeInRecord(value: unknown): TradeInRecord | null {
   const info = product.deviceInfo
   const sku = product.currentSku
   if (!isRecord(info) || !hasId(info.id) || !isRecord(sku) || !hasId(sku.id)) return null
-  if (!Array.isArray(value.oldDeviceList) || value.oldDeviceList.length === 0 || !value.oldDeviceList.every(isRecord)) return null
+  if (!Array.isArray(value.oldDeviceList) || value.oldDeviceList.length === 0 || !value.oldDeviceList.every(isRecord))
+    return null
   return value as unknown as TradeInRecord
 }
 

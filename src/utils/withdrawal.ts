@@ -13,7 +13,8 @@ export function withdrawalAction(order: Pick<CreditRecycleOrder, 'withdrawalStat
   return 'none'
 }
 
-export const isWithdrawn = (order: Pick<CreditRecycleOrder, 'withdrawalStatus'>): boolean => looseEquals(order.withdrawalStatus, 4)
+export const isWithdrawn = (order: Pick<CreditRecycleOrder, 'withdrawalStatus'>): boolean =>
+  looseEquals(order.withdrawalStatus, 4)
 
 /** A fifth of an amount to two decimals; "0.00" for anything that is not a number. */
 export function fifthOf(amount: unknown): string {

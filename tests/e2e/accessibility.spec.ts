@@ -37,7 +37,10 @@ const WALKS: Record<string, { shows?: string; walk?: (page: Page) => Promise<voi
   'pages-sub/user/auth/face-rz': {
     walk: async (page) => {
       const url = new URL('/mock/face?flowId=none', page.url()).href
-      await page.evaluate((u) => window.__shell!.navigateTo({ url: `/pages-sub/user/auth/face-rz?url=${encodeURIComponent(u)}` }), url)
+      await page.evaluate(
+        (u) => window.__shell!.navigateTo({ url: `/pages-sub/user/auth/face-rz?url=${encodeURIComponent(u)}` }),
+        url,
+      )
     },
   },
   // The unified sign-in entry hands over to the sign-in page.
@@ -49,16 +52,23 @@ const WALKS: Record<string, { shows?: string; walk?: (page: Page) => Promise<voi
  * viewport that keeps its scale is the app's choice for a phone screen, not a fault of a page.
  */
 async function faults(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).disableRules(['color-contrast', 'meta-viewport']).analyze()
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast', 'meta-viewport'])
+    .analyze()
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
 // In groups, so that the routes are scanned side by side.
 const GROUP = 6
-const groups = Array.from({ length: Math.ceil(pageRows.length / GROUP) }, (_, i) => pageRows.slice(i * GROUP, (i + 1) * GROUP))
+const groups = Array.from({ length: Math.ceil(pageRows.length / GROUP) }, (_, i) =>
+  pageRows.slice(i * GROUP, (i + 1) * GROUP),
+)
 
 for (const [n, rows] of groups.entries()) {
-  test(`every screen is free of accessibility faults: routes ${n * GROUP + 1} to ${n * GROUP + rows.length}`, async ({ page }) => {
+  test(`every screen is free of accessibility faults: routes ${n * GROUP + 1} to ${n * GROUP + rows.length}`, async ({
+    page,
+  }) => {
     test.setTimeout(90000)
     await signIn(page)
     const found: string[] = []

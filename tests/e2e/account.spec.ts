@@ -41,7 +41,9 @@ async function registeredAccount(page: Page, phone: string, password: string): P
   await allowCode(page, phone)
   await page.request.post('/api/front/sendCode', { data: { phone } })
   const captcha = await smsCode(page, phone)
-  const res = await page.request.post('/api/front/register', { data: { phone, captcha, name: '老用户', password, passwordNew: password } })
+  const res = await page.request.post('/api/front/register', {
+    data: { phone, captcha, name: '老用户', password, passwordNew: password },
+  })
   expect(((await res.json()) as { code: number }).code).toBe(200)
 }
 
@@ -75,7 +77,9 @@ test('a new user registers, signs out, signs in by SMS code and changes the nick
   await screenshot(page, 'account-user-page')
   await topPage(page).locator('[data-test="sign-out"]').click()
   await route(page, 'pages-sub/loginB/index')
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ch:') && k !== 'ch:user'))).toEqual([])
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ch:') && k !== 'ch:user')),
+  ).toEqual([])
 
   await signInByCode(page, phone)
   await route(page, 'pages/index/index')
@@ -92,7 +96,9 @@ test('a new user registers, signs out, signs in by SMS code and changes the nick
 test('signs in by password and returns to the saved page', async ({ page }) => {
   const phone = '13900006002'
   await registeredAccount(page, phone, 'pw-2')
-  await page.addInitScript(() => localStorage.setItem('ch:back_url', JSON.stringify('/pages-sub/user/feedback/index?auth=1')))
+  await page.addInitScript(() =>
+    localStorage.setItem('ch:back_url', JSON.stringify('/pages-sub/user/feedback/index?auth=1')),
+  )
   await openApp(page, 'vemo://pages-sub/login/unify-login', { shows: 'pages-sub/loginB/index' })
   await route(page, 'pages-sub/loginB/index')
   await topPage(page).locator('[data-test="switch"]').click()
@@ -107,12 +113,17 @@ test('signs in by password and returns to the saved page', async ({ page }) => {
   await route(page, 'pages-sub/user/feedback/index')
 })
 
-test('an expired session met by several calls at once opens one sign-in page and returns to the page', async ({ page }) => {
+test('an expired session met by several calls at once opens one sign-in page and returns to the page', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const phone = '13900006005'
   // A session the stand-in no longer knows: every signed-in call answers 401.
   const session = await signIn(page, phone)
-  await page.addInitScript((expired) => localStorage.setItem('ch:user', JSON.stringify(expired)), { ...session, token: 'expired-session' })
+  await page.addInitScript((expired) => localStorage.setItem('ch:user', JSON.stringify(expired)), {
+    ...session,
+    token: 'expired-session',
+  })
   // Counts every sign-in page the shell draws, whichever replaced which.
   await page.addInitScript(() => {
     const seen = new WeakSet<Element>()
@@ -138,7 +149,9 @@ test('an expired session met by several calls at once opens one sign-in page and
   await page.waitForTimeout(500)
   expect(calls.length).toBeGreaterThanOrEqual(2)
   expect(await page.evaluate(() => (window as unknown as { signInPages: number }).signInPages)).toBe(1)
-  expect(await page.evaluate(() => localStorage.getItem('ch:back_url'))).toBe(JSON.stringify('/pages-sub/user/auth/index?auth=1'))
+  expect(await page.evaluate(() => localStorage.getItem('ch:back_url'))).toBe(
+    JSON.stringify('/pages-sub/user/auth/index?auth=1'),
+  )
   await screenshot(page, 'account-expired-sign-in')
 
   await signInByCode(page, phone)
@@ -146,12 +159,17 @@ test('an expired session met by several calls at once opens one sign-in page and
   expect(errors).toEqual([])
 })
 
-test('an expired session met by the home tab and a deep-linked page at once opens one sign-in page and returns to the linked page', async ({ page }) => {
+test('an expired session met by the home tab and a deep-linked page at once opens one sign-in page and returns to the linked page', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   // A number of its own for each repeat and retry: two sign-ins of one number at once would share its code.
   const phone = String(13900003600 + test.info().repeatEachIndex * 10 + test.info().retry)
   const session = await signIn(page, phone)
-  await page.addInitScript((expired) => localStorage.setItem('ch:user', JSON.stringify(expired)), { ...session, token: 'expired-session' })
+  await page.addInitScript((expired) => localStorage.setItem('ch:user', JSON.stringify(expired)), {
+    ...session,
+    token: 'expired-session',
+  })
   // Every sign-in page the shell draws, with the return address saved when it appeared.
   await page.addInitScript(() => {
     const seen = new WeakSet<Element>()
@@ -167,18 +185,27 @@ test('an expired session met by the home tab and a deep-linked page at once open
     }).observe(document, { childList: true, subtree: true })
   })
   // The home tab's feeds expire too: the first of them answers while the link still waits.
-  const feeds = ['/api/front/appTopBar/list', '/api/front/recyclingproduct/getProductByName', '/api/front/recycleOrder/getRecycleDynamic']
-  for (const path of feeds) await page.route(`**${path}*`, (r) => r.fulfill({ json: { code: 401, message: '请先登录' } }))
+  const feeds = [
+    '/api/front/appTopBar/list',
+    '/api/front/recyclingproduct/getProductByName',
+    '/api/front/recycleOrder/getRecycleDynamic',
+  ]
+  for (const path of feeds)
+    await page.route(`**${path}*`, (r) => r.fulfill({ json: { code: 401, message: '请先登录' } }))
   await page.goto(`/?launch=${encodeURIComponent('vemo://pages-sub/user/auth/index')}`)
   await route(page, 'pages-sub/loginB/index')
   await expect.poll(() => page.url()).not.toContain('launch=')
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('ch:back_url'))).toBe(JSON.stringify('/pages-sub/user/auth/index?auth=1'))
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('ch:back_url')))
+    .toBe(JSON.stringify('/pages-sub/user/auth/index?auth=1'))
   await screenshot(page, 'account-expired-deep-link')
   await page.unrouteAll()
 
   await signInByCode(page, phone)
   await route(page, 'pages-sub/user/auth/index')
-  expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).toEqual(['pages-sub/user/auth/index'])
+  expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).toEqual([
+    'pages-sub/user/auth/index',
+  ])
   expect(await page.evaluate(() => (window as unknown as { signInPages: string[] }).signInPages)).toHaveLength(1)
   expect(errors).toEqual([])
 })
@@ -259,7 +286,9 @@ test('requests account deletion, signs in again and withdraws it', async ({ page
   await openUserPage(page)
   await topPage(page).locator('[data-test="row-logoff"]').click()
   await route(page, 'pages-sub/user/logoff-apply')
-  await expect(topPage(page).locator('[data-test="logoff-time"]')).toHaveText(/^4\.预计完成时间: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  await expect(topPage(page).locator('[data-test="logoff-time"]')).toHaveText(
+    /^4\.预计完成时间: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+  )
   await screenshot(page, 'account-logoff-apply')
   await topPage(page).locator('[data-test="withdraw"]').click()
   await expect(page.locator('.van-toast', { hasText: '撤销申请已提交' })).toBeVisible()
@@ -272,7 +301,9 @@ test('requests account deletion, signs in again and withdraws it', async ({ page
 test('a second code for one number within the minute is refused with the service text', async ({ page }) => {
   const phone = '13900006006'
   await allowCode(page, phone)
-  expect(((await (await page.request.post('/api/front/sendCode', { data: { phone } })).json()) as { code: number }).code).toBe(200)
+  expect(
+    ((await (await page.request.post('/api/front/sendCode', { data: { phone } })).json()) as { code: number }).code,
+  ).toBe(200)
   await openApp(page, 'vemo://pages-sub/login/unify-login', { shows: 'pages-sub/loginB/index' })
   await route(page, 'pages-sub/loginB/index')
   await field(page, 'phone').fill(phone)

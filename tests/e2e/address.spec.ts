@@ -19,7 +19,9 @@ async function push(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => window.__shell!.navigateTo({ url: target }), url)
 }
 
-test('from the order confirmation, a new address made by pasting a whole address reaches the confirmation', async ({ page }) => {
+test('from the order confirmation, a new address made by pasting a whole address reaches the confirmation', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await signIn(page, phoneFor(1))
   await openApp(page)
@@ -38,7 +40,9 @@ test('from the order confirmation, a new address made by pasting a whole address
   await el(page, 'new').click()
   await route(page, FORM)
   await expect(topPage(page).locator('.navbar__title')).toHaveText('新建地址')
-  await el(page, 'paste').fill('收货人：王小明\n手机号码：139 1234 5678\n所在地区：浙江省杭州市西湖区\n详细地址：文三路90号东部软件园2号楼')
+  await el(page, 'paste').fill(
+    '收货人：王小明\n手机号码：139 1234 5678\n所在地区：浙江省杭州市西湖区\n详细地址：文三路90号东部软件园2号楼',
+  )
   await el(page, 'recognise').click()
   await expect(el(page, 'name')).toHaveValue('王小明')
   await expect(el(page, 'phone')).toHaveValue('13912345678')
@@ -116,7 +120,9 @@ test('editing and deleting an address on the list', async ({ page }) => {
   expect(errors).toEqual([])
 })
 
-test('the region sheet keeps each new column on screen when its rows are scrolled to before its pane slides in', async ({ page }) => {
+test('the region sheet keeps each new column on screen when its rows are scrolled to before its pane slides in', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await signIn(page, phoneFor(6))
   await openApp(page, `vemo://${FORM}`)
@@ -127,14 +133,22 @@ test('the region sheet keeps each new column on screen when its rows are scrolle
   // brought into view the moment it is there, as a focus (or the test driver before a tap) does:
   // the panes must stay where the slide puts them.
   await picker.evaluate((root) => {
-    new MutationObserver(() => root.querySelector('.van-tab__panel-wrapper:last-child .van-cascader__option')?.scrollIntoView({ block: 'nearest' })).observe(root, { childList: true, subtree: true })
+    new MutationObserver(() =>
+      root
+        .querySelector('.van-tab__panel-wrapper:last-child .van-cascader__option')
+        ?.scrollIntoView({ block: 'nearest' }),
+    ).observe(root, { childList: true, subtree: true })
   })
   await option('广东省').click()
   await option('深圳市').click()
   await expect(picker.locator('.van-tab__panel-wrapper')).toHaveCount(3)
   // Once the slide has come to rest, the district pane fills the sheet.
   const track = picker.locator('.van-swipe__track')
-  await expect.poll(() => track.evaluate((t) => new DOMMatrix(getComputedStyle(t).transform).e + 2 * t.parentElement!.offsetWidth)).toBe(0)
+  await expect
+    .poll(() =>
+      track.evaluate((t) => new DOMMatrix(getComputedStyle(t).transform).e + 2 * t.parentElement!.offsetWidth),
+    )
+    .toBe(0)
   await expect(option('南山区')).toBeInViewport({ ratio: 1 })
   await expect(picker.locator('.van-cascader__tab')).toHaveText(['广东省', '深圳市', '请选择省市'])
   await screenshot(page, 'address-region-districts')
@@ -207,7 +221,9 @@ test('with no address the list shows its empty state and the card offers "添加
   const errors = watchConsole(page)
   const { token } = await signIn(page, phoneFor(5))
   const headers = { 'Authori-zation': token }
-  const listed = (await (await page.request.get('/api/front/address/list', { headers })).json()) as { data: { list: Array<{ id: number }> } }
+  const listed = (await (await page.request.get('/api/front/address/list', { headers })).json()) as {
+    data: { list: Array<{ id: number }> }
+  }
   for (const { id } of listed.data.list) await page.request.post('/api/front/address/del', { headers, data: { id } })
   await openApp(page)
   await push(page, '/pages-test/checkout-host')

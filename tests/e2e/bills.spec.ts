@@ -18,7 +18,9 @@ async function payHeld(page: Page, phone: string): Promise<void> {
   await page.evaluate(() => window.__shell!.wechatPay.nextResult('requestPayment:ok', true))
   await topPage(page).locator('[data-test="bill-pay"]').click()
   // The payment screen is up: the service settles the payment before the app hears of it.
-  await expect.poll(async () => (await page.request.post('/mock/wx-payments/complete', { data: { phone } })).status()).toBe(200)
+  await expect
+    .poll(async () => (await page.request.post('/mock/wx-payments/complete', { data: { phone } })).status())
+    .toBe(200)
   await page.evaluate(() => window.__shell!.wechatPay.release())
 }
 
@@ -43,7 +45,9 @@ test('a lease bill: the plan, then paying period 3 marks it paid', async ({ page
   expect(errors).toEqual([])
 })
 
-test('an overdue lease shows the late-fee panel; a pay-later bill pays in a browser without the double and says it failed', async ({ page }) => {
+test('an overdue lease shows the late-fee panel; a pay-later bill pays in a browser without the double and says it failed', async ({
+  page,
+}) => {
   const phone = '13900026102'
   await signIn(page, phone)
   const bills = await demoBills(page, phone)

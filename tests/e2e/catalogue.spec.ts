@@ -70,7 +70,9 @@ test('the 500-model series pages to its end, 13 at a time', async ({ page }) => 
   expect(errors).toEqual([])
 })
 
-test('while the loading mask is up a tap reaches nothing under it, and once it is down taps work again', async ({ page }) => {
+test('while the loading mask is up a tap reaches nothing under it, and once it is down taps work again', async ({
+  page,
+}) => {
   let release!: () => void
   const released = new Promise<void>((r) => (release = r))
   await page.route('**/api/front/recyclingcategory/brand/price?*', async (r) => {
@@ -96,13 +98,20 @@ test('while the loading mask is up a tap reaches nothing under it, and once it i
   await expect(popup).toBeHidden()
 })
 
-test('assessment page: two-level office category to an ordinary-recycling model, and the buy search', async ({ page }) => {
+test('assessment page: two-level office category to an ordinary-recycling model, and the buy search', async ({
+  page,
+}) => {
   await openApp(page, 'vemo://pages/assessment/index')
   await expect(topPage(page).locator('.tabbar')).toBeVisible()
   await expect(topPage(page).locator('.exchange-search__banner')).toBeVisible()
   await screenshot(page, 'assessment')
   await topPage(page).locator('.van-sidebar-item', { hasText: '办公设备' }).click()
-  await expect(topPage(page).locator('[data-test="first-level"] .brand-tile')).toHaveText(['打印机', '显示器', '一体机', '组装机'])
+  await expect(topPage(page).locator('[data-test="first-level"] .brand-tile')).toHaveText([
+    '打印机',
+    '显示器',
+    '一体机',
+    '组装机',
+  ])
   await screenshot(page, 'assessment-office-first-level')
   await topPage(page).locator('[data-test="first-level"] .brand-tile', { hasText: '打印机' }).click()
   await expect(topPage(page).locator('.letter-bar__letter')).toHaveText(['H', 'X'])
@@ -181,7 +190,9 @@ test('subsidy goods tab: brand chips, the price tab, paging on scroll and a prod
   expect(errors).toEqual([])
 })
 
-test("a shop's cards keep the coupon count and the least lease days at the right when the price or the rent is missing", async ({ page }) => {
+test("a shop's cards keep the coupon count and the least lease days at the right when the price or the rent is missing", async ({
+  page,
+}) => {
   await page.route('**/api/front/store/home/productList?*', async (r) => {
     const res = await r.fetch()
     const body = (await res.json()) as { data: { list: Array<Record<string, unknown>> } }
@@ -204,11 +215,16 @@ test("a shop's cards keep the coupon count and the least lease days at the right
   await screenshot(page, 'store-cards-without-price')
 })
 
-test('a shop opened by a promotion link: stored code, filters, category browser and activity list', async ({ page }) => {
+test('a shop opened by a promotion link: stored code, filters, category browser and activity list', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await openApp(page, 'vemo://pages-sub/store/digital-store?shopId=2&channelCode=XH_01')
   await expect(topPage(page).locator('[data-test="shop-name"]')).toHaveText('星河授权专营店')
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('ch:promotCode'))) ?? 'null')).toEqual({ shopId: '2', channelCode: 'XH_01' })
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('ch:promotCode'))) ?? 'null')).toEqual({
+    shopId: '2',
+    channelCode: 'XH_01',
+  })
   const cards = topPage(page).locator('[data-test="product-card"]')
   await expect(cards).toHaveCount(8)
   await screenshot(page, 'store')

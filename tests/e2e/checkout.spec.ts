@@ -35,14 +35,20 @@ async function certify(page: Page, token: string, telephone: string): Promise<vo
 
 /** Binds a bank card through the service, as the card form would. */
 async function bindCard(page: Page, token: string, mobile: string): Promise<void> {
-  const started = await page.request.post('/api/front/zqk/bindCard', { ...asUser(token), data: { bankNum: '6222021234567890123', mobile, bankCardName: '中国工商银行' } })
+  const started = await page.request.post('/api/front/zqk/bindCard', {
+    ...asUser(token),
+    data: { bankNum: '6222021234567890123', mobile, bankCardName: '中国工商银行' },
+  })
   const { data } = (await started.json()) as { data: { id: number; uniqueCode: string } }
   const lines = (await (await page.request.get('/mock/lines')).json()) as string[]
   const code = lines
     .map((l) => new RegExp(`^bank card code (\\d{6}) for ${mobile} `).exec(l)?.[1])
     .filter(Boolean)
     .at(-1)
-  const done = await page.request.post('/api/front/zqk/bindCardSubmit', { ...asUser(token), data: { id: data.id, uniqueCode: data.uniqueCode, smsstr: code, bankNum: '6222021234567890123' } })
+  const done = await page.request.post('/api/front/zqk/bindCardSubmit', {
+    ...asUser(token),
+    data: { id: data.id, uniqueCode: data.uniqueCode, smsstr: code, bankNum: '6222021234567890123' },
+  })
   expect(((await done.json()) as { code: number }).code).toBe(200)
 }
 
@@ -71,17 +77,25 @@ async function backFromAnotherApp(page: Page): Promise<void> {
 }
 
 /** The ticks of the coupon picker's cards, in order. */
-const ticked = (page: Page) => page.locator('[data-test="discount-float"] [data-test="coupon-card"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-checked')))
+const ticked = (page: Page) =>
+  page
+    .locator('[data-test="discount-float"] [data-test="coupon-card"]')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-checked')))
 
 /** The order bodies the stand-in received for one pre-order (the stand-in serves every test of the run). */
 async function ordersSent(page: Page, path: string, preOrderNo: string): Promise<Array<Record<string, unknown>>> {
-  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; body: Record<string, unknown> }>
+  const log = (await (await page.request.get('/mock/log')).json()) as Array<{
+    path: string
+    body: Record<string, unknown>
+  }>
   return log.filter((c) => c.path === path && c.body.preOrderNo === preOrderNo).map((c) => c.body)
 }
 
 const flowIdStored = (page: Page) => page.evaluate(() => localStorage.getItem('ch:userFlowId'))
 
-test('a pay-later purchase: amounts, a coupon pick, a service, another address, and the order detail in place of the checkout', async ({ page }) => {
+test('a pay-later purchase: amounts, a coupon pick, a service, another address, and the order detail in place of the checkout', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const phone = phoneFor(1)
   const { token } = await signIn(page, phone)
@@ -129,7 +143,9 @@ test('a pay-later purchase: amounts, a coupon pick, a service, another address, 
   expect(errors).toEqual([])
 })
 
-test('an Alipay purchase opens the payment dialog with the cashier link; dismissing it opens the order detail instead of the checkout', async ({ page }) => {
+test('an Alipay purchase opens the payment dialog with the cashier link; dismissing it opens the order detail instead of the checkout', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await signIn(page, phoneFor(2))
   await toCheckout(page, 2002)
@@ -149,7 +165,11 @@ test('an Alipay purchase opens the payment dialog with the cashier link; dismiss
   await dialog.locator('.pay-bar__confirm').click()
   const link = await openedLink(page)
   const origin = new URL(page.url()).origin
-  expect(link).toMatch(new RegExp(`^alipays://platformapi/startapp\\?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=`).replace(/[.?]/g, '\\$&')}SH\\d+$`))
+  expect(link).toMatch(
+    new RegExp(
+      `^alipays://platformapi/startapp\\?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=`).replace(/[.?]/g, '\\$&')}SH\\d+$`,
+    ),
+  )
 
   await page.locator('.van-popup__close-icon:visible').click()
   await route(page, ORDER_DETAIL)
@@ -158,14 +178,18 @@ test('an Alipay purchase opens the payment dialog with the cashier link; dismiss
   expect(errors).toEqual([])
 })
 
-test('a lease by a certified user with a bound card: tick, agreement, face verification in the mini-program, then the order', async ({ page, context }) => {
+test('a lease by a certified user with a bound card: tick, agreement, face verification in the mini-program, then the order', async ({
+  page,
+  context,
+}) => {
   const errors = watchConsole(page)
   const phone = phoneFor(3)
   const { token } = await signIn(page, phone)
   await certify(page, token, phone)
   await bindCard(page, token, phone)
   await toCheckout(page, 2003, 11)
-  const rentPreOrderNo = (JSON.parse(decodeURIComponent((await topQuery(page)).rentDatas!)) as { preOrderNo: string }).preOrderNo
+  const rentPreOrderNo = (JSON.parse(decodeURIComponent((await topQuery(page)).rentDatas!)) as { preOrderNo: string })
+    .preOrderNo
 
   const summary = el(page, 'lease-summary')
   await expect(summary.locator('[data-test="lease-name"]')).toHaveText('苹果 iPhone 14 Pro 256G 暗紫色')
@@ -195,7 +219,9 @@ test('a lease by a certified user with a bound card: tick, agreement, face verif
   await expect.poll(() => flowIdStored(page)).toMatch(/FLOW/)
   const flowId = JSON.parse((await flowIdStored(page))!) as string
   const flowUrl = `${new URL(page.url()).origin}/mock/face?flowId=${flowId}`
-  expect(link).toBe(`${MINI}${encodeURIComponent(`zulinOrder=true&renZheng=true&redirectUrl=${encodeURIComponent(flowUrl)}`)}`)
+  expect(link).toBe(
+    `${MINI}${encodeURIComponent(`zulinOrder=true&renZheng=true&redirectUrl=${encodeURIComponent(flowUrl)}`)}`,
+  )
   await route(page, CHECKOUT)
 
   // While the flow is pending, another tap only says so.
@@ -216,6 +242,14 @@ test('a lease by a certified user with a bound card: tick, agreement, face verif
   expect(await topQuery(page)).toEqual({ orderId: expect.stringMatching(/^ZL\d+$/), orderType: 'rent' })
   expect(await stack(page)).toEqual(['pages-sub/detail/detail', CHECKOUT, ORDER_DETAIL])
   const [order] = await ordersSent(page, '/api/front/rent/create', rentPreOrderNo)
-  expect(order).toMatchObject({ midCode: '', payType: 11, payChannel: 8, periods: 3, serviceIds: [2, 1], couponIds: '', platform: 'app' })
+  expect(order).toMatchObject({
+    midCode: '',
+    payType: 11,
+    payChannel: 8,
+    periods: 3,
+    serviceIds: [2, 1],
+    couponIds: '',
+    platform: 'app',
+  })
   expect(errors).toEqual([])
 })

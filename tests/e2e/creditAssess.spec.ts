@@ -33,8 +33,12 @@ async function openOrder(page: Page, phone: string, fields: Record<string, unkno
 }
 
 async function confirmCalls(page: Page, orderNo: string): Promise<number> {
-  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; query?: Record<string, string> }>
-  return log.filter((r) => r.path === '/api/front/recycleOrder/confirmEvaluation' && r.query?.orderNo === orderNo).length
+  const log = (await (await page.request.get('/mock/log')).json()) as Array<{
+    path: string
+    query?: Record<string, string>
+  }>
+  return log.filter((r) => r.path === '/api/front/recycleOrder/confirmEvaluation' && r.query?.orderNo === orderNo)
+    .length
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -97,7 +101,9 @@ test('a risk-service fee is paid and the order moves on; a cancelled payment say
   await page.evaluate(() => window.__shell!.alipay.nextResult('9000', true))
   await el(page, 'fee-pay').click()
   // The Alipay app settles with the service before it reports back to the app.
-  await expect.poll(async () => (await page.request.post('/mock/credit-payments/complete', { data: { orderNo } })).status()).toBe(200)
+  await expect
+    .poll(async () => (await page.request.post('/mock/credit-payments/complete', { data: { orderNo } })).status())
+    .toBe(200)
   await page.evaluate(() => window.__shell!.alipay.release())
   await expectToast(page, '支付成功')
   await expect(el(page, 'await-payment')).toBeVisible()
@@ -115,7 +121,9 @@ test('with nothing queued the stand-in dialog shows the order string and nothing
   await expect(el(page, 'alread-assess')).toBeVisible()
 })
 
-test('on the bank-card path the user binds a card, comes back, and the confirmation goes on by itself once', async ({ page }) => {
+test('on the bank-card path the user binds a card, comes back, and the confirmation goes on by itself once', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const phone = phoneFor(4)
   const orderNo = await openOrder(page, phone, { transferMethod: 3, depositMethod: 0, bindCard: true })
@@ -137,13 +145,20 @@ test('on the bank-card path the user binds a card, comes back, and the confirmat
 
 test('an order cancelled while appraised shows the banner and no bar', async ({ page }) => {
   const phone = phoneFor(5)
-  await openOrder(page, phone, { statusComment: '取消成功', cancelPreviousStatus: '3', transferMethod: 1, depositMethod: 0 })
+  await openOrder(page, phone, {
+    statusComment: '取消成功',
+    cancelPreviousStatus: '3',
+    transferMethod: 1,
+    depositMethod: 0,
+  })
   await expect(el(page, 'cancelled')).toBeVisible()
   await expect(el(page, 'assess-bar')).toHaveCount(0)
   await screenshot(page, 'credit-assess-cancelled')
 })
 
-test('on the bank-card path with a fee, the card fee pop-up names the bound card and the paid fee moves the order on', async ({ page }) => {
+test('on the bank-card path with a fee, the card fee pop-up names the bound card and the paid fee moves the order on', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const phone = phoneFor(6)
   const orderNo = await openOrder(page, phone, { transferMethod: 3, depositMethod: 0.3, bindCard: true })
@@ -159,7 +174,9 @@ test('on the bank-card path with a fee, the card fee pop-up names the bound card
   await screenshot(page, 'credit-assess-card-fee-popup')
   await page.evaluate(() => window.__shell!.alipay.nextResult('9000', true))
   await el(page, 'card-fee-pay').click()
-  await expect.poll(async () => (await page.request.post('/mock/credit-payments/complete', { data: { orderNo } })).status()).toBe(200)
+  await expect
+    .poll(async () => (await page.request.post('/mock/credit-payments/complete', { data: { orderNo } })).status())
+    .toBe(200)
   await page.evaluate(() => window.__shell!.alipay.release())
   await expectToast(page, '支付成功')
   await expect(el(page, 'await-payment')).toBeVisible()

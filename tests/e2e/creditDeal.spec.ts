@@ -26,7 +26,9 @@ async function openOrder(page: Page, phone: string, fields: Record<string, unkno
   return orderNo
 }
 
-test('a merchant-accepted order is confirmed, ends on the deal success page, and "查看订单" opens it again', async ({ page }) => {
+test('a merchant-accepted order is confirmed, ends on the deal success page, and "查看订单" opens it again', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const orderNo = await openOrder(page, phoneFor(1), {
     statusComment: '商家已验收',
@@ -36,7 +38,10 @@ test('a merchant-accepted order is confirmed, ends on the deal success page, and
     auditRemark: '成色良好',
     auditTime: '2025-03-01 10:36:12',
     transactionTime: localTime(30 * 3600 * 1000),
-    equipmentInfo: { signVideo: '/mock-assets/video/demo-boot-video.mp4', appraisalVideo: '/mock-assets/video/demo-boot-video.mp4' },
+    equipmentInfo: {
+      signVideo: '/mock-assets/video/demo-boot-video.mp4',
+      appraisalVideo: '/mock-assets/video/demo-boot-video.mp4',
+    },
   })
   await expect(el(page, 'merchant-accept')).toBeVisible()
   await expect(el(page, 'countdown')).toHaveText(/^(30:00:00|29:59:\d\d)$/)
@@ -52,7 +57,9 @@ test('a merchant-accepted order is confirmed, ends on the deal success page, and
   await screenshot(page, 'credit-deal-success')
   await el(page, 'to-order').click()
   await route(page, ORDER_PAGE)
-  expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => [p.route, p.query.orderNo ?? '']))).toEqual([[ORDER_PAGE, orderNo]])
+  expect(
+    await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => [p.route, p.query.orderNo ?? ''])),
+  ).toEqual([[ORDER_PAGE, orderNo]])
   await expect(el(page, 'merchant-accept')).toHaveCount(0)
   expect(errors).toEqual([])
 })
@@ -66,7 +73,13 @@ test('a door visit at the merchant payment is confirmed and shows its completion
       statusComment: '待上门',
       status: 7,
       assessPrice: '4860.00',
-      doorPickup: { appointmentTime: '2025-03-02 10:00-11:00', deliveryCode: 'JD', shipmentNum: 'JDVA20250302001', goodsName: '充电器', isNeedPackage: 2 },
+      doorPickup: {
+        appointmentTime: '2025-03-02 10:00-11:00',
+        deliveryCode: 'JD',
+        shipmentNum: 'JDVA20250302001',
+        goodsName: '充电器',
+        isNeedPackage: 2,
+      },
     },
     true,
   )
@@ -105,11 +118,15 @@ test('an appraisal without an order opens the order confirmation from the list',
   await screenshot(page, 'credit-assess-list-unordered')
   await last.click()
   await route(page, 'pages-sub/creditRecovery/ensure-order')
-  expect(await page.evaluate(() => window.__shell!.getCurrentPages().at(-1)!.query)).toEqual({ id: expect.stringMatching(/^\d+$/) })
+  expect(await page.evaluate(() => window.__shell!.getCurrentPages().at(-1)!.query)).toEqual({
+    id: expect.stringMatching(/^\d+$/),
+  })
   await expect(el(page, 'device')).toContainText('华为 Mate 60 Pro')
 })
 
-test('the valuation confirmed page from a deep link: "查看订单" opens the appraisal list, "返回首页" the home tab', async ({ page }) => {
+test('the valuation confirmed page from a deep link: "查看订单" opens the appraisal list, "返回首页" the home tab', async ({
+  page,
+}) => {
   await signIn(page, phoneFor(4))
   await openApp(page, 'vemo://pages-sub/creditRecovery/assess-success?orderNo=X1')
   await expect(el(page, 'assess-success-title')).toHaveText('确认估价成功，待商家付款')

@@ -37,7 +37,10 @@ async function certify(page: Page, token: string, phone: string): Promise<void> 
 
 /** Passes a face verification through the stand-in's provider side. */
 async function passFace(page: Page, token: string): Promise<void> {
-  const res = await page.request.post('/api/front/credit/individualFace', { ...api(token), data: { faceauthMode: 'APP', id: '' } })
+  const res = await page.request.post('/api/front/credit/individualFace', {
+    ...api(token),
+    data: { faceauthMode: 'APP', id: '' },
+  })
   const { data } = (await res.json()) as { data: { url: string } }
   const flowId = new URL(data.url).searchParams.get('flowId')
   await page.request.post('/mock/face/result', { data: { flowId, passed: true } })
@@ -100,7 +103,11 @@ test('from the tab to a price, then a mail-in order sent to certification (333)'
   expect(questions).toBe(9)
   await expect(el(page, 'counter')).toHaveText('8/8')
   // The pick of the last answer scrolls to the end of the page, where the submit bar waits.
-  await expect.poll(() => topPage(page).evaluate((frame) => frame.scrollHeight - frame.clientHeight - frame.scrollTop), { timeout: 3000 }).toBeLessThan(2)
+  await expect
+    .poll(() => topPage(page).evaluate((frame) => frame.scrollHeight - frame.clientHeight - frame.scrollTop), {
+      timeout: 3000,
+    })
+    .toBeLessThan(2)
   await screenshot(page, 'credit-questionnaire-done')
   await el(page, 'submit').click()
 
@@ -129,12 +136,19 @@ test('from the tab to a price, then a mail-in order sent to certification (333)'
   expect(query.orderSourceFrom).toBe('xyhs')
   const saves = await callsOf(page, userInfo.uid, '/api/front/recycleOrder/saveCreditRecycleOrder')
   expect(saves).toHaveLength(1)
-  expect(saves[0]!.body).toMatchObject({ type: 3, assessId: [Number(query.xyhsAssessId)], name: '张晓明', mobile: phone })
+  expect(saves[0]!.body).toMatchObject({
+    type: 3,
+    assessId: [Number(query.xyhsAssessId)],
+    name: '张晓明',
+    mobile: phone,
+  })
   await screenshot(page, 'credit-to-certification')
   expect(errors).toEqual([])
 })
 
-test('a door-visit order sent to face verification is placed when the user comes back verified (331)', async ({ page }) => {
+test('a door-visit order sent to face verification is placed when the user comes back verified (331)', async ({
+  page,
+}) => {
   const phone = phoneFor(2)
   const { token, userInfo } = await signIn(page, phone)
   await certify(page, token, phone)
@@ -175,7 +189,9 @@ test('a verified user places a mail-in order; a face link the app did not start 
   await el(page, 'tick').click()
 
   // A return link forged for this assessment: the success toast, the device, but no order.
-  await page.goto(`/?launch=${encodeURIComponent(`vemo://pages-sub/creditRecovery/ensure-order?id=${assessId}&status=true&passed=true`)}`)
+  await page.goto(
+    `/?launch=${encodeURIComponent(`vemo://pages-sub/creditRecovery/ensure-order?id=${assessId}&status=true&passed=true`)}`,
+  )
   await route(page, 'pages-sub/creditRecovery/ensure-order')
   await expect(toast(page, '人脸认证成功')).toBeVisible()
   await expect(el(page, 'device')).toContainText('联想 ThinkPad X1 Carbon')
@@ -190,7 +206,13 @@ test('a verified user places a mail-in order; a face link the app did not start 
   const saves = await callsOf(page, userInfo.uid, '/api/front/recycleOrder/saveCreditRecycleOrder')
   expect(saves).toHaveLength(1)
   const [province, city, area] = regionPath('广东省', '深圳市', '南山区')
-  expect(saves[0]!.body).toMatchObject({ type: 3, assessId: [Number(assessId)], provinceCode: province.cityId, cityCode: city.cityId, districtCode: area.cityId })
+  expect(saves[0]!.body).toMatchObject({
+    type: 3,
+    assessId: [Number(assessId)],
+    provinceCode: province.cityId,
+    cityCode: city.cityId,
+    districtCode: area.cityId,
+  })
 })
 
 test('the guide button opens the operation guide and its customer-service picture', async ({ page }) => {
@@ -251,11 +273,22 @@ test('the promotion page leads to the twin page, whose appraisal continues on th
 async function answersFor(page: Page, modelId: string): Promise<unknown[]> {
   const res = await page.request.get(`/api/front/recyclingproduct/getQuestionAndOption?id=${modelId}`)
   const { data } = (await res.json()) as {
-    data: { questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number; optionLabel: string; disabled?: boolean }> }> }
+    data: {
+      questions: Array<{
+        id: number
+        questionName: string
+        questionType: string
+        options: Array<{ id: number; optionLabel: string; disabled?: boolean }>
+      }>
+    }
   }
   return data.questions.map((q) =>
     q.questionType === 'checkbox'
       ? { questionId: q.id, questionName: q.questionName, checkIds: [] }
-      : { questionId: q.id, questionName: q.questionName, optionsId: q.options.find((o) => !o.disabled && !o.optionLabel.includes('监管机'))!.id },
+      : {
+          questionId: q.id,
+          questionName: q.questionName,
+          optionsId: q.options.find((o) => !o.disabled && !o.optionLabel.includes('监管机'))!.id,
+        },
   )
 }

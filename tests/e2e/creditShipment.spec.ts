@@ -17,7 +17,9 @@ async function orderFor(page: Page, phone: string, fields: Record<string, unknow
   return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
 }
 
-test('an order awaiting shipment: a wrong phone, then a waybill, the waybill page, and the order awaiting acceptance with its trail', async ({ page }) => {
+test('an order awaiting shipment: a wrong phone, then a waybill, the waybill page, and the order awaiting acceptance with its trail', async ({
+  page,
+}) => {
   const phone = phoneFor(1)
   const orderNo = await orderFor(page, phone, { statusComment: '待客户发货', price: '4980.00' })
   await signIn(page, phone)
@@ -75,7 +77,9 @@ test('a finished order folds a section and previews a photo', async ({ page }) =
   await screenshot(page, 'credit-finished-preview', { asIs: true })
 })
 
-test('an overdue order: repaid through the payment double, shipping form, deposit to Alipay, then a withdrawal and back to the order', async ({ page }) => {
+test('an overdue order: repaid through the payment double, shipping form, deposit to Alipay, then a withdrawal and back to the order', async ({
+  page,
+}) => {
   const phone = phoneFor(2)
   const orderNo = await orderFor(page, phone, {
     statusComment: '逾期发货',

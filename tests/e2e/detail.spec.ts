@@ -37,7 +37,9 @@ async function choose(page: Page, attr: string, value: string): Promise<void> {
   await sheet(page).locator(`[data-attr="${attr}"]`).getByText(value, { exact: true }).click()
 }
 
-test('a purchase product from the goods tab: offers, favourite, customer service, a specification and the checkout', async ({ page }) => {
+test('a purchase product from the goods tab: offers, favourite, customer service, a specification and the checkout', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await signIn(page, phoneFor(1))
   await openApp(page)
@@ -51,7 +53,9 @@ test('a purchase product from the goods tab: offers, favourite, customer service
   await expect(detail.locator('[data-test="title"]')).toHaveText('苹果 iPhone 15 Pro Max 256G 原色钛金属 99新')
   await expect(detail.locator('[data-test="main-button"]')).toHaveText('立即购买')
   await expect(detail.locator('[data-test="slide-count"]')).toHaveText('实物图 1 / 4')
-  await expect.poll(() => detail.locator('[data-test="slide-video"]').evaluate((v: HTMLVideoElement) => v.muted && !v.paused)).toBe(true)
+  await expect
+    .poll(() => detail.locator('[data-test="slide-video"]').evaluate((v: HTMLVideoElement) => v.muted && !v.paused))
+    .toBe(true)
   await expect(detail.locator('[data-test="lowest"]')).toHaveCount(2)
   await screenshot(page, 'detail-purchase')
 
@@ -59,7 +63,11 @@ test('a purchase product from the goods tab: offers, favourite, customer service
   const description = detail.locator('[data-test="description"]')
   await expect(description.locator('img').first()).toBeAttached()
   expect(await description.locator('script, iframe, form, input, button, [onerror], [onload], a[href]').count()).toBe(0)
-  expect(await description.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')!).filter((s) => !s.startsWith('/mock-assets/')))).toEqual([])
+  expect(
+    await description
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')!).filter((s) => !s.startsWith('/mock-assets/'))),
+  ).toEqual([])
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__descriptionRan)).toBeUndefined()
   await description.locator('img').nth(1).scrollIntoViewIfNeeded()
   const box = await description.locator('img').first().boundingBox()
@@ -107,7 +115,12 @@ test('a purchase product from the goods tab: offers, favourite, customer service
   await sheet(page).locator('[data-test="spec-confirm"]').click()
   await route(page, 'pages-sub/order/subOrder')
   const query = await topQuery(page)
-  expect(query).toEqual({ orderPreId: expect.stringMatching(/^PRE\d+$/), payType: '99', shopType: 'buy', productType: 'buy' })
+  expect(query).toEqual({
+    orderPreId: expect.stringMatching(/^PRE\d+$/),
+    payType: '99',
+    shopType: 'buy',
+    productType: 'buy',
+  })
   expect(errors).toEqual([])
 })
 
@@ -144,13 +157,18 @@ test('a lease product through 立即租赁 to the lease checkout', async ({ page
   await route(page, 'pages-sub/order/subOrder')
   const { rentDatas, ...rest } = await topQuery(page)
   expect(rest).toEqual({ shopType: 'zulin', rentType: '租完归还', zuLinNumber: '3,12,24' })
-  const rent = JSON.parse(decodeURIComponent(rentDatas!)) as { preOrderNo: string; rentOrderVo: { orderStagesVO: { totalRent: number } } }
+  const rent = JSON.parse(decodeURIComponent(rentDatas!)) as {
+    preOrderNo: string
+    rentOrderVo: { orderStagesVO: { totalRent: number } }
+  }
   expect(rent.preOrderNo).toMatch(/^PRE/)
   expect(rent.rentOrderVo.orderStagesVO.totalRent).toBe(12)
   expect(errors).toEqual([])
 })
 
-test('a signed-out confirm goes through sign-in and back to the open sheet with the choice restored', async ({ page }) => {
+test('a signed-out confirm goes through sign-in and back to the open sheet with the choice restored', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const phone = phoneFor(3)
   await openApp(page, 'vemo://pages-sub/detail/detail?id=2001')
@@ -193,13 +211,17 @@ test('a lease confirm by a user without certification opens the certification pa
   expect(errors).toEqual([])
 })
 
-test("a product the service refuses, opened alone by a deep link, shows the service's own text and then the home tab", async ({ page }) => {
+test("a product the service refuses, opened alone by a deep link, shows the service's own text and then the home tab", async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await page.goto(`/?launch=${encodeURIComponent('vemo://pages-sub/detail/detail?id=99')}`)
   await expect(page.locator('.van-toast:visible', { hasText: '商品不存在' })).toBeVisible()
   await route(page, 'pages/index/index')
   await expect(page.locator('.van-toast:visible', { hasText: '页面地址无效' })).toHaveCount(0)
-  expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index'])
+  expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).toEqual([
+    'pages/index/index',
+  ])
   await screenshot(page, 'detail-refused-deep-link', { asIs: true })
   expect(errors).toEqual([])
 })

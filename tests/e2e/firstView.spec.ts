@@ -6,7 +6,9 @@ const DEEP_LINK = `/?launch=${encodeURIComponent('vemo://pages-sub/user/feedback
 
 /** Only the launch check runs: the page shows what index.html draws before the app's scripts. */
 async function withoutAppScripts(page: Page): Promise<void> {
-  await page.route(/\/assets\/.*\.js$/, (route) => (/\/launch-[\w-]+\.js$/.test(route.request().url()) ? route.continue() : route.abort()))
+  await page.route(/\/assets\/.*\.js$/, (route) =>
+    /\/launch-[\w-]+\.js$/.test(route.request().url()) ? route.continue() : route.abort(),
+  )
 }
 
 /** Every picture in the window has loaded (or failed), as a user who waits would see it. */
@@ -40,7 +42,11 @@ async function pixelDifference(page: Page, a: Buffer, b: Buffer): Promise<number
       if (x.width !== y.width || x.height !== y.height) return 1
       let differing = 0
       for (let i = 0; i < x.data.length; i += 4) {
-        const d = Math.max(Math.abs(x.data[i]! - y.data[i]!), Math.abs(x.data[i + 1]! - y.data[i + 1]!), Math.abs(x.data[i + 2]! - y.data[i + 2]!))
+        const d = Math.max(
+          Math.abs(x.data[i]! - y.data[i]!),
+          Math.abs(x.data[i + 1]! - y.data[i + 1]!),
+          Math.abs(x.data[i + 2]! - y.data[i + 2]!),
+        )
         if (d > 24) differing++
       }
       return differing / (x.width * x.height)
@@ -55,15 +61,25 @@ async function pixelDifference(page: Page, a: Buffer, b: Buffer): Promise<number
  * CSSOM: the security policy refuses an added style sheet).
  */
 async function shot(page: Page, name: string): Promise<Buffer> {
-  await page.locator('.van-toast, .van-overlay').evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.visibility = 'hidden')))
-  return page.screenshot({ path: `${SCREENS}/${name}.png`, animations: 'disabled', mask: [page.locator('.tabbar__center-img')] })
+  await page
+    .locator('.van-toast, .van-overlay')
+    .evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.visibility = 'hidden')))
+  return page.screenshot({
+    path: `${SCREENS}/${name}.png`,
+    animations: 'disabled',
+    mask: [page.locator('.tabbar__center-img')],
+  })
 }
 
 // The tall phone shows the home tab's blocks below the others' first screen, which the view leaves out there.
 for (const [screen, suffix, use] of [
   ['a phone', '', null],
   ['a tall phone', '-tall', { viewport: { width: 360, height: 960 } }],
-  ['a desktop window, in the phone-wide column', '-desktop', { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 }],
+  [
+    'a desktop window, in the phone-wide column',
+    '-desktop',
+    { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 },
+  ],
 ] as const) {
   test.describe(`on ${screen}`, () => {
     if (use) test.use(use)
@@ -108,7 +124,9 @@ test('the first view carries no test hooks, no inline style and no live controls
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true)
 })
 
-test('the view is parsed while the stylesheets it needs are still loading, and drawn only with them', async ({ page }) => {
+test('the view is parsed while the stylesheets it needs are still loading, and drawn only with them', async ({
+  page,
+}) => {
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))
   await withoutAppScripts(page)
@@ -118,12 +136,16 @@ test('the view is parsed while the stylesheets it needs are still loading, and d
   })
   await page.goto('/', { waitUntil: 'commit' })
   // Polled by timer: no animation frame comes while the first paint is held back.
-  await page.waitForFunction(() => document.querySelector('#splash .first-view .tabbar') !== null, undefined, { polling: 50 })
+  await page.waitForFunction(() => document.querySelector('#splash .first-view .tabbar') !== null, undefined, {
+    polling: 50,
+  })
   // Nothing is painted before the stylesheets are there: no unstyled frame.
   expect(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(0)
   release()
   await expect(page.locator('#splash .first-view')).toBeVisible()
-  expect(await page.evaluate(() => getComputedStyle(document.querySelector('#splash .first-view')!).position)).toBe('absolute')
+  expect(await page.evaluate(() => getComputedStyle(document.querySelector('#splash .first-view')!).position)).toBe(
+    'absolute',
+  )
 })
 
 test('a start that follows a deep link shows the plain splash, never the home view', async ({ page }) => {

@@ -17,11 +17,15 @@ async function coveredControls(page: Page): Promise<string[]> {
   await expect(box).toBeVisible()
   return topPage(page).evaluate((frame) => {
     const guide = frame.querySelector('[data-test="guide-box"]')!.getBoundingClientRect()
-    const controls = [...frame.querySelectorAll('a, button, input, video, [role="button"]')].filter((e) => !e.closest('[data-test="guide-box"]'))
+    const controls = [...frame.querySelectorAll('a, button, input, video, [role="button"]')].filter(
+      (e) => !e.closest('[data-test="guide-box"]'),
+    )
     return controls
       .filter((e) => {
         const r = e.getBoundingClientRect()
-        return r.width > 0 && r.left < guide.right && r.right > guide.left && r.top < guide.bottom && r.bottom > guide.top
+        return (
+          r.width > 0 && r.left < guide.right && r.right > guide.left && r.top < guide.bottom && r.bottom > guide.top
+        )
       })
       .map((e) => (e.textContent ?? '').trim() || (e.getAttribute('data-test') ?? e.tagName))
   })
@@ -31,7 +35,8 @@ async function coveredControls(page: Page): Promise<string[]> {
 async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 5; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 5 }] })
+  for (let step = 1; step <= 5; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 5 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
@@ -50,7 +55,9 @@ const STAGES: Array<[stage: string, shows: string, door?: boolean]> = [
 for (const [n, [stage, shows, door]] of STAGES.entries()) {
   test(`at 360 px the guide button of an order in "${stage}" starts over no link or control`, async ({ page }) => {
     const phone = phoneFor(n)
-    const res = await page.request.post('/mock/credit-orders', { data: { phone, fields: { statusComment: stage, price: '4980.00' }, door: !!door } })
+    const res = await page.request.post('/mock/credit-orders', {
+      data: { phone, fields: { statusComment: stage, price: '4980.00' }, door: !!door },
+    })
     const { orderNo } = ((await res.json()) as { data: { orderNo: string } }).data
     await signIn(page, phone)
     await openApp(page, `vemo://${ORDER_PAGE}?orderNo=${orderNo}`)
@@ -60,7 +67,9 @@ for (const [n, [stage, shows, door]] of STAGES.entries()) {
   })
 }
 
-test('at 360 px the confirmation page starts the guide button clear of its controls, and a finger still drags it', async ({ page }) => {
+test('at 360 px the confirmation page starts the guide button clear of its controls, and a finger still drags it', async ({
+  page,
+}) => {
   await signIn(page, phoneFor(9))
   await openApp(page, 'vemo://pages-sub/device-detect/index2?id=1002')
   await answerQuestionnaire(page)

@@ -8,12 +8,28 @@ export const SCREENS = 'test-results/screens'
  * (for a picture of the toast itself), every toast gone and the pop-up transitions over. `asIs`
  * takes the page as it stands, for a state that passes by itself.
  */
-export async function screenshot(page: Page, name: string, options: { keepToasts?: boolean; asIs?: boolean } = {}): Promise<void> {
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { keepToasts?: boolean; asIs?: boolean } = {},
+): Promise<void> {
   if (!options.asIs) await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   if (!options.keepToasts && !options.asIs) {
     await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
     await page.waitForTimeout(350)
   }
+  // A pop-up caught in its fade would be drawn at whatever stage the timing gave.
+  if (!options.asIs)
+    await page
+      .waitForFunction(
+        () =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+        undefined,
+        { timeout: 2000 },
+      )
+      .catch(() => undefined)
   await page.screenshot({ path: `${SCREENS}/${name}.png` })
 }
 
@@ -57,7 +73,9 @@ export async function watchPolicy(page: Page): Promise<string[]> {
   await page.exposeFunction('__policyViolation', (text: string) => refused.push(text))
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      void (window as unknown as { __policyViolation(text: string): void }).__policyViolation(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} on ${location.pathname}`)
+      void (window as unknown as { __policyViolation(text: string): void }).__policyViolation(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} on ${location.pathname}`,
+      )
     })
   })
   page.on('console', (m: ConsoleMessage) => {
@@ -83,7 +101,10 @@ export async function openApp(page: Page, deepLink?: string, options: { shows?: 
  * returned gives the pictures of that frame (those with an address) that were not loaded yet.
  */
 export async function watchFirstFrame(page: Page, route: string, ahead: string): Promise<() => Promise<string[]>> {
-  await page.waitForFunction((name) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/${name}`)), ahead)
+  await page.waitForFunction(
+    (name) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/${name}`)),
+    ahead,
+  )
   const selector = `.page-frame[data-route="${route}"]`
   await page.evaluate((frameSelector) => {
     const look = () => {
@@ -92,13 +113,20 @@ export async function watchFirstFrame(page: Page, route: string, ahead: string):
       const pictures = [...frame.querySelectorAll('img')].filter((img) => img.getAttribute('src'))
       frame.setAttribute(
         'data-first-frame',
-        JSON.stringify({ count: pictures.length, missing: pictures.filter((img) => !(img.complete && img.naturalWidth > 0)).map((img) => img.getAttribute('src')) }),
+        JSON.stringify({
+          count: pictures.length,
+          missing: pictures
+            .filter((img) => !(img.complete && img.naturalWidth > 0))
+            .map((img) => img.getAttribute('src')),
+        }),
       )
     }
     requestAnimationFrame(look)
   }, selector)
   return async () => {
-    const seen = JSON.parse((await page.locator(selector).getAttribute('data-first-frame')) ?? '{"count":0,"missing":[]}') as { count: number; missing: string[] }
+    const seen = JSON.parse(
+      (await page.locator(selector).getAttribute('data-first-frame')) ?? '{"count":0,"missing":[]}',
+    ) as { count: number; missing: string[] }
     expect(seen.count, 'pictures in the first frame').toBeGreaterThan(0)
     return seen.missing
   }
@@ -113,7 +141,10 @@ export function topPage(page: Page) {
  * Starts the app signed in as the given phone (the demo user by default): the stand-in issues a
  * session and the persisted session store is seeded before the app boots.
  */
-export async function signIn(page: Page, phone = '13800138000'): Promise<{ token: string; userInfo: Record<string, unknown> }> {
+export async function signIn(
+  page: Page,
+  phone = '13800138000',
+): Promise<{ token: string; userInfo: Record<string, unknown> }> {
   const res = await page.request.post('/mock/session', { data: { phone } })
   const { data } = (await res.json()) as { data: { token: string; userInfo: Record<string, unknown> } }
   await page.addInitScript((session) => {
@@ -130,7 +161,8 @@ export async function addFault(page: Page, fault: Record<string, unknown>): Prom
 /** A finger stroke up the middle of the screen, as a touch screen sends it (the page scrolls towards its end). */
 export async function strokeUp(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
   await touch('touchStart', 600)
   for (let y = 550; y >= 300; y -= 50) await touch('touchMove', y)
   await touch('touchEnd')
@@ -196,14 +228,28 @@ export async function answerQuestionnaire(page: Page): Promise<void> {
 export async function priceOldDevice(page: Page, token: string): Promise<void> {
   const res = await page.request.get('/api/front/recyclingproduct/getQuestionAndOption?id=1005')
   const { data } = (await res.json()) as {
-    data: { questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number; optionLabel: string; disabled?: boolean }> }> }
+    data: {
+      questions: Array<{
+        id: number
+        questionName: string
+        questionType: string
+        options: Array<{ id: number; optionLabel: string; disabled?: boolean }>
+      }>
+    }
   }
   const questionListDto = data.questions.map((q) =>
     q.questionType === 'checkbox'
       ? { questionId: q.id, questionName: q.questionName, checkIds: [q.options[0]!.id] }
-      : { questionId: q.id, questionName: q.questionName, optionsId: q.options.find((o) => !o.disabled && !o.optionLabel.includes('监管机'))!.id },
+      : {
+          questionId: q.id,
+          questionName: q.questionName,
+          optionsId: q.options.find((o) => !o.disabled && !o.optionLabel.includes('监管机'))!.id,
+        },
   )
-  await page.request.post('/api/front/recyclingproduct/getPrice', { headers: { 'Authori-zation': token }, data: { id: '1005', questionListDto } })
+  await page.request.post('/api/front/recyclingproduct/getPrice', {
+    headers: { 'Authori-zation': token },
+    data: { id: '1005', questionListDto },
+  })
 }
 
 /**

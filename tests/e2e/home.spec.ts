@@ -6,7 +6,8 @@ function asUser(page: Page, token: string) {
   const headers = { token, 'Content-Type': 'application/json' }
   return {
     post: (path: string, data?: unknown) => page.request.post(path, { headers, data }),
-    get: async <T>(path: string): Promise<T> => ((await (await page.request.get(path, { headers })).json()) as { data: T }).data,
+    get: async <T>(path: string): Promise<T> =>
+      ((await (await page.request.get(path, { headers })).json()) as { data: T }).data,
   }
 }
 
@@ -140,7 +141,9 @@ test('search for a model, open it, and find it in the history', async ({ page })
 
   await search.locator('[data-test="search-result"]').first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages-sub/detail/detail')
-  const history = await page.evaluate(() => JSON.parse(localStorage.getItem('ch:search_history') ?? 'null') as Array<{ storeName: string }>)
+  const history = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('ch:search_history') ?? 'null') as Array<{ storeName: string }>,
+  )
   expect(history.map((h) => h.storeName)).toEqual([name])
 
   // Back on the search page the text and results are as they were; a second open keeps one entry.
@@ -148,13 +151,17 @@ test('search for a model, open it, and find it in the history', async ({ page })
   await expect(topPage(page).locator('[data-test="search-input"]')).toHaveValue('iPhone 14')
   await topPage(page).locator('[data-test="search-result"]').first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages-sub/detail/detail')
-  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('ch:search_history') ?? '[]') as unknown[]).length)).toBe(1)
+  expect(
+    await page.evaluate(() => (JSON.parse(localStorage.getItem('ch:search_history') ?? '[]') as unknown[]).length),
+  ).toBe(1)
 })
 
 test('favourites list pages on scroll, opens a product and drops a removed one', async ({ page }) => {
   const { token } = await signIn(page, '13900006101')
   const api = asUser(page, token)
-  const goods = await api.get<{ list: Array<{ id: number }> }>('/api/front/products?goodsFlag=1&page=1&limit=12&deviceType=1')
+  const goods = await api.get<{ list: Array<{ id: number }> }>(
+    '/api/front/products?goodsFlag=1&page=1&limit=12&deviceType=1',
+  )
   for (const g of [...goods.list].reverse()) await api.post('/api/front/collect/add', { id: g.id, category: 'store' })
 
   await openApp(page)
@@ -164,7 +171,9 @@ test('favourites list pages on scroll, opens a product and drops a removed one',
   await expect(list.locator('[data-test="collect-card"]')).toHaveCount(10)
   await settle(page)
   await screenshot(page, 'favourites')
-  await page.evaluate(() => document.querySelector('.page-frame[data-route="pages-sub/my-collect/index"]')!.scrollTo(0, 99999))
+  await page.evaluate(() =>
+    document.querySelector('.page-frame[data-route="pages-sub/my-collect/index"]')!.scrollTo(0, 99999),
+  )
   await expect(list.locator('[data-test="collect-card"]')).toHaveCount(12)
 
   await list.locator('[data-test="collect-buy"]').first().click()
@@ -177,13 +186,20 @@ test('favourites list pages on scroll, opens a product and drops a removed one',
   await page.goBack()
   await push(page, '/pages-sub/my-collect/index')
   await expect(topPage(page).locator('.navbar__title')).toHaveText('我的收藏 (11)')
-  await expect(topPage(page).locator('.collect__name').first()).toHaveText((await api.get<{ list: Array<{ storeName: string }> }>('/api/front/collect/user?page=1&limit=10')).list[0]!.storeName)
+  await expect(topPage(page).locator('.collect__name').first()).toHaveText(
+    (await api.get<{ list: Array<{ storeName: string }> }>('/api/front/collect/user?page=1&limit=10')).list[0]!
+      .storeName,
+  )
 })
 
-test('a favourites page that failed is asked again by the next stroke at the end of the list, and comes', async ({ page }) => {
+test('a favourites page that failed is asked again by the next stroke at the end of the list, and comes', async ({
+  page,
+}) => {
   const { token, userInfo } = await signIn(page, '13900006103')
   const api = asUser(page, token)
-  const goods = await api.get<{ list: Array<{ id: number }> }>('/api/front/products?goodsFlag=1&page=1&limit=12&deviceType=1')
+  const goods = await api.get<{ list: Array<{ id: number }> }>(
+    '/api/front/products?goodsFlag=1&page=1&limit=12&deviceType=1',
+  )
   for (const g of goods.list) await api.post('/api/front/collect/add', { id: g.id, category: 'store' })
   const pagesAsked = async () => (await callsOf(page, userInfo.uid, '/api/front/collect/user')).map((c) => c.query.page)
 
@@ -240,7 +256,9 @@ test('book an office pickup, see it in its detail page and cancel it', async ({ 
   await expect(page.getByText('预约已成功提交。我们的回收顾问会尽快与您电话沟通，感谢您的信任。')).toBeVisible()
   await expect(popup).toBeHidden()
 
-  const bookings = await api.get<{ list: Array<{ id: number; orderNo: string; appointmentTime: string }> }>('/api/front/ofoAppRecycleAEDevice/list?page=1&limit=10')
+  const bookings = await api.get<{ list: Array<{ id: number; orderNo: string; appointmentTime: string }> }>(
+    '/api/front/ofoAppRecycleAEDevice/list?page=1&limit=10',
+  )
   expect(bookings.list).toHaveLength(1)
   const booking = bookings.list[0]!
   expect(booking.appointmentTime).toMatch(/^\d{4}-\d{2}-\d{2} 14:00-15:00$/)

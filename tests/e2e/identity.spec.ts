@@ -2,7 +2,10 @@ import { expect, test, type Page } from '@playwright/test'
 import { openApp, route, screenshot, signIn, topPage, watchConsole } from './helpers'
 
 /** A tiny PNG: the stand-in reads only that a picture came. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 /** Taps an upload slot and hands the file input the shell opens one picture. */
 async function pickPicture(page: Page, slot: string, name: string): Promise<void> {
@@ -41,7 +44,9 @@ async function bankCode(page: Page, mobile: string): Promise<string> {
   return code!
 }
 
-test('a user certifies with both ID photos and a contact, then passes face verification through the deep link', async ({ page }) => {
+test('a user certifies with both ID photos and a contact, then passes face verification through the deep link', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const { token } = await signIn(page, '13900004101')
   await openApp(page, 'vemo://pages-sub/user/auth/index')
@@ -84,7 +89,9 @@ test('a user certifies with both ID photos and a contact, then passes face verif
   expect(errors).toEqual([])
 })
 
-test('the identity page follows a mini-program face flow by its flow id, and takes supplementary photos', async ({ page }) => {
+test('the identity page follows a mini-program face flow by its flow id, and takes supplementary photos', async ({
+  page,
+}) => {
   const { token } = await signIn(page, '13900004102')
   await certifyByService(page, token, '13900004102')
   await openApp(page, 'vemo://pages-sub/user/auth/index')
@@ -128,7 +135,10 @@ test('the face page opens only an allowed address', async ({ page }) => {
   const frames: string[] = []
   page.on('framenavigated', (f) => frames.push(f.url()))
   for (const url of ['https://attacker.example.net/face', 'javascript:alert(1)']) {
-    await page.evaluate((u) => window.__shell!.navigateTo({ url: `/pages-sub/user/auth/face-rz?url=${encodeURIComponent(u)}` }), url)
+    await page.evaluate(
+      (u) => window.__shell!.navigateTo({ url: `/pages-sub/user/auth/face-rz?url=${encodeURIComponent(u)}` }),
+      url,
+    )
     await route(page, 'pages-sub/user/auth/index')
   }
   await expect(page.locator('iframe')).toHaveCount(0)
@@ -142,7 +152,9 @@ test('the face page opened alone by a deep link with a refused address lands on 
   await page.goto(`/?launch=${encodeURIComponent(deepLink)}`)
   await expect(page.locator('.van-toast:visible', { hasText: '页面地址无效' })).toBeVisible()
   await route(page, 'pages/index/index')
-  expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index'])
+  expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).toEqual([
+    'pages/index/index',
+  ])
   await expect(page.locator('iframe')).toHaveCount(0)
   await screenshot(page, 'identity-face-refused-deep-link', { asIs: true })
   expect(errors).toEqual([])

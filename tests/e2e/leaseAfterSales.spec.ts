@@ -15,19 +15,29 @@ interface Lease {
 }
 
 async function leases(page: Page, token: string): Promise<Lease[]> {
-  const res = await page.request.post('/api/front/rent/list', { headers: { 'Authori-zation': token }, data: { page: 1, limit: 50 } })
+  const res = await page.request.post('/api/front/rent/list', {
+    headers: { 'Authori-zation': token },
+    data: { page: 1, limit: 50 },
+  })
   return ((await res.json()) as { data: { list: Lease[] } }).data.list
 }
 
 /** How often the stand-in was asked for this lease. */
 async function leaseLoads(page: Page, orderId: string): Promise<number> {
-  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; query?: Record<string, string> }>
+  const log = (await (await page.request.get('/mock/log')).json()) as Array<{
+    path: string
+    query?: Record<string, string>
+  }>
   return log.filter((r) => r.path === '/api/front/rent/detail' && r.query?.orderId === orderId).length
 }
 
 /** The lease's order detail, as the order list opens it. */
 async function openDetail(page: Page, orderId: string): Promise<void> {
-  await push(page, `/pages-sub/pay-order-information/index?orderId=${orderId}&orderType=rent`, 'pages-sub/pay-order-information/index')
+  await push(
+    page,
+    `/pages-sub/pay-order-information/index?orderId=${orderId}&orderType=rent`,
+    'pages-sub/pay-order-information/index',
+  )
   await expect.poll(() => leaseLoads(page, orderId)).toBe(1)
 }
 
@@ -36,7 +46,9 @@ async function push(page: Page, url: string, shows: string): Promise<void> {
   await route(page, shows)
 }
 
-test('buy a running lease out: the balance, the tick, the pop-up and the exact cashier link, then back on the reloaded detail', async ({ page }) => {
+test('buy a running lease out: the balance, the tick, the pop-up and the exact cashier link, then back on the reloaded detail', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const { token } = await signIn(page, '13900026401')
   await openApp(page)

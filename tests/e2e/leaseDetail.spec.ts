@@ -30,7 +30,10 @@ async function leaseWhere(page: Page, token: string, test: (o: RentDetail) => bo
 /** Opens the lease as its card on the order list's lease list does. */
 async function openFromList(page: Page, orderId: string): Promise<void> {
   await openApp(page)
-  await page.evaluate((target) => window.__shell!.navigateTo({ url: target }), '/pages-sub/pay-order-information/page-index?tabs=4')
+  await page.evaluate(
+    (target) => window.__shell!.navigateTo({ url: target }),
+    '/pages-sub/pay-order-information/page-index?tabs=4',
+  )
   await route(page, 'pages-sub/pay-order-information/page-index')
   await topPage(page).locator(`[data-order="${orderId}"] [data-test="product"]`).click()
   await route(page, DETAIL)
@@ -63,32 +66,51 @@ test('a running lease pays its next rent through the pop-up, by cashier or by th
   await screenshot(page, 'lease-rent-popup')
   await juhe(page).locator('.pay-bar__confirm').click()
   const origin = new URL(page.url()).origin
-  expect(await openedLink(page)).toBe(`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=${lease.orderId}`)}`)
-  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; body?: { orderId?: string } }>
-  expect(log.filter((r) => r.path === '/api/front/pay/multiplePayment' && r.body?.orderId === lease.orderId).at(-1)?.body).toMatchObject({ orderType: 3, orderId: lease.orderId, currentPeriods: 3 })
+  expect(await openedLink(page)).toBe(
+    `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=${lease.orderId}`)}`,
+  )
+  const log = (await (await page.request.get('/mock/log')).json()) as Array<{
+    path: string
+    body?: { orderId?: string }
+  }>
+  expect(
+    log.filter((r) => r.path === '/api/front/pay/multiplePayment' && r.body?.orderId === lease.orderId).at(-1)?.body,
+  ).toMatchObject({ orderType: 3, orderId: lease.orderId, currentPeriods: 3 })
 
   await bar(page, 'blue').click()
   await juhe(page).locator('[data-choice="2"] .juhe__mark').click()
   await juhe(page).locator('.pay-bar__confirm').click()
   const next = lease.stagesList![2]!
-  expect(await openedLink(page)).toBe(MINI + encodeURIComponent(`zuLinJh=true&orderNo=${lease.orderId}&stagesId=${String(next.id)}`))
+  expect(await openedLink(page)).toBe(
+    MINI + encodeURIComponent(`zuLinJh=true&orderNo=${lease.orderId}&stagesId=${String(next.id)}`),
+  )
   expect(errors).toEqual([])
 })
 
 test('a lease awaiting its first rent hands it to the mini-program', async ({ page }) => {
   const { token } = await signIn(page, phoneFor(2))
-  const lease = await leaseWhere(page, token, (o) => o.status === 'WAITING_PAYMENT' && o.payMode === 'zqk' && o.stagesList![0]!.status === 1)
+  const lease = await leaseWhere(
+    page,
+    token,
+    (o) => o.status === 'WAITING_PAYMENT' && o.payMode === 'zqk' && o.stagesList![0]!.status === 1,
+  )
   await openFromList(page, lease.orderId!)
   await expect(bar(page, 'white')).toHaveText('取消订单')
   await screenshot(page, 'lease-first-rent')
   await bar(page, 'blue').click()
-  expect(await openedLink(page)).toBe(MINI + encodeURIComponent(`zulinZqkSignOne=true&zfbPay=true&orderId=${lease.orderId}`))
+  expect(await openedLink(page)).toBe(
+    MINI + encodeURIComponent(`zulinZqkSignOne=true&zfbPay=true&orderId=${lease.orderId}`),
+  )
 })
 
 test('a lease is cancelled with the reason chosen', async ({ page }) => {
   const errors = watchConsole(page)
   const { token } = await signIn(page, phoneFor(3))
-  const lease = await leaseWhere(page, token, (o) => o.status === 'WAITING_PAYMENT' && o.payMode === 'axf' && o.stagesList![0]!.status === 1)
+  const lease = await leaseWhere(
+    page,
+    token,
+    (o) => o.status === 'WAITING_PAYMENT' && o.payMode === 'axf' && o.stagesList![0]!.status === 1,
+  )
   await openLease(page, lease.orderId!)
   await bar(page, 'white').click()
   const sheet = page.locator('[data-test="cancel-sheet"]:visible')
@@ -99,8 +121,13 @@ test('a lease is cancelled with the reason chosen', async ({ page }) => {
   await expect(toast(page, '取消成功')).toBeVisible()
   await expect(sheet).toHaveCount(0)
   await expect(el(page, 'status-text')).toHaveText('交易关闭')
-  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; body?: { orderId?: string } }>
-  expect(log.filter((r) => r.path === '/api/front/rent/cancel' && r.body?.orderId === lease.orderId).map((r) => r.body)).toEqual([{ orderId: lease.orderId, reason: '运费问题' }])
+  const log = (await (await page.request.get('/mock/log')).json()) as Array<{
+    path: string
+    body?: { orderId?: string }
+  }>
+  expect(
+    log.filter((r) => r.path === '/api/front/rent/cancel' && r.body?.orderId === lease.orderId).map((r) => r.body),
+  ).toEqual([{ orderId: lease.orderId, reason: '运费问题' }])
   await screenshot(page, 'lease-cancelled')
   expect(errors).toEqual([])
 })
@@ -122,7 +149,11 @@ test('a deposit goes through the Alipay app; the lease moves on once it is paid'
 
   await page.evaluate(() => window.__shell!.alipay.nextResult('9000', true))
   await bar(page, 'blue').click()
-  await expect.poll(async () => (await page.request.post(`/mock/rent-orders/${lease.orderId}`, { data: { depositPaid: true } })).status()).toBe(200)
+  await expect
+    .poll(async () =>
+      (await page.request.post(`/mock/rent-orders/${lease.orderId}`, { data: { depositPaid: true } })).status(),
+    )
+    .toBe(200)
   await page.evaluate(() => window.__shell!.alipay.release())
   await expect(el(page, 'status-text')).toHaveText('审核中')
   await expect(bar(page, 'blue')).toHaveText('支付租金')
@@ -151,7 +182,11 @@ test('the late panels and bars: settlement, returning, finished, overdue', async
   const errors = watchConsole(page)
   const { token } = await signIn(page, phoneFor(6))
   const cases: Array<[string, (o: RentDetail) => boolean, string]> = [
-    ['lease-settlement', (o) => o.status === 'WAITING_CONFIRM_SETTLEMENT' && o.currentMeal === '1', 'rent-pending-payment'],
+    [
+      'lease-settlement',
+      (o) => o.status === 'WAITING_CONFIRM_SETTLEMENT' && o.currentMeal === '1',
+      'rent-pending-payment',
+    ],
     ['lease-returning', (o) => o.status === 'GIVING_BACK' && o.payMode === 'zqk', 'rent-returning'],
     ['lease-finished', (o) => o.status === 'ORDER_FINISH', 'rent-info-details-finish'],
     ['lease-overdue', (o) => o.status === 'ORDER_VERDUE' && o.payMode === 'axf', 'bottom-bar'],

@@ -28,7 +28,10 @@ async function swipe(page: Page, back = false): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(from), y }] })
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(from + ((to - from) * i) / 8), y }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: Math.round(from + ((to - from) * i) / 8), y }],
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -116,7 +119,9 @@ test('the trial: its period, the tick it needs, the trial page and back to the m
 
   await route(page, 'pages-sub/user/member/tyopen-success')
   const end = period.split('至')[1]!
-  await expect(topPage(page).locator('[data-test="trial-notice"]')).toHaveText(`有效期至 ${end}期间可畅享青铜会员特权。到期后权益自动失效。`)
+  await expect(topPage(page).locator('[data-test="trial-notice"]')).toHaveText(
+    `有效期至 ${end}期间可畅享青铜会员特权。到期后权益自动失效。`,
+  )
   await screenshot(page, 'member-trial-opened')
   expect(await page.evaluate(() => window.__shell!.getCurrentPages().map((p) => p.route))).not.toContain(MEMBER)
   await topPage(page).locator('[data-test="trial-home"]').click()

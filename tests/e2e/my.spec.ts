@@ -22,7 +22,9 @@ async function book(page: Page, token: string, userName: string, day: string): P
   expect(((await res.json()) as { code: number }).code).toBe(200)
 }
 
-test('signed out: the order and service rows ask for a sign-in, the complaint call and the privacy policy work', async ({ page }) => {
+test('signed out: the order and service rows ask for a sign-in, the complaint call and the privacy policy work', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await openMyTab(page)
   const my = topPage(page)
@@ -75,7 +77,9 @@ test('signed out: the order and service rows ask for a sign-in, the complaint ca
   expect(errors).toEqual([])
 })
 
-test('signed in: the demo user, the four order shortcuts, the bookings with "更多", the address list and the fading bar', async ({ page }) => {
+test('signed in: the demo user, the four order shortcuts, the bookings with "更多", the address list and the fading bar', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await signIn(page)
   await openMyTab(page)
@@ -86,7 +90,11 @@ test('signed in: the demo user, the four order shortcuts, the bookings with "更
   await screenshot(page, 'my-signed-in')
 
   await my.locator('[data-test="more"]').click()
-  await expect(my.locator('[data-test="booking-title"]')).toHaveText(['企业设备回收预约', '回收订单已取消', '企业设备回收预约'])
+  await expect(my.locator('[data-test="booking-title"]')).toHaveText([
+    '企业设备回收预约',
+    '回收订单已取消',
+    '企业设备回收预约',
+  ])
   await expect(my.locator('[data-test="more"]')).toHaveCount(0)
   await screenshot(page, 'my-bookings-all')
 

@@ -25,7 +25,10 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: size.width, height })
   // A last strip of less than a tenth of a screen holds nothing worth a picture of its own.
   for (let y = 0, i = 1; y < height - size.height / 10 || y === 0; y += size.height, i++) {
-    await page.screenshot({ path: `${SCREENS}/${name}-${i}.png`, clip: { x: 0, y, width: size.width, height: Math.min(size.height, height - y) } })
+    await page.screenshot({
+      path: `${SCREENS}/${name}-${i}.png`,
+      clip: { x: 0, y, width: size.width, height: Math.min(size.height, height - y) },
+    })
   }
   await page.setViewportSize(size)
 }
@@ -132,7 +135,10 @@ test('pay-later block: due-now card, summary, the plan list opened and closed', 
   await expect(overdue.locator('[data-test="late-fee"]')).toHaveCSS('color', 'rgb(255, 77, 31)')
   await expect(overdue.locator('[data-test="pay"]')).toHaveText('支付滞纳金')
   await expect(overdue.locator('[data-test="pay"]')).toHaveCSS('background-color', 'rgb(255, 77, 31)')
-  await expect(caseOf(page, 'overdue-paid').locator('[data-test="pay"]')).toHaveCSS('background-color', 'rgb(31, 111, 255)')
+  await expect(caseOf(page, 'overdue-paid').locator('[data-test="pay"]')).toHaveCSS(
+    'background-color',
+    'rgb(31, 111, 255)',
+  )
   await expect(caseOf(page, 'all-paid').locator('[data-test="due"]')).toHaveCount(0)
   await expect(caseOf(page, 'extension').locator('[data-test="summary"]')).toContainText('先享后付（12期）')
 
@@ -145,7 +151,9 @@ test('pay-later block: due-now card, summary, the plan list opened and closed', 
   await overdue.locator('[data-test="pay"]').click()
   await expect(log(page)).toHaveText(['toXinXiangPay overdue'])
   // Dashed rules between the rows, none after the last.
-  const rules = await overdue.locator('[data-test="period"]').evaluateAll((rows) => rows.map((r) => getComputedStyle(r).borderTopStyle))
+  const rules = await overdue
+    .locator('[data-test="period"]')
+    .evaluateAll((rows) => rows.map((r) => getComputedStyle(r).borderTopStyle))
   expect(rules).toEqual(['none', 'dashed', 'dashed', 'dashed', 'dashed', 'dashed'])
   await shoot(page, 'order-cards-performance')
   await toggle.click()
@@ -185,7 +193,9 @@ test('latest-tracking card: state, newest line cut short, both address forms', a
   await openHost(page, 'logistics')
   await expect(caseOf(page, 'signed').locator('[data-test="state"]')).toHaveText('已签收')
   await expect(caseOf(page, 'none').locator('[data-test="state"]')).toHaveText('未知状态')
-  await expect(caseOf(page, 'lease').locator('[data-test="address"]')).toHaveText('甲省乙市 丙区丁路1号 澄禾大厦3栋1201')
+  await expect(caseOf(page, 'lease').locator('[data-test="address"]')).toHaveText(
+    '甲省乙市 丙区丁路1号 澄禾大厦3栋1201',
+  )
   await expect(caseOf(page, 'lease').locator('[data-test="contact"]')).toHaveText('张三 13800138000')
   const newest = caseOf(page, 'lease').locator('[data-test="newest"]')
   expect(await newest.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)

@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { ShopOrder } from '../../src/api/order'
-import { openApp, route, screenshot, signIn, topPage, watchConsole, askedLink, closeLinkDialog, openedLink } from './helpers'
+import {
+  openApp,
+  route,
+  screenshot,
+  signIn,
+  topPage,
+  watchConsole,
+  askedLink,
+  closeLinkDialog,
+  openedLink,
+} from './helpers'
 
 /**
  * The order detail of shop orders against the stand-in: the user's seeded orders, opened as a
@@ -24,7 +34,10 @@ const toast = (page: Page, text: string) => page.locator('.van-toast:visible', {
 async function shopOrders(page: Page, token: string): Promise<ShopOrder[]> {
   const all: ShopOrder[] = []
   for (const payType of [1, 2, 4]) {
-    const res = await page.request.get(`/api/front/order/list?classification=1&payType=${payType}&page=1&limit=100`, asUser(token))
+    const res = await page.request.get(
+      `/api/front/order/list?classification=1&payType=${payType}&page=1&limit=100`,
+      asUser(token),
+    )
     all.push(...((await res.json()) as { data: { list: ShopOrder[] } }).data.list)
   }
   return all
@@ -46,7 +59,14 @@ const bar = (page: Page, colour: 'white' | 'blue' | 'red') => el(page, 'bottom-b
 test('an unpaid order counts its payment window down and hands the payment to the cashier', async ({ page }) => {
   const errors = watchConsole(page)
   const { token } = await signIn(page, phoneFor(1))
-  const order = await orderWhere(page, token, (o) => o.frontStatusInt === '1' && !o.periodsList && Date.now() - new Date(o.createTime!.replace(' ', 'T')).getTime() < 15 * 60 * 1000)
+  const order = await orderWhere(
+    page,
+    token,
+    (o) =>
+      o.frontStatusInt === '1' &&
+      !o.periodsList &&
+      Date.now() - new Date(o.createTime!.replace(' ', 'T')).getTime() < 15 * 60 * 1000,
+  )
   await openDetail(page, order.orderId!)
   await expect(el(page, 'status-right')).toHaveText(/^1[0-2]:[0-5]\d$/)
   await expect(el(page, 'addr-edit')).toBeVisible()
@@ -60,7 +80,9 @@ test('an unpaid order counts its payment window down and hands the payment to th
   await screenshot(page, 'order-detail-pay-dialog')
   await sheet.locator('.pay-bar__confirm').click()
   const origin = new URL(page.url()).origin
-  expect(await openedLink(page)).toBe(`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=${order.orderId}`)}`)
+  expect(await openedLink(page)).toBe(
+    `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=${order.orderId}`)}`,
+  )
   expect(errors).toEqual([])
 })
 
@@ -106,7 +128,11 @@ test('an order awaiting shipment changes its address through the address list', 
 test('a pay-later order in fulfilment pays its next period through the aggregated payment', async ({ page }) => {
   const errors = watchConsole(page)
   const { token } = await signIn(page, phoneFor(4))
-  const order = await orderWhere(page, token, (o) => o.frontStatusInt === '14' && String(o.type) === '4' && String(o.performanceStatus) === '1')
+  const order = await orderWhere(
+    page,
+    token,
+    (o) => o.frontStatusInt === '14' && String(o.type) === '4' && String(o.performanceStatus) === '1',
+  )
   await openDetail(page, order.orderId!)
   await expect(el(page, 'performance')).toBeVisible()
   await screenshot(page, 'order-detail-fulfilment')

@@ -18,7 +18,8 @@ const el = (page: Page, test: string) => topPage(page).locator(`[data-test="${te
 const card = (page: Page, orderNo: unknown) => topPage(page).locator(`[data-order="${String(orderNo)}"]`)
 const tab = (page: Page, key: string) => topPage(page).locator(`.orders__tab[data-key="${key}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-const stack = (page: Page) => page.evaluate(() => window.__shell!.getCurrentPages().map((p) => ({ route: p.route, query: p.query })))
+const stack = (page: Page) =>
+  page.evaluate(() => window.__shell!.getCurrentPages().map((p) => ({ route: p.route, query: p.query })))
 
 async function push(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => window.__shell!.navigateTo({ url: target }), url)
@@ -43,8 +44,16 @@ async function listed(page: Page, token: string, query: string): Promise<Listed[
 }
 
 /** The calls of the signed-in user (the one of this test) the stand-in received on a path. */
-async function calls(page: Page, path: string): Promise<Array<{ query: Record<string, string>; body: Record<string, unknown> }>> {
-  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; query: Record<string, string>; body: Record<string, unknown>; uid?: number | null }>
+async function calls(
+  page: Page,
+  path: string,
+): Promise<Array<{ query: Record<string, string>; body: Record<string, unknown> }>> {
+  const log = (await (await page.request.get('/mock/log')).json()) as Array<{
+    path: string
+    query: Record<string, string>
+    body: Record<string, unknown>
+    uid?: number | null
+  }>
   return log.filter((c) => c.path === path && c.uid === uid)
 }
 
@@ -72,12 +81,15 @@ async function pullDown(page: Page): Promise<void> {
   const client = await page.context().newCDPSession(page)
   const point = (y: number) => [{ x: 195, y }]
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
-  for (let y = 220; y <= 420; y += 20) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  for (let y = 220; y <= 420; y += 20)
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await client.detach()
 }
 
-test('a signed-in user opens the list, switches tabs, pages on at the bottom and pulls to refresh', async ({ page }) => {
+test('a signed-in user opens the list, switches tabs, pages on at the bottom and pulls to refresh', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await openList(page, phoneFor(1))
   await expect(tab(page, '0')).toHaveClass(/is-active/)
@@ -98,7 +110,10 @@ test('a signed-in user opens the list, switches tabs, pages on at the bottom and
 
   await tab(page, '2').click()
   await expect(el(page, 'pay-card')).toHaveCount(10)
-  const purchasePages = async () => (await calls(page, '/api/front/order/list')).filter((c) => c.query.payType === '1' && c.query.limit === '5').map((c) => c.query.page)
+  const purchasePages = async () =>
+    (await calls(page, '/api/front/order/list'))
+      .filter((c) => c.query.payType === '1' && c.query.limit === '5')
+      .map((c) => c.query.page)
   expect(await purchasePages()).toEqual(['1', '2'])
 
   await pullDown(page)
@@ -132,11 +147,15 @@ test('confirms a receipt, and changes an unshipped order’s address through the
   await expect(el(page, 'entry')).toHaveCount(2)
   await el(page, 'entry').nth(1).click()
   await route(page, LIST)
-  await expect.poll(async () => (await calls(page, '/api/front/order/updateAddress')).map((c) => c.query.orderNo)).toEqual([unshipped.orderId])
+  await expect
+    .poll(async () => (await calls(page, '/api/front/order/updateAddress')).map((c) => c.query.orderNo))
+    .toEqual([unshipped.orderId])
   expect(errors).toEqual([])
 })
 
-test('pays a purchase through the dialog with the exact cashier link, and a trade-in through the mini-program', async ({ page }) => {
+test('pays a purchase through the dialog with the exact cashier link, and a trade-in through the mini-program', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const token = await openList(page, phoneFor(3), '2')
   const unpaid = (await listed(page, token, 'classification=1&payType=1')).find((o) => o.frontStatus === '待支付')!
@@ -147,7 +166,9 @@ test('pays a purchase through the dialog with the exact cashier link, and a trad
   await screenshot(page, 'orders-purchase-payment')
   await dialog.locator('.pay-bar__confirm').click()
   const origin = new URL(page.url()).origin
-  expect(await openedLink(page)).toBe(`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=${unpaid.orderId}`)}`)
+  expect(await openedLink(page)).toBe(
+    `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(`${origin}/mock/cashier?kind=multiple&orderNo=${unpaid.orderId}`)}`,
+  )
   // The hand-off closes the dialog and reloads the list.
   await expect(page.locator('.pay-dialog:visible')).toHaveCount(0)
 
@@ -196,7 +217,9 @@ test('the lease orders: a deposit through the app payment, then a cancellation w
   await popup.locator('[data-test="rent-cancel-submit"]').click()
   await expect(toast(page, '取消成功')).toBeVisible()
   await expect(card(page, submitted.orderId).locator('[data-test="status"]')).toHaveText('交易关闭')
-  expect((await calls(page, '/api/front/rent/cancel')).map((c) => c.body)).toEqual([{ orderId: submitted.orderId, reason: '运费问题' }])
+  expect((await calls(page, '/api/front/rent/cancel')).map((c) => c.body)).toEqual([
+    { orderId: submitted.orderId, reason: '运费问题' },
+  ])
   expect(errors).toEqual([])
 })
 
@@ -227,7 +250,9 @@ test('cancels a shop order on the cancellation page and lands on the purchase or
   expect(errors).toEqual([])
 })
 
-test('a cancellation whose answers carry the code "200" as text lists the reasons and leaves for the purchase orders', async ({ page }) => {
+test('a cancellation whose answers carry the code "200" as text lists the reasons and leaves for the purchase orders', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const token = await openList(page, phoneFor(9), '2')
   const unpaid = (await listed(page, token, 'classification=1&payType=1')).find((o) => o.frontStatus === '待支付')!

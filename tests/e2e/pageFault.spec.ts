@@ -3,7 +3,9 @@ import { openApp, route, screenshot, topPage } from './helpers'
 
 const HOST = 'pages-test/fault-host'
 
-test('a page that cannot be drawn keeps its bar with a way back and says so, instead of a blank frame', async ({ page }) => {
+test('a page that cannot be drawn keeps its bar with a way back and says so, instead of a blank frame', async ({
+  page,
+}) => {
   await openApp(page)
   await page.evaluate((url) => window.__shell!.navigateTo({ url }), `/${HOST}`)
   await route(page, HOST)

@@ -63,7 +63,9 @@ test('an outright purchase offers Alipay alone; a lease rebuilds the tree with i
   await screenshot(page, 'payment-selector-lease', { keepToasts: true })
 })
 
-test('the aggregated pop-up hands a lease instalment to the mini-program and a buy-out to the cashier', async ({ page }) => {
+test('the aggregated pop-up hands a lease instalment to the mini-program and a buy-out to the cashier', async ({
+  page,
+}) => {
   await openHost(page, '13900081003', 'E2E1003')
   const host = topPage(page)
   await host.locator('[data-open="juhe-rent"]').click()
@@ -112,7 +114,14 @@ test('the payment dialog confirms a repayment plan with the tick and hands the s
   await openHost(page, '13900081006', 'E2E1006')
   await topPage(page).locator('[data-open="lvyue"]').click()
   const sheet = page.locator('.pay-dialog:visible')
-  await expect(sheet.locator('.pay-model__line-value')).toHaveText(['12期', '￥87.50', '2025-08-01', '¥1000', '¥50.00', '¥1050'])
+  await expect(sheet.locator('.pay-model__line-value')).toHaveText([
+    '12期',
+    '￥87.50',
+    '2025-08-01',
+    '¥1000',
+    '¥50.00',
+    '¥1050',
+  ])
   await screenshot(page, 'payment-dialog-lvyue', { keepToasts: true })
   await sheet.locator('.pay-bar__confirm').click()
   await expect(toast(page, '请先同意履约服务相关协议')).toBeVisible()
@@ -126,7 +135,11 @@ test('the payment dialog applies for an extension over an offered count', async 
   await openHost(page, '13900081007', 'E2E1007')
   await topPage(page).locator('[data-open="zhanqi"]').click()
   const sheet = page.locator('.pay-dialog:visible')
-  await expect(sheet.locator('.periods__chip')).toHaveText(['3期含手续费¥123.60/期', '6期含手续费¥63.60/期', '12期含手续费¥33.60/期'])
+  await expect(sheet.locator('.periods__chip')).toHaveText([
+    '3期含手续费¥123.60/期',
+    '6期含手续费¥63.60/期',
+    '12期含手续费¥33.60/期',
+  ])
   await expect(sheet.locator('.product-card__price')).toHaveText('¥360.00')
   await sheet.locator('.periods__chip[data-period="6"]').click()
   await sheet.locator('.agreement-tick').click()
@@ -140,7 +153,9 @@ test('the payment dialog applies for an extension over an offered count', async 
 test('a cashier address off the cashier hosts opens nothing, says 支付异常 and raises no event', async ({ page }) => {
   const errors = watchConsole(page)
   // A tampered answer, scripted for this page only so parallel tests keep the real one.
-  await page.route('**/api/front/pay/multiplePayment', (route) => route.fulfill({ json: { code: 200, message: 'success', data: { qrCode: 'https://localhost.evil.com/cashier' } } }))
+  await page.route('**/api/front/pay/multiplePayment', (route) =>
+    route.fulfill({ json: { code: 200, message: 'success', data: { qrCode: 'https://localhost.evil.com/cashier' } } }),
+  )
   await openHost(page, '13900081008', 'E2E1008')
   await topPage(page).locator('[data-open="content"]').click()
   await page.locator('.pay-dialog:visible .pay-bar__confirm').click()

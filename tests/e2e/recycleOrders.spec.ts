@@ -20,14 +20,28 @@ function phoneFor(n: number): string {
 async function priceIntoCart(page: Page, token: string, modelId: string): Promise<{ assessId: string; price: string }> {
   const res = await page.request.get(`/api/front/recyclingproduct/getQuestionAndOption?id=${modelId}`)
   const { data } = (await res.json()) as {
-    data: { questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number; optionLabel: string; disabled?: boolean }> }> }
+    data: {
+      questions: Array<{
+        id: number
+        questionName: string
+        questionType: string
+        options: Array<{ id: number; optionLabel: string; disabled?: boolean }>
+      }>
+    }
   }
   const questionListDto = data.questions.map((q) =>
     q.questionType === 'checkbox'
       ? { questionId: q.id, questionName: q.questionName, checkIds: [q.options[0]!.id] }
-      : { questionId: q.id, questionName: q.questionName, optionsId: q.options.find((o) => !o.disabled && !o.optionLabel.includes('监管机'))!.id },
+      : {
+          questionId: q.id,
+          questionName: q.questionName,
+          optionsId: q.options.find((o) => !o.disabled && !o.optionLabel.includes('监管机'))!.id,
+        },
   )
-  const priced = await page.request.post('/api/front/recyclingproduct/getPrice', { ...api(token), data: { id: modelId, questionListDto, cartStatus: 1 } })
+  const priced = await page.request.post('/api/front/recyclingproduct/getPrice', {
+    ...api(token),
+    data: { id: modelId, questionListDto, cartStatus: 1 },
+  })
   const reply = (await priced.json()) as { data: { assessId: number; assessPrice: string } }
   return { assessId: String(reply.data.assessId), price: reply.data.assessPrice }
 }
@@ -40,12 +54,17 @@ async function chooseStoreAndSlot(page: Page): Promise<void> {
   await pickTomorrowSlot(page, el(page, 'slot-row'))
 }
 
-test('a recycle order placed on the quote page, opened, cancelled with a reason of its own, then shown without the cancel button', async ({ page }) => {
+test('a recycle order placed on the quote page, opened, cancelled with a reason of its own, then shown without the cancel button', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const { token, userInfo } = await signIn(page, phoneFor(1))
   const { assessId } = await priceIntoCart(page, token, '1005')
   await openApp(page)
-  await page.evaluate((url) => window.__shell!.navigateTo({ url }), `/${QUOTE}?price=3899&assessId=${assessId}&deviceId=1005&deviceName=${encodeURIComponent('华为 Mate 60 Pro')}`)
+  await page.evaluate(
+    (url) => window.__shell!.navigateTo({ url }),
+    `/${QUOTE}?price=3899&assessId=${assessId}&deviceId=1005&deviceName=${encodeURIComponent('华为 Mate 60 Pro')}`,
+  )
   await route(page, QUOTE)
   await chooseStoreAndSlot(page)
   await el(page, 'submit').click()
@@ -109,7 +128,9 @@ test('the recycle cart: two devices ticked, the price details, and one order pla
   await el(page, 'detail').click()
   // The first of the largest coupons, 50, is counted while rows are ticked.
   await expect(page.locator('[data-test="detail-coupon"]')).toHaveText('+¥50')
-  await expect(page.locator('[data-test="detail-expected"]')).toHaveText(`¥${String(Math.round((sum + 50) * 100) / 100)}`)
+  await expect(page.locator('[data-test="detail-expected"]')).toHaveText(
+    `¥${String(Math.round((sum + 50) * 100) / 100)}`,
+  )
   await screenshot(page, 'recycle-cart-details')
   await el(page, 'detail').click()
   await expect(page.locator('[data-test="price-detail"]')).toBeHidden()
@@ -118,7 +139,9 @@ test('the recycle cart: two devices ticked, the price details, and one order pla
   await route(page, QUOTE)
   await expect(el(page, 'checkout-item')).toHaveCount(2)
   await expect(el(page, 'add-cart')).toHaveCount(0)
-  await expect(el(page, 'total')).toHaveText(`￥${sum.toLocaleString('en-US', { minimumFractionDigits: 2 })}`, { timeout: 5000 })
+  await expect(el(page, 'total')).toHaveText(`￥${sum.toLocaleString('en-US', { minimumFractionDigits: 2 })}`, {
+    timeout: 5000,
+  })
   await screenshot(page, 'recycle-cart-checkout')
   await chooseStoreAndSlot(page)
   await el(page, 'submit').click()
@@ -130,7 +153,9 @@ test('the recycle cart: two devices ticked, the price details, and one order pla
   expect(errors).toEqual([])
 })
 
-test('a double click or two quick taps on "结算" open the checkout once: one back returns to the cart', async ({ page }) => {
+test('a double click or two quick taps on "结算" open the checkout once: one back returns to the cart', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const { token } = await signIn(page, phoneFor(5))
   await priceIntoCart(page, token, '1005')
@@ -166,7 +191,8 @@ test('cart rows swiped open one at a time, closed by a touch elsewhere, and one 
   const deleteOf = (i: number) => rows.nth(i).locator('[data-test="delete"]')
   // Finger strokes as touch events: the rows follow touches, not the mouse.
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] })
   async function stroke(i: number, dx: number, dy: number): Promise<void> {
     const box = (await rows.nth(i).boundingBox())!
     const [x, y] = [box.x + box.width - 20, box.y + box.height / 2]
@@ -200,7 +226,9 @@ test('the credit-recycling form of the cancellation page', async ({ page }) => {
   const errors = watchConsole(page)
   const phone = phoneFor(4)
   const { userInfo } = await signIn(page, phone)
-  const made = await page.request.post('/mock/credit-orders', { data: { phone, fields: { statusComment: '提交资料' } } })
+  const made = await page.request.post('/mock/credit-orders', {
+    data: { phone, fields: { statusComment: '提交资料' } },
+  })
   const { orderNo } = ((await made.json()) as { data: { orderNo: string } }).data
   await openApp(page)
   await page.evaluate((url) => window.__shell!.navigateTo({ url }), `/${CANCEL}?orderId=${orderNo}&type=1`)

@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modelList, openApp, pickTomorrowSlot, route, screenshot, signIn, topPage, watchConsole, callsOf, answerQuestionnaire } from './helpers'
+import {
+  modelList,
+  openApp,
+  pickTomorrowSlot,
+  route,
+  screenshot,
+  signIn,
+  topPage,
+  watchConsole,
+  callsOf,
+  answerQuestionnaire,
+} from './helpers'
 
 const QUOTE = 'pages-sub/main/quote-submit/index'
 
@@ -27,21 +38,42 @@ const api = (token: string) => ({ headers: { 'Authori-zation': token } })
 async function answersFor(page: Page, modelId: string): Promise<unknown[]> {
   const res = await page.request.get(`/api/front/recyclingproduct/getQuestionAndOption?id=${modelId}`)
   const { data } = (await res.json()) as {
-    data: { questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number; optionLabel: string; disabled?: boolean }> }> }
+    data: {
+      questions: Array<{
+        id: number
+        questionName: string
+        questionType: string
+        options: Array<{ id: number; optionLabel: string; disabled?: boolean }>
+      }>
+    }
   }
   return data.questions.map((q) =>
     q.questionType === 'checkbox'
       ? { questionId: q.id, questionName: q.questionName, checkIds: [q.options[0]!.id] }
-      : { questionId: q.id, questionName: q.questionName, optionsId: q.options.find((o) => !o.disabled && !o.optionLabel.includes('监管机'))!.id },
+      : {
+          questionId: q.id,
+          questionName: q.questionName,
+          optionsId: q.options.find((o) => !o.disabled && !o.optionLabel.includes('监管机'))!.id,
+        },
   )
 }
 
 /** Prices a model through the service and opens its quote page as device detection would. */
 /** Prices the model as detection does (or into the cart, as the quote page's add does) and opens the quote page for it. */
-async function openQuote(page: Page, token: string, modelId: string, options: { intoCart?: boolean } = {}): Promise<string> {
+async function openQuote(
+  page: Page,
+  token: string,
+  modelId: string,
+  options: { intoCart?: boolean } = {},
+): Promise<string> {
   const questionListDto = await answersFor(page, modelId)
-  const res = await page.request.post('/api/front/recyclingproduct/getPrice', { ...api(token), data: { id: modelId, questionListDto, ...(options.intoCart ? { cartStatus: 1 } : {}) } })
-  const { data } = (await res.json()) as { data: { assessId: number; assessPrice: string; categoryProductId: number; formId: number } }
+  const res = await page.request.post('/api/front/recyclingproduct/getPrice', {
+    ...api(token),
+    data: { id: modelId, questionListDto, ...(options.intoCart ? { cartStatus: 1 } : {}) },
+  })
+  const { data } = (await res.json()) as {
+    data: { assessId: number; assessPrice: string; categoryProductId: number; formId: number }
+  }
   const query = [
     ['price', data.assessPrice],
     ['type', 'quote'],
@@ -89,12 +121,24 @@ test('from the assessment page to a price, then a store order placed on the quot
   const [detection] = await callsOf(page, userInfo.uid, '/api/front/recyclingproduct/getPrice')
   expect(Object.keys(detection!.body as object)).toEqual(['id', 'questionListDto'])
   const query = (await stack(page)).at(-1)!.query
-  expect(Object.keys(query)).toEqual(['price', 'type', 'deviceId', 'categoryProductId', 'formId', 'assessId', 'deviceName', 'questionListDto'])
+  expect(Object.keys(query)).toEqual([
+    'price',
+    'type',
+    'deviceId',
+    'categoryProductId',
+    'formId',
+    'assessId',
+    'deviceName',
+    'questionListDto',
+  ])
   expect(decodeURIComponent(query.deviceName!)).toBe(modelName)
   // The assessment page's catalogue replaced itself with detection, and detection with the quote page.
   expect((await stack(page)).map((p) => p.route)).toEqual([QUOTE])
 
-  await expect(el(page, 'total')).toHaveText(`￥${Number(decodeURIComponent(query.price!)).toLocaleString('en-US', { minimumFractionDigits: 2 })}`, { timeout: 5000 })
+  await expect(el(page, 'total')).toHaveText(
+    `￥${Number(decodeURIComponent(query.price!)).toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
+    { timeout: 5000 },
+  )
   await expect(el(page, 'device')).toContainText(modelName)
   await expect(el(page, 'conditions')).toContainText('已选机况|国行 |>')
   await expect(el(page, 'phone')).toHaveValue(phone)
@@ -141,12 +185,23 @@ test('from the assessment page to a price, then a store order placed on the quot
   })
   await el(page, 'submit').click()
   await expect(el(page, 'submit')).toHaveText('提交中...')
-  await expect(page.locator('[data-test="submitting"]')).toContainText(`预计成交可得 ¥${Number(decodeURIComponent(query.price!)) + 50}`)
+  await expect(page.locator('[data-test="submitting"]')).toContainText(
+    `预计成交可得 ¥${Number(decodeURIComponent(query.price!)) + 50}`,
+  )
   await page.waitForTimeout(400)
   await screenshot(page, 'recycle-submitting', { asIs: true })
   await route(page, 'pages-sub/order/recycleDetail')
   const [saved] = await callsOf(page, userInfo.uid, '/api/front/recycleOrder/saveRecycleOrder')
-  expect(saved!.body).toMatchObject({ type: 1, assessId: [query.assessId], storeId: 612, userPhone: phone, subsidyId: 802, oldSource: 1, address: '', name: '' })
+  expect(saved!.body).toMatchObject({
+    type: 1,
+    assessId: [query.assessId],
+    storeId: 612,
+    userPhone: phone,
+    subsidyId: 802,
+    oldSource: 1,
+    address: '',
+    name: '',
+  })
   const detail = (await stack(page)).at(-1)!
   expect(detail.query.orderNo).toMatch(/^HS\d+$/)
   expect((await stack(page)).map((p) => p.route)).toEqual(['pages-sub/order/recycleDetail'])
@@ -199,11 +254,22 @@ test('a door order with the region picker keeps what was typed across a mode swi
   await el(page, 'submit').click()
   await route(page, 'pages-sub/order/recycleDetail')
   const [saved] = await callsOf(page, userInfo.uid, '/api/front/recycleOrder/saveRecycleOrder')
-  expect(saved!.body).toMatchObject({ type: 2, assessId: [assessId], storeId: '', address: '广东省深圳市南山区科苑路15号2栋301', name: '王 五', userPhone: phone, subsidyId: 0, oldSource: 2 })
+  expect(saved!.body).toMatchObject({
+    type: 2,
+    assessId: [assessId],
+    storeId: '',
+    address: '广东省深圳市南山区科苑路15号2栋301',
+    name: '王 五',
+    userPhone: phone,
+    subsidyId: 0,
+    oldSource: 2,
+  })
   expect(errors).toEqual([])
 })
 
-test('adding to the recycle cart: a device just priced is added, one put into the cart is there already', async ({ page }) => {
+test('adding to the recycle cart: a device just priced is added, one put into the cart is there already', async ({
+  page,
+}) => {
   const { token, userInfo } = await signIn(page, phoneFor(3))
   await openQuote(page, token, '1005')
   const badge = el(page, 'cart-badge').locator('.van-badge')

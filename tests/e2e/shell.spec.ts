@@ -9,7 +9,13 @@ test('starts on the home tab and switches every tab', async ({ page }) => {
   await openApp(page)
   await expect(page.locator('.tabbar')).toBeVisible()
   await screenshot(page, 'shell-home')
-  const tabs = ['pages/change-for-new/index', 'pages/creditRecovery/index', 'pages/interest/index', 'pages/my/index', 'pages/index/index']
+  const tabs = [
+    'pages/change-for-new/index',
+    'pages/creditRecovery/index',
+    'pages/interest/index',
+    'pages/my/index',
+    'pages/index/index',
+  ]
   const ids = [1, 2, 3, 4, 0]
   for (const [i, route] of tabs.entries()) {
     await topPage(page).locator(`[data-tab="${ids[i]}"]`).click()
@@ -49,7 +55,9 @@ test('a pushed page goes back through the bar and through the browser back', asy
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/assessment/index')
 })
 
-test('every route of the page table opens by deep link without a console error or a refusal of the security policy', async ({ page }) => {
+test('every route of the page table opens by deep link without a console error or a refusal of the security policy', async ({
+  page,
+}) => {
   test.setTimeout(180000)
   // Signed in, so that pages for signed-in users open themselves rather than the sign-in page.
   await signIn(page, '13900000001')
@@ -75,7 +83,11 @@ test('another site that frames the app gets nothing', async ({ page, baseURL }) 
   // frame shows that framing itself works there.
   const framer = createServer((req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
-    res.end(req.url === '/own' ? '<!doctype html><p>own page</p>' : `<!doctype html><iframe id="app" src="${baseURL}/"></iframe><iframe id="own" src="/own"></iframe>`)
+    res.end(
+      req.url === '/own'
+        ? '<!doctype html><p>own page</p>'
+        : `<!doctype html><iframe id="app" src="${baseURL}/"></iframe><iframe id="own" src="/own"></iframe>`,
+    )
   })
   await new Promise<void>((done) => framer.listen(0, '127.0.0.1', done))
   try {

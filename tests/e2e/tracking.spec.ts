@@ -6,10 +6,17 @@ test('a shipped lease: its goods and receiver, the trail folded one → three �
   const errors = watchConsole(page)
   const { token } = await signIn(page, '13900026601')
   await openApp(page)
-  const res = await page.request.post('/api/front/rent/list', { headers: { 'Authori-zation': token }, data: { page: 1, limit: 50 } })
-  const leases = ((await res.json()) as { data: { list: Array<{ orderId: string; status: string; name: string }> } }).data.list
+  const res = await page.request.post('/api/front/rent/list', {
+    headers: { 'Authori-zation': token },
+    data: { page: 1, limit: 50 },
+  })
+  const leases = ((await res.json()) as { data: { list: Array<{ orderId: string; status: string; name: string }> } })
+    .data.list
   const lease = leases.find((l) => l.status === 'WAITING_GIVE_BACK')!
-  await page.evaluate((url) => window.__shell!.navigateTo({ url }), `/pages-sub/logistics/index?orderId=${lease.orderId}&isRentOrder=zulin`)
+  await page.evaluate(
+    (url) => window.__shell!.navigateTo({ url }),
+    `/pages-sub/logistics/index?orderId=${lease.orderId}&isRentOrder=zulin`,
+  )
   await route(page, 'pages-sub/logistics/index')
 
   const tracking = topPage(page)
@@ -37,12 +44,24 @@ test('a shipped lease: its goods and receiver, the trail folded one → three �
 })
 
 /** The credit-recycling shipment views open tracking with the order record: no header request, no receiver lines. */
-test('a shipped credit-recycling order: the header from the record, three trail entries folded one → all → one', async ({ page }) => {
+test('a shipped credit-recycling order: the header from the record, three trail entries folded one → all → one', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await signIn(page)
   await openApp(page)
-  const prodObj = encodeURIComponent(JSON.stringify({ orderNo: 'XYHS202503020002', imageUrl: '/mock-assets/mini/iphone.png', deviceName: '苹果 iPhone 15 Pro Max', memoryCapacity: '256G' }))
-  await page.evaluate((url) => window.__shell!.navigateTo({ url }), `/pages-sub/logistics/index?orderId=XYHS202503020002&xyhs=1&prodObj=${prodObj}`)
+  const prodObj = encodeURIComponent(
+    JSON.stringify({
+      orderNo: 'XYHS202503020002',
+      imageUrl: '/mock-assets/mini/iphone.png',
+      deviceName: '苹果 iPhone 15 Pro Max',
+      memoryCapacity: '256G',
+    }),
+  )
+  await page.evaluate(
+    (url) => window.__shell!.navigateTo({ url }),
+    `/pages-sub/logistics/index?orderId=XYHS202503020002&xyhs=1&prodObj=${prodObj}`,
+  )
   await route(page, 'pages-sub/logistics/index')
   const tracking = topPage(page)
   await expect(tracking.locator('[data-test="goods-title"]')).toHaveText('苹果 iPhone 15 Pro Max')

@@ -1,5 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modelList, openApp, pickTomorrowSlot, priceOldDevice, route, screenshot, signIn, topPage, watchConsole, callsOf, answerQuestionnaire } from './helpers'
+import {
+  modelList,
+  openApp,
+  pickTomorrowSlot,
+  priceOldDevice,
+  route,
+  screenshot,
+  signIn,
+  topPage,
+  watchConsole,
+  callsOf,
+  answerQuestionnaire,
+} from './helpers'
 
 const TRADE_IN = 'pages-sub/exchange-old-for-new/index'
 const SUBMISSION = 'pages-sub/submit-order/index'
@@ -31,7 +43,9 @@ async function toSubmission(page: Page): Promise<void> {
   await expect(el(page, 'subsidy-label')).toHaveText('领取')
 }
 
-test('from the change-for-new tab: a device priced through the catalogue, a specification, the rules and a deletion', async ({ page }) => {
+test('from the change-for-new tab: a device priced through the catalogue, a specification, the rules and a deletion', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   await signIn(page, phoneFor(1))
   await openApp(page)

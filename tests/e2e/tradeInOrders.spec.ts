@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openedLink, pickTomorrowSlot, priceOldDevice, route, screenshot, signIn, topPage, watchConsole } from './helpers'
+import {
+  openApp,
+  openedLink,
+  pickTomorrowSlot,
+  priceOldDevice,
+  route,
+  screenshot,
+  signIn,
+  topPage,
+  watchConsole,
+} from './helpers'
 
 const DESC = 'pages-sub/pay-order-information/index'
 const DETAILS = 'pages-sub/exchange-old-new-order/details'
@@ -30,13 +40,19 @@ function phoneFor(n: number): string {
 
 /** The user's trade-in entries as the order list answers them. */
 async function tradeIns(page: Page, token: string): Promise<TradeInEntry[]> {
-  const res = await page.request.get('/api/front/order/list?classification=2&page=1&limit=20', { headers: { 'Authori-zation': token } })
+  const res = await page.request.get('/api/front/order/list?classification=2&page=1&limit=20', {
+    headers: { 'Authori-zation': token },
+  })
   return ((await res.json()) as { data: { list: TradeInEntry[] } }).data.list
 }
 
 /** The calls of a user the stand-in received on a path. */
 async function calls(page: Page, uid: unknown, path: string): Promise<Array<{ body: Record<string, unknown> }>> {
-  const log = (await (await page.request.get('/mock/log')).json()) as Array<{ path: string; body: Record<string, unknown>; uid?: number | null }>
+  const log = (await (await page.request.get('/mock/log')).json()) as Array<{
+    path: string
+    body: Record<string, unknown>
+    uid?: number | null
+  }>
   return log.filter((c) => c.path === path && c.uid === uid)
 }
 
@@ -71,7 +87,9 @@ test('a trade-in placed on the submission page, then its description', async ({ 
 
 test('the description in its three views, the FAQ and the banner', async ({ page }) => {
   const { token } = await signIn(page, phoneFor(2))
-  const open = (await tradeIns(page, token)).filter((e) => String(e.recycleOrderType) === '2' && e.orderStatus !== '交易关闭')
+  const open = (await tradeIns(page, token)).filter(
+    (e) => String(e.recycleOrderType) === '2' && e.orderStatus !== '交易关闭',
+  )
   const expected = [
     ['1', '等待质检师上门', '预估需付款'],
     ['2', '交易完成', '实际支付'],
@@ -109,7 +127,9 @@ test('the awaiting-payment page by deep link: its countdown, the hand-off, nothi
   await screenshot(page, 'trade-in-awaiting-payment')
 
   await el(page, 'pay-bar').click()
-  expect(await openedLink(page)).toBe(`${MINI}${encodeURIComponent(`yjhxPay=true&orderNo=${encodeURIComponent(unpaid.orderId)}`)}`)
+  expect(await openedLink(page)).toBe(
+    `${MINI}${encodeURIComponent(`yjhxPay=true&orderNo=${encodeURIComponent(unpaid.orderId)}`)}`,
+  )
   expect((await stack(page)).at(-1)!.route).toBe(AWAITING)
 
   // Once nothing is left to pay, "去支付" opens the details page instead.
@@ -124,7 +144,9 @@ test('the awaiting-payment page by deep link: its countdown, the hand-off, nothi
   expect(errors).toEqual([])
 })
 
-test('cancelled on the awaiting-payment page, reloaded as closed, then its details from the trade-in tab', async ({ page }) => {
+test('cancelled on the awaiting-payment page, reloaded as closed, then its details from the trade-in tab', async ({
+  page,
+}) => {
   const errors = watchConsole(page)
   const { token, userInfo } = await signIn(page, phoneFor(5))
   const unpaid = (await tradeIns(page, token)).find((e) => e.orderStatus === '待支付')!
@@ -138,7 +160,10 @@ test('cancelled on the awaiting-payment page, reloaded as closed, then its detai
   // The cancellation tells the awaiting-payment page, which loads the order again before the list takes its place.
   await route(page, LIST)
   await expect.poll(async () => (await calls(page, userInfo.uid, OFN)).length).toBe(2)
-  expect((await calls(page, userInfo.uid, OFN)).map((c) => c.body)).toEqual([{ orderId: unpaid.orderId }, { orderId: unpaid.orderId }])
+  expect((await calls(page, userInfo.uid, OFN)).map((c) => c.body)).toEqual([
+    { orderId: unpaid.orderId },
+    { orderId: unpaid.orderId },
+  ])
   const closedNow = (await tradeIns(page, token)).find((e) => e.orderId === unpaid.orderId)!
   expect(closedNow.orderStatus).toBe('交易关闭')
 

@@ -21,7 +21,8 @@ const ODD: ReadonlyArray<[string, (leaf: unknown) => unknown]> = [
 ]
 
 /** The record with each of its fields odd. */
-const everyField = (record: Record<string, unknown>, odd: (leaf: unknown) => unknown) => Object.fromEntries(Object.keys(record).map((k) => [k, odd(record[k])]))
+const everyField = (record: Record<string, unknown>, odd: (leaf: unknown) => unknown) =>
+  Object.fromEntries(Object.keys(record).map((k) => [k, odd(record[k])]))
 
 /** The value with every leaf odd, at any depth, and a null entry ahead of every list. */
 function everyLeaf(value: unknown, odd: (leaf: unknown) => unknown): unknown {
@@ -84,7 +85,16 @@ const LISTS: ListPage[] = [
     path: '/api/front/recycleOrder/getMyAssessList',
     title: '我的估价',
     entry: 'assess-card',
-    sample: { id: 1, type: 1, orderNo: 'XYHS1', createTime: '2025-03-01 09:00:00', statusComment: '待鉴定', imageUrl: '/a.png', deviceName: '好手机', price: '5200.00' },
+    sample: {
+      id: 1,
+      type: 1,
+      orderNo: 'XYHS1',
+      createTime: '2025-03-01 09:00:00',
+      statusComment: '待鉴定',
+      imageUrl: '/a.png',
+      deviceName: '好手机',
+      price: '5200.00',
+    },
     shows: '好手机¥5200.00预估价',
   },
   {
@@ -114,7 +124,19 @@ const LISTS: ListPage[] = [
     path: '/api/front/address/list',
     title: '地址列表',
     entry: 'entry',
-    sample: { id: 1, realName: '好人', phone: '13912345678', province: '甲省', city: '乙市', area: '丙区', detail: '丁路1号', isDefault: 1, provinceId: 1, cityId: 2, areaId: 3 },
+    sample: {
+      id: 1,
+      realName: '好人',
+      phone: '13912345678',
+      province: '甲省',
+      city: '乙市',
+      area: '丙区',
+      detail: '丁路1号',
+      isDefault: 1,
+      provinceId: 1,
+      cityId: 2,
+      areaId: 3,
+    },
     shows: '甲省乙市丙区丁路1号好人 139****5678',
     wrap: (list) => ({ list }),
   },
@@ -136,8 +158,20 @@ const OFN = '/api/front/ofn/detail'
 const DESC = 'pages-sub/pay-order-information/index'
 const tradeIn = {
   ofnPhoneAssessInfo: [{ assessPrice: '1000.10', productNew: { name: '旧机甲', imageUrl: '/a.png' } }],
-  ofoAppRecycleOrder: { status: 1, statusComment: '等待质检师上门', appointTime: '明天 10:00-11:00', address: '甲路1号', name: '张三', userPhone: '13800000001', type: 2 },
-  orderDetail: { orderId: 'HX1', createTime: '2025-07-04 10:00:00', orderInfoList: [{ image: '/n.png', storeName: '新机', sku: '256G', price: '5000.00' }] },
+  ofoAppRecycleOrder: {
+    status: 1,
+    statusComment: '等待质检师上门',
+    appointTime: '明天 10:00-11:00',
+    address: '甲路1号',
+    name: '张三',
+    userPhone: '13800000001',
+    type: 2,
+  },
+  orderDetail: {
+    orderId: 'HX1',
+    createTime: '2025-07-04 10:00:00',
+    orderInfoList: [{ image: '/n.png', storeName: '新机', sku: '256G', price: '5000.00' }],
+  },
   oldForNewCoupon: { money: '150' },
   store: { name: '科技园店', inspectorTel: '13900001111' },
   userExtract: { extractPrice: '10' },

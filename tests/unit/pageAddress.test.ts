@@ -21,7 +21,12 @@ import { quoteUrl } from '@/pages-sub/device-detect/detectRules'
 import { submissionUrl } from '@/utils/tradeInRules'
 import { leaseTrackingUrl } from '@/pages-sub/pay-order-information/components/rentPanel'
 import { returnPageUrl } from '@/pages-sub/pay-order-information/leaseScreen'
-import { creditCancelUrl, detailUrl, productDetailUrl, trackingUrl as listTrackingUrl } from '@/pages-sub/pay-order-information/orderList'
+import {
+  creditCancelUrl,
+  detailUrl,
+  productDetailUrl,
+  trackingUrl as listTrackingUrl,
+} from '@/pages-sub/pay-order-information/orderList'
 import { orderDetailUrl, rentDetailUrl } from '@/pages-sub/order/subOrderRules'
 import { checkoutUrl } from '@/pages-sub/recycle/listRules'
 import { resultRoute } from '@/pages-sub/search/searchRules'
@@ -43,31 +48,59 @@ describe('pageUrl', () => {
   const record = { a: 'x&y=1', b: '50%', c: '#1', d: '' }
   it.each([
     ['a page without a query', pageUrl('pages/index/index'), '/pages/index/index'],
-    ['a plain key', pageUrl('pages-sub/store/digital-store', { shopId: 7, fromIn: 'shop' }), `/pages-sub/store/digital-store?shopId=7&fromIn=shop`],
+    [
+      'a plain key',
+      pageUrl('pages-sub/store/digital-store', { shopId: 7, fromIn: 'shop' }),
+      `/pages-sub/store/digital-store?shopId=7&fromIn=shop`,
+    ],
     ['an optional key left out', pageUrl('pages-sub/detail/detail', { id: 12 }), '/pages-sub/detail/detail?id=12'],
-    ['optional keys given as null or undefined', pageUrl('pages-sub/detail/detail', { id: null, auth: undefined }), '/pages-sub/detail/detail'],
-    ['an empty value', pageUrl('pages-sub/store/digital-store', { shopId: '' }), '/pages-sub/store/digital-store?shopId='],
+    [
+      'optional keys given as null or undefined',
+      pageUrl('pages-sub/detail/detail', { id: null, auth: undefined }),
+      '/pages-sub/detail/detail',
+    ],
+    [
+      'an empty value',
+      pageUrl('pages-sub/store/digital-store', { shopId: '' }),
+      '/pages-sub/store/digital-store?shopId=',
+    ],
     [
       'a text with & % #',
       pageUrl('pages-sub/user/member/withdraw-success', { orderNo: 'A&B', txPrice: '10%', zfbPhone: '#9' }),
       `/pages-sub/user/member/withdraw-success?orderNo=${routeValue('A&B')}&txPrice=${routeValue('10%')}&zfbPhone=${routeValue('#9')}`,
     ],
-    ['an always-encoded value', pageUrl('pages-sub/user/member/tyopen-success', { velDate: '手机 平板' }), `/pages-sub/user/member/tyopen-success?velDate=${encodeURIComponent('手机 平板')}`],
-    ['a record as JSON', pageUrl('pages-sub/logistics/index', { orderObj: record }), `/pages-sub/logistics/index?orderObj=${encodeURIComponent(JSON.stringify(record))}`],
-    ['a list as JSON', pageUrl('pages-sub/main/quote-submit/index', { fromIn: 'my', assessIds: [1, 2] }), `/pages-sub/main/quote-submit/index?fromIn=my&assessIds=${encodeURIComponent('[1,2]')}`],
+    [
+      'an always-encoded value',
+      pageUrl('pages-sub/user/member/tyopen-success', { velDate: '手机 平板' }),
+      `/pages-sub/user/member/tyopen-success?velDate=${encodeURIComponent('手机 平板')}`,
+    ],
+    [
+      'a record as JSON',
+      pageUrl('pages-sub/logistics/index', { orderObj: record }),
+      `/pages-sub/logistics/index?orderObj=${encodeURIComponent(JSON.stringify(record))}`,
+    ],
+    [
+      'a list as JSON',
+      pageUrl('pages-sub/main/quote-submit/index', { fromIn: 'my', assessIds: [1, 2] }),
+      `/pages-sub/main/quote-submit/index?fromIn=my&assessIds=${encodeURIComponent('[1,2]')}`,
+    ],
   ])('%s', (_name, url, expected) => {
     expect(url).toBe(expected)
   })
 
   it('keeps the order the caller gives', () => {
-    expect(pageUrl('pages-sub/store/digital-store', { fromIn: 'shop', shopId: 1 })).toBe('/pages-sub/store/digital-store?fromIn=shop&shopId=1')
+    expect(pageUrl('pages-sub/store/digital-store', { fromIn: 'shop', shopId: 1 })).toBe(
+      '/pages-sub/store/digital-store?fromIn=shop&shopId=1',
+    )
   })
 
   it('the type-check refuses a route outside the table, a missing key and a query for a page without one', () => {
     // @ts-expect-error a route outside the table
     expect(pageUrl('pages-sub/nowhere')).toBe('/pages-sub/nowhere')
     // @ts-expect-error a required key left out
-    expect(pageUrl('pages-sub/store/digital-store', { fromIn: 'shop' })).toBe('/pages-sub/store/digital-store?fromIn=shop')
+    expect(pageUrl('pages-sub/store/digital-store', { fromIn: 'shop' })).toBe(
+      '/pages-sub/store/digital-store?fromIn=shop',
+    )
     // @ts-expect-error a record where a text belongs
     expect(pageUrl('pages-sub/detail/detail', { id: { a: 1 } })).toContain('id=')
     // @ts-expect-error the home tab takes no query
@@ -75,7 +108,10 @@ describe('pageUrl', () => {
   })
 
   it('page moves take only a built address: a raw text fails the type-check', () => {
-    const built: Parameters<typeof go | typeof replace | typeof relaunch | typeof goTab>[0] = pageUrl('pages-sub/detail/detail', { id: 1 })
+    const built: Parameters<typeof go | typeof replace | typeof relaunch | typeof goTab>[0] = pageUrl(
+      'pages-sub/detail/detail',
+      { id: 1 },
+    )
     // @ts-expect-error a raw text is no page address
     const raw: Parameters<typeof go>[0] = '/pages-sub/detail/detail?id=1'
     expect(raw).toBe(built)
@@ -92,7 +128,11 @@ describe('the way back: what the page reads', () => {
     ['a=b', '%E4%B8%AD', ''],
   ])('a text round-trips: %j %j %j', (orderNo, txPrice, zfbPhone) => {
     const url = pageUrl('pages-sub/user/member/withdraw-success', { orderNo, txPrice, zfbPhone })
-    expect(readPageQuery('pages-sub/user/member/withdraw-success', shellQuery(url))).toEqual({ orderNo, txPrice, zfbPhone })
+    expect(readPageQuery('pages-sub/user/member/withdraw-success', shellQuery(url))).toEqual({
+      orderNo,
+      txPrice,
+      zfbPhone,
+    })
   })
 
   it('a record with & = % # inside round-trips, and reads as the old decoder read it', () => {
@@ -115,8 +155,12 @@ describe('the way back: what the page reads', () => {
   })
 
   it('a list checks its shape', () => {
-    expect(readPageQuery('pages-sub/main/quote-submit/index', { assessIds: encodeURIComponent('{"a":1}') }).assessIds).toBeNull()
-    expect(readPageQuery('pages-sub/main/quote-submit/index', { assessIds: encodeURIComponent('[3]') }).assessIds).toEqual([3])
+    expect(
+      readPageQuery('pages-sub/main/quote-submit/index', { assessIds: encodeURIComponent('{"a":1}') }).assessIds,
+    ).toBeNull()
+    expect(
+      readPageQuery('pages-sub/main/quote-submit/index', { assessIds: encodeURIComponent('[3]') }).assessIds,
+    ).toEqual([3])
   })
 
   it('an absent required text reads as "", an absent optional one as undefined; a plain value is not decoded', () => {
@@ -173,7 +217,8 @@ const sites: Site[] = [
     build: (v) => {
       const sent = [json(v)]
       return [
-        `/pages-sub/creditRecovery/ensure-order?deviceId=${routeValue(v)}` + `&questionListDto=${encodeURIComponent(JSON.stringify(sent))}&id=${routeValue(v)}`,
+        `/pages-sub/creditRecovery/ensure-order?deviceId=${routeValue(v)}` +
+          `&questionListDto=${encodeURIComponent(JSON.stringify(sent))}&id=${routeValue(v)}`,
         pageUrl('pages-sub/creditRecovery/ensure-order', { deviceId: v, questionListDto: sent, id: v }),
       ]
     },
@@ -183,7 +228,12 @@ const sites: Site[] = [
     site: "the stand-in's face-verification return link",
     route: 'pages-sub/creditRecovery/ensure-order',
     build: (v) => [
-      deepLinkTarget('vemo://pages-sub/creditRecovery/ensure-order?id=' + encodeURIComponent(v) + '&status=true&passed=' + (v ? 'true' : 'false'))!,
+      deepLinkTarget(
+        'vemo://pages-sub/creditRecovery/ensure-order?id=' +
+          encodeURIComponent(v) +
+          '&status=true&passed=' +
+          (v ? 'true' : 'false'),
+      )!,
       pageUrl('pages-sub/creditRecovery/ensure-order', { id: v, status: 'true', passed: v ? 'true' : 'false' }),
     ],
     reads: { id: decoded, status: asItCame, passed: asItCame },
@@ -201,7 +251,10 @@ const sites: Site[] = [
   {
     site: 'stage views: the agreements',
     route: 'pages-sub/creditRecovery/xyhs-xy',
-    build: (v) => [agreementsUrl({ orderNo: v } as CreditRecycleOrder), pageUrl('pages-sub/creditRecovery/xyhs-xy', { orderId: v })],
+    build: (v) => [
+      agreementsUrl({ orderNo: v } as CreditRecycleOrder),
+      pageUrl('pages-sub/creditRecovery/xyhs-xy', { orderId: v }),
+    ],
     reads: { orderId: decoded },
   },
   {
@@ -209,20 +262,29 @@ const sites: Site[] = [
     route: 'pages-sub/creditRecovery/no-info-submit-success',
     build: (v) => {
       const page = 'no-info-submit-success'
-      return [`/pages-sub/creditRecovery/${page}?orderNo=${routeValue(v)}`, pageUrl('pages-sub/creditRecovery/no-info-submit-success', { orderNo: v })]
+      return [
+        `/pages-sub/creditRecovery/${page}?orderNo=${routeValue(v)}`,
+        pageUrl('pages-sub/creditRecovery/no-info-submit-success', { orderNo: v }),
+      ]
     },
     reads: { orderNo: decoded },
   },
   {
     site: 'upload page',
     route: 'pages-sub/creditRecovery/submit-success',
-    build: (v) => [`/pages-sub/creditRecovery/submit-success?orderNo=${routeValue(v)}`, pageUrl('pages-sub/creditRecovery/submit-success', { orderNo: v })],
+    build: (v) => [
+      `/pages-sub/creditRecovery/submit-success?orderNo=${routeValue(v)}`,
+      pageUrl('pages-sub/creditRecovery/submit-success', { orderNo: v }),
+    ],
     reads: { orderNo: decoded },
   },
   {
     site: 'shipping form',
     route: 'pages-sub/creditRecovery/waybill-submit-success',
-    build: (v) => [`/pages-sub/creditRecovery/waybill-submit-success?orderNo=${routeValue(v)}`, pageUrl('pages-sub/creditRecovery/waybill-submit-success', { orderNo: v })],
+    build: (v) => [
+      `/pages-sub/creditRecovery/waybill-submit-success?orderNo=${routeValue(v)}`,
+      pageUrl('pages-sub/creditRecovery/waybill-submit-success', { orderNo: v }),
+    ],
     reads: { orderNo: decoded },
   },
   {
@@ -237,7 +299,10 @@ const sites: Site[] = [
   {
     site: 'overdue and finished stages: the withdrawal',
     route: 'pages-sub/user/member/withdraw',
-    build: (v) => [withdrawUrl({ price: v, orderNo: v } as CreditRecycleOrder), pageUrl('pages-sub/user/member/withdraw', { price: v, orderNo: v })],
+    build: (v) => [
+      withdrawUrl({ price: v, orderNo: v } as CreditRecycleOrder),
+      pageUrl('pages-sub/user/member/withdraw', { price: v, orderNo: v }),
+    ],
     reads: { price: decoded, orderNo: decoded },
   },
   {
@@ -255,7 +320,10 @@ const sites: Site[] = [
     build: (v) => {
       const order = json(v) as CreditRecycleOrder
       order.orderNo = v
-      return [creditTrackingUrl(order), pageUrl('pages-sub/logistics/index', { orderId: v, xyhs: 1, prodObj: order as Record<string, unknown> })]
+      return [
+        creditTrackingUrl(order),
+        pageUrl('pages-sub/logistics/index', { orderId: v, xyhs: 1, prodObj: order as Record<string, unknown> }),
+      ]
     },
     reads: { orderId: decoded, xyhs: asItCame, prodObj: record },
   },
@@ -263,37 +331,55 @@ const sites: Site[] = [
   {
     site: 'catalogue: a model of class 1',
     route: 'pages-sub/device-detect/index',
-    build: (v) => [routeForModel({ id: v, name: 'm', productClass: 1 }, 'old').url, pageUrl('pages-sub/device-detect/index', { id: v, type: 'old' })],
+    build: (v) => [
+      routeForModel({ id: v, name: 'm', productClass: 1 }, 'old').url,
+      pageUrl('pages-sub/device-detect/index', { id: v, type: 'old' }),
+    ],
     reads: { id: decoded, type: decoded },
   },
   {
     site: 'search over the assessment page',
     route: 'pages-sub/device-detect/index',
-    build: (v) => [resultRoute('pages/assessment/index', 'buy', v)!, pageUrl('pages-sub/device-detect/index', { id: v, type: 'null' })],
+    build: (v) => [
+      resultRoute('pages/assessment/index', 'buy', v)!,
+      pageUrl('pages-sub/device-detect/index', { id: v, type: 'null' }),
+    ],
     reads: { id: decoded, type: decoded },
   },
   {
     site: 'recycle list: a new quote',
     route: 'pages-sub/device-detect/index',
-    build: (v) => [`/pages-sub/device-detect/index?id=${routeValue(v)}`, pageUrl('pages-sub/device-detect/index', { id: v })],
+    build: (v) => [
+      `/pages-sub/device-detect/index?id=${routeValue(v)}`,
+      pageUrl('pages-sub/device-detect/index', { id: v }),
+    ],
     reads: { id: decoded },
   },
   {
     site: 'credit tab: the featured product',
     route: 'pages-sub/device-detect/index2',
-    build: (v) => [`/pages-sub/device-detect/index2?id=${routeValue(v)}`, pageUrl('pages-sub/device-detect/index2', { id: v })],
+    build: (v) => [
+      `/pages-sub/device-detect/index2?id=${routeValue(v)}`,
+      pageUrl('pages-sub/device-detect/index2', { id: v }),
+    ],
     reads: { id: decoded },
   },
   {
     site: 'home tab: the featured product',
     route: 'pages-sub/device-detect/index2',
-    build: (v) => [`/pages-sub/device-detect/index2?id=${routeValue(v)}`, pageUrl('pages-sub/device-detect/index2', { id: v })],
+    build: (v) => [
+      `/pages-sub/device-detect/index2?id=${routeValue(v)}`,
+      pageUrl('pages-sub/device-detect/index2', { id: v }),
+    ],
     reads: { id: decoded },
   },
   {
     site: 'search over the credit catalogue',
     route: 'pages-sub/device-detect/index2',
-    build: (v) => [resultRoute('pages-sub/exchange/index', 'xyhs', v)!, pageUrl('pages-sub/device-detect/index2', { id: v, type: 'xyhs' })],
+    build: (v) => [
+      resultRoute('pages-sub/exchange/index', 'xyhs', v)!,
+      pageUrl('pages-sub/device-detect/index2', { id: v, type: 'xyhs' }),
+    ],
     reads: { id: decoded, type: decoded },
   },
   {
@@ -302,8 +388,22 @@ const sites: Site[] = [
     build: (v) => {
       const sent = [json(v)] as unknown as QuestionAnswer[]
       return [
-        quoteUrl({ deviceId: v, deviceName: v, reply: { assessPrice: v, categoryProductId: v, formId: v, assessId: v } as never, questionListDto: sent }),
-        pageUrl('pages-sub/main/quote-submit/index', { price: v, type: 'quote', deviceId: v, categoryProductId: v, formId: v, assessId: v, deviceName: v, questionListDto: sent }),
+        quoteUrl({
+          deviceId: v,
+          deviceName: v,
+          reply: { assessPrice: v, categoryProductId: v, formId: v, assessId: v } as never,
+          questionListDto: sent,
+        }),
+        pageUrl('pages-sub/main/quote-submit/index', {
+          price: v,
+          type: 'quote',
+          deviceId: v,
+          categoryProductId: v,
+          formId: v,
+          assessId: v,
+          deviceName: v,
+          questionListDto: sent,
+        }),
       ]
     },
     reads: { price: decoded, deviceId: decoded, assessId: decoded, deviceName: decoded, questionListDto: list },
@@ -311,19 +411,28 @@ const sites: Site[] = [
   {
     site: 'recycle cart: checkout of several',
     route: 'pages-sub/main/quote-submit/index',
-    build: (v) => [checkoutUrl([v, 7]), pageUrl('pages-sub/main/quote-submit/index', { fromIn: 'my', assessIds: [v, 7] })],
+    build: (v) => [
+      checkoutUrl([v, 7]),
+      pageUrl('pages-sub/main/quote-submit/index', { fromIn: 'my', assessIds: [v, 7] }),
+    ],
     reads: { fromIn: asItCame, assessIds: list },
   },
   {
     site: 'order list: a trade-in sold by recycling',
     route: 'pages-sub/order/recycleDetail',
-    build: (v) => [detailUrl('6', { recycleOrderType: 1, recycleOrderId: v } as ShopOrder)!, pageUrl('pages-sub/order/recycleDetail', { orderNo: v })],
+    build: (v) => [
+      detailUrl('6', { recycleOrderType: 1, recycleOrderId: v } as ShopOrder)!,
+      pageUrl('pages-sub/order/recycleDetail', { orderNo: v }),
+    ],
     reads: { orderNo: decoded },
   },
   {
     site: 'recycle order detail: cancelling',
     route: 'pages-sub/order/cancelOrder',
-    build: (v) => [`/pages-sub/order/cancelOrder?orderId=${routeValue(v)}`, pageUrl('pages-sub/order/cancelOrder', { orderId: v })],
+    build: (v) => [
+      `/pages-sub/order/cancelOrder?orderId=${routeValue(v)}`,
+      pageUrl('pages-sub/order/cancelOrder', { orderId: v }),
+    ],
     reads: { orderId: decoded },
   },
   {
@@ -336,7 +445,10 @@ const sites: Site[] = [
   {
     site: 'order list and lease checkout: a lease',
     route: 'pages-sub/pay-order-information/index',
-    build: (v) => [detailUrl('4', { orderId: v })!, pageUrl('pages-sub/pay-order-information/index', { orderId: v, orderType: 'rent' })],
+    build: (v) => [
+      detailUrl('4', { orderId: v })!,
+      pageUrl('pages-sub/pay-order-information/index', { orderId: v, orderType: 'rent' }),
+    ],
     reads: { orderId: decoded, orderType: decoded },
   },
   {
@@ -372,13 +484,19 @@ const sites: Site[] = [
   {
     site: 'order detail: cancelling a shop order',
     route: 'pages-sub/pay-order-information/cancel-index',
-    build: (v) => [`/pages-sub/pay-order-information/cancel-index?orderId=${routeValue(v)}&curId=${routeValue(v)}`, pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: v, curId: v })],
+    build: (v) => [
+      `/pages-sub/pay-order-information/cancel-index?orderId=${routeValue(v)}&curId=${routeValue(v)}`,
+      pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: v, curId: v }),
+    ],
     reads: { orderId: decoded, curId: decoded },
   },
   {
     site: 'trade-in awaiting payment: cancelling',
     route: 'pages-sub/pay-order-information/cancel-index',
-    build: (v) => [cancelUrl(v), pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: v, cancelType: 'tovan' })],
+    build: (v) => [
+      cancelUrl(v),
+      pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: v, cancelType: 'tovan' }),
+    ],
     reads: { orderId: decoded, cancelType: asItCame },
   },
   {
@@ -393,7 +511,10 @@ const sites: Site[] = [
   {
     site: 'lease actions: early return',
     route: 'pages-sub/pay-order-information/user-before-back',
-    build: (v) => [`/pages-sub/pay-order-information/user-before-back?orderId=${routeValue(v)}`, pageUrl('pages-sub/pay-order-information/user-before-back', { orderId: v })],
+    build: (v) => [
+      `/pages-sub/pay-order-information/user-before-back?orderId=${routeValue(v)}`,
+      pageUrl('pages-sub/pay-order-information/user-before-back', { orderId: v }),
+    ],
     reads: { orderId: decoded },
   },
   {
@@ -401,7 +522,13 @@ const sites: Site[] = [
     route: 'pages-sub/pay-order-information/apply-return-index',
     build: (v) => {
       const lease = { ...json(v), orderId: v, shopId: v } as RentDetail
-      return [returnPageUrl(lease), pageUrl('pages-sub/pay-order-information/apply-return-index', { orderDetail: lease as Record<string, unknown>, shopId: v })]
+      return [
+        returnPageUrl(lease),
+        pageUrl('pages-sub/pay-order-information/apply-return-index', {
+          orderDetail: lease as Record<string, unknown>,
+          shopId: v,
+        }),
+      ]
     },
     reads: { orderDetail: record },
   },
@@ -410,14 +537,20 @@ const sites: Site[] = [
     route: 'pages-sub/logistics/index',
     build: (v) => {
       const entry = { ...json(v), orderId: v } as ShopOrder
-      return [listTrackingUrl(entry), pageUrl('pages-sub/logistics/index', { orderObj: entry as Record<string, unknown> })]
+      return [
+        listTrackingUrl(entry),
+        pageUrl('pages-sub/logistics/index', { orderObj: entry as Record<string, unknown> }),
+      ]
     },
     reads: { orderObj: record },
   },
   {
     site: 'order detail: tracking a shop order',
     route: 'pages-sub/logistics/index',
-    build: (v) => [`/pages-sub/logistics/index?orderId=${routeValue(v)}`, pageUrl('pages-sub/logistics/index', { orderId: v })],
+    build: (v) => [
+      `/pages-sub/logistics/index?orderId=${routeValue(v)}`,
+      pageUrl('pages-sub/logistics/index', { orderId: v }),
+    ],
     reads: { orderId: decoded },
   },
   {
@@ -429,7 +562,10 @@ const sites: Site[] = [
   {
     site: 'order list: a closed trade-in',
     route: 'pages-sub/exchange-old-new-order/details',
-    build: (v) => [detailUrl('6', { orderStatus: '交易关闭', orderId: v } as ShopOrder)!, pageUrl('pages-sub/exchange-old-new-order/details', { orderId: v })],
+    build: (v) => [
+      detailUrl('6', { orderStatus: '交易关闭', orderId: v } as ShopOrder)!,
+      pageUrl('pages-sub/exchange-old-new-order/details', { orderId: v }),
+    ],
     reads: { orderId: decoded },
   },
   {
@@ -442,7 +578,10 @@ const sites: Site[] = [
   {
     site: 'order list: buying again',
     route: 'pages-sub/detail/detail',
-    build: (v) => [productDetailUrl({ orderInfoList: [{ productId: v }] } as ShopOrder), pageUrl('pages-sub/detail/detail', { id: v })],
+    build: (v) => [
+      productDetailUrl({ orderInfoList: [{ productId: v }] } as ShopOrder),
+      pageUrl('pages-sub/detail/detail', { id: v }),
+    ],
     reads: { id: decoded },
   },
   {
@@ -460,13 +599,19 @@ const sites: Site[] = [
   {
     site: "product page: the shop's card",
     route: 'pages-sub/store/digital-store',
-    build: (v) => [`/pages-sub/store/digital-store?shopId=${routeValue(v)}&fromIn=shop`, pageUrl('pages-sub/store/digital-store', { shopId: v, fromIn: 'shop' })],
+    build: (v) => [
+      `/pages-sub/store/digital-store?shopId=${routeValue(v)}&fromIn=shop`,
+      pageUrl('pages-sub/store/digital-store', { shopId: v, fromIn: 'shop' }),
+    ],
     reads: { shopId: decoded, fromIn: asItCame },
   },
   {
     site: 'specification pop-up: a purchase',
     route: 'pages-sub/order/subOrder',
-    build: (v) => [purchaseCheckoutUrl(v, false, v), pageUrl('pages-sub/order/subOrder', { orderPreId: v, payType: 99, shopType: 'null', productType: v })],
+    build: (v) => [
+      purchaseCheckoutUrl(v, false, v),
+      pageUrl('pages-sub/order/subOrder', { orderPreId: v, payType: 99, shopType: 'null', productType: v }),
+    ],
     reads: { orderPreId: decoded, shopType: asItCame, productType: decoded },
   },
   {
@@ -474,7 +619,15 @@ const sites: Site[] = [
     route: 'pages-sub/order/subOrder',
     build: (v) => {
       const rent = json(v) as unknown as RentPreOrder
-      return [leaseCheckoutUrl(rent, v, [3, 6]), pageUrl('pages-sub/order/subOrder', { rentDatas: rent as unknown as Record<string, unknown>, shopType: 'zulin', rentType: v, zuLinNumber: '3,6' })]
+      return [
+        leaseCheckoutUrl(rent, v, [3, 6]),
+        pageUrl('pages-sub/order/subOrder', {
+          rentDatas: rent as unknown as Record<string, unknown>,
+          shopType: 'zulin',
+          rentType: v,
+          zuLinNumber: '3,6',
+        }),
+      ]
     },
     reads: { rentDatas: record, shopType: asItCame, rentType: decoded, zuLinNumber: asItCame },
   },
@@ -487,7 +640,10 @@ const sites: Site[] = [
   {
     site: 'second-hand tab: trade-in',
     route: 'pages-sub/exchange-old-for-new/index',
-    build: (v) => [`/pages-sub/exchange-old-for-new/index?productId=${encodeURIComponent(String(v))}`, pageUrl('pages-sub/exchange-old-for-new/index', { productId: v })],
+    build: (v) => [
+      `/pages-sub/exchange-old-for-new/index?productId=${encodeURIComponent(String(v))}`,
+      pageUrl('pages-sub/exchange-old-for-new/index', { productId: v }),
+    ],
     reads: { productId: decoded },
     writesOtherwise: true,
   },
@@ -506,7 +662,10 @@ const sites: Site[] = [
   {
     site: 'address card: the list',
     route: 'pages-sub/address/index',
-    build: (v) => [`/pages-sub/address/index?zulin=${v ? 'true' : ''}`, pageUrl('pages-sub/address/index', { zulin: v ? 'true' : '' })],
+    build: (v) => [
+      `/pages-sub/address/index?zulin=${v ? 'true' : ''}`,
+      pageUrl('pages-sub/address/index', { zulin: v ? 'true' : '' }),
+    ],
   },
   {
     site: 'address list: editing one',
@@ -524,27 +683,39 @@ const sites: Site[] = [
   {
     site: 'credit order confirmation: certification first',
     route: 'pages-sub/user/auth/certificates',
-    build: (v) => [`/pages-sub/user/auth/certificates?orderSourceFrom=xyhs&xyhsAssessId=${routeValue(v)}`, pageUrl('pages-sub/user/auth/certificates', { orderSourceFrom: 'xyhs', xyhsAssessId: v })],
+    build: (v) => [
+      `/pages-sub/user/auth/certificates?orderSourceFrom=xyhs&xyhsAssessId=${routeValue(v)}`,
+      pageUrl('pages-sub/user/auth/certificates', { orderSourceFrom: 'xyhs', xyhsAssessId: v }),
+    ],
     reads: { xyhsAssessId: decoded },
   },
   {
     site: 'identity page: certification',
     route: 'pages-sub/user/auth/certificates',
-    build: () => ['/pages-sub/user/auth/certificates?fromOrderIndex=page', pageUrl('pages-sub/user/auth/certificates', { fromOrderIndex: 'page' })],
+    build: () => [
+      '/pages-sub/user/auth/certificates?fromOrderIndex=page',
+      pageUrl('pages-sub/user/auth/certificates', { fromOrderIndex: 'page' }),
+    ],
   },
   {
     site: 'in-app face verification',
     route: 'pages-sub/user/auth/face-rz',
     build: (v) => {
       const url = `https://face.example/h5?flow=${v}`
-      return [`/pages-sub/user/auth/face-rz?url=${encodeURIComponent(url)}`, pageUrl('pages-sub/user/auth/face-rz', { url })]
+      return [
+        `/pages-sub/user/auth/face-rz?url=${encodeURIComponent(url)}`,
+        pageUrl('pages-sub/user/auth/face-rz', { url }),
+      ]
     },
     reads: { url: decoded },
   },
   {
     site: 'membership page: the trial',
     route: 'pages-sub/user/member/tyopen-success',
-    build: (v) => [`/pages-sub/user/member/tyopen-success?velDate=${encodeURIComponent(v)}`, pageUrl('pages-sub/user/member/tyopen-success', { velDate: v })],
+    build: (v) => [
+      `/pages-sub/user/member/tyopen-success?velDate=${encodeURIComponent(v)}`,
+      pageUrl('pages-sub/user/member/tyopen-success', { velDate: v }),
+    ],
     reads: { velDate: decoded },
   },
   {
@@ -629,13 +800,33 @@ describe('every call site against the page table', () => {
 
 describe('deep links, which only the link itself writes', () => {
   it.each([
-    ['renewal', 'vemo://pages-sub/user/member/renew-member?level=3&vipExpirationTime=2025-08-01%2010:00:00', { level: decoded, vipExpirationTime: decoded }],
-    ['bills', 'vemo://pages-sub/user/my-bill/index?orderNo=Z%261&payType=zulin', { orderNo: decoded, payType: asItCame }],
-    ['shop promotion', 'vemo://pages-sub/store/digital-store?shopId=12&channelCode=c_1', { shopId: decoded, channelCode: decoded, fromIn: asItCame }],
+    [
+      'renewal',
+      'vemo://pages-sub/user/member/renew-member?level=3&vipExpirationTime=2025-08-01%2010:00:00',
+      { level: decoded, vipExpirationTime: decoded },
+    ],
+    [
+      'bills',
+      'vemo://pages-sub/user/my-bill/index?orderNo=Z%261&payType=zulin',
+      { orderNo: decoded, payType: asItCame },
+    ],
+    [
+      'shop promotion',
+      'vemo://pages-sub/store/digital-store?shopId=12&channelCode=c_1',
+      { shopId: decoded, channelCode: decoded, fromIn: asItCame },
+    ],
     ['stand-alone upload', 'vemo://pages-sub/creditRecovery/upload-info?orderNo=X%20Y', { orderNo: decoded }],
-    ['evaluation progress', 'vemo://pages-sub/creditRecovery/evaluate-result?orderNo=X1&createTime=2025-03-01%2009%3A30%3A00', { orderNo: decoded, createTime: decoded }],
+    [
+      'evaluation progress',
+      'vemo://pages-sub/creditRecovery/evaluate-result?orderNo=X1&createTime=2025-03-01%2009%3A30%3A00',
+      { orderNo: decoded, createTime: decoded },
+    ],
     ['lease buy-out', 'vemo://pages-sub/pay-order-information/rent-buy-out?orderId=', { orderId: decoded }],
-    ['trade-in awaiting payment', 'vemo://pages-sub/submit-order/orderDetail?orderId=HX%E5%BC%A0', { orderId: decoded }],
+    [
+      'trade-in awaiting payment',
+      'vemo://pages-sub/submit-order/orderDetail?orderId=HX%E5%BC%A0',
+      { orderId: decoded },
+    ],
     ['address form for a lease', 'vemo://pages-sub/address/add?zulin=true&id=A%261', { zulin: decoded, id: decoded }],
   ] satisfies Array<[string, string, Record<string, Reader>]>)('%s', (_name, link, reads) => {
     const { route, query } = parseTarget(deepLinkTarget(link)!)

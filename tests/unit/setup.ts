@@ -2,8 +2,26 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { closeDialog } from 'vant/es/dialog'
 import { clearAllEvents } from '@/shell/events'
-import { resetRouter, resetApp, useMemoryStorage, deviceDouble, mediaDouble, setSystemInfo, setBrowserOpener, setLeaveApp, setPhoneDialer, setDevLog } from '@/shell'
-import { hideToast, hideLoading, loadToolkitUi, permissionDouble, setAlipayAppPayer, setPaymentRequester } from '@/shell'
+import {
+  resetRouter,
+  resetApp,
+  useMemoryStorage,
+  deviceDouble,
+  mediaDouble,
+  setSystemInfo,
+  setBrowserOpener,
+  setLeaveApp,
+  setPhoneDialer,
+  setDevLog,
+} from '@/shell'
+import {
+  hideToast,
+  hideLoading,
+  loadToolkitUi,
+  permissionDouble,
+  setAlipayAppPayer,
+  setPaymentRequester,
+} from '@/shell'
 import { loadOnDemand } from '@/shell/lazyParts'
 import { unmountShells } from './helpers/pages'
 import { clearShellHistory, recordShell } from './helpers/shellHistory'
@@ -33,7 +51,8 @@ beforeEach(() => {
 const TOOLKIT_ROOTS = '.van-dialog, .van-overlay, .van-toast--loading'
 
 /** A toast still on screen or leaving it; the loading mask's toast stays, hidden, between calls. */
-const toastShown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((toast) => toast.style.display !== 'none')
+const toastShown = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].some((toast) => toast.style.display !== 'none')
 
 afterEach(async () => {
   unmountShells()
@@ -55,7 +74,10 @@ afterEach(async () => {
   setSystemInfo(null)
   clearShellHistory()
   for (const node of [...document.body.children]) {
-    const toolkitRoot = node.matches(TOOLKIT_ROOTS) || node.querySelector(TOOLKIT_ROOTS) || (node.tagName === 'DIV' && !node.attributes.length && !node.childNodes.length)
+    const toolkitRoot =
+      node.matches(TOOLKIT_ROOTS) ||
+      node.querySelector(TOOLKIT_ROOTS) ||
+      (node.tagName === 'DIV' && !node.attributes.length && !node.childNodes.length)
     if (!toolkitRoot) node.remove()
   }
 })

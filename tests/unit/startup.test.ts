@@ -90,7 +90,10 @@ describe('deep link target', () => {
 
 describe('deep link on show', () => {
   const Page = (name: string) => defineComponent({ render: () => h('div', name) })
-  const table = [pageOf('pages/index/index', Page('home'), { entry: true, tabIndex: 0, quit: true }), pageOf('pages-sub/a/index', Page('a'))]
+  const table = [
+    pageOf('pages/index/index', Page('home'), { entry: true, tabIndex: 0, quit: true }),
+    pageOf('pages-sub/a/index', Page('a')),
+  ]
 
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())

@@ -79,7 +79,13 @@ export function indexBrands(list: readonly RecycleBrand[]): BrandIndex {
 export function chipsOf(brand: RecycleBrand, series: readonly RecycleSeries[]): SeriesChip[] {
   return [
     { categoryName: '全部', id: brand.brandId, categoryId: brand.categoryId },
-    ...series.map((s) => ({ categoryName: s.name, id: s.id, seriesCode: s.seriesCode, brandId: s.brandId, categoryId: s.categoryId })),
+    ...series.map((s) => ({
+      categoryName: s.name,
+      id: s.id,
+      seriesCode: s.seriesCode,
+      brandId: s.brandId,
+      categoryId: s.categoryId,
+    })),
   ]
 }
 
@@ -93,7 +99,11 @@ export interface ModelRoute {
 export const QUESTIONNAIRE_ROUTES = ['pages-sub/device-detect/index2', 'pages-sub/device-detect/index'] as const
 
 /** A questionnaire page with the model and the catalogue type. */
-function questionnaire(route: (typeof QUESTIONNAIRE_ROUTES)[number], model: RecycleModel, type: CatalogueType): PageUrl {
+function questionnaire(
+  route: (typeof QUESTIONNAIRE_ROUTES)[number],
+  model: RecycleModel,
+  type: CatalogueType,
+): PageUrl {
   return pageUrl(route, { id: String(model.id), type })
 }
 

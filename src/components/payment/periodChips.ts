@@ -36,7 +36,9 @@ export function periodChips(input: PeriodChipInput): PeriodChip[] {
   if (Array.isArray(input.payLater) && input.payLater.length > 0) {
     return input.payLater.map((offer) => feeChip(offer.periods, `¥${offer.price}/期`))
   }
-  return offeredCounts(input.zuLinNumber).map((n) => (input.zulin ? { index: n, title: `${n}期`, price: '' } : feeChip(n, perPeriodPrice(input.totalAmount, n))))
+  return offeredCounts(input.zuLinNumber).map((n) =>
+    input.zulin ? { index: n, title: `${n}期`, price: '' } : feeChip(n, perPeriodPrice(input.totalAmount, n)),
+  )
 }
 
 /** Loose count comparison: 6 and "6" are one count. */

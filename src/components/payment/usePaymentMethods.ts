@@ -48,7 +48,9 @@ function periodsFor(amount: unknown): InstallmentPeriod[] {
  * none of its own and is recorded as "获取支付方式出错".
  */
 function recordedFailure(failure: unknown): Error {
-  const passedOn = failure instanceof RequestError && (failure.kind === 'http' || failure.kind === 'network' || failure.kind === 'timeout')
+  const passedOn =
+    failure instanceof RequestError &&
+    (failure.kind === 'http' || failure.kind === 'network' || failure.kind === 'timeout')
   return failure instanceof Error && failure.message && !passedOn ? failure : new Error('获取支付方式出错')
 }
 
@@ -57,7 +59,11 @@ function isBlank(code: unknown): boolean {
 }
 
 /** `shopType` is accepted for the callers' sake; the lists are never filtered by it. */
-export function usePaymentMethods(totalAmount: MaybeRefOrGetter<unknown>, _shopType?: unknown, initSelectedType?: MaybeRefOrGetter<unknown>) {
+export function usePaymentMethods(
+  totalAmount: MaybeRefOrGetter<unknown>,
+  _shopType?: unknown,
+  initSelectedType?: MaybeRefOrGetter<unknown>,
+) {
   const fenQiTypes = ref<PaymentTypeEntry[]>([])
   const paymentTypes = ref<PaymentTypeEntry[]>([])
   const installmentPeriods = ref<InstallmentPeriod[]>(periodsFor(toValue(totalAmount)))
@@ -92,9 +98,18 @@ export function usePaymentMethods(totalAmount: MaybeRefOrGetter<unknown>, _shopT
     for (const entry of listData(answer)) {
       if (typeof entry.label === 'string') codes.set(entry.label, entry.value)
     }
-    const typesOf = (table: typeof FEN_QI_TYPES) => table.flatMap(([name, img]) => (codes.has(name) ? [{ label: name, name, value: codes.get(name)!, img }] : []))
+    const typesOf = (table: typeof FEN_QI_TYPES) =>
+      table.flatMap(([name, img]) => (codes.has(name) ? [{ label: name, name, value: codes.get(name)!, img }] : []))
     fenQiTypes.value = typesOf(FEN_QI_TYPES)
-    paymentTypes.value = [...typesOf(MAIN_TYPES), { label: 'fenQi', name: PayMethodLabel.fulfilment, value: PayMethodCode.fulfilment, img: payPictures.smallIconFenqi }]
+    paymentTypes.value = [
+      ...typesOf(MAIN_TYPES),
+      {
+        label: 'fenQi',
+        name: PayMethodLabel.fulfilment,
+        value: PayMethodCode.fulfilment,
+        img: payPictures.smallIconFenqi,
+      },
+    ]
     await nextTick()
     if (isBlank(toValue(initSelectedType))) selectedType.value = paymentTypes.value[0]!.value
     selectedPayment.value = fenQiTypes.value[0]?.value ?? ''

@@ -55,7 +55,11 @@ export const paymentImages: Readonly<Record<string, string>> = {
   [PayMethodLabel.alipayGuarantee]: payPictures.smallIconFenqi,
 }
 
-const INSTALMENT_LABELS: readonly string[] = [PayMethodLabel.huabei, PayMethodLabel.unionInstalment, PayMethodLabel.alipayGuarantee]
+const INSTALMENT_LABELS: readonly string[] = [
+  PayMethodLabel.huabei,
+  PayMethodLabel.unionInstalment,
+  PayMethodLabel.alipayGuarantee,
+]
 
 /** Loose code comparison, as the order pages do it: 11 and "11" are one code. */
 export function isPayCode(value: unknown, code: number): boolean {
@@ -68,9 +72,14 @@ function withImage(entry: PayMethod): PayMethodEntry {
 }
 
 /** Builds the tree; `onlyInstallment` builds a lease's, which offers 周期扣 and the group alone. */
-export function buildPaymentTree(list: readonly PayMethod[] | null | undefined, onlyInstallment = false): PayMethodEntry[] {
+export function buildPaymentTree(
+  list: readonly PayMethod[] | null | undefined,
+  onlyInstallment = false,
+): PayMethodEntry[] {
   const source = Array.isArray(list) ? list : []
-  const children = source.filter((e) => INSTALMENT_LABELS.includes(e.label)).map((e, i) => ({ ...withImage(e), fenQiSelect: i === 0 }))
+  const children = source
+    .filter((e) => INSTALMENT_LABELS.includes(e.label))
+    .map((e, i) => ({ ...withImage(e), fenQiSelect: i === 0 }))
   const group: PayMethodEntry = {
     label: PayMethodLabel.fulfilment,
     value: PayMethodCode.fulfilment,
@@ -79,7 +88,9 @@ export function buildPaymentTree(list: readonly PayMethod[] | null | undefined, 
     children,
     forLease: onlyInstallment,
   }
-  const plainLabels: string[] = onlyInstallment ? [PayMethodLabel.periodicDeduction] : [PayMethodLabel.alipay, PayMethodLabel.payLater, PayMethodLabel.periodicDeduction]
+  const plainLabels: string[] = onlyInstallment
+    ? [PayMethodLabel.periodicDeduction]
+    : [PayMethodLabel.alipay, PayMethodLabel.payLater, PayMethodLabel.periodicDeduction]
   const plain = plainLabels.flatMap((label) => {
     const found = source.find((e) => e.label === label)
     return found ? [{ ...withImage(found), selected: false, children: [] }] : []
@@ -95,13 +106,21 @@ export function buildPaymentTree(list: readonly PayMethod[] | null | undefined, 
  */
 export function treeFits(tree: readonly StoredPayMethodEntry[], options: { zulin?: boolean; buy?: boolean }): boolean {
   const group = tree.find((e) => isPayCode(e.value, PayMethodCode.fulfilment))
-  const builtForLease = typeof group?.forLease === 'boolean' ? group.forLease : tree.every((e) => isPayCode(e.value, PayMethodCode.periodicDeduction) || isPayCode(e.value, PayMethodCode.fulfilment))
+  const builtForLease =
+    typeof group?.forLease === 'boolean'
+      ? group.forLease
+      : tree.every(
+          (e) => isPayCode(e.value, PayMethodCode.periodicDeduction) || isPayCode(e.value, PayMethodCode.fulfilment),
+        )
   if (builtForLease !== Boolean(options.zulin)) return false
   if (options.buy && !tree.some((e) => e.label === PayMethodLabel.alipay)) return false
   return true
 }
 
-export function usePayments(list: PayMethodEntry[] | Ref<PayMethodEntry[] | null | undefined> | null | undefined, onlyInstallment = false) {
+export function usePayments(
+  list: PayMethodEntry[] | Ref<PayMethodEntry[] | null | undefined> | null | undefined,
+  onlyInstallment = false,
+) {
   // Read once: a later change of the holder does not rebuild the tree.
   const paymentMethods = ref<PayMethodEntry[]>(buildPaymentTree(unref(list), onlyInstallment))
 
@@ -110,7 +129,11 @@ export function usePayments(list: PayMethodEntry[] | Ref<PayMethodEntry[] | null
   }
 
   function setFenQiSelected(parentCode: number | string, code: number | string): void {
-    paymentMethods.value = paymentMethods.value.map((e) => (e.value === parentCode && e.children ? { ...e, children: e.children.map((c) => ({ ...c, fenQiSelect: c.value === code })) } : { ...e }))
+    paymentMethods.value = paymentMethods.value.map((e) =>
+      e.value === parentCode && e.children
+        ? { ...e, children: e.children.map((c) => ({ ...c, fenQiSelect: c.value === code })) }
+        : { ...e },
+    )
   }
 
   function getSelected(): PayMethodEntry | undefined {

@@ -110,7 +110,12 @@ function skipBlanks(s: string, pos: number): number {
 }
 
 /** The longest of the forms that the text holds at `pos`, with its length. */
-function longestAt<T>(s: string, pos: number, items: readonly T[], forms: (item: T) => string[]): { item: T; length: number } | undefined {
+function longestAt<T>(
+  s: string,
+  pos: number,
+  items: readonly T[],
+  forms: (item: T) => string[],
+): { item: T; length: number } | undefined {
   let best: { item: T; length: number } | undefined
   for (const item of items) {
     for (const form of forms(item)) {
@@ -121,7 +126,11 @@ function longestAt<T>(s: string, pos: number, items: readonly T[], forms: (item:
 }
 
 /** The one item of the longest name found at `pos`; none when that name belongs to several. */
-function uniqueAt<T extends { name: string }>(s: string, pos: number, items: readonly T[]): { item: T; length: number } | undefined {
+function uniqueAt<T extends { name: string }>(
+  s: string,
+  pos: number,
+  items: readonly T[],
+): { item: T; length: number } | undefined {
   const found = longestAt(s, pos, items, (i) => [i.name])
   if (!found) return undefined
   return items.filter((i) => i.name === found.item.name).length === 1 ? found : undefined
@@ -131,7 +140,12 @@ export function createAddressParser(data: AreaData): AddressParser {
   const provinces: Province[] = []
   const byCode = new Map<string, Province>()
   for (const [code, name] of Object.entries(data.province_list)) {
-    const province: Province = { name, short: name.replace(PROVINCE_SUFFIX, ''), municipality: name.endsWith('市'), cities: [] }
+    const province: Province = {
+      name,
+      short: name.replace(PROVINCE_SUFFIX, ''),
+      municipality: name.endsWith('市'),
+      cities: [],
+    }
     provinces.push(province)
     byCode.set(code.slice(0, 2), province)
   }
@@ -155,14 +169,20 @@ export function createAddressParser(data: AreaData): AddressParser {
     districts.push(district)
   }
   const districtsOf = (p: Province) => p.cities.flatMap((c) => c.districts)
-  const regionNames = new Set<string>([...provinces.flatMap((p) => [p.name, p.short]), ...cities.flatMap((c) => [c.name, c.short]), ...districts.map((d) => d.name)])
+  const regionNames = new Set<string>([
+    ...provinces.flatMap((p) => [p.name, p.short]),
+    ...cities.flatMap((c) => [c.name, c.short]),
+    ...districts.map((d) => d.name),
+  ])
   regionNames.delete('')
 
   /** A short province name counts only before one of its cities or districts, or alone. */
   function shortProvinceHolds(s: string, after: number, p: Province): boolean {
     const next = skipBlanks(s, after)
     if (next >= s.length) return true
-    return !!longestAt(s, next, p.cities, (c) => [c.name, c.short]) || !!longestAt(s, next, districtsOf(p), (d) => [d.name])
+    return (
+      !!longestAt(s, next, p.cities, (c) => [c.name, c.short]) || !!longestAt(s, next, districtsOf(p), (d) => [d.name])
+    )
   }
 
   function matchRegion(s: string): Region {
@@ -187,7 +207,10 @@ export function createAddressParser(data: AreaData): AddressParser {
       const full = uniqueAt(s, pos, cities)
       const short = full ? undefined : longestAt(s, pos, cities, (x) => [x.short])
       // Without a province a short city name counts only when one of its districts follows.
-      const shortHolds = short && cities.filter((x) => x.short === short.item.short).length === 1 && longestAt(s, skipBlanks(s, pos + short.length), short.item.districts, (d) => [d.name])
+      const shortHolds =
+        short &&
+        cities.filter((x) => x.short === short.item.short).length === 1 &&
+        longestAt(s, skipBlanks(s, pos + short.length), short.item.districts, (d) => [d.name])
       const c = full ?? (shortHolds ? short : undefined)
       if (c) {
         city = c.item
@@ -197,7 +220,9 @@ export function createAddressParser(data: AreaData): AddressParser {
     }
 
     // A district name of several cities counts only under a recognised city.
-    const d = city ? longestAt(s, pos, city.districts, (x) => [x.name]) : uniqueAt(s, pos, province ? districtsOf(province) : districts)
+    const d = city
+      ? longestAt(s, pos, city.districts, (x) => [x.name])
+      : uniqueAt(s, pos, province ? districtsOf(province) : districts)
     if (d) {
       district = d.item
       city ??= district.city
@@ -205,7 +230,8 @@ export function createAddressParser(data: AreaData): AddressParser {
       pos = skipBlanks(s, pos + d.length)
     }
 
-    if (province?.municipality && !city) city = province.cities.find((x) => x.name === province.name) ?? province.cities[0]
+    if (province?.municipality && !city)
+      city = province.cities.find((x) => x.name === province.name) ?? province.cities[0]
     return { province, city, district, rest: s.slice(pos) }
   }
 
@@ -286,7 +312,11 @@ export function createAddressParser(data: AreaData): AddressParser {
 
     const region = matchRegion(addressText(address))
     if (!region.province && !mobile && !name) return []
-    const province = region.province ? (region.province.municipality ? region.province.short : region.province.name) : ''
+    const province = region.province
+      ? region.province.municipality
+        ? region.province.short
+        : region.province.name
+      : ''
     return [
       {
         province,

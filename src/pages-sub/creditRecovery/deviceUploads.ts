@@ -1,6 +1,11 @@
 import { computed, reactive, ref } from 'vue'
 import { showToast } from '@/shell'
-import { DEVICE_PHOTO_ROLES, recycleOrderUpload, type DevicePhotoField, type RecycleOrderUploadRequest } from '@/api/creditRecycle'
+import {
+  DEVICE_PHOTO_ROLES,
+  recycleOrderUpload,
+  type DevicePhotoField,
+  type RecycleOrderUploadRequest,
+} from '@/api/creditRecycle'
 import type { UploadedFile } from '@/api/service'
 import { useUpload, type UploadAnswer, type UploadKind } from '@/hooks/useUpload'
 import { settings } from '@/settings'
@@ -46,9 +51,17 @@ const namesFile = (answer: UploadAnswer<UploadedFile>) => uploadedUrl(answer) !=
 export function useDeviceUploads(options: DeviceUploadOptions) {
   const base = settings.uploadBaseUrl
   const photoChannel = useUpload<UploadedFile>(options.photoForm, `${base}/image`, FILE_FIELD, 'image', namesFile)
-  const videoChannel = useUpload<UploadedFile>(options.videoForm, `${base}/file`, FILE_FIELD, options.videoKind, namesFile)
+  const videoChannel = useUpload<UploadedFile>(
+    options.videoForm,
+    `${base}/file`,
+    FILE_FIELD,
+    options.videoKind,
+    namesFile,
+  )
 
-  const photos = reactive<PhotoSlot[]>(DEVICE_PHOTO_ROLES.map((role) => ({ id: role.id, title: role.label, field: role.field, img: '', url: '' })))
+  const photos = reactive<PhotoSlot[]>(
+    DEVICE_PHOTO_ROLES.map((role) => ({ id: role.id, title: role.label, field: role.field, img: '', url: '' })),
+  )
   /** The slot whose pick or upload is under way. */
   const currentUploadIndex = ref<number | null>(null)
   const videoImgPath = ref('')

@@ -40,7 +40,12 @@ export const LABEL_SIZE = 22
  * centre, under their marks: the spacing less half of each label, counted by the characters of
  * its pending text. The last label has none.
  */
-export function calculateMarginRight(index: number, table: readonly StepDef[] = evaluateSteps, spacing = STEP_SPACING, charWidth = LABEL_SIZE): number {
+export function calculateMarginRight(
+  index: number,
+  table: readonly StepDef[] = evaluateSteps,
+  spacing = STEP_SPACING,
+  charWidth = LABEL_SIZE,
+): number {
   const here = table[index]
   const next = table[index + 1]
   if (!here || !next) return 0

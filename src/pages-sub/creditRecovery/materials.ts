@@ -33,7 +33,10 @@ export function materialVideo(info: DeviceImgInfo | null | undefined): string {
 }
 
 /** The preview of one shown photo: every shown photo, starting at the first with that address. */
-export function previewOf(photos: readonly MaterialPhoto[], address: string): { urls: string[]; current: number } | null {
+export function previewOf(
+  photos: readonly MaterialPhoto[],
+  address: string,
+): { urls: string[]; current: number } | null {
   if (!address) return null
   const urls = photos.map((p) => p.img)
   return { urls, current: Math.max(0, urls.indexOf(address)) }

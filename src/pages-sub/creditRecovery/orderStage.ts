@@ -84,14 +84,25 @@ export function orderProgress(record: CreditRecycleOrder | null): OrderProgress 
     const flag = record.isDoorPickup
     const status = record.status
     if (looseEquals(status, 7) && looseEquals(flag, 1)) {
-      return { order: { ...record, statusComment: Stage.merchantPaid }, doorVisit: true, step: { ...MERCHANT_PAYMENT_STEP }, overdue: false }
+      return {
+        order: { ...record, statusComment: Stage.merchantPaid },
+        doorVisit: true,
+        step: { ...MERCHANT_PAYMENT_STEP },
+        overdue: false,
+      }
     }
     if ((looseEquals(status, 7) || looseEquals(status, 10)) && looseEquals(flag, 2)) {
-      return { order: { ...record, statusComment: Stage.visitFinished }, doorVisit: true, step: { ...VISIT_FINISHED_STEP }, overdue: false }
+      return {
+        order: { ...record, statusComment: Stage.visitFinished },
+        doorVisit: true,
+        step: { ...VISIT_FINISHED_STEP },
+        overdue: false,
+      }
     }
     return { order: record, doorVisit: true, step: getStatusIndexAndKey2(record.statusComment), overdue: false }
   }
-  if (OVERDUE_STAGES.includes(record.statusComment)) return { order: record, doorVisit: false, step: { ...OVERDUE_STEP }, overdue: true }
+  if (OVERDUE_STAGES.includes(record.statusComment))
+    return { order: record, doorVisit: false, step: { ...OVERDUE_STEP }, overdue: true }
   return { order: record, doorVisit: false, step: getStatusIndexAndKey(record.statusComment), overdue: false }
 }
 

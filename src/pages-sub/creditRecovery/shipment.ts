@@ -1,4 +1,10 @@
-import { DEVICE_PHOTO_ROLES, type Courier, type CreditRecycleOrder, type DevicePhotoField, type EquipmentInfo } from '@/api/creditRecycle'
+import {
+  DEVICE_PHOTO_ROLES,
+  type Courier,
+  type CreditRecycleOrder,
+  type DevicePhotoField,
+  type EquipmentInfo,
+} from '@/api/creditRecycle'
 import type { RecycleStore } from '@/api/recycle'
 import { isRecord } from '@/utils/guards'
 import { go } from '@/utils/navigation'
@@ -33,7 +39,11 @@ export function courierOptions(list: unknown): DropDownOption[] {
   if (!Array.isArray(list)) return []
   return list.filter(isRecord).map((entry) => {
     const { name, code, ...rest } = entry as Courier
-    return { ...rest, label: typeof name === 'string' ? name : '', value: typeof code === 'string' || typeof code === 'number' ? code : '' }
+    return {
+      ...rest,
+      label: typeof name === 'string' ? name : '',
+      value: typeof code === 'string' || typeof code === 'number' ? code : '',
+    }
   })
 }
 
@@ -42,7 +52,12 @@ const shown = (v: unknown): string => (typeof v === 'string' || typeof v === 'nu
 /** The merchant's address as the copy writes it: four lines, the last three indented by four blanks. */
 export function dispatchAddressText(store: RecycleStore | null | undefined): string {
   const s = store ?? {}
-  return [`收货人:${shown(s.name)}`, `    电话:${shown(s.phone)}`, `    地址:${shown(s.address)}${shown(s.detailedAddress)}`, `    邮编:${shown(s.postalCode)}`].join('\n')
+  return [
+    `收货人:${shown(s.name)}`,
+    `    电话:${shown(s.phone)}`,
+    `    地址:${shown(s.address)}${shown(s.detailedAddress)}`,
+    `    邮编:${shown(s.postalCode)}`,
+  ].join('\n')
 }
 
 /** The tracking page of a credit-recycling order, with the whole record for its header. */
@@ -66,7 +81,14 @@ export function acceptanceCarrierText(state: unknown, table: Readonly<Record<str
 }
 
 /** The finished order's photo order: the corners come after the border and the bottom. */
-const FINISHED_PHOTO_ORDER: readonly DevicePhotoField[] = ['frontUrl', 'backUrl', 'borderUrl', 'bottomUrl', 'cornerUrl', 'otherUrl']
+const FINISHED_PHOTO_ORDER: readonly DevicePhotoField[] = [
+  'frontUrl',
+  'backUrl',
+  'borderUrl',
+  'bottomUrl',
+  'cornerUrl',
+  'otherUrl',
+]
 
 /** The photos of a finished order's first appraisal, in its own order, those without an address left out. */
 export function finishedPhotos(equipment: EquipmentInfo | null | undefined): MaterialPhoto[] {

@@ -55,7 +55,11 @@ export const STAGE_VIEWS: readonly StageView[] = [
     name: 'UploadInfo',
     when: either(stageIs(Stage.submitInfo), cancelledAt('1')),
     load: () => import('./components/upload-info.vue'),
-    inputs: ({ orderNo, createTime, order }) => ({ orderNo, createTime, cancelPreviousStatus: order.cancelPreviousStatus }),
+    inputs: ({ orderNo, createTime, order }) => ({
+      orderNo,
+      createTime,
+      cancelPreviousStatus: order.cancelPreviousStatus,
+    }),
     reloadOn: ['cancelOrder'],
     footerSpace: true,
   }),
@@ -63,13 +67,22 @@ export const STAGE_VIEWS: readonly StageView[] = [
     name: 'WaitAssess',
     when: either(stageIs(Stage.awaitingAppraisal), cancelledAt('2')),
     load: () => import('./components/wait-assess.vue'),
-    inputs: ({ orderNo, createTime, order }) => ({ orderNo, createTime, cancelPreviousStatus: order.cancelPreviousStatus }),
+    inputs: ({ orderNo, createTime, order }) => ({
+      orderNo,
+      createTime,
+      cancelPreviousStatus: order.cancelPreviousStatus,
+    }),
   }),
   row({
     name: 'AlreadAssess',
     when: either(stageIs(Stage.appraised), cancelledAt('3')),
     load: () => import('./components/alread-assess.vue'),
-    inputs: ({ orderNo, createTime, order }) => ({ orderNo, createTime, infoObj: order, cancelPreviousStatus: order.cancelPreviousStatus }),
+    inputs: ({ orderNo, createTime, order }) => ({
+      orderNo,
+      createTime,
+      infoObj: order,
+      cancelPreviousStatus: order.cancelPreviousStatus,
+    }),
     reloadOn: ['finishPay'],
   }),
   row({

@@ -1,4 +1,12 @@
-import { goodsKindWord, type GoodsKindWord, type ProductAttr, type ProductDetail, type ProductInfo, type ProductSku, type SameProductOffer } from '@/api/product'
+import {
+  goodsKindWord,
+  type GoodsKindWord,
+  type ProductAttr,
+  type ProductDetail,
+  type ProductInfo,
+  type ProductSku,
+  type SameProductOffer,
+} from '@/api/product'
 import { isRecord } from '@/utils/guards'
 
 /** An offer with its price as a number, flagged when it is among the cheapest. */
@@ -51,7 +59,8 @@ export function fixImgWidth(content: string | null | undefined): string {
   const html = (content ?? '').replace(/\s*\/\s*(style=)/gi, '$1')
   return html.replace(/<img(?=[\s/>])([^>]*)>/gi, (_tag, raw: string) => {
     let attrs = raw.replace(/\s*\/$/, '')
-    if (STYLE_ATTR.test(attrs)) attrs = attrs.replace(QUOTED_STYLE, (_m, name: string, value: string) => `${name}="${fitStyle(value)}"`)
+    if (STYLE_ATTR.test(attrs))
+      attrs = attrs.replace(QUOTED_STYLE, (_m, name: string, value: string) => `${name}="${fitStyle(value)}"`)
     else attrs += ` style="${FIT_WIDTH}"`
     return `<img${attrs} />`
   })
@@ -68,7 +77,11 @@ function listOf<T>(value: T[] | null | undefined): T[] {
 
 /** The product record as the page and the pop-up read it: offers priced and flagged, attributes split. */
 export function toViewModel(detail: ProductDetail): ProductView {
-  const offers = listOf(detail.sameProductList).map((offer) => ({ ...offer, price: priceNumber(offer.price), isLow: false }))
+  const offers = listOf(detail.sameProductList).map((offer) => ({
+    ...offer,
+    price: priceNumber(offer.price),
+    isLow: false,
+  }))
   if (offers.length > 0) {
     const lowest = Math.min(...offers.map((o) => o.price))
     for (const offer of offers) offer.isLow = offer.price === lowest
@@ -119,7 +132,9 @@ export function slidesOf(sliderImage: string | null | undefined): Slide[] {
     return []
   }
   if (!Array.isArray(parsed)) return []
-  return parsed.filter((url): url is string => typeof url === 'string' && url !== '').map((url) => ({ url, video: url.endsWith('.mp4') }))
+  return parsed
+    .filter((url): url is string => typeof url === 'string' && url !== '')
+    .map((url) => ({ url, video: url.endsWith('.mp4') }))
 }
 
 /** Labels of the parameter groups; other keys get none. */

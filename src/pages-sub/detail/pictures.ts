@@ -22,4 +22,10 @@ export const bottomPictures = {
  * What a purchase product's page draws before its product has arrived: the bars and the body's
  * fixed pictures (the favourite mark starts unset). The page fetches them with its code.
  */
-export const firstViewPictures: readonly string[] = [barPictures.collectList, ...Object.values(bodyPictures), bottomPictures.service, bottomPictures.collect, bottomPictures.helper]
+export const firstViewPictures: readonly string[] = [
+  barPictures.collectList,
+  ...Object.values(bodyPictures),
+  bottomPictures.service,
+  bottomPictures.collect,
+  bottomPictures.helper,
+]

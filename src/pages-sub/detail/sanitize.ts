@@ -76,7 +76,19 @@ function keepStylesAside(html: string): string {
   return html.replace(TAG, (tag) => tag.replace(STYLE_NAME, `$1${KEPT_STYLE}`).replace(HANDLER_NAME, '$1data-desc-$2'))
 }
 
-const ALLOWED_ATTR = [KEPT_STYLE, 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size']
+const ALLOWED_ATTR = [
+  KEPT_STYLE,
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'align',
+  'color',
+  'size',
+]
 
 /** http(s) or a relative address; no other scheme (javascript:, data:, blob:, …). */
 const SAFE_SRC = /^(?:https?:\/\/|\/|\.{1,2}\/|[^:/?#]+(?:[/?#]|$))/i

@@ -70,8 +70,15 @@ export function periodList(attrs: readonly AttrView[]): number[] {
 }
 
 /** Restored indexes are used only when they fit the product: one per attribute, each naming a value. */
-export function fitsAttributes(indexes: readonly number[] | null | undefined, attrs: readonly AttrView[]): indexes is number[] {
-  return Array.isArray(indexes) && indexes.length === attrs.length && indexes.every((index, i) => Number.isInteger(index) && index >= 0 && index < (attrs[i]?.attrs.length ?? 0))
+export function fitsAttributes(
+  indexes: readonly number[] | null | undefined,
+  attrs: readonly AttrView[],
+): indexes is number[] {
+  return (
+    Array.isArray(indexes) &&
+    indexes.length === attrs.length &&
+    indexes.every((index, i) => Number.isInteger(index) && index >= 0 && index < (attrs[i]?.attrs.length ?? 0))
+  )
 }
 
 /** What the pop-up shows and would order. */
@@ -95,7 +102,11 @@ export interface Selection {
  * The lookup compares the key parts untrimmed, so a key with blanks around its values only
  * matches after a tap.
  */
-export function initializeSelection(attrs: readonly AttrView[], productValue: SkuMap, restored?: readonly number[] | null): Selection | null {
+export function initializeSelection(
+  attrs: readonly AttrView[],
+  productValue: SkuMap,
+  restored?: readonly number[] | null,
+): Selection | null {
   if (attrs.length === 0) return null
   const indexes = fitsAttributes(restored, attrs) ? [...restored] : attrs.map(() => 0)
   const colourAt = attrs.findIndex((a) => a.attrName === COLOUR)
@@ -112,7 +123,14 @@ export function initializeSelection(attrs: readonly AttrView[], productValue: Sk
 }
 
 /** A tap on value `valueIndex` of attribute `attrIndex`, by a colour cell or an option button. */
-export function changeBtnStatus(state: Selection, attrs: readonly AttrView[], productValue: SkuMap, attrIndex: number, valueIndex: number, colourCell: boolean): Selection {
+export function changeBtnStatus(
+  state: Selection,
+  attrs: readonly AttrView[],
+  productValue: SkuMap,
+  attrIndex: number,
+  valueIndex: number,
+  colourCell: boolean,
+): Selection {
   const indexes = [...state.indexes]
   indexes[attrIndex] = valueIndex
   const values = chosenValues(attrs, indexes)

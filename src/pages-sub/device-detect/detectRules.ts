@@ -21,7 +21,12 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
  * is encoded once (a model name may hold blanks or "&"; the answers go as JSON text), and the
  * quote page decodes each once.
  */
-export function quoteUrl(input: { deviceId: string; deviceName: string; reply: Partial<PricedAssessment>; questionListDto: QuestionAnswer[] }): PageUrl {
+export function quoteUrl(input: {
+  deviceId: string
+  deviceName: string
+  reply: Partial<PricedAssessment>
+  questionListDto: QuestionAnswer[]
+}): PageUrl {
   const { reply } = input
   return pageUrl('pages-sub/main/quote-submit/index', {
     price: text(reply.assessPrice),

@@ -42,7 +42,13 @@ export function asSent(value: unknown): string {
 export type Subsidy = { money?: number | string | null } | null | undefined
 
 /** The card's two struck totals: the online estimate and the door-visit price, each with the whole subsidy. */
-export function cardTotals(product: AssessmentRecord | null | undefined, subsidy: Subsidy): { firstMoney: string; firstMoney2: string } {
+export function cardTotals(
+  product: AssessmentRecord | null | undefined,
+  subsidy: Subsidy,
+): { firstMoney: string; firstMoney2: string } {
   const money = amount(subsidy?.money)
-  return { firstMoney: moneyText(amount(product?.initPrice) + money), firstMoney2: moneyText(amount(product?.assessPrice) + money) }
+  return {
+    firstMoney: moneyText(amount(product?.initPrice) + money),
+    firstMoney2: moneyText(amount(product?.assessPrice) + money),
+  }
 }

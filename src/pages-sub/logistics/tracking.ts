@@ -67,12 +67,22 @@ export function leaseHeader(lease: RentDetail): TrackingHeader {
     badge: '',
     spec: '',
     count: '1',
-    receiver: [`${shown(a.province)}${shown(a.city)}${shown(a.area)}${shown(a.detail)}`, `${shown(a.realName)}${shown(a.phone)}`],
+    receiver: [
+      `${shown(a.province)}${shown(a.city)}${shown(a.area)}${shown(a.detail)}`,
+      `${shown(a.realName)}${shown(a.phone)}`,
+    ],
   }
 }
 
 export function creditHeader(order: Record<string, unknown>): TrackingHeader {
-  return { image: shown(order.imageUrl), title: shown(order.deviceName), badge: '', spec: `规格:${shown(order.memoryCapacity)}`, count: '1', receiver: null }
+  return {
+    image: shown(order.imageUrl),
+    title: shown(order.deviceName),
+    badge: '',
+    spec: `规格:${shown(order.memoryCapacity)}`,
+    count: '1',
+    receiver: null,
+  }
 }
 
 export type ShowType = 'one' | 'three' | 'all'

@@ -1,4 +1,13 @@
-import type { AddedService, CouponEntry, CreateOrderRequest, PreOrderDetailLine, PreOrderInfo, RentCreateOrderRequest, RentPreOrder, UserAddress } from '@/api/checkout'
+import type {
+  AddedService,
+  CouponEntry,
+  CreateOrderRequest,
+  PreOrderDetailLine,
+  PreOrderInfo,
+  RentCreateOrderRequest,
+  RentPreOrder,
+  UserAddress,
+} from '@/api/checkout'
 import { isPayCode, PayMethodCode } from '@/components/payment/usePayments'
 import { pageUrl, type SpecOf, type PageUrl } from '@/pageAddress'
 import { channelCodeOf } from '@/utils/preOrderRules'
@@ -112,13 +121,29 @@ export function servicesSum(services: readonly AddedService[], ticked: readonly 
   return Number(sum.toFixed(2))
 }
 
-export function createOrderBody(preOrderNo: string, addressId: number | string, payType: number | string, periods: number): CreateOrderRequest {
-  return { preOrderNo, shippingType: 1, addressId, useIntegral: false, payType, payChannel: 1, periods, platform: 'app' }
+export function createOrderBody(
+  preOrderNo: string,
+  addressId: number | string,
+  payType: number | string,
+  periods: number,
+): CreateOrderRequest {
+  return {
+    preOrderNo,
+    shippingType: 1,
+    addressId,
+    useIntegral: false,
+    payType,
+    payChannel: 1,
+    periods,
+    platform: 'app',
+  }
 }
 
 /** Pay types that are signed or paid later on the order detail page; the others pay in the dialog first. */
 export function signsOnOrderDetail(payType: unknown): boolean {
-  return [PayMethodCode.periodicDeduction, PayMethodCode.payLater, PayMethodCode.alipayGuarantee].some((code) => isPayCode(payType, code))
+  return [PayMethodCode.periodicDeduction, PayMethodCode.payLater, PayMethodCode.alipayGuarantee].some((code) =>
+    isPayCode(payType, code),
+  )
 }
 
 export function orderDetailUrl(orderNo: string): PageUrl {
@@ -202,7 +227,9 @@ export function leasePreOrder(value: Record<string, unknown> | null): LeasePreOr
       orderInfoDetailVo: scalars(vo.orderInfoDetailVo, ['productName', 'sku', 'image', 'price']),
       orderStagesVO: scalars(vo.orderStagesVO, ['totalRent', 'firstRent', 'monthRent', 'endBuy']),
       coupons: coupon && coupon.id !== undefined ? { ...coupon, id: coupon.id } : null,
-      addedServices: Array.isArray(vo.addedServices) ? vo.addedServices.map(serviceOf).filter((s): s is AddedService => s !== null) : [],
+      addedServices: Array.isArray(vo.addedServices)
+        ? vo.addedServices.map(serviceOf).filter((s): s is AddedService => s !== null)
+        : [],
       userAddress: addressOf(vo.userAddress),
     },
   }
@@ -222,7 +249,12 @@ export function needsFaceCheck(payType: unknown, instalmentKind: unknown): boole
   return isPayCode(payType, PayMethodCode.periodicDeduction) || isPayCode(instalmentKind, PayMethodCode.alipayGuarantee)
 }
 
-export function rentOrderBody(rent: LeasePreOrder, payType: number | string, periods: number, promotCode: unknown): RentCreateOrderRequest {
+export function rentOrderBody(
+  rent: LeasePreOrder,
+  payType: number | string,
+  periods: number,
+  promotCode: unknown,
+): RentCreateOrderRequest {
   const vo = rent.rentOrderVo
   return {
     midCode: channelCodeOf(promotCode) ?? '',

@@ -107,15 +107,19 @@ export function useLeaseCheckout() {
     }
     return masked(FACE_MASK, async () => {
       // A refusal asking for certification is not said: the certification page opens instead.
-      const asksCertification = (res: ApiEnvelope<unknown>) => isCode(res, 500) && refusalText(res, '', MSG_FIRST) === NOT_CERTIFIED
-      const o = await callService(() => getUserIsRealNameAndFace(), { refusal: (res) => (asksCertification(res) ? null : refusalText(res, IDENTITY_FAILED, MSG_FIRST)) })
+      const asksCertification = (res: ApiEnvelope<unknown>) =>
+        isCode(res, 500) && refusalText(res, '', MSG_FIRST) === NOT_CERTIFIED
+      const o = await callService(() => getUserIsRealNameAndFace(), {
+        refusal: (res) => (asksCertification(res) ? null : refusalText(res, IDENTITY_FAILED, MSG_FIRST)),
+      })
       if (o.ok) {
         if (isRecord(o.data) && o.data.face === true) return true
         // The hand-off asks the service too; a call of it that fails outright is a system error.
         const refusal = await handOffMiniProgramFace(FACE_START_FAILED, SYSTEM_ERROR)
         if (refusal) toast(refusal)
       } else if (o.why === 'failed') toast(SYSTEM_ERROR)
-      else if (o.why === 'refused' && asksCertification(o.res)) void go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
+      else if (o.why === 'refused' && asksCertification(o.res))
+        void go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
       return false
     })
   }
@@ -123,7 +127,10 @@ export function useLeaseCheckout() {
   async function appRentSubmit(rent: LeasePreOrder, payType: number | string): Promise<void> {
     const body = rentOrderBody(rent, payType, store.paymentPeriodNum, getStorage(PROMOT_CODE))
     // The page's mask goes before the refusal is said. A failed call has been reported by the request client.
-    const o = await callService(() => masked(ORDER_MASK, () => rentCreateOrder(body)), { refusal: ORDER_FAILED, fields: MSG_FIRST })
+    const o = await callService(() => masked(ORDER_MASK, () => rentCreateOrder(body)), {
+      refusal: ORDER_FAILED,
+      fields: MSG_FIRST,
+    })
     if (!o.ok) return
     const orderId = isRecord(o.data) && isRecord(o.data.userRentOrder) ? o.data.userRentOrder.orderId : undefined
     if (!hasValue(orderId)) {
@@ -167,7 +174,20 @@ export function useLeaseCheckout() {
     alive = false
   }
 
-  return { rentDatas, rentType, zuLinNumber, xieYiList, read, isClick, orderAmount, load, selectServiceIds, toShowAgreement, submit, unload }
+  return {
+    rentDatas,
+    rentType,
+    zuLinNumber,
+    xieYiList,
+    read,
+    isClick,
+    orderAmount,
+    load,
+    selectServiceIds,
+    toShowAgreement,
+    submit,
+    unload,
+  }
 }
 
 export type LeaseCheckout = ReturnType<typeof useLeaseCheckout>

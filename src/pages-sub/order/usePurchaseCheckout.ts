@@ -1,7 +1,16 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/shell'
 import { pageUrl } from '@/pageAddress'
-import { createOrder, getComputedPrice, getPreOrderNo, type AddedService, type CheckoutPrice, type CouponEntry, type PreOrderInfo, type UserAddress } from '@/api/checkout'
+import {
+  createOrder,
+  getComputedPrice,
+  getPreOrderNo,
+  type AddedService,
+  type CheckoutPrice,
+  type CouponEntry,
+  type PreOrderInfo,
+  type UserAddress,
+} from '@/api/checkout'
 import { usePaymentStore } from '@/store/paymentStore'
 import { hasValue, isRecord } from '@/utils/guards'
 import { debounce } from '@/utils/index'
@@ -89,11 +98,16 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
     if (pre.ok) {
       const data = isRecord(pre.data) ? pre.data : null
       info.value = data
-      if (Array.isArray(data?.coupons)) coupons.value = preselectCoupons(data.coupons.filter((c): boolean => isRecord(c)))
-      if (Array.isArray(data?.addedServices)) addedServices.value = data.addedServices.filter((s): boolean => isRecord(s))
+      if (Array.isArray(data?.coupons))
+        coupons.value = preselectCoupons(data.coupons.filter((c): boolean => isRecord(c)))
+      if (Array.isArray(data?.addedServices))
+        addedServices.value = data.addedServices.filter((s): boolean => isRecord(s))
     }
     // A refused or failed answer leaves the amounts unfilled.
-    const amounts = await callService(() => getComputedPrice({ preOrderNo: orderPreId.value, shippingType: 1, useIntegral: false }), { refusal: null, shape: 'record' })
+    const amounts = await callService(
+      () => getComputedPrice({ preOrderNo: orderPreId.value, shippingType: 1, useIntegral: false }),
+      { refusal: null, shape: 'record' },
+    )
     if (amounts.ok) price.value = amounts.data
   }
 
@@ -133,9 +147,12 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
     }
     // A failed call has been reported by the request client; the page is ready for another tap.
     // The certification refusal has a text of its own; any other says the service's.
-    const o = await placing.run(() => createOrder(createOrderBody(orderPreId.value, shown.address?.id ?? '', payType, store.paymentPeriodNum)), {
-      refusal: (res) => (isCode(res, 333) ? PURCHASE_NOT_CERTIFIED : refusalText(res, ORDER_FAILED, MSG_FIRST)),
-    })
+    const o = await placing.run(
+      () => createOrder(createOrderBody(orderPreId.value, shown.address?.id ?? '', payType, store.paymentPeriodNum)),
+      {
+        refusal: (res) => (isCode(res, 333) ? PURCHASE_NOT_CERTIFIED : refusalText(res, ORDER_FAILED, MSG_FIRST)),
+      },
+    )
     if (o.ok) {
       const created = isRecord(o.data) ? o.data.orderNo : undefined
       if (!hasValue(created)) {
@@ -145,7 +162,8 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
       orderNo.value = String(created)
       placedPayType = payType
       afterCreated()
-    } else if (o.why === 'refused' && isCode(o.res, 333)) void go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
+    } else if (o.why === 'refused' && isCode(o.res, 333))
+      void go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
   }
 
   /** "立即购买": only the last tap of a burst submits, 500 ms after it. */

@@ -18,4 +18,8 @@ export const afterSalesPictures = {
  * background, the status clock, and the after-sales block's background and icons. The page fetches
  * them with its code.
  */
-export const shopFirstViewPictures: readonly string[] = [pageBackground, smallOrderImg(null), ...Object.values(afterSalesPictures)]
+export const shopFirstViewPictures: readonly string[] = [
+  pageBackground,
+  smallOrderImg(null),
+  ...Object.values(afterSalesPictures),
+]

@@ -47,7 +47,11 @@ export function leaseBarConditions(order: RentDetail | null, rentOrder: boolean)
   const provider = isProviderPaid(mode)
   const on = (rule: boolean) => rentOrder && rule
   return {
-    showOrderBottomFixed: on(['交易关闭', '待发货', '归还中', '订单完成'].includes(text) || (text === '租用中' && mode === 'huabei') || (text === '审核中' && provider)),
+    showOrderBottomFixed: on(
+      ['交易关闭', '待发货', '归还中', '订单完成'].includes(text) ||
+        (text === '租用中' && mode === 'huabei') ||
+        (text === '审核中' && provider),
+    ),
     showOrderBottomFixed2: on(provider && !['待发货', '订单完成', '归还中'].includes(text)),
     showOrderBottomFixed3: on((mode === 'axf' || mode === 'zqk') && text === '租用中'),
     showOrderBottomFixed4: on(provider && text === '租用中'),

@@ -24,7 +24,16 @@ export function leasePanel(order: RentDetail): LeasePanel {
 
 /** What a bottom-bar button of a lease calls. */
 export type LeaseAction =
-  'rentCancelOrder' | 'zuLinPayOrder' | 'huabeiPayZu' | 'payDeposit' | 'applyBuyNow' | 'applyForReturn' | 'payZhiNaPrice' | 'zuLinToDiverPath' | 'rentConfirmReceipt' | 'pendingSettlement'
+  | 'rentCancelOrder'
+  | 'zuLinPayOrder'
+  | 'huabeiPayZu'
+  | 'payDeposit'
+  | 'applyBuyNow'
+  | 'applyForReturn'
+  | 'payZhiNaPrice'
+  | 'zuLinToDiverPath'
+  | 'rentConfirmReceipt'
+  | 'pendingSettlement'
 
 export interface LeaseButton {
   text: string
@@ -62,20 +71,37 @@ export function leaseBar(order: RentDetail | null): LeaseBar | null {
     // 1 and 2
     [instalments && firstRent, () => ({ white: CANCEL, blue: PAY_RENT, more: false })],
     // 3
-    [['交易关闭', '待发货', '归还中', '订单完成'].includes(text) || (text === '租用中' && mode === 'huabei') || (text === '审核中' && provider), () => ({ more: false })],
+    [
+      ['交易关闭', '待发货', '归还中', '订单完成'].includes(text) ||
+        (text === '租用中' && mode === 'huabei') ||
+        (text === '审核中' && provider),
+      () => ({ more: false }),
+    ],
     // 4
     [status === 'TO_BE_RETURNED' && !provider, () => ({ white: BUY_OUT, blue: PAY_RENT, more: false })],
     // 5
-    [status === 'WAITING_SUBMIT', () => ({ white: CANCEL, blue: { text: '支付押金', action: 'payDeposit' }, more: false })],
+    [
+      status === 'WAITING_SUBMIT',
+      () => ({ white: CANCEL, blue: { text: '支付押金', action: 'payDeposit' }, more: false }),
+    ],
     // 6
     [
-      status !== 'ORDER_FINISH' && text !== '交易关闭' && text !== '待归还' && ((mode === 'huabei' && text !== '待发货' && text !== '租用中') || (mode === 'unionpay' && text === '待发货')),
+      status !== 'ORDER_FINISH' &&
+        text !== '交易关闭' &&
+        text !== '待归还' &&
+        ((mode === 'huabei' && text !== '待发货' && text !== '租用中') || (mode === 'unionpay' && text === '待发货')),
       () => ({ white: CANCEL, more: false }),
     ],
     // 7
-    [provider && !['待发货', '订单完成', '归还中'].includes(text), () => ({ white: CANCEL, blue: { text: '支付租金', action: 'huabeiPayZu' }, more: false })],
+    [
+      provider && !['待发货', '订单完成', '归还中'].includes(text),
+      () => ({ white: CANCEL, blue: { text: '支付租金', action: 'huabeiPayZu' }, more: false }),
+    ],
     // 8
-    [meal1 && status === 'TO_BE_RETURNED', () => ({ white: BUY_OUT, blue: { text: '申请归还', action: 'applyForReturn' }, more: false })],
+    [
+      meal1 && status === 'TO_BE_RETURNED',
+      () => ({ white: BUY_OUT, blue: { text: '申请归还', action: 'applyForReturn' }, more: false }),
+    ],
     // 9
     [provider && text === '租用中', () => ({ more: true })],
     // 10
@@ -85,10 +111,17 @@ export function leaseBar(order: RentDetail | null): LeaseBar | null {
     // 12
     [
       (meal1 || looseEquals(order.currentMeal, 2)) && status === 'WAITING_USER_RECEIVE_CONFIRM',
-      () => ({ white: { text: '查看物流', action: 'zuLinToDiverPath' }, blue: { text: '确认收货', action: 'rentConfirmReceipt' }, more: false }),
+      () => ({
+        white: { text: '查看物流', action: 'zuLinToDiverPath' },
+        blue: { text: '确认收货', action: 'rentConfirmReceipt' },
+        more: false,
+      }),
     ],
     // 13
-    [meal1 && status === 'WAITING_CONFIRM_SETTLEMENT', () => ({ blue: { text: '立即付款', action: 'pendingSettlement' }, more: false })],
+    [
+      meal1 && status === 'WAITING_CONFIRM_SETTLEMENT',
+      () => ({ blue: { text: '立即付款', action: 'pendingSettlement' }, more: false }),
+    ],
   ]
   for (let i = rules.length - 1; i >= 0; i--) {
     const [holds, bar] = rules[i]!
@@ -126,5 +159,8 @@ export const DEPOSIT_RESULT_TEXT: Readonly<Record<string, string>> = {
 
 /** The return page's link: the whole record as JSON, encoded once, and its shop. */
 export function returnPageUrl(order: RentDetail): PageUrl {
-  return pageUrl('pages-sub/pay-order-information/apply-return-index', { orderDetail: order as Record<string, unknown>, shopId: hasValue(order.shopId) ? String(order.shopId) : '' })
+  return pageUrl('pages-sub/pay-order-information/apply-return-index', {
+    orderDetail: order as Record<string, unknown>,
+    shopId: hasValue(order.shopId) ? String(order.shopId) : '',
+  })
 }

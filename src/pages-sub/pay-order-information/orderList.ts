@@ -16,7 +16,15 @@ export type KindKey = (typeof KIND_KEYS)[number]
 /** How a kind's entries are drawn: the credit-recycling card, the purchase card, the lease card, or not at all. */
 export type CardKind = 'xyhs' | 'pay' | 'rent' | 'none'
 
-export const CARD_OF: Readonly<Record<KindKey, CardKind>> = { 0: 'xyhs', 1: 'none', 2: 'pay', 3: 'pay', 4: 'rent', 5: 'pay', 6: 'pay' }
+export const CARD_OF: Readonly<Record<KindKey, CardKind>> = {
+  0: 'xyhs',
+  1: 'none',
+  2: 'pay',
+  3: 'pay',
+  4: 'rent',
+  5: 'pay',
+  6: 'pay',
+}
 
 /** The kinds drawn with the purchase card. */
 export type ShopKindKey = '2' | '3' | '5' | '6'
@@ -54,9 +62,12 @@ export function kindOfQuery(tabs: string | undefined): KindKey {
 
 /** The trade-in rule, in its order: closed, then the recycle order, then the trade-in description. */
 function tradeInDetail(entry: ShopOrder): PageUrl | null {
-  if (entry.orderStatus === '交易关闭') return pageUrl('pages-sub/exchange-old-new-order/details', { orderId: entry.orderId ?? '' })
-  if (looseEquals(entry.recycleOrderType, 1)) return pageUrl('pages-sub/order/recycleDetail', { orderNo: entry.recycleOrderId ?? '' })
-  if (looseEquals(entry.recycleOrderType, 2)) return pageUrl('pages-sub/pay-order-information/index', { orderId: entry.recycleOrderId ?? '', orderType: 'yjhx' })
+  if (entry.orderStatus === '交易关闭')
+    return pageUrl('pages-sub/exchange-old-new-order/details', { orderId: entry.orderId ?? '' })
+  if (looseEquals(entry.recycleOrderType, 1))
+    return pageUrl('pages-sub/order/recycleDetail', { orderNo: entry.recycleOrderId ?? '' })
+  if (looseEquals(entry.recycleOrderType, 2))
+    return pageUrl('pages-sub/pay-order-information/index', { orderId: entry.recycleOrderId ?? '', orderType: 'yjhx' })
   return null
 }
 
@@ -65,14 +76,21 @@ export function detailUrl(kind: KindKey, entry: CreditOrderListEntry | ShopOrder
   switch (kind) {
     case '0': {
       const e = entry as CreditOrderListEntry
-      return pageUrl('pages-sub/creditRecovery/order-desc', { orderNo: e.orderNo ?? '', createTime: e.createTime ?? '', statusComment: e.statusComment ?? '' })
+      return pageUrl('pages-sub/creditRecovery/order-desc', {
+        orderNo: e.orderNo ?? '',
+        createTime: e.createTime ?? '',
+        statusComment: e.statusComment ?? '',
+      })
     }
     case '2':
     case '3':
     case '5':
       return pageUrl('pages-sub/pay-order-information/index', { orderId: (entry as ShopOrder).orderId ?? '' })
     case '4':
-      return pageUrl('pages-sub/pay-order-information/index', { orderId: (entry as RentDetail).orderId ?? '', orderType: 'rent' })
+      return pageUrl('pages-sub/pay-order-information/index', {
+        orderId: (entry as RentDetail).orderId ?? '',
+        orderType: 'rent',
+      })
     case '6':
       return tradeInDetail(entry as ShopOrder)
     default:
@@ -87,7 +105,9 @@ export function trackingUrl(entry: ShopOrder): PageUrl {
 
 /** The return page of a lease with the whole record, as JSON encoded once. */
 export function returnUrl(record: RentDetail): PageUrl {
-  return pageUrl('pages-sub/pay-order-information/apply-return-index', { orderDetail: record as Record<string, unknown> })
+  return pageUrl('pages-sub/pay-order-information/apply-return-index', {
+    orderDetail: record as Record<string, unknown>,
+  })
 }
 
 export function productDetailUrl(entry: ShopOrder): PageUrl {
@@ -116,11 +136,26 @@ export const NO_RENT_DUE = '暂无待支付租金'
 /** What a deposit's Alipay result code does: reload the list, or say something; other codes do nothing. */
 export function depositOutcome(code: string): { reload: true } | { toast: string } | null {
   if (code === '9000') return { reload: true }
-  const texts: Record<string, string> = { 8000: '正在处理中', 4000: '订单处理失败', 6001: '支付未完成', 6002: '网络连接出错', 6004: '处理结果未知' }
+  const texts: Record<string, string> = {
+    8000: '正在处理中',
+    4000: '订单处理失败',
+    6001: '支付未完成',
+    6002: '网络连接出错',
+    6004: '处理结果未知',
+  }
   return Object.hasOwn(texts, code) ? { toast: texts[code]! } : null
 }
 
 /** The reasons a lease may be cancelled with, in order; the text is what is sent. */
-export const RENT_CANCEL_REASONS = ['计划有变', '多拍错拍/未使用优惠券/信息有误', '预收租金/补押金', '预收租金过多', '运费问题', '审核时间过长', '商家没货/服务态度问题', '其他'] as const
+export const RENT_CANCEL_REASONS = [
+  '计划有变',
+  '多拍错拍/未使用优惠券/信息有误',
+  '预收租金/补押金',
+  '预收租金过多',
+  '运费问题',
+  '审核时间过长',
+  '商家没货/服务态度问题',
+  '其他',
+] as const
 
 export const RENT_CANCEL_TITLE = '请选择取消订单的原因，帮助我们改进'

@@ -3,7 +3,11 @@ import { shown } from '@/utils/orderText'
 
 /** The shop's return address as the clipboard gets it: three labelled lines, the last two indented. */
 export function returnAddressText(store: ShopReturnAddress): string {
-  return [`收货人:${shown(store.contactName)}`, `  电话:${shown(store.contactPhone)}`, `  地址:${shown(store.shopRepayAddress)}`].join('\n')
+  return [
+    `收货人:${shown(store.contactName)}`,
+    `  电话:${shown(store.contactPhone)}`,
+    `  地址:${shown(store.shopRepayAddress)}`,
+  ].join('\n')
 }
 
 /** Whether the address has loaded: the service answered with any of its lines. */
@@ -31,9 +35,16 @@ export function returnShipment(lease: RentDetail | null, waybill: string, phone:
   return { orderId, waybillNo, senderPhone, remark: '' }
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' || typeof value === 'number' ? String(value) : undefined)
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : undefined
 
 /** The fields of a lease handed over in the route that this page reads, each as text or left out. */
 export function leaseFromRoute(record: Record<string, unknown>): RentDetail {
-  return { orderId: text(record.orderId), shopId: text(record.shopId), image: text(record.image), name: text(record.name), sku: text(record.sku) }
+  return {
+    orderId: text(record.orderId),
+    shopId: text(record.shopId),
+    image: text(record.image),
+    name: text(record.name),
+    sku: text(record.sku),
+  }
 }

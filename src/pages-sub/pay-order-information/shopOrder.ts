@@ -67,7 +67,13 @@ function isTrue(flag: unknown): boolean {
 /** A pay-later order whose extension was approved and not yet acknowledged. */
 export function isApprovedExtension(order: ShopOrder | null): boolean {
   if (!order) return false
-  return !isTrue(order.cancel) && !isTrue(order.paid) && looseEquals(order.type, 4) && !codeIs(order.status, 0, 1) && looseEquals(order.performanceStatus, 5)
+  return (
+    !isTrue(order.cancel) &&
+    !isTrue(order.paid) &&
+    looseEquals(order.type, 4) &&
+    !codeIs(order.status, 0, 1) &&
+    looseEquals(order.performanceStatus, 5)
+  )
 }
 
 /** Whether the first period is still unpaid; the approved notice then shows at every load. */
@@ -77,7 +83,11 @@ export function firstPeriodUnpaid(order: ShopOrder): boolean {
 
 /** Whether a load of this record also loads its shipment. */
 export function loadsShipment(order: ShopOrder): boolean {
-  return codeIs(order.frontStatusInt, 3, 4, 9, 10, 11, 15) || looseEquals(order.performanceStatus, 2) || looseEquals(order.status, 1)
+  return (
+    codeIs(order.frontStatusInt, 3, 4, 9, 10, 11, 15) ||
+    looseEquals(order.performanceStatus, 2) ||
+    looseEquals(order.status, 1)
+  )
 }
 
 /** Only an unpaid order without a repayment plan (an empty plan counts as one) counts down. */
@@ -162,12 +172,15 @@ export function shopBar(order: ShopOrder | null, state: { isFQOrder: boolean; ap
   const cancel = button('取消订单', 'buyCancelOrder')
   if (codeIs(code, 1)) return { white: cancel, blue: button('立即付款', 'buyPayOrder') }
   if (codeIs(code, 2, 5)) return { white: cancel }
-  if (codeIs(code, 3)) return { white: button('查看物流', 'buyLookLogistics'), blue: button('确认收货', 'buyConfirmReceipt') }
+  if (codeIs(code, 3))
+    return { white: button('查看物流', 'buyLookLogistics'), blue: button('确认收货', 'buyConfirmReceipt') }
   if (codeIs(code, 4)) return { white: button('再来一单', 'buyAgain') }
   if (codeIs(code, 6)) return { white: cancel, blue: button('去签约', 'qianYuePayLaterPay') }
-  if (codeIs(code, 9)) return { white: button(state.applyZhqi, 'buyNowPayLaterApply'), blue: button('立即付款', 'buyNowPayLaterPay') }
+  if (codeIs(code, 9))
+    return { white: button(state.applyZhqi, 'buyNowPayLaterApply'), blue: button('立即付款', 'buyNowPayLaterPay') }
   if (codeIs(code, 10, 17)) return {}
-  if (codeIs(code, 11, 13)) return { white: button('立即付款', 'buyNowPayLaterPay'), blue: button('账单确认', 'buyNowPayLaterBillConfirm') }
+  if (codeIs(code, 11, 13))
+    return { white: button('立即付款', 'buyNowPayLaterPay'), blue: button('账单确认', 'buyNowPayLaterBillConfirm') }
   if (codeIs(code, 14)) {
     if (state.isFQOrder) return { blue: button('立即付款', 'buyNowPayLaterPay') }
     return { white: button(state.applyZhqi, 'twoBuyNowPayLaterApply'), blue: button('立即付款', 'buyNowPayLaterPay') }
@@ -223,7 +236,9 @@ export function periodPayment(order: ShopOrder | null, lvyueStatus: number) {
 
 /** The sum of the unpaid periods (`restTotal` of the extension without the check). */
 export function unpaidTotal(order: ShopOrder): number {
-  const cents = (order.periodsList ?? []).filter((s) => !isStagePaid(s.status)).reduce((sum, s) => sum + Math.round(amountOf(s.currentPeriodsRent) * 100), 0)
+  const cents = (order.periodsList ?? [])
+    .filter((s) => !isStagePaid(s.status))
+    .reduce((sum, s) => sum + Math.round(amountOf(s.currentPeriodsRent) * 100), 0)
   return cents / 100
 }
 

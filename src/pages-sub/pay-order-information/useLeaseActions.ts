@@ -19,7 +19,8 @@ export const UNDER_REVIEW = '审核中暂不能支付'
 export const NO_AGREEMENT = '暂无协议'
 
 /** A deposit answer the Alipay app can be opened with: it carries the order string. */
-const hasOrderString = (data: unknown): boolean => isRecord(data) && typeof data.aliFreezeStr === 'string' && data.aliFreezeStr !== ''
+const hasOrderString = (data: unknown): boolean =>
+  isRecord(data) && typeof data.aliFreezeStr === 'string' && data.aliFreezeStr !== ''
 
 /**
  * The actions of a lease order's detail screen. Each works on the spine's lease record and pop-up
@@ -85,7 +86,10 @@ export function useLeaseActions(spine: OrderDetailSpine) {
 
   /** Freezes the deposit through the Alipay app with the service's order string. */
   async function payDeposit(): Promise<void> {
-    const o = await callService(() => rentPayDeposit({ orderId: orderId() }), { shape: 'record', accept: hasOrderString })
+    const o = await callService(() => rentPayDeposit({ orderId: orderId() }), {
+      shape: 'record',
+      accept: hasOrderString,
+    })
     if (!o.ok) return
     const code = await alipayAppPay(o.data.aliFreezeStr ?? '')
     if (code === '9000') spine.reloadRent()
@@ -106,7 +110,9 @@ export function useLeaseActions(spine: OrderDetailSpine) {
 
   /** "提交": cancels with the chosen reason; the sheet stays open on a refusal. */
   async function closeCancelDialog(): Promise<void> {
-    const o = await callService(() => rentCancel({ orderId: orderId(), reason: RENT_CANCEL_REASONS[curSelectCancelIndex.value] }))
+    const o = await callService(() =>
+      rentCancel({ orderId: orderId(), reason: RENT_CANCEL_REASONS[curSelectCancelIndex.value] }),
+    )
     if (!o.ok) return
     toast(typeof o.data === 'string' ? o.data : '')
     popups.rentCancelDialog = false

@@ -1,8 +1,24 @@
 import { computed, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
-import { getStorage, onPageLoad, onPageShow, onPullDownRefresh, removeStorage, setStorage, stopPullDownRefresh, type PageQuery } from '@/shell'
+import {
+  getStorage,
+  onPageLoad,
+  onPageShow,
+  onPullDownRefresh,
+  removeStorage,
+  setStorage,
+  stopPullDownRefresh,
+  type PageQuery,
+} from '@/shell'
 import { readPageQuery } from '@/hooks/usePageQuery'
 import type { UserAddress } from '@/api/checkout'
-import { getLogisticsInfo, getOrderDetailNew, getRentDetail, type RentDetail, type ShipmentTrack, type ShopOrder } from '@/api/order'
+import {
+  getLogisticsInfo,
+  getOrderDetailNew,
+  getRentDetail,
+  type RentDetail,
+  type ShipmentTrack,
+  type ShopOrder,
+} from '@/api/order'
 import { useFaceHandoff } from '@/hooks/useFaceHandoff'
 import { emitEvent, onEvent } from '@/utils/appEvents'
 import { USER_SELECT_ADDRESS } from '@/utils/addressEvents'
@@ -107,7 +123,8 @@ export function useOrderDetail() {
     lvyueStatus.value = lastPaidPeriod(order)
     if (loadsShipment(order)) await getLogistics(String(order.orderId ?? ''))
     // While the first period is unpaid, the approved notice shows again at each load.
-    if (isApprovedExtension(order) && firstPeriodUnpaid(order)) removeStorage(ORDER_APPLY_EMITTED_PREFIX + String(order.orderId ?? ''))
+    if (isApprovedExtension(order) && firstPeriodUnpaid(order))
+      removeStorage(ORDER_APPLY_EMITTED_PREFIX + String(order.orderId ?? ''))
     return 'applied'
   }
 
@@ -256,7 +273,8 @@ export function useOrderDetail() {
   let refreshTimer: ReturnType<typeof setTimeout> | null = null
   onPullDownRefresh(() => {
     // The loaders never reject: a failed call has been shown by the request client.
-    const work: Promise<unknown> = mode.value === 'shop' ? loadShopScreen() : mode.value === 'rent' ? findRentDetail() : Promise.resolve()
+    const work: Promise<unknown> =
+      mode.value === 'shop' ? loadShopScreen() : mode.value === 'rent' ? findRentDetail() : Promise.resolve()
     void work.then(() => {
       refreshTimer = setTimeout(() => {
         refreshTimer = null

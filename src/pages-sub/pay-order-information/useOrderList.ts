@@ -1,6 +1,25 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
-import { alipayAppPay, onPageLoad, onPageShow, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh, usePageScrollLock, useBackClose } from '@/shell'
-import { getRentDetail, orderFirstRepaymentPay, orderTake, rentCancel, rentPayDeposit, type CreditOrderListEntry, type RentDetail, type ShopOrder } from '@/api/order'
+import {
+  alipayAppPay,
+  onPageLoad,
+  onPageShow,
+  onPullDownRefresh,
+  onReachBottom,
+  showToast,
+  stopPullDownRefresh,
+  usePageScrollLock,
+  useBackClose,
+} from '@/shell'
+import {
+  getRentDetail,
+  orderFirstRepaymentPay,
+  orderTake,
+  rentCancel,
+  rentPayDeposit,
+  type CreditOrderListEntry,
+  type RentDetail,
+  type ShopOrder,
+} from '@/api/order'
 import { readPageQuery } from '@/hooks/usePageQuery'
 import { useOrderAddressChange } from '@/hooks/useOrderAddressChange'
 import { appPayHandoff } from '@/utils/payment/alipay'
@@ -150,7 +169,8 @@ export function useOrderList() {
     if (looseEquals(first?.status, 1)) {
       const o = await firstRents.run(() => orderFirstRepaymentPay({ orderId: record.orderId }), { strict: true })
       if (o.ok) reload()
-    } else if (record.payMode === 'axf' && looseEquals(first?.status, 2)) openRentSheet(record, nextStageIndex(record.stagesList))
+    } else if (record.payMode === 'axf' && looseEquals(first?.status, 2))
+      openRentSheet(record, nextStageIndex(record.stagesList))
   }
 
   function buyOut(record: RentDetail): void {
@@ -185,7 +205,10 @@ export function useOrderList() {
   async function submitCancel(): Promise<void> {
     if (cancels.busy.value) return
     cancelOpen.value = false
-    const o = await cancels.run(() => rentCancel({ orderId: cancelOrderId.value, reason: RENT_CANCEL_REASONS[reasonIndex.value] }), { strict: true })
+    const o = await cancels.run(
+      () => rentCancel({ orderId: cancelOrderId.value, reason: RENT_CANCEL_REASONS[reasonIndex.value] }),
+      { strict: true },
+    )
     if (!o.ok) return
     toast(typeof o.data === 'string' && o.data !== '' ? o.data : '取消成功')
     reload('4')

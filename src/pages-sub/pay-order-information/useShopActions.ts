@@ -49,7 +49,9 @@ export function useShopActions(spine: OrderDetailSpine) {
   function buyCancelOrder(): void {
     const order = shopOrder.value
     if (!order) return
-    void go(pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: order.id ?? '', curId: curOrderId.value }))
+    void go(
+      pageUrl('pages-sub/pay-order-information/cancel-index', { orderId: order.id ?? '', curId: curOrderId.value }),
+    )
   }
 
   /** Signs the instalment, periodic-deduction or pay-later agreement in the mini-program. */
@@ -84,14 +86,18 @@ export function useShopActions(spine: OrderDetailSpine) {
   async function pendPerformancePay(): Promise<void> {
     const order = shopOrder.value
     if (!order) return
-    const inFulfilment = (looseEquals(order.type, 4) || looseEquals(order.type, 2)) && looseEquals(order.performanceStatus, 1)
+    const inFulfilment =
+      (looseEquals(order.type, 4) || looseEquals(order.type, 2)) && looseEquals(order.performanceStatus, 1)
     if ((order.latePaymentPenaltyList ?? []).length > 0 || inFulfilment) {
       popups.showJuHePay = true
       return
     }
-    const o = await callService(() => yunShanPayment({ orderNo: curOrderId.value, type: 'ALIPAY_JSAPI' }), { refusal: (res) => (asksCertification(res) ? null : refusalText(res, '请求失败')) })
+    const o = await callService(() => yunShanPayment({ orderNo: curOrderId.value, type: 'ALIPAY_JSAPI' }), {
+      refusal: (res) => (asksCertification(res) ? null : refusalText(res, '请求失败')),
+    })
     if (o.ok) toast(NOT_IN_APP)
-    else if (o.why === 'refused' && asksCertification(o.res)) await go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
+    else if (o.why === 'refused' && asksCertification(o.res))
+      await go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
   }
 
   let applying = false
@@ -212,7 +218,13 @@ export function useShopActions(spine: OrderDetailSpine) {
     if (!before.orderId || !hasValue(address.id)) return
     const o = await callService(() => updateOrderAddr({ orderNo: before.orderId, addressId: address.id }))
     if (o.ok) return
-    if (orderDetail.value === shown) orderDetail.value = { ...shown, userAddress: before.userAddress, realName: before.realName, userPhone: before.userPhone }
+    if (orderDetail.value === shown)
+      orderDetail.value = {
+        ...shown,
+        userAddress: before.userAddress,
+        realName: before.realName,
+        userPhone: before.userPhone,
+      }
   }
 
   const barActions: Record<ShopAction, () => void> = {

@@ -31,7 +31,10 @@ export function tickedSum(list: readonly AssessmentRecord[], ticked: readonly Pr
 
 /** The coupon with the largest amount, the first of equal ones; none without coupons. */
 export function largestCoupon(coupons: readonly AddPriceCoupon[]): AddPriceCoupon | null {
-  return coupons.reduce<AddPriceCoupon | null>((best, k) => (best === null || amount(k.subsidyPrice) > amount(best.subsidyPrice) ? k : best), null)
+  return coupons.reduce<AddPriceCoupon | null>(
+    (best, k) => (best === null || amount(k.subsidyPrice) > amount(best.subsidyPrice) ? k : best),
+    null,
+  )
 }
 
 /**

@@ -25,4 +25,5 @@ export function payQuery(orderNo: string): Array<[string, string | boolean]> {
 export const payLink = (orderNo: string) => miniProgramLink(payQuery(orderNo))
 
 export const detailsUrl = (orderNo: string) => pageUrl('pages-sub/exchange-old-new-order/details', { orderId: orderNo })
-export const cancelUrl = (orderId: string) => pageUrl('pages-sub/pay-order-information/cancel-index', { orderId, cancelType: 'tovan' })
+export const cancelUrl = (orderId: string) =>
+  pageUrl('pages-sub/pay-order-information/cancel-index', { orderId, cancelType: 'tovan' })

@@ -34,7 +34,10 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export function getWeekDates(clock: Date): PickupDate[] {
   return Array.from({ length: 7 }, (_, k) => {
     const d = dayAfter(clock, k)
-    return { label: `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日(${WEEKDAYS[d.getDay()]})`, value: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` }
+    return {
+      label: `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日(${WEEKDAYS[d.getDay()]})`,
+      value: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    }
   })
 }
 
@@ -55,7 +58,11 @@ export function specialCoupon(special: SpecialSubsidy): string {
  * What is left to pay: the new price less the old devices, the claimed subsidy and the chosen
  * coupon, never below 0; 0 as well when the old devices are worth as much as the new one.
  */
-export function diffTotalPrice(record: TradeInRecord | null, special: SpecialSubsidy, coupon: CouponEntry | null): number {
+export function diffTotalPrice(
+  record: TradeInRecord | null,
+  special: SpecialSubsidy,
+  coupon: CouponEntry | null,
+): number {
   if (!record) return 0
   const old = record.oldDeviceList.reduce((sum, d) => sum + moneyValue(d.assessPrice), 0)
   const price = moneyValue(record.newProduct.deviceInfo?.price)
@@ -90,7 +97,10 @@ export interface SubmitForm {
 }
 
 /** The refusal of a submission, with its toast icon, in the order the checks run; null when it may go. */
-export function submitRefusal(form: SubmitForm, busy: boolean): { text: string; icon: 'none' | 'error' } | 'busy' | null {
+export function submitRefusal(
+  form: SubmitForm,
+  busy: boolean,
+): { text: string; icon: 'none' | 'error' } | 'busy' | null {
   if (!form.ticked) return { text: '请阅读并同意3项协议', icon: 'none' }
   if (busy) return 'busy'
   if (form.tradeType === 'home' && !form.slotValue) return { text: '请选择预约时间', icon: 'none' }
@@ -115,7 +125,11 @@ export function assessmentCouponIds(coupon: CouponEntry | null, special: Special
 }
 
 /** The trade-in order, members in the service's order; a member without a value is left out. */
-export function exchangeOrderBody(record: TradeInRecord, form: SubmitForm, currentPlatform: unknown): ExchangeOrderRequest {
+export function exchangeOrderBody(
+  record: TradeInRecord,
+  form: SubmitForm,
+  currentPlatform: unknown,
+): ExchangeOrderRequest {
   const home = form.tradeType === 'home'
   const address = form.address
   const assessment: ExchangeAssessment = {
@@ -126,10 +140,18 @@ export function exchangeOrderBody(record: TradeInRecord, form: SubmitForm, curre
     ...(hasValue(address.id) ? { addressId: address.id! } : {}),
     appointTime: home ? form.slotValue : (form.pickup?.value ?? ''),
     ...(hasValue(address.realName) ? { name: address.realName! } : {}),
-    ...(form.tradeType === 'store' ? { userPhone: form.phone } : hasValue(address.phone) ? { userPhone: address.phone! } : {}),
+    ...(form.tradeType === 'store'
+      ? { userPhone: form.phone }
+      : hasValue(address.phone)
+        ? { userPhone: address.phone! }
+        : {}),
   }
   return {
-    preOrderRequest: { orderDetails: [{ productId: record.newProduct.deviceInfo!.id, attrValueId: record.newProduct.currentSku!.id, productNum: 1 }] },
+    preOrderRequest: {
+      orderDetails: [
+        { productId: record.newProduct.deviceInfo!.id, attrValueId: record.newProduct.currentSku!.id, productNum: 1 },
+      ],
+    },
     assessment,
     couponId: orderCouponIds(form.coupon, form.special),
     payType: form.payType,

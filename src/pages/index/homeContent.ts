@@ -74,7 +74,11 @@ export const listImgs = {
 } as const
 
 /** What a share of the home tab carries: its title, the tab's own address and the picture. */
-export const SHARE = { title: '澄禾信用回收', path: pageUrl('pages/index/index'), imageUrl: assetUrl('share-index.png') } as const
+export const SHARE = {
+  title: '澄禾信用回收',
+  path: pageUrl('pages/index/index'),
+  imageUrl: assetUrl('share-index.png'),
+} as const
 
 /** "快递回收" for a deal by mail (3, as number or text), "上门回收" for every other hand-over. */
 export function dealTag(entry: Pick<RecycleDynamicEntry, 'type'>): string {

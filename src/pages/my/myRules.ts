@@ -19,9 +19,21 @@ export interface OrderShortcut {
  */
 export const orderItems: readonly OrderShortcut[] = [
   { name: '换新订单', icon: 'my-hx.gif', target: pageUrl('pages-sub/pay-order-information/page-index', { tabs: 6 }) },
-  { name: '信用回收订单', icon: 'my-xyhs.gif', target: pageUrl('pages-sub/pay-order-information/page-index', { tabs: 0 }) },
-  { name: '购买订单', icon: 'my-icon-zulin.png', target: pageUrl('pages-sub/pay-order-information/page-index', { tabs: 2 }) },
-  { name: '全部订单', icon: 'my-icon-allorder.png', target: pageUrl('pages-sub/pay-order-information/page-index', { tabs: 4 }) },
+  {
+    name: '信用回收订单',
+    icon: 'my-xyhs.gif',
+    target: pageUrl('pages-sub/pay-order-information/page-index', { tabs: 0 }),
+  },
+  {
+    name: '购买订单',
+    icon: 'my-icon-zulin.png',
+    target: pageUrl('pages-sub/pay-order-information/page-index', { tabs: 2 }),
+  },
+  {
+    name: '全部订单',
+    icon: 'my-icon-allorder.png',
+    target: pageUrl('pages-sub/pay-order-information/page-index', { tabs: 4 }),
+  },
 ]
 
 export interface ServiceRow {

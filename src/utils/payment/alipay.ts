@@ -73,7 +73,12 @@ export function miniProgramLink(query: HandoffQuery): string {
   return `${ALIPAY_START_APP}?appId=${settings.alipayMiniAppId}&page=${APP_PAY_PAGE}&query=${encodeComponent(text)}`
 }
 
-async function offerBrowser(title: string | undefined, question: string, notice: string, address: string): Promise<void> {
+async function offerBrowser(
+  title: string | undefined,
+  question: string,
+  notice: string,
+  address: string,
+): Promise<void> {
   if (address === '') {
     // Nothing to open instead: say so without a button that could not work.
     await showModal({ title, content: notice, showCancel: false })

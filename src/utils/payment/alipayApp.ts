@@ -18,7 +18,10 @@ export async function payByAlipayApp(orderStr: string): Promise<AppPayOutcome> {
  * the user only saw what would have been handed over: nothing was paid, and that is no
  * cancellation of theirs either.
  */
-export function appPayToast(outcome: AppPayOutcome, present = alipayAppPresent()): { title: string; icon: 'success' | 'none' } {
+export function appPayToast(
+  outcome: AppPayOutcome,
+  present = alipayAppPresent(),
+): { title: string; icon: 'success' | 'none' } {
   if (outcome.ok) return { title: '支付成功', icon: 'success' }
   return { title: present && outcome.code === PAY_CANCELLED ? '取消支付' : '支付异常', icon: 'none' }
 }

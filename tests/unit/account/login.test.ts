@@ -9,7 +9,18 @@ import { createUser } from '../../../mock-service/fixtures/users'
 import { allowResend } from '../../../mock-service/fixtures/account'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { callsTo, signedOut, useMockService } from '../helpers/service'
-import { flushAll, pageOf, stub, tabPages, tap, type, lastToast, type OpenOptions, openPage, routes } from '../helpers/pages'
+import {
+  flushAll,
+  pageOf,
+  stub,
+  tabPages,
+  tap,
+  type,
+  lastToast,
+  type OpenOptions,
+  openPage,
+  routes,
+} from '../helpers/pages'
 
 let service: MockService
 
@@ -49,16 +60,19 @@ describe('sign-in page checks', () => {
     expect(callsTo(service, '/api/front/login/mobile')).toHaveLength(0)
   })
 
-  it.each(['1380013800', '12800138000', '138 0013800', '1380013800a', ''])('"%s" is not a phone number, at the send control as at the button', async (phone) => {
-    const page = await openPage('pages-sub/login/unify-login', signIn)
-    await type(page, 'phone', phone)
-    await type(page, 'code', '123456')
-    await tap(page, '.sms-send')
-    expect(lastToast()?.title).toBe('请输入正确的手机号')
-    await tap(page, '[data-test="submit"]')
-    expect(lastToast()?.title).toBe('请输入正确的手机号')
-    expect(service.ctx.requests.filter((r) => r.path.startsWith('/api/front/'))).toHaveLength(0)
-  })
+  it.each(['1380013800', '12800138000', '138 0013800', '1380013800a', ''])(
+    '"%s" is not a phone number, at the send control as at the button',
+    async (phone) => {
+      const page = await openPage('pages-sub/login/unify-login', signIn)
+      await type(page, 'phone', phone)
+      await type(page, 'code', '123456')
+      await tap(page, '.sms-send')
+      expect(lastToast()?.title).toBe('请输入正确的手机号')
+      await tap(page, '[data-test="submit"]')
+      expect(lastToast()?.title).toBe('请输入正确的手机号')
+      expect(service.ctx.requests.filter((r) => r.path.startsWith('/api/front/'))).toHaveLength(0)
+    },
+  )
 
   it('asks only for the field of the current mode and keeps typed values across switches', async () => {
     const page = await openPage('pages-sub/login/unify-login', signIn)
@@ -198,9 +212,21 @@ describe('signing in', () => {
   })
 
   it.each([
-    ['a saved page with its query replaces the sign-in page', '/pages-sub/detail/detail?id=7&auth=1', [{ route: 'pages-sub/detail/detail', query: { id: '7', auth: '1' } }]],
-    ['a saved tab page is switched to, its query dropped', '/pages/my/index?auth=1', [{ route: 'pages/my/index', query: {} }]],
-    ['a saved page that cannot open gives the home tab', '/pages-sub/nowhere/x?auth=1', [{ route: 'pages/index/index', query: {} }]],
+    [
+      'a saved page with its query replaces the sign-in page',
+      '/pages-sub/detail/detail?id=7&auth=1',
+      [{ route: 'pages-sub/detail/detail', query: { id: '7', auth: '1' } }],
+    ],
+    [
+      'a saved tab page is switched to, its query dropped',
+      '/pages/my/index?auth=1',
+      [{ route: 'pages/my/index', query: {} }],
+    ],
+    [
+      'a saved page that cannot open gives the home tab',
+      '/pages-sub/nowhere/x?auth=1',
+      [{ route: 'pages/index/index', query: {} }],
+    ],
   ])('%s', async (_name, backUrl, stack) => {
     setStorage('back_url', backUrl)
     await signInByCode('13900001008', '?from=auth')

@@ -10,7 +10,19 @@ import VerifyCodeInput from '@/pages-sub/user/components/VerifyCodeInput.vue'
 import { lastSmsCode } from '../../../mock-service/routes/account'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
-import { flushAll, pageOf, stub, tabPages, tap, type, frame, lastToast, type OpenOptions, openPage, routes } from '../helpers/pages'
+import {
+  flushAll,
+  pageOf,
+  stub,
+  tabPages,
+  tap,
+  type,
+  frame,
+  lastToast,
+  type OpenOptions,
+  openPage,
+  routes,
+} from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
@@ -48,7 +60,13 @@ describe('VerifyCodeInput', () => {
     const code = ref('')
     const w = mount(
       defineComponent({
-        render: () => h(VerifyCodeInput, { modelValue: code.value, 'onUpdate:modelValue': (v: string) => (code.value = v), onSend: (start: () => void) => sends.push(start), ...props }),
+        render: () =>
+          h(VerifyCodeInput, {
+            modelValue: code.value,
+            'onUpdate:modelValue': (v: string) => (code.value = v),
+            onSend: (start: () => void) => sends.push(start),
+            ...props,
+          }),
       }),
     )
     return { w, sends, code }
@@ -193,9 +211,24 @@ describe('deletion page', () => {
 
     it.each<[string, () => void, string | undefined, string]>([
       ['code 200 counts down', () => undefined, '验证码已发送', '60s后重发'],
-      ['the text "200" starts nothing', () => answer(service, '/api/front/sendCode', { code: '200', data: null }), undefined, '获取验证码'],
-      ['a refusal is silent', () => addFault(service, { path: '/api/front/sendCode', kind: 'code', code: 500, message: '太频繁' }), undefined, '获取验证码'],
-      ['a failure says so', () => addFault(service, { path: '/api/front/sendCode', kind: 'status', status: 502 }), '发送失败，请重试', '获取验证码'],
+      [
+        'the text "200" starts nothing',
+        () => answer(service, '/api/front/sendCode', { code: '200', data: null }),
+        undefined,
+        '获取验证码',
+      ],
+      [
+        'a refusal is silent',
+        () => addFault(service, { path: '/api/front/sendCode', kind: 'code', code: 500, message: '太频繁' }),
+        undefined,
+        '获取验证码',
+      ],
+      [
+        'a failure says so',
+        () => addFault(service, { path: '/api/front/sendCode', kind: 'status', status: 502 }),
+        '发送失败，请重试',
+        '获取验证码',
+      ],
     ])('%s', async (_name, arrange, toast, button) => {
       signedInAs(service, '13900004008')
       const page = await openPage('pages-sub/user/logoff-user', app)

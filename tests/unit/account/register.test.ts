@@ -12,7 +12,12 @@ import { flushAll, pageOf, tabPages, tap, type, frame, lastToast, openPage, rout
 
 let service: MockService
 
-const pages = [...tabPages(), pageOf('pages-sub/login/unify-login', UnifyLogin), pageOf('pages-sub/loginB/index', LoginB), pageOf('pages-sub/register/index', Register)]
+const pages = [
+  ...tabPages(),
+  pageOf('pages-sub/login/unify-login', UnifyLogin),
+  pageOf('pages-sub/loginB/index', LoginB),
+  pageOf('pages-sub/register/index', Register),
+]
 const REGISTER = 'pages-sub/register/index'
 
 type Form = { phone: string; code: string; name: string; password: string; rePassword: string }
@@ -114,7 +119,9 @@ describe('registering', () => {
     expect(store.isLogined).toBe(true)
     expect(getStorage('token')).toBe(store.token)
     expect(store.userInfo).toMatchObject({ uid: user?.uid, nickname: '小澄' })
-    expect(callsTo(service, '/api/tracking/track').map((r) => r.body)).toContainEqual(expect.objectContaining({ eventType: 'register', userId: user?.uid }))
+    expect(callsTo(service, '/api/tracking/track').map((r) => r.body)).toContainEqual(
+      expect.objectContaining({ eventType: 'register', userId: user?.uid }),
+    )
     expect(routes()).toEqual(['pages/my/index'])
   })
 

@@ -8,7 +8,18 @@ import { lastSmsCode } from '../../../mock-service/routes/account'
 import { checkPassword } from '../../../mock-service/fixtures/users'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { callsTo, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
-import { flushAll, pageOf, stub, tabPages, tap, type, lastToast, type OpenOptions, openPage, routes } from '../helpers/pages'
+import {
+  flushAll,
+  pageOf,
+  stub,
+  tabPages,
+  tap,
+  type,
+  lastToast,
+  type OpenOptions,
+  openPage,
+  routes,
+} from '../helpers/pages'
 
 let service: MockService
 
@@ -37,7 +48,9 @@ describe('user page', () => {
     expect(page.find('[data-test="row-nickname"]').text()).toContain('老用户')
     expect(page.find('[data-test="row-password"]').text()).toContain('******')
     await tap(page, '[data-test="row-phone"]')
-    expect(page.find('[data-test="nickname-popup"]').exists() && page.find('[data-test="nickname-popup"]').isVisible()).toBe(false)
+    expect(
+      page.find('[data-test="nickname-popup"]').exists() && page.find('[data-test="nickname-popup"]').isVisible(),
+    ).toBe(false)
   })
 
   it.each<[unknown, string]>([

@@ -27,7 +27,10 @@ function host(props: Record<string, unknown> = {}) {
     name: 'CardHost',
     setup() {
       exposed = ref(null)
-      return () => (shown.value ? h(Address, { ...props, ref: (el) => (exposed.value = el as unknown as Exposed | null) }) : h('div', 'gone'))
+      return () =>
+        shown.value
+          ? h(Address, { ...props, ref: (el) => (exposed.value = el as unknown as Exposed | null) })
+          : h('div', 'gone')
     },
   })
 }
@@ -63,7 +66,17 @@ describe('address card', () => {
   })
 
   it('a given address shows without any call', async () => {
-    await openHost({ zuliAddr: { id: 9, realName: '租赁', phone: '13700000000', province: '浙江省', city: '杭州市', area: '西湖区', detail: '文三路1号' } })
+    await openHost({
+      zuliAddr: {
+        id: 9,
+        realName: '租赁',
+        phone: '13700000000',
+        province: '浙江省',
+        city: '杭州市',
+        area: '西湖区',
+        detail: '文三路1号',
+      },
+    })
     expect(card().find('.addr-card__person').text()).toBe('租赁 137****0000')
     expect(exposed.value!.addressData).toBe(true)
     expect(callsTo(service, DEFAULT)).toHaveLength(0)
@@ -77,10 +90,25 @@ describe('address card', () => {
   })
 
   it.each<[string, () => void, string, boolean | undefined]>([
-    ['no default: the first of the list', () => givenAddresses(service, user, [{ realName: '第一' }, { realName: '第二' }]), '第一', true],
+    [
+      'no default: the first of the list',
+      () => givenAddresses(service, user, [{ realName: '第一' }, { realName: '第二' }]),
+      '第一',
+      true,
+    ],
     ['no default and an empty list', () => givenNoAddress(service, user), '添加地址', false],
-    ['a refused default', () => answer(service, DEFAULT, { code: 500, message: 'x', data: null }), '添加地址', undefined],
-    ['a failed default call', () => addFault(service, { path: DEFAULT, kind: 'status', status: 500 }), '添加地址', false],
+    [
+      'a refused default',
+      () => answer(service, DEFAULT, { code: 500, message: 'x', data: null }),
+      '添加地址',
+      undefined,
+    ],
+    [
+      'a failed default call',
+      () => addFault(service, { path: DEFAULT, kind: 'status', status: 500 }),
+      '添加地址',
+      false,
+    ],
     [
       'a refused list after an empty default',
       () => {

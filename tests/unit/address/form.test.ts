@@ -6,7 +6,18 @@ import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { regionByName, regionPath } from '../../../mock-service/fixtures/regions'
 import { answer, callsTo, hold, signedInAs, useMockService, givenAddresses } from '../helpers/service'
-import { pickCascaderOption, settle, stub, type, frame, type OpenOptions, openPage, routes, toasts, lastToast } from '../helpers/pages'
+import {
+  pickCascaderOption,
+  settle,
+  stub,
+  type,
+  frame,
+  type OpenOptions,
+  openPage,
+  routes,
+  toasts,
+  lastToast,
+} from '../helpers/pages'
 import { answerWhen, FORM, LIST, OPENER, addressPages } from './helpers'
 
 const REGIONS = '/api/front/city/list'
@@ -26,7 +37,11 @@ const regionText = () => page().find('[data-test="region"] .row__value').text()
 const defaultOn = () => page().find('[data-test="default"]').attributes('aria-checked') === 'true'
 
 /** The form as the list opens it, over the order confirmation; the list a stand-in. */
-const app: OpenOptions = { pages: addressPages({ list: stub(LIST) }), below: ['pages/index/index', OPENER, LIST], settle: true }
+const app: OpenOptions = {
+  pages: addressPages({ list: stub(LIST) }),
+  below: ['pages/index/index', OPENER, LIST],
+  settle: true,
+}
 
 async function tap(test: string): Promise<void> {
   await page().find(`[data-test="${test}"]`).trigger('click')
@@ -72,10 +87,18 @@ describe('address form: opening', () => {
   })
 
   it('an edit loads the record, the three levels one after another and takes the ids as numbers', async () => {
-    const [stored] = givenAddresses(service, user, [{ realName: '李四', phone: '13912345678', detail: '科苑路15号', isDefault: true }])
+    const [stored] = givenAddresses(service, user, [
+      { realName: '李四', phone: '13912345678', detail: '科苑路15号', isDefault: true },
+    ])
     answer(service, `${DETAIL}/${stored!.id}`, {
       code: 200,
-      data: { ...stored, provinceId: String(GD.cityId), cityId: String(SZ.cityId), areaId: String(NS.cityId), isDefault: 1 },
+      data: {
+        ...stored,
+        provinceId: String(GD.cityId),
+        cityId: String(SZ.cityId),
+        areaId: String(NS.cityId),
+        isDefault: 1,
+      },
     })
     await openPage(FORM, { ...app, query: `id=${stored!.id}` })
     expect(page().find('.navbar__title').text()).toBe('编辑地址')
@@ -87,7 +110,14 @@ describe('address form: opening', () => {
     await tap('save')
     expect(saves()[0]).toMatchObject({
       id: String(stored!.id),
-      address: { province: '广东省', provinceId: GD.cityId, city: '深圳市', cityId: SZ.cityId, area: '南山区', areaId: NS.cityId },
+      address: {
+        province: '广东省',
+        provinceId: GD.cityId,
+        city: '深圳市',
+        cityId: SZ.cityId,
+        area: '南山区',
+        areaId: NS.cityId,
+      },
     })
   })
 
@@ -98,7 +128,10 @@ describe('address form: opening', () => {
     ['true', true],
   ])('with zulin as well, the record default flag %s decides the switch', async (flag, on) => {
     const [stored] = givenAddresses(service, user, [{}])
-    answer(service, `${DETAIL}/${stored!.id}`, { code: 200, data: { ...stored, isDefault: flag === 'true' ? true : flag === 'false' ? false : Number(flag) } })
+    answer(service, `${DETAIL}/${stored!.id}`, {
+      code: 200,
+      data: { ...stored, isDefault: flag === 'true' ? true : flag === 'false' ? false : Number(flag) },
+    })
     await openPage(FORM, { ...app, query: `id=${stored!.id}&zulin=true` })
     expect(defaultOn()).toBe(on)
   })
@@ -156,7 +189,12 @@ describe('address form: the region picker', () => {
     expect(regionText()).toBe('广东省 深圳市')
     await fill({ name: '张三', phone: '13812345678', detail: '科技园1号' })
     await tap('save')
-    expect(saves()[0]!.address).toEqual({ province: '广东省', provinceId: GD.cityId, city: '深圳市', cityId: SZ.cityId })
+    expect(saves()[0]!.address).toEqual({
+      province: '广东省',
+      provinceId: GD.cityId,
+      city: '深圳市',
+      cityId: SZ.cityId,
+    })
   })
 
   it('a refused level counts as one without children', async () => {
@@ -183,7 +221,8 @@ describe('address form: the region picker', () => {
 
 describe('address form: picks that overtake one another', () => {
   const ZJ = regionByName('浙江省')!
-  const levelOf = (parent: { cityId: number }) => (url: URL) => url.pathname === REGIONS && url.searchParams.get('parentId') === String(parent.cityId)
+  const levelOf = (parent: { cityId: number }) => (url: URL) =>
+    url.pathname === REGIONS && url.searchParams.get('parentId') === String(parent.cityId)
   const columnShown = () =>
     page()
       .findAll('.van-cascader__option')
@@ -205,7 +244,10 @@ describe('address form: picks that overtake one another', () => {
 
   it("a pick while an edit's levels load leaves them unused, and the levels after the one it overtook are still asked", async () => {
     const [stored] = givenAddresses(service, user, [{}])
-    answer(service, `${DETAIL}/${stored!.id}`, { code: 200, data: { ...stored, provinceId: GD.cityId, cityId: SZ.cityId, areaId: NS.cityId } })
+    answer(service, `${DETAIL}/${stored!.id}`, {
+      code: 200,
+      data: { ...stored, provinceId: GD.cityId, cityId: SZ.cityId, areaId: NS.cityId },
+    })
     const release = hold(service, levelOf(GD))
     await openPage(FORM, { ...app, query: `id=${stored!.id}` })
     await tap('region')
@@ -266,7 +308,14 @@ describe('address form: saving', () => {
         phone: '13812345678',
         detail: '科技园路1号',
         isDefault: true,
-        address: { province: '广东省', provinceId: GD.cityId, city: '深圳市', cityId: SZ.cityId, area: '南山区', areaId: NS.cityId },
+        address: {
+          province: '广东省',
+          provinceId: GD.cityId,
+          city: '深圳市',
+          cityId: SZ.cityId,
+          area: '南山区',
+          areaId: NS.cityId,
+        },
       },
     ])
     expect(lastToast()).toEqual({ title: '添加成功!', icon: 'success', duration: 2000 })
@@ -290,20 +339,23 @@ describe('address form: saving', () => {
   it.each([
     ['new', '', '添加失败！'],
     ['edit', 'edit', '编辑失败！'],
-  ])('a refused save (%s) shows its fixed text, not the reply, and stays with the fields', async (_mode, mode, text) => {
-    const [stored] = givenAddresses(service, user, [{}])
-    if (mode) await openPage(FORM, { ...app, query: `id=${stored!.id}` })
-    else await readyForm()
-    if (!mode) await fill(GOOD)
-    answer(service, SAVE, { code: 500, message: '服务繁忙', data: null })
-    const seen = heard()
-    await tap('save')
-    expect(toasts().at(-1)).toBe(text)
-    expect(seen).toEqual([])
-    expect(routes().at(-1)).toBe(FORM)
-    await tap('save')
-    expect(saves()).toHaveLength(2)
-  })
+  ])(
+    'a refused save (%s) shows its fixed text, not the reply, and stays with the fields',
+    async (_mode, mode, text) => {
+      const [stored] = givenAddresses(service, user, [{}])
+      if (mode) await openPage(FORM, { ...app, query: `id=${stored!.id}` })
+      else await readyForm()
+      if (!mode) await fill(GOOD)
+      answer(service, SAVE, { code: 500, message: '服务繁忙', data: null })
+      const seen = heard()
+      await tap('save')
+      expect(toasts().at(-1)).toBe(text)
+      expect(seen).toEqual([])
+      expect(routes().at(-1)).toBe(FORM)
+      await tap('save')
+      expect(saves()).toHaveLength(2)
+    },
+  )
 })
 
 describe('address form: pasted-address recognition', () => {
@@ -324,13 +376,25 @@ describe('address form: pasted-address recognition', () => {
     // The first 南山区 of the tree is another city's: the district is taken from Shenzhen's own.
     expect(regionByName('南山区')!.cityId).not.toBe(NS.cityId)
     expect(regionText()).toBe('广东省 深圳市 南山区')
-    expect([value('name'), value('phone'), value('detail'), value('paste')]).toEqual(['张三', '13812345678', '科技园科苑路15号', text])
+    expect([value('name'), value('phone'), value('detail'), value('paste')]).toEqual([
+      '张三',
+      '13812345678',
+      '科技园科苑路15号',
+      text,
+    ])
     expect(defaultOn()).toBe(true)
     await tap('region')
     expect(pickerTabs()).toEqual(['广东省', '深圳市', '南山区'])
     await page().find('.van-cascader__close-icon').trigger('click')
     await tap('save')
-    expect(saves()[0]!.address).toEqual({ province: '广东省', provinceId: GD.cityId, city: '深圳市', cityId: SZ.cityId, area: '南山区', areaId: NS.cityId })
+    expect(saves()[0]!.address).toEqual({
+      province: '广东省',
+      provinceId: GD.cityId,
+      city: '深圳市',
+      cityId: SZ.cityId,
+      area: '南山区',
+      areaId: NS.cityId,
+    })
   })
 
   it('a municipality is looked up with "市" and its city is the province id + 1, whatever the city lookup said', async () => {
@@ -343,7 +407,14 @@ describe('address form: pasted-address recognition', () => {
     expect(regionText()).toBe('上海市 上海市 徐汇区')
     expect(parentsAsked()).toEqual([0, SH.cityId, city.cityId])
     await tap('save')
-    expect(saves()[0]!.address).toEqual({ province: '上海市', provinceId: SH.cityId, city: '上海市', cityId: city.cityId, area: '徐汇区', areaId: area.cityId })
+    expect(saves()[0]!.address).toEqual({
+      province: '上海市',
+      provinceId: SH.cityId,
+      city: '上海市',
+      cityId: city.cityId,
+      area: '徐汇区',
+      areaId: area.cityId,
+    })
   })
 
   it('without a bare municipality name every name is looked up unchanged and no id is replaced', async () => {
@@ -359,7 +430,13 @@ describe('address form: pasted-address recognition', () => {
     ['a refused district lookup ends at the city', '南山区', '广东省 深圳市'],
   ])('%s', async (_case, refused, shown) => {
     await openPage(FORM, app)
-    answerWhen(service, LOOKUP, 'cityName', refused, refused === '深圳市' ? { code: 200, data: {} } : { code: 500, message: '未找到' })
+    answerWhen(
+      service,
+      LOOKUP,
+      'cityName',
+      refused,
+      refused === '深圳市' ? { code: 200, data: {} } : { code: 500, message: '未找到' },
+    )
     await recognise('张三 13812345678 广东省深圳市南山区科技园1号')
     expect(regionText()).toBe(shown || '请选择省市')
     expect([value('name'), value('phone'), value('detail')]).toEqual(['张三', '13812345678', '科技园1号'])
@@ -384,7 +461,12 @@ describe('address form: pasted-address recognition', () => {
     const before = callsTo(service, LOOKUP).length
     await recognise('张三 13812345678 广东省深圳市南山区科技园1号')
     expect(callsTo(service, LOOKUP).length - before).toBe(1)
-    expect([value('name'), value('phone'), value('detail'), regionText()]).toEqual(['原来的', '13900000000', '原地址', '请选择省市'])
+    expect([value('name'), value('phone'), value('detail'), regionText()]).toEqual([
+      '原来的',
+      '13900000000',
+      '原地址',
+      '请选择省市',
+    ])
   })
 
   it('a text without region, mobile or name changes nothing; one without a name empties the name', async () => {

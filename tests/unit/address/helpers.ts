@@ -13,7 +13,12 @@ export const OPENER = 'pages-sub/creditRecovery/ensure-order'
 
 /** The address pages (or stand-ins for them) over the tab pages and an opener page. */
 export function addressPages(pages: { list?: Component; form?: Component; opener?: Component } = {}): PageRecord[] {
-  return [...tabPages(), pageOf(OPENER, pages.opener ?? stub(OPENER)), pageOf(LIST, pages.list ?? AddressList), pageOf(FORM, pages.form ?? AddressForm)]
+  return [
+    ...tabPages(),
+    pageOf(OPENER, pages.opener ?? stub(OPENER)),
+    pageOf(LIST, pages.list ?? AddressList),
+    pageOf(FORM, pages.form ?? AddressForm),
+  ]
 }
 
 /** Confirms or cancels the modal dialog on screen. */

@@ -19,7 +19,11 @@ const page = () => frame(LIST)
 const entries = () => page().findAll('[data-test="entry"]')
 
 /** The list as the order confirmation opens it, the form a stand-in. */
-const app: OpenOptions = { pages: addressPages({ form: stub(FORM) }), below: ['pages/index/index', OPENER], settle: true }
+const app: OpenOptions = {
+  pages: addressPages({ form: stub(FORM) }),
+  below: ['pages/index/index', OPENER],
+  settle: true,
+}
 
 /** Every `userSelectAddress` with the route on top when it arrived. */
 function heard(): Array<{ id: unknown; top: string | undefined }> {
@@ -41,7 +45,10 @@ describe('address list', () => {
       { realName: '王五', phone: '139 1234 5678', region: ['上海市', '上海市', '浦东新区'], detail: '碧波路690号' },
     ])
     await openPage(LIST, app)
-    expect(entries().map((e) => e.find('.entry__line').text())).toEqual(['广东省深圳市南山区科技园路1号', '上海市上海市浦东新区碧波路690号'])
+    expect(entries().map((e) => e.find('.entry__line').text())).toEqual([
+      '广东省深圳市南山区科技园路1号',
+      '上海市上海市浦东新区碧波路690号',
+    ])
     expect(entries().map((e) => e.find('.entry__person').text())).toEqual(['李四 139****5678', '王五 139 1234 5678'])
     expect(entries().map((e) => e.find('[data-test="default"]').exists())).toEqual([true, false])
     expect(callsTo(service, LIST_PATH)).toHaveLength(1)
@@ -51,7 +58,9 @@ describe('address list', () => {
     await navigateBack()
     await settle()
     expect(callsTo(service, LIST_PATH)).toHaveLength(2)
-    expect(entries().map((e) => e.find('.entry__person').text())).toEqual([`赵六 ${user.phone.slice(0, 3)}****${user.phone.slice(7)}`])
+    expect(entries().map((e) => e.find('.entry__person').text())).toEqual([
+      `赵六 ${user.phone.slice(0, 3)}****${user.phone.slice(7)}`,
+    ])
   })
 
   it('an empty list shows only "暂无地址" and the bottom "新建地址", which opens the form', async () => {

@@ -11,17 +11,23 @@ let other: MockUser
 
 type Reply = { code: number; data: unknown; message: string }
 
-async function call(path: string, init: { method?: string; body?: unknown; as?: MockUser | null } = {}): Promise<Reply> {
+async function call(
+  path: string,
+  init: { method?: string; body?: unknown; as?: MockUser | null } = {},
+): Promise<Reply> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   const who = init.as === undefined ? owner : init.as
   if (who) headers['Authori-zation'] = service.ctx.issueToken(who.uid)
   const body = init.body === undefined ? undefined : JSON.stringify(init.body)
-  const res = await service.fetch(new Request(`http://localhost${path}`, { method: init.method ?? 'GET', headers, body }))
+  const res = await service.fetch(
+    new Request(`http://localhost${path}`, { method: init.method ?? 'GET', headers, body }),
+  )
   return (await res.json()) as Reply
 }
 
 const post = (path: string, body: unknown, as?: MockUser | null) => call(path, { method: 'POST', body, as })
-const list = async (as: MockUser = owner) => ((await call('/api/front/address/list', { as })).data as { list: Array<Record<string, unknown>> }).list
+const list = async (as: MockUser = owner) =>
+  ((await call('/api/front/address/list', { as })).data as { list: Array<Record<string, unknown>> }).list
 
 const [GD, SZ, NS] = regionPath('广东省', '深圳市', '南山区')
 const NEW = {
@@ -30,7 +36,14 @@ const NEW = {
   phone: '13812345678',
   detail: '科技园路1号',
   isDefault: false,
-  address: { province: '广东省', provinceId: GD.cityId, city: '深圳市', cityId: SZ.cityId, area: '南山区', areaId: NS.cityId },
+  address: {
+    province: '广东省',
+    provinceId: GD.cityId,
+    city: '深圳市',
+    cityId: SZ.cityId,
+    area: '南山区',
+    areaId: NS.cityId,
+  },
 }
 
 beforeEach(() => {
@@ -41,12 +54,18 @@ beforeEach(() => {
 
 describe('stand-in: the region tree', () => {
   it('numbers regions depth first, so a municipality city is its province + 1, and answers children without sign-in', async () => {
-    const provinces = (await call('/api/front/city/list?parentId=0', { as: null })).data as Array<{ cityId: number; name: string }>
+    const provinces = (await call('/api/front/city/list?parentId=0', { as: null })).data as Array<{
+      cityId: number
+      name: string
+    }>
     expect(provinces).toHaveLength(34)
     expect(provinces[0]).toEqual({ cityId: 1, name: '北京市' })
     for (const name of ['北京市', '天津市', '上海市', '重庆市']) {
       const p = provinces.find((x) => x.name === name)!
-      const cities = (await call(`/api/front/city/list?parentId=${p.cityId}`, { as: null })).data as Array<{ cityId: number; name: string }>
+      const cities = (await call(`/api/front/city/list?parentId=${p.cityId}`, { as: null })).data as Array<{
+        cityId: number
+        name: string
+      }>
       expect(cities[0]).toEqual({ cityId: p.cityId + 1, name })
     }
     const districts = regionTree().inOrder.filter((r) => r.level === 3)
@@ -63,7 +82,8 @@ describe('stand-in: the region tree', () => {
   })
 
   it('finds the first region of a name in tree order, and refuses a name it does not know', async () => {
-    const find = (name: string) => call(`/api/front/city/getCityCodeByName?cityName=${encodeURIComponent(name)}`, { as: null })
+    const find = (name: string) =>
+      call(`/api/front/city/getCityCodeByName?cityName=${encodeURIComponent(name)}`, { as: null })
     expect((await find('上海市')).data).toEqual({ cityId: regionByName('上海市')!.cityId })
     expect(regionByName('上海市')!.level).toBe(1)
     // 南山区 is a district of Hegang before it is one of Shenzhen.
@@ -108,9 +128,17 @@ describe('stand-in: addresses', () => {
     ['a bad phone', { phone: '1381234567' }, '请填写正确的手机号码'],
     ['no region', { address: {} }, '请选择省市'],
     ['no detail', { detail: '' }, '请填写详细地址'],
-    ['a city of another province', { address: { ...NEW.address, cityId: regionPath('浙江省', '杭州市', '西湖区')[1].cityId, city: '杭州市' } }, '地区信息有误'],
+    [
+      'a city of another province',
+      { address: { ...NEW.address, cityId: regionPath('浙江省', '杭州市', '西湖区')[1].cityId, city: '杭州市' } },
+      '地区信息有误',
+    ],
     ['a name shifted to another level', { address: { province: '深圳市', provinceId: GD.cityId } }, '地区信息有误'],
-    ['a district without a city', { address: { province: '广东省', provinceId: GD.cityId, area: '南山区', areaId: NS.cityId } }, '地区信息有误'],
+    [
+      'a district without a city',
+      { address: { province: '广东省', provinceId: GD.cityId, area: '南山区', areaId: NS.cityId } },
+      '地区信息有误',
+    ],
   ])('refuses %s', async (_case, over, message) => {
     const res = await post('/api/front/address/edit/', { ...NEW, ...over })
     expect(res).toMatchObject({ code: 500, message })
@@ -127,7 +155,10 @@ describe('stand-in: addresses', () => {
   })
 
   it('keeps a region that ends before the district', async () => {
-    const res = await post('/api/front/address/edit/', { ...NEW, address: { province: '广东省', provinceId: GD.cityId, city: '深圳市', cityId: SZ.cityId } })
+    const res = await post('/api/front/address/edit/', {
+      ...NEW,
+      address: { province: '广东省', provinceId: GD.cityId, city: '深圳市', cityId: SZ.cityId },
+    })
     expect(res.data).toMatchObject({ city: '深圳市', area: '', areaId: 0 })
   })
 
@@ -154,7 +185,11 @@ describe('stand-in: addresses', () => {
 })
 
 describe('stand-in: coupons', () => {
-  const coupons = async () => (await call('/api/front/coupon/oldForNewlist?type=usable&page=1&limit=10')).data as Record<string, Array<{ id: number }> | null>
+  const coupons = async () =>
+    (await call('/api/front/coupon/oldForNewlist?type=usable&page=1&limit=10')).data as Record<
+      string,
+      Array<{ id: number }> | null
+    >
 
   it('answers the held and the claimable coupons, null for a user with none', async () => {
     const data = await coupons()

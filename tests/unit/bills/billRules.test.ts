@@ -4,7 +4,12 @@ import { billFigures, billFrom, periodLabel, periodPayment, unpaidPeriods } from
 import { sumToCent } from '@/utils/money'
 import { StatusColor } from '@/utils/orderTables'
 
-const p = (currentPeriods: number, status: RentStage['status'], currentPeriodsRent: RentStage['currentPeriodsRent'] = 100, extra: Partial<RentStage> = {}): RentStage => ({
+const p = (
+  currentPeriods: number,
+  status: RentStage['status'],
+  currentPeriodsRent: RentStage['currentPeriodsRent'] = 100,
+  extra: Partial<RentStage> = {},
+): RentStage => ({
   currentPeriods,
   status,
   currentPeriodsRent,

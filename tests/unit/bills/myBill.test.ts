@@ -164,7 +164,9 @@ describe('paying the current period', () => {
     await page().find('[data-test="bill-pay"]').trigger('click')
     await settle()
     expect(callsTo(service, path).map((c) => c.body)).toEqual([{ orderNo: orderNo(bills) }])
-    expect(wechatPaymentHistory).toEqual([expect.objectContaining({ package: expect.stringMatching(/^prepay_id=/), signType: 'RSA' })])
+    expect(wechatPaymentHistory).toEqual([
+      expect.objectContaining({ package: expect.stringMatching(/^prepay_id=/), signType: 'RSA' }),
+    ])
     expect(wechatPaymentHistory[0]).not.toHaveProperty('paySign')
     expect(toasts()).toEqual(['支付成功'])
     expect(callsTo(service, LEASE)).toHaveLength(2)
@@ -196,7 +198,13 @@ describe('paying the current period', () => {
     payments.nextResult('requestPayment:ok')
     await page().find('[data-test="bill-pay"]').trigger('click')
     await settle()
-    await service.fetch(new Request('http://localhost/mock/wx-payments/complete', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }))
+    await service.fetch(
+      new Request('http://localhost/mock/wx-payments/complete', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      }),
+    )
     startPullDownRefresh()
     await settle()
     expect(rows().map((r) => r.slice(0, 3))).toEqual(['第4期'])
@@ -207,8 +215,12 @@ describe("the stand-in's period payments", () => {
   it("prepare only the owner's unpaid periods", async () => {
     const token = service.ctx.issueToken(user.uid)
     const stranger = service.ctx.issueToken(signedInAs(service, '13900026003').uid)
-    const pay = (path: string, orderNo: string, as = token) => callService(service, 'POST', path, { token: as, body: { orderNo } })
-    expect((await pay(LATER, `${bills.lease.orderId}P3`)).data).toMatchObject({ packageValue: expect.stringMatching(/^prepay_id=/), paySign: 'MOCK-UNSIGNED' })
+    const pay = (path: string, orderNo: string, as = token) =>
+      callService(service, 'POST', path, { token: as, body: { orderNo } })
+    expect((await pay(LATER, `${bills.lease.orderId}P3`)).data).toMatchObject({
+      packageValue: expect.stringMatching(/^prepay_id=/),
+      paySign: 'MOCK-UNSIGNED',
+    })
     expect(await pay(LATER, `${bills.lease.orderId}P3`, stranger)).toMatchObject({ code: 500, msg: '订单不存在' })
     expect(await pay(FIRST, bills.lease.orderId!, stranger)).toMatchObject({ code: 500 })
     expect(await pay(FIRST, bills.lease.orderId!)).toMatchObject({ code: 500, msg: '该期账单已支付' })
@@ -245,7 +257,13 @@ describe('reloads', () => {
     const release = hold(service, LEASE)
     startPullDownRefresh()
     await settle()
-    answer(service, LEASE, { code: 200, data: { orderByStagesList: [{ currentPeriods: 2, status: 1, currentPeriodsRent: 7, totalRent: 7, totalPeriods: 1 }], penaltyList: [] } })
+    answer(service, LEASE, {
+      code: 200,
+      data: {
+        orderByStagesList: [{ currentPeriods: 2, status: 1, currentPeriodsRent: 7, totalRent: 7, totalPeriods: 1 }],
+        penaltyList: [],
+      },
+    })
     emitEvent('zuLinFenQiPayFinish', true)
     await settle()
     release()

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { formatMissing, formatTable, ratio, summarize, type Figure } from '../../../bench/stats'
 
-const figure = (app: number[], baseline: number[], missing: Figure['missing'] = {}): Figure => ({ key: 'k', label: 'tap -> drawn', unit: 'ms', samples: { app, baseline }, missing })
+const figure = (app: number[], baseline: number[], missing: Figure['missing'] = {}): Figure => ({
+  key: 'k',
+  label: 'tap -> drawn',
+  unit: 'ms',
+  samples: { app, baseline },
+  missing,
+})
 
 describe('benchmark figures', () => {
   it.each([

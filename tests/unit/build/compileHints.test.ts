@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { hintedChunks } from '../../../scripts/compileHints'
 
-const chunk = (fileName: string, moduleIds: string[], imports: string[], isEntry = false) => ({ type: 'chunk', fileName, isEntry, code: '', moduleIds, imports })
+const chunk = (fileName: string, moduleIds: string[], imports: string[], isEntry = false) => ({
+  type: 'chunk',
+  fileName,
+  isEntry,
+  code: '',
+  moduleIds,
+  imports,
+})
 
 const bundle = {
   'assets/index.js': chunk('assets/index.js', ['/app/src/main.ts'], ['assets/vendor.js'], true),
@@ -21,7 +28,10 @@ const bundle = {
 
 describe('compile hints', () => {
   it('mark the chunk holding each page and the chunks it imports, but none that the start-up loads', () => {
-    expect(hintedChunks(bundle, ['src/pages-sub/orders/detail.vue'], ['src/pages/index/index.vue']).sort()).toEqual(['assets/orders.js', 'assets/popup.js'])
+    expect(hintedChunks(bundle, ['src/pages-sub/orders/detail.vue'], ['src/pages/index/index.vue']).sort()).toEqual([
+      'assets/orders.js',
+      'assets/popup.js',
+    ])
   })
 
   it('mark nothing for a page that is not built', () => {

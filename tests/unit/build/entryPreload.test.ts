@@ -12,8 +12,18 @@ const chunk = (fileName: string, facadeModuleId: string | null, imports: string[
 const bundle = {
   'assets/index.js': chunk('assets/index.js', '/app/index.html', ['assets/vendor.js'], ['assets/index.css']),
   'assets/vendor.js': chunk('assets/vendor.js', null, []),
-  'assets/home.js': chunk('assets/home.js', '/app/src/pages/index/index.vue', ['assets/index.js', 'assets/tabbar.js'], ['assets/home.css']),
-  'assets/tabbar.js': chunk('assets/tabbar.js', null, ['assets/vendor.js', 'assets/icons.js'], ['assets/tabbar.css', 'assets/index.css']),
+  'assets/home.js': chunk(
+    'assets/home.js',
+    '/app/src/pages/index/index.vue',
+    ['assets/index.js', 'assets/tabbar.js'],
+    ['assets/home.css'],
+  ),
+  'assets/tabbar.js': chunk(
+    'assets/tabbar.js',
+    null,
+    ['assets/vendor.js', 'assets/icons.js'],
+    ['assets/tabbar.css', 'assets/index.css'],
+  ),
   'assets/icons.js': chunk('assets/icons.js', null, []),
   'assets/my.js': chunk('assets/my.js', '/app/src/pages/my/index.vue', ['assets/tabbar.js']),
   'assets/home.css': { type: 'asset' },
@@ -34,8 +44,13 @@ describe('preload of the entry page', () => {
   })
 
   it('links the styles as stylesheets when they must apply before the first paint', () => {
-    const tags = preloadTags(bundle, 'src/pages/index/index.vue', '/', loaded, true).filter((t) => String(t.attrs.href).endsWith('.css'))
-    expect(tags.map((t) => `${String(t.attrs.rel)} ${String(t.attrs.href)}`)).toEqual(['stylesheet /assets/home.css', 'stylesheet /assets/tabbar.css'])
+    const tags = preloadTags(bundle, 'src/pages/index/index.vue', '/', loaded, true).filter((t) =>
+      String(t.attrs.href).endsWith('.css'),
+    )
+    expect(tags.map((t) => `${String(t.attrs.rel)} ${String(t.attrs.href)}`)).toEqual([
+      'stylesheet /assets/home.css',
+      'stylesheet /assets/tabbar.css',
+    ])
     expect(tags.some((t) => 'as' in t.attrs)).toBe(false)
   })
 

@@ -20,15 +20,27 @@ const INDEX = `<!doctype html>
 
 describe('the static copy of a rendered page', () => {
   it.each([
-    ['drops the renderer anchors', '<div class="a"><!--[--><span>x</span><!--]--><!----></div>', '<div class="a"><span>x</span></div>'],
+    [
+      'drops the renderer anchors',
+      '<div class="a"><!--[--><span>x</span><!--]--><!----></div>',
+      '<div class="a"><span>x</span></div>',
+    ],
     [
       'drops test, tab and route hooks but keeps the scope ids',
       '<div class="a" data-test="card" data-tab="0" data-v-12ab data-v-34cd><i data-route="x/y"></i></div>',
       '<div class="a" data-v-12ab data-v-34cd><i></i></div>',
     ],
     ['drops an empty style', '<span style="" class="b">y</span>', '<span class="b">y</span>'],
-    ['reads attributes whole, whatever their values say', '<img alt="a data-x=&quot;1&quot; style=&quot;b&quot;" data-test="p">', '<img alt="a data-x=&quot;1&quot; style=&quot;b&quot;">'],
-    ['keeps void and self-closed elements', '<img src="/p.png" alt data-test="pic"><svg><path d="M0 0" /></svg>', '<img src="/p.png" alt><svg><path d="M0 0"/></svg>'],
+    [
+      'reads attributes whole, whatever their values say',
+      '<img alt="a data-x=&quot;1&quot; style=&quot;b&quot;" data-test="p">',
+      '<img alt="a data-x=&quot;1&quot; style=&quot;b&quot;">',
+    ],
+    [
+      'keeps void and self-closed elements',
+      '<img src="/p.png" alt data-test="pic"><svg><path d="M0 0" /></svg>',
+      '<img src="/p.png" alt><svg><path d="M0 0"/></svg>',
+    ],
     [
       'loads inline pictures lazily, after the first paint',
       '<img class="i" src="data:image/svg+xml,%3csvg%3e" alt=""><img src="data:x" loading="eager">',
@@ -44,7 +56,9 @@ describe('the static copy of a rendered page', () => {
         '<p class="c" style="background-image:url(&quot;/a b.png&quot;);"></p><b style="height:44px;"></b>' +
         '<i style="background-image:url(data:image/png;base64,AAA=);"></i>',
     )
-    expect(view.markup).toBe('<header class="bar fv1" data-v-1></header><div class="fv2"></div><p class="c fv3"></p><b class="fv2"></b><i class="fv4"></i>')
+    expect(view.markup).toBe(
+      '<header class="bar fv1" data-v-1></header><div class="fv2"></div><p class="c fv3"></p><b class="fv2"></b><i class="fv4"></i>',
+    )
     expect(view.css.trim().split('\n')).toEqual([
       '#splash .fv1{background:transparent;padding-top:0px}',
       '#splash .fv2{height:44px}',
@@ -68,7 +82,10 @@ describe('index.html with the first view', () => {
 
   it("runs the launch check ahead of the head's files, behind only a preload of each stylesheet", () => {
     const html = withStaticView(
-      INDEX.replace('</head>', '  <link rel="modulepreload" crossorigin href="/assets/home.js">\n    <link rel="stylesheet" crossorigin href="/assets/home.css">\n  </head>'),
+      INDEX.replace(
+        '</head>',
+        '  <link rel="modulepreload" crossorigin href="/assets/home.js">\n    <link rel="stylesheet" crossorigin href="/assets/home.css">\n  </head>',
+      ),
       { markup: '', css: '' },
       '/assets/launch-1.js',
     )
@@ -90,7 +107,9 @@ describe('index.html with the first view', () => {
   })
 
   it('refuses a page without a splash', () => {
-    expect(() => withStaticView(INDEX.replace('id="splash"', 'id="other"'), { markup: '', css: '' }, '/assets/launch-1.js')).toThrow(/splash/)
+    expect(() =>
+      withStaticView(INDEX.replace('id="splash"', 'id="other"'), { markup: '', css: '' }, '/assets/launch-1.js'),
+    ).toThrow(/splash/)
   })
 })
 

@@ -18,7 +18,11 @@ describe('inline fonts of a stylesheet', () => {
       `@font-face{font-family:x;src:url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2"),` +
       `url("//cdn.example/x.woff") format("woff"), url(https://cdn.example/x.ttf)}` +
       `@font-face{font-family:y;src:url(y.woff2) format("woff2"),url(//cdn.example/y.woff)}.a{background:url(data:image/png;base64,AAAA),url(//cdn.example/a.png)}`
-    const out = moveInlineFonts(css, join(root, 'node_modules/kit/es/icon/index.css'), join(root, 'node_modules/.cache/fonts'))
+    const out = moveInlineFonts(
+      css,
+      join(root, 'node_modules/kit/es/icon/index.css'),
+      join(root, 'node_modules/.cache/fonts'),
+    )
     const [name] = readdirSync(join(root, 'node_modules/.cache/fonts'))
     expect(name).toMatch(/^icon-[0-9a-f]{12}\.woff2$/)
     expect(readFileSync(join(root, 'node_modules/.cache/fonts', name!))).toEqual(font)

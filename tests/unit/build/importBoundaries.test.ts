@@ -26,7 +26,11 @@ describe('folder boundaries', () => {
     ['src/pages-sub/order/a.ts', "import { x } from '@/interceptors/request'", true],
     ['src/pages-sub/order/components/a.vue', "import { x } from '../rules'", false],
     ['src/pages-sub/order/a.ts', "import { x } from '@/pages-sub/order/components/rules'", false],
-    ['src/pages-sub/order/a.ts', "import { x } from '@/components/payment/periodChips'\nimport { y } from '@/settings'\nimport z from '@/static/a.svg'", false],
+    [
+      'src/pages-sub/order/a.ts',
+      "import { x } from '@/components/payment/periodChips'\nimport { y } from '@/settings'\nimport z from '@/static/a.svg'",
+      false,
+    ],
     // The shared layers: nothing above them.
     ['src/utils/a.ts', "import { x } from '@/store/user'", true],
     ['src/utils/a.ts', "import type { X } from '@/components/payment/usePaymentMethods'", true],
@@ -45,7 +49,10 @@ describe('folder boundaries', () => {
     ['src/shell/a.ts', "import { x } from '../utils/guards'", true],
     ['src/shell/a.ts', "import { x } from '@/settings'\nimport { y } from './http'", false],
   ])('%s: %s (refused: %s)', async (filePath, code, refused) => {
-    const found = await refusals(filePath, filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}\n</script>\n` : `${code}\nexport {}\n`)
+    const found = await refusals(
+      filePath,
+      filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}\n</script>\n` : `${code}\nexport {}\n`,
+    )
     expect(found.length > 0).toBe(refused)
   })
 })
@@ -59,8 +66,10 @@ describe('import circles', () => {
     'src/utils/slot.ts': "import { call } from '@/api/calls'\nexport const slot = () => call()\n",
     'src/api/calls.ts': "import { slot } from '@/utils/slot'\nexport const call = () => slot\n",
     // A circle through a single-file component, across two folders of one layer.
-    'src/components/sheet/Sheet.vue': '<script setup lang="ts">\nimport { rows } from \'../rows/rows\'\nconst n: number = rows.length\n</script>\n<template><div>{{ n }}</div></template>\n',
-    'src/components/rows/rows.ts': "import Sheet from '@/components/sheet/Sheet.vue'\nexport const rows: unknown[] = [Sheet]\n",
+    'src/components/sheet/Sheet.vue':
+      '<script setup lang="ts">\nimport { rows } from \'../rows/rows\'\nconst n: number = rows.length\n</script>\n<template><div>{{ n }}</div></template>\n',
+    'src/components/rows/rows.ts':
+      "import Sheet from '@/components/sheet/Sheet.vue'\nexport const rows: unknown[] = [Sheet]\n",
     // A circle of types only.
     'src/utils/types/a.ts': "import type { B } from '../b'\nexport interface A { b?: B }\n",
     'src/utils/b.ts': "import type { A } from '@/utils/types/a'\nexport interface B { a?: A }\n",
@@ -78,10 +87,21 @@ describe('import circles', () => {
       cwd: root,
       overrideConfigFile: CONFIG,
       // The project's "@/" names the fixture's src/ here.
-      overrideConfig: { settings: { 'import-x/resolver-next': [createNodeResolver({ alias: { '@': [join(root, 'src')] }, extensions: ['.ts', '.vue'] })] } },
+      overrideConfig: {
+        settings: {
+          'import-x/resolver-next': [
+            createNodeResolver({ alias: { '@': [join(root, 'src')] }, extensions: ['.ts', '.vue'] }),
+          ],
+        },
+      },
     })
     const results = await eslint.lintFiles(['src'])
-    const cycles = Object.fromEntries(results.map((r) => [r.filePath.slice(root.length + 1), r.messages.filter((m) => m.ruleId === 'import-x/no-cycle').length]))
+    const cycles = Object.fromEntries(
+      results.map((r) => [
+        r.filePath.slice(root.length + 1),
+        r.messages.filter((m) => m.ruleId === 'import-x/no-cycle').length,
+      ]),
+    )
     expect(cycles).toEqual({
       'src/api/calls.ts': 1,
       'src/utils/slot.ts': 1,

@@ -39,7 +39,10 @@ describe('page component names', () => {
   })
 
   it('every page that exists names itself after its route, and no two share a name', () => {
-    const named = built.map((route) => [route, /defineOptions\(\{ name: '([^']*)'/.exec(readFileSync(`src/${route}.vue`, 'utf8'))?.[1]])
+    const named = built.map((route) => [
+      route,
+      /defineOptions\(\{ name: '([^']*)'/.exec(readFileSync(`src/${route}.vue`, 'utf8'))?.[1],
+    ])
     expect(named.length).toBeGreaterThan(20)
     expect(named).toEqual(built.map((route) => [route, nameOf(route)]))
     expect(new Set(named.map(([, name]) => name)).size).toBe(named.length)

@@ -4,7 +4,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, policyOfPage, securityHeaders, securityPolicyPlugin, withPolicyMeta, type PolicySettings } from '../../../scripts/csp'
+import {
+  contentSecurityPolicy,
+  policyOfPage,
+  securityHeaders,
+  securityPolicyPlugin,
+  withPolicyMeta,
+  type PolicySettings,
+} from '../../../scripts/csp'
 
 const standIn: PolicySettings = {
   apiBaseUrl: '',
@@ -36,7 +43,9 @@ describe('the security policy of a build', () => {
         faceHosts: ['Face.Example.cn', 'localhost'],
       }),
     )
-    expect(d['connect-src']).toBe("'self' https://api.example.cn https://up.example.cn:8443 cdn.example.cn https://echo.example.net http://echo2.example.net")
+    expect(d['connect-src']).toBe(
+      "'self' https://api.example.cn https://up.example.cn:8443 cdn.example.cn https://echo.example.net http://echo2.example.net",
+    )
     expect(d['img-src']).toBe("'self' cdn.example.cn https://api.example.cn data: blob:")
     expect(d['media-src']).toBe("'self' cdn.example.cn https://api.example.cn blob:")
     expect(d['frame-src']).toBe('https://face.example.cn:* http://localhost:* https://localhost:*')
@@ -48,7 +57,11 @@ describe('the security policy of a build', () => {
   })
 
   it.each([
-    ['a face host that would add a directive', { faceHosts: ["evil.example; script-src 'unsafe-inline'"] }, /VITE_FACE_HOSTS/],
+    [
+      'a face host that would add a directive',
+      { faceHosts: ["evil.example; script-src 'unsafe-inline'"] },
+      /VITE_FACE_HOSTS/,
+    ],
     ['a face host with a scheme', { faceHosts: ['https://face.example'] }, /VITE_FACE_HOSTS/],
     ['a service address in another scheme', { apiBaseUrl: 'javascript:alert(1)' }, /VITE_API_BASE_URL/],
     ['an asset address that is no address', { imgUrl: 'https://exa mple.com/' }, /VITE_IMGURL/],
@@ -57,7 +70,8 @@ describe('the security policy of a build', () => {
   })
 
   it('goes into index.html right after the charset and is read back by the host', () => {
-    const html = '<!doctype html><html><head>\n    <meta charset="UTF-8" />\n    <script type="module" src="/a.js"></script></head></html>'
+    const html =
+      '<!doctype html><html><head>\n    <meta charset="UTF-8" />\n    <script type="module" src="/a.js"></script></head></html>'
     const policy = contentSecurityPolicy(standIn)
     const out = withPolicyMeta(html, policy)
     expect(out.indexOf('Content-Security-Policy')).toBeGreaterThan(out.indexOf('charset'))
@@ -98,7 +112,11 @@ describe('npm start', () => {
 
   /** Starts scripts/serve.ts on a free port and gives the address it prints. */
   function startServe(dist: string, env: NodeJS.ProcessEnv): Promise<{ url: string; stop(): void }> {
-    const child = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'scripts/serve.ts', '--port', '0', '--dist', dist, '--quiet'], { env })
+    const child = spawn(
+      process.execPath,
+      [resolve('node_modules/tsx/dist/cli.mjs'), 'scripts/serve.ts', '--port', '0', '--dist', dist, '--quiet'],
+      { env },
+    )
     return new Promise((done, fail) => {
       let out = ''
       child.stdout.on('data', (chunk: Buffer) => {
@@ -114,14 +132,24 @@ describe('npm start', () => {
     const dist = mkdtempSync(join(tmpdir(), 'serve-'))
     dirs.push(dist)
     const policy = contentSecurityPolicy(standIn)
-    writeFileSync(join(dist, 'index.html'), withPolicyMeta('<!doctype html><head><meta charset="UTF-8"></head><body>app</body>', policy))
+    writeFileSync(
+      join(dist, 'index.html'),
+      withPolicyMeta('<!doctype html><head><meta charset="UTF-8"></head><body>app</body>', policy),
+    )
     const env = { ...process.env }
     delete env.HOST
     const server = await startServe(dist, env)
     try {
       expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
       const page = await headersOf(`${server.url}pages/index/index`)
-      expect(Object.fromEntries(['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'].map((h) => [h, page[h]]))).toEqual({
+      expect(
+        Object.fromEntries(
+          ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'].map((h) => [
+            h,
+            page[h],
+          ]),
+        ),
+      ).toEqual({
         'content-security-policy': `${policy}; frame-ancestors 'none'`,
         'x-frame-options': 'DENY',
         'x-content-type-options': 'nosniff',

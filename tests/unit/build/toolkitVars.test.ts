@@ -3,7 +3,12 @@ import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import postcss from 'postcss'
 import { describe, expect, it } from 'vitest'
-import { isToolkitComponentSheet, readToolkitDefaults, toolkitVarsPlugin, withFallbacks } from '../../../scripts/toolkitVars'
+import {
+  isToolkitComponentSheet,
+  readToolkitDefaults,
+  toolkitVarsPlugin,
+  withFallbacks,
+} from '../../../scripts/toolkitVars'
 
 const defaults = new Map([
   ['--van-toast-radius', 'var(--van-radius-lg)'],
@@ -18,19 +23,38 @@ const SHEET = '/app/node_modules/vant/es/toast/index.css'
 
 describe('toolkit variables', () => {
   it.each([
-    ['a component variable gets its default', 'var(--van-toast-radius)', 'var(--van-toast-radius, var(--van-radius-lg))'],
-    ['defaults are expanded in turn', 'var(--van-toast-padding)', 'var(--van-toast-padding, var(--van-toast-gap, 4px) 8px)'],
+    [
+      'a component variable gets its default',
+      'var(--van-toast-radius)',
+      'var(--van-toast-radius, var(--van-radius-lg))',
+    ],
+    [
+      'defaults are expanded in turn',
+      'var(--van-toast-padding)',
+      'var(--van-toast-padding, var(--van-toast-gap, 4px) 8px)',
+    ],
     ['a fallback already written is kept', 'var(--van-toast-radius, 2px)', 'var(--van-toast-radius, 2px)'],
     ['base and own variables stay as they are', 'var(--van-white) var(--rpx)', 'var(--van-white) var(--rpx)'],
-    ['several in one value', 'calc(var(--van-toast-gap) * 2) var(--van-toast-gap)', 'calc(var(--van-toast-gap, 4px) * 2) var(--van-toast-gap, 4px)'],
-    ['a default that reads itself stops there', 'var(--van-loop-a)', 'var(--van-loop-a, var(--van-loop-b, var(--van-loop-a)))'],
+    [
+      'several in one value',
+      'calc(var(--van-toast-gap) * 2) var(--van-toast-gap)',
+      'calc(var(--van-toast-gap, 4px) * 2) var(--van-toast-gap, 4px)',
+    ],
+    [
+      'a default that reads itself stops there',
+      'var(--van-loop-a)',
+      'var(--van-loop-a, var(--van-loop-b, var(--van-loop-a)))',
+    ],
   ])('%s', (_name, value, expected) => {
     expect(withFallbacks(value, defaults)).toBe(expected)
   })
 
   it('takes the root block out of a component sheet and leaves the rest, dark theme included', () => {
-    const css = ':root,:host{--van-toast-radius:var(--van-radius-lg);--van-toast-gap:4px}.van-toast{border-radius:var(--van-toast-radius)}.van-theme-dark{--van-toast-gap:6px}'
-    expect(run(css, SHEET)).toBe('.van-toast{border-radius:var(--van-toast-radius, var(--van-radius-lg))}.van-theme-dark{--van-toast-gap:6px}')
+    const css =
+      ':root,:host{--van-toast-radius:var(--van-radius-lg);--van-toast-gap:4px}.van-toast{border-radius:var(--van-toast-radius)}.van-theme-dark{--van-toast-gap:6px}'
+    expect(run(css, SHEET)).toBe(
+      '.van-toast{border-radius:var(--van-toast-radius, var(--van-radius-lg))}.van-theme-dark{--van-toast-gap:6px}',
+    )
   })
 
   it("keeps the root blocks of the app's sheets and of the toolkit's base sheet", () => {

@@ -30,7 +30,8 @@ describe('second-hand goods tab', () => {
   it('loads the three rows once, for outright purchase, and keeps them when the tab shows again', async () => {
     const page = await openPage(TAB, app)
     expect(callsTo(service, ROWS).map((c) => c.query)).toEqual([{ goodsFlag: '1', deviceType: '1' }])
-    for (const row of ['limited-row', 'purchase-row-1', 'purchase-row-2']) expect(rowCards(page, row).length).toBeGreaterThan(0)
+    for (const row of ['limited-row', 'purchase-row-1', 'purchase-row-2'])
+      expect(rowCards(page, row).length).toBeGreaterThan(0)
     await switchTab({ url: '/pages/index/index' })
     await switchTab({ url: '/pages/change-for-new/index' })
     await flushAll()
@@ -38,7 +39,13 @@ describe('second-hand goods tab', () => {
   })
 
   it('a reply with only the limited row fills it alone; the card shows badge, estimate and struck price', async () => {
-    reply(service, ROWS, () => ok({ limitedList: [{ id: 'p-1', image: '/x.png', storeName: '某手机', price: 599, oldForNewMoney: 100, couponMoney: 100.9 }] }))
+    reply(service, ROWS, () =>
+      ok({
+        limitedList: [
+          { id: 'p-1', image: '/x.png', storeName: '某手机', price: 599, oldForNewMoney: 100, couponMoney: 100.9 },
+        ],
+      }),
+    )
     const page = await openPage(TAB, app)
     expect(rowCards(page, 'limited-row')).toHaveLength(1)
     expect(rowCards(page, 'purchase-row-1')).toHaveLength(0)
@@ -55,7 +62,10 @@ describe('second-hand goods tab', () => {
     expect(routes()).toEqual(['pages/change-for-new/index'])
     await card.find('.change-card__btn').trigger('click')
     await flushAll()
-    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/exchange-old-for-new/index', query: { productId: 'p-1' } })
+    expect(getCurrentPages().at(-1)).toEqual({
+      route: 'pages-sub/exchange-old-for-new/index',
+      query: { productId: 'p-1' },
+    })
   })
 
   it('a refusal shows its message without icon and leaves the rows empty', async () => {

@@ -19,7 +19,12 @@ let service: MockService
 
 const STORE = 'pages-sub/store/digital-store'
 const app: OpenOptions = {
-  pages: [...tabPages(), pageOf(STORE, StorePage), pageOf('pages-sub/store/active-list', stub('pages-sub/store/active-list')), pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail'))],
+  pages: [
+    ...tabPages(),
+    pageOf(STORE, StorePage),
+    pageOf('pages-sub/store/active-list', stub('pages-sub/store/active-list')),
+    pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail')),
+  ],
   below: 'pages/index/index',
 }
 
@@ -56,8 +61,28 @@ describe('shop page opening', () => {
     expect(getStorage('storeShopId')).toBe('1')
     expect(callsTo(service, BY_CODE).map((c) => c.query)).toEqual([{ id: '1', channelCode: 'QD2024' }])
     expect(page.find('[data-test="shop-name"]').text()).toBe('澄禾数码旗舰店')
-    expect(lists()).toEqual([{ page: '1', limit: '8', rentTime: '', goodsFlag: '1', goodsType: '', priceOrder: '', salesOrder: '', deviceType: '1' }])
-    expect(Object.keys(lists()[0]!)).toEqual(['page', 'limit', 'rentTime', 'goodsFlag', 'goodsType', 'priceOrder', 'salesOrder', 'deviceType'])
+    expect(lists()).toEqual([
+      {
+        page: '1',
+        limit: '8',
+        rentTime: '',
+        goodsFlag: '1',
+        goodsType: '',
+        priceOrder: '',
+        salesOrder: '',
+        deviceType: '1',
+      },
+    ])
+    expect(Object.keys(lists()[0]!)).toEqual([
+      'page',
+      'limit',
+      'rentTime',
+      'goodsFlag',
+      'goodsType',
+      'priceOrder',
+      'salesOrder',
+      'deviceType',
+    ])
     expect(cards(page)).toHaveLength(8)
     expect(page.find('.van-tab--active').text()).toBe('商品')
   })
@@ -166,7 +191,16 @@ describe('shop filter panel and kind chips', () => {
     await group(page, '综合排序')
     expect(marked(page)).toEqual([])
     await confirm(page)
-    expect(lastList()).toEqual({ page: '1', limit: '8', rentTime: '', goodsFlag: '', goodsType: '', priceOrder: '', salesOrder: '', deviceType: '1' })
+    expect(lastList()).toEqual({
+      page: '1',
+      limit: '8',
+      rentTime: '',
+      goodsFlag: '',
+      goodsType: '',
+      priceOrder: '',
+      salesOrder: '',
+      deviceType: '1',
+    })
   })
 
   it('closing by the dimmed area keeps a choice without asking; the next 购买 sends it with kind 1', async () => {

@@ -60,7 +60,12 @@ function seriesOf(total: number) {
     if (failing.next > 0 && failing.next--) return { code: 500, data: null, message: '' }
     const page = Number(url.searchParams.get('page'))
     const start = (page - 1) * 13
-    const list = Array.from({ length: Math.max(0, Math.min(13, total - start)) }, (_, i) => ({ id: 900 + start + i, name: `机型${start + i + 1}`, productClass: 4, maxPrice: '100' }))
+    const list = Array.from({ length: Math.max(0, Math.min(13, total - start)) }, (_, i) => ({
+      id: 900 + start + i,
+      name: `机型${start + i + 1}`,
+      productClass: 4,
+      maxPrice: '100',
+    }))
     return ok({ list, total })
   })
 }
@@ -75,7 +80,9 @@ describe('catalogue side menu and brands', () => {
     expect(sideMenu(page)).toEqual(CATEGORIES.map((c) => c.name))
     expect(page.find('.van-sidebar-item--select').text()).toBe('手机')
     const phones = CATALOGUE.brands.get(1)!
-    expect(texts(page, '[data-test="hot-brands"] .brand-tile')).toEqual(phones.filter((b) => b.isHot === 1).map((b) => b.name))
+    expect(texts(page, '[data-test="hot-brands"] .brand-tile')).toEqual(
+      phones.filter((b) => b.isHot === 1).map((b) => b.name),
+    )
     const letters = [...new Set(phones.map((b) => b.initial))].sort()
     expect(texts(page, '.letter-bar__letter')).toEqual(letters)
     expect(texts(page, '.brand-group__initial')).toEqual(letters)
@@ -112,7 +119,11 @@ describe('catalogue side menu and brands', () => {
     releasePads()
     await flushAll()
     expect(page.find('.van-sidebar-item--select').text()).toBe('笔记本')
-    expect(texts(page, '[data-test="all-brands"] .brand-tile')).toEqual([...CATALOGUE.brands.get(3)!].sort((a, b) => (a.initial < b.initial ? -1 : a.initial > b.initial ? 1 : 0)).map((b) => b.name))
+    expect(texts(page, '[data-test="all-brands"] .brand-tile')).toEqual(
+      [...CATALOGUE.brands.get(3)!]
+        .sort((a, b) => (a.initial < b.initial ? -1 : a.initial > b.initial ? 1 : 0))
+        .map((b) => b.name),
+    )
   })
 
   it('a failed brand list shows the service text with the error icon and keeps the brands shown', async () => {
@@ -128,7 +139,12 @@ describe('categories 36 and 37', () => {
   it('show their sub-categories first, drill down to brands, and show the first level again after another category', async () => {
     const page = await openPage(EXCHANGE, { pages })
     await tapMenu(page, '家用电器')
-    expect(texts(page, '[data-test="first-level"] .brand-tile')).toEqual(['吹风机', '空气净化器', '扫地机器人', '吸尘器'])
+    expect(texts(page, '[data-test="first-level"] .brand-tile')).toEqual([
+      '吹风机',
+      '空气净化器',
+      '扫地机器人',
+      '吸尘器',
+    ])
     expect(page.find('.letter-bar').exists()).toBe(false)
     await tapTile(page, 'first-level', '吸尘器')
     expect(callsTo(service, BRANDS).at(-1)!.query).toEqual({ categoryId: '363' })
@@ -175,7 +191,12 @@ describe('series pop-up', () => {
     await tapTile(page, 'hot-brands', '小米')
     const xiaomi = CATALOGUE.brands.get(1)!.find((b) => b.name === '小米')!
     expect(callsTo(service, BRAND_PRICE)[0]!.query).toEqual({ brandId: String(xiaomi.brandId), categoryId: '1' })
-    expect(callsTo(service, SERIES_PRICE)[0]!.query).toEqual({ page: '1', size: '13', brandId: String(xiaomi.brandId), categoryId: '1' })
+    expect(callsTo(service, SERIES_PRICE)[0]!.query).toEqual({
+      page: '1',
+      size: '13',
+      brandId: String(xiaomi.brandId),
+      categoryId: '1',
+    })
     const series = CATALOGUE.series.get(`1:${xiaomi.brandId}`)!
     expect(texts(page, '.filter-section__chip')).toEqual(['全部', ...series.map((s) => s.name)])
     expect(page.find('.filter-section__chip.is-active').text()).toBe('全部')
@@ -188,7 +209,13 @@ describe('series pop-up', () => {
     const redmi = series[1]!
     await page.findAll('.filter-section__chip')[2]!.trigger('click')
     await flushAll()
-    expect(callsTo(service, SERIES_PRICE).at(-1)!.query).toEqual({ page: '1', size: '13', seriesCode: redmi.seriesCode, brandId: String(redmi.brandId), categoryId: '1' })
+    expect(callsTo(service, SERIES_PRICE).at(-1)!.query).toEqual({
+      page: '1',
+      size: '13',
+      seriesCode: redmi.seriesCode,
+      brandId: String(redmi.brandId),
+      categoryId: '1',
+    })
     expect(modelNames(page)).toEqual(
       modelsOf(xiaomi.brandId, 1, redmi.seriesCode)
         .slice(0, 13)
@@ -203,19 +230,22 @@ describe('series pop-up', () => {
     [0, [0], ['finished']],
     [13, [13], ['finished']],
     [14, [13, 14, 14], ['loading', 'loading', 'finished']],
-  ])('with total %i the list holds %j models and the footer reads %j after each scroll to the end', async (total, counts, states) => {
-    seriesOf(total)
-    const page = await openPage(EXCHANGE, { pages })
-    await tapTile(page, 'hot-brands', '苹果')
-    for (const [i, count] of counts.entries()) {
-      if (i > 0) await scrollModels(page)
-      expect(page.findAll('.model-row')).toHaveLength(count)
-      expect(footer(page).text()).toBe(states[i] === 'finished' ? '没有更多了' : '')
-      expect(footer(page).find('.van-loading').exists()).toBe(states[i] === 'loading')
-    }
-    await scrollModels(page)
-    expect(callsTo(service, SERIES_PRICE).map((c) => c.query.page)).toEqual(total > 13 ? ['1', '2'] : ['1'])
-  })
+  ])(
+    'with total %i the list holds %j models and the footer reads %j after each scroll to the end',
+    async (total, counts, states) => {
+      seriesOf(total)
+      const page = await openPage(EXCHANGE, { pages })
+      await tapTile(page, 'hot-brands', '苹果')
+      for (const [i, count] of counts.entries()) {
+        if (i > 0) await scrollModels(page)
+        expect(page.findAll('.model-row')).toHaveLength(count)
+        expect(footer(page).text()).toBe(states[i] === 'finished' ? '没有更多了' : '')
+        expect(footer(page).find('.van-loading').exists()).toBe(states[i] === 'loading')
+      }
+      await scrollModels(page)
+      expect(callsTo(service, SERIES_PRICE).map((c) => c.query.page)).toEqual(total > 13 ? ['1', '2'] : ['1'])
+    },
+  )
 
   it.each([
     // scrollTop of a 600 px list over 3000 px of rows: the next page is asked for 50 px before the end
@@ -227,7 +257,11 @@ describe('series pop-up', () => {
     const page = await openPage(EXCHANGE, { pages })
     await tapTile(page, 'hot-brands', '小米')
     const list = page.find('[data-test="model-list"]').element as HTMLElement
-    Object.defineProperties(list, { scrollHeight: { value: 3000 }, clientHeight: { value: 600 }, scrollTop: { value: scrollTop } })
+    Object.defineProperties(list, {
+      scrollHeight: { value: 3000 },
+      clientHeight: { value: 600 },
+      scrollTop: { value: scrollTop },
+    })
     await scrollModels(page)
     expect(callsTo(service, SERIES_PRICE).map((c) => c.query.page)).toEqual(asks ? ['1', '2'] : ['1'])
   })
@@ -240,7 +274,13 @@ describe('series pop-up', () => {
     ['39 rows: page by page, a little before each end', 39, [450, 'end', 'end', 1490, 'end'], ['1', '2', '3'], 39],
     ['another brand: the jump back to the top asks nothing', 39, ['end', 'brand'], ['1', '2', '1'], 13],
     ['a failed page: the rest of that scroll asks nothing more', 39, ['fail', 'end', 460, 'end'], ['1', '2'], 13],
-    ['a failed page: asked once again at the next stroke, then on', 39, ['fail', 'end', 'stroke', 'stroke', 'end'], ['1', '2', '2', '3'], 39],
+    [
+      'a failed page: asked once again at the next stroke, then on',
+      39,
+      ['fail', 'end', 'stroke', 'stroke', 'end'],
+      ['1', '2', '2', '3'],
+      39,
+    ],
   ])('%s', async (_name, total, steps, asked, rows) => {
     seriesOf(total)
     const page = await openPage(EXCHANGE, { pages })
@@ -291,7 +331,10 @@ describe('series pop-up', () => {
     await tapTile(page, 'hot-brands', '小米')
     const xiaomi = CATALOGUE.brands.get(1)!.find((b) => b.name === '小米')!
     const [digits, redmi] = CATALOGUE.series.get(`1:${xiaomi.brandId}`)!
-    const releaseHeld = hold(service, (url) => url.pathname === SERIES_PRICE && url.searchParams.get('seriesCode') === redmi!.seriesCode)
+    const releaseHeld = hold(
+      service,
+      (url) => url.pathname === SERIES_PRICE && url.searchParams.get('seriesCode') === redmi!.seriesCode,
+    )
     await page.findAll('.filter-section__chip')[2]!.trigger('click')
     await page.findAll('.filter-section__chip')[1]!.trigger('click')
     await flushAll()
@@ -323,7 +366,9 @@ describe('series pop-up', () => {
 
 describe('model tap', () => {
   function withModel(productClass: unknown) {
-    reply(service, SERIES_PRICE, () => ok({ list: [{ id: 77, name: '测试机', productClass, maxPrice: '1' }], total: 1 }))
+    reply(service, SERIES_PRICE, () =>
+      ok({ list: [{ id: 77, name: '测试机', productClass, maxPrice: '1' }], total: 1 }),
+    )
   }
 
   async function tapModel(page: DOMWrapper<Element>): Promise<void> {
@@ -338,7 +383,12 @@ describe('model tap', () => {
     ['', 4, ['pages/index/index', 'pages-sub/exchange/index', 'pages-sub/device-detect/index'], { id: '77', type: '' }],
     ['xyhs', 1, ['pages/index/index', 'pages-sub/device-detect/index'], { id: '77', type: 'xyhs' }],
     ['xyhs', '1', ['pages/index/index', 'pages-sub/device-detect/index2'], { id: '77', type: 'xyhs' }],
-    ['bogus', 5, ['pages/index/index', 'pages-sub/exchange/index', 'pages-sub/device-detect/index'], { id: '77', type: '' }],
+    [
+      'bogus',
+      5,
+      ['pages/index/index', 'pages-sub/exchange/index', 'pages-sub/device-detect/index'],
+      { id: '77', type: '' },
+    ],
   ])('type "%s", class %j: the stack becomes %j', async (type, productClass, routes, query) => {
     withModel(productClass)
     const page = await openPage(EXCHANGE, { pages, query: `type=${type}`, below: 'pages/index/index' })
@@ -354,7 +404,11 @@ describe('model tap', () => {
     await page.find('.model-row').trigger('click')
     await page.find('.model-row').trigger('click')
     await flushAll()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages-sub/exchange/index', 'pages-sub/device-detect/index'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/index/index',
+      'pages-sub/exchange/index',
+      'pages-sub/device-detect/index',
+    ])
     expect(page.find('.model-popup').isVisible()).toBe(false)
   })
 
@@ -402,7 +456,12 @@ describe('host pages', () => {
 
   it("looks up the phone's own model once, and shows a refusal with the error icon", async () => {
     setSystemInfo({ model: 'PHN-AL10' })
-    addFault(service, { path: '/api/front/recyclingproduct/getProductByName', kind: 'code', code: 500, message: '未找到机型' })
+    addFault(service, {
+      path: '/api/front/recyclingproduct/getProductByName',
+      kind: 'code',
+      code: 500,
+      message: '未找到机型',
+    })
     await openPage(EXCHANGE, { pages, query: 'type=xyhs' })
     const lookups = callsTo(service, '/api/front/recyclingproduct/getProductByName')
     expect(lookups.map((c) => c.query)).toEqual([{ name: 'PHN-AL10' }])

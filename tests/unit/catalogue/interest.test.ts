@@ -38,7 +38,16 @@ const cards = (page: DOMWrapper<Element>) => page.findAll('[data-test="goods-car
 function pagesOf(pages: number) {
   reply(service, LIST, (url) => {
     const page = Number(url.searchParams.get('page') ?? 1)
-    return ok({ list: Array.from({ length: 4 }, (_, i) => ({ id: page * 10 + i, storeName: `商品${page}-${i}`, price: 100, oldForNewMoney: 0 })), total: pages * 4, totalPage: pages })
+    return ok({
+      list: Array.from({ length: 4 }, (_, i) => ({
+        id: page * 10 + i,
+        storeName: `商品${page}-${i}`,
+        price: 100,
+        oldForNewMoney: 0,
+      })),
+      total: pages * 4,
+      totalPage: pages,
+    })
   })
 }
 
@@ -87,7 +96,12 @@ describe('subsidy goods tab: filters and paging', () => {
     expect(page.find('.chips__chip.is-active').text()).toBe(PRICE_RANGES[0]!.label)
     expect(cards(page)).toHaveLength(4)
     await tapTab(page, '补贴类型')
-    expect(queries().at(-1)).toEqual({ couponType: String(COUPON_TYPES[0]!.value), page: '1', limit: '4', goodsFlag: '1' })
+    expect(queries().at(-1)).toEqual({
+      couponType: String(COUPON_TYPES[0]!.value),
+      page: '1',
+      limit: '4',
+      goodsFlag: '1',
+    })
   })
 
   it('a chip tap starts the new value at page 1; re-tapping the chosen chip asks for nothing', async () => {
@@ -105,7 +119,11 @@ describe('subsidy goods tab: filters and paging', () => {
   it('a failed page keeps the page number, so the next reach-bottom asks for the same page', async () => {
     pagesOf(3)
     const page = await openPage(INTEREST, app)
-    reply(service, LIST, (url) => (url.searchParams.get('page') === '2' && !callsTo(service, LIST).some((c) => c.query.page === '2') ? { code: 500, data: null, message: '繁忙' } : undefined))
+    reply(service, LIST, (url) =>
+      url.searchParams.get('page') === '2' && !callsTo(service, LIST).some((c) => c.query.page === '2')
+        ? { code: 500, data: null, message: '繁忙' }
+        : undefined,
+    )
     await reachBottom()
     expect(cards(page)).toHaveLength(4)
     await reachBottom()
@@ -115,7 +133,10 @@ describe('subsidy goods tab: filters and paging', () => {
 
   it('a new selection during a load drops the older answer', async () => {
     const page = await openPage(INTEREST, app)
-    const releaseApple = hold(service, (url) => url.pathname === LIST && url.searchParams.get('cid') === String(GOODS_BRANDS[1]!.value))
+    const releaseApple = hold(
+      service,
+      (url) => url.pathname === LIST && url.searchParams.get('cid') === String(GOODS_BRANDS[1]!.value),
+    )
     await tapChip(page, 1)
     await tapChip(page, 2)
     const shown = cards(page).map((c) => c.find('.goods-card__name').text())
@@ -181,7 +202,14 @@ describe('subsidy goods tab: cards and taps', () => {
               { subsidyType: 9, subsidyPrice: 5 },
             ],
           },
-          { id: 2, storeName: '乙', price: 300, oldForNewMoney: 312.5, isStackable: 0, subsidyList: [{ subsidyType: '2', subsidyPrice: '30.5' }] },
+          {
+            id: 2,
+            storeName: '乙',
+            price: 300,
+            oldForNewMoney: 312.5,
+            isStackable: 0,
+            subsidyList: [{ subsidyType: '2', subsidyPrice: '30.5' }],
+          },
           { id: 3, storeName: '丙', price: '1000', oldForNewMoney: '300.5' },
         ],
         total: 3,

@@ -5,13 +5,22 @@ import type { ShopProductEntry } from '@/api/store'
 import placeholder from '@/static/images/placeholder.svg'
 
 function card(entry: Partial<ShopProductEntry>) {
-  const w = mount(ProductItem, { props: { productList: { 2: [{ id: 1, productId: 11, ...entry }] }, currentTabIndex: 2 } })
+  const w = mount(ProductItem, {
+    props: { productList: { 2: [{ id: 1, productId: 11, ...entry }] }, currentTabIndex: 2 },
+  })
   return { w, card: w.find('[data-test="product-card"]') }
 }
 
 describe('product card grid', () => {
   it('draws a lease card for goodsFlag "3": the coupon line, the daily rent and the least days', () => {
-    const { card: c } = card({ goodsFlag: '3', storeName: '租赁机', goodType: '自营', minRent: '12.5', minRentDay: 30, price: 999 })
+    const { card: c } = card({
+      goodsFlag: '3',
+      storeName: '租赁机',
+      goodType: '自营',
+      minRent: '12.5',
+      minRentDay: 30,
+      price: 999,
+    })
     expect(c.find('.product-card__coupon').text()).toBe('券满1500减202')
     expect(c.find('.product-card__price').text()).toBe('¥12.5/天起')
     expect(c.find('.product-card__aside').text()).toBe('30天起租')

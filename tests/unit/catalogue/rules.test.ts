@@ -53,9 +53,13 @@ describe('model route', () => {
   })
 
   it('encodes the model id it puts into the route', () => {
-    expect(routeForModel({ id: '7&type=old', name: 'm', productClass: 4 }, 'xyhs').url).toBe('/pages-sub/device-detect/index2?id=7%26type%3Dold&type=xyhs')
+    expect(routeForModel({ id: '7&type=old', name: 'm', productClass: 4 }, 'xyhs').url).toBe(
+      '/pages-sub/device-detect/index2?id=7%26type%3Dold&type=xyhs',
+    )
     // The laptop's address encodes every value, a plain space too.
-    expect(routeForModel({ id: '7&type=old 张', name: 'm', productClass: 3 }, '').url).toBe('/pages-sub/device-detect/laptop?id=7%26type%3Dold%20%E5%BC%A0&type=')
+    expect(routeForModel({ id: '7&type=old 张', name: 'm', productClass: 3 }, '').url).toBe(
+      '/pages-sub/device-detect/laptop?id=7%26type%3Dold%20%E5%BC%A0&type=',
+    )
   })
 })
 

@@ -26,7 +26,10 @@ describe('DiscountFloat', () => {
     await opened()
     expect(cards().map((c) => c.querySelector('[data-test="coupon-money"]')!.textContent)).toEqual(['50', '100'])
     expect(cards().map((c) => c.querySelector('.coupon-card__name')!.textContent)).toEqual(['新人立减券', '满减券'])
-    expect(cards().map((c) => c.querySelector('img')!.getAttribute('src'))).toEqual(['/mock-assets/mini/pay-unselect.png', '/mock-assets/mini/pay-select.png'])
+    expect(cards().map((c) => c.querySelector('img')!.getAttribute('src'))).toEqual([
+      '/mock-assets/mini/pay-unselect.png',
+      '/mock-assets/mini/pay-select.png',
+    ])
   })
 
   it('a tap raises the whole list copied with only that coupon marked, and stays open until the host answers', async () => {

@@ -70,26 +70,51 @@ function tokenOf(service: MockService, user: MockUser): string {
 }
 
 /** A purchase pre-order of the user for a product and SKU. */
-export async function purchasePreOrder(service: MockService, user: MockUser, productId = 2002, skuId = 200201): Promise<string> {
+export async function purchasePreOrder(
+  service: MockService,
+  user: MockUser,
+  productId = 2002,
+  skuId = 200201,
+): Promise<string> {
   const res = await callService(service, 'POST', '/api/front/order/pre/order', {
     token: tokenOf(service, user),
-    body: { preOrderType: 'buyNow', orderDetails: [{ productId, attrValueId: skuId, productNum: 1 }], channelCode: null, platform: '' },
+    body: {
+      preOrderType: 'buyNow',
+      orderDetails: [{ productId, attrValueId: skuId, productNum: 1 }],
+      channelCode: null,
+      platform: '',
+    },
   })
   return (res.data as { preOrderNo: string }).preOrderNo
 }
 
 /** A lease pre-order of the user, as the pop-up receives it. */
-export async function leasePreOrder(service: MockService, user: MockUser, productId = 2008, skuId = 200801, periods = 6): Promise<RentPreOrder> {
+export async function leasePreOrder(
+  service: MockService,
+  user: MockUser,
+  productId = 2008,
+  skuId = 200801,
+  periods = 6,
+): Promise<RentPreOrder> {
   const res = await callService(service, 'POST', '/api/front/rent/pre/order', {
     token: tokenOf(service, user),
-    body: { preOrderType: 'buyNow', periods, payType: 11, orderDetails: [{ productId, attrValueId: skuId, productNum: 1 }], channelCode: null, platform: 'app' },
+    body: {
+      preOrderType: 'buyNow',
+      periods,
+      payType: 11,
+      orderDetails: [{ productId, attrValueId: skuId, productNum: 1 }],
+      channelCode: null,
+      platform: 'app',
+    },
   })
   return res.data as RentPreOrder
 }
 
 /** Opens the purchase checkout the way the pop-up does. */
 export async function openPurchase(preOrderNo: string, shopType = 'buy', productType = 'buy'): Promise<void> {
-  await navigateTo({ url: `/${CHECKOUT}?orderPreId=${preOrderNo}&payType=99&shopType=${shopType}&productType=${productType}` })
+  await navigateTo({
+    url: `/${CHECKOUT}?orderPreId=${preOrderNo}&payType=99&shopType=${shopType}&productType=${productType}`,
+  })
   await flushAll()
 }
 

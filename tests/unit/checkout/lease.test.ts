@@ -67,7 +67,16 @@ describe('the query', () => {
     const rows = topFrame()
       .findAll('.lease__row')
       .map((r) => r.text())
-    expect(rows).toEqual(['租金计划6期', '首期租金￥182.18', '月租金￥153.18', '总租期6个月', '到期买断价格￥179.82', '优惠券租赁新人立减券 ￥50.00', '物流费用包邮', '租后租完归还'])
+    expect(rows).toEqual([
+      '租金计划6期',
+      '首期租金￥182.18',
+      '月租金￥153.18',
+      '总租期6个月',
+      '到期买断价格￥179.82',
+      '优惠券租赁新人立减券 ￥50.00',
+      '物流费用包邮',
+      '租后租完归还',
+    ])
     expect(text('[data-test="address-shown"]')).toContain('科技园科苑路15号')
     expect(callsTo(service, '/api/front/address/default')).toHaveLength(0)
     expect(
@@ -138,7 +147,9 @@ describe('the query', () => {
     await ready()
     await tap('[data-test="agreement"]', 0)
     await tap('[data-test="agreement"]', 1)
-    expect(linkHistory.filter((l) => l.kind === 'document').map((l) => l.url)).toEqual(['http://localhost/mock-assets/pdf/a.pdf'])
+    expect(linkHistory.filter((l) => l.kind === 'document').map((l) => l.url)).toEqual([
+      'http://localhost/mock-assets/pdf/a.pdf',
+    ])
     expect(toasts()).toEqual([])
   })
 })
@@ -184,30 +195,54 @@ describe('the order', () => {
     await tick()
     await confirm()
     const [body] = bodies(service, RENT_CREATE) as Array<Record<string, unknown>>
-    expect(Object.keys(body!)).toEqual(['midCode', 'preOrderNo', 'payType', 'payChannel', 'periods', 'serviceIds', 'couponIds', 'platform'])
-    expect(body).toEqual({ midCode: 'QD2024', preOrderNo: rent.preOrderNo, payType: 11, payChannel: 8, periods: 12, serviceIds: [], couponIds: rent.rentOrderVo!.coupons!.id, platform: 'app' })
+    expect(Object.keys(body!)).toEqual([
+      'midCode',
+      'preOrderNo',
+      'payType',
+      'payChannel',
+      'periods',
+      'serviceIds',
+      'couponIds',
+      'platform',
+    ])
+    expect(body).toEqual({
+      midCode: 'QD2024',
+      preOrderNo: rent.preOrderNo,
+      payType: 11,
+      payChannel: 8,
+      periods: 12,
+      serviceIds: [],
+      couponIds: rent.rentOrderVo!.coupons!.id,
+      platform: 'app',
+    })
   })
 
   it.each([
     ['no payment', null],
     ['ALIPAY_JSAPI', { payCode: 'ALIPAY_JSAPI' }],
-    ['QUICK_PASS_INSTALLMENT', { payCode: 'QUICK_PASS_INSTALLMENT', unionPayResultDTO: { qr_no: 'https://union.example/pay' } }],
+    [
+      'QUICK_PASS_INSTALLMENT',
+      { payCode: 'QUICK_PASS_INSTALLMENT', unionPayResultDTO: { qr_no: 'https://union.example/pay' } },
+    ],
     ['another code', { payCode: 'OTHER' }],
-  ])('%s: the order detail is pushed over the checkout; a later tap opens it again without sending', async (_case, payment) => {
-    answer(service, RENT_CREATE, { code: 200, data: { payment, userRentOrder: { orderId: 'ZL1' } } })
-    await ready()
-    await tick()
-    await confirm()
-    expect(last()).toEqual({ route: ORDER_DETAIL, query: { orderId: 'ZL1', orderType: 'rent' } })
-    expect(routes()).toEqual(['pages/index/index', 'pages-sub/detail/detail', CHECKOUT, ORDER_DETAIL])
-    expect(linkHistory).toEqual([])
-    await navigateBack()
-    await flushAll()
-    await confirm()
-    expect(last().route).toBe(ORDER_DETAIL)
-    expect(callsTo(service, RENT_CREATE)).toHaveLength(1)
-    expect(loadingCounter()).toBe(0)
-  })
+  ])(
+    '%s: the order detail is pushed over the checkout; a later tap opens it again without sending',
+    async (_case, payment) => {
+      answer(service, RENT_CREATE, { code: 200, data: { payment, userRentOrder: { orderId: 'ZL1' } } })
+      await ready()
+      await tick()
+      await confirm()
+      expect(last()).toEqual({ route: ORDER_DETAIL, query: { orderId: 'ZL1', orderType: 'rent' } })
+      expect(routes()).toEqual(['pages/index/index', 'pages-sub/detail/detail', CHECKOUT, ORDER_DETAIL])
+      expect(linkHistory).toEqual([])
+      await navigateBack()
+      await flushAll()
+      await confirm()
+      expect(last().route).toBe(ORDER_DETAIL)
+      expect(callsTo(service, RENT_CREATE)).toHaveLength(1)
+      expect(loadingCounter()).toBe(0)
+    },
+  )
 
   it.each([
     ['its msg', { code: 500, msg: '库存不足', message: 'x' }, '库存不足'],
@@ -271,7 +306,9 @@ describe('the face check', () => {
     const id = String(flowId())
     expect(id).toMatch(/^FLOW/)
     const address = `http://localhost/mock/face?flowId=${id}`
-    expect(linkHistory.map((l) => l.url)).toEqual([miniProgramLink({ zulinOrder: true, renZheng: true, redirectUrl: address })])
+    expect(linkHistory.map((l) => l.url)).toEqual([
+      miniProgramLink({ zulinOrder: true, renZheng: true, redirectUrl: address }),
+    ])
     expect(callsTo(service, RENT_CREATE)).toHaveLength(0)
     expect(loadingCounter()).toBe(0)
 

@@ -7,7 +7,24 @@ import type { MockUser } from '../../../mock-service/context'
 import { addressState } from '../../../mock-service/fixtures/address'
 import { answer, callsTo, givenNoAddress, offline, signedInAs, slow, useMockService } from '../helpers/service'
 import { flushAll, openPage, routes, settle, toasts, topFrame } from '../helpers/pages'
-import { bodies, CERTIFICATES, CHECKOUT, checkoutApp, choose, CREATE, last, LOAD_PRE, openPurchase, ORDER_DETAIL, PRICE, purchasePreOrder, tap, text, until, wait } from './helpers'
+import {
+  bodies,
+  CERTIFICATES,
+  CHECKOUT,
+  checkoutApp,
+  choose,
+  CREATE,
+  last,
+  LOAD_PRE,
+  openPurchase,
+  ORDER_DETAIL,
+  PRICE,
+  purchasePreOrder,
+  tap,
+  text,
+  until,
+  wait,
+} from './helpers'
 
 let service: MockService
 let user: MockUser
@@ -44,7 +61,12 @@ describe('loading', () => {
         .findAll('.goods__tag')
         .map((t) => t.text()),
     ).toEqual(['官方验机', '7天无理由', '千家门店1年联保', '退货包运费'])
-    expect([row('goods'), row('freight'), row('reduction'), row('coupon')]).toEqual(['¥4399.00', '¥0', '-¥100.00', '满3000减100 -￥100'])
+    expect([row('goods'), row('freight'), row('reduction'), row('coupon')]).toEqual([
+      '¥4399.00',
+      '¥0',
+      '-¥100.00',
+      '满3000减100 -￥100',
+    ])
     expect(text('[data-row="total"]')).toBe('合计：¥4299.00')
     expect([text('[data-test="bar-pay"]'), text('[data-test="bar-saved"]')]).toEqual(['￥4299.00', '共减100.00元'])
     expect(
@@ -59,7 +81,13 @@ describe('loading', () => {
     slow(service, PRICE, 200)
     await openPurchase(await purchasePreOrder(service, user))
     await until(() => topFrame().find('[data-test="goods-title"]').exists())
-    expect([row('goods'), row('freight'), row('reduction'), text('[data-row="total"]'), text('[data-test="bar-pay"]')]).toEqual(['', '', '', '合计：', '￥'])
+    expect([
+      row('goods'),
+      row('freight'),
+      row('reduction'),
+      text('[data-row="total"]'),
+      text('[data-test="bar-pay"]'),
+    ]).toEqual(['', '', '', '合计：', '￥'])
     expect(topFrame().find('[data-test="bar-saved"]').exists()).toBe(false)
     expect(topFrame().text()).not.toContain('NaN')
     await until(() => row('goods') !== '')
@@ -92,7 +120,10 @@ describe('loading', () => {
   })
 
   it('an order line without quantity shows ×1; no coupons show the empty row', async () => {
-    answer(service, `${LOAD_PRE}PREQ`, { code: 200, data: { orderInfoVo: { orderDetailList: [{ productName: '手机', sku: '黑色', price: '10', payNum: 0 }] } } })
+    answer(service, `${LOAD_PRE}PREQ`, {
+      code: 200,
+      data: { orderInfoVo: { orderDetailList: [{ productName: '手机', sku: '黑色', price: '10', payNum: 0 }] } },
+    })
     await openPurchase('PREQ')
     await until(() => topFrame().find('[data-test="goods-num"]').exists())
     expect(text('[data-test="goods-num"]')).toBe('×1')
@@ -126,8 +157,13 @@ describe('coupons and services', () => {
   it('a pick in the picker changes the coupon row only, and nothing the order sends', async () => {
     await tap('[data-row="coupon"]')
     const picker = () => document.querySelector('[data-test="discount-float"]')!
-    const ticks = () => [...picker().querySelectorAll('[data-test="coupon-card"]')].map((c) => c.getAttribute('aria-checked'))
-    expect([...picker().querySelectorAll('[data-test="coupon-money"]')].map((m) => m.textContent)).toEqual(['50', '100', '100'])
+    const ticks = () =>
+      [...picker().querySelectorAll('[data-test="coupon-card"]')].map((c) => c.getAttribute('aria-checked'))
+    expect([...picker().querySelectorAll('[data-test="coupon-money"]')].map((m) => m.textContent)).toEqual([
+      '50',
+      '100',
+      '100',
+    ])
     expect(ticks()).toEqual(['false', 'true', 'true'])
     ;(picker().querySelector('[data-test="coupon-card"]') as HTMLElement).click()
     await flushAll()
@@ -179,7 +215,18 @@ describe('submitting', () => {
     await wait(150)
     await flushAll()
     const addressId = addressState(service.ctx).byUser.get(user.uid)![0]!.id
-    expect(bodies(service, CREATE)).toEqual([{ preOrderNo, shippingType: 1, addressId, useIntegral: false, payType: 21, payChannel: 1, periods: 3, platform: 'app' }])
+    expect(bodies(service, CREATE)).toEqual([
+      {
+        preOrderNo,
+        shippingType: 1,
+        addressId,
+        useIntegral: false,
+        payType: 21,
+        payChannel: 1,
+        periods: 3,
+        platform: 'app',
+      },
+    ])
   })
 
   it('a tap while the order is on its way sends nothing more', async () => {
@@ -226,19 +273,22 @@ describe('submitting', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages-sub/detail/detail', ORDER_DETAIL])
   })
 
-  it.each([24, 21, 22])('pay type %i: the payment dialog opens; dismissing it replaces the checkout with the order detail', async (payType) => {
-    choose(payType)
-    await ready()
-    await buy()
-    await until(() => document.querySelector('.pay-dialog') !== null)
-    expect(document.querySelector('.pay-model__amount')!.textContent).toBe('¥2699')
-    expect(last().route).toBe(CHECKOUT)
-    ;(document.querySelector('.van-popup__close-icon') as HTMLElement).click()
-    await until(() => last().route === ORDER_DETAIL)
-    expect(routes()).toEqual(['pages/index/index', 'pages-sub/detail/detail', ORDER_DETAIL])
-    expect(last().query.orderId).toMatch(/^SH\d+$/)
-    expect(callsTo(service, CREATE)).toHaveLength(1)
-  })
+  it.each([24, 21, 22])(
+    'pay type %i: the payment dialog opens; dismissing it replaces the checkout with the order detail',
+    async (payType) => {
+      choose(payType)
+      await ready()
+      await buy()
+      await until(() => document.querySelector('.pay-dialog') !== null)
+      expect(document.querySelector('.pay-model__amount')!.textContent).toBe('¥2699')
+      expect(last().route).toBe(CHECKOUT)
+      ;(document.querySelector('.van-popup__close-icon') as HTMLElement).click()
+      await until(() => last().route === ORDER_DETAIL)
+      expect(routes()).toEqual(['pages/index/index', 'pages-sub/detail/detail', ORDER_DETAIL])
+      expect(last().query.orderId).toMatch(/^SH\d+$/)
+      expect(callsTo(service, CREATE)).toHaveLength(1)
+    },
+  )
 
   it('once the order exists, another tap shows its dialog again and sends nothing', async () => {
     choose(24)
@@ -253,19 +303,22 @@ describe('submitting', () => {
   it.each([
     ['the number', 333],
     ['the text', '333'],
-  ])('code 333 as %s: "没有认证请实名" and the certification page; back, the checkout is ready again', async (_case, code) => {
-    choose(23)
-    await ready()
-    answer(service, CREATE, { code, msg: '请先完成实名认证', data: null })
-    await buy()
-    expect(toasts()).toContain('没有认证请实名')
-    expect(last()).toEqual({ route: CERTIFICATES, query: { fromOrder: '1' } })
-    await navigateBack()
-    await flushAll()
-    expect(last().route).toBe(CHECKOUT)
-    await buy()
-    expect(callsTo(service, CREATE)).toHaveLength(2)
-  })
+  ])(
+    'code 333 as %s: "没有认证请实名" and the certification page; back, the checkout is ready again',
+    async (_case, code) => {
+      choose(23)
+      await ready()
+      answer(service, CREATE, { code, msg: '请先完成实名认证', data: null })
+      await buy()
+      expect(toasts()).toContain('没有认证请实名')
+      expect(last()).toEqual({ route: CERTIFICATES, query: { fromOrder: '1' } })
+      await navigateBack()
+      await flushAll()
+      expect(last().route).toBe(CHECKOUT)
+      await buy()
+      expect(callsTo(service, CREATE)).toHaveLength(2)
+    },
+  )
 
   it('another refusal shows its msg and leaves the page ready for another tap', async () => {
     choose(24)

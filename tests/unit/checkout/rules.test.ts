@@ -23,7 +23,12 @@ const marks = (list: CouponEntry[]) => list.map((c) => c.select)
 
 describe('the coupon preselection', () => {
   it.each<[string, CouponEntry[], Array<boolean | undefined>, number | undefined]>([
-    ['a number and a numeric text tied at the top', [coupon(1, 50), coupon(2, 100), coupon(3, '100.00')], [false, true, true], 2],
+    [
+      'a number and a numeric text tied at the top',
+      [coupon(1, 50), coupon(2, 100), coupon(3, '100.00')],
+      [false, true, true],
+      2,
+    ],
     ['one largest', [coupon(1, '20'), coupon(2, 8.5)], [true, false], 1],
     ['an empty amount among them', [coupon(1, 50), coupon(2, ''), coupon(3, 100)], [false, false, false], undefined],
     ['an amount that is no number', [coupon(1, 'abc'), coupon(2, 10)], [false, false], undefined],
@@ -122,7 +127,8 @@ describe('purchase figures', () => {
 })
 
 /** The lease pre-order the checkout takes from a raw `rentDatas`, read through its page's query. */
-const parseRentDatas = (raw: string | undefined) => leasePreOrder(readPageQuery('pages-sub/order/subOrder', raw === undefined ? {} : { rentDatas: raw }).rentDatas)
+const parseRentDatas = (raw: string | undefined) =>
+  leasePreOrder(readPageQuery('pages-sub/order/subOrder', raw === undefined ? {} : { rentDatas: raw }).rentDatas)
 
 describe('the lease query', () => {
   const rent = {
@@ -192,13 +198,27 @@ describe('the lease query', () => {
 
   it.each([
     ['no promotion, no coupon, nothing ticked', {}, null, { midCode: '', couponIds: '', serviceIds: [] }],
-    ['a promotion, the coupon, two ticks', { coupons: { id: 9008 }, selectedIds: [2, 1] }, { shopId: '1', channelCode: 'QD2024' }, { midCode: 'QD2024', couponIds: 9008, serviceIds: [2, 1] }],
+    [
+      'a promotion, the coupon, two ticks',
+      { coupons: { id: 9008 }, selectedIds: [2, 1] },
+      { shopId: '1', channelCode: 'QD2024' },
+      { midCode: 'QD2024', couponIds: 9008, serviceIds: [2, 1] },
+    ],
     ['a promotion record without a code', {}, { shopId: '1' }, { midCode: '', couponIds: '', serviceIds: [] }],
   ])('the order body: %s', (_case, vo, promot, expected) => {
     const lease = parseRentDatas(encoded({ preOrderNo: 'PRE3', rentOrderVo: vo }))!
     if ('selectedIds' in vo) lease.rentOrderVo.selectedIds = vo.selectedIds
     const body = rentOrderBody(lease, 11, 6, promot)
-    expect(Object.keys(body)).toEqual(['midCode', 'preOrderNo', 'payType', 'payChannel', 'periods', 'serviceIds', 'couponIds', 'platform'])
+    expect(Object.keys(body)).toEqual([
+      'midCode',
+      'preOrderNo',
+      'payType',
+      'payChannel',
+      'periods',
+      'serviceIds',
+      'couponIds',
+      'platform',
+    ])
     expect(body).toEqual({ preOrderNo: 'PRE3', payType: 11, payChannel: 8, periods: 6, platform: 'app', ...expected })
   })
 })

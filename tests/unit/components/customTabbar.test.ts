@@ -5,13 +5,22 @@ import { getStorage, launchEntry, setStorage } from '@/shell'
 import CustomTabbar from '@/components/CustomTabbar.vue'
 import { flushAll, mountShell, pageOf, routes } from '../helpers/pages'
 
-const tabs = ['pages/index/index', 'pages/change-for-new/index', 'pages/creditRecovery/index', 'pages/interest/index', 'pages/my/index']
+const tabs = [
+  'pages/index/index',
+  'pages/change-for-new/index',
+  'pages/creditRecovery/index',
+  'pages/interest/index',
+  'pages/my/index',
+]
 
 function tabPage(index: number) {
   return defineComponent({ render: () => h(CustomTabbar, { currentPage: index }) })
 }
 
-const table = [...tabs.map((route, i) => pageOf(route, tabPage(i), { tabIndex: i, quit: true, entry: i === 0 })), pageOf('pages/assessment/index', tabPage(2))]
+const table = [
+  ...tabs.map((route, i) => pageOf(route, tabPage(i), { tabIndex: i, quit: true, entry: i === 0 })),
+  pageOf('pages/assessment/index', tabPage(2)),
+]
 
 function highlighted(wrapper: ReturnType<typeof mount>): number[] {
   return wrapper.findAll('.tabbar__item').flatMap((el, i) => (el.classes('is-active') && i !== 2 ? [i] : []))

@@ -8,7 +8,13 @@ const WIDTH = 72
 
 describe('swipe stroke', () => {
   // Each stroke starts at (200, 300) on a row at `from`; `offset` is the row's offset after the last move (null: not moved), `open` where it settles.
-  const cases: Array<{ name: string; from: number; moves: Array<[number, number]>; offset: number | null; open: boolean }> = [
+  const cases: Array<{
+    name: string
+    from: number
+    moves: Array<[number, number]>
+    offset: number | null
+    open: boolean
+  }> = [
     {
       name: 'left past the threshold opens',
       from: 0,
@@ -163,15 +169,23 @@ describe('SwipeRow', () => {
             h(
               SwipeRow,
               { class: `row-${i}` },
-              { default: () => h('button', { class: 'tick', onClick: () => onTick(i) }), right: () => h('button', { class: 'delete', onClick: () => onDelete(i) }, '删除') },
+              {
+                default: () => h('button', { class: 'tick', onClick: () => onTick(i) }),
+                right: () => h('button', { class: 'delete', onClick: () => onDelete(i) }, '删除'),
+              },
             ),
           ),
         ]),
     })
     wrapper = mount(List, { attachTo: document.body })
-    for (const el of wrapper.findAll('.swipe-row__actions')) Object.defineProperty(el.element, 'offsetWidth', { value: WIDTH })
+    for (const el of wrapper.findAll('.swipe-row__actions'))
+      Object.defineProperty(el.element, 'offsetWidth', { value: WIDTH })
     const row = (i: number) => wrapper!.find(`.row-${i}`)
-    const offset = (i: number) => (row(i).find<HTMLElement>('.swipe-row__track').element.style.transform || 'none').replace(/translate3d\((-?\d+)px, 0, 0\)/, '$1')
+    const offset = (i: number) =>
+      (row(i).find<HTMLElement>('.swipe-row__track').element.style.transform || 'none').replace(
+        /translate3d\((-?\d+)px, 0, 0\)/,
+        '$1',
+      )
     return { row, offset, onDelete, onTick }
   }
 
@@ -216,6 +230,8 @@ describe('SwipeRow', () => {
 
     touch(wrapper!.find('.outside').element, 'touchstart', 10)
     expect(offset(1)).toBe('none')
-    expect(add.mock.calls.filter(([type]) => type === 'touchstart')).toHaveLength(remove.mock.calls.filter(([type]) => type === 'touchstart').length)
+    expect(add.mock.calls.filter(([type]) => type === 'touchstart')).toHaveLength(
+      remove.mock.calls.filter(([type]) => type === 'touchstart').length,
+    )
   })
 })

@@ -12,11 +12,16 @@ import LayoutDemo from '@/layouts/layout-demo.vue'
 import { flushAll, mountShell, pageOf, routes } from '../helpers/pages'
 
 describe('Navbar', () => {
-  const Pushed = defineComponent({ render: () => h(Navbar, { title: '很长很长的标题', back: true }, () => h('p', { class: 'body' }, 'body')) })
+  const Pushed = defineComponent({
+    render: () => h(Navbar, { title: '很长很长的标题', back: true }, () => h('p', { class: 'body' }, 'body')),
+  })
   const Home = defineComponent({ render: () => h(Navbar, { title: '' }) })
 
   it('goes back one page from a pushed page and does nothing on the only page', async () => {
-    const wrapper = mountShell([pageOf('pages/index/index', Home, { entry: true, tabIndex: 0, quit: true }), pageOf('pages-sub/x/index', Pushed)])
+    const wrapper = mountShell([
+      pageOf('pages/index/index', Home, { entry: true, tabIndex: 0, quit: true }),
+      pageOf('pages-sub/x/index', Pushed),
+    ])
     await launchEntry()
     await navigateTo({ url: '/pages-sub/x/index' })
     await flushAll()
@@ -37,10 +42,20 @@ describe('Navbar', () => {
     const Form = defineComponent({
       setup() {
         const text = ref('')
-        return () => h(Navbar, { title: '提交订单' }, () => h('input', { class: 'field', value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }))
+        return () =>
+          h(Navbar, { title: '提交订单' }, () =>
+            h('input', {
+              class: 'field',
+              value: text.value,
+              onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
+            }),
+          )
       },
     })
-    const wrapper = mountShell([pageOf('pages/index/index', Home, { entry: true, tabIndex: 0, quit: true }), pageOf('pages-sub/form/index', Form)])
+    const wrapper = mountShell([
+      pageOf('pages/index/index', Home, { entry: true, tabIndex: 0, quit: true }),
+      pageOf('pages-sub/form/index', Form),
+    ])
     await launchEntry()
     await navigateTo({ url: '/pages-sub/form/index' })
     await flushAll()
@@ -109,7 +124,10 @@ describe('privacy-popup', () => {
 
   it('answers every pending host request with one tap', async () => {
     const listeners: Array<(a: PrivacyAnswer) => void> = []
-    setPrivacyHost({ onNeedPrivacyAuthorization: (l) => void listeners.push(l), openPrivacyContract: () => Promise.resolve() })
+    setPrivacyHost({
+      onNeedPrivacyAuthorization: (l) => void listeners.push(l),
+      openPrivacyContract: () => Promise.resolve(),
+    })
     const agreed = ref(0)
     const wrapper = mount(PrivacyPopup, { attachTo: document.body, props: { onAgree: () => agreed.value++ } })
     const answers: string[] = []
@@ -132,7 +150,10 @@ describe('privacy-popup', () => {
     plain.unmount()
 
     const listeners: Array<(a: PrivacyAnswer) => void> = []
-    setPrivacyHost({ onNeedPrivacyAuthorization: (l) => void listeners.push(l), openPrivacyContract: () => Promise.resolve() })
+    setPrivacyHost({
+      onNeedPrivacyAuthorization: (l) => void listeners.push(l),
+      openPrivacyContract: () => Promise.resolve(),
+    })
     const hosted = mount(LayoutDefault, { attachTo: document.body, slots: { default: 'page' } })
     await vi.dynamicImportSettled()
     await nextTick()

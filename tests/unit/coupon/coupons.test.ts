@@ -77,8 +77,12 @@ describe('coupon pop-up', () => {
     expect(first.find('.coupon__min').text()).toBe('满500元可用')
     expect(first.find('.coupon__name').text()).toBe('以旧换新立减券')
     const date = (t?: string) => t!.slice(0, 10).replace(/-/g, '.')
-    expect(first.find('.coupon__date').text()).toBe(`${date(seeded.held[0]!.startTime)}-${date(seeded.held[0]!.endTime)}`)
-    expect(cards().map((c) => (c.find('[data-test="tick"]').exists() ? 'tick' : c.find('[data-test="claim"]').text()))).toEqual(['tick', 'tick', '领取', '领取'])
+    expect(first.find('.coupon__date').text()).toBe(
+      `${date(seeded.held[0]!.startTime)}-${date(seeded.held[0]!.endTime)}`,
+    )
+    expect(
+      cards().map((c) => (c.find('[data-test="tick"]').exists() ? 'tick' : c.find('[data-test="claim"]').text())),
+    ).toEqual(['tick', 'tick', '领取', '领取'])
     await secondTab()
     const unusable = sheet().findAll('[data-test="unusable"]')
     expect(unusable).toHaveLength(1)
@@ -98,7 +102,10 @@ describe('coupon pop-up', () => {
   })
 
   it('with only usable coupons the second tab stays blank', async () => {
-    answer(service, COUPONS, { code: 200, data: { couponUser: [{ id: 1, money: 5, minPrice: 50, available: 0, isGet: true }], needReceiveCoupons: null } })
+    answer(service, COUPONS, {
+      code: 200,
+      data: { couponUser: [{ id: 1, money: 5, minPrice: 50, available: 0, isGet: true }], needReceiveCoupons: null },
+    })
     await openPopup()
     await secondTab()
     expect(tabTitles()).toEqual(['可用优惠券(1)', '不可用优惠券(0)'])
@@ -151,7 +158,11 @@ describe('coupon pop-up', () => {
 
 describe('coupon page', () => {
   const PAGE = 'pages-sub/coupon/coupon-index'
-  const app: OpenOptions = { pages: [...tabPages(), pageOf(PAGE, CouponIndex)], below: 'pages/index/index', settle: true }
+  const app: OpenOptions = {
+    pages: [...tabPages(), pageOf(PAGE, CouponIndex)],
+    below: 'pages/index/index',
+    settle: true,
+  }
   const page = () => frame(PAGE)
 
   it('every tab shows the same three sample cards, "未使用" first', async () => {

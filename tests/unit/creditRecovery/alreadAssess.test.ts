@@ -19,8 +19,18 @@ const BANK_PAGE = 'pages-sub/user/bank/bank-desc'
 describe('"确认估价": what it leads to once ticked', () => {
   it.each<[string, CreditRecycleOrder, number, ReturnType<typeof assessStep>]>([
     ['a card asked for and none loaded', { bindCard: true, transferMethod: 3, depositMethod: 0 }, 0, 'bindCard'],
-    ['a card asked for as text "1", none loaded, Alipay path', { bindCard: '1', transferMethod: 0, depositMethod: 0 }, 0, 'bindCard'],
-    ['a card asked for and one loaded', { bindCard: true, transferMethod: '3', depositMethod: '0' }, 1, 'confirmByCard'],
+    [
+      'a card asked for as text "1", none loaded, Alipay path',
+      { bindCard: '1', transferMethod: 0, depositMethod: 0 },
+      0,
+      'bindCard',
+    ],
+    [
+      'a card asked for and one loaded',
+      { bindCard: true, transferMethod: '3', depositMethod: '0' },
+      1,
+      'confirmByCard',
+    ],
     ['card path, fee 0.1', { transferMethod: 3, depositMethod: 0.1 }, 0, 'cardFee'],
     ['card path, fee as text "0.3"', { transferMethod: '3', depositMethod: '0.3' }, 0, 'cardFee'],
     ['card path, unknown fee rule', { transferMethod: 3, depositMethod: 0.2 }, 0, 'nothing'],
@@ -37,7 +47,9 @@ describe('"确认估价": what it leads to once ticked', () => {
 
 describe('the payout and fee texts', () => {
   it('names the frozen amount exactly as received under mode 1, and nothing for other modes', () => {
-    expect(payoutLines({ transferMethod: '1', price: '4980.50' })?.[0]).toBe('您确认估价后，商家将立即冻结 4980.50 至您的支付宝账户')
+    expect(payoutLines({ transferMethod: '1', price: '4980.50' })?.[0]).toBe(
+      '您确认估价后，商家将立即冻结 4980.50 至您的支付宝账户',
+    )
     expect(payoutLines({ transferMethod: 0 })?.[0]).toContain('最高为鉴定估价的75%')
     expect(payoutLines({ transferMethod: 2 })?.[0]).toBe('您确认估价后，商家线下鉴定后打款')
     expect(payoutLines({ transferMethod: 3 })).toBeNull()
@@ -45,7 +57,10 @@ describe('the payout and fee texts', () => {
   })
 
   it.each<[CreditRecycleOrder, string]>([
-    [{ transferMethod: 0, receivedAmount: '3735.00', freezeAmount: '1245.00' }, '支付风险服务费成功后，3735.00元将立即到账您的支付宝余额，剩余1245.00元暂时冻结（处理中）'],
+    [
+      { transferMethod: 0, receivedAmount: '3735.00', freezeAmount: '1245.00' },
+      '支付风险服务费成功后，3735.00元将立即到账您的支付宝余额，剩余1245.00元暂时冻结（处理中）',
+    ],
     [{ transferMethod: '1', freezeAmount: '1245.00' }, '支付风险服务费成功后，1245.00元立即到账您的支付宝余额。'],
     [{ transferMethod: 2, freezeAmount: '1' }, ''],
   ])('fee text of %o', (order, text) => {
@@ -82,7 +97,10 @@ const pages = () => creditPages({ [BANK_PAGE]: stub(BANK_PAGE) })
 
 async function open(fields: OrderFields) {
   const order = orderOf(t.service, t.user, { ...APPRAISED, ...fields })
-  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, { ...creditApp, pages: pages() })
+  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, {
+    ...creditApp,
+    pages: pages(),
+  })
   return order
 }
 
@@ -93,7 +111,9 @@ async function tap(test: string): Promise<void> {
   await settle()
 }
 function giveCard(): void {
-  identityState(t.service.ctx).cards.set(t.user.uid, [{ id: 1, bank_name: '招商银行', bank_num: '6789', fullNumber: '6225880000006789' }])
+  identityState(t.service.ctx).cards.set(t.user.uid, [
+    { id: 1, bank_name: '招商银行', bank_num: '6789', fullNumber: '6225880000006789' },
+  ])
 }
 function pays(code: string): string[] {
   const handed: string[] = []
@@ -165,9 +185,13 @@ describe('appraised view', () => {
     const handed = pays(outcome === 'paid' ? '9000' : outcome)
     await tap('tick')
     await tap('confirm-assess')
-    expect(page().find('[data-test="fee-popup"]').text()).toContain('3735.00元将立即到账您的支付宝余额，剩余1245.00元暂时冻结（处理中）')
+    expect(page().find('[data-test="fee-popup"]').text()).toContain(
+      '3735.00元将立即到账您的支付宝余额，剩余1245.00元暂时冻结（处理中）',
+    )
     await tap('fee-pay')
-    expect(callsTo(t.service, PAY).map((c) => c.body)).toEqual([{ orderNo: order.orderNo, recyclePayType: 1, payTypeCode: 'ALIPAY_JSAPI' }])
+    expect(callsTo(t.service, PAY).map((c) => c.body)).toEqual([
+      { orderNo: order.orderNo, recyclePayType: 1, payTypeCode: 'ALIPAY_JSAPI' },
+    ])
     expect(handed).toHaveLength(1)
     expect(toasts()).toContain(text)
     expect(callsTo(t.service, INFO)).toHaveLength(reloads ? 2 : 1)

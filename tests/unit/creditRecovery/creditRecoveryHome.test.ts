@@ -36,7 +36,17 @@ const app: OpenOptions = {
   settle: true,
 }
 
-const item = (over: Partial<AssessItem>): AssessItem => ({ id: 5001, type: 1, orderNo: '', createTime: '', statusComment: '', imageUrl: '/a.png', deviceName: '小米14', price: '2300.00', ...over })
+const item = (over: Partial<AssessItem>): AssessItem => ({
+  id: 5001,
+  type: 1,
+  orderNo: '',
+  createTime: '',
+  statusComment: '',
+  imageUrl: '/a.png',
+  deviceName: '小米14',
+  price: '2300.00',
+  ...over,
+})
 const top = () => getCurrentPages().at(-1)!
 
 beforeEach(() => {
@@ -92,7 +102,10 @@ describe('credit-recycling tab', () => {
 
 describe('credit-recycling twin page', () => {
   it('shows the first appraisal with the count of all, and asks for no featured product', async () => {
-    answer(service, ASSESS, { code: 200, data: [item({ deviceName: '华为 Mate 60 Pro', price: '3990.00' }), item({ id: 5002 })] })
+    answer(service, ASSESS, {
+      code: 200,
+      data: [item({ deviceName: '华为 Mate 60 Pro', price: '3990.00' }), item({ id: 5002 })],
+    })
     const p = await openPage(TWIN, { ...app, query: 'fromIndex=first' })
     expect(p.find('.navbar__title').text()).toBe('信用回收')
     expect(p.find('[data-test="assess"]').text()).toContain('全部（2）')
@@ -133,7 +146,11 @@ describe('credit-recycling twin page', () => {
       'pages-sub/creditRecovery/order-desc',
       { orderNo: 'XYHS2', createTime: '2025-04-19 10:00:00', statusComment: '待鉴定' },
     ],
-    [{ type: null, orderNo: 'XYHS3', createTime: 'a&b', statusComment: '' }, 'pages-sub/creditRecovery/order-desc', { orderNo: 'XYHS3', createTime: 'a%26b', statusComment: '' }],
+    [
+      { type: null, orderNo: 'XYHS3', createTime: 'a&b', statusComment: '' },
+      'pages-sub/creditRecovery/order-desc',
+      { orderNo: 'XYHS3', createTime: 'a%26b', statusComment: '' },
+    ],
   ])('"立即换钱" for %j opens %s', async (over, route, query) => {
     answer(service, ASSESS, { code: 200, data: [item(over as Partial<AssessItem>)] })
     const p = await openPage(TWIN, app)

@@ -136,7 +136,10 @@ const pages = () => creditPages({ [TRADE]: TradeSuccess })
 
 async function open(fields: OrderFields, door = false) {
   const order = orderOf(t.service, t.user, fields, door)
-  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, { ...creditApp, pages: pages() })
+  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, {
+    ...creditApp,
+    pages: pages(),
+  })
   return order
 }
 const page = () => frame(ORDER_PAGE)
@@ -171,7 +174,12 @@ describe('merchant-accepted view', () => {
   it('counts down, asks for the tick, confirms and replaces the order page with the deal success page', async () => {
     // A fake clock: a slow page opening must not eat the first second of the countdown.
     vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setInterval', 'clearInterval'] })
-    const order = await open({ statusComment: '商家已验收', price: '300', offlinePrice: '280', transactionTime: local(30) })
+    const order = await open({
+      statusComment: '商家已验收',
+      price: '300',
+      offlinePrice: '280',
+      transactionTime: local(30),
+    })
     expect(text('countdown')).toBe('30:00:00')
     await vi.advanceTimersByTimeAsync(1000)
     expect(text('countdown')).toBe('29:59:59')
@@ -184,7 +192,10 @@ describe('merchant-accepted view', () => {
     await tap('tick')
     await tap('confirm-deal')
     expect(callsTo(t.service, DEAL).map((c) => c.query)).toEqual([{ orderNo: order.orderNo }])
-    expect(top()).toMatchObject({ route: TRADE, query: { orderNo: order.orderNo, finalPrice: '280', thPrice: '20.00' } })
+    expect(top()).toMatchObject({
+      route: TRADE,
+      query: { orderNo: order.orderNo, finalPrice: '280', thPrice: '20.00' },
+    })
     const trade = frame(TRADE)
     expect(trade.find('[data-test="final-price"]').text()).toBe('¥280')
     expect(trade.find('[data-test="th-price"]').text()).toBe('¥20.00')
@@ -195,7 +206,10 @@ describe('merchant-accepted view', () => {
 
   it('the clock stops when the view goes', async () => {
     const cleared = vi.spyOn(globalThis, 'clearInterval')
-    const order = await open({ statusComment: '商家已验收', transactionTime: formatTime(new Date(Date.now() + 3600 * 1000)) })
+    const order = await open({
+      statusComment: '商家已验收',
+      transactionTime: formatTime(new Date(Date.now() + 3600 * 1000)),
+    })
     expect(has('merchant-accept')).toBe(true)
     setCreditOrder(t.service.ctx, order.orderNo, { statusComment: '已完成' })
     const { startPullDownRefresh } = await import('@/shell')
@@ -234,7 +248,13 @@ describe('merchant-accepted view', () => {
 })
 
 describe('door-visit views', () => {
-  const VISIT = { appointmentTime: '2025-03-02 10:00-11:00', deliveryCode: 'JD', shipmentNum: 'JDVA1', goodsName: '', isNeedPackage: 2 }
+  const VISIT = {
+    appointmentTime: '2025-03-02 10:00-11:00',
+    deliveryCode: 'JD',
+    shipmentNum: 'JDVA1',
+    goodsName: '',
+    isNeedPackage: 2,
+  }
 
   it('the merchant payment confirms the deal, and the reloaded order shows the completed visit', async () => {
     const order = await open({ statusComment: '待上门', status: 7, assessPrice: '4860.00', doorPickup: VISIT }, true)
@@ -255,17 +275,20 @@ describe('door-visit views', () => {
   it.each([
     ['the deal view', { statusComment: '商家已验收', transactionTime: local(40 * 24) }, false],
     ['the door-visit payment', { statusComment: '待上门', status: 7, doorPickup: VISIT }, true],
-  ] as const)('a refused "确认成交" in %s shows the reply\'s msg over its message, else its message', async (_name, fields, door) => {
-    await open(fields, door)
-    await tap('tick')
-    answer(t.service, DEAL, { code: 500, msg: '已超过确认成交时间', message: 'Deadline passed' })
-    await tap('confirm-deal')
-    answer(t.service, DEAL, { code: 500, message: '订单状态已变更' })
-    await tap('confirm-deal')
-    expect(toasts().slice(-2)).toEqual(['已超过确认成交时间', '订单状态已变更'])
-    expect(top().route).toBe(ORDER_PAGE)
-    expect(has('deal-bar')).toBe(true)
-  })
+  ] as const)(
+    'a refused "确认成交" in %s shows the reply\'s msg over its message, else its message',
+    async (_name, fields, door) => {
+      await open(fields, door)
+      await tap('tick')
+      answer(t.service, DEAL, { code: 500, msg: '已超过确认成交时间', message: 'Deadline passed' })
+      await tap('confirm-deal')
+      answer(t.service, DEAL, { code: 500, message: '订单状态已变更' })
+      await tap('confirm-deal')
+      expect(toasts().slice(-2)).toEqual(['已超过确认成交时间', '订单状态已变更'])
+      expect(top().route).toBe(ORDER_PAGE)
+      expect(has('deal-bar')).toBe(true)
+    },
+  )
 
   it.each([
     [true, '复制成功'],

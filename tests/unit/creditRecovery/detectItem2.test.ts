@@ -136,9 +136,19 @@ describe('DetectItem2 checkbox question', () => {
   })
 
   it('a question of another type shows only its title row', () => {
-    const q = reactive({ id: 5, sort: 5, questionName: '备注', questionType: 'text', options: [{ id: 1, optionLabel: 'x' }], selected: [], statusbar: true })
+    const q = reactive({
+      id: 5,
+      sort: 5,
+      questionName: '备注',
+      questionType: 'text',
+      options: [{ id: 1, optionLabel: 'x' }],
+      selected: [],
+      statusbar: true,
+    })
     const w = mount(DetectItem2, { props: { detectData: q as DetectQuestion } })
     expect(w.find('.detect__name').text()).toBe('5.备注')
-    expect(w.findAll('[data-test="option"], [data-test="check"], [data-test="chosen"], [data-test="arrow"]')).toHaveLength(0)
+    expect(
+      w.findAll('[data-test="option"], [data-test="check"], [data-test="chosen"], [data-test="arrow"]'),
+    ).toHaveLength(0)
   })
 })

@@ -26,10 +26,13 @@ describe('DraggableBox', () => {
   it.each([
     [375, 667, 0],
     [390, 844, 24],
-  ])('starts with its top 260 design units below the navigation bar of a %ix%i window (status bar %i px)', async (width, height, statusBarHeight) => {
-    const w = await mounted(width, height, statusBarHeight)
-    expect(top(w)).toBeCloseTo(statusBarHeight + 44 + (260 * width) / 750, 6)
-  })
+  ])(
+    'starts with its top 260 design units below the navigation bar of a %ix%i window (status bar %i px)',
+    async (width, height, statusBarHeight) => {
+      const w = await mounted(width, height, statusBarHeight)
+      expect(top(w)).toBeCloseTo(statusBarHeight + 44 + (260 * width) / 750, 6)
+    },
+  )
 
   it('moves with the finger, stops at 0 and at the window height less 57 px, and keeps the page still', async () => {
     const w = await mounted(375, 667)
@@ -53,7 +56,10 @@ describe('DraggableBox', () => {
 
   it('a tap opens the operation guide', async () => {
     const host = defineComponent({ render: () => h(DraggableBox) })
-    const shell = mountShell([pageOf('pages/index/index', host, { entry: true, tabIndex: 0, quit: true }), pageOf('pages-sub/creditRecovery/operation-guide', stub('guide'))])
+    const shell = mountShell([
+      pageOf('pages/index/index', host, { entry: true, tabIndex: 0, quit: true }),
+      pageOf('pages-sub/creditRecovery/operation-guide', stub('guide')),
+    ])
     await reLaunch({ url: '/pages/index/index' })
     await flushAll()
     await shell.find('[data-test="guide-box"]').trigger('click')

@@ -8,7 +8,17 @@ import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { creditRecycleState } from '../../../mock-service/fixtures/creditRecycle'
 import { regionPath } from '../../../mock-service/fixtures/regions'
-import { answer, callsTo, givenAssessment, signedInAs, signedOut, slow, useMockService, givenNoAddress, givenNoDefaultAddress } from '../helpers/service'
+import {
+  answer,
+  callsTo,
+  givenAssessment,
+  signedInAs,
+  signedOut,
+  slow,
+  useMockService,
+  givenNoAddress,
+  givenNoDefaultAddress,
+} from '../helpers/service'
 import { chooseSlot, pageOf, settle, stub, tabPages, frame, type OpenOptions, openPage, toasts } from '../helpers/pages'
 import { linkHistory, permissionHistory, uiHistory } from '../helpers/shellHistory'
 
@@ -27,7 +37,13 @@ let service: MockService
 let user: MockUser
 let phoneSeq = 0
 
-const OTHERS = ['pages-sub/creditRecovery/order-desc', 'pages-sub/user/auth/certificates', 'pages-sub/user/auth/face-rz', 'pages-sub/address/index', 'pages-sub/exchange/index']
+const OTHERS = [
+  'pages-sub/creditRecovery/order-desc',
+  'pages-sub/user/auth/certificates',
+  'pages-sub/user/auth/face-rz',
+  'pages-sub/address/index',
+  'pages-sub/exchange/index',
+]
 
 /** A priced device of the signed-in user, as the questionnaire leaves it. */
 const assessment = () => givenAssessment(service, user)
@@ -38,14 +54,32 @@ const tomorrow = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-const picked = { id: 77, realName: '李四', phone: '13700000000', detail: '人民路1号', provinceId: '110000', cityId: '110100', areaId: '110105' }
+const picked = {
+  id: 77,
+  realName: '李四',
+  phone: '13700000000',
+  detail: '人民路1号',
+  provinceId: '110000',
+  cityId: '110100',
+  areaId: '110105',
+}
 
 /** A saved form as a hand-off leaves it; the slot is tomorrow unless given. */
 function savedForm(over: Record<string, unknown> = {}): void {
-  setStorage(FORM, { read: true, selectedDateTime: '明天 14:00-15:00', selectedDateValue: `${tomorrow()} 14:00-15:00`, mode: 3, ...over })
+  setStorage(FORM, {
+    read: true,
+    selectedDateTime: '明天 14:00-15:00',
+    selectedDateValue: `${tomorrow()} 14:00-15:00`,
+    mode: 3,
+    ...over,
+  })
 }
 
-const app: OpenOptions = { pages: [...tabPages(), pageOf(ROUTE, EnsureOrder), ...OTHERS.map((r) => pageOf(r, stub(r)))], below: 'pages/index/index', settle: true }
+const app: OpenOptions = {
+  pages: [...tabPages(), pageOf(ROUTE, EnsureOrder), ...OTHERS.map((r) => pageOf(r, stub(r)))],
+  below: 'pages/index/index',
+  settle: true,
+}
 const page = () => frame(ROUTE)
 
 async function tap(test: string): Promise<void> {
@@ -111,7 +145,10 @@ describe('order confirmation: placing an order', () => {
     const order = creditRecycleState(service.ctx).orders.find((o) => o.uid === user.uid)!
     const track = callsTo(service, '/api/tracking/track').at(-1)!.body
     expect(track).toMatchObject({ eventType: 'order', userId: user.uid, pageUrl: ROUTE })
-    expect(top()).toEqual({ route: 'pages-sub/creditRecovery/order-desc', query: { orderNo: order.orderNo, createTime: order.createTime, statusComment: '提交资料' } })
+    expect(top()).toEqual({
+      route: 'pages-sub/creditRecovery/order-desc',
+      query: { orderNo: order.orderNo, createTime: order.createTime, statusComment: '提交资料' },
+    })
     expect(form()).toBe('')
   })
 
@@ -126,7 +163,12 @@ describe('order confirmation: placing an order', () => {
 
   it.each([
     ['a pre-order refusal wins over a missing tick', { read: false }, true, '账户注销申请中，暂不能下单'],
-    ['no tick and no time: only the agreement is asked for', { read: false, selectedDateValue: '' }, false, '请阅读并同意协议'],
+    [
+      'no tick and no time: only the agreement is asked for',
+      { read: false, selectedDateValue: '' },
+      false,
+      '请阅读并同意协议',
+    ],
     ['no time', { selectedDateValue: '', selectedDateTime: '' }, false, '请选择上门时间'],
   ])('%s', async (_, over, refuse, text) => {
     if (refuse) user.isLogoff = 2
@@ -165,7 +207,10 @@ describe('order confirmation: placing an order', () => {
     savedForm()
     await openPage(ROUTE, { ...app, query: `id=${id}` })
     await tap('confirm')
-    expect(top()).toEqual({ route: 'pages-sub/user/auth/certificates', query: { orderSourceFrom: 'xyhs', xyhsAssessId: id } })
+    expect(top()).toEqual({
+      route: 'pages-sub/user/auth/certificates',
+      query: { orderSourceFrom: 'xyhs', xyhsAssessId: id },
+    })
     expect(form()).toMatchObject({ read: true, addressData: true, faceAssessId: id, address: { realName: '张晓明' } })
   })
 
@@ -187,7 +232,10 @@ describe('order confirmation: placing an order', () => {
     savedForm()
     await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     await tap('confirm')
-    expect(linkHistory.at(-1)).toMatchObject({ kind: 'browser', url: expect.stringMatching(/^http:\/\/localhost\/mock\/face\?flowId=/) })
+    expect(linkHistory.at(-1)).toMatchObject({
+      kind: 'browser',
+      url: expect.stringMatching(/^http:\/\/localhost\/mock\/face\?flowId=/),
+    })
     expect(top().route).toBe(ROUTE)
   })
 
@@ -243,9 +291,15 @@ describe('order confirmation: camera permission on Android', () => {
     savedForm()
     await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     await tap('confirm')
-    expect(uiHistory.modals.at(-1)).toMatchObject({ title: '需摄像头权限', content: '您已拒绝，请去设置开启相机', confirmText: '去设置' })
+    expect(uiHistory.modals.at(-1)).toMatchObject({
+      title: '需摄像头权限',
+      content: '您已拒绝，请去设置开启相机',
+      confirmText: '去设置',
+    })
     await answerDialog(true)
-    expect(permissionHistory.settings).toEqual([{ action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: 'package:com.chenghe.app' }])
+    expect(permissionHistory.settings).toEqual([
+      { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: 'package:com.chenghe.app' },
+    ])
     expect(callsTo(service, CHECK)).toHaveLength(0)
   })
 
@@ -285,7 +339,13 @@ describe('order confirmation: the face-verification return', () => {
     expect(callsTo(service, DEFAULT)).toHaveLength(0)
     expect(callsTo(service, CHECK)).toHaveLength(0)
     expect(saves()).toHaveLength(1)
-    expect(saves()[0]).toMatchObject({ type: 2, name: '李四', mobile: '13700000000', provinceCode: '110000', address: '人民路1号' })
+    expect(saves()[0]).toMatchObject({
+      type: 2,
+      name: '李四',
+      mobile: '13700000000',
+      provinceCode: '110000',
+      address: '人民路1号',
+    })
     expect(top().route).toBe('pages-sub/creditRecovery/order-desc')
   })
 
@@ -314,7 +374,10 @@ describe('order confirmation: the face-verification return', () => {
     ['a link for an assessment this app did not send', (id: string) => ({ faceAssessId: `${id}9` })],
     ['no hand-off at all', () => ({})],
     ['the form without the tick', (id: string) => ({ faceAssessId: id, read: false })],
-    ['a slot that has already begun, which is dropped', (id: string) => ({ faceAssessId: id, selectedDateValue: '2020-01-01 10:00-11:00' })],
+    [
+      'a slot that has already begun, which is dropped',
+      (id: string) => ({ faceAssessId: id, selectedDateValue: '2020-01-01 10:00-11:00' }),
+    ],
   ])('%s: the restored form waits for a manual confirm', async (_, over) => {
     const id = assessment()
     savedForm(over(id))
@@ -395,7 +458,9 @@ describe('order confirmation: the form', () => {
     ['a failed look-up', () => addFault(service, { path: DEFAULT, kind: 'status', status: 500 }), '请选择地址'],
   ])('%s', async (_, arrange, shown) => {
     // The user's addresses exist once the service has been asked for them.
-    await service.fetch(new Request('http://localhost/api/front/address/list', { headers: { token: service.ctx.issueToken(user.uid) } }))
+    await service.fetch(
+      new Request('http://localhost/api/front/address/list', { headers: { token: service.ctx.issueToken(user.uid) } }),
+    )
     arrange(user)
     const p = await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     expect(p.find('[data-test="address"]').text()).toContain(shown)
@@ -419,7 +484,10 @@ describe('order confirmation: the form', () => {
     await openPage(ROUTE, { ...app, query: `id=${assessment()}` })
     await tap('privacy-doc')
     await tap('service-doc')
-    expect(linkHistory.map((l) => l.url)).toEqual(['/mock-assets/pdf/yonghuyinsi.pdf', '/mock-assets/pdf/xinyonghuishou.pdf'])
+    expect(linkHistory.map((l) => l.url)).toEqual([
+      '/mock-assets/pdf/yonghuyinsi.pdf',
+      '/mock-assets/pdf/xinyonghuishou.pdf',
+    ])
     await tap('tick')
     expect(form()).toBe('')
   })

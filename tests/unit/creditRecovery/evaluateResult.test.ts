@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import EvaluateResult from '@/pages-sub/creditRecovery/evaluate-result.vue'
-import { calculateMarginRight, evaluateBar, evaluateContent, evaluateSteps, LABEL_SIZE, STEP_SPACING } from '@/pages-sub/creditRecovery/evaluateSteps'
+import {
+  calculateMarginRight,
+  evaluateBar,
+  evaluateContent,
+  evaluateSteps,
+  LABEL_SIZE,
+  STEP_SPACING,
+} from '@/pages-sub/creditRecovery/evaluateSteps'
 import { stageEvents } from './orderPages'
 import { callsTo } from '../helpers/service'
 import { frame, openPage, settle } from '../helpers/pages'
@@ -17,7 +24,14 @@ describe('evaluation progress rules', () => {
   })
 
   it('labels before the current step read done, and the table is its own, not the order page’s', () => {
-    expect(evaluateBar('已付款').map((c) => c.label)).toEqual(['已提交', '已鉴定', '已付款', '待回寄', '待商家验收', '待完成'])
+    expect(evaluateBar('已付款').map((c) => c.label)).toEqual([
+      '已提交',
+      '已鉴定',
+      '已付款',
+      '待回寄',
+      '待商家验收',
+      '待完成',
+    ])
     expect(evaluateBar('待商家付款').every((c) => c.icon === 'open')).toBe(true)
   })
 
@@ -38,7 +52,9 @@ describe('evaluation progress rules', () => {
     const centres = widths.map((w, i) => widths.slice(0, i).reduce((sum, x, j) => sum + x + margins[j]!, 0) + w / 2)
     expect(centres.slice(1).map((c, i) => c - centres[i]!)).toEqual(Array(5).fill(STEP_SPACING))
     // The same rule at a 72-unit step and 24-unit characters.
-    expect(evaluateSteps.map((_, i) => calculateMarginRight(i, evaluateSteps, 72, 24))).toEqual([-12, 0, 0, -24, -24, 0])
+    expect(evaluateSteps.map((_, i) => calculateMarginRight(i, evaluateSteps, 72, 24))).toEqual([
+      -12, 0, 0, -24, -24, 0,
+    ])
   })
 })
 
@@ -84,7 +100,10 @@ describe('evaluation progress page', () => {
     await page().find('[data-test="submit"]').trigger('click')
     await settle()
     expect(callsTo(t.service, UPLOAD).map((c) => (c.body as { orderNo: string }).orderNo)).toEqual([order.orderNo])
-    expect(top()).toEqual({ route: 'pages-sub/creditRecovery/no-info-submit-success', query: { orderNo: order.orderNo } })
+    expect(top()).toEqual({
+      route: 'pages-sub/creditRecovery/no-info-submit-success',
+      query: { orderNo: order.orderNo },
+    })
   })
 
   it('without an order the views stay empty; the submission carries an empty number and the refusal shows', async () => {

@@ -12,7 +12,10 @@ const LIST = '/api/front/recycleOrder/getMyAssessList'
 
 describe('where an appraisal card leads', () => {
   it.each([
-    [{ id: 7, orderNo: 'XYHS1', createTime: '2025-03-01 09:00:00' }, '/pages-sub/creditRecovery/order-desc?orderNo=XYHS1&createTime=2025-03-01 09:00:00'],
+    [
+      { id: 7, orderNo: 'XYHS1', createTime: '2025-03-01 09:00:00' },
+      '/pages-sub/creditRecovery/order-desc?orderNo=XYHS1&createTime=2025-03-01 09:00:00',
+    ],
     [{ id: 7, orderNo: 'A&B', createTime: '' }, '/pages-sub/creditRecovery/order-desc?orderNo=A%26B&createTime='],
     [{ id: 8, orderNo: '' }, '/pages-sub/creditRecovery/ensure-order?id=8'],
     [{ id: 9 }, '/pages-sub/creditRecovery/ensure-order?id=9'],
@@ -22,7 +25,10 @@ describe('where an appraisal card leads', () => {
 })
 
 const t = useOrderTest(13900096100)
-const pages = () => creditPages({ [LIST_PAGE]: MyAssessList, 'pages-sub/creditRecovery/ensure-order': stub('ensure') }).map((p) => (p.route === LIST_PAGE ? { ...p, pullDownRefresh: true } : p))
+const pages = () =>
+  creditPages({ [LIST_PAGE]: MyAssessList, 'pages-sub/creditRecovery/ensure-order': stub('ensure') }).map((p) =>
+    p.route === LIST_PAGE ? { ...p, pullDownRefresh: true } : p,
+  )
 const page = () => frame(LIST_PAGE)
 const names = () =>
   page()
@@ -88,7 +94,10 @@ describe('appraisal list page', () => {
     await openList()
     await page().findAll('[data-test="assess-card"]')[1]!.trigger('click')
     await settle()
-    expect(top()).toMatchObject({ route: 'pages-sub/creditRecovery/order-desc', query: { orderNo: order.orderNo, createTime: order.createTime } })
+    expect(top()).toMatchObject({
+      route: 'pages-sub/creditRecovery/order-desc',
+      query: { orderNo: order.orderNo, createTime: order.createTime },
+    })
   })
 })
 

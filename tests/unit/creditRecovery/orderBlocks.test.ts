@@ -18,7 +18,17 @@ afterEach(() => {
 
 describe('header card', () => {
   const card = (props: Record<string, unknown>) =>
-    mount(ProductTitleInfo, { props: { prodImg: '/x.png', prodTitle: '苹果 iPhone 15 Pro Max', prodGuiGe: '256G', price: '4980.00', xyhsPayStatus: 1, yuqi: false, ...props } })
+    mount(ProductTitleInfo, {
+      props: {
+        prodImg: '/x.png',
+        prodTitle: '苹果 iPhone 15 Pro Max',
+        prodGuiGe: '256G',
+        price: '4980.00',
+        xyhsPayStatus: 1,
+        yuqi: false,
+        ...props,
+      },
+    })
 
   it.each<[unknown, string, string | null, string | null]>([
     [1, '待商家付款', '待付款', 'unpaid'],
@@ -83,18 +93,27 @@ describe('customer-t.service bar', () => {
     bar = mount(LinkKefu, { attachTo: document.body })
     await bar.find('[data-test="kefu"]').trigger('click')
     await settle()
-    expect(document.querySelector('[data-test="kefu-img"]')?.getAttribute('src')).toBe('/mock-assets/mini/customer-service-qr.png')
+    expect(document.querySelector('[data-test="kefu-img"]')?.getAttribute('src')).toBe(
+      '/mock-assets/mini/customer-service-qr.png',
+    )
     ;(document.querySelector('.van-popup__close-icon') as HTMLElement).click()
     await settle()
     answer(t.service, '/api/front/config/customerService', { code: 200, data: '/mock-assets/mini/kefu-2-qr.png' })
     await bar.find('[data-test="kefu"]').trigger('click')
     await settle()
     expect(callsTo(t.service, '/api/front/config/customerService')).toHaveLength(2)
-    expect(document.querySelector('[data-test="kefu-img"]')?.getAttribute('src')).toBe('/mock-assets/mini/kefu-2-qr.png')
+    expect(document.querySelector('[data-test="kefu-img"]')?.getAttribute('src')).toBe(
+      '/mock-assets/mini/kefu-2-qr.png',
+    )
   })
 
   it("shows a refusal's message before its msg, and stays closed", async () => {
-    answer(t.service, '/api/front/config/customerService', { code: 500, msg: '客服不在线', message: '暂无客服', data: null })
+    answer(t.service, '/api/front/config/customerService', {
+      code: 500,
+      msg: '客服不在线',
+      message: '暂无客服',
+      data: null,
+    })
     bar = mount(LinkKefu, { attachTo: document.body })
     await bar.find('[data-test="kefu"]').trigger('click')
     await settle()
@@ -134,7 +153,11 @@ describe('uploaded materials', () => {
         [6, '其他'],
       ],
     ],
-    ['blank and missing addresses left out', { frontUrl: '  ', backUrl: '', cornerUrl: null, borderUrl: '/e.png' }, [[4, '边框']]],
+    [
+      'blank and missing addresses left out',
+      { frontUrl: '  ', backUrl: '', cornerUrl: null, borderUrl: '/e.png' },
+      [[4, '边框']],
+    ],
   ])('%s', (_name, info, shown) => {
     expect(materialPhotos(info).map((p) => [p.id, p.title])).toEqual(shown)
   })
@@ -155,7 +178,15 @@ describe('uploaded materials', () => {
   it('a refusal toasts its msg and keeps what was shown; a reply without a record shows nothing', async () => {
     const order = orderOf(t.service, t.user, {
       statusComment: '待鉴定',
-      materials: { frontUrl: '/f.png', backUrl: '', cornerUrl: '', borderUrl: '', bottomUrl: '', otherUrl: '', deviceVideo: '/v.mp4' },
+      materials: {
+        frontUrl: '/f.png',
+        backUrl: '',
+        cornerUrl: '',
+        borderUrl: '',
+        bottomUrl: '',
+        otherUrl: '',
+        deviceVideo: '/v.mp4',
+      },
     })
     const m = useDeviceImgInfo()
     await m.findDeviceImgInfo(order.orderNo)
@@ -173,10 +204,21 @@ describe('uploaded materials', () => {
 describe('waiting views', () => {
   async function open(fields: Parameters<typeof orderOf>[2]) {
     const order = orderOf(t.service, t.user, fields)
-    return { order, page: await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, creditApp) }
+    return {
+      order,
+      page: await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, creditApp),
+    }
   }
 
-  const material = { frontUrl: '/mock-assets/mini/f.png', backUrl: '/mock-assets/mini/b.png', cornerUrl: '', borderUrl: '', bottomUrl: '', otherUrl: '/mock-assets/mini/o.png', deviceVideo: '' }
+  const material = {
+    frontUrl: '/mock-assets/mini/f.png',
+    backUrl: '/mock-assets/mini/b.png',
+    cornerUrl: '',
+    borderUrl: '',
+    bottomUrl: '',
+    otherUrl: '/mock-assets/mini/o.png',
+    deviceVideo: '',
+  }
 
   it('awaiting appraisal: the device, what was uploaded and the order card, loaded once', async () => {
     const { order, page } = await open({ statusComment: '待鉴定', memoryCapacity: '256G', materials: material })
@@ -200,7 +242,10 @@ describe('waiting views', () => {
   })
 
   it('the video alone: its heading and player without the gap of the photos', async () => {
-    const { page } = await open({ statusComment: '待鉴定', materials: { ...material, frontUrl: '', backUrl: '', otherUrl: '', deviceVideo: '/v.mp4' } })
+    const { page } = await open({
+      statusComment: '待鉴定',
+      materials: { ...material, frontUrl: '', backUrl: '', otherUrl: '', deviceVideo: '/v.mp4' },
+    })
     expect(page.find('[data-test="photo-count"]').exists()).toBe(false)
     expect(page.find('[data-test="video-head"]').classes()).not.toContain('materials__head--after')
     expect(page.find('[data-test="material-video"]').attributes('src')).toBe('/v.mp4')
@@ -235,7 +280,11 @@ describe('waiting views', () => {
     expect(v.find('[data-test="pay-line"]').text()).toBe('待商家付款')
     expect(v.find('[data-test="badge"]').text()).toBe('待付款')
     expect(v.find('[data-test="appraisal-price"]').text()).toBe('¥4980.00')
-    expect([v.find('[data-test="audit-remark"]').text(), v.find('[data-test="audit-user"]').text(), v.find('[data-test="audit-time"]').text()]).toEqual(['成色良好', '李鉴定师', '2025-03-01 10:36:12'])
+    expect([
+      v.find('[data-test="audit-remark"]').text(),
+      v.find('[data-test="audit-user"]').text(),
+      v.find('[data-test="audit-time"]').text(),
+    ]).toEqual(['成色良好', '李鉴定师', '2025-03-01 10:36:12'])
     expect(v.find('[data-test="order-no"]').text()).toBe(order.orderNo)
     expect(v.find('[data-test="link-kefu"]').exists()).toBe(true)
     expect(stageEvents(t.service)).toEqual(['waitMertPay'])

@@ -34,7 +34,10 @@ const t = useOrderTest(13900008100)
 
 async function open(fields: Parameters<typeof orderOf>[2] = {}, door = false) {
   const order = orderOf(t.service, t.user, fields, door)
-  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}&statusComment=${order.statusComment}`, creditApp)
+  await openPage(
+    `/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}&statusComment=${order.statusComment}`,
+    creditApp,
+  )
   return order
 }
 
@@ -71,20 +74,59 @@ describe('order page: what it shows', () => {
     await open()
     expect(icons('mail-steps')).toEqual(['open', 'open', 'open', 'open', 'open', 'open'])
     expect(has('guide-box')).toBe(true)
-    expect(page().findAll('[data-test="upload-info"], [data-test="wait-assess"], [data-test="await-payment"]')).toHaveLength(0)
+    expect(
+      page().findAll('[data-test="upload-info"], [data-test="wait-assess"], [data-test="await-payment"]'),
+    ).toHaveLength(0)
   })
 
-  it.each<[string, Record<string, unknown>, boolean, { mail: boolean; door: boolean; view: string | null; guide: boolean }]>([
-    ['awaiting the merchant payment', { statusComment: '待商家付款' }, false, { mail: true, door: false, view: 'await-payment', guide: true }],
-    ['awaiting appraisal', { statusComment: '待鉴定' }, false, { mail: true, door: false, view: 'wait-assess', guide: false }],
-    ['cancelled at the upload: no bar', { statusComment: '取消成功', cancelPreviousStatus: '1' }, false, { mail: false, door: false, view: 'upload-info', guide: true }],
-    ['cancelled awaiting appraisal', { statusComment: '取消成功', cancelPreviousStatus: 2 }, false, { mail: false, door: false, view: 'wait-assess', guide: true }],
-    ['a door visit, cancelled: its bar stays', { statusComment: '取消成功', cancelPreviousStatus: '1' }, true, { mail: false, door: true, view: 'upload-info', guide: true }],
-    ['a stage no view knows', { statusComment: '售后处理中' }, false, { mail: true, door: false, view: null, guide: true }],
+  it.each<
+    [string, Record<string, unknown>, boolean, { mail: boolean; door: boolean; view: string | null; guide: boolean }]
+  >([
+    [
+      'awaiting the merchant payment',
+      { statusComment: '待商家付款' },
+      false,
+      { mail: true, door: false, view: 'await-payment', guide: true },
+    ],
+    [
+      'awaiting appraisal',
+      { statusComment: '待鉴定' },
+      false,
+      { mail: true, door: false, view: 'wait-assess', guide: false },
+    ],
+    [
+      'cancelled at the upload: no bar',
+      { statusComment: '取消成功', cancelPreviousStatus: '1' },
+      false,
+      { mail: false, door: false, view: 'upload-info', guide: true },
+    ],
+    [
+      'cancelled awaiting appraisal',
+      { statusComment: '取消成功', cancelPreviousStatus: 2 },
+      false,
+      { mail: false, door: false, view: 'wait-assess', guide: true },
+    ],
+    [
+      'a door visit, cancelled: its bar stays',
+      { statusComment: '取消成功', cancelPreviousStatus: '1' },
+      true,
+      { mail: false, door: true, view: 'upload-info', guide: true },
+    ],
+    [
+      'a stage no view knows',
+      { statusComment: '售后处理中' },
+      false,
+      { mail: true, door: false, view: null, guide: true },
+    ],
   ])('%s', async (_name, fields, door, expected) => {
     await open(fields, door)
     const views = ['upload-info', 'wait-assess', 'await-payment'].filter(has)
-    expect({ mail: has('mail-steps'), door: has('door-steps'), view: views[0] ?? null, guide: has('guide-box') }).toEqual(expected)
+    expect({
+      mail: has('mail-steps'),
+      door: has('door-steps'),
+      view: views[0] ?? null,
+      guide: has('guide-box'),
+    }).toEqual(expected)
     expect(views.length).toBeLessThanOrEqual(1)
   })
 

@@ -31,7 +31,9 @@ export function creditPages(over: Record<string, Component> = {}): PageRecord[] 
   const stubs = ['pages-sub/order/cancelOrder', 'pages-sub/creditRecovery/operation-guide']
   return [
     ...tabPages(),
-    ...Object.entries(built).map(([route, page]) => pageOf(route, page, { pullDownRefresh: route === ORDER_PAGE || route.endsWith('xyhs-xy') })),
+    ...Object.entries(built).map(([route, page]) =>
+      pageOf(route, page, { pullDownRefresh: route === ORDER_PAGE || route.endsWith('xyhs-xy') }),
+    ),
     ...stubs.map((r) => pageOf(r, stub(r))),
   ]
 }

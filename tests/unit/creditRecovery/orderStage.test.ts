@@ -1,21 +1,45 @@
 import { describe, expect, it } from 'vitest'
 import type { CreditRecycleOrder } from '@/api/creditRecycle'
-import { getStatusIndexAndKey, getStatusIndexAndKey2, orderProgress, showsGuide, stepBar, xyhsAssessStatus, xyhsVisitStatus, type StepStatus } from '@/pages-sub/creditRecovery/orderStage'
+import {
+  getStatusIndexAndKey,
+  getStatusIndexAndKey2,
+  orderProgress,
+  showsGuide,
+  stepBar,
+  xyhsAssessStatus,
+  xyhsVisitStatus,
+  type StepStatus,
+} from '@/pages-sub/creditRecovery/orderStage'
 import { chosenViews, STAGE_VIEWS } from '@/pages-sub/creditRecovery/stageViews'
 
 const none: StepStatus = { index: -1, statusKey: '' }
 
 describe('stage text lookups', () => {
   it.each<[string, unknown, StepStatus, StepStatus]>([
-    ['提交资料', '提交资料', { index: 0, statusKey: 'submitDoc', statusValue: 0 }, { index: 0, statusKey: 'submitDoc', statusValue: 0 }],
+    [
+      '提交资料',
+      '提交资料',
+      { index: 0, statusKey: 'submitDoc', statusValue: 0 },
+      { index: 0, statusKey: 'submitDoc', statusValue: 0 },
+    ],
     ['已提交', '已提交', { index: 0, statusKey: 'submitDoc', statusValue: 1 }, none],
     ['提交成功', '提交成功', none, { index: 0, statusKey: 'submitDoc', statusValue: 1 }],
     ['待鉴定', '待鉴定', { index: 1, statusKey: 'assess', statusValue: 0 }, none],
     ['已鉴定', '已鉴定', { index: 1, statusKey: 'assess', statusValue: 1 }, none],
     ['待商家付款', '待商家付款', { index: 2, statusKey: 'isPay', statusValue: 0 }, none],
     ['客户已发货', '客户已发货', { index: 3, statusKey: 'isPost', statusValue: 1 }, none],
-    ['商家已验收', '商家已验收', { index: 4, statusKey: 'isCheck', statusValue: 1 }, { index: 3, statusKey: 'isCheck', statusValue: 0 }],
-    ['已完成', '已完成', { index: 5, statusKey: 'isFinish', statusValue: 1 }, { index: 4, statusKey: 'isFinish', statusValue: 0 }],
+    [
+      '商家已验收',
+      '商家已验收',
+      { index: 4, statusKey: 'isCheck', statusValue: 1 },
+      { index: 3, statusKey: 'isCheck', statusValue: 0 },
+    ],
+    [
+      '已完成',
+      '已完成',
+      { index: 5, statusKey: 'isFinish', statusValue: 1 },
+      { index: 4, statusKey: 'isFinish', statusValue: 0 },
+    ],
     ['待上门', '待上门', none, { index: 1, statusKey: 'sm', statusValue: 0 }],
     ['商家打款', '商家打款', none, { index: 2, statusKey: 'isPay', statusValue: 0 }],
     ['逾期发货', '逾期发货', none, none],
@@ -31,10 +55,28 @@ describe('stage text lookups', () => {
 })
 
 describe('where an order stands', () => {
-  it.each<[string, CreditRecycleOrder, { stage: string | null | undefined; door: boolean; step: StepStatus; overdue: boolean }]>([
-    ['a mail-in order', { statusComment: '已鉴定', isDoorPickup: 0 }, { stage: '已鉴定', door: false, step: { index: 1, statusKey: 'assess', statusValue: 1 }, overdue: false }],
-    ['overdue', { statusComment: '逾期发货' }, { stage: '逾期发货', door: false, step: { index: 3, statusKey: 'isPost', statusValue: 0 }, overdue: true }],
-    ['timed out', { statusComment: '超时未发货' }, { stage: '超时未发货', door: false, step: { index: 3, statusKey: 'isPost', statusValue: 0 }, overdue: true }],
+  it.each<
+    [
+      string,
+      CreditRecycleOrder,
+      { stage: string | null | undefined; door: boolean; step: StepStatus; overdue: boolean },
+    ]
+  >([
+    [
+      'a mail-in order',
+      { statusComment: '已鉴定', isDoorPickup: 0 },
+      { stage: '已鉴定', door: false, step: { index: 1, statusKey: 'assess', statusValue: 1 }, overdue: false },
+    ],
+    [
+      'overdue',
+      { statusComment: '逾期发货' },
+      { stage: '逾期发货', door: false, step: { index: 3, statusKey: 'isPost', statusValue: 0 }, overdue: true },
+    ],
+    [
+      'timed out',
+      { statusComment: '超时未发货' },
+      { stage: '超时未发货', door: false, step: { index: 3, statusKey: 'isPost', statusValue: 0 }, overdue: true },
+    ],
     [
       'a door visit at status 7, flag 1',
       { statusComment: '待上门', status: 7, isDoorPickup: 1 },
@@ -60,8 +102,16 @@ describe('where an order stands', () => {
       { statusComment: '商家已验收', status: 10, isDoorPickup: 1 },
       { stage: '商家已验收', door: true, step: { index: 3, statusKey: 'isCheck', statusValue: 0 }, overdue: false },
     ],
-    ['an overdue text on a door visit is no overdue', { statusComment: '逾期发货', isDoorPickup: 1 }, { stage: '逾期发货', door: true, step: none, overdue: false }],
-    ['flag 3 is the mail-in flow', { statusComment: '待鉴定', isDoorPickup: 3, status: 7 }, { stage: '待鉴定', door: false, step: { index: 1, statusKey: 'assess', statusValue: 0 }, overdue: false }],
+    [
+      'an overdue text on a door visit is no overdue',
+      { statusComment: '逾期发货', isDoorPickup: 1 },
+      { stage: '逾期发货', door: true, step: none, overdue: false },
+    ],
+    [
+      'flag 3 is the mail-in flow',
+      { statusComment: '待鉴定', isDoorPickup: 3, status: 7 },
+      { stage: '待鉴定', door: false, step: { index: 1, statusKey: 'assess', statusValue: 0 }, overdue: false },
+    ],
   ])('%s', (_name, record, expected) => {
     const p = orderProgress(record)
     expect({ stage: p.order?.statusComment, door: p.doorVisit, step: p.step, overdue: p.overdue }).toEqual(expected)
@@ -81,20 +131,75 @@ describe('where an order stands', () => {
 })
 
 const icons = (cells: ReturnType<typeof stepBar>) => cells.map((c) => c.icon[0]).join('')
-const lines = (cells: ReturnType<typeof stepBar>) => cells.map((c) => (c.connector === 'lit' ? '=' : c.connector === 'pale' ? '-' : '')).join('')
+const lines = (cells: ReturnType<typeof stepBar>) =>
+  cells.map((c) => (c.connector === 'lit' ? '=' : c.connector === 'pale' ? '-' : '')).join('')
 const labels = (cells: ReturnType<typeof stepBar>) => cells.map((c) => c.label)
 
 describe('step bar', () => {
   it.each<[string, CreditRecycleOrder | null, string, string, string[]]>([
-    ['before any record', null, 'oooooo', '-----', ['提交资料', '待鉴定', '待商家付款', '待客户发货', '待商家验收', '待完成']],
-    ['at 提交资料', { statusComment: '提交资料' }, 'rooooo', '-----', ['提交资料', '待鉴定', '待商家付款', '待客户发货', '待商家验收', '待完成']],
-    ['at 已提交', { statusComment: '已提交' }, 'rooooo', '-----', ['已提交', '待鉴定', '待商家付款', '待客户发货', '待商家验收', '待完成']],
-    ['at 已鉴定', { statusComment: '已鉴定' }, 'rroooo', '=----', ['已提交', '已鉴定', '待商家付款', '待客户发货', '待商家验收', '待完成']],
-    ['overdue', { statusComment: '逾期发货' }, 'rrrooo', '===--', ['已提交', '已鉴定', '已付款', '待客户发货(逾期)', '待商家验收', '待完成']],
-    ['recovered to 待商家验收', { statusComment: '待商家验收' }, 'rrrrro', '====-', ['已提交', '已鉴定', '已付款', '客户已发货', '待商家验收', '待完成']],
-    ['back to 待客户发货', { statusComment: '待客户发货' }, 'rrrroo', '===--', ['已提交', '已鉴定', '已付款', '待客户发货', '待商家验收', '待完成']],
-    ['at 已完成', { statusComment: '已完成' }, 'rrrrrr', '=====', ['已提交', '已鉴定', '已付款', '客户已发货', '商家已验收', '已完成']],
-    ['at a text no table holds', { statusComment: '售后处理中' }, 'oooooo', '-----', ['提交资料', '待鉴定', '待商家付款', '待客户发货', '待商家验收', '待完成']],
+    [
+      'before any record',
+      null,
+      'oooooo',
+      '-----',
+      ['提交资料', '待鉴定', '待商家付款', '待客户发货', '待商家验收', '待完成'],
+    ],
+    [
+      'at 提交资料',
+      { statusComment: '提交资料' },
+      'rooooo',
+      '-----',
+      ['提交资料', '待鉴定', '待商家付款', '待客户发货', '待商家验收', '待完成'],
+    ],
+    [
+      'at 已提交',
+      { statusComment: '已提交' },
+      'rooooo',
+      '-----',
+      ['已提交', '待鉴定', '待商家付款', '待客户发货', '待商家验收', '待完成'],
+    ],
+    [
+      'at 已鉴定',
+      { statusComment: '已鉴定' },
+      'rroooo',
+      '=----',
+      ['已提交', '已鉴定', '待商家付款', '待客户发货', '待商家验收', '待完成'],
+    ],
+    [
+      'overdue',
+      { statusComment: '逾期发货' },
+      'rrrooo',
+      '===--',
+      ['已提交', '已鉴定', '已付款', '待客户发货(逾期)', '待商家验收', '待完成'],
+    ],
+    [
+      'recovered to 待商家验收',
+      { statusComment: '待商家验收' },
+      'rrrrro',
+      '====-',
+      ['已提交', '已鉴定', '已付款', '客户已发货', '待商家验收', '待完成'],
+    ],
+    [
+      'back to 待客户发货',
+      { statusComment: '待客户发货' },
+      'rrrroo',
+      '===--',
+      ['已提交', '已鉴定', '已付款', '待客户发货', '待商家验收', '待完成'],
+    ],
+    [
+      'at 已完成',
+      { statusComment: '已完成' },
+      'rrrrrr',
+      '=====',
+      ['已提交', '已鉴定', '已付款', '客户已发货', '商家已验收', '已完成'],
+    ],
+    [
+      'at a text no table holds',
+      { statusComment: '售后处理中' },
+      'oooooo',
+      '-----',
+      ['提交资料', '待鉴定', '待商家付款', '待客户发货', '待商家验收', '待完成'],
+    ],
   ])('mail-in %s', (_name, record, iconRow, lineRow, labelRow) => {
     const p = orderProgress(record)
     const cells = stepBar(xyhsAssessStatus, p.step, p.overdue)
@@ -103,13 +208,30 @@ describe('step bar', () => {
 
   it('marks the overdue step red, and only that one', () => {
     const p = orderProgress({ statusComment: '超时未发货' })
-    expect(stepBar(xyhsAssessStatus, p.step, p.overdue).map((c) => c.icon)).toEqual(['reached', 'reached', 'reached', 'overdue', 'open', 'open'])
+    expect(stepBar(xyhsAssessStatus, p.step, p.overdue).map((c) => c.icon)).toEqual([
+      'reached',
+      'reached',
+      'reached',
+      'overdue',
+      'open',
+      'open',
+    ])
   })
 
   it.each<[string, CreditRecycleOrder, string, string[]]>([
-    ['at the merchant payment', { statusComment: '待上门', status: 7, isDoorPickup: 1 }, 'rrroo', ['提交成功', '待上门', '商家打款', '商家已验收', '已完成']],
+    [
+      'at the merchant payment',
+      { statusComment: '待上门', status: 7, isDoorPickup: 1 },
+      'rrroo',
+      ['提交成功', '待上门', '商家打款', '商家已验收', '已完成'],
+    ],
     ['finished', { status: 10, isDoorPickup: 2 }, 'rrrrr', ['提交成功', '待上门', '商家打款', '商家已验收', '已完成']],
-    ['at 提交资料', { statusComment: '提交资料', isDoorPickup: 1 }, 'roooo', ['提交资料', '待上门', '商家打款', '商家已验收', '已完成']],
+    [
+      'at 提交资料',
+      { statusComment: '提交资料', isDoorPickup: 1 },
+      'roooo',
+      ['提交资料', '待上门', '商家打款', '商家已验收', '已完成'],
+    ],
   ])('door visit %s', (_name, record, iconRow, labelRow) => {
     const p = orderProgress(record)
     const cells = stepBar(xyhsVisitStatus, p.step)

@@ -15,7 +15,12 @@ const t = useOrderTest(13900008900)
 const toasts = () => uiHistory.toasts.map((x) => [x.title, x.icon ?? 'success'])
 const WITHDRAW = 'pages-sub/user/member/withdraw'
 const SUCCESS = 'pages-sub/user/member/withdraw-success'
-const pages = () => creditPages({ 'pages-sub/creditRecovery/waybill-submit-success': WaybillSubmitSuccess, [WITHDRAW]: Withdraw, [SUCCESS]: WithdrawSuccess })
+const pages = () =>
+  creditPages({
+    'pages-sub/creditRecovery/waybill-submit-success': WaybillSubmitSuccess,
+    [WITHDRAW]: Withdraw,
+    [SUCCESS]: WithdrawSuccess,
+  })
 
 afterEach(() => {
   setAlipayAppPayer(async () => '9000')
@@ -25,8 +30,17 @@ afterEach(() => {
 const OVERDUE_VO = { overdueDays: 3, assessPrice: '4980.00', overdueMoney: '149.40', totalOverdueMoney: '5129.40' }
 
 async function openOverdue(fields: OrderFields = {}) {
-  const order = orderOf(t.service, t.user, { statusComment: '逾期发货', price: '4980.00', offlinePrice: '2500', overdueVo: OVERDUE_VO, ...fields })
-  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, { ...creditApp, pages: pages() })
+  const order = orderOf(t.service, t.user, {
+    statusComment: '逾期发货',
+    price: '4980.00',
+    offlinePrice: '2500',
+    overdueVo: OVERDUE_VO,
+    ...fields,
+  })
+  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, {
+    ...creditApp,
+    pages: pages(),
+  })
   return { order, page: topFrame() }
 }
 
@@ -94,7 +108,11 @@ describe('overdue view', () => {
     const loads = callsTo(t.service, '/api/front/recycleOrder/getRecyleInfo').length
     await page.find('[data-test="repay"]').trigger('click')
     await settle()
-    expect(callsTo(t.service, '/api/front/pay/union/signAuthCreditRecycleAppOrder')[0]!.body).toEqual({ orderNo: order.orderNo, recyclePayType: 2, payTypeCode: 'ALIPAY_JSAPI' })
+    expect(callsTo(t.service, '/api/front/pay/union/signAuthCreditRecycleAppOrder')[0]!.body).toEqual({
+      orderNo: order.orderNo,
+      recyclePayType: 2,
+      payTypeCode: 'ALIPAY_JSAPI',
+    })
     expect(payer).toHaveBeenCalledWith(expect.stringContaining(order.orderNo))
     expect(toasts()).toEqual([[text, icon]])
     expect(callsTo(t.service, '/api/front/recycleOrder/getRecyleInfo')).toHaveLength(loads)
@@ -103,7 +121,11 @@ describe('overdue view', () => {
   it('a refused repayment shows its text and starts no payment', async () => {
     const payer = vi.fn(async () => '9000')
     setAlipayAppPayer(payer)
-    answer(t.service, '/api/front/pay/union/signAuthCreditRecycleAppOrder', { code: 500, msg: '订单已还款', data: null })
+    answer(t.service, '/api/front/pay/union/signAuthCreditRecycleAppOrder', {
+      code: 500,
+      msg: '订单已还款',
+      data: null,
+    })
     const { page } = await openOverdue()
     await page.find('[data-test="repay"]').trigger('click')
     await settle()
@@ -132,7 +154,10 @@ describe('overdue view', () => {
     await topFrame().findAll('[data-test="dd-option"]')[0]!.trigger('click')
     await topFrame().find('[data-test="submit-waybill"]').trigger('click')
     await settle()
-    expect(callsTo(t.service, '/api/front/recycleOrder/submitWayBill')[0]!.query).toMatchObject({ orderNo: order.orderNo, phone: '123' })
+    expect(callsTo(t.service, '/api/front/recycleOrder/submitWayBill')[0]!.query).toMatchObject({
+      orderNo: order.orderNo,
+      phone: '123',
+    })
     expect(top().route).toBe('pages-sub/creditRecovery/waybill-submit-success')
   })
 
@@ -142,7 +167,10 @@ describe('overdue view', () => {
     [null, 10, 'nothing'],
     [2, 10, 'withdraw'],
   ])('withdrawalStatus %j, status %j: %s', async (withdrawalStatus, status, outcome) => {
-    const { order, page } = await openOverdue({ withdrawalStatus: withdrawalStatus as never, ...(status !== undefined ? { status: status as never } : {}) })
+    const { order, page } = await openOverdue({
+      withdrawalStatus: withdrawalStatus as never,
+      ...(status !== undefined ? { status: status as never } : {}),
+    })
     await page.find('[data-test="to-ship"]').trigger('click')
     await settle()
     const form = topFrame()
@@ -154,7 +182,8 @@ describe('overdue view', () => {
     await form.find('[data-test="tx-btn"]').trigger('click')
     await settle()
     if (outcome === 'applying') expect(toasts()).toEqual([['提现正在申请中', 'none']])
-    if (outcome === 'nothing') expect([top().route, document.querySelector('[data-test="deposit-popup"]')]).toEqual([ORDER_PAGE, null])
+    if (outcome === 'nothing')
+      expect([top().route, document.querySelector('[data-test="deposit-popup"]')]).toEqual([ORDER_PAGE, null])
     if (outcome === 'withdraw') {
       expect(top().route).toBe(WITHDRAW)
       expect(top().query).toEqual({ price: '4980.00', orderNo: order.orderNo })
@@ -177,10 +206,15 @@ describe('overdue view', () => {
     await settle()
     pop()!.querySelector<HTMLElement>('[data-test="deposit-pay"]')!.click()
     await settle()
-    expect(callsTo(t.service, '/api/front/pay/union/signAuthCreditRecycleOrder')[0]!.body).toEqual({ orderNo: order.orderNo, recyclePayType: 1 })
+    expect(callsTo(t.service, '/api/front/pay/union/signAuthCreditRecycleOrder')[0]!.body).toEqual({
+      orderNo: order.orderNo,
+      recyclePayType: 1,
+    })
     const link = linkHistory.at(-1)!
     expect(link.packageName).toBe('com.eg.android.AlipayGphone')
-    expect(decodeURIComponent(link.url.split('&url=')[1]!)).toBe(`http://localhost/mock/cashier?kind=overdueDeposit&orderNo=${order.orderNo}`)
+    expect(decodeURIComponent(link.url.split('&url=')[1]!)).toBe(
+      `http://localhost/mock/cashier?kind=overdueDeposit&orderNo=${order.orderNo}`,
+    )
   })
   it.each<[string, object, string]>([
     ['a refusal', { code: 500, msg: '保证金已支付', data: null }, '保证金已支付'],
@@ -215,10 +249,17 @@ describe('withdraw pages', () => {
     await page.find('[data-test="account"]').setValue(' a@b.cn ')
     await page.find('[data-test="withdraw-btn"]').trigger('click')
     await settle()
-    expect(callsTo(t.service, '/api/front/recycleOrder/zfbWithdraw')[0]!.query).toEqual({ orderNo: order.orderNo, account: ' a@b.cn ' })
+    expect(callsTo(t.service, '/api/front/recycleOrder/zfbWithdraw')[0]!.query).toEqual({
+      orderNo: order.orderNo,
+      account: ' a@b.cn ',
+    })
     expect(routes()).toEqual(['pages/index/index', SUCCESS])
     const done = topFrame()
-    expect([done.find('[data-test="tx-price"]').text(), done.find('[data-test="tx-account"]').text(), done.find('[data-test="tx-order"]').text()]).toEqual(['¥2500', 'a@b.cn', order.orderNo])
+    expect([
+      done.find('[data-test="tx-price"]').text(),
+      done.find('[data-test="tx-account"]').text(),
+      done.find('[data-test="tx-order"]').text(),
+    ]).toEqual(['¥2500', 'a@b.cn', order.orderNo])
     await done.find('[data-test="to-order"]').trigger('click')
     await settle()
     expect(top()).toMatchObject({ route: ORDER_PAGE, query: { orderNo: order.orderNo } })
@@ -242,16 +283,30 @@ describe('withdraw pages', () => {
 describe('the stand-in settles only in order', () => {
   it('deposit once for an overdue order, the cashier pays it, one withdrawal, owner only', async () => {
     const make = (fields: OrderFields) => createCreditOrder(t.service.ctx, '13900008999', fields)
-    const [due, shipping] = [make({ statusComment: '逾期发货', withdrawalStatus: 0 }), make({ statusComment: '待客户发货' })]
+    const [due, shipping] = [
+      make({ statusComment: '逾期发货', withdrawalStatus: 0 }),
+      make({ statusComment: '待客户发货' }),
+    ]
     const mine = orderOf(t.service, t.user, { statusComment: '逾期发货' })
     const token = t.service.ctx.issueToken(due.uid)
-    const deposit = (orderNo: string) => callService(t.service, 'POST', '/api/front/pay/union/signAuthCreditRecycleOrder', { token, body: { orderNo, recyclePayType: 1 } })
-    const withdraw = (orderNo: string, account = 'a') => callService(t.service, 'GET', `/api/front/recycleOrder/zfbWithdraw?${new URLSearchParams({ orderNo, account })}`, { token })
+    const deposit = (orderNo: string) =>
+      callService(t.service, 'POST', '/api/front/pay/union/signAuthCreditRecycleOrder', {
+        token,
+        body: { orderNo, recyclePayType: 1 },
+      })
+    const withdraw = (orderNo: string, account = 'a') =>
+      callService(
+        t.service,
+        'GET',
+        `/api/front/recycleOrder/zfbWithdraw?${new URLSearchParams({ orderNo, account })}`,
+        { token },
+      )
     expect((await deposit(mine.orderNo)).message).toBe('订单不存在')
     expect((await deposit(shipping.orderNo)).message).toBe('当前订单无需支付保证金')
     expect((await withdraw(due.orderNo)).message).toBe('请先支付保证金')
     const cashier = String((await deposit(due.orderNo)).data)
-    const pay = () => t.service.fetch(new Request(new URL(cashier.replace('/mock/cashier?', '/mock/cashier/pay?')), { method: 'POST' }))
+    const pay = () =>
+      t.service.fetch(new Request(new URL(cashier.replace('/mock/cashier?', '/mock/cashier/pay?')), { method: 'POST' }))
     expect((await pay()).status).toBe(200)
     expect(due.withdrawalStatus).toBe(1)
     expect((await pay()).status).toBe(404)

@@ -4,7 +4,18 @@ import Index2 from '@/pages-sub/device-detect/index2.vue'
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import { answer, callsTo, offline, signedInAs, signedOut, slow, useMockService } from '../helpers/service'
-import { flushAll, pageOf, stub, tabPages, frame, lastToast, type OpenOptions, openPage, routes, toasts } from '../helpers/pages'
+import {
+  flushAll,
+  pageOf,
+  stub,
+  tabPages,
+  frame,
+  lastToast,
+  type OpenOptions,
+  openPage,
+  routes,
+  toasts,
+} from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
 import { questionnaireDriver } from '../helpers/questionnaire'
 
@@ -57,7 +68,12 @@ const questionnaire = {
 
 /** The questionnaire of model 7001, opened from the catalogue. */
 const app: OpenOptions = {
-  pages: [...tabPages(), pageOf(ROUTE, Index2), pageOf('pages-sub/creditRecovery/ensure-order', stub('ensure-order')), pageOf('pages-sub/exchange/index', stub('exchange'))],
+  pages: [
+    ...tabPages(),
+    pageOf(ROUTE, Index2),
+    pageOf('pages-sub/creditRecovery/ensure-order', stub('ensure-order')),
+    pageOf('pages-sub/exchange/index', stub('exchange')),
+  ],
   below: 'pages-sub/exchange/index',
   query: 'id=7001',
 }
@@ -232,6 +248,8 @@ describe('questionnaire', () => {
     await openPage(ROUTE, app)
     await page().find('[data-test="kefu"]').trigger('click')
     await flushAll()
-    expect(document.querySelector('[data-test="kefu-img"]')?.getAttribute('src')).toBe('/mock-assets/mini/customer-service-qr.png')
+    expect(document.querySelector('[data-test="kefu-img"]')?.getAttribute('src')).toBe(
+      '/mock-assets/mini/customer-service-qr.png',
+    )
   })
 })

@@ -17,11 +17,23 @@ afterEach(() => {
 })
 
 const page = (route: string) => frame(route)
-const material = (over: Record<string, string> = {}) => ({ frontUrl: '', backUrl: '', cornerUrl: '', borderUrl: '', bottomUrl: '', otherUrl: '', deviceVideo: '', ...over })
+const material = (over: Record<string, string> = {}) => ({
+  frontUrl: '',
+  backUrl: '',
+  cornerUrl: '',
+  borderUrl: '',
+  bottomUrl: '',
+  otherUrl: '',
+  deviceVideo: '',
+  ...over,
+})
 
 describe('submit result page', () => {
   it('shows what the t.service holds for the order, with the hint, and leads to the order and home', async () => {
-    const order = orderOf(t.service, t.user, { statusComment: '待鉴定', materials: material({ frontUrl: '/f.png', otherUrl: '/o.png', deviceVideo: '/v.mp4' }) })
+    const order = orderOf(t.service, t.user, {
+      statusComment: '待鉴定',
+      materials: material({ frontUrl: '/f.png', otherUrl: '/o.png', deviceVideo: '/v.mp4' }),
+    })
     await openPage(`/${SUBMITTED}?orderNo=${order.orderNo}`, creditApp)
     const p = page(SUBMITTED)
     expect(p.find('[data-test="result-title"]').text()).toBe('资料提交成功，等待鉴定核实页面')
@@ -51,7 +63,11 @@ describe('submit result page', () => {
     const order = orderOf(t.service, t.user, { materials: material({ deviceVideo: '/v.mp4' }) })
     await openPage(`/${SUBMITTED}?orderNo=${order.orderNo}`, creditApp)
     const p = page(SUBMITTED)
-    expect([p.find('[data-test="photo-count"]').exists(), p.find('[data-test="material-video"]').exists(), p.find('[data-test="materials-hint"]').exists()]).toEqual([false, true, true])
+    expect([
+      p.find('[data-test="photo-count"]').exists(),
+      p.find('[data-test="material-video"]').exists(),
+      p.find('[data-test="materials-hint"]').exists(),
+    ]).toEqual([false, true, true])
   })
 
   it('material holding nothing shows neither the block nor its hint; the texts and buttons stay', async () => {
@@ -59,7 +75,11 @@ describe('submit result page', () => {
     await openPage(`/${SUBMITTED}?orderNo=${order.orderNo}`, creditApp)
     const p = page(SUBMITTED)
     expect(callsTo(t.service, IMG_INFO)).toHaveLength(1)
-    expect([p.find('[data-test="materials"]').exists(), p.find('[data-test="materials-hint"]').exists(), p.find('[data-test="to-order"]').exists()]).toEqual([false, false, true])
+    expect([
+      p.find('[data-test="materials"]').exists(),
+      p.find('[data-test="materials-hint"]').exists(),
+      p.find('[data-test="to-order"]').exists(),
+    ]).toEqual([false, false, true])
   })
 
   it('a refused load shows its text and hides the block', async () => {
@@ -69,13 +89,16 @@ describe('submit result page', () => {
     expect(page(SUBMITTED).find('[data-test="materials"]').exists()).toBe(false)
   })
 
-  it.each([SUBMITTED, NO_INFO])('%s without an order number loads nothing, and "查看订单" opens an empty order', async (route) => {
-    await openPage(`/${route}`, creditApp)
-    expect(callsTo(t.service, IMG_INFO)).toHaveLength(0)
-    await page(route).find('[data-test="to-order"]').trigger('click')
-    await settle()
-    expect(top()).toEqual({ route: ORDER_PAGE, query: { orderNo: '' } })
-  })
+  it.each([SUBMITTED, NO_INFO])(
+    '%s without an order number loads nothing, and "查看订单" opens an empty order',
+    async (route) => {
+      await openPage(`/${route}`, creditApp)
+      expect(callsTo(t.service, IMG_INFO)).toHaveLength(0)
+      await page(route).find('[data-test="to-order"]').trigger('click')
+      await settle()
+      expect(top()).toEqual({ route: ORDER_PAGE, query: { orderNo: '' } })
+    },
+  )
 })
 
 describe('no-info result page', () => {
@@ -100,7 +123,9 @@ describe('agreements page', () => {
     expect(rows.map((r) => r.text())).toEqual(['信用回收服务协议', '委托扣款与支付授权协议', '用户隐私授权协议'])
     await rows[1]!.trigger('click')
     await settle()
-    expect(linkHistory).toEqual([{ kind: 'document', url: `http://localhost/mock-assets/pdf/weituozhifu-${order.orderNo}.pdf` }])
+    expect(linkHistory).toEqual([
+      { kind: 'document', url: `http://localhost/mock-assets/pdf/weituozhifu-${order.orderNo}.pdf` },
+    ])
   })
 
   it.each([

@@ -20,7 +20,13 @@ let token: string
 async function call(path: string, init: { method?: string; body?: unknown; signedIn?: boolean } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (init.signedIn !== false) headers['Authori-zation'] = token
-  const res = await service.fetch(new Request(`http://localhost${path}`, { method: init.method ?? 'GET', headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) }))
+  const res = await service.fetch(
+    new Request(`http://localhost${path}`, {
+      method: init.method ?? 'GET',
+      headers,
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    }),
+  )
   return (await res.json()) as { code: number; data: never; msg: string }
 }
 
@@ -35,7 +41,11 @@ function answers(list: Question[], pick: 'first' | 'last', ticks = 0) {
   return list.map((q) =>
     q.questionType === 'checkbox'
       ? { questionId: q.id, questionName: q.questionName, checkIds: q.options.slice(0, ticks).map((o) => o.id) }
-      : { questionId: q.id, questionName: q.questionName, optionsId: (pick === 'first' ? choosable(q)[0] : choosable(q).at(-1))!.id },
+      : {
+          questionId: q.id,
+          questionName: q.questionName,
+          optionsId: (pick === 'first' ? choosable(q)[0] : choosable(q).at(-1))!.id,
+        },
   )
 }
 
@@ -70,13 +80,18 @@ describe('stand-in: questionnaires and prices', () => {
     const faulty = await price('1001', answers(list, 'first', 3))
     expect(Number((best.data as { price: string }).price)).toBe(Number(model.maxPrice))
     expect(Number((worst.data as { price: string }).price)).toBeLessThan(Number(model.maxPrice) / 2)
-    expect(Number((faulty.data as { price: string }).price)).toBeLessThan(Number((best.data as { price: string }).price))
+    expect(Number((faulty.data as { price: string }).price)).toBeLessThan(
+      Number((best.data as { price: string }).price),
+    )
   })
 
   it.each([
     [
       'a regulated device',
-      (list: Question[]) => answers(list, 'first').map((a, i) => (i === 0 ? { ...a, optionsId: list[0]!.options.find((o) => o.optionLabel === '监管机')!.id } : a)),
+      (list: Question[]) =>
+        answers(list, 'first').map((a, i) =>
+          i === 0 ? { ...a, optionsId: list[0]!.options.find((o) => o.optionLabel === '监管机')!.id } : a,
+        ),
       '监管机暂不支持回收',
     ],
     ['a missing answer', (list: Question[]) => answers(list, 'first').slice(1), '请选择购买渠道'],
@@ -118,7 +133,11 @@ describe('stand-in: order placement', () => {
     const placed = await save(order(id, { type: 2 }))
     expect(placed).toMatchObject({ code: 200, data: { orderNo: expect.stringMatching(/^XYHS\d+$/), userId: user.uid } })
     const stored = creditRecycleState(service.ctx).orders.find((o) => o.uid === user.uid)!
-    expect(stored).toMatchObject({ type: 2, statusComment: '提交资料', createTime: (placed.data as { createTime: string }).createTime })
+    expect(stored).toMatchObject({
+      type: 2,
+      statusComment: '提交资料',
+      createTime: (placed.data as { createTime: string }).createTime,
+    })
     expect((await save(order(id))).msg).toBe('该估价已下单，请勿重复提交')
 
     const list = (await call('/api/front/recycleOrder/getMyAssessList')).data as Array<Record<string, unknown>>
@@ -136,7 +155,12 @@ describe('stand-in: order placement', () => {
   })
 
   it('the signed-in calls ask for a session', async () => {
-    for (const path of ['/api/front/recycleOrder/getMyAssessList', '/api/front/recycleOrder/checkBeforeOrder', '/api/front/address/default', '/api/front/address/list']) {
+    for (const path of [
+      '/api/front/recycleOrder/getMyAssessList',
+      '/api/front/recycleOrder/checkBeforeOrder',
+      '/api/front/address/default',
+      '/api/front/address/list',
+    ]) {
       expect((await call(path, { signedIn: false })).code).toBe(401)
     }
   })

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as shell from '@/shell'
 import WaybillSubmitSuccess from '@/pages-sub/creditRecovery/waybill-submit-success.vue'
-import { acceptanceCarrierText, courierOptions, dispatchAddressText, finishedPhotos, trackingUrl, waybillProblem } from '@/pages-sub/creditRecovery/shipment'
+import {
+  acceptanceCarrierText,
+  courierOptions,
+  dispatchAddressText,
+  finishedPhotos,
+  trackingUrl,
+  waybillProblem,
+} from '@/pages-sub/creditRecovery/shipment'
 import { deliveryStatusMap, deliveryStatusText } from '@/utils/orderTables'
 import { createCreditOrder, type OrderFields } from '../../../mock-service/fixtures/creditOrders'
 import { shipments } from '../../../mock-service/fixtures/creditShipment'
@@ -15,11 +22,15 @@ afterEach(() => vi.restoreAllMocks())
 const WAYBILL = '/api/front/recycleOrder/submitWayBill'
 const EXPRESS = '/api/front/rent/getExpress'
 const TRACKING = 'pages-sub/logistics/index'
-const pages = () => creditPages({ 'pages-sub/creditRecovery/waybill-submit-success': WaybillSubmitSuccess, [TRACKING]: stub(TRACKING) })
+const pages = () =>
+  creditPages({ 'pages-sub/creditRecovery/waybill-submit-success': WaybillSubmitSuccess, [TRACKING]: stub(TRACKING) })
 
 async function openOrder(fields: OrderFields) {
   const order = orderOf(t.service, t.user, fields)
-  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, { ...creditApp, pages: pages() })
+  await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}&createTime=${order.createTime}`, {
+    ...creditApp,
+    pages: pages(),
+  })
   return { order, page: topFrame() }
 }
 
@@ -44,12 +55,22 @@ describe('waybill checks', () => {
   })
 
   it('courier options keep every field, name as label and code as value', () => {
-    expect(courierOptions([{ name: '顺丰', code: 'SF', type: 1 }, 'junk'])).toEqual([{ label: '顺丰', value: 'SF', type: 1 }])
+    expect(courierOptions([{ name: '顺丰', code: 'SF', type: 1 }, 'junk'])).toEqual([
+      { label: '顺丰', value: 'SF', type: 1 },
+    ])
     expect(courierOptions(null)).toEqual([])
   })
 
   it('copies the address in four lines, "地址:" on the third, indented, no final line feed', () => {
-    expect(dispatchAddressText({ name: '澄禾', phone: '0755', address: '深圳', detailedAddress: '1楼', postalCode: '518057' })).toBe('收货人:澄禾\n    电话:0755\n    地址:深圳1楼\n    邮编:518057')
+    expect(
+      dispatchAddressText({
+        name: '澄禾',
+        phone: '0755',
+        address: '深圳',
+        detailedAddress: '1楼',
+        postalCode: '518057',
+      }),
+    ).toBe('收货人:澄禾\n    电话:0755\n    地址:深圳1楼\n    邮编:518057')
     expect(dispatchAddressText(null)).toBe('收货人:\n    电话:\n    地址:\n    邮编:')
   })
 })
@@ -80,7 +101,10 @@ describe('carrier state', () => {
 })
 
 describe('awaiting shipment', () => {
-  async function fill(page: ReturnType<typeof topFrame>, values: { courier?: number; waybill?: string; phone?: string }) {
+  async function fill(
+    page: ReturnType<typeof topFrame>,
+    values: { courier?: number; waybill?: string; phone?: string },
+  ) {
     if (values.courier !== undefined) {
       await page.find('[data-test="dd-trigger"]').trigger('click')
       await settle()
@@ -141,7 +165,10 @@ describe('awaiting shipment', () => {
     const { page } = await openOrder({ statusComment: '待客户发货' })
     await page.find('[data-test="copy-address"]').trigger('click')
     await settle()
-    expect(write).toHaveBeenCalledWith('收货人:澄禾回收中心\n    电话:0755-86000000\n    地址:广东省深圳市南山区科技园科苑路15号澄禾大厦1楼\n    邮编:518057', { toast: false })
+    expect(write).toHaveBeenCalledWith(
+      '收货人:澄禾回收中心\n    电话:0755-86000000\n    地址:广东省深圳市南山区科技园科苑路15号澄禾大厦1楼\n    邮编:518057',
+      { toast: false },
+    )
     expect(page.text()).toContain('线上回收地址:广东省深圳市南山区科技园科苑路15号澄禾大厦1楼')
     expect(toasts()).toEqual([])
   })
@@ -163,7 +190,13 @@ describe('the waybill page', () => {
 describe('awaiting acceptance', () => {
   it('shows the carrier state, the newest trace and the store; both controls open the same tracking page', async () => {
     const order = orderOf(t.service, t.user, { statusComment: '待商家验收' })
-    shipments(t.service.ctx).set(order.orderNo, { deliveryCode: 'SF', shipmentNum: '1', phone: '', deliverystatus: 2, list: [{ status: '新' }, { status: '旧' }] })
+    shipments(t.service.ctx).set(order.orderNo, {
+      deliveryCode: 'SF',
+      shipmentNum: '1',
+      phone: '',
+      deliverystatus: 2,
+      list: [{ status: '新' }, { status: '旧' }],
+    })
     await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}`, { ...creditApp, pages: pages() })
     const view = topFrame()
     expect(view.find('[data-test="carrier-state"]').text()).toBe('正在派件')
@@ -215,8 +248,18 @@ describe('finished order', () => {
 
   it('folds its sections apart, previews from the tapped tile, and shows the card only with a trail', async () => {
     const preview = vi.spyOn(shell, 'previewImage').mockImplementation(() => undefined)
-    const order = orderOf(t.service, t.user, { statusComment: '已完成', offlineRemark: '好', equipmentInfo: { ...ALL, deviceVideo: '/v.mp4' } })
-    shipments(t.service.ctx).set(order.orderNo, { deliveryCode: 'SF', shipmentNum: '1', phone: '', deliverystatus: 3, list: [{ status: '签收' }] })
+    const order = orderOf(t.service, t.user, {
+      statusComment: '已完成',
+      offlineRemark: '好',
+      equipmentInfo: { ...ALL, deviceVideo: '/v.mp4' },
+    })
+    shipments(t.service.ctx).set(order.orderNo, {
+      deliveryCode: 'SF',
+      shipmentNum: '1',
+      phone: '',
+      deliverystatus: 3,
+      list: [{ status: '签收' }],
+    })
     await openPage(`/${ORDER_PAGE}?orderNo=${order.orderNo}`, { ...creditApp, pages: pages() })
     const view = topFrame()
     const [final, first] = [view.find('[data-test="final-section"]'), view.find('[data-test="first-section"]')]
@@ -228,9 +271,15 @@ describe('finished order', () => {
     expect(first.find('[data-test="photo-count"]').text()).toBe('已上传照片（6张）')
     expect(first.find('[data-test="material-video"]').attributes('src')).toBe('/v.mp4')
     await first.findAll('[data-test="material-photo"]')[2]!.trigger('click')
-    expect(preview).toHaveBeenCalledWith({ urls: ['/f.png', '/b.png', '/e.png', '/d.png', '/c.png', '/o.png'], current: 2 })
+    expect(preview).toHaveBeenCalledWith({
+      urls: ['/f.png', '/b.png', '/e.png', '/d.png', '/c.png', '/o.png'],
+      current: 2,
+    })
     const card = view.find('[data-test="logistics-card"]')
-    expect([card.find('[data-test="newest"]').text(), card.find('[data-test="oldest"]').text()]).toEqual(['签收', '签收'])
+    expect([card.find('[data-test="newest"]').text(), card.find('[data-test="oldest"]').text()]).toEqual([
+      '签收',
+      '签收',
+    ])
     await card.trigger('click')
     await settle()
     expect(top().route).toBe(TRACKING)
@@ -252,10 +301,21 @@ describe('the stand-in', () => {
   it('takes a waybill only from the owner, at a shipping stage, for a known courier and a waybill not blank', async () => {
     const mine = orderOf(t.service, t.user, { statusComment: '待客户发货' })
     const make = (fields: OrderFields) => createCreditOrder(t.service.ctx, '13900008799', fields)
-    const [theirs, late, wrongStage] = [make({ statusComment: '待客户发货' }), make({ statusComment: '超时未发货' }), make({ statusComment: '待商家付款' })]
+    const [theirs, late, wrongStage] = [
+      make({ statusComment: '待客户发货' }),
+      make({ statusComment: '超时未发货' }),
+      make({ statusComment: '待商家付款' }),
+    ]
     const token = t.service.ctx.issueToken(theirs.uid)
-    const get = (q: Record<string, string>) => callService(t.service, 'GET', `${WAYBILL}?${new URLSearchParams(q)}`, { token })
-    const q = (orderNo: string, over: Record<string, string> = {}) => ({ orderNo, deliveryCode: 'SF', phone: '1', shipmentNum: 'W1', ...over })
+    const get = (q: Record<string, string>) =>
+      callService(t.service, 'GET', `${WAYBILL}?${new URLSearchParams(q)}`, { token })
+    const q = (orderNo: string, over: Record<string, string> = {}) => ({
+      orderNo,
+      deliveryCode: 'SF',
+      phone: '1',
+      shipmentNum: 'W1',
+      ...over,
+    })
     expect((await get(q(mine.orderNo))).message).toBe('订单不存在')
     expect((await get(q(wrongStage.orderNo))).message).toBe('当前订单状态不可提交运单')
     expect((await get(q(theirs.orderNo, { deliveryCode: 'XX' }))).message).toBe('请选择物流公司')
@@ -264,8 +324,15 @@ describe('the stand-in', () => {
     expect((await get(q(late.orderNo))).code).toBe(200)
     expect(late.statusComment).toBe('待商家验收')
     expect((await get(q(late.orderNo))).message).toBe('当前订单状态不可提交运单')
-    expect((await callService(t.service, 'GET', `/api/front/order/express/${mine.orderNo}`, { token })).message).toBe('订单不存在')
+    expect((await callService(t.service, 'GET', `/api/front/order/express/${mine.orderNo}`, { token })).message).toBe(
+      '订单不存在',
+    )
     const track = await callService(t.service, 'GET', `/api/front/order/express/${late.orderNo}`, { token })
-    expect(track.data).toMatchObject({ expName: '顺丰速运', waybillNumber: 'W1', deliverystatus: 0, list: [{ status: expect.stringContaining('顺丰速运') }] })
+    expect(track.data).toMatchObject({
+      expName: '顺丰速运',
+      waybillNumber: 'W1',
+      deliverystatus: 0,
+      list: [{ status: expect.stringContaining('顺丰速运') }],
+    })
   })
 })

@@ -55,12 +55,25 @@ describe('upload view: submitting', () => {
     expect(slots()[0]!.find('[data-test="slot-img"]').attributes('src')).toMatch(/^blob:picked-/)
     expect(view().find('[data-test="video-player"]').attributes('src')).toBe(video)
     await submit()
-    expect(bodies()).toEqual([{ orderNo: order.orderNo, ...EMPTY, deviceVideo: video, frontUrl: front, cornerUrl: corner }])
-    expect(Object.keys(bodies()[0] as object)).toEqual(['orderNo', 'deviceVideo', 'frontUrl', 'backUrl', 'cornerUrl', 'borderUrl', 'bottomUrl', 'otherUrl'])
+    expect(bodies()).toEqual([
+      { orderNo: order.orderNo, ...EMPTY, deviceVideo: video, frontUrl: front, cornerUrl: corner },
+    ])
+    expect(Object.keys(bodies()[0] as object)).toEqual([
+      'orderNo',
+      'deviceVideo',
+      'frontUrl',
+      'backUrl',
+      'cornerUrl',
+      'borderUrl',
+      'bottomUrl',
+      'otherUrl',
+    ])
     expect(toasts()).toContain('提交成功')
     expect(routes()).toEqual(['pages/index/index', 'pages-sub/creditRecovery/submit-success'])
     expect(top().query).toEqual({ orderNo: order.orderNo })
-    expect(creditRecycleState(t.service.ctx).orders.find((o) => o.orderNo === order.orderNo)?.statusComment).toBe('待鉴定')
+    expect(creditRecycleState(t.service.ctx).orders.find((o) => o.orderNo === order.orderNo)?.statusComment).toBe(
+      '待鉴定',
+    )
   })
 
   it('uploads photos as "photo" and the video as "video" under the field "multipart"', async () => {
@@ -174,7 +187,11 @@ describe('upload view: slots', () => {
 
   it('a refusal that names an address all the same fills nothing and shows only its text', async () => {
     const order = await open()
-    answer(t.service, IMAGE, { code: 333, message: '请先完成实名认证', data: { url: '/mock-assets/uploads/refused.png' } })
+    answer(t.service, IMAGE, {
+      code: 333,
+      message: '请先完成实名认证',
+      data: { url: '/mock-assets/uploads/refused.png' },
+    })
     await pickPhoto(0)
     answer(t.service, FILE, { code: 333, data: { url: '/mock-assets/uploads/refused.mp4' } })
     await pickVideo()
@@ -226,7 +243,13 @@ describe('upload view: its other controls', () => {
 
   it('cancelled at this stage: the cancelled card, no notice and no foot bar, while uploads still work', async () => {
     await open({ statusComment: '取消成功', cancelPreviousStatus: 1 })
-    expect([has('notice'), has('foot-bar'), has('submit'), has('cancel-order'), has('cancelled')]).toEqual([false, false, false, false, true])
+    expect([has('notice'), has('foot-bar'), has('submit'), has('cancel-order'), has('cancelled')]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+    ])
     await pickPhoto(0)
     expect(slots()[0]!.find('[data-test="slot-img"]').exists()).toBe(true)
   })
@@ -240,7 +263,12 @@ describe('upload view: its other controls', () => {
 
   it("the customer-t.service card shows a refusal's msg before its message", async () => {
     await open()
-    answer(t.service, '/api/front/config/customerService', { code: 500, msg: '客服不在线', message: 'offline', data: null })
+    answer(t.service, '/api/front/config/customerService', {
+      code: 500,
+      msg: '客服不在线',
+      message: 'offline',
+      data: null,
+    })
     await view().find('[data-test="upload-kefu"]').trigger('click')
     await settle()
     expect(toasts()).toContain('客服不在线')

@@ -22,7 +22,11 @@ const page = () => frame(PAGE)
 const slots = () => page().findAll('[data-test="photo-slot"]')
 const bodies = () => callsTo(t.service, UPLOAD).map((c) => c.body)
 /** The stand-in's uploads in order: the address each was given and the type it was stored as. */
-const uploads = () => [...uploadState(t.service.ctx)].map(([name, file]) => ({ url: `http://localhost/mock-assets/uploads/${name}`, type: file.type }))
+const uploads = () =>
+  [...uploadState(t.service.ctx)].map(([name, file]) => ({
+    url: `http://localhost/mock-assets/uploads/${name}`,
+    type: file.type,
+  }))
 
 async function pickPhoto(index: number): Promise<void> {
   mediaDouble.queue({ name: `p${index}.png`, size: 4096 })
@@ -50,13 +54,19 @@ describe('stand-alone upload page', () => {
     expect(page().find('[data-test="video-player"]').attributes('src')).toBe(video!.url)
 
     await submit()
-    expect(bodies()).toEqual([{ orderNo: order.orderNo, ...EMPTY, frontUrl: front!.url, cornerUrl: corner!.url, deviceVideo: video!.url }])
+    expect(bodies()).toEqual([
+      { orderNo: order.orderNo, ...EMPTY, frontUrl: front!.url, cornerUrl: corner!.url, deviceVideo: video!.url },
+    ])
     expect(toasts()).toContain('提交成功')
     expect(routes()).toEqual(['pages/index/index', PAGE, 'pages-sub/creditRecovery/submit-success'])
     expect(top().query).toEqual({ orderNo: order.orderNo })
-    expect(creditRecycleState(t.service.ctx).orders.find((o) => o.orderNo === order.orderNo)?.statusComment).toBe('待鉴定')
+    expect(creditRecycleState(t.service.ctx).orders.find((o) => o.orderNo === order.orderNo)?.statusComment).toBe(
+      '待鉴定',
+    )
     expect(frame(PAGE).findAll('[data-test="slot-img"]')).toHaveLength(2)
-    expect(callsTo(t.service, TRACK).filter((c) => (c.body as { eventType?: string }).eventType === 'submit')).toHaveLength(0)
+    expect(
+      callsTo(t.service, TRACK).filter((c) => (c.body as { eventType?: string }).eventType === 'submit'),
+    ).toHaveLength(0)
   })
 
   it('with nothing uploaded, a 200 still opens the submit result page', async () => {

@@ -8,7 +8,10 @@ import { addFault, type MockService } from '../../../mock-service/app'
 import { uiHistory } from '../helpers/shellHistory'
 
 // The sanitiser needs a standards DOM and is tested on its own (sanitize.test.ts).
-vi.mock('@/pages-sub/detail/sanitize', () => ({ sanitizeDescription: (html: string) => html.replace(/<[^>]*>/g, ''), applyDescriptionStyles: () => undefined }))
+vi.mock('@/pages-sub/detail/sanitize', () => ({
+  sanitizeDescription: (html: string) => html.replace(/<[^>]*>/g, ''),
+  applyDescriptionStyles: () => undefined,
+}))
 
 let service: MockService
 
@@ -195,7 +198,10 @@ describe('bodies', () => {
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     await tap('[data-test="enter-store"]')
     expect(getStorage('storeShopId')).toBe('2')
-    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/store/digital-store', query: { shopId: '2', fromIn: 'shop' } })
+    expect(getCurrentPages().at(-1)).toEqual({
+      route: 'pages-sub/store/digital-store',
+      query: { shopId: '2', fromIn: 'shop' },
+    })
   })
 
   it("the lease body's shop card opens the shop without keeping it", async () => {
@@ -260,7 +266,9 @@ describe('bottom bar', () => {
   it("customer service and 1V1 show the service's picture; a refusal shows its text", async () => {
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })
     await tap('[data-test="service"]')
-    expect(topFrame().find('[data-test="kefu-picture"]').attributes('src')).toBe('/mock-assets/mini/customer-service-qr.png')
+    expect(topFrame().find('[data-test="kefu-picture"]').attributes('src')).toBe(
+      '/mock-assets/mini/customer-service-qr.png',
+    )
 
     addFault(service, { path: '/api/front/config/customerService', kind: 'code', code: 500, message: '客服休息中' })
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2002' })

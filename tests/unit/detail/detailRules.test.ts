@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { goodsKindWord, type ProductDetail } from '@/api/product'
-import { fixImgWidth, hasShop, payTextOf, shopTypeOf, skuEntriesOf, slidesOf, toViewModel } from '@/pages-sub/detail/detailRules'
+import {
+  fixImgWidth,
+  hasShop,
+  payTextOf,
+  shopTypeOf,
+  skuEntriesOf,
+  slidesOf,
+  toViewModel,
+} from '@/pages-sub/detail/detailRules'
 
 const FIT = 'width:100%;max-width:100%;height:auto;'
 
@@ -65,7 +73,13 @@ describe('goods kinds', () => {
   it('an unknown kind keeps the word it had, and the button text follows the word', () => {
     expect(shopTypeOf(9, '')).toBe('')
     expect(shopTypeOf(9, 'zulin')).toBe('zulin')
-    expect(['', 'buy', 'fenqi', 'payLater', 'zulin'].map((w) => payTextOf(w as never))).toEqual(['', '立即购买', '立即购买', '立即购买', '立即租赁'])
+    expect(['', 'buy', 'fenqi', 'payLater', 'zulin'].map((w) => payTextOf(w as never))).toEqual([
+      '',
+      '立即购买',
+      '立即购买',
+      '立即购买',
+      '立即租赁',
+    ])
   })
 
   it.each([
@@ -84,16 +98,48 @@ describe('goods kinds', () => {
 describe('fixImgWidth', () => {
   it.each([
     ['a tag without style gets the fitting style', '<img src="a.png">', `<img src="a.png" style="${FIT}" />`],
-    ['width goes, the border stays', '<img src="a.png" style="width: 300px; border: 1px solid #000;">', `<img src="a.png" style="border: 1px solid #000;;${FIT}" />`],
-    ['max-width goes whole, the next declaration is untouched', '<img style="max-width:600px;height: 20px;">', `<img style="height: 20px;;${FIT}" />`],
-    ['names and spacing in any case', '<IMG SRC="a" STYLE="WIDTH : 1px;Max-Width:2px;color:red">', `<img SRC="a" STYLE="color:red;${FIT}" />`],
-    ['a closing declaration without ";" stays', '<img style="border:0;width:5px">', `<img style="border:0;width:5px;${FIT}" />`],
-    ['min-width and border-width are other properties', '<img style="min-width:1px;border-width:2px;">', `<img style="min-width:1px;border-width:2px;;${FIT}" />`],
+    [
+      'width goes, the border stays',
+      '<img src="a.png" style="width: 300px; border: 1px solid #000;">',
+      `<img src="a.png" style="border: 1px solid #000;;${FIT}" />`,
+    ],
+    [
+      'max-width goes whole, the next declaration is untouched',
+      '<img style="max-width:600px;height: 20px;">',
+      `<img style="height: 20px;;${FIT}" />`,
+    ],
+    [
+      'names and spacing in any case',
+      '<IMG SRC="a" STYLE="WIDTH : 1px;Max-Width:2px;color:red">',
+      `<img SRC="a" STYLE="color:red;${FIT}" />`,
+    ],
+    [
+      'a closing declaration without ";" stays',
+      '<img style="border:0;width:5px">',
+      `<img style="border:0;width:5px;${FIT}" />`,
+    ],
+    [
+      'min-width and border-width are other properties',
+      '<img style="min-width:1px;border-width:2px;">',
+      `<img style="min-width:1px;border-width:2px;;${FIT}" />`,
+    ],
     ['only widths: nothing before the fitting style', '<img style="width:1px;">', `<img style="${FIT}" />`],
-    ['"/" before style= goes with its blanks', '<img src="a.png" / style="width:1px;">', `<img src="a.png"style="${FIT}" />`],
+    [
+      '"/" before style= goes with its blanks',
+      '<img src="a.png" / style="width:1px;">',
+      `<img src="a.png"style="${FIT}" />`,
+    ],
     ['a self-closing tag is written back once', '<img src="a.png"/>', `<img src="a.png" style="${FIT}" />`],
-    ['a style in single quotes is left alone', "<img src='a.png' style='width:50%'>", "<img src='a.png' style='width:50%' />"],
-    ['text and other tags pass unchanged', '<p style="width:10px;">a > b</p><imgx>', '<p style="width:10px;">a > b</p><imgx>'],
+    [
+      'a style in single quotes is left alone',
+      "<img src='a.png' style='width:50%'>",
+      "<img src='a.png' style='width:50%' />",
+    ],
+    [
+      'text and other tags pass unchanged',
+      '<p style="width:10px;">a > b</p><imgx>',
+      '<p style="width:10px;">a > b</p><imgx>',
+    ],
     ['a missing description is empty', null, ''],
   ])('%s', (_case, html, expected) => {
     expect(fixImgWidth(html)).toBe(expected)
@@ -123,7 +169,9 @@ describe('slides', () => {
 
 describe('parameter groups', () => {
   it('keep the order of their keys, with every item as name and value; a non-list counts as empty', () => {
-    expect(skuEntriesOf('{"param":[{"name":"存储","value":"256G"}],"condition":[{"name":"外观","value":"99新"}],"x":"y"}')).toEqual([
+    expect(
+      skuEntriesOf('{"param":[{"name":"存储","value":"256G"}],"condition":[{"name":"外观","value":"99新"}],"x":"y"}'),
+    ).toEqual([
       { key: 'param', list: [{ name: '存储', value: '256G' }] },
       { key: 'condition', list: [{ name: '外观', value: '99新' }] },
       { key: 'x', list: [] },

@@ -18,7 +18,10 @@ const TARGETS = [
 
 export const DETAIL_PAGE = 'pages-sub/detail/detail'
 /** The detail page over the home tab, the pages it leads to as plain pages. */
-export const detailApp: OpenOptions = { pages: [...tabPages(), pageOf(DETAIL_PAGE, DetailPage), ...TARGETS.map((route) => pageOf(route, stub(route)))], below: 'pages/index/index' }
+export const detailApp: OpenOptions = {
+  pages: [...tabPages(), pageOf(DETAIL_PAGE, DetailPage), ...TARGETS.map((route) => pageOf(route, stub(route)))],
+  below: 'pages/index/index',
+}
 
 export async function tap(selector: string, index = 0): Promise<void> {
   const found = topFrame().findAll(selector)

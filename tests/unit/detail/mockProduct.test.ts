@@ -23,13 +23,22 @@ async function call<T = unknown>(path: string, init: { body?: unknown; token?: s
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (init.token) headers['Authori-zation'] = init.token
   const res = await service.fetch(
-    new Request(`http://localhost${path}`, { method: init.body === undefined ? 'GET' : 'POST', headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) }),
+    new Request(`http://localhost${path}`, {
+      method: init.body === undefined ? 'GET' : 'POST',
+      headers,
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    }),
   )
   return (await res.json()) as { code: number; data: T; message: string }
 }
 
 const line = (productId: number, attrValueId: number | string) => ({ productId, attrValueId, productNum: 1 })
-const buy = (productId: number, skuId: number | string) => ({ preOrderType: 'buyNow', orderDetails: [line(productId, skuId)], channelCode: null, platform: '' })
+const buy = (productId: number, skuId: number | string) => ({
+  preOrderType: 'buyNow',
+  orderDetails: [line(productId, skuId)],
+  channelCode: null,
+  platform: '',
+})
 const rent = (productId: number, skuId: number | string, periods = 3, payType: number | string = 21) => ({
   preOrderType: 'buyNow',
   periods,
@@ -44,7 +53,12 @@ describe('product details', () => {
     for (const goods of GOODS_POOL) {
       const res = await call<ProductDetail>(`/api/front/product/detail/${goods.id}`)
       expect(res.code, String(goods.id)).toBe(200)
-      expect(res.data.productInfo).toMatchObject({ id: goods.id, goodsFlag: goods.goodsFlag, storeName: goods.storeName, price: goods.price })
+      expect(res.data.productInfo).toMatchObject({
+        id: goods.id,
+        goodsFlag: goods.goodsFlag,
+        storeName: goods.storeName,
+        price: goods.price,
+      })
     }
     expect(new Set(GOODS_POOL.map((g) => g.goodsFlag))).toEqual(new Set([1, 2, 3, 4]))
   })
@@ -59,10 +73,18 @@ describe('product details', () => {
       expect(d.minRent).not.toBe('')
       expect(Object.keys(d.productValue!).some((k) => /\d+期/.test(k))).toBe(false)
     }
-    expect(new Set(lease.map((d) => d.productAttr!.findIndex((a) => a.attrName === '期数')))).toEqual(new Set([0, 2, 3]))
+    expect(new Set(lease.map((d) => d.productAttr!.findIndex((a) => a.attrName === '期数')))).toEqual(
+      new Set([0, 2, 3]),
+    )
     const keys = all.flatMap((d) => Object.keys(d.productValue!))
     expect(keys.some((k) => k !== k.trim() || k.includes(' , '))).toBe(true)
-    expect(all.some((d) => Object.keys(d.productValue!).length < d.productAttr!.filter((a) => a.attrName !== '期数').reduce((n, a) => n * a.attrValues.split(',').length, 1))).toBe(true)
+    expect(
+      all.some(
+        (d) =>
+          Object.keys(d.productValue!).length <
+          d.productAttr!.filter((a) => a.attrName !== '期数').reduce((n, a) => n * a.attrValues.split(',').length, 1),
+      ),
+    ).toBe(true)
     expect(all.filter((d) => d.productInfo.sliderImage === 'undefined')).toHaveLength(1)
     expect(all.filter((d) => d.productInfo.sliderImage?.includes('.mp4'))).toHaveLength(1)
     expect(
@@ -75,7 +97,8 @@ describe('product details', () => {
         }
       }),
     ).toBe(true)
-    for (const id of HOSTILE_DESCRIPTION_PRODUCTS) expect(productDetailOf(id)!.productInfo.content).toMatch(/<script>.*onerror=.*javascript:/)
+    for (const id of HOSTILE_DESCRIPTION_PRODUCTS)
+      expect(productDetailOf(id)!.productInfo.content).toMatch(/<script>.*onerror=.*javascript:/)
     expect(new Set(all.map((d) => String(d.storeId)))).toEqual(new Set(['1', '2', '0', '', 'null']))
     const offers = productDetailOf(2001)!.sameProductList!.map((o) => o.price)
     expect(offers.filter((p) => p === '4399.00')).toHaveLength(2)
@@ -87,18 +110,22 @@ describe('product details', () => {
     await call('/api/front/collect/add', { token, body: { id: 2002, category: 'store' } })
     expect((await call<ProductDetail>('/api/front/product/detail/2002', { token })).data.userCollect).toBe(true)
     expect((await call<ProductDetail>('/api/front/product/detail/2002')).data.userCollect).toBe(false)
-    for (const id of ['99', '2001x', '-1']) expect(await call(`/api/front/product/detail/${id}`)).toMatchObject({ code: 500, message: '商品不存在' })
+    for (const id of ['99', '2001x', '-1'])
+      expect(await call(`/api/front/product/detail/${id}`)).toMatchObject({ code: 500, message: '商品不存在' })
   })
 
   it('the shop header answers an empty record for no shop and keeps refusing an unknown one', async () => {
-    for (const q of ['', '?id=', '?id=0']) expect(await call(`/api/front/store/home/info${q}`)).toMatchObject({ code: 200, data: {} })
+    for (const q of ['', '?id=', '?id=0'])
+      expect(await call(`/api/front/store/home/info${q}`)).toMatchObject({ code: 200, data: {} })
     expect(await call('/api/front/store/home/info?id=99')).toMatchObject({ code: 500, message: '店铺不存在' })
   })
 
   it('serves the video clip whole and by range', async () => {
     const whole = await service.fetch(new Request('http://localhost/mock-assets/video/any.mp4'))
     expect([whole.status, whole.headers.get('Content-Type')]).toEqual([200, 'video/mp4'])
-    const part = await service.fetch(new Request('http://localhost/mock-assets/video/any.mp4', { headers: { Range: 'bytes=0-9' } }))
+    const part = await service.fetch(
+      new Request('http://localhost/mock-assets/video/any.mp4', { headers: { Range: 'bytes=0-9' } }),
+    )
     expect([part.status, (await part.arrayBuffer()).byteLength]).toEqual([206, 10])
   })
 })
@@ -121,9 +148,20 @@ describe('pre-orders', () => {
 
   it('a purchase pre-order is kept with its owner, product, SKU and channel code', async () => {
     const { token, uid } = session('13900019703')
-    const res = await call<{ preOrderNo: string }>('/api/front/order/pre/order', { token, body: { ...buy(2001, 200102), channelCode: 'QD2024' } })
+    const res = await call<{ preOrderNo: string }>('/api/front/order/pre/order', {
+      token,
+      body: { ...buy(2001, 200102), channelCode: 'QD2024' },
+    })
     expect(res.code).toBe(200)
-    expect(preOrderOf(service.ctx, res.data.preOrderNo, uid)).toMatchObject({ kind: 'buy', uid, productId: 2001, skuId: 200102, channelCode: 'QD2024', payType: null, periods: null })
+    expect(preOrderOf(service.ctx, res.data.preOrderNo, uid)).toMatchObject({
+      kind: 'buy',
+      uid,
+      productId: 2001,
+      skuId: 200102,
+      channelCode: 'QD2024',
+      payType: null,
+      periods: null,
+    })
     expect(preOrderOf(service.ctx, res.data.preOrderNo, uid + 1)).toBeUndefined()
   })
 
@@ -138,7 +176,10 @@ describe('pre-orders', () => {
 
   it('a lease pre-order needs certification', async () => {
     const { token } = session('13900019705')
-    expect(await call('/api/front/rent/pre/order', { token, body: rent(2003, 200301) })).toMatchObject({ code: 500, message: '该用户未完成实名认证' })
+    expect(await call('/api/front/rent/pre/order', { token, body: rent(2003, 200301) })).toMatchObject({
+      code: 500,
+      message: '该用户未完成实名认证',
+    })
   })
 
   it('a lease pre-order answers the terms from the SKU price and the periods, with the default address', async () => {
@@ -152,7 +193,12 @@ describe('pre-orders', () => {
     expect(vo.addedServices).toHaveLength(2)
     expect(vo.userAddress).toMatchObject({ isDefault: true })
     expect(vo.userAddress).not.toHaveProperty('uid')
-    expect(preOrderOf(service.ctx, res.data.preOrderNo!, uid)).toMatchObject({ kind: 'rent', periods: 6, payType: '21', channelCode: 'QD2024' })
+    expect(preOrderOf(service.ctx, res.data.preOrderNo!, uid)).toMatchObject({
+      kind: 'rent',
+      periods: 6,
+      payType: '21',
+      channelCode: 'QD2024',
+    })
 
     const odd = await call<RentPreOrder>('/api/front/rent/pre/order', { token, body: rent(2003, 200301) })
     expect(odd.data.rentOrderVo!.coupons).toBeNull()

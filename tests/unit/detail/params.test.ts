@@ -8,7 +8,10 @@ import { answer, callsTo, signedInAs, signedOut, slow, useMockService } from '..
 import { flushAll, openPage, routes, toasts, topFrame } from '../helpers/pages'
 import { DETAIL, tap, until, DETAIL_PAGE, detailApp } from './helpers'
 
-vi.mock('@/pages-sub/detail/sanitize', () => ({ sanitizeDescription: () => '', applyDescriptionStyles: () => undefined }))
+vi.mock('@/pages-sub/detail/sanitize', () => ({
+  sanitizeDescription: () => '',
+  applyDescriptionStyles: () => undefined,
+}))
 
 const PRE_ORDER = '/api/front/order/pre/order'
 const RENT_PRE_ORDER = '/api/front/rent/pre/order'
@@ -42,7 +45,9 @@ async function method(code: number): Promise<void> {
 /** Taps value `value` of the attribute named `name` (a colour cell for "颜色" in the purchase sheet). */
 async function choose(name: string, value: number): Promise<void> {
   const group = sheet().find(`[data-attr="${name}"]`)
-  const options = group.findAll('[data-test="colour-cell"]').length ? group.findAll('[data-test="colour-cell"]') : group.findAll('.select-btn')
+  const options = group.findAll('[data-test="colour-cell"]').length
+    ? group.findAll('[data-test="colour-cell"]')
+    : group.findAll('.select-btn')
   await options[value]!.trigger('click')
   await flushAll()
 }
@@ -137,9 +142,19 @@ describe('confirming a purchase', () => {
     await choose('内存', 1)
     await confirm()
     const [call] = callsTo(service, PRE_ORDER)
-    expect(call!.body).toEqual({ preOrderType: 'buyNow', orderDetails: [{ productId: 2001, attrValueId: 200102, productNum: 1 }], channelCode: null, platform: '' })
+    expect(call!.body).toEqual({
+      preOrderType: 'buyNow',
+      orderDetails: [{ productId: 2001, attrValueId: 200102, productNum: 1 }],
+      channelCode: null,
+      platform: '',
+    })
     expect(last().route).toBe('pages-sub/order/subOrder')
-    expect(last().query).toEqual({ orderPreId: expect.stringMatching(/^PRE\d+$/), payType: '99', shopType: 'buy', productType: 'buy' })
+    expect(last().query).toEqual({
+      orderPreId: expect.stringMatching(/^PRE\d+$/),
+      payType: '99',
+      shopType: 'buy',
+      productType: 'buy',
+    })
     expect(routes()).toEqual(['pages/index/index', 'pages-sub/detail/detail', 'pages-sub/order/subOrder'])
     await navigateBack()
     await flushAll()
@@ -149,16 +164,19 @@ describe('confirming a purchase', () => {
   it.each([
     ['2005', 'fenqi'],
     ['2017', 'payLater'],
-  ])('product %s sends shopType "null" and productType %s; the stored promotion and platform go with the pre-order', async (id, kind) => {
-    signedInAs(service, '13900019203')
-    setStorage('promotCode', { shopId: '1', channelCode: 'QD2024' })
-    setStorage('currentPlatform', 'web')
-    await openPage(DETAIL_PAGE, { ...detailApp, query: `id=${id}` })
-    await openSheet()
-    await confirm()
-    expect(callsTo(service, PRE_ORDER)[0]!.body).toMatchObject({ channelCode: 'QD2024', platform: 'H5' })
-    expect(last().query).toMatchObject({ shopType: 'null', productType: kind })
-  })
+  ])(
+    'product %s sends shopType "null" and productType %s; the stored promotion and platform go with the pre-order',
+    async (id, kind) => {
+      signedInAs(service, '13900019203')
+      setStorage('promotCode', { shopId: '1', channelCode: 'QD2024' })
+      setStorage('currentPlatform', 'web')
+      await openPage(DETAIL_PAGE, { ...detailApp, query: `id=${id}` })
+      await openSheet()
+      await confirm()
+      expect(callsTo(service, PRE_ORDER)[0]!.body).toMatchObject({ channelCode: 'QD2024', platform: 'H5' })
+      expect(last().query).toMatchObject({ shopType: 'null', productType: kind })
+    },
+  )
 
   it('with the storage token empty the choice is kept for after sign-in; signed out, the sign-in page takes over', async () => {
     await openPage(DETAIL_PAGE, { ...detailApp, query: 'id=2001' })
@@ -280,7 +298,14 @@ describe('confirming a lease', () => {
     await confirm()
     const body = callsTo(service, RENT_PRE_ORDER)[0]!.body as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['preOrderType', 'periods', 'payType', 'orderDetails', 'channelCode', 'platform'])
-    expect(body).toEqual({ preOrderType: 'buyNow', periods: 3, payType: 21, orderDetails: [{ productId: 2003, attrValueId: 200302, productNum: 1 }], channelCode: null, platform: 'app' })
+    expect(body).toEqual({
+      preOrderType: 'buyNow',
+      periods: 3,
+      payType: 21,
+      orderDetails: [{ productId: 2003, attrValueId: 200302, productNum: 1 }],
+      channelCode: null,
+      platform: 'app',
+    })
     expect(last().route).toBe('pages-sub/order/subOrder')
     const { rentDatas, ...rest } = last().query
     expect(rest).toEqual({ shopType: 'zulin', rentType: '租完归还', zuLinNumber: '3,12,24' })
@@ -301,7 +326,9 @@ describe('confirming a lease', () => {
   })
 
   it('a product without periods sends zuLinNumber "0"', () => {
-    expect(leaseCheckoutUrl({ preOrderNo: 'P1' }, '', [])).toBe(`/pages-sub/order/subOrder?rentDatas=${encodeURIComponent('{"preOrderNo":"P1"}')}&shopType=zulin&rentType=&zuLinNumber=0`)
+    expect(leaseCheckoutUrl({ preOrderNo: 'P1' }, '', [])).toBe(
+      `/pages-sub/order/subOrder?rentDatas=${encodeURIComponent('{"preOrderNo":"P1"}')}&shopType=zulin&rentType=&zuLinNumber=0`,
+    )
   })
 })
 
@@ -338,7 +365,9 @@ describe('after sign-in', () => {
     await tap('[data-test="spec-close"]')
     await openSheet()
     expect(sheet().findAll('[data-test="colour-cell"]')[1]!.classes()).toContain('is-marked')
-    expect(sheet().find('[data-test="spec-number"]').text()).toBe(`商品编号:${Object.values(productDetailOf(2001)!.productValue!).find((s) => s.suk.replace(/ /g, '') === '星光色,256G')!.id}`)
+    expect(sheet().find('[data-test="spec-number"]').text()).toBe(
+      `商品编号:${Object.values(productDetailOf(2001)!.productValue!).find((s) => s.suk.replace(/ /g, '') === '星光色,256G')!.id}`,
+    )
   })
 })
 

@@ -36,16 +36,27 @@ describe('the description sanitiser', () => {
 
   it('keeps the rewritten picture styles', () => {
     const safe = sanitizeDescription(fixImgWidth('<img src="a.png" style="width:300px;border:1px solid red;">'))
-    expect(safe).toBe(`<img src="a.png" data-desc-style="border:1px solid red;;${FIT}" loading="lazy" alt="商品详情图片">`)
+    expect(safe).toBe(
+      `<img src="a.png" data-desc-style="border:1px solid red;;${FIT}" loading="lazy" alt="商品详情图片">`,
+    )
     const box = document.createElement('div')
     box.innerHTML = safe
     applyDescriptionStyles(box)
     const img = box.querySelector('img')!
-    expect([img.style.width, img.style.maxWidth, img.style.height, img.style.borderStyle]).toEqual(['100%', '100%', 'auto', 'solid'])
+    expect([img.style.width, img.style.maxWidth, img.style.height, img.style.borderStyle]).toEqual([
+      '100%',
+      '100%',
+      'auto',
+      'solid',
+    ])
     expect(img.hasAttribute('data-desc-style')).toBe(false)
 
     // Any element's style, in any case, also one glued to the attribute before it; "style=" inside a value is renamed too, which changes only that text.
-    expect(sanitizeDescription(`<p STYLE="color:red" title="a style=b">x</p>${fixImgWidth('<img src="b.png" / style="height:2px;">')}`)).toBe(
+    expect(
+      sanitizeDescription(
+        `<p STYLE="color:red" title="a style=b">x</p>${fixImgWidth('<img src="b.png" / style="height:2px;">')}`,
+      ),
+    ).toBe(
       `<p data-desc-style="color:red" title="a data-desc-style=b">x</p><img src="b.png" data-desc-style="height:2px;;${FIT}" loading="lazy" alt="商品详情图片">`,
     )
   })

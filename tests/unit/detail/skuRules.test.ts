@@ -1,17 +1,30 @@
 import { describe, expect, it } from 'vitest'
 import type { ProductAttr, ProductSku } from '@/api/product'
 import { toViewModel } from '@/pages-sub/detail/detailRules'
-import { changeBtnStatus, findIndexIgnoreOrder, getFirstImageForColors, getPlan, getSelectedText, getSkuId, initializeSelection, periodList } from '@/pages-sub/detail/skuRules'
+import {
+  changeBtnStatus,
+  findIndexIgnoreOrder,
+  getFirstImageForColors,
+  getPlan,
+  getSelectedText,
+  getSkuId,
+  initializeSelection,
+  periodList,
+} from '@/pages-sub/detail/skuRules'
 
 const COLOUR = { attrName: '颜色', attrValues: '黑色,白色' }
 const MEMORY = { attrName: '内存', attrValues: '128G,256G' }
 const PERIODS = { attrName: '期数', attrValues: '6,3' }
 
 function skus(keys: string[]): Record<string, ProductSku> {
-  return Object.fromEntries(keys.map((key, i) => [key, { id: i + 1, suk: key, price: `${100 * (i + 1)}`, stock: 1, image: ` p${i + 1}.png ` }]))
+  return Object.fromEntries(
+    keys.map((key, i) => [key, { id: i + 1, suk: key, price: `${100 * (i + 1)}`, stock: 1, image: ` p${i + 1}.png ` }]),
+  )
 }
 
-const attrsOf = (list: ProductAttr[]) => toViewModel({ productInfo: { id: 1, goodsFlag: 1, storeName: '', price: '', image: '' }, productAttr: list }).productAttr
+const attrsOf = (list: ProductAttr[]) =>
+  toViewModel({ productInfo: { id: 1, goodsFlag: 1, storeName: '', price: '', image: '' }, productAttr: list })
+    .productAttr
 
 /** The value map of most cases: keys in the other order, one combination (白色,256G) missing. */
 const MAP = skus(['128G,黑色', '白色,128G', '黑色,256G'])
@@ -54,7 +67,13 @@ describe('selection text and SKU lookup', () => {
     expect(state).toMatchObject({ matchedKey: '黑色,256G', selectionText: '黑色,256G' })
     state = changeBtnStatus(state, attrs, MAP, 0, 1, true)
     // A colour cell moves the highlight but leaves the matched key of the last button tap.
-    expect(state).toMatchObject({ gridIndex: 1, indexes: [1, 1, 0], selectionText: '白色,256G', matchedKey: '黑色,256G', orderable: null })
+    expect(state).toMatchObject({
+      gridIndex: 1,
+      indexes: [1, 1, 0],
+      selectionText: '白色,256G',
+      matchedKey: '黑色,256G',
+      orderable: null,
+    })
     expect(state.shown?.id).toBe(1)
     state = changeBtnStatus(state, attrs, MAP, 1, 1, false)
     expect(state).toMatchObject({ matchedKey: '', orderable: null })

@@ -29,7 +29,11 @@ export function mountShell(table: readonly PageRecord[]) {
 }
 
 /** A page record around a component, for tests. */
-export function pageOf(route: string, component: Component, flags: Omit<PageRecord, 'route' | 'load'> = {}): PageRecord {
+export function pageOf(
+  route: string,
+  component: Component,
+  flags: Omit<PageRecord, 'route' | 'load'> = {},
+): PageRecord {
   return { route, ...flags, load: () => Promise.resolve(component) }
 }
 
@@ -55,7 +59,13 @@ export function stub(route: string): Component {
   return defineComponent({ name: `stub-${route}`, render: () => h('div', { class: 'stub' }, route) })
 }
 
-const TABS = ['pages/index/index', 'pages/change-for-new/index', 'pages/creditRecovery/index', 'pages/interest/index', 'pages/my/index']
+const TABS = [
+  'pages/index/index',
+  'pages/change-for-new/index',
+  'pages/creditRecovery/index',
+  'pages/interest/index',
+  'pages/my/index',
+]
 
 /** The five tab pages as stubs, the home tab first (the entry). */
 export function tabPages(): PageRecord[] {
@@ -87,9 +97,15 @@ const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]!
 export async function openPage(route: string, options: OpenOptions): Promise<DOMWrapper<Element>> {
   const { pages, query, below = [], shows, settle: settleAll = false } = options
   mountShell(pages)
-  const search = typeof query === 'string' ? query.replace(/^\?/, '') : new URLSearchParams(Object.entries(query ?? {}).map(([k, v]) => [k, String(v)])).toString()
+  const search =
+    typeof query === 'string'
+      ? query.replace(/^\?/, '')
+      : new URLSearchParams(Object.entries(query ?? {}).map(([k, v]) => [k, String(v)])).toString()
   const url = `/${route.replace(/^\//, '')}${search ? (route.includes('?') ? '&' : '?') + search : ''}`
-  const [first, ...pushed] = [...(typeof below === 'string' ? [below] : below).map((r) => `/${r.replace(/^\//, '')}`), url]
+  const [first, ...pushed] = [
+    ...(typeof below === 'string' ? [below] : below).map((r) => `/${r.replace(/^\//, '')}`),
+    url,
+  ]
   const isTab = (to: string) => pages.some((p) => p.route === routeOf(to) && p.tabIndex !== undefined)
   await reLaunch({ url: first! })
   for (const next of pushed) await (isTab(next) ? switchTab({ url: next }) : navigateTo({ url: next }))

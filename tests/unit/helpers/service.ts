@@ -34,7 +34,8 @@ export {
  */
 export function useMockService(options: { log?: boolean } = {}): MockService {
   const service = createMockService({ log: options.log ?? false, timeoutDelay: 50 })
-  const fetchFn = (input: string, init: RequestInit) => Promise.resolve(service.fetch(new Request(new URL(input, 'http://localhost'), init)))
+  const fetchFn = (input: string, init: RequestInit) =>
+    Promise.resolve(service.fetch(new Request(new URL(input, 'http://localhost'), init)))
   setFetch(fetchFn)
   setUploadTransport(fetchTransport(fetchFn))
   clearRequestHooks()
@@ -82,12 +83,21 @@ export interface ServiceAnswer {
  * Calls the stand-in directly as a client would: a JSON body (or a raw text or form as given),
  * signed in with `token` when there is one.
  */
-export async function callService(service: MockService, method: string, path: string, options: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<ServiceAnswer> {
+export async function callService(
+  service: MockService,
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<ServiceAnswer> {
   const { token, body, headers = {} } = options
   const raw = body === undefined || typeof body === 'string' || body instanceof FormData
   const req = new Request(new URL(path, 'http://localhost'), {
     method,
-    headers: { ...(raw ? {} : { 'Content-Type': 'application/json' }), ...(token ? { 'Authori-zation': token } : {}), ...headers },
+    headers: {
+      ...(raw ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { 'Authori-zation': token } : {}),
+      ...headers,
+    },
     body: raw ? (body as BodyInit | undefined) : JSON.stringify(body),
   })
   // The test DOM's Request drops the headers a page may not set (Origin, Authorization…); a
@@ -102,5 +112,7 @@ export async function callService(service: MockService, method: string, path: st
 
 /** Everything the stand-in holds about its users, so a test can tell that a call changed nothing. */
 export function serviceState(service: MockService): string {
-  return JSON.stringify({ users: [...service.ctx.users.values()], areas: service.ctx.areas }, (_k, v: unknown) => (v instanceof Map ? [...v.entries()] : v))
+  return JSON.stringify({ users: [...service.ctx.users.values()], areas: service.ctx.areas }, (_k, v: unknown) =>
+    v instanceof Map ? [...v.entries()] : v,
+  )
 }

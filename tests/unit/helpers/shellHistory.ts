@@ -1,4 +1,12 @@
-import { observeShell, type HandedPayment, type ModalOptions, type OpenedLink, type SettingsRequest, type ShellObserver, type ToastOptions } from '@/shell'
+import {
+  observeShell,
+  type HandedPayment,
+  type ModalOptions,
+  type OpenedLink,
+  type SettingsRequest,
+  type ShellObserver,
+  type ToastOptions,
+} from '@/shell'
 
 /**
  * What the shell showed, opened and asked for during the current test, newest last. The test
@@ -28,7 +36,8 @@ export function recordShell(observe: (observer: ShellObserver) => () => void = o
     toast: (options) => uiHistory.toasts.push(options),
     modal: (options) => uiHistory.modals.push(options),
     link: (link) => linkHistory.push(link),
-    payment: (payment) => (payment.provider === 'alipay' ? paymentHistory.push(payment.orderStr) : wechatPaymentHistory.push(payment)),
+    payment: (payment) =>
+      payment.provider === 'alipay' ? paymentHistory.push(payment.orderStr) : wechatPaymentHistory.push(payment),
     permissions: (permissions) => permissionHistory.requests.push(permissions),
     settings: (request) => permissionHistory.settings.push(request),
   })

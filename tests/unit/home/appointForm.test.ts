@@ -25,7 +25,8 @@ const DETAIL = 'pages-sub/user/appoint-form/index'
 const app: OpenOptions = { pages: [...tabPages(), pageOf(DETAIL, AppointForm)], below: 'pages/my/index' }
 
 const text = (page: DOMWrapper<Element>, test: string) => page.find(`[data-test="${test}"]`).text()
-const deviceCalls = () => service.ctx.requests.filter((r) => r.path.startsWith('/api/front/ofoAppRecycleAEDevice/') && !r.path.endsWith('/add'))
+const deviceCalls = () =>
+  service.ctx.requests.filter((r) => r.path.startsWith('/api/front/ofoAppRecycleAEDevice/') && !r.path.endsWith('/add'))
 
 beforeEach(() => {
   service = useMockService()
@@ -97,7 +98,12 @@ describe('booking detail page', () => {
     signedInAs(service, '13900009005')
     const b = await book()
     const page = await openPage(DETAIL, { ...app, query: `id=${b.id}` })
-    addFault(service, { path: '/api/front/ofoAppRecycleAEDevice/cancel', kind: 'code', code: 500, message: '已派单，无法取消' })
+    addFault(service, {
+      path: '/api/front/ofoAppRecycleAEDevice/cancel',
+      kind: 'code',
+      code: 500,
+      message: '已派单，无法取消',
+    })
     await page.find('[data-test="appoint-cancel"]').trigger('click')
     await flushAll()
     expect(lastToast()).toEqual({ title: '已派单，无法取消', icon: 'none' })

@@ -29,7 +29,14 @@ async function favourites(phone: string, count: number): Promise<void> {
 }
 
 const FAVOURITES = 'pages-sub/my-collect/index'
-const app: OpenOptions = { pages: [...tabPages(), pageOf(FAVOURITES, MyCollect), pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail'))], below: 'pages/index/index' }
+const app: OpenOptions = {
+  pages: [
+    ...tabPages(),
+    pageOf(FAVOURITES, MyCollect),
+    pageOf('pages-sub/detail/detail', stub('pages-sub/detail/detail')),
+  ],
+  below: 'pages/index/index',
+}
 
 async function scrollToBottom(): Promise<void> {
   firePageEvent(getTopPage(), 'reachBottom')
@@ -111,12 +118,22 @@ describe('favourites page', () => {
     const page = await openPage(FAVOURITES, app)
     await cards(page)[1]!.find('[data-test="collect-buy"]').trigger('click')
     await flushAll()
-    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/detail/detail', query: { id: String(GOODS_POOL[1]!.id) } })
+    expect(getCurrentPages().at(-1)).toEqual({
+      route: 'pages-sub/detail/detail',
+      query: { id: String(GOODS_POOL[1]!.id) },
+    })
   })
 })
 
 describe('CollectShop1', () => {
-  const record = { id: 9, image: '/x.png', storeName: '苹果 iPhone 15', price: '4399.00', discount: '9.5', otPrice: '5999.00' }
+  const record = {
+    id: 9,
+    image: '/x.png',
+    storeName: '苹果 iPhone 15',
+    price: '4399.00',
+    discount: '9.5',
+    otPrice: '5999.00',
+  }
 
   it('draws the record and raises toBuyCollect with it', async () => {
     const w = mount(CollectShop1, { props: { shopObject: record } })

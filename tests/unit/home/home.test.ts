@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { addRequestHook, firePageEvent, getCurrentPages, getTopPage, setSystemInfo, switchTab, systemBack } from '@/shell'
+import {
+  addRequestHook,
+  firePageEvent,
+  getCurrentPages,
+  getTopPage,
+  setSystemInfo,
+  switchTab,
+  systemBack,
+} from '@/shell'
 import Home from '@/pages/index/index.vue'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { answer, callsTo, hold, signedInAs, signedOut, useMockService } from '../helpers/service'
@@ -9,7 +17,12 @@ import { uiHistory } from '../helpers/shellHistory'
 
 let service: MockService
 
-const OTHER_TABS = ['pages/change-for-new/index', 'pages/creditRecovery/index', 'pages/interest/index', 'pages/my/index']
+const OTHER_TABS = [
+  'pages/change-for-new/index',
+  'pages/creditRecovery/index',
+  'pages/interest/index',
+  'pages/my/index',
+]
 const PUSHED = [
   'pages-sub/search/index',
   'pages-sub/creditRecovery/index',
@@ -35,7 +48,10 @@ const HOME_PATHS = [
   '/api/front/products',
   '/api/front/recycleOrder/getRecycleDynamic',
 ]
-const homeCalls = () => service.ctx.requests.filter((r) => HOME_PATHS.includes(r.path)).map((r) => (r.path.endsWith('getProductByName') ? `${r.path}?name=${r.query.name}` : r.path))
+const homeCalls = () =>
+  service.ctx.requests
+    .filter((r) => HOME_PATHS.includes(r.path))
+    .map((r) => (r.path.endsWith('getProductByName') ? `${r.path}?name=${r.query.name}` : r.path))
 
 beforeEach(() => {
   service = useMockService()
@@ -56,10 +72,27 @@ describe('home tab show sequence', () => {
       '/api/front/recyclingproduct/getProductByName?name=phone',
       '/api/front/recycleOrder/getRecycleDynamic',
     ])
-    expect(callsTo(service, '/api/front/newProducts')[0]?.query).toEqual({ page: '1', limit: '5', news: 'true', goodsFlag: '1', deviceType: '1' })
+    expect(callsTo(service, '/api/front/newProducts')[0]?.query).toEqual({
+      page: '1',
+      limit: '5',
+      news: 'true',
+      goodsFlag: '1',
+      deviceType: '1',
+    })
     expect(callsTo(service, '/api/front/oldProducts')[0]?.query).toMatchObject({ limit: '5', news: 'false' })
-    expect(callsTo(service, '/api/front/products')[0]?.query).toEqual({ page: '1', limit: '6', goodsFlag: '1', deviceType: '1' })
-    expect(home.findAll('.entries__title').map((t) => t.text())).toEqual(['信用回收', '二手好物', '活动专区', '芝麻回收', '爱好物'])
+    expect(callsTo(service, '/api/front/products')[0]?.query).toEqual({
+      page: '1',
+      limit: '6',
+      goodsFlag: '1',
+      deviceType: '1',
+    })
+    expect(home.findAll('.entries__title').map((t) => t.text())).toEqual([
+      '信用回收',
+      '二手好物',
+      '活动专区',
+      '芝麻回收',
+      '爱好物',
+    ])
     expect(home.find('.card__name').text()).toBe('苹果 iPhone 15 Pro Max')
     expect(home.find('.card__price').text().replace(/\s/g, '')).toMatch(/^预估¥\d+$/)
     const rows = home.findAll('[data-test="deal"]')
@@ -72,8 +105,10 @@ describe('home tab show sequence', () => {
     const drawnWhenAsked: Record<string, string[]> = {}
     addRequestHook((call) => {
       const path = new URL(call.url, 'http://localhost').pathname
-      if (path === '/api/front/newProducts') drawnWhenAsked.entries = [...document.querySelectorAll('.entries__title')].map((t) => t.textContent ?? '')
-      if (path === '/api/front/recycleOrder/getRecycleDynamic') drawnWhenAsked.featured = [document.querySelector('.card__name')?.textContent ?? '']
+      if (path === '/api/front/newProducts')
+        drawnWhenAsked.entries = [...document.querySelectorAll('.entries__title')].map((t) => t.textContent ?? '')
+      if (path === '/api/front/recycleOrder/getRecycleDynamic')
+        drawnWhenAsked.featured = [document.querySelector('.card__name')?.textContent ?? '']
     })
     const home = await openPage(HOME, { pages })
     expect(drawnWhenAsked).toEqual({ entries: [], featured: [''] })
@@ -102,21 +137,33 @@ describe('home tab show sequence', () => {
   it.each([
     ['answers entries', () => undefined, true],
     ['answers none', () => answer(service, '/api/front/appTopBar/list', { code: 200, data: [] }), false],
-    ['is refused', () => addFault(service, { path: '/api/front/appTopBar/list', kind: 'code', code: 500, message: '入口配置异常' }), false],
-  ])('the entry row keeps its place until the entry list answers; then it %s and the place holds the row: %s', async (_case, setup, row) => {
-    setup()
-    const release = hold(service, '/api/front/appTopBar/list')
-    const home = await openPage(HOME, { pages })
-    const pending = () => home.find('[data-test="service-entries-pending"]').exists()
-    expect(pending()).toBe(true)
-    release()
-    await flushAll()
-    expect(pending()).toBe(false)
-    expect(home.find('[data-test="service-entries"]').exists()).toBe(row)
-  })
+    [
+      'is refused',
+      () => addFault(service, { path: '/api/front/appTopBar/list', kind: 'code', code: 500, message: '入口配置异常' }),
+      false,
+    ],
+  ])(
+    'the entry row keeps its place until the entry list answers; then it %s and the place holds the row: %s',
+    async (_case, setup, row) => {
+      setup()
+      const release = hold(service, '/api/front/appTopBar/list')
+      const home = await openPage(HOME, { pages })
+      const pending = () => home.find('[data-test="service-entries-pending"]').exists()
+      expect(pending()).toBe(true)
+      release()
+      await flushAll()
+      expect(pending()).toBe(false)
+      expect(home.find('[data-test="service-entries"]').exists()).toBe(row)
+    },
+  )
 
   it('a refused featured phone toasts with the error icon and leaves the card button idle', async () => {
-    addFault(service, { path: '/api/front/recyclingproduct/getProductByName', kind: 'code', code: 500, message: '机型不存在' })
+    addFault(service, {
+      path: '/api/front/recyclingproduct/getProductByName',
+      kind: 'code',
+      code: 500,
+      message: '机型不存在',
+    })
     const home = await openPage(HOME, { pages })
     expect(uiHistory.toasts.filter((t) => t.title === '机型不存在').every((t) => t.icon === 'error')).toBe(true)
     await tap(home, '[data-test="detect-button"]')
@@ -176,7 +223,11 @@ describe('home tab show sequence', () => {
     expect(home.findAll('.banners__img')).toHaveLength(2)
     expect(home.findAll('.tile__title').map((t) => t.text())).toEqual(['扫地机器人', '空气净化器', '吸尘器', '吹风机'])
     expect(home.findAll('.office__chip').map((t) => t.text())).toEqual(['一体机', '组装机', '显示器', '打印机'])
-    expect(home.findAll('.process__row').map((r) => r.text())).toEqual(['拍视频估价，专业鉴定师在线报价', '极速打款，平台担保交易', '先付款，后寄货，收款更安心'])
+    expect(home.findAll('.process__row').map((r) => r.text())).toEqual([
+      '拍视频估价，专业鉴定师在线报价',
+      '极速打款，平台担保交易',
+      '先付款，后寄货，收款更安心',
+    ])
     expect(home.find('.deals__head').text()).toBe('回收动态')
     expect(home.findAll('[data-test="deal"]')).toHaveLength(0)
   })
@@ -260,7 +311,11 @@ describe('home tab taps', () => {
   it('switches the process description', async () => {
     const home = await openPage(HOME, { pages })
     await home.findAll('.process__tab')[1]!.trigger('click')
-    expect(home.findAll('.process__row').map((r) => r.text())).toEqual(['免费上门，专业团队准时达', '当面估价，现场回收结算', '价格透明，诚信高价回收'])
+    expect(home.findAll('.process__row').map((r) => r.text())).toEqual([
+      '免费上门，专业团队准时达',
+      '当面估价，现场回收结算',
+      '价格透明，诚信高价回收',
+    ])
     await home.findAll('.process__tab')[0]!.trigger('click')
     expect(home.findAll('.process__row')[0]!.text()).toBe('拍视频估价，专业鉴定师在线报价')
   })
@@ -346,7 +401,13 @@ describe('office pickup booking', () => {
     await tap(home, '[data-test="appoint-submit"]')
     await flushAll()
     expect(popupOpen(home)).toBe(true)
-    addFault(service, { path: '/api/front/ofoAppRecycleAEDevice/add', kind: 'code', code: 500, message: '今日预约已满', times: 1 })
+    addFault(service, {
+      path: '/api/front/ofoAppRecycleAEDevice/add',
+      kind: 'code',
+      code: 500,
+      message: '今日预约已满',
+      times: 1,
+    })
     await tap(home, '[data-test="appoint-submit"]')
     await flushAll()
     expect(lastToast()).toEqual({ title: '今日预约已满', icon: 'none' })
@@ -362,7 +423,9 @@ describe('office pickup booking', () => {
       await type(home, 'appoint-name', '赵六')
       await type(home, 'appoint-phone', '13900007004')
       await pickSlot(home, 0, 0)
-      expect((home.find('[data-test="appoint-time"] input').element as HTMLInputElement).value).toBe('04月19日 (周六) 10:00-11:00')
+      expect((home.find('[data-test="appoint-time"] input').element as HTMLInputElement).value).toBe(
+        '04月19日 (周六) 10:00-11:00',
+      )
       vi.setSystemTime(new Date(2025, 3, 19, 10, 0, 1))
       await tap(home, '[data-test="appoint-submit"]')
       await flushAll()

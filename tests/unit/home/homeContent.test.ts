@@ -49,7 +49,11 @@ describe('service entry targets', () => {
   it.each([
     ['/pages/interest/index', 0, { kind: 'tab', url: '/pages/interest/index' }],
     ['/pages-sub/store/active-list', 1, { kind: 'push', url: '/pages-sub/store/active-list' }],
-    ['pages-sub/store/digital-store?shopId=3&channelCode=ab', 2, { kind: 'push', url: '/pages-sub/store/digital-store?shopId=3&channelCode=ab' }],
+    [
+      'pages-sub/store/digital-store?shopId=3&channelCode=ab',
+      2,
+      { kind: 'push', url: '/pages-sub/store/digital-store?shopId=3&channelCode=ab' },
+    ],
     ['https://evil.example/pages-sub/x', 3, { kind: 'push', url: '/pages-sub/creditRecovery/index' }],
     ['/pages/interest/index', 3, { kind: 'push', url: '/pages-sub/creditRecovery/index' }],
   ])('%s at position %i leads to %o', (url, index, target) => {

@@ -173,7 +173,10 @@ describe('search page results', () => {
   })
 
   it('a result id is carried as one query value', async () => {
-    answer(service, GOODS, { code: 200, data: { list: [{ id: '7&type=old', storeName: '奇怪的商品', image: '', price: '1' }] } })
+    answer(service, GOODS, {
+      code: 200,
+      data: { list: [{ id: '7&type=old', storeName: '奇怪的商品', image: '', price: '1' }] },
+    })
     await searchAndOpen('pages/index/index', 'buy', '奇怪')
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages-sub/detail/detail', query: { id: '7%26type%3Dold' } })
   })

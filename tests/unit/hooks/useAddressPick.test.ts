@@ -47,15 +47,31 @@ describe('the order address', () => {
     ['the default', () => undefined, '张晓明', true, 0],
     ['no default: the first of the list', () => givenNoDefaultAddress(service, user), '张晓明', true, 1],
     ['no address at all', () => givenNoAddress(service, user), undefined, false, 1],
-    ['a refused default look-up', () => addFault(service, { path: DEFAULT, kind: 'code', code: 500 }), undefined, undefined, 0],
-    ['a failed default look-up', () => addFault(service, { path: DEFAULT, kind: 'status', status: 500 }), undefined, false, 0],
+    [
+      'a refused default look-up',
+      () => addFault(service, { path: DEFAULT, kind: 'code', code: 500 }),
+      undefined,
+      undefined,
+      0,
+    ],
+    [
+      'a failed default look-up',
+      () => addFault(service, { path: DEFAULT, kind: 'status', status: 500 }),
+      undefined,
+      false,
+      0,
+    ],
   ])('%s', async (_, arrange, name, present, lists) => {
     await ensureAddresses()
     arrange()
     const before = callsTo(service, LIST).length
     const { pick } = host()
     await pick.getDefaultAddress()
-    expect([pick.address.value.realName, pick.addressData.value, callsTo(service, LIST).length - before]).toEqual([name, present, lists])
+    expect([pick.address.value.realName, pick.addressData.value, callsTo(service, LIST).length - before]).toEqual([
+      name,
+      present,
+      lists,
+    ])
   })
 
   it('an address already there is not looked up', async () => {

@@ -18,7 +18,11 @@ beforeEach(async () => {
   service = useMockService()
   const user = signedInAs(service, `1390000${String(8300 + ++phoneSeq)}`, { certified: true })
   assessId = givenAssessment(service, user)
-  await openPage(CALLER, { pages: [...tabPages(), pageOf(CALLER, stub(CALLER)), pageOf('pages-sub/user/auth/face-rz', stub('face-rz'))], below: 'pages/index/index', settle: true })
+  await openPage(CALLER, {
+    pages: [...tabPages(), pageOf(CALLER, stub(CALLER)), pageOf('pages-sub/user/auth/face-rz', stub('face-rz'))],
+    below: 'pages/index/index',
+    settle: true,
+  })
 })
 
 const browserOpened = () => linkHistory.filter((l) => l.kind === 'browser').map((l) => l.url)
@@ -65,7 +69,12 @@ describe('a failed call, in the forms that never reject', () => {
   it.each<[string, string, () => Promise<unknown>, unknown]>([
     ['the in-app start says failed', FACE, () => useFaceHandoff().tryStartInApp(assessId), 'failed'],
     ['the mini-program start keeps no flow', FACE, () => useFaceHandoff().startMiniProgramFace(), undefined],
-    ['the hand-off gives the failed text', FACE, () => useFaceHandoff().handOffMiniProgramFace('拒绝', '系统异常'), '系统异常'],
+    [
+      'the hand-off gives the failed text',
+      FACE,
+      () => useFaceHandoff().handOffMiniProgramFace('拒绝', '系统异常'),
+      '系统异常',
+    ],
     ['the look-up keeps the flow pending', RESULT, () => useFaceHandoff().lookUpPendingFlow([200, 500]), false],
   ])('%s', async (_case, path, start, result) => {
     setSystemInfo({ platform: 'android' })
@@ -80,7 +89,11 @@ describe('a failed call, in the forms that never reject', () => {
   it('a face page that would not open is failed too, and what startInApp rejects with', async () => {
     setSystemInfo({ platform: 'android' })
     const face = useFaceHandoff()
-    await openPage(CALLER, { pages: [...tabPages(), pageOf(CALLER, stub(CALLER))], below: 'pages/index/index', settle: true })
+    await openPage(CALLER, {
+      pages: [...tabPages(), pageOf(CALLER, stub(CALLER))],
+      below: 'pages/index/index',
+      settle: true,
+    })
     await expect(face.tryStartInApp(assessId)).resolves.toBe('failed')
     await expect(face.startInApp(assessId)).rejects.toBeDefined()
     expect(routes()).toEqual(['pages/index/index', CALLER])

@@ -12,7 +12,10 @@ function listService(total: number, options: { hold?: boolean } = {}) {
   const wrapper = (params: PageRequest): Promise<Reply> => {
     calls.push(params)
     const start = (params.page - 1) * params.limit
-    const list = Array.from({ length: Math.max(0, Math.min(params.limit, total - start)) }, (_, i) => start + i + (params.kind === 'b' ? 1000 : 0))
+    const list = Array.from(
+      { length: Math.max(0, Math.min(params.limit, total - start)) },
+      (_, i) => start + i + (params.kind === 'b' ? 1000 : 0),
+    )
     const reply: Reply = { code: 200, data: { list, total, totalPage: Math.ceil(total / params.limit) } }
     if (!options.hold) return Promise.resolve(reply)
     return new Promise((resolve) => pending.push(() => resolve(reply)))
@@ -111,7 +114,12 @@ describe('usePaginatedList', () => {
 
   it.each([
     ['a failed call', () => Promise.reject(new Error('down')), false, []],
-    ['a refusal', () => Promise.resolve({ code: 500, data: null, message: '不可用' } as unknown as Reply), true, ['不可用']],
+    [
+      'a refusal',
+      () => Promise.resolve({ code: 500, data: null, message: '不可用' } as unknown as Reply),
+      true,
+      ['不可用'],
+    ],
   ])('tryLoad and tryReset resolve %s as %s, and never reject', async (_case, wrapper, settled, said) => {
     const p = usePaginatedList(wrapper)
     await expect(p.tryLoad()).resolves.toBe(settled)

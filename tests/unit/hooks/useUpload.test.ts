@@ -39,7 +39,9 @@ async function answerDialog(button: '继续上传' | '重新选择') {
     expect(dialog!.querySelector('.van-dialog__message')?.textContent).toBe(uiHistory.modals.at(-1)?.content)
     expect(dialog!.querySelector('.van-dialog__cancel')).not.toBeNull()
   })
-  const el = document.querySelector<HTMLElement>(button === '继续上传' ? '.van-dialog__confirm' : '.van-dialog__cancel')!
+  const el = document.querySelector<HTMLElement>(
+    button === '继续上传' ? '.van-dialog__confirm' : '.van-dialog__cancel',
+  )!
   expect(el.textContent).toContain(button)
   el.click()
 }
@@ -92,13 +94,19 @@ describe('useUpload', () => {
   })
 
   /** A caller that needs the address of the stored file, as the order photo channels do. */
-  const namesFile = (answer: UploadAnswer) => isRecord(answer.data) && typeof answer.data.url === 'string' && answer.data.url.trim() !== ''
+  const namesFile = (answer: UploadAnswer) =>
+    isRecord(answer.data) && typeof answer.data.url === 'string' && answer.data.url.trim() !== ''
 
   it.each([
     ['code 500 with msg only', 200, { code: 500, message: '', msg: '图片不清晰' }, '图片不清晰'],
     ['code "500" as text with message', 200, { code: '500', message: '识别失败' }, '识别失败'],
     ['code 401 (signed out)', 200, { code: 401, message: '请先登录' }, '请先登录'],
-    ['code 333 with a file address', 200, { code: 333, message: '请先完成实名认证', data: { url: '/mock-assets/mini/x.png' } }, '请先完成实名认证'],
+    [
+      'code 333 with a file address',
+      200,
+      { code: 333, message: '请先完成实名认证', data: { url: '/mock-assets/mini/x.png' } },
+      '请先完成实名认证',
+    ],
     ['code 333 without a text', 200, { code: 333, data: { url: '/mock-assets/mini/x.png' } }, '上传失败(200)'],
     ['code 0', 200, { code: 0, msg: '系统繁忙', data: { url: '/mock-assets/mini/x.png' } }, '系统繁忙'],
     ['no code at all', 200, { data: { url: '/mock-assets/mini/x.png' } }, '上传失败(200)'],

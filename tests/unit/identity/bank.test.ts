@@ -10,13 +10,28 @@ import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { identityState, lastBindingCode } from '../../../mock-service/fixtures/identity'
 import { callsTo, givenBankCards, offline, signedInAs, useMockService } from '../helpers/service'
-import { pageOf, settle, tabPages, frame, lastToast, type OpenOptions, openPage, routes, toasts } from '../helpers/pages'
+import {
+  pageOf,
+  settle,
+  tabPages,
+  frame,
+  lastToast,
+  type OpenOptions,
+  openPage,
+  routes,
+  toasts,
+} from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
 
 const LIST = 'pages-sub/user/bank/my-bank-card-list'
 const DESC = 'pages-sub/user/bank/bank-desc'
 const CHOOSER = 'pages-sub/user/bank/bank-list'
-const GOOD = { bankNum: '6222021234567890123', cardHolderName: '张三', numberId: '11010519491231002X', mobile: '13912345678' }
+const GOOD = {
+  bankNum: '6222021234567890123',
+  cardHolderName: '张三',
+  numberId: '11010519491231002X',
+  mobile: '13912345678',
+}
 let service: MockService
 let user: MockUser
 let phoneSeq = 0
@@ -46,7 +61,11 @@ beforeEach(() => {
 describe('validateBankForm', () => {
   it.each([
     ['a valid form', {}, ''],
-    ['every field empty: the card number first', { bankNum: '', cardHolderName: '', numberId: '', mobile: '' }, '银行卡不能为空'],
+    [
+      'every field empty: the card number first',
+      { bankNum: '', cardHolderName: '', numberId: '', mobile: '' },
+      '银行卡不能为空',
+    ],
     ['a card number with spaces', { bankNum: '6222 0212 3456 7890' }, '银行卡号格式错误'],
     ['a card number with dashes', { bankNum: '6222-0212-3456-7890' }, '银行卡号格式错误'],
     ['15 digits', { bankNum: '622202123456789' }, '银行卡号格式错误'],
@@ -70,7 +89,12 @@ describe('validateBankForm', () => {
 
   it('reports every failing field, the first in rule order', () => {
     const check = validateBankForm({ bankNum: '1', cardHolderName: '', numberId: 'x', mobile: '2' })
-    expect(check.errors).toEqual({ bankNum: '银行卡号格式错误', cardHolderName: '持卡人姓名不能为空', numberId: '证件号码格式错误', mobile: '手机号码格式错误' })
+    expect(check.errors).toEqual({
+      bankNum: '银行卡号格式错误',
+      cardHolderName: '持卡人姓名不能为空',
+      numberId: '证件号码格式错误',
+      mobile: '手机号码格式错误',
+    })
   })
 
   it.each([
@@ -114,7 +138,13 @@ describe('card list', () => {
     ])
     const page = await openPage(LIST, app)
     const cards = page.findAll('.card')
-    expect(cards.map((c) => [c.find('.card__icon').attributes('src'), c.find('.card__bank').text(), c.find('.card__num').text()])).toEqual([
+    expect(
+      cards.map((c) => [
+        c.find('.card__icon').attributes('src'),
+        c.find('.card__bank').text(),
+        c.find('.card__num').text(),
+      ]),
+    ).toEqual([
       ['/mock-assets/mini/bank/BOC.jpg', '中国银行', '*****1234'],
       ['/mock-assets/mini/bank/.jpg', '某地方银行', '*****0000111122223333'],
     ])
@@ -181,7 +211,8 @@ describe('binding form', () => {
 
   async function fill(page: Page, values: Partial<typeof GOOD> = GOOD) {
     if (values.bankNum !== undefined) await input(page, '请输入银行卡号').setValue(values.bankNum)
-    if (values.cardHolderName !== undefined) await input(page, '请输入与银行卡一致的姓名').setValue(values.cardHolderName)
+    if (values.cardHolderName !== undefined)
+      await input(page, '请输入与银行卡一致的姓名').setValue(values.cardHolderName)
     if (values.numberId !== undefined) await input(page, '请输入18位身份证号码').setValue(values.numberId)
     if (values.mobile !== undefined) await input(page, '请输入银行预留手机号').setValue(values.mobile)
   }
@@ -209,7 +240,12 @@ describe('binding form', () => {
     await fill(page, { mobile: '13912345678' })
     await codeButton(page).trigger('click')
     await settle()
-    expect(uiHistory.modals.at(-1)).toMatchObject({ title: '请完善信息', content: '银行卡不能为空', showCancel: false, confirmText: '我知道了' })
+    expect(uiHistory.modals.at(-1)).toMatchObject({
+      title: '请完善信息',
+      content: '银行卡不能为空',
+      showCancel: false,
+      confirmText: '我知道了',
+    })
     expect(callsTo(service, '/api/front/zqk/bindCard')).toHaveLength(0)
   })
 
@@ -233,7 +269,15 @@ describe('binding form', () => {
     await settle()
     expect(lastToast()).toMatchObject({ title: '验证码已发送', icon: 'success' })
     const sent = callsTo(service, '/api/front/zqk/bindCard')
-    expect(sent[0]?.body).toMatchObject({ ...GOOD, cardType: 101, bankCardName: '中国工商银行', cardIcon: 'ICBC', id: '', uniqueCode: '', smsstr: '' })
+    expect(sent[0]?.body).toMatchObject({
+      ...GOOD,
+      cardType: 101,
+      bankCardName: '中国工商银行',
+      cardIcon: 'ICBC',
+      id: '',
+      uniqueCode: '',
+      smsstr: '',
+    })
     expect(codeButton(page).text()).toBe('10秒后重试')
     expect(codeButton(page).classes()).toContain('is-waiting')
     await codeButton(page).trigger('click')
@@ -249,7 +293,10 @@ describe('binding form', () => {
     const first = identityState(service.ctx).pending.values().next().value!
     await codeButton(page).trigger('click')
     await settle()
-    expect(callsTo(service, '/api/front/zqk/bindCard')[1]?.body).toMatchObject({ id: first.id, uniqueCode: first.uniqueCode })
+    expect(callsTo(service, '/api/front/zqk/bindCard')[1]?.body).toMatchObject({
+      id: first.id,
+      uniqueCode: first.uniqueCode,
+    })
   })
 
   it('a failed code request frees the button at once; a refused one shows its msg and keeps counting', async () => {
@@ -284,7 +331,13 @@ describe('binding form', () => {
     const page = await openPage(DESC, app)
     await chooseBank()
     await fill(page)
-    addFault(service, { path: '/api/front/zqk/bindCard', kind: 'status', status: 503, message: '银行通道维护中', times: 1 })
+    addFault(service, {
+      path: '/api/front/zqk/bindCard',
+      kind: 'status',
+      status: 503,
+      message: '银行通道维护中',
+      times: 1,
+    })
     await codeButton(page).trigger('click')
     await settle()
     expect(lastToast()?.title).toBe('银行通道维护中')
@@ -316,7 +369,11 @@ describe('binding form', () => {
     await input(page, '信用卡背面3位数').setValue('12')
     await confirmButton(page).trigger('click')
     await settle()
-    expect(callsTo(service, '/api/front/zqk/bindCardSubmit')[0]?.body).toMatchObject({ cardType: 101, safetyCode: '12', bankCardValidDate: '' })
+    expect(callsTo(service, '/api/front/zqk/bindCardSubmit')[0]?.body).toMatchObject({
+      cardType: 101,
+      safetyCode: '12',
+      bankCardValidDate: '',
+    })
 
     await page.findAll('.van-radio').at(1)!.trigger('click')
     const labels = page.findAll('.row--stack .row__label').map((l) => l.text())
@@ -329,7 +386,11 @@ describe('binding form', () => {
     await confirmButton(page).trigger('click')
     await settle()
     expect(dialogs()).toEqual(['银行卡安全码必须为3位数字', '银行卡有效期不能为空'])
-    expect(callsTo(service, '/api/front/zqk/bindCardSubmit')[1]?.body).toMatchObject({ cardType: 102, safetyCode: '123', bankCardValidDate: '2513' })
+    expect(callsTo(service, '/api/front/zqk/bindCardSubmit')[1]?.body).toMatchObject({
+      cardType: 102,
+      safetyCode: '123',
+      bankCardValidDate: '2513',
+    })
     expect(lastToast()?.title).toBe('验证码错误')
     expect((input(page, '请输入银行卡号').element as HTMLInputElement).value).toBe(GOOD.bankNum)
   })

@@ -5,7 +5,18 @@ import { addFault, type MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { CANNED_VALIDITY, cannedIdentity, identityState } from '../../../mock-service/fixtures/identity'
 import { callsTo, givenAssessment, givenCert, givenFaceFlow, signedInAs, useMockService } from '../helpers/service'
-import { pageOf, settle, stub, tabPages, frame, lastToast, type OpenOptions, openPage, routes, toasts } from '../helpers/pages'
+import {
+  pageOf,
+  settle,
+  stub,
+  tabPages,
+  frame,
+  lastToast,
+  type OpenOptions,
+  openPage,
+  routes,
+  toasts,
+} from '../helpers/pages'
 import { linkHistory } from '../helpers/shellHistory'
 import { routeValue } from '@/utils/routeValue'
 
@@ -17,7 +28,12 @@ let phoneSeq = 0
 
 /** The certification page opens above an opener page, as the screens that send users here do. */
 const app: OpenOptions = {
-  pages: [...tabPages(), pageOf(OPENER, stub(OPENER)), pageOf(CERT, Certificates), pageOf('pages-sub/user/auth/face-rz', stub('pages-sub/user/auth/face-rz'))],
+  pages: [
+    ...tabPages(),
+    pageOf(OPENER, stub(OPENER)),
+    pageOf(CERT, Certificates),
+    pageOf('pages-sub/user/auth/face-rz', stub('pages-sub/user/auth/face-rz')),
+  ],
   below: OPENER,
   settle: true,
 }
@@ -63,11 +79,21 @@ describe('certification record', () => {
       ],
     })
     const page = await openPage(CERT, app)
-    expect(page.findAll('.idcard__pic').map((i) => i.attributes('src'))).toEqual(['/mock-assets/mini/f.png', '/mock-assets/mini/b.png'])
-    expect([fieldText(page, 'name'), fieldText(page, 'idNo'), fieldText(page, 'validityPeriod')]).toEqual(['李四', '110101199003074477', '2019.01.01-2039.01.01'])
+    expect(page.findAll('.idcard__pic').map((i) => i.attributes('src'))).toEqual([
+      '/mock-assets/mini/f.png',
+      '/mock-assets/mini/b.png',
+    ])
+    expect([fieldText(page, 'name'), fieldText(page, 'idNo'), fieldText(page, 'validityPeriod')]).toEqual([
+      '李四',
+      '110101199003074477',
+      '2019.01.01-2039.01.01',
+    ])
     expect((page.find('[data-field="telephone"]').element as HTMLInputElement).value).toBe('13800001111')
     const cards = page.findAll('[data-contact]')
-    expect(cards.map((c) => c.find('.contact__title').text())).toEqual(['紧急联系人1（非必要不打扰）', '紧急联系人2（非必要不打扰）'])
+    expect(cards.map((c) => c.find('.contact__title').text())).toEqual([
+      '紧急联系人1（非必要不打扰）',
+      '紧急联系人2（非必要不打扰）',
+    ])
     expect(cards[1]!.find('.relation.is-on').text()).toBe('父母')
   })
 
@@ -121,7 +147,13 @@ describe('ID photo recognition', () => {
     ['code 333, with a reading all the same', 333, '请先完成实名认证'],
   ])('a refused recognition (%s) changes neither the slot nor the fields', async (_case, code, message) => {
     const page = await openPage(CERT, app)
-    addFault(service, { path: '/api/front/credit/ocrIdCardInfo', kind: 'code', code, message, data: { name: '李四', idNo: '11010519491231002X' } })
+    addFault(service, {
+      path: '/api/front/credit/ocrIdCardInfo',
+      kind: 'code',
+      code,
+      message,
+      data: { name: '李四', idNo: '11010519491231002X' },
+    })
     await upload(page, 0)
     expect(toasts()).toEqual([message])
     expect(fieldText(page, 'name')).toBe('上传身份证后自动识别')
@@ -226,14 +258,19 @@ describe('three-factor check', () => {
     expect(routes()).toEqual([OPENER, 'pages-sub/user/auth/face-rz'])
     const flow = [...identityState(service.ctx).flows.values()][0]!
     expect(flow.assessId).toBe('77')
-    expect(getCurrentPages().at(-1)?.query).toEqual({ url: encodeURIComponent(`http://localhost/mock/face?flowId=${flow.flowId}`) })
+    expect(getCurrentPages().at(-1)?.query).toEqual({
+      url: encodeURIComponent(`http://localhost/mock/face?flowId=${flow.flowId}`),
+    })
   })
 
   it('starts the face step for the assessment id as it was before its opener escaped it', async () => {
     const page = await openPage(CERT, { ...app, query: `orderSourceFrom=xyhs&xyhsAssessId=${routeValue('77&x=1%')}` })
     await fillValid(page)
     await confirm(page)
-    expect(callsTo(service, '/api/front/credit/individualFace')[0]?.body).toEqual({ faceauthMode: 'APP', id: '77&x=1%' })
+    expect(callsTo(service, '/api/front/credit/individualFace')[0]?.body).toEqual({
+      faceauthMode: 'APP',
+      id: '77&x=1%',
+    })
   })
 
   it('on iOS stays on the page after the toast, with no face step', async () => {
@@ -250,33 +287,39 @@ describe('three-factor check', () => {
     ['Android, face start answered', 'android', false, [OPENER, 'pages-sub/user/auth/face-rz']],
     ['Android, face start refused', 'android', true, [OPENER]],
     ['iOS', 'ios', false, [OPENER]],
-  ] as const)('with fromOrder on %s: authSuccess stored and one navigation only', async (_name, platform, refuseFace, stack) => {
-    setSystemInfo({ platform })
-    const page = await openPage(CERT, { ...app, query: 'fromOrder=1' })
-    await fillValid(page)
-    if (refuseFace) addFault(service, { path: '/api/front/credit/individualFace', kind: 'code', code: 500 })
-    await confirm(page)
-    expect(getStorage('authSuccess')).toBe(true)
-    expect(routes()).toEqual(stack)
-  })
+  ] as const)(
+    'with fromOrder on %s: authSuccess stored and one navigation only',
+    async (_name, platform, refuseFace, stack) => {
+      setSystemInfo({ platform })
+      const page = await openPage(CERT, { ...app, query: 'fromOrder=1' })
+      await fillValid(page)
+      if (refuseFace) addFault(service, { path: '/api/front/credit/individualFace', kind: 'code', code: 500 })
+      await confirm(page)
+      expect(getStorage('authSuccess')).toBe(true)
+      expect(routes()).toEqual(stack)
+    },
+  )
 })
 
 describe('a confirmation whose later step fails', () => {
   it.each([
     ['user record', '/api/front/user', false],
     ['face start', '/api/front/credit/individualFace', true],
-  ])('with fromOrder on Android, a failed %s ends it there: nothing stored, the page stays for another tap', async (_name, path, confirmed) => {
-    const page = await openPage(CERT, { ...app, query: 'fromOrder=1' })
-    await fillValid(page)
-    addFault(service, { path, kind: 'status', status: 502, times: 1 })
-    await confirm(page)
-    expect(toasts()).toContain('请求错误')
-    expect(toasts().includes('三要素认证成功')).toBe(confirmed)
-    expect(getStorage('authSuccess')).toBeFalsy()
-    expect(routes()).toEqual([OPENER, CERT])
-    await confirm(page)
-    expect(callsTo(service, '/api/front/credit/checkRealNameIdCard')).toHaveLength(2)
-  })
+  ])(
+    'with fromOrder on Android, a failed %s ends it there: nothing stored, the page stays for another tap',
+    async (_name, path, confirmed) => {
+      const page = await openPage(CERT, { ...app, query: 'fromOrder=1' })
+      await fillValid(page)
+      addFault(service, { path, kind: 'status', status: 502, times: 1 })
+      await confirm(page)
+      expect(toasts()).toContain('请求错误')
+      expect(toasts().includes('三要素认证成功')).toBe(confirmed)
+      expect(getStorage('authSuccess')).toBeFalsy()
+      expect(routes()).toEqual([OPENER, CERT])
+      await confirm(page)
+      expect(callsTo(service, '/api/front/credit/checkRealNameIdCard')).toHaveLength(2)
+    },
+  )
 })
 
 describe('face verification on entry from an order', () => {

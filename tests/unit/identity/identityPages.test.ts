@@ -18,7 +18,13 @@ let service: MockService
 let user: MockUser
 let phoneSeq = 0
 
-const pages = [...tabPages(), pageOf(INDEX, AuthIndex), pageOf(MATERIAL, IdcardMaterial), pageOf(FACE, FaceRz), pageOf(CERT, stub(CERT))]
+const pages = [
+  ...tabPages(),
+  pageOf(INDEX, AuthIndex),
+  pageOf(MATERIAL, IdcardMaterial),
+  pageOf(FACE, FaceRz),
+  pageOf(CERT, stub(CERT)),
+]
 const app: OpenOptions = { pages, below: 'pages/index/index', settle: true }
 
 function shown(page: ReturnType<typeof frame>) {
@@ -36,9 +42,21 @@ beforeEach(() => {
 
 describe('identity page', () => {
   it.each([
-    ['both passed', { certified: true, facePassed: true }, { realName: '已认证', face: '已认证可修改', banner: '实名认证成功' }],
-    ['only the three factors', { certified: true, facePassed: false }, { realName: '已认证', face: '去认证', banner: '没有认证' }],
-    ['only the face', { certified: false, facePassed: true }, { realName: '去认证', face: '已认证可修改', banner: '没有认证' }],
+    [
+      'both passed',
+      { certified: true, facePassed: true },
+      { realName: '已认证', face: '已认证可修改', banner: '实名认证成功' },
+    ],
+    [
+      'only the three factors',
+      { certified: true, facePassed: false },
+      { realName: '已认证', face: '去认证', banner: '没有认证' },
+    ],
+    [
+      'only the face',
+      { certified: false, facePassed: true },
+      { realName: '去认证', face: '已认证可修改', banner: '没有认证' },
+    ],
     ['neither', { certified: false, facePassed: false }, { realName: '去认证', face: '去认证', banner: '没有认证' }],
   ])('shows the state of a record with %s', async (_name, flags, expected) => {
     Object.assign(user, flags)
@@ -84,7 +102,12 @@ describe('identity page', () => {
     await settle()
     expect(getStorage('userFlowId')).toBe(flowId)
 
-    const res = await service.fetch(new Request('http://localhost/mock/face/result', { method: 'POST', body: JSON.stringify({ flowId, passed: true }) }))
+    const res = await service.fetch(
+      new Request('http://localhost/mock/face/result', {
+        method: 'POST',
+        body: JSON.stringify({ flowId, passed: true }),
+      }),
+    )
     expect(res.status).toBe(200)
     const loads = callsTo(service, '/api/front/credit/getCert').length
     await navigateTo({ url: `/${MATERIAL}` })
@@ -137,7 +160,12 @@ describe('supplementary photo page', () => {
     expect(page.findAll('.slot__pic').at(1)!.attributes('src')).toMatch(/^blob:/)
     expect(identityState(service.ctx).certs.get(user.uid)?.idCardBackUrlAdd).toBeTruthy()
 
-    addFault(service, { path: '/api/front/credit/supplementaryMaterials', kind: 'code', code: 500, message: '图片不清晰' })
+    addFault(service, {
+      path: '/api/front/credit/supplementaryMaterials',
+      kind: 'code',
+      code: 500,
+      message: '图片不清晰',
+    })
     mediaDouble.queue({ size: 1000 })
     await page.find('[data-slot="front"]').trigger('click')
     await settle()
@@ -165,7 +193,10 @@ describe('face page', () => {
     ['a malformed encoding', '%E0%A4%A'],
     ['an allowed address whose encoding is malformed', 'http://localhost/mock/face?flowId=F1%E4%'],
   ])('shows nothing for %s and goes back', async (_name, value) => {
-    const page = await openPage(FACE, { ...app, query: `url=${value.includes('%') ? value : encodeURIComponent(value)}` })
+    const page = await openPage(FACE, {
+      ...app,
+      query: `url=${value.includes('%') ? value : encodeURIComponent(value)}`,
+    })
     expect(page.exists() ? page.find('iframe').exists() : false).toBe(false)
     expect(routes()).toEqual(['pages/index/index'])
     expect(lastToast()).toBeUndefined()

@@ -17,7 +17,12 @@ const OTHER = 'pages-sub/user/other'
 const RENT = '/api/front/rent/detail'
 const BUYOUT = '/api/front/rent/buyout'
 
-const s = (id: number, status: RentStage['status'], currentPeriodsRent: RentStage['currentPeriodsRent'], statementDate = `2026-0${id}-01 10:00:00`): RentStage => ({
+const s = (
+  id: number,
+  status: RentStage['status'],
+  currentPeriodsRent: RentStage['currentPeriodsRent'],
+  statementDate = `2026-0${id}-01 10:00:00`,
+): RentStage => ({
   id,
   status,
   currentPeriodsRent,
@@ -91,7 +96,11 @@ describe('the buy-out page', () => {
       page()
         .findAll('[data-test="prompt-line"]')
         .map((l) => l.text()),
-    ).toEqual(['1.支付成功后，设备所有权将归您所有。', '2.本次买断后，租赁合同将自动终止，无需再支付后续租金。', '3.支付金额不予退款，请谨慎确认。'])
+    ).toEqual([
+      '1.支付成功后，设备所有权将归您所有。',
+      '2.本次买断后，租赁合同将自动终止，无需再支付后续租金。',
+      '3.支付金额不予退款，请谨慎确认。',
+    ])
   })
 
   it('a lease paid in full, or without stages, costs ￥0', async () => {
@@ -113,7 +122,9 @@ describe('the buy-out page', () => {
     expect(document.querySelector('.juhe__amount')?.textContent).toBe('¥300.3')
     ;(document.querySelector('.pay-bar__confirm') as HTMLElement).click()
     await settle()
-    expect(callsTo(service, BUYOUT).map((c) => c.body)).toEqual([{ orderId: lease.orderId, payType: 3, platForm: 'alipay' }])
+    expect(callsTo(service, BUYOUT).map((c) => c.body)).toEqual([
+      { orderId: lease.orderId, payType: 3, platForm: 'alipay' },
+    ])
   })
 
   it('a refused lease: both say why, the block says it failed, and the pop-up cannot open', async () => {

@@ -50,8 +50,14 @@ beforeEach(() => {
   })
 })
 
-const pages = () => [...tabPages(), pageOf(DETAIL, stub(DETAIL)), pageOf(BEFORE, UserBeforeBack, { pullDownRefresh: true }), pageOf(RETURN, ApplyReturnIndex, { pullDownRefresh: true })]
-const open = (route: string, query: Record<string, string> | string = {}) => openPage(route, { pages: pages(), query, below: ['pages/index/index', DETAIL], settle: true })
+const pages = () => [
+  ...tabPages(),
+  pageOf(DETAIL, stub(DETAIL)),
+  pageOf(BEFORE, UserBeforeBack, { pullDownRefresh: true }),
+  pageOf(RETURN, ApplyReturnIndex, { pullDownRefresh: true }),
+]
+const open = (route: string, query: Record<string, string> | string = {}) =>
+  openPage(route, { pages: pages(), query, below: ['pages/index/index', DETAIL], settle: true })
 const encoded = (record: unknown) => `orderDetail=${encodeURIComponent(JSON.stringify(record))}`
 const facts = () =>
   frame(BEFORE)
@@ -62,7 +68,12 @@ describe('the early-return page', () => {
   it('shows the lease facts: start, the paid stage with the highest id, term and open rent', async () => {
     await open(BEFORE, { orderId: lease.orderId! })
     expect(frame(BEFORE).find('[data-test="plan"]').text()).toBe('租赁计划:3期(已还2期)')
-    expect(facts()).toEqual(['租赁开始时间2026-01-01 10:00:00', '已使用时间2026-03-01 10:00:00', '原租期3', '剩余租金200.2'])
+    expect(facts()).toEqual([
+      '租赁开始时间2026-01-01 10:00:00',
+      '已使用时间2026-03-01 10:00:00',
+      '原租期3',
+      '剩余租金200.2',
+    ])
     expect(frame(BEFORE).findAll('[data-test="step"]')).toHaveLength(6)
   })
 
@@ -104,7 +115,12 @@ describe('the return page', () => {
     expect(callsTo(service, ADDRESS).map((c) => c.query)).toEqual([{ id: '2' }])
     await page.find('[data-test="copy-address"]').trigger('click')
     await settle()
-    expect(clipboard.writes).toEqual([['收货人:王芳\n  电话:021-58880002\n  地址:上海市浦东新区张江镇祖冲之路887弄星河授权专营店仓库', { toast: false }]])
+    expect(clipboard.writes).toEqual([
+      [
+        '收货人:王芳\n  电话:021-58880002\n  地址:上海市浦东新区张江镇祖冲之路887弄星河授权专营店仓库',
+        { toast: false },
+      ],
+    ])
     expect(toasts()).toEqual(['复制成功'])
     clipboard.fail = true
     await page.find('[data-test="copy-address"]').trigger('click')
@@ -123,7 +139,11 @@ describe('the return page', () => {
 
   it.each([
     ['its own shop id, whatever was stored', () => ({ ...lease }), 0],
-    ['without one, the shop of the lease loaded by its number', () => ({ orderId: lease.orderId, name: '列表里的租赁' }), 1],
+    [
+      'without one, the shop of the lease loaded by its number',
+      () => ({ orderId: lease.orderId, name: '列表里的租赁' }),
+      1,
+    ],
   ])('the shop is the lease’s: %s', async (_name, record, leaseLoads) => {
     setStorage('storeShopId', 1)
     await open(RETURN, encoded(record()))
@@ -192,7 +212,9 @@ describe('the return page', () => {
     await type(page, 'sender-phone', ' 13800000000 ')
     await page.find('[data-test="confirm"]').trigger('click')
     await settle()
-    expect(callsTo(service, REPAY).map((c) => c.body)).toEqual([{ orderId: lease.orderId, waybillNo: 'SF000000000000:3941', senderPhone: '13800000000', remark: '' }])
+    expect(callsTo(service, REPAY).map((c) => c.body)).toEqual([
+      { orderId: lease.orderId, waybillNo: 'SF000000000000:3941', senderPhone: '13800000000', remark: '' },
+    ])
     expect(raised).toBe(1)
     expect(routes()).toEqual(['pages/index/index', DETAIL])
     expect(lease.status).toBe('GIVING_BACK')

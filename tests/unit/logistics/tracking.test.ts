@@ -25,7 +25,8 @@ const SHOP = (no: string) => `/api/front/order/detail/${no}`
 const EXPRESS = (no: string) => `/api/front/order/express/${no}`
 const RENT = '/api/front/rent/detail'
 
-const trailOf = (n: number) => Array.from({ length: n }, (_, i) => ({ time: `2026-01-0${n - i} 10:00:00`, status: `第${n - i}条` }))
+const trailOf = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ time: `2026-01-0${n - i} 10:00:00`, status: `第${n - i}条` }))
 
 describe('the trail fold', () => {
   // Each tap sequence lists the states after each tap and the entries shown in each.
@@ -94,7 +95,15 @@ beforeEach(() => {
 
 const shopOrder: ShopOrder = {
   orderId: 'SH1',
-  orderInfoList: [{ image: '/mock-assets/mini/a.png', storeName: '华为 Mate 60', sku: '12+256G', cartNum: 2, goodsTypeComment: '严选' }],
+  orderInfoList: [
+    {
+      image: '/mock-assets/mini/a.png',
+      storeName: '华为 Mate 60',
+      sku: '12+256G',
+      cartNum: 2,
+      goodsTypeComment: '严选',
+    },
+  ],
   userAddress: '广东省深圳市南山区科苑路15号',
   realName: '张三',
   userPhone: '13800000000',
@@ -110,9 +119,15 @@ const track = (fields: Partial<ShipmentTrack> = {}): ShipmentTrack => ({
 })
 
 async function openTracking(query: Record<string, string> | string): Promise<ReturnType<typeof frame>> {
-  return openPage(PAGE, { pages: [...tabPages(), pageOf(PAGE, Tracking)], query, below: 'pages/index/index', settle: true })
+  return openPage(PAGE, {
+    pages: [...tabPages(), pageOf(PAGE, Tracking)],
+    query,
+    below: 'pages/index/index',
+    settle: true,
+  })
 }
-const texts = (page: ReturnType<typeof frame>, test: string) => page.findAll(`[data-test="${test}"]`).map((n) => n.text())
+const texts = (page: ReturnType<typeof frame>, test: string) =>
+  page.findAll(`[data-test="${test}"]`).map((n) => n.text())
 
 describe('the tracking page', () => {
   it('a shop order: the goods with the badge, the courier, the waybill and a trail folded one → three → all → one', async () => {
@@ -205,7 +220,9 @@ describe('the tracking page', () => {
   })
 
   it('credit-recycling mode wins: no header request, the header from the route, only the "收" mark', async () => {
-    const prodObj = encodeURIComponent(JSON.stringify({ imageUrl: '/mock-assets/mini/p.png', deviceName: '<b>iPhone 15</b>', memoryCapacity: '256G' }))
+    const prodObj = encodeURIComponent(
+      JSON.stringify({ imageUrl: '/mock-assets/mini/p.png', deviceName: '<b>iPhone 15</b>', memoryCapacity: '256G' }),
+    )
     answer(service, EXPRESS('XY1'), { code: 200, data: track() })
     const page = await openTracking(`orderId=XY1&xyhs=1&isRentOrder=zulin&prodObj=${prodObj}`)
     expect(callsTo(service, RENT)).toHaveLength(0)

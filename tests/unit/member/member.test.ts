@@ -21,7 +21,14 @@ let service: MockService
 
 /** The membership pages above the home tab (and another page), as a deep link would find the app. */
 const app: OpenOptions = {
-  pages: [...tabPages(), pageOf(MEMBER, Member), pageOf(RENEW, Renew), pageOf(TRIAL, TrialOpened), pageOf(CERT, stub(CERT)), pageOf('pages-sub/search/index', stub('pages-sub/search/index'))],
+  pages: [
+    ...tabPages(),
+    pageOf(MEMBER, Member),
+    pageOf(RENEW, Renew),
+    pageOf(TRIAL, TrialOpened),
+    pageOf(CERT, stub(CERT)),
+    pageOf('pages-sub/search/index', stub('pages-sub/search/index')),
+  ],
   below: ['pages/index/index', 'pages-sub/search/index'],
 }
 
@@ -34,7 +41,11 @@ async function tapIn(name: string, test: string): Promise<void> {
   sheet(name)!.querySelector<HTMLElement>(`[data-test="${test}"]`)!.click()
   await flushAll()
 }
-const levels = (...ids: unknown[]) => ({ code: 200, data: ids.map((id) => ({ id, name: `会员${String(id)}`, validityDay: 30, price: 129, discount: 80 })), msg: 'ok' })
+const levels = (...ids: unknown[]) => ({
+  code: 200,
+  data: ids.map((id) => ({ id, name: `会员${String(id)}`, validityDay: 30, price: 129, discount: 80 })),
+  msg: 'ok',
+})
 
 beforeEach(() => {
   service = useMockService()
@@ -59,7 +70,11 @@ describe('membership page', () => {
     expect(plans[0]!.attributes('style')).toContain('rgb(251, 249, 219)')
 
     await plans[2]!.trigger('click')
-    expect(page.findAll('[data-test="plan-card"]').map((p) => p.classes().includes('is-chosen'))).toEqual([false, false, true])
+    expect(page.findAll('[data-test="plan-card"]').map((p) => p.classes().includes('is-chosen'))).toEqual([
+      false,
+      false,
+      true,
+    ])
     expect(page.find('[data-test="page-bg"]').attributes('src')).toMatch(/hj-b-bg\.png$/)
   })
 
@@ -70,13 +85,18 @@ describe('membership page', () => {
     expect(page.find('[data-test="plan-badge"]').attributes('style')).toContain('#c98a5e')
     expect((page.find('[data-test="card"]').element as HTMLElement).style.backgroundImage).toContain('qt-m-bg.png')
     await page.find('[data-test="open"]').trigger('click')
-    expect(sheet('order-sheet')!.querySelector('[data-test="order-level"]')!.getAttribute('src')).toMatch(/m-hj-btn\.png$/)
+    expect(sheet('order-sheet')!.querySelector('[data-test="order-level"]')!.getAttribute('src')).toMatch(
+      /m-hj-btn\.png$/,
+    )
   })
 
   it('the order sheet shows the plan, its expiry from today, its price and saving', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 0, 31, 9, 0))
-    answer(service, LEVELS, { code: 200, data: [{ id: 2, name: '青铜会员', validityDay: 30, price: 129, discount: 80 }] })
+    answer(service, LEVELS, {
+      code: 200,
+      data: [{ id: 2, name: '青铜会员', validityDay: 30, price: 129, discount: 80 }],
+    })
     const page = await openPage(MEMBER, app)
     await page.find('[data-test="open"]').trigger('click')
     const order = sheet('order-sheet')!
@@ -97,8 +117,13 @@ describe('membership page', () => {
 
     await tapIn('order-sheet', 'tick')
     await tapIn('order-sheet', 'sheet-action')
-    expect(callsTo(service, PAY).map((c) => c.body)).toEqual([{ payType: 2, payTypeCode: 'ALIPAY_JSAPI', vipLevelId: 2 }])
-    expect(linkHistory.at(-1)).toMatchObject({ kind: 'app', url: cashierLink('http://localhost/mock/cashier?kind=membership&orderNo=VIP2') })
+    expect(callsTo(service, PAY).map((c) => c.body)).toEqual([
+      { payType: 2, payTypeCode: 'ALIPAY_JSAPI', vipLevelId: 2 },
+    ])
+    expect(linkHistory.at(-1)).toMatchObject({
+      kind: 'app',
+      url: cashierLink('http://localhost/mock/cashier?kind=membership&orderNo=VIP2'),
+    })
     await vi.waitFor(() => expect(sheetOpen('order-sheet')).toBe(false))
   })
 
@@ -157,7 +182,9 @@ describe('membership page', () => {
     const page = await openPage(MEMBER, app)
     const before = service.ctx.requests.length
     await page.find('[data-test="trial-open"]').trigger('click')
-    expect(sheet('trial-sheet')!.querySelector('[data-test="trial-period"]')!.textContent).toBe('2025年12月28日至2026年1月3日')
+    expect(sheet('trial-sheet')!.querySelector('[data-test="trial-period"]')!.textContent).toBe(
+      '2025年12月28日至2026年1月3日',
+    )
     await tapIn('trial-sheet', 'sheet-action')
     expect(toasts()).toEqual(['请先阅读体验会员协议'])
     expect(sheetOpen('trial-sheet')).toBe(true)
@@ -196,7 +223,10 @@ describe('renewal page', () => {
     ['soon', '有效期至', ''],
     ['2025-02-30', '有效期至', ''],
   ])('expiry %j: the card reads %j, renewing by 30 days gives %j', async (expiry, card, renewed) => {
-    answer(service, LEVELS, { code: 200, data: [{ id: 2, name: '青铜会员', validityDay: 30, price: 29.9, discount: 75 }] })
+    answer(service, LEVELS, {
+      code: 200,
+      data: [{ id: 2, name: '青铜会员', validityDay: 30, price: 29.9, discount: 75 }],
+    })
     const page = await openPage(RENEW, { ...app, query: `?level=3&vipExpirationTime=${expiry}` })
     expect(page.find('[data-test="level-expiry"]').text()).toBe(card)
     expect(page.find('[data-test="open"]').text()).toBe('立即续费¥22.43')

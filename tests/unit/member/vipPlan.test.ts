@@ -1,14 +1,37 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { VipLevelRecord } from '@/api/member'
-import { badgeColour, buildPlans, discountedPrice, moneyText, savingText, themeOfLevel, type VipPlan } from '@/pages-sub/user/member/vipPlan'
-import { currentExpiryText, expiryFromToday, readExpiry, renewedExpiryText, trialPeriod } from '@/pages-sub/user/member/memberDates'
+import {
+  badgeColour,
+  buildPlans,
+  discountedPrice,
+  moneyText,
+  savingText,
+  themeOfLevel,
+  type VipPlan,
+} from '@/pages-sub/user/member/vipPlan'
+import {
+  currentExpiryText,
+  expiryFromToday,
+  readExpiry,
+  renewedExpiryText,
+  trialPeriod,
+} from '@/pages-sub/user/member/memberDates'
 
-const level = (id: unknown, fields: Partial<VipLevelRecord> = {}) => ({ id, name: `L${String(id)}`, validityDay: 30, price: 100, discount: 80, ...fields }) as VipLevelRecord
+const level = (id: unknown, fields: Partial<VipLevelRecord> = {}) =>
+  ({ id, name: `L${String(id)}`, validityDay: 30, price: 100, discount: 80, ...fields }) as VipLevelRecord
 
 describe('plans from the level list', () => {
   it('keeps the numbers 2, 3 and 4 in the order received, typed by id', () => {
-    const plans = buildPlans([level(1), level(4), level('2'), level(3), level(2), level(5), null as unknown as VipLevelRecord])
+    const plans = buildPlans([
+      level(1),
+      level(4),
+      level('2'),
+      level(3),
+      level(2),
+      level(5),
+      null as unknown as VipLevelRecord,
+    ])
     expect(plans.map((p) => [p.id, p.type])).toEqual([
       [4, '年卡'],
       [3, '季卡'],
@@ -22,7 +45,15 @@ describe('plans from the level list', () => {
 
   it('builds every field of a plan', () => {
     expect(buildPlans([level(3, { name: '白银会员', validityDay: 90, price: 129, discount: 80 })])).toEqual<VipPlan[]>([
-      { id: 3, title: '白银会员', validityDay: 90, desc: '有效时间90天', priceNew: '103.20', priceOld: '129', type: '季卡' },
+      {
+        id: 3,
+        title: '白银会员',
+        validityDay: 90,
+        desc: '有效时间90天',
+        priceNew: '103.20',
+        priceOld: '129',
+        type: '季卡',
+      },
     ])
   })
 
@@ -78,7 +109,11 @@ describe('plans from the level list', () => {
   })
 
   it('badges are copper, blue and gold by position', () => {
-    expect([0, 1, 2].map(badgeColour)).toEqual([expect.stringContaining('#c98a5e'), expect.stringContaining('#6b8df2'), expect.stringContaining('#e9c35c')])
+    expect([0, 1, 2].map(badgeColour)).toEqual([
+      expect.stringContaining('#c98a5e'),
+      expect.stringContaining('#6b8df2'),
+      expect.stringContaining('#e9c35c'),
+    ])
   })
 })
 

@@ -29,9 +29,17 @@ describe('the seeded leases', () => {
     // The thirteen rules draw twelve different bars (1 and 2 alike), and some leases have none.
     expect(bars.size).toBe(13)
     expect([...panels].sort()).toEqual(['finished', 'pendingPayment', 'returnDue', 'returning', 'running'])
-    expect(leases.every((o) => o.stagesList?.length && o.shopId && o.userAddress && o.currentMeal && o.surplusDays !== undefined)).toBe(true)
+    expect(
+      leases.every(
+        (o) => o.stagesList?.length && o.shopId && o.userAddress && o.currentMeal && o.surplusDays !== undefined,
+      ),
+    ).toBe(true)
     expect(find((o) => o.status === 'TO_BE_RETURNED' && o.currentMeal === 1)).toBeDefined()
-    expect(find((o) => o.status === 'WAITING_CONFIRM_SETTLEMENT' && o.currentMeal === '1').stagesList!.every((s) => s.status === 2)).toBe(true)
+    expect(
+      find((o) => o.status === 'WAITING_CONFIRM_SETTLEMENT' && o.currentMeal === '1').stagesList!.every(
+        (s) => s.status === 2,
+      ),
+    ).toBe(true)
   })
 })
 
@@ -42,7 +50,9 @@ describe('receipt of a lease', () => {
     expect((await post('/api/front/rent/confirmReceive', { orderId: order.orderId }, other)).message).toBe('订单不存在')
     expect((await post('/api/front/rent/confirmReceive', { orderId: order.orderId })).code).toBe(200)
     expect(order.status).toBe('WAITING_GIVE_BACK')
-    expect((await post('/api/front/rent/confirmReceive', { orderId: order.orderId })).message).toBe('当前订单状态不可确认收货')
+    expect((await post('/api/front/rent/confirmReceive', { orderId: order.orderId })).message).toBe(
+      '当前订单状态不可确认收货',
+    )
   })
 })
 
@@ -51,9 +61,13 @@ describe('the lease control', () => {
     const order = find((o) => o.status === 'WAITING_SUBMIT' && o.payMode === 'zqk')
     givenLeaseState(service, order.orderId!, 'depositPaid')
     expect(order.status).toBe('WAITING_BUSINESS_CHECK')
-    const answer = await callService(service, 'POST', `/mock/rent-orders/${order.orderId}`, { body: { fields: { surplusDays: 3 } } })
+    const answer = await callService(service, 'POST', `/mock/rent-orders/${order.orderId}`, {
+      body: { fields: { surplusDays: 3 } },
+    })
     expect(answer.code).toBe(200)
     expect(order.surplusDays).toBe(3)
-    expect((await callService(service, 'POST', '/mock/rent-orders/NOPE', { body: { depositPaid: true } })).code).toBe(404)
+    expect((await callService(service, 'POST', '/mock/rent-orders/NOPE', { body: { depositPaid: true } })).code).toBe(
+      404,
+    )
   })
 })

@@ -10,7 +10,10 @@ let port = 0
 let token = ''
 
 beforeAll(async () => {
-  server = spawn(process.execPath, ['--import', 'tsx', 'mock-service/serve.ts'], { env: { ...process.env, MOCK_PORT: '0', MOCK_CONTROL: '1' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  server = spawn(process.execPath, ['--import', 'tsx', 'mock-service/serve.ts'], {
+    env: { ...process.env, MOCK_PORT: '0', MOCK_CONTROL: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   port = await new Promise<number>((listening, failed) => {
     let out = ''
     server.stdout!.on('data', (d: Buffer) => {
@@ -42,7 +45,11 @@ interface Outcome {
  * with a length or in chunks, asking to keep the connection or to close it. Settles once the
  * server has answered and closed, or when it has answered and the connection stays open.
  */
-function send(path: string, body: Buffer, options: { type?: string; chunked?: boolean; close?: boolean; signedIn?: boolean } = {}): Promise<Outcome> {
+function send(
+  path: string,
+  body: Buffer,
+  options: { type?: string; chunked?: boolean; close?: boolean; signedIn?: boolean } = {},
+): Promise<Outcome> {
   return new Promise((settle) => {
     const socket = connect(port, '127.0.0.1')
     let sent = 0
@@ -76,7 +83,9 @@ function send(path: string, body: Buffer, options: { type?: string; chunked?: bo
     socket.on('connect', () => {
       const framing = options.chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${body.length}`
       const session = options.signedIn ? `Authori-zation: ${token}\r\n` : ''
-      socket.write(`POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: ${options.type ?? 'application/json'}\r\nConnection: ${options.close ? 'close' : 'keep-alive'}\r\n${session}${framing}\r\n\r\n`)
+      socket.write(
+        `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: ${options.type ?? 'application/json'}\r\nConnection: ${options.close ? 'close' : 'keep-alive'}\r\n${session}${framing}\r\n\r\n`,
+      )
       const step = 64 * 1024
       // Past three quarters of the body the client waits up to 3 s for an answer before it sends
       // the rest, so an answer given early is seen as early however much the sockets hold.
@@ -90,7 +99,9 @@ function send(path: string, body: Buffer, options: { type?: string; chunked?: bo
           }
           const part = body.subarray(sent, sent + step)
           sent += part.length
-          const framed = options.chunked ? Buffer.concat([Buffer.from(`${part.length.toString(16)}\r\n`), part, Buffer.from('\r\n')]) : part
+          const framed = options.chunked
+            ? Buffer.concat([Buffer.from(`${part.length.toString(16)}\r\n`), part, Buffer.from('\r\n')])
+            : part
           if (!socket.write(framed)) return void socket.once('drain', pump)
         }
         if (options.chunked && sent >= body.length && !socket.writableEnded) socket.write('0\r\n\r\n')
@@ -104,26 +115,63 @@ const spaces = (bytes: number) => Buffer.alloc(bytes, 0x20)
 const lists = (depth: number) => Buffer.from(`${'['.repeat(depth)}${']'.repeat(depth)}`)
 const objects = (depth: number) => Buffer.from(`${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`)
 const form = (bytes: number) =>
-  Buffer.concat([Buffer.from('--xx\r\nContent-Disposition: form-data; name="multipart"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'), Buffer.alloc(bytes), Buffer.from('\r\n--xx--\r\n')])
+  Buffer.concat([
+    Buffer.from(
+      '--xx\r\nContent-Disposition: form-data; name="multipart"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n',
+    ),
+    Buffer.alloc(bytes),
+    Buffer.from('\r\n--xx--\r\n'),
+  ])
 const FORM = 'multipart/form-data; boundary=xx'
 
 describe('the stand-in on a socket', () => {
   it.each([
     ['2 MB of JSON', '/api/front/user/edit/nickname', spaces(2 * MB), {}, '请求内容不能超过1MB', false],
     ['32 MB of JSON', '/api/front/user/edit/nickname', spaces(32 * MB), {}, '请求内容不能超过1MB', true],
-    ['32 MB of JSON, the client asking to close', '/api/front/user/edit/nickname', spaces(32 * MB), { close: true }, '请求内容不能超过1MB', true],
-    ['32 MB of JSON in chunks', '/api/front/user/edit/nickname', spaces(32 * MB), { chunked: true }, '请求内容不能超过1MB', true],
-    ['32 MB of JSON in chunks, the client asking to close', '/api/front/user/edit/nickname', spaces(32 * MB), { chunked: true, close: true }, '请求内容不能超过1MB', true],
+    [
+      '32 MB of JSON, the client asking to close',
+      '/api/front/user/edit/nickname',
+      spaces(32 * MB),
+      { close: true },
+      '请求内容不能超过1MB',
+      true,
+    ],
+    [
+      '32 MB of JSON in chunks',
+      '/api/front/user/edit/nickname',
+      spaces(32 * MB),
+      { chunked: true },
+      '请求内容不能超过1MB',
+      true,
+    ],
+    [
+      '32 MB of JSON in chunks, the client asking to close',
+      '/api/front/user/edit/nickname',
+      spaces(32 * MB),
+      { chunked: true, close: true },
+      '请求内容不能超过1MB',
+      true,
+    ],
     ['a 32 MB picture', '/api/front/upload/image', form(32 * MB), { type: FORM }, '上传文件不能超过10MB', true],
-    ['a 32 MB picture in chunks', '/api/front/upload/image', form(32 * MB), { type: FORM, chunked: true }, '上传文件不能超过10MB', true],
+    [
+      'a 32 MB picture in chunks',
+      '/api/front/upload/image',
+      form(32 * MB),
+      { type: FORM, chunked: true },
+      '上传文件不能超过10MB',
+      true,
+    ],
     ['a 200 MB video', '/api/front/upload/file', form(200 * MB), { type: FORM }, '上传文件不能超过100MB', true],
-  ])('refuses %s with a readable 413 and closes without a reset', async (_case, path, body, options, message, early) => {
-    const outcome = await send(path, body, options)
-    expect(outcome).toMatchObject({ status: 413, body: { code: 413, message }, closed: true })
-    expect(outcome.error).toBeUndefined()
-    // A body larger than what the sockets hold on the way is answered before it has all been sent.
-    if (early) expect(outcome.sentWhenAnswered).toBeLessThan(body.length)
-  })
+  ])(
+    'refuses %s with a readable 413 and closes without a reset',
+    async (_case, path, body, options, message, early) => {
+      const outcome = await send(path, body, options)
+      expect(outcome).toMatchObject({ status: 413, body: { code: 413, message }, closed: true })
+      expect(outcome.error).toBeUndefined()
+      // A body larger than what the sockets hold on the way is answered before it has all been sent.
+      if (early) expect(outcome.sentWhenAnswered).toBeLessThan(body.length)
+    },
+  )
 
   it.each([
     ['lists 5,000 deep', lists(5000), {}],
@@ -143,11 +191,17 @@ describe('the stand-in on a socket', () => {
     ['broken JSON', '{"nickname":', '请求参数格式错误'],
     ['an object as the nickname', '{"nickname":{"a":1}}', '参数格式错误：nickname'],
   ])('refuses %s with 400 and its text', async (_case, body, message) => {
-    expect(await send('/api/front/user/edit/nickname', Buffer.from(body), { signedIn: true })).toMatchObject({ status: 400, body: { code: 400, message } })
+    expect(await send('/api/front/user/edit/nickname', Buffer.from(body), { signedIn: true })).toMatchObject({
+      status: 400,
+      body: { code: 400, message },
+    })
   })
 
   it('keeps a connection whose body it read for the next call', async () => {
-    const outcome = await send('/api/front/recyclingproduct/searchInfo', Buffer.from(JSON.stringify({ name: 'x'.repeat(MB - 100) })))
+    const outcome = await send(
+      '/api/front/recyclingproduct/searchInfo',
+      Buffer.from(JSON.stringify({ name: 'x'.repeat(MB - 100) })),
+    )
     expect(outcome).toMatchObject({ status: 200, closed: false })
   })
 })

@@ -26,7 +26,14 @@ describe('the shop order detail', () => {
     const order = find((o) => o.frontStatusInt === '15' && o.orderId!.startsWith('FQ'))
     const answer = await get(`/api/front/order/detail/${order.orderId}`)
     expect(answer.code).toBe(200)
-    expect(answer.data).toMatchObject({ orderId: order.orderId, frontStatusInt: '15', type: expect.any(Number), periodsList: expect.any(Array), latePaymentPenaltyList: expect.any(Array), mark: null })
+    expect(answer.data).toMatchObject({
+      orderId: order.orderId,
+      frontStatusInt: '15',
+      type: expect.any(Number),
+      periodsList: expect.any(Array),
+      latePaymentPenaltyList: expect.any(Array),
+      mark: null,
+    })
     expect((answer.data as ShopOrder).orderInfoList?.[0]).toHaveProperty('goodsFlag')
 
     const other = createUser(service.ctx, '13900024025')
@@ -38,7 +45,8 @@ describe('the shop order detail', () => {
 
   it('seeds an order for every display code the detail screen tells apart, with the cases it tests', () => {
     const codes = new Set(mine().map((o) => String(o.frontStatusInt)))
-    for (const c of ['1', '2', '3', '4', '5', '6', '9', '10', '11', '13', '14', '15', '16', '17']) expect(codes, c).toContain(c)
+    for (const c of ['1', '2', '3', '4', '5', '6', '9', '10', '11', '13', '14', '15', '16', '17'])
+      expect(codes, c).toContain(c)
     const now = Date.now()
     const unpaid = mine().filter((o) => o.frontStatusInt === '1' && !o.periodsList)
     expect(unpaid.some((o) => now - new Date(o.createTime!.replace(' ', 'T')).getTime() < 15 * 60 * 1000)).toBe(true)
@@ -49,7 +57,9 @@ describe('the shop order detail', () => {
         .map((o) => String(o.payType)),
     ).toEqual(expect.arrayContaining(['20', '11', '23']))
     expect(find((o) => o.frontStatusInt === '15' && o.orderId!.startsWith('FQ')).latePaymentPenaltyList).toHaveLength(1)
-    expect(mine().some((o) => o.frontStatusInt === '15' && o.type === 4 && o.latePaymentPenaltyList?.length === 0)).toBe(true)
+    expect(
+      mine().some((o) => o.frontStatusInt === '15' && o.type === 4 && o.latePaymentPenaltyList?.length === 0),
+    ).toBe(true)
     const approved = mine().filter((o) => String(o.performanceStatus) === '5')
     expect(approved.map((o) => o.periodsList?.[0]?.status)).toEqual(expect.arrayContaining([1, 2]))
     expect(mine().map((o) => o.payPostage)).toEqual(expect.arrayContaining(['0.00', 0]))
@@ -59,7 +69,10 @@ describe('the shop order detail', () => {
     const cents = (v: unknown) => Math.round(Number(v) * 100)
     const priced = mine().filter((o) => cents(o.deductionPrice) + cents(o.couponPrice) + (cents(o.payPostage) || 0) > 0)
     expect(priced.length).toBeGreaterThanOrEqual(3)
-    for (const o of priced) expect(cents(o.payPrice), o.orderId).toBe(cents(o.proTotalPrice) - cents(o.deductionPrice) - cents(o.couponPrice) + (cents(o.payPostage) || 0))
+    for (const o of priced)
+      expect(cents(o.payPrice), o.orderId).toBe(
+        cents(o.proTotalPrice) - cents(o.deductionPrice) - cents(o.couponPrice) + (cents(o.payPostage) || 0),
+      )
   })
 })
 
@@ -86,7 +99,8 @@ describe('the address of a shop order', () => {
     ['17', 500],
   ])('code %s answers %s', async (c, expected) => {
     const order = code(c)
-    const address = (await get('/api/front/address/list')).data as { list?: Array<{ id: number }> } | Array<{ id: number }>
+    const address = (await get('/api/front/address/list')).data as
+      { list?: Array<{ id: number }> } | Array<{ id: number }>
     const id = (Array.isArray(address) ? address : (address.list ?? []))[0]!.id
     const answer = await get(`/api/front/order/updateAddress?orderNo=${order.orderId}&addressId=${id}`)
     expect(answer.code).toBe(expected)
@@ -96,7 +110,10 @@ describe('the address of a shop order', () => {
 describe('an extension', () => {
   it('applied waits for review, approved by the control, and acknowledged goes into fulfilment', async () => {
     const order = code('14')
-    const applied = await callService(service, 'POST', '/api/front/order/apply/extension', { token, body: { orderNo: order.orderId, periods: 3, price: order.payPrice } })
+    const applied = await callService(service, 'POST', '/api/front/order/apply/extension', {
+      token,
+      body: { orderNo: order.orderId, periods: 3, price: order.payPrice },
+    })
     expect(applied.code).toBe(200)
     expect(order).toMatchObject({ frontStatus: '展期待审核', frontStatusInt: '10', performanceStatus: 4 })
 
@@ -109,10 +126,24 @@ describe('an extension', () => {
 
   it('the control path sets fields or approves, and says when there is no such order', async () => {
     const order = code('2')
-    expect((await callService(service, 'POST', `/mock/shop-orders/${order.orderId}`, { body: { fields: { frontStatusInt: '3', status: 1 } } })).code).toBe(200)
+    expect(
+      (
+        await callService(service, 'POST', `/mock/shop-orders/${order.orderId}`, {
+          body: { fields: { frontStatusInt: '3', status: 1 } },
+        })
+      ).code,
+    ).toBe(200)
     expect(order.frontStatusInt).toBe('3')
-    expect((await callService(service, 'POST', `/mock/shop-orders/${code('15').orderId}`, { body: { approveExtension: true } })).code).toBe(200)
+    expect(
+      (
+        await callService(service, 'POST', `/mock/shop-orders/${code('15').orderId}`, {
+          body: { approveExtension: true },
+        })
+      ).code,
+    ).toBe(200)
     expect((await callService(service, 'POST', '/mock/shop-orders/NONE', { body: { fields: {} } })).status).toBe(404)
-    expect((await callService(service, 'POST', `/mock/shop-orders/${order.orderId}`, { body: { fields: [] } })).status).toBe(400)
+    expect(
+      (await callService(service, 'POST', `/mock/shop-orders/${order.orderId}`, { body: { fields: [] } })).status,
+    ).toBe(400)
   })
 })

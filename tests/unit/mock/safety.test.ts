@@ -63,7 +63,9 @@ describe('control paths', () => {
   it("a failure switch given a user hits only that user's calls, and counts only those", async () => {
     const { service, user, token } = signedInService()
     const other = service.ctx.issueToken(createUser(service.ctx, '13900092002').uid)
-    await callService(service, 'POST', '/mock/faults', { body: { path: '/api/front/bank/getBankList', kind: 'status', status: 502, times: 1, uid: user.uid } })
+    await callService(service, 'POST', '/mock/faults', {
+      body: { path: '/api/front/bank/getBankList', kind: 'status', status: 502, times: 1, uid: user.uid },
+    })
     expect((await callService(service, 'GET', '/api/front/bank/getBankList', { token: other })).status).toBe(200)
     expect((await callService(service, 'GET', '/api/front/bank/getBankList')).status).toBe(200)
     expect((await callService(service, 'GET', '/api/front/bank/getBankList', { token })).status).toBe(502)
@@ -72,15 +74,27 @@ describe('control paths', () => {
 
   it('refuses a failure switch of no known kind', async () => {
     const service = createMockService()
-    expect(await callService(service, 'POST', '/mock/faults', { body: { path: '/api/front/user', kind: 'explode' } })).toMatchObject({ status: 400, message: '参数格式错误：kind' })
+    expect(
+      await callService(service, 'POST', '/mock/faults', { body: { path: '/api/front/user', kind: 'explode' } }),
+    ).toMatchObject({ status: 400, message: '参数格式错误：kind' })
     expect(service.ctx.faults).toEqual([])
   })
 })
 
 describe('CORS', () => {
   async function allowed(service: MockService, origin: string, preflight = false): Promise<string | null> {
-    const headers: Record<string, string> = { Origin: origin, ...(preflight ? { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authori-zation,content-type' } : {}) }
-    const res = await service.fetch(withHeaders(new Request('http://localhost/api/front/bank/getBankList', { method: preflight ? 'OPTIONS' : 'GET' }), headers))
+    const headers: Record<string, string> = {
+      Origin: origin,
+      ...(preflight
+        ? { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authori-zation,content-type' }
+        : {}),
+    }
+    const res = await service.fetch(
+      withHeaders(
+        new Request('http://localhost/api/front/bank/getBankList', { method: preflight ? 'OPTIONS' : 'GET' }),
+        headers,
+      ),
+    )
     return res.headers.get('Access-Control-Allow-Origin')
   }
 
@@ -104,7 +118,10 @@ describe('CORS', () => {
 
   it("a preflight of the app's origin lets its session headers through", async () => {
     const res = await createMockService().fetch(
-      withHeaders(new Request('http://localhost/api/front/user', { method: 'OPTIONS' }), { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' }),
+      withHeaders(new Request('http://localhost/api/front/user', { method: 'OPTIONS' }), {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+      }),
     )
     expect(res.status).toBe(204)
     expect(res.headers.get('Access-Control-Allow-Headers')).toContain('Authori-zation')
@@ -114,30 +131,70 @@ describe('CORS', () => {
 describe('the request log', () => {
   it('shows no session, password, code, card or identity number in clear', async () => {
     const { service, user, token } = signedInService()
-    const secrets = ['Secret-pw-1', 'TOKEN-XYZ', 'Bearer-ABC', token, '482913', '771234', '6222021234567890123', '11010519491231002X', 'a1b2c3']
-    await callService(service, 'POST', '/api/front/login', { body: { account: '13900092001', password: 'Secret-pw-1' }, headers: { token: 'TOKEN-XYZ', Authorization: 'Bearer-ABC' } })
+    const secrets = [
+      'Secret-pw-1',
+      'TOKEN-XYZ',
+      'Bearer-ABC',
+      token,
+      '482913',
+      '771234',
+      '6222021234567890123',
+      '11010519491231002X',
+      'a1b2c3',
+    ]
+    await callService(service, 'POST', '/api/front/login', {
+      body: { account: '13900092001', password: 'Secret-pw-1' },
+      headers: { token: 'TOKEN-XYZ', Authorization: 'Bearer-ABC' },
+    })
     await callService(service, 'POST', '/api/front/login/mobile', { body: { phone: '13900092001', captcha: '482913' } })
     await callService(service, 'GET', '/api/front/user/logout?smsCode=771234&reason=r', { token })
-    await callService(service, 'POST', '/api/front/zqk/bindCard', { token, body: { bankNum: '6222021234567890123', mobile: '13900092001', bankCardName: '中国工商银行' } })
-    await callService(service, 'POST', '/api/front/zqk/bindCardSubmit', { token, body: { id: 1, uniqueCode: 'a1b2c3', smsstr: '000000' } })
-    await callService(service, 'POST', '/api/front/credit/checkRealNameIdCard', { token, body: { realname: '张三', idCardNo: '11010519491231002X', telephone: '13900092001' } })
+    await callService(service, 'POST', '/api/front/zqk/bindCard', {
+      token,
+      body: { bankNum: '6222021234567890123', mobile: '13900092001', bankCardName: '中国工商银行' },
+    })
+    await callService(service, 'POST', '/api/front/zqk/bindCardSubmit', {
+      token,
+      body: { id: 1, uniqueCode: 'a1b2c3', smsstr: '000000' },
+    })
+    await callService(service, 'POST', '/api/front/credit/checkRealNameIdCard', {
+      token,
+      body: { realname: '张三', idCardNo: '11010519491231002X', telephone: '13900092001' },
+    })
 
     const res = await service.fetch(new Request('http://localhost/mock/log'))
     const text = await res.text()
     for (const secret of secrets) expect(text).not.toContain(secret)
-    const log = JSON.parse(text) as Array<{ path: string; body: Record<string, unknown>; headers: Record<string, string>; query: Record<string, string>; uid: number | null }>
-    expect(log[0]).toMatchObject({ path: '/api/front/login', body: { account: '13900092001', password: MASK }, headers: { token: MASK, authorization: MASK }, uid: null })
-    expect(log[2]).toMatchObject({ query: { smsCode: MASK, reason: 'r' }, headers: { 'authori-zation': MASK }, uid: user.uid })
+    const log = JSON.parse(text) as Array<{
+      path: string
+      body: Record<string, unknown>
+      headers: Record<string, string>
+      query: Record<string, string>
+      uid: number | null
+    }>
+    expect(log[0]).toMatchObject({
+      path: '/api/front/login',
+      body: { account: '13900092001', password: MASK },
+      headers: { token: MASK, authorization: MASK },
+      uid: null,
+    })
+    expect(log[2]).toMatchObject({
+      query: { smsCode: MASK, reason: 'r' },
+      headers: { 'authori-zation': MASK },
+      uid: user.uid,
+    })
     expect(log[5]!.body).toMatchObject({ realname: '张三', idCardNo: MASK, telephone: '13900092001' })
   })
 
   it(`keeps the latest ${LOG_LIMIT} calls, a long body cut and masked before the cut`, async () => {
     const service = createMockService()
-    for (let i = 0; i < LOG_LIMIT + 5; i++) await callService(service, 'GET', `/api/front/recyclingproduct/hot/list?page=${i}`)
+    for (let i = 0; i < LOG_LIMIT + 5; i++)
+      await callService(service, 'GET', `/api/front/recyclingproduct/hot/list?page=${i}`)
     expect(service.ctx.requests).toHaveLength(LOG_LIMIT)
     expect(service.ctx.requests[0]!.query.page).toBe('5')
 
-    await callService(service, 'POST', '/api/front/login', { body: { password: 'Secret-pw-2', note: 'x'.repeat(3 * LOG_BODY_LIMIT) } })
+    await callService(service, 'POST', '/api/front/login', {
+      body: { password: 'Secret-pw-2', note: 'x'.repeat(3 * LOG_BODY_LIMIT) },
+    })
     const body = service.ctx.requests.at(-1)!.body
     expect(typeof body).toBe('string')
     expect((body as string).length).toBeLessThan(LOG_BODY_LIMIT + 40)
@@ -157,7 +214,9 @@ describe('body limits', () => {
     })
     expect(answer).toMatchObject({ status: 413, code: 413, message: '请求内容不能超过1MB' })
     expect(user.nickname).toBe(before)
-    const near = await callService(service, 'POST', '/api/front/recyclingproduct/searchInfo', { body: { name: 'x'.repeat(1024 * 1024 - 100) } })
+    const near = await callService(service, 'POST', '/api/front/recyclingproduct/searchInfo', {
+      body: { name: 'x'.repeat(1024 * 1024 - 100) },
+    })
     expect(near.status).toBe(200)
   })
 
@@ -169,39 +228,92 @@ describe('body limits', () => {
       f.append('backFlag', '0')
       return f
     }
-    const big = await callService(service, 'POST', '/api/front/credit/ocrIdCardInfo', { token, body: form(10 * 1024 * 1024 + 1) })
+    const big = await callService(service, 'POST', '/api/front/credit/ocrIdCardInfo', {
+      token,
+      body: form(10 * 1024 * 1024 + 1),
+    })
     expect(big).toMatchObject({ status: 413, message: '上传文件不能超过10MB' })
-    expect((await callService(service, 'POST', '/api/front/credit/ocrIdCardInfo', { token, body: form(2 * 1024 * 1024) })).code).toBe(200)
+    expect(
+      (await callService(service, 'POST', '/api/front/credit/ocrIdCardInfo', { token, body: form(2 * 1024 * 1024) }))
+        .code,
+    ).toBe(200)
     const textAsFile = new FormData()
     textAsFile.append('multipartFile', 'not a picture')
-    expect(await callService(service, 'POST', '/api/front/credit/supplementaryMaterials', { token, body: textAsFile })).toMatchObject({ status: 400, message: '参数格式错误：multipartFile' })
+    expect(
+      await callService(service, 'POST', '/api/front/credit/supplementaryMaterials', { token, body: textAsFile }),
+    ).toMatchObject({ status: 400, message: '参数格式错误：multipartFile' })
   })
 })
 
 describe('bodies of the wrong shape', () => {
   const nest = (depth: number) => `{"nickname":"n","extra":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`
   const table: Array<[string, string, unknown, string]> = [
-    ['an object as the nickname', '/api/front/user/edit/nickname', { nickname: { first: '澄' } }, '参数格式错误：nickname'],
+    [
+      'an object as the nickname',
+      '/api/front/user/edit/nickname',
+      { nickname: { first: '澄' } },
+      '参数格式错误：nickname',
+    ],
     ['a list as the nickname', '/api/front/user/edit/nickname', { nickname: ['澄'] }, '参数格式错误：nickname'],
-    ['an object as the user name', '/api/front/register', { phone: '13900092002', name: {}, password: 'p', passwordNew: 'p', captcha: '1' }, '参数格式错误：name'],
+    [
+      'an object as the user name',
+      '/api/front/register',
+      { phone: '13900092002', name: {}, password: 'p', passwordNew: 'p', captcha: '1' },
+      '参数格式错误：name',
+    ],
     [
       'an object as a contact name',
       '/api/front/credit/checkRealNameIdCard',
-      { realname: '张三', idCardNo: '11010519491231002X', telephone: '13900092001', userCertContactList: [{ contactName: { a: 1 } }] },
+      {
+        realname: '张三',
+        idCardNo: '11010519491231002X',
+        telephone: '13900092001',
+        userCertContactList: [{ contactName: { a: 1 } }],
+      },
       '参数格式错误：userCertContactList[0].contactName',
     ],
-    ['a text as the contact list', '/api/front/credit/checkRealNameIdCard', { realname: '张三', userCertContactList: 'x' }, '参数格式错误：userCertContactList'],
-    ['a text as a contact', '/api/front/credit/checkRealNameIdCard', { realname: '张三', userCertContactList: ['x'] }, '参数格式错误：userCertContactList[0]'],
-    ['a list as the booking name', '/api/front/ofoAppRecycleAEDevice/add', { userName: ['张三'], userPhone: '13900092001', appointmentTime: '2030-01-01 09:00-10:00' }, '参数格式错误：userName'],
+    [
+      'a text as the contact list',
+      '/api/front/credit/checkRealNameIdCard',
+      { realname: '张三', userCertContactList: 'x' },
+      '参数格式错误：userCertContactList',
+    ],
+    [
+      'a text as a contact',
+      '/api/front/credit/checkRealNameIdCard',
+      { realname: '张三', userCertContactList: ['x'] },
+      '参数格式错误：userCertContactList[0]',
+    ],
+    [
+      'a list as the booking name',
+      '/api/front/ofoAppRecycleAEDevice/add',
+      { userName: ['张三'], userPhone: '13900092001', appointmentTime: '2030-01-01 09:00-10:00' },
+      '参数格式错误：userName',
+    ],
     ['an object as a goods id', '/api/front/collect/add', { id: { id: 1 } }, '参数格式错误：id'],
     ['a word as a card id', '/api/front/zqk/zpkBankUnbind', { id: 'first' }, '参数格式错误：id'],
-    ['an object as an order number', '/api/front/pay/multiplePayment', { orderId: { no: 'A1' } }, '参数格式错误：orderId'],
-    ['an object as the periods', '/api/front/order/apply/extension', { orderNo: 'E1', periods: { n: 3 } }, '参数格式错误：periods'],
+    [
+      'an object as an order number',
+      '/api/front/pay/multiplePayment',
+      { orderId: { no: 'A1' } },
+      '参数格式错误：orderId',
+    ],
+    [
+      'an object as the periods',
+      '/api/front/order/apply/extension',
+      { orderNo: 'E1', periods: { n: 3 } },
+      '参数格式错误：periods',
+    ],
     ['a text as a face result', '/mock/face/result', { flowId: 'F', passed: 'yes' }, '参数格式错误：passed'],
     ['broken JSON', '/api/front/user/edit/nickname', '{"nickname":', '请求参数格式错误'],
     ['a list as the body', '/api/front/user/edit/nickname', '["澄"]', '请求参数格式错误'],
     ['a bare text as the body', '/api/front/sendCode', '"13900092001"', '请求参数格式错误'],
-    [`nesting deeper than ${MAX_BODY_DEPTH}`, '/api/front/user/edit/nickname', nest(MAX_BODY_DEPTH + 1), '请求参数层级过深'],
+    [
+      `nesting deeper than ${MAX_BODY_DEPTH}`,
+      '/api/front/user/edit/nickname',
+      nest(MAX_BODY_DEPTH + 1),
+      '请求参数层级过深',
+    ],
     ['nesting 5,000 deep', '/api/front/user/edit/nickname', nest(5000), '请求参数层级过深'],
     ['nesting 200,000 deep', '/api/front/user/edit/nickname', nest(200000), '请求参数层级过深'],
   ]
@@ -209,14 +321,23 @@ describe('bodies of the wrong shape', () => {
   it.each(table)('%s is refused with 400 and its text, storing nothing', async (_name, path, body, message) => {
     const { service, token } = signedInService()
     const before = serviceState(service)
-    const answer = await callService(service, 'POST', path, { token, body: typeof body === 'string' ? body : JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+    const answer = await callService(service, 'POST', path, {
+      token,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json' },
+    })
     expect(answer).toMatchObject({ status: 400, code: 400, message })
     expect(serviceState(service)).toBe(before)
   })
 
   it('takes nesting up to the limit, and brackets inside texts are no nesting', async () => {
     const { service, user, token } = signedInService()
-    const send = (body: string) => callService(service, 'POST', '/api/front/user/edit/nickname', { token, body, headers: { 'Content-Type': 'application/json' } })
+    const send = (body: string) =>
+      callService(service, 'POST', '/api/front/user/edit/nickname', {
+        token,
+        body,
+        headers: { 'Content-Type': 'application/json' },
+      })
     expect((await send(nest(MAX_BODY_DEPTH))).code).toBe(200)
     expect((await send(JSON.stringify({ nickname: `[{${'['.repeat(40)}` }))).code).toBe(500)
     expect((await send(JSON.stringify({ nickname: `澄${'['.repeat(15)}` }))).code).toBe(200)
@@ -237,7 +358,13 @@ describe('SMS codes', () => {
     now += SMS_RESEND_MS - 1001
     expect((await send('13900092003')).message).toBe('验证码发送过于频繁，请1秒后再试')
     expect(lastSmsCode(service.ctx, '13900092003')).toBe(first)
-    expect((await callService(service, 'POST', '/api/front/login/mobile', { body: { phone: '13900092003', captcha: first } })).code).toBe(200)
+    expect(
+      (
+        await callService(service, 'POST', '/api/front/login/mobile', {
+          body: { phone: '13900092003', captcha: first },
+        })
+      ).code,
+    ).toBe(200)
     now += 1
     expect((await send('13900092003')).code).toBe(200)
   })

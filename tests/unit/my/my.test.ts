@@ -38,7 +38,13 @@ const BILLS = '/api/front/recycleOrder/getCreditRecycleBill'
 let service: MockService
 
 /** The "my" tab launched alone, the pages it leads to as plain pages. */
-const app: OpenOptions = { pages: [...tabPages().filter((p) => p.route !== MY), pageOf(MY, My, { tabIndex: 4, quit: true }), ...TARGETS.map((r) => pageOf(r, stub(r)))] }
+const app: OpenOptions = {
+  pages: [
+    ...tabPages().filter((p) => p.route !== MY),
+    pageOf(MY, My, { tabIndex: 4, quit: true }),
+    ...TARGETS.map((r) => pageOf(r, stub(r))),
+  ],
+}
 
 /** A list answer of `count` bookings, the second one cancelled. */
 function bookings(count: number, code: number | string = 200) {
@@ -66,17 +72,38 @@ describe('my tab controls', () => {
   type Outcome = { toast: string } | { route: string; query?: Record<string, string> } | 'nothing'
   const SIGNED_OUT_TOAST = { toast: '请先登录' }
   const table: Array<[control: string, signedOut: Outcome, signedIn: Outcome]> = [
-    ['[data-test="order-shortcut"]:nth-child(1)', SIGNED_OUT_TOAST, { route: 'pages-sub/pay-order-information/page-index', query: { tabs: '6' } }],
-    ['[data-test="order-shortcut"]:nth-child(2)', SIGNED_OUT_TOAST, { route: 'pages-sub/pay-order-information/page-index', query: { tabs: '0' } }],
-    ['[data-test="order-shortcut"]:nth-child(3)', SIGNED_OUT_TOAST, { route: 'pages-sub/pay-order-information/page-index', query: { tabs: '2' } }],
-    ['[data-test="order-shortcut"]:nth-child(4)', SIGNED_OUT_TOAST, { route: 'pages-sub/pay-order-information/page-index', query: { tabs: '4' } }],
+    [
+      '[data-test="order-shortcut"]:nth-child(1)',
+      SIGNED_OUT_TOAST,
+      { route: 'pages-sub/pay-order-information/page-index', query: { tabs: '6' } },
+    ],
+    [
+      '[data-test="order-shortcut"]:nth-child(2)',
+      SIGNED_OUT_TOAST,
+      { route: 'pages-sub/pay-order-information/page-index', query: { tabs: '0' } },
+    ],
+    [
+      '[data-test="order-shortcut"]:nth-child(3)',
+      SIGNED_OUT_TOAST,
+      { route: 'pages-sub/pay-order-information/page-index', query: { tabs: '2' } },
+    ],
+    [
+      '[data-test="order-shortcut"]:nth-child(4)',
+      SIGNED_OUT_TOAST,
+      { route: 'pages-sub/pay-order-information/page-index', query: { tabs: '4' } },
+    ],
     ['[data-test="service-address"]', SIGNED_OUT_TOAST, { route: 'pages-sub/address/index' }],
     ['[data-test="service-feedback"]', SIGNED_OUT_TOAST, { route: 'pages-sub/user/feedback/index' }],
     ['[data-test="settings"]', 'nothing', { route: 'pages-sub/user/index' }],
     ['[data-test="login"]', { route: 'pages-sub/login/unify-login' }, 'nothing'],
   ]
 
-  it.each(table.flatMap(([control, out, inside]) => [[control, 'signed out', out] as const, [control, 'signed in', inside] as const]))('%s %s: %j', async (control, who, outcome) => {
+  it.each(
+    table.flatMap(([control, out, inside]) => [
+      [control, 'signed out', out] as const,
+      [control, 'signed in', inside] as const,
+    ]),
+  )('%s %s: %j', async (control, who, outcome) => {
     if (who === 'signed in') signedInAs(service, '13900031201')
     const my = await openPage(MY, app)
     uiHistory.toasts.length = 0
@@ -164,7 +191,9 @@ describe('my tab controls', () => {
     firePageEvent(getTopPage(), 'pageScroll', { scrollTop })
     await nextTick()
     const bar = my.find('[data-test="my-bar"]').element as HTMLElement
-    expect(bar.style.background.replace(/\s/g, '')).toBe(colour === 'transparent' ? 'transparent' : colour.replace(/\s/g, ''))
+    expect(bar.style.background.replace(/\s/g, '')).toBe(
+      colour === 'transparent' ? 'transparent' : colour.replace(/\s/g, ''),
+    )
   })
 })
 
@@ -179,7 +208,10 @@ describe('my tab show', () => {
   it('signed in it starts the bills, then asks for the first ten bookings, under one mask without text', async () => {
     signedInAs(service, '13900031204')
     await openPage(MY, app)
-    expect(service.ctx.requests.filter((r) => r.path === BILLS || r.path === BOOKINGS).map((r) => r.path)).toEqual([BILLS, BOOKINGS])
+    expect(service.ctx.requests.filter((r) => r.path === BILLS || r.path === BOOKINGS).map((r) => r.path)).toEqual([
+      BILLS,
+      BOOKINGS,
+    ])
     expect(callsTo(service, BOOKINGS)[0]!.query).toEqual({ page: '1', limit: '10' })
     expect(masks).toEqual([''])
   })

@@ -10,7 +10,8 @@ import { answer, useMockService } from '../helpers/service'
 import { raised } from '../orders/helpers'
 
 describe('the bottom bar', () => {
-  const shown = (w: ReturnType<typeof mount>) => ['kefu', 'more', 'white', 'blue', 'red'].filter((t) => w.find(`[data-test="${t}"]`).exists())
+  const shown = (w: ReturnType<typeof mount>) =>
+    ['kefu', 'more', 'white', 'blue', 'red'].filter((t) => w.find(`[data-test="${t}"]`).exists())
 
   it.each([
     ['no texts: the service entry alone', {}, ['kefu']],
@@ -40,7 +41,11 @@ describe('the bottom bar', () => {
 
   it('opens the customer-service picture from the service entry', async () => {
     const service = useMockService()
-    answer(service, '/api/front/config/customerService', { code: 200, data: '/mock-assets/mini/kefu-qr.png', message: 'ok' })
+    answer(service, '/api/front/config/customerService', {
+      code: 200,
+      data: '/mock-assets/mini/kefu-qr.png',
+      message: 'ok',
+    })
     const w = mount(OrderBottomFixed, { attachTo: document.body })
     await w.find('[data-test="kefu"]').trigger('click')
     await flushAll()
@@ -50,7 +55,10 @@ describe('the bottom bar', () => {
 })
 
 describe('the status header', () => {
-  const header = (props: Record<string, unknown>) => mount(OrderStatusTitle, { props: { orderStatusIcon: '/i.png', orderStatusTitle: '待支付', orderStatusMsg: 'M', ...props } })
+  const header = (props: Record<string, unknown>) =>
+    mount(OrderStatusTitle, {
+      props: { orderStatusIcon: '/i.png', orderStatusTitle: '待支付', orderStatusMsg: 'M', ...props },
+    })
 
   it.each([
     ['已逾期', true],
@@ -81,7 +89,10 @@ describe('the address cards and the after-sales block', () => {
   it('show the address and receiver; only the editable card raises updateAddr, on a tap anywhere', async () => {
     const order = { userAddress: '甲省乙市', realName: '张三', userPhone: '138' }
     const edit = mount(AddrHasEditBtn, { props: { orderDetail: order } })
-    expect([edit.find('[data-test="addr-line"]').text(), edit.find('[data-test="addr-who"]').text()]).toEqual(['甲省乙市', '张三 138'])
+    expect([edit.find('[data-test="addr-line"]').text(), edit.find('[data-test="addr-who"]').text()]).toEqual([
+      '甲省乙市',
+      '张三 138',
+    ])
     await edit.find('[data-test="addr-line"]').trigger('click')
     await edit.find('[data-test="edit-addr"]').trigger('click')
     expect(raised(edit).updateAddr).toHaveLength(2)

@@ -49,7 +49,11 @@ describe('the step list', () => {
   })
 
   it.each([
-    ['one entry: a dot without stub or line', [{ title: 'A', content: 'a' }], [{ dot: '1', litStub: false, tail: false, title: 'A', content: 'a' }]],
+    [
+      'one entry: a dot without stub or line',
+      [{ title: 'A', content: 'a' }],
+      [{ dot: '1', litStub: false, tail: false, title: 'A', content: 'a' }],
+    ],
     ['no entries: nothing', [], []],
   ])('%s', (_name, fixedArr, expected) => {
     expect(steps(mount(NumTextComp, { props: { fixedArr } }))).toEqual(expected)
@@ -58,10 +62,14 @@ describe('the step list', () => {
 
 describe('the warning box', () => {
   it('shows the title and each line unchanged, in order; no lines leave the title alone', () => {
-    const w = mount(OrangePromptComp, { props: { promptTitle: '归还前请提醒', promptContent: ['1.一', '2.<b>二</b>'] } })
+    const w = mount(OrangePromptComp, {
+      props: { promptTitle: '归还前请提醒', promptContent: ['1.一', '2.<b>二</b>'] },
+    })
     expect(w.find('[data-test="prompt-title"]').text()).toBe('归还前请提醒')
     expect(w.findAll('[data-test="prompt-line"]').map((l) => l.text())).toEqual(['1.一', '2.<b>二</b>'])
-    expect(mount(OrangePromptComp, { props: { promptTitle: 'T', promptContent: [] } }).findAll('[data-test="prompt-line"]')).toHaveLength(0)
+    expect(
+      mount(OrangePromptComp, { props: { promptTitle: 'T', promptContent: [] } }).findAll('[data-test="prompt-line"]'),
+    ).toHaveLength(0)
   })
 })
 
@@ -74,7 +82,10 @@ describe('the product card', () => {
     expect(plain.find('[data-test="sku"]').text()).toBe('规格：256G')
     expect(plain.findAll('.product__tag').map((t) => t.text())).toEqual(['正品保障', '正品保障', '正品保障'])
 
-    const rent = mount(ProductImgTitle, { props: { orderDetail: order }, slots: { rent: () => h('span', { class: 'plan' }, '租完归还') } })
+    const rent = mount(ProductImgTitle, {
+      props: { orderDetail: order },
+      slots: { rent: () => h('span', { class: 'plan' }, '租完归还') },
+    })
     expect(rent.find('.plan').text()).toBe('租完归还')
     expect(rent.find('[data-test="tags"]').exists()).toBe(false)
   })
@@ -92,7 +103,15 @@ describe('the lease facts', () => {
   it.each([
     [
       'several periods',
-      { price: '3600.00', totalPeriods: 12, stagesList: [{ statementDate: '2025-02-01 10:00:00' }, { statementDate: '2025-03-01 10:00:00' }, { statementDate: '2026-01-01 10:00:00' }] },
+      {
+        price: '3600.00',
+        totalPeriods: 12,
+        stagesList: [
+          { statementDate: '2025-02-01 10:00:00' },
+          { statementDate: '2025-03-01 10:00:00' },
+          { statementDate: '2026-01-01 10:00:00' },
+        ],
+      },
       ['总租金¥3600.00', '租赁时长12个月', '开始时间2025-02-01 10:00:00', '结束时间2026-01-01 10:00:00'],
     ],
     [
@@ -108,7 +127,11 @@ describe('the lease facts', () => {
 
 describe('the order number block', () => {
   const Host = (slots: Record<string, () => unknown>, props: Record<string, unknown> = {}) =>
-    mount(defineComponent({ render: () => h(OrderNoDetails, { orderNo: 'SH001', createTime: '2025-01-01 10:00:00', ...props }, slots) }))
+    mount(
+      defineComponent({
+        render: () => h(OrderNoDetails, { orderNo: 'SH001', createTime: '2025-01-01 10:00:00', ...props }, slots),
+      }),
+    )
 
   it('shows the agreement row unless the host fills a slot; the empty slot filled with nothing drops it', () => {
     expect(Host({}).find('[data-test="agreement"]').text()).toContain('查看协议')

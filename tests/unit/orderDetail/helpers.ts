@@ -9,13 +9,30 @@ import { flushAll, openPage, pageOf, stub, tabPages, type OpenOptions } from '..
 export const DETAIL = 'pages-sub/pay-order-information/index'
 export const LIST = 'pages-sub/order/subOrder'
 export const ADDRESS = 'pages-sub/address/index'
-const OTHERS = ['pages-sub/pay-order-information/cancel-index', 'pages-sub/logistics/index', 'pages-sub/detail/detail', ADDRESS, 'pages-sub/user/auth/certificates', LIST]
+const OTHERS = [
+  'pages-sub/pay-order-information/cancel-index',
+  'pages-sub/logistics/index',
+  'pages-sub/detail/detail',
+  ADDRESS,
+  'pages-sub/user/auth/certificates',
+  LIST,
+]
 /** The detail page over the home tab and the order list, as a card opens it. */
-export const app: OpenOptions = { pages: [...tabPages(), pageOf(DETAIL, OrderDetail, { pullDownRefresh: true }), ...OTHERS.map((r) => pageOf(r, stub(r)))], below: ['pages/index/index', LIST] }
+export const app: OpenOptions = {
+  pages: [
+    ...tabPages(),
+    pageOf(DETAIL, OrderDetail, { pullDownRefresh: true }),
+    ...OTHERS.map((r) => pageOf(r, stub(r))),
+  ],
+  below: ['pages/index/index', LIST],
+}
 
 export const DETAIL_PATH = '/api/front/order/detail/'
 export const EXPRESS_PATH = '/api/front/order/express/'
-export const TRAIL = { deliverystatus: 1, list: [{ time: '2025-03-02 10:00:00', status: '快件已到达【乙市转运中心】' }] }
+export const TRAIL = {
+  deliverystatus: 1,
+  list: [{ time: '2025-03-02 10:00:00', status: '快件已到达【乙市转运中心】' }],
+}
 
 export const base: ShopOrder = {
   id: 7,
@@ -38,7 +55,15 @@ export const base: ShopOrder = {
   mark: null,
   extensionApply: null,
   orderInfoList: [
-    { productId: 31, goodsFlag: 1, image: '/mock-assets/mini/goods-phone.png', storeName: '澄禾手机 Pro', sku: '256G', cartNum: 1, price: '100.00' },
+    {
+      productId: 31,
+      goodsFlag: 1,
+      image: '/mock-assets/mini/goods-phone.png',
+      storeName: '澄禾手机 Pro',
+      sku: '256G',
+      cartNum: 1,
+      price: '100.00',
+    },
     { productId: 32, goodsFlag: 1, storeName: '第二件', sku: '', cartNum: 1, price: '9.00' },
   ],
 }
@@ -85,7 +110,8 @@ export function useOrderStandIn() {
   }
 }
 
-export const open = (orderId: string, query: Record<string, string> = {}) => openPage(DETAIL, { ...app, query: { orderId, ...query } })
+export const open = (orderId: string, query: Record<string, string> = {}) =>
+  openPage(DETAIL, { ...app, query: { orderId, ...query } })
 
 export const text = (page: DOMWrapper<Element>, test: string) => {
   const el = page.find(`[data-test="${test}"]`)
@@ -96,7 +122,9 @@ export const text = (page: DOMWrapper<Element>, test: string) => {
 export const buttons = (page: DOMWrapper<Element>) => {
   const bar = page.find('[data-test="bottom-bar"]')
   if (!bar.exists()) return null
-  return (['white', 'blue', 'red'] as const).filter((c) => bar.find(`[data-test="${c}"]`).exists()).map((c) => `${c} ${bar.find(`[data-test="${c}"]`).text()}`)
+  return (['white', 'blue', 'red'] as const)
+    .filter((c) => bar.find(`[data-test="${c}"]`).exists())
+    .map((c) => `${c} ${bar.find(`[data-test="${c}"]`).text()}`)
 }
 
 export async function press(page: DOMWrapper<Element>, colour: 'white' | 'blue' | 'red'): Promise<void> {

@@ -14,12 +14,22 @@ import { app, buttons, DETAIL, EXPRESS_PATH, press, text, TRAIL } from './helper
 vi.mock('@/utils/agreementPdf', () => ({ openAgreementPdf: vi.fn(() => Promise.resolve(true)) }))
 
 const RENT = '/api/front/rent/detail'
-const LEASE_PAGES = ['pages-sub/pay-order-information/buy-out-equipment', 'pages-sub/pay-order-information/user-before-back', 'pages-sub/pay-order-information/apply-return-index']
+const LEASE_PAGES = [
+  'pages-sub/pay-order-information/buy-out-equipment',
+  'pages-sub/pay-order-information/user-before-back',
+  'pages-sub/pay-order-information/apply-return-index',
+]
 const options = { ...app, pages: [...app.pages, ...LEASE_PAGES.map((r) => pageOf(r, stub(r)))] }
 
 /** `n` instalments of 50.00, the first `paid` of them paid. */
 const stages = (paid: number, n = 3): RentStage[] =>
-  Array.from({ length: n }, (_, i) => ({ id: 500 + i, currentPeriods: i + 1, currentPeriodsRent: '50.00', statementDate: `2025-0${i + 1}-05 00:00:00`, status: i < paid ? 2 : 1 }))
+  Array.from({ length: n }, (_, i) => ({
+    id: 500 + i,
+    currentPeriods: i + 1,
+    currentPeriodsRent: '50.00',
+    statementDate: `2025-0${i + 1}-05 00:00:00`,
+    status: i < paid ? 2 : 1,
+  }))
 
 const lease = (fields: Partial<RentDetail>): RentDetail => ({
   orderId: 'ZL001',
@@ -76,7 +86,8 @@ const pressAndWait = async (page: DOMWrapper<Element>, colour: 'white' | 'blue' 
 const rentLoads = () => callsTo(service, RENT).length
 const lastLink = () => linkHistory.at(-1)?.url
 const top = () => getCurrentPages().at(-1)!
-const visiblePopups = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none')
+const visiblePopups = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none')
 const juhe = () => visiblePopups().find((p) => p.querySelector('.juhe'))
 
 /** In the open payment pop-up: the Alipay choice (the marked one), or the aggregated one, then pay. */
@@ -126,7 +137,11 @@ describe('paying rent', () => {
     await pressAndWait(page, 'blue')
     expect(juhe()!.querySelector('.juhe__amount')!.textContent).toBe('¥52.00')
     await payIn(1)
-    expect(callsTo(service, '/api/front/pay/multiplePayment').at(-1)?.body).toMatchObject({ orderType: 3, orderId: 'ZL001', currentPeriods: 2 })
+    expect(callsTo(service, '/api/front/pay/multiplePayment').at(-1)?.body).toMatchObject({
+      orderType: 3,
+      orderId: 'ZL001',
+      currentPeriods: 2,
+    })
   })
 
   it('opens the same pop-up from the running-lease panel', async () => {
@@ -190,7 +205,12 @@ describe('paying rent', () => {
   })
 
   it.each([
-    ['a refusal shows its message and reloads nothing', { code: 500, message: '请先完成实名认证' }, '请先完成实名认证', 0],
+    [
+      'a refusal shows its message and reloads nothing',
+      { code: 500, message: '请先完成实名认证' },
+      '请先完成实名认证',
+      0,
+    ],
     ['an answer reloads the lease', { code: 200, data: { unionPayResultDTO: { qr_no: 'x' } } }, undefined, 1],
   ] as const)('of a Huabei lease: %s', async (_name, reply, toast, reloads) => {
     const page = await open({ status: 'WAITING_BUSINESS_CHECK', payMode: 'huabei' })
@@ -236,7 +256,8 @@ describe('the deposit', () => {
 
 describe('the cancellation sheet', () => {
   const sheet = () => document.querySelector<HTMLElement>('[data-test="cancel-sheet"]')
-  const selected = () => [...sheet()!.querySelectorAll<HTMLElement>('[data-test="reason"]')].findIndex((r) => r.dataset.chosen === 'true')
+  const selected = () =>
+    [...sheet()!.querySelectorAll<HTMLElement>('[data-test="reason"]')].findIndex((r) => r.dataset.chosen === 'true')
   const tapReason = async (i: number) => {
     sheet()!.querySelectorAll<HTMLElement>('[data-test="reason"]')[i]!.click()
     await flushAll()
@@ -299,7 +320,12 @@ describe('the cancellation sheet', () => {
 describe('receipt', () => {
   it.each([
     ['reloads the lease on success', { code: 200, data: null }, null, 1],
-    ['shows the message of a refusal', { code: 500, message: '当前订单状态不可确认收货' }, '当前订单状态不可确认收货', 0],
+    [
+      'shows the message of a refusal',
+      { code: 500, message: '当前订单状态不可确认收货' },
+      '当前订单状态不可确认收货',
+      0,
+    ],
     ['falls back on msg, then on its own words', { code: 500, msg: '稍后再试' }, '稍后再试', 0],
     ['says 确认收货失败 for a bare refusal', { code: 500 }, '确认收货失败', 0],
   ] as const)('%s', async (_name, reply, toast, reloads) => {
@@ -319,8 +345,20 @@ describe('the routes a lease opens', () => {
   const at = () => ({ route: top().route, query: top().query })
 
   it.each<[string, Partial<RentDetail>, (page: DOMWrapper<Element>) => Promise<void>, string, Record<string, string>]>([
-    ['tracking', { status: 'WAITING_USER_RECEIVE_CONFIRM', currentMeal: '2' }, (p) => press(p, 'white'), 'pages-sub/logistics/index', { orderId: 'ZL001', isRentOrder: 'zulin' }],
-    ['buy-out at term', { status: 'TO_BE_RETURNED', currentMeal: '2' }, (p) => press(p, 'white'), 'pages-sub/pay-order-information/buy-out-equipment', { orderId: 'ZL001' }],
+    [
+      'tracking',
+      { status: 'WAITING_USER_RECEIVE_CONFIRM', currentMeal: '2' },
+      (p) => press(p, 'white'),
+      'pages-sub/logistics/index',
+      { orderId: 'ZL001', isRentOrder: 'zulin' },
+    ],
+    [
+      'buy-out at term',
+      { status: 'TO_BE_RETURNED', currentMeal: '2' },
+      (p) => press(p, 'white'),
+      'pages-sub/pay-order-information/buy-out-equipment',
+      { orderId: 'ZL001' },
+    ],
     [
       'early buy-out from the more menu',
       {},
@@ -419,7 +457,9 @@ describe('the lease screen', () => {
     [{ status: 'TO_BE_RETURNED', currentMeal: '2' }, 'rent-pay-block'],
   ] as const)('%o shows %s', async (fields, panel) => {
     const page = await open(fields)
-    const shownPanel = page.find('[data-test="rent-pending-payment"], [data-test="rent-comp"], [data-test="rent-returning"], [data-test="rent-info-details-finish"]')
+    const shownPanel = page.find(
+      '[data-test="rent-pending-payment"], [data-test="rent-comp"], [data-test="rent-returning"], [data-test="rent-info-details-finish"]',
+    )
     if (panel === 'rent-pay-block') expect(shownPanel.exists()).toBe(false)
     else expect(shownPanel.attributes('data-test')).toBe(panel)
   })

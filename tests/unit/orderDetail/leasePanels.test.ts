@@ -45,7 +45,13 @@ describe('the return steps', () => {
     expect(due[3]).toContain('我们收到设备后将进行检测(1-3个工作日)')
     expect(back[3]).toContain('我们收到设备后将进行检测（1-3个工作日）')
     expect(due.filter((s, i) => s !== back[i])).toEqual([due[3]])
-    expect(due.map((s) => s.replace(/^\d/, '').slice(0, 4))).toEqual(['申请归还', '打包设备', '寄回设备', '设备检测', '完成归还'])
+    expect(due.map((s) => s.replace(/^\d/, '').slice(0, 4))).toEqual([
+      '申请归还',
+      '打包设备',
+      '寄回设备',
+      '设备检测',
+      '完成归还',
+    ])
   })
 })
 
@@ -73,7 +79,9 @@ describe('the return-due panel', () => {
   })
 
   it('shows one date everywhere for a single-period lease', () => {
-    const w = mount(RentComp, { props: { orderDetail: { ...lease, totalPeriods: 1, stagesList: [{ statementDate: '2025-06-01' }] } } })
+    const w = mount(RentComp, {
+      props: { orderDetail: { ...lease, totalPeriods: 1, stagesList: [{ statementDate: '2025-06-01' }] } },
+    })
     expect(w.find('[data-test="term-end"]').text()).toBe('租期截止: 2025-06-01')
     expect(texts(w, 'rent-info-row').slice(2)).toEqual(['开始时间2025-06-01', '结束时间2025-06-01'])
   })
@@ -101,7 +109,13 @@ describe('the finished panel', () => {
     [undefined, '租完买断'],
   ] as const)('names plan %s %s, before the lease facts', (currentMeal, label) => {
     const w = mount(RentInfoDetailsFinish, { props: { orderDetail: { ...lease, currentMeal } } })
-    expect(texts(w, 'fact')).toEqual([`租赁套餐${label}`, '总租金¥300.00', '租赁时长3个月', '开始时间2025-01-05', '结束时间2025-03-05'])
+    expect(texts(w, 'fact')).toEqual([
+      `租赁套餐${label}`,
+      '总租金¥300.00',
+      '租赁时长3个月',
+      '开始时间2025-01-05',
+      '结束时间2025-03-05',
+    ])
   })
 
   it('copies the number with its own toast, ignores an empty number, and leaves the agreement inert', async () => {

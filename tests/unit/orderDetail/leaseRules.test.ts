@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { RentDetail } from '@/api/order'
-import { lateFeeDue, leaseBar, leasePanel, rentPopupInputs, returnPageUrl, type LeaseBar } from '@/pages-sub/pay-order-information/leaseScreen'
+import {
+  lateFeeDue,
+  leaseBar,
+  leasePanel,
+  rentPopupInputs,
+  returnPageUrl,
+  type LeaseBar,
+} from '@/pages-sub/pay-order-information/leaseScreen'
 
 /** A bar as "more" and "colour text action" parts, "" for the service entry alone, null for none. */
 function drawn(bar: LeaseBar | null): string | null {
@@ -63,12 +70,13 @@ const TABLE: Row[] = [
 ]
 
 describe('the lease bar', () => {
-  it.each(TABLE.flatMap(([status, plan, rules]) => MODES.map((payMode, i) => [String(status), String(plan), payMode, rules[i]!, status, plan] as const)))(
-    '%s, plan %s, %s: rule %s',
-    (_s, _p, payMode, rule, status, currentMeal) => {
-      expect(drawn(leaseBar({ status, payMode, currentMeal: currentMeal as RentDetail['currentMeal'] }))).toBe(RULE[rule])
-    },
-  )
+  it.each(
+    TABLE.flatMap(([status, plan, rules]) =>
+      MODES.map((payMode, i) => [String(status), String(plan), payMode, rules[i]!, status, plan] as const),
+    ),
+  )('%s, plan %s, %s: rule %s', (_s, _p, payMode, rule, status, currentMeal) => {
+    expect(drawn(leaseBar({ status, payMode, currentMeal: currentMeal as RentDetail['currentMeal'] }))).toBe(RULE[rule])
+  })
 
   it('gives no bar before the record has arrived', () => {
     expect(leaseBar(null)).toBeNull()
@@ -100,7 +108,12 @@ describe('the rent pop-up', () => {
     ['the first paid', 0, 2, 12],
     ['every one paid', 2, 4, ''],
   ] as const)('with %s pays the next instalment', (_name, paid, currentPeriods, stagesId) => {
-    expect(rentPopupInputs({ orderId: 'ZL1', stagesList: stages, currentPeriodsRent: '99.00' }, paid)).toEqual({ orderNo: 'ZL1', currentPeriods, stagesId, totalAmount: '99.00' })
+    expect(rentPopupInputs({ orderId: 'ZL1', stagesList: stages, currentPeriodsRent: '99.00' }, paid)).toEqual({
+      orderNo: 'ZL1',
+      currentPeriods,
+      stagesId,
+      totalAmount: '99.00',
+    })
   })
 
   it('counts a missing plan as empty', () => {
@@ -116,7 +129,12 @@ describe('the rent pop-up', () => {
 
 describe('the return page link', () => {
   it('carries the whole record as JSON encoded once, and its shop', () => {
-    const order: RentDetail = { orderId: 'ZL&1', shopId: 7, name: '甲 100%', stagesList: [{ id: 1, statementDate: '2025-01-01 00:00:00' }] }
+    const order: RentDetail = {
+      orderId: 'ZL&1',
+      shopId: 7,
+      name: '甲 100%',
+      stagesList: [{ id: 1, statementDate: '2025-01-01 00:00:00' }],
+    }
     const url = new URL(returnPageUrl(order), 'http://x')
     expect(url.pathname).toBe('/pages-sub/pay-order-information/apply-return-index')
     expect(JSON.parse(url.searchParams.get('orderDetail')!)).toEqual(order)

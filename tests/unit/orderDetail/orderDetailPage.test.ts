@@ -11,7 +11,18 @@ import { answer, callsTo } from '../helpers/service'
 import { flushAll, routes, settle, toasts, topFrame } from '../helpers/pages'
 
 const shownPage = () => topFrame()
-import { ADDRESS, buttons, DETAIL, DETAIL_PATH, EXPRESS_PATH, open, order, periods, text, useOrderStandIn } from './helpers'
+import {
+  ADDRESS,
+  buttons,
+  DETAIL,
+  DETAIL_PATH,
+  EXPRESS_PATH,
+  open,
+  order,
+  periods,
+  text,
+  useOrderStandIn,
+} from './helpers'
 
 const stand = useOrderStandIn()
 const serve = stand.serve
@@ -28,43 +39,117 @@ afterEach(() => {
 describe('the shop order screen by display code', () => {
   const FQ = 'FQ001'
   const late = [{ id: 1, lateFee: '5.00', days: 3, payableTime: '2025-03-01 10:00:00' }]
-  it.each<[string, Partial<ShopOrder>, { icon: string; address: string | null; logistics: boolean; performance: boolean; bar: string[] | null }]>([
-    ['1 unpaid', { frontStatusInt: '1' }, { icon: 'order-info-shijian.png', address: 'edit', logistics: false, performance: false, bar: ['white 取消订单', 'blue 立即付款'] }],
-    ['3 sent as a number', { frontStatusInt: 3, status: 1 }, { icon: 'order-info-shijian.png', address: null, logistics: true, performance: false, bar: ['white 查看物流', 'blue 确认收货'] }],
-    ['4 finished', { frontStatusInt: 4 }, { icon: 'small-icon-finish.png', address: null, logistics: true, performance: false, bar: ['white 再来一单'] }],
-    ['6 to sign', { frontStatusInt: '6' }, { icon: 'order-info-shijian.png', address: 'edit', logistics: false, performance: false, bar: ['white 取消订单', 'blue 去签约'] }],
-    ['10', { frontStatusInt: '10' }, { icon: 'order-info-shijian.png', address: null, logistics: true, performance: false, bar: [] }],
+  it.each<
+    [
+      string,
+      Partial<ShopOrder>,
+      { icon: string; address: string | null; logistics: boolean; performance: boolean; bar: string[] | null },
+    ]
+  >([
+    [
+      '1 unpaid',
+      { frontStatusInt: '1' },
+      {
+        icon: 'order-info-shijian.png',
+        address: 'edit',
+        logistics: false,
+        performance: false,
+        bar: ['white 取消订单', 'blue 立即付款'],
+      },
+    ],
+    [
+      '3 sent as a number',
+      { frontStatusInt: 3, status: 1 },
+      {
+        icon: 'order-info-shijian.png',
+        address: null,
+        logistics: true,
+        performance: false,
+        bar: ['white 查看物流', 'blue 确认收货'],
+      },
+    ],
+    [
+      '4 finished',
+      { frontStatusInt: 4 },
+      { icon: 'small-icon-finish.png', address: null, logistics: true, performance: false, bar: ['white 再来一单'] },
+    ],
+    [
+      '6 to sign',
+      { frontStatusInt: '6' },
+      {
+        icon: 'order-info-shijian.png',
+        address: 'edit',
+        logistics: false,
+        performance: false,
+        bar: ['white 取消订单', 'blue 去签约'],
+      },
+    ],
+    [
+      '10',
+      { frontStatusInt: '10' },
+      { icon: 'order-info-shijian.png', address: null, logistics: true, performance: false, bar: [] },
+    ],
     [
       '14 without extension label',
       { frontStatusInt: '14', mark: 1, periodsList: periods(1) },
       { icon: 'order-info-shijian.png', address: null, logistics: false, performance: true, bar: ['blue 立即付款'] },
     ],
-    ['14 instalment', { orderId: FQ, frontStatusInt: 14, periodsList: periods(1) }, { icon: 'order-info-shijian.png', address: null, logistics: false, performance: true, bar: ['blue 立即付款'] }],
+    [
+      '14 instalment',
+      { orderId: FQ, frontStatusInt: 14, periodsList: periods(1) },
+      { icon: 'order-info-shijian.png', address: null, logistics: false, performance: true, bar: ['blue 立即付款'] },
+    ],
     [
       '15 instalment with a late fee',
       { orderId: FQ, frontStatusInt: '15', periodsList: periods(1), latePaymentPenaltyList: late },
       { icon: 'red-time-icon.png', address: null, logistics: true, performance: true, bar: ['red 支付滞纳金'] },
     ],
-    ['15 instalment without', { orderId: FQ, frontStatusInt: '15', periodsList: periods(1) }, { icon: 'red-time-icon.png', address: null, logistics: true, performance: true, bar: ['blue 支付租金'] }],
+    [
+      '15 instalment without',
+      { orderId: FQ, frontStatusInt: '15', periodsList: periods(1) },
+      { icon: 'red-time-icon.png', address: null, logistics: true, performance: true, bar: ['blue 支付租金'] },
+    ],
     [
       '15 pay later with a late fee',
       { type: 4, frontStatusInt: 15, periodsList: periods(1), latePaymentPenaltyList: late },
-      { icon: 'red-time-icon.png', address: null, logistics: true, performance: true, bar: ['white 申请展期', 'red 支付滞纳金'] },
+      {
+        icon: 'red-time-icon.png',
+        address: null,
+        logistics: true,
+        performance: true,
+        bar: ['white 申请展期', 'red 支付滞纳金'],
+      },
     ],
     [
       '15 pay later without',
       { type: 4, frontStatusInt: 15, periodsList: periods(1), latePaymentPenaltyList: null },
       { icon: 'red-time-icon.png', address: null, logistics: true, performance: true, bar: ['blue 支付租金'] },
     ],
-    ['16', { frontStatusInt: '16' }, { icon: 'small-icon-finish.png', address: null, logistics: false, performance: false, bar: null }],
-    ['17 closed', { frontStatusInt: '17' }, { icon: 'small-order-close.png', address: 'read', logistics: false, performance: false, bar: [] }],
-    ['12', { frontStatusInt: '12' }, { icon: 'order-info-shijian.png', address: null, logistics: false, performance: false, bar: null }],
+    [
+      '16',
+      { frontStatusInt: '16' },
+      { icon: 'small-icon-finish.png', address: null, logistics: false, performance: false, bar: null },
+    ],
+    [
+      '17 closed',
+      { frontStatusInt: '17' },
+      { icon: 'small-order-close.png', address: 'read', logistics: false, performance: false, bar: [] },
+    ],
+    [
+      '12',
+      { frontStatusInt: '12' },
+      { icon: 'order-info-shijian.png', address: null, logistics: false, performance: false, bar: null },
+    ],
   ])('code %s', async (_name, fields, expected) => {
     serve(order(fields))
     const page = await open(fields.orderId ?? 'SH001')
     expect({
       icon: page.find('[data-test="status-icon"]').attributes('src'),
-      address: page.find('[data-test="addr-edit"]').exists() ? 'edit' : page.find('[data-test="addr-read"]').exists() ? 'read' : null,
+      address: page.find('[data-test="addr-edit"]').exists()
+        ? 'edit'
+        : page.find('[data-test="addr-read"]').exists()
+          ? 'read'
+          : null,
       logistics: page.find('[data-test="logistics"]').exists(),
       performance: page.find('[data-test="performance"]').exists(),
       bar: buttons(page),
@@ -86,14 +171,14 @@ describe('the shop order screen by display code', () => {
     const page = await open('SH001')
     expect(text(page, 'goods-name')).toBe('澄禾手机 Pro256G')
     expect(page.findAll('[data-test="goods-name"]')).toHaveLength(1)
-    expect([text(page, 'goods-count'), text(page, 'goods-price'), text(page, 'goods-total'), text(page, 'deduction'), text(page, 'coupon'), text(page, 'postage')]).toEqual([
-      '数量：1',
-      '¥100.00',
-      '¥ 100.00',
-      '- ¥ 10.00',
-      '- ¥ 5.50',
-      '0.00',
-    ])
+    expect([
+      text(page, 'goods-count'),
+      text(page, 'goods-price'),
+      text(page, 'goods-total'),
+      text(page, 'deduction'),
+      text(page, 'coupon'),
+      text(page, 'postage'),
+    ]).toEqual(['数量：1', '¥100.00', '¥ 100.00', '- ¥ 10.00', '- ¥ 5.50', '0.00'])
     expect(text(page, 'pay-total')).toBe('共减¥15.5，需付款¥84.50')
     expect(text(page, 'order-no')).toBe('SH001')
     expect(page.find('[data-test="agreement"]').exists()).toBe(false)
@@ -158,13 +243,28 @@ describe('the payment countdown', () => {
 })
 
 describe('the extension-approved notice', () => {
-  const approved = (paid: number) => order({ orderId: 'PL001', type: 4, status: 2, frontStatusInt: '14', performanceStatus: 5, paid: false, cancel: false, periodsList: periods(paid) })
+  const approved = (paid: number) =>
+    order({
+      orderId: 'PL001',
+      type: 4,
+      status: 2,
+      frontStatusInt: '14',
+      performanceStatus: 5,
+      paid: false,
+      cancel: false,
+      periodsList: periods(paid),
+    })
   const confirmNotice = async () => {
-    const notice = [...document.querySelectorAll<HTMLElement>('[data-test="order-notice"]')].find((n) => n.textContent?.includes('你的展期申请已通过'))
+    const notice = [...document.querySelectorAll<HTMLElement>('[data-test="order-notice"]')].find((n) =>
+      n.textContent?.includes('你的展期申请已通过'),
+    )
     notice!.querySelector<HTMLElement>('[data-test="notice-button"]')!.click()
     await settle()
   }
-  const noticeShown = () => [...document.querySelectorAll<HTMLElement>('[data-test="order-notice"]')].some((n) => n.textContent?.includes('你的展期申请已通过') && n.style.display !== 'none')
+  const noticeShown = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-test="order-notice"]')].some(
+      (n) => n.textContent?.includes('你的展期申请已通过') && n.style.display !== 'none',
+    )
 
   it('opens once per order number, across restarts, and raises orderApply', async () => {
     serve(approved(1))
@@ -278,7 +378,12 @@ describe('the events', () => {
     serve(order({ frontStatus: '新的' }))
     let release: () => void = () => undefined
     const gate = new Promise<void>((r) => (release = r))
-    service.ctx.overrides.push({ match: (url) => url.pathname === `${DETAIL_PATH}SH001`, wait: () => gate, answer: () => ({ code: 200, data: order({ frontStatus: '旧的' }) }), times: 1 })
+    service.ctx.overrides.push({
+      match: (url) => url.pathname === `${DETAIL_PATH}SH001`,
+      wait: () => gate,
+      answer: () => ({ code: 200, data: order({ frontStatus: '旧的' }) }),
+      times: 1,
+    })
     const page = await open('SH001')
     startPullDownRefresh()
     await flushAll()
@@ -309,7 +414,12 @@ describe('the events', () => {
   it('loads a lease with the lease loader, and its shipment while it awaits receipt', async () => {
     answer(service, '/api/front/rent/detail', {
       code: 200,
-      data: { orderId: 'ZL001', status: 'WAITING_USER_RECEIVE_CONFIRM', payMode: 'axf', stagesList: [{ status: 2 }, { status: 1 }] },
+      data: {
+        orderId: 'ZL001',
+        status: 'WAITING_USER_RECEIVE_CONFIRM',
+        payMode: 'axf',
+        stagesList: [{ status: 2 }, { status: 1 }],
+      },
       message: 'ok',
     })
     await open('ZL001', { orderType: 'rent' })

@@ -20,12 +20,17 @@ const CERT = 'pages-sub/user/auth/certificates'
 const top = () => getCurrentPages().at(-1)!
 const lastLink = () => linkHistory.at(-1)?.url
 /** The texts of the pop-ups on screen. */
-const popups = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').map((p) => p.textContent ?? '')
+const popups = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-popup')]
+    .filter((p) => p.style.display !== 'none')
+    .map((p) => p.textContent ?? '')
 const popupShowing = (words: string) => popups().some((t) => t.includes(words))
 
 /** In the open period pop-up: the aggregated choice, then pay. */
 async function payAggregated(): Promise<void> {
-  const sheet = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.juhe'))!
+  const sheet = [...document.querySelectorAll<HTMLElement>('.van-popup')].find(
+    (p) => p.style.display !== 'none' && p.querySelector('.juhe'),
+  )!
   sheet.querySelector<HTMLElement>('[data-choice="2"] .juhe__mark')!.click()
   await flushAll()
   sheet.querySelector<HTMLElement>('.pay-bar__confirm')!.click()
@@ -180,7 +185,12 @@ describe('the extension check', () => {
     ['a refusal without text', { code: 500, data: null, msg: '' }, undefined, '查询认证状态失败'],
     ['a success code sent as text', { code: '200', data: { face: true }, msg: '' }, undefined, '查询认证状态失败'],
     ['a refusal with text', { code: 500, data: null, msg: '认证服务繁忙' }, undefined, '认证服务繁忙'],
-    ['a refused face start', { code: 200, data: { face: false }, msg: 'ok' }, { code: 500, data: null, msg: '' }, '风控查询失败'],
+    [
+      'a refused face start',
+      { code: 200, data: { face: false }, msg: 'ok' },
+      { code: 500, data: null, msg: '' },
+      '风控查询失败',
+    ],
   ])('%s says so', async (_name, identity, face, said) => {
     ninth()
     answer(stand.service, IDENTITY, identity)
@@ -213,39 +223,68 @@ describe('the extension check', () => {
 
 describe('paying a period', () => {
   it.each<[string, Partial<ShopOrder> & { orderId: string }, 'white' | 'blue' | 'red', string, number]>([
-    ['a pay-later order in fulfilment', { orderId: 'XX014', type: 4, frontStatusInt: '14', performanceStatus: 1, periodsList: periods(1) }, 'blue', 'PO2', 101],
+    [
+      'a pay-later order in fulfilment',
+      { orderId: 'XX014', type: 4, frontStatusInt: '14', performanceStatus: 1, periodsList: periods(1) },
+      'blue',
+      'PO2',
+      101,
+    ],
     [
       'an instalment order with a late fee, not in fulfilment',
-      { orderId: 'FQ015', type: 2, frontStatusInt: '15', performanceStatus: 3, periodsList: periods(2), latePaymentPenaltyList: [{ lateFee: '5.00' }] },
+      {
+        orderId: 'FQ015',
+        type: 2,
+        frontStatusInt: '15',
+        performanceStatus: 3,
+        periodsList: periods(2),
+        latePaymentPenaltyList: [{ lateFee: '5.00' }],
+      },
       'red',
       'PO3',
       102,
     ],
-    ['bill confirmation code 11, on the period after the last paid one', { orderId: 'XX011', type: 4, frontStatusInt: '11', performanceStatus: 1, periodsList: periods(1) }, 'white', 'PO2', 101],
-  ])('%s opens the period pop-up alone, on the next period with its amount', async (_name, fields, colour, _po, stagesId) => {
-    stand.serve(order(fields))
-    const page = await open(fields.orderId)
-    await press(page, colour)
-    await vi.waitFor(() => expect(popupShowing('¥30.00')).toBe(true))
-    expect(callsTo(stand.service, UNION)).toHaveLength(0)
-    await payAggregated()
-    expect(lastLink()).toBe(
-      miniProgramLink([
-        ['fenQiPay', true],
-        ['jhPay', 'jhPay'],
-        ['orderNo', fields.orderId],
-        ['stagesId', stagesId],
-      ]),
-    )
-  })
+    [
+      'bill confirmation code 11, on the period after the last paid one',
+      { orderId: 'XX011', type: 4, frontStatusInt: '11', performanceStatus: 1, periodsList: periods(1) },
+      'white',
+      'PO2',
+      101,
+    ],
+  ])(
+    '%s opens the period pop-up alone, on the next period with its amount',
+    async (_name, fields, colour, _po, stagesId) => {
+      stand.serve(order(fields))
+      const page = await open(fields.orderId)
+      await press(page, colour)
+      await vi.waitFor(() => expect(popupShowing('¥30.00')).toBe(true))
+      expect(callsTo(stand.service, UNION)).toHaveLength(0)
+      await payAggregated()
+      expect(lastLink()).toBe(
+        miniProgramLink([
+          ['fenQiPay', true],
+          ['jhPay', 'jhPay'],
+          ['orderNo', fields.orderId],
+          ['stagesId', stagesId],
+        ]),
+      )
+    },
+  )
 
   it.each([
-    ['a success shows that the app cannot finish it', { code: 200, data: { unionPayResultDTO: { qr_no: 'x' } }, message: 'ok' }, NOT_IN_APP, DETAIL],
+    [
+      'a success shows that the app cannot finish it',
+      { code: 200, data: { unionPayResultDTO: { qr_no: 'x' } }, message: 'ok' },
+      NOT_IN_APP,
+      DETAIL,
+    ],
     ['an uncertified user goes to certification', { code: 500, data: null, message: '请先完成实名认证' }, null, CERT],
     ['the other wording too', { code: 500, data: null, message: '该用户未完成实名认证' }, null, CERT],
     ['another refusal shows its text', { code: 500, data: null, message: '暂无待还账单' }, '暂无待还账单', DETAIL],
   ])('otherwise the union payment: %s', async (_name, reply, said, route) => {
-    stand.serve(order({ orderId: 'XX013', type: 4, frontStatusInt: '13', performanceStatus: 0, periodsList: periods(0) }))
+    stand.serve(
+      order({ orderId: 'XX013', type: 4, frontStatusInt: '13', performanceStatus: 0, periodsList: periods(0) }),
+    )
     answer(stand.service, UNION, reply)
     const page = await open('XX013')
     await press(page, 'white')
@@ -257,7 +296,16 @@ describe('paying a period', () => {
 
 describe('bill confirmation and the extension without the check', () => {
   it('bill confirmation takes the plan total when it is below the order total', async () => {
-    stand.serve(order({ orderId: 'XX011', type: 4, frontStatusInt: '11', totalPrice: 1000, proTotalPrice: '1000.00', periodsList: periods(0).map((p) => ({ ...p, totalRent: 900 })) }))
+    stand.serve(
+      order({
+        orderId: 'XX011',
+        type: 4,
+        frontStatusInt: '11',
+        totalPrice: 1000,
+        proTotalPrice: '1000.00',
+        periodsList: periods(0).map((p) => ({ ...p, totalRent: 900 })),
+      }),
+    )
     const page = await open('XX011')
     await press(page, 'blue')
     await vi.waitFor(() => expect(popupShowing('确认履约付款')).toBe(true))
@@ -265,7 +313,9 @@ describe('bill confirmation and the extension without the check', () => {
   })
 
   it('the extension button of code 14 opens the extension dialog at once', async () => {
-    stand.serve(order({ orderId: 'XX014', type: 4, frontStatusInt: '14', performanceStatus: 1, periodsList: periods(1) }))
+    stand.serve(
+      order({ orderId: 'XX014', type: 4, frontStatusInt: '14', performanceStatus: 1, periodsList: periods(1) }),
+    )
     const page = await open('XX014')
     await press(page, 'white')
     await vi.waitFor(() => expect(popupShowing('申请展期数')).toBe(true))
@@ -275,12 +325,23 @@ describe('bill confirmation and the extension without the check', () => {
 
 describe('the approved extension', () => {
   it('确认履约 acknowledges it, reloads and opens the fulfilment dialog', async () => {
-    const approved = order({ orderId: 'PL009', type: 4, status: 2, frontStatusInt: '14', performanceStatus: 5, paid: false, cancel: false, periodsList: periods(1) })
+    const approved = order({
+      orderId: 'PL009',
+      type: 4,
+      status: 2,
+      frontStatusInt: '14',
+      performanceStatus: 5,
+      paid: false,
+      cancel: false,
+      periodsList: periods(1),
+    })
     stand.serve(approved)
     answer(stand.service, '/api/front/order/apply/extensionRead', { code: 200, data: null, message: 'ok' })
     await open('PL009')
     const notice = await vi.waitFor(() => {
-      const found = [...document.querySelectorAll<HTMLElement>('[data-test="order-notice"]')].find((n) => n.style.display !== 'none' && n.textContent?.includes('你的展期申请已通过'))
+      const found = [...document.querySelectorAll<HTMLElement>('[data-test="order-notice"]')].find(
+        (n) => n.style.display !== 'none' && n.textContent?.includes('你的展期申请已通过'),
+      )
       expect(found).toBeDefined()
       return found!
     })
@@ -296,7 +357,15 @@ describe('the approved extension', () => {
 })
 
 describe('changing the address', () => {
-  const picked: UserAddress = { id: 9, province: '戊省', city: '己市', area: '庚区', detail: '辛路2号', realName: '李四', phone: '13900139000' }
+  const picked: UserAddress = {
+    id: 9,
+    province: '戊省',
+    city: '己市',
+    area: '庚区',
+    detail: '辛路2号',
+    realName: '李四',
+    phone: '13900139000',
+  }
   const UPDATE = '/api/front/order/updateAddress'
 
   it('answers only a pick made after its own 修改地址, shows it at once and sends it', async () => {

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { RentDetail, ShopOrder } from '@/api/order'
 import { assetUrl } from '@/utils/assets'
 import { findLastIndex } from '@/utils/orderTables'
-import { leaseBarConditions, rentOrderMsg, rentOrderStatusTitle, rentSmallOrderImg } from '@/pages-sub/pay-order-information/leaseHeader'
+import {
+  leaseBarConditions,
+  rentOrderMsg,
+  rentOrderStatusTitle,
+  rentSmallOrderImg,
+} from '@/pages-sub/pay-order-information/leaseHeader'
 import {
   addressFields,
   applyZhqiOf,
@@ -118,7 +123,12 @@ describe('the period payment and the totals', () => {
   })
 
   it('gives no period, stage or amount once every period is paid', () => {
-    expect(periodPayment(order, 2)).toEqual({ currentPeriods: 4, stagesId: undefined, orderId: undefined, totalAmount: undefined })
+    expect(periodPayment(order, 2)).toEqual({
+      currentPeriods: 4,
+      stagesId: undefined,
+      orderId: undefined,
+      totalAmount: undefined,
+    })
   })
 
   it('sums the unpaid periods to the cent', () => {
@@ -156,7 +166,17 @@ describe('the order values', () => {
   })
 
   it('joins a picked address without separators', () => {
-    expect(addressFields({ id: 3, province: '甲省', city: '乙市', area: '丙区', detail: '丁路1号', realName: '张三', phone: '13800138000' })).toEqual({
+    expect(
+      addressFields({
+        id: 3,
+        province: '甲省',
+        city: '乙市',
+        area: '丙区',
+        detail: '丁路1号',
+        realName: '张三',
+        phone: '13800138000',
+      }),
+    ).toEqual({
       userAddress: '甲省乙市丙区丁路1号',
       realName: '张三',
       userPhone: '13800138000',
@@ -178,7 +198,11 @@ describe('the lease header and bar conditions', () => {
     ['NO_SUCH_CODE', 'order-info-shijian.png', '', ''],
   ])('%s: icon %s, title %s, message %s', (status, icon, title, msg) => {
     const order = lease(status)
-    expect([rentSmallOrderImg(order), rentOrderStatusTitle(order), rentOrderMsg(order)]).toEqual([assetUrl(icon), title, msg])
+    expect([rentSmallOrderImg(order), rentOrderStatusTitle(order), rentOrderMsg(order)]).toEqual([
+      assetUrl(icon),
+      title,
+      msg,
+    ])
   })
 
   it('titles a submitted Huabei lease 待支付', () => {
@@ -213,27 +237,92 @@ describe('the bottom bar and sections by display code', () => {
   const late = [{ lateFee: 5 }]
   const bar = (fields: Partial<ShopOrder>, isFQOrder = false, applyZhqi = '申请展期') => {
     const b = shopBar({ ...fields }, { isFQOrder, applyZhqi })
-    return b && Object.fromEntries(Object.entries(b).map(([colour, button]) => [colour, button && `${button.text} ${button.action}`]))
+    return (
+      b &&
+      Object.fromEntries(
+        Object.entries(b).map(([colour, button]) => [colour, button && `${button.text} ${button.action}`]),
+      )
+    )
   }
 
   it.each<[string, Partial<ShopOrder>, boolean, string, Record<string, string> | null]>([
-    ['1', { frontStatusInt: '1' }, false, '申请展期', { white: '取消订单 buyCancelOrder', blue: '立即付款 buyPayOrder' }],
+    [
+      '1',
+      { frontStatusInt: '1' },
+      false,
+      '申请展期',
+      { white: '取消订单 buyCancelOrder', blue: '立即付款 buyPayOrder' },
+    ],
     ['2', { frontStatusInt: 2 }, false, '申请展期', { white: '取消订单 buyCancelOrder' }],
-    ['3', { frontStatusInt: 3 }, false, '申请展期', { white: '查看物流 buyLookLogistics', blue: '确认收货 buyConfirmReceipt' }],
+    [
+      '3',
+      { frontStatusInt: 3 },
+      false,
+      '申请展期',
+      { white: '查看物流 buyLookLogistics', blue: '确认收货 buyConfirmReceipt' },
+    ],
     ['4', { frontStatusInt: '4' }, false, '申请展期', { white: '再来一单 buyAgain' }],
     ['5', { frontStatusInt: '5' }, false, '申请展期', { white: '取消订单 buyCancelOrder' }],
-    ['6', { frontStatusInt: '6' }, false, '申请展期', { white: '取消订单 buyCancelOrder', blue: '去签约 qianYuePayLaterPay' }],
-    ['9', { frontStatusInt: '9' }, false, '申请展期', { white: '申请展期 buyNowPayLaterApply', blue: '立即付款 buyNowPayLaterPay' }],
+    [
+      '6',
+      { frontStatusInt: '6' },
+      false,
+      '申请展期',
+      { white: '取消订单 buyCancelOrder', blue: '去签约 qianYuePayLaterPay' },
+    ],
+    [
+      '9',
+      { frontStatusInt: '9' },
+      false,
+      '申请展期',
+      { white: '申请展期 buyNowPayLaterApply', blue: '立即付款 buyNowPayLaterPay' },
+    ],
     ['9 without label', { frontStatusInt: '9' }, false, '', { blue: '立即付款 buyNowPayLaterPay' }],
     ['10', { frontStatusInt: '10' }, false, '申请展期', {}],
-    ['11', { frontStatusInt: '11' }, false, '申请展期', { white: '立即付款 buyNowPayLaterPay', blue: '账单确认 buyNowPayLaterBillConfirm' }],
-    ['13', { frontStatusInt: 13 }, false, '申请展期', { white: '立即付款 buyNowPayLaterPay', blue: '账单确认 buyNowPayLaterBillConfirm' }],
+    [
+      '11',
+      { frontStatusInt: '11' },
+      false,
+      '申请展期',
+      { white: '立即付款 buyNowPayLaterPay', blue: '账单确认 buyNowPayLaterBillConfirm' },
+    ],
+    [
+      '13',
+      { frontStatusInt: 13 },
+      false,
+      '申请展期',
+      { white: '立即付款 buyNowPayLaterPay', blue: '账单确认 buyNowPayLaterBillConfirm' },
+    ],
     ['14 instalment', { frontStatusInt: '14' }, true, '申请展期', { blue: '立即付款 buyNowPayLaterPay' }],
-    ['14 other', { frontStatusInt: '14' }, false, '申请展期', { white: '申请展期 twoBuyNowPayLaterApply', blue: '立即付款 buyNowPayLaterPay' }],
-    ['15 instalment, late', { frontStatusInt: '15', latePaymentPenaltyList: late }, true, '', { red: '支付滞纳金 buyNowPayLaterPay' }],
+    [
+      '14 other',
+      { frontStatusInt: '14' },
+      false,
+      '申请展期',
+      { white: '申请展期 twoBuyNowPayLaterApply', blue: '立即付款 buyNowPayLaterPay' },
+    ],
+    [
+      '15 instalment, late',
+      { frontStatusInt: '15', latePaymentPenaltyList: late },
+      true,
+      '',
+      { red: '支付滞纳金 buyNowPayLaterPay' },
+    ],
     ['15 instalment', { frontStatusInt: 15 }, true, '', { blue: '支付租金 buyNowPayLaterPay' }],
-    ['15 other, late, even without label', { frontStatusInt: '15', latePaymentPenaltyList: late }, false, '', { white: '申请展期 twoBuyNowPayLaterApply', red: '支付滞纳金 buyNowPayLaterPay' }],
-    ['15 other', { frontStatusInt: '15', latePaymentPenaltyList: [] }, false, '申请展期', { blue: '支付租金 buyNowPayLaterPay' }],
+    [
+      '15 other, late, even without label',
+      { frontStatusInt: '15', latePaymentPenaltyList: late },
+      false,
+      '',
+      { white: '申请展期 twoBuyNowPayLaterApply', red: '支付滞纳金 buyNowPayLaterPay' },
+    ],
+    [
+      '15 other',
+      { frontStatusInt: '15', latePaymentPenaltyList: [] },
+      false,
+      '申请展期',
+      { blue: '支付租金 buyNowPayLaterPay' },
+    ],
     ['7', { frontStatusInt: '7' }, false, '申请展期', null],
     ['16', { frontStatusInt: '16' }, false, '申请展期', null],
     ['17', { frontStatusInt: '17' }, false, '申请展期', {}],

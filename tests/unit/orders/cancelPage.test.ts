@@ -44,14 +44,17 @@ const heard = (name: 'cancelId' | 'toVanCancelId') => {
   onEvent(name, (payload) => seen.push(payload))
   return seen
 }
-const order = (kind: string, status: string) => orderBookOf(service.ctx, user).shop.find((r) => r.kind === kind && r.order.frontStatus === status)!.order
+const order = (kind: string, status: string) =>
+  orderBookOf(service.ctx, user).shop.find((r) => r.kind === kind && r.order.frontStatus === status)!.order
 
 describe('order cancellation page', () => {
   it('lists the reasons in the service order with lines under all but the last, and asks for one before sending', async () => {
     await openPage(CANCEL, { pages, below: ['pages/my/index', DETAIL], query: 'orderId=1&curId=SH1', settle: true })
     expect(callsTo(service, '/api/front/ofn/cancelReason').map((c) => c.query)).toEqual([{}])
     expect(rows().map((r) => r.text())).toEqual(CANCEL_REASONS)
-    expect(rows().map((r) => r.classes('has-line'))).toEqual(CANCEL_REASONS.map((_, i) => i < CANCEL_REASONS.length - 1))
+    expect(rows().map((r) => r.classes('has-line'))).toEqual(
+      CANCEL_REASONS.map((_, i) => i < CANCEL_REASONS.length - 1),
+    )
     await confirm()
     expect(toasts()).toEqual(['请选择取消订单的原因'])
     expect(callsTo(service, '/api/front/order/cancel')).toHaveLength(0)
@@ -60,7 +63,12 @@ describe('order cancellation page', () => {
   it('cancels a shop order with the reason last ticked, tells the detail page by its number and lands on the purchase tab', async () => {
     const shop = order('buy', '待支付')
     const seen = heard('cancelId')
-    await openPage(CANCEL, { pages, below: ['pages/my/index', DETAIL], query: { orderId: String(shop.id), curId: shop.orderId! }, settle: true })
+    await openPage(CANCEL, {
+      pages,
+      below: ['pages/my/index', DETAIL],
+      query: { orderId: String(shop.id), curId: shop.orderId! },
+      settle: true,
+    })
     const reason = CANCEL_REASONS.find((r) => r.includes('&'))!
     await rows()[0]!.trigger('click')
     await rows()[CANCEL_REASONS.indexOf(reason)]!.trigger('click')
@@ -80,10 +88,17 @@ describe('order cancellation page', () => {
   it('cancels a trade-in order, tells the trade-in page by its number, goes back to it and puts the trade-in list in its place', async () => {
     const tradeIn = order('tradeIn', '待支付')
     const seen = heard('toVanCancelId')
-    await openPage(CANCEL, { pages, below: ['pages/my/index', TRADE_IN], query: { orderId: tradeIn.orderId!, cancelType: 'tovan' }, settle: true })
+    await openPage(CANCEL, {
+      pages,
+      below: ['pages/my/index', TRADE_IN],
+      query: { orderId: tradeIn.orderId!, cancelType: 'tovan' },
+      settle: true,
+    })
     await rows()[1]!.trigger('click')
     await confirm()
-    expect(callsTo(service, '/api/front/ofn/cancel').map((c) => c.query)).toEqual([{ orderId: tradeIn.orderId, reason: CANCEL_REASONS[1] }])
+    expect(callsTo(service, '/api/front/ofn/cancel').map((c) => c.query)).toEqual([
+      { orderId: tradeIn.orderId, reason: CANCEL_REASONS[1] },
+    ])
     expect(seen).toEqual([tradeIn.orderId])
     expect(routes()).toEqual(['pages/my/index', LIST])
     expect(getCurrentPages().at(-1)!.query).toEqual({ tabs: '6' })
@@ -108,26 +123,34 @@ describe('order cancellation page', () => {
   it.each([
     ['as a number', 200],
     ['as text', '200'],
-  ])('reads code 200 %s as success: the reasons give rows, and each cancellation raises its event and leaves', async (_, code) => {
-    answer(service, '/api/front/ofn/cancelReason', { code, data: ['不想要了', '地址填错了'] })
-    answer(service, '/api/front/order/cancel', { code, message: 'ok' })
-    answer(service, '/api/front/ofn/cancel', { code, message: 'ok' })
-    const shopSeen = heard('cancelId')
-    await openPage(CANCEL, { pages, below: ['pages/my/index', DETAIL], query: 'orderId=5&curId=SH5', settle: true })
-    expect(rows().map((r) => r.text())).toEqual(['不想要了', '地址填错了'])
-    await rows()[1]!.trigger('click')
-    await confirm()
-    expect(callsTo(service, '/api/front/order/cancel')).toHaveLength(1)
-    expect(shopSeen).toEqual(['SH5'])
-    expect(routes()).toEqual(['pages/my/index', DETAIL, LIST])
+  ])(
+    'reads code 200 %s as success: the reasons give rows, and each cancellation raises its event and leaves',
+    async (_, code) => {
+      answer(service, '/api/front/ofn/cancelReason', { code, data: ['不想要了', '地址填错了'] })
+      answer(service, '/api/front/order/cancel', { code, message: 'ok' })
+      answer(service, '/api/front/ofn/cancel', { code, message: 'ok' })
+      const shopSeen = heard('cancelId')
+      await openPage(CANCEL, { pages, below: ['pages/my/index', DETAIL], query: 'orderId=5&curId=SH5', settle: true })
+      expect(rows().map((r) => r.text())).toEqual(['不想要了', '地址填错了'])
+      await rows()[1]!.trigger('click')
+      await confirm()
+      expect(callsTo(service, '/api/front/order/cancel')).toHaveLength(1)
+      expect(shopSeen).toEqual(['SH5'])
+      expect(routes()).toEqual(['pages/my/index', DETAIL, LIST])
 
-    const tradeInSeen = heard('toVanCancelId')
-    await openPage(CANCEL, { pages, below: ['pages/my/index', TRADE_IN], query: 'orderId=TV5&cancelType=tovan', settle: true })
-    await rows()[0]!.trigger('click')
-    await confirm()
-    expect(tradeInSeen).toEqual(['TV5'])
-    expect(routes()).toEqual(['pages/my/index', LIST])
-  })
+      const tradeInSeen = heard('toVanCancelId')
+      await openPage(CANCEL, {
+        pages,
+        below: ['pages/my/index', TRADE_IN],
+        query: 'orderId=TV5&cancelType=tovan',
+        settle: true,
+      })
+      await rows()[0]!.trigger('click')
+      await confirm()
+      expect(tradeInSeen).toEqual(['TV5'])
+      expect(routes()).toEqual(['pages/my/index', LIST])
+    },
+  )
 
   it.each([
     ['500 as text', '500'],
@@ -158,7 +181,14 @@ describe('trade-in submitted page', () => {
   it('shows the confirmation and tips; "查看订单" replaces it by the trade-in order', async () => {
     await openPage(SUBMITTED, { pages, below: 'pages/my/index', query: 'orderNo=77', settle: true })
     const text = frame(SUBMITTED).text()
-    for (const line of ['以旧换新订单提交成功', '可以在个人中心“我的订单”查看', '温馨提示', '1.页面所示金额为预估，最终支付金额。', '4.保持手机畅通，便于联系。']) expect(text).toContain(line)
+    for (const line of [
+      '以旧换新订单提交成功',
+      '可以在个人中心“我的订单”查看',
+      '温馨提示',
+      '1.页面所示金额为预估，最终支付金额。',
+      '4.保持手机畅通，便于联系。',
+    ])
+      expect(text).toContain(line)
     await frame(SUBMITTED).find('[data-test="view-order"]').trigger('click')
     await settle()
     expect(routes()).toEqual(['pages/my/index', DETAIL])
@@ -166,10 +196,18 @@ describe('trade-in submitted page', () => {
   })
 
   it('an order number the submission escaped arrives decoded, and the order opens with it', async () => {
-    await openPage(SUBMITTED, { pages, below: 'pages/my/index', query: submittedUrl('HX 张&1').split('?')[1], settle: true })
+    await openPage(SUBMITTED, {
+      pages,
+      below: 'pages/my/index',
+      query: submittedUrl('HX 张&1').split('?')[1],
+      settle: true,
+    })
     await frame(SUBMITTED).find('[data-test="view-order"]').trigger('click')
     await settle()
-    expect(getCurrentPages().at(-1)).toEqual({ route: DETAIL, query: { orderId: 'HX%20%E5%BC%A0%261', orderType: 'yjhx' } })
+    expect(getCurrentPages().at(-1)).toEqual({
+      route: DETAIL,
+      query: { orderId: 'HX%20%E5%BC%A0%261', orderType: 'yjhx' },
+    })
     expect(readPageQuery(DETAIL, getCurrentPages().at(-1)!.query).orderId).toBe('HX 张&1')
   })
 

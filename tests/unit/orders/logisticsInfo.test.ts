@@ -5,7 +5,17 @@ import LogisticsInfoComp from '@/pages-sub/pay-order-information/components/logi
 import { raised } from './helpers'
 
 const shop: ShopOrder = { orderId: 'SO1', userAddress: '甲省乙市丙区丁路1号 3栋', userPhone: '13800138000' }
-const lease: RentDetail = { orderId: 'ZL1', userAddress: { province: '甲省', city: '乙市', area: '丙区', detail: '丁路1号', realName: '张三', phone: '13800138000' } }
+const lease: RentDetail = {
+  orderId: 'ZL1',
+  userAddress: {
+    province: '甲省',
+    city: '乙市',
+    area: '丙区',
+    detail: '丁路1号',
+    realName: '张三',
+    phone: '13800138000',
+  },
+}
 const trail = [
   { time: '2025-01-22 10:00:00', status: '【乙市】快件已由本人签收，感谢使用，期待再次为您服务，如有疑问请联系派送员' },
   { time: '2025-01-21 10:00:00', status: '快件已到达【乙市转运中心】' },
@@ -39,7 +49,12 @@ describe('latest-tracking card', () => {
 
   it('before any tracking: "未知状态", an empty trail line, the order\'s address and phone', () => {
     const w = card(shop, [])
-    expect([text(w, 'state'), text(w, 'newest'), text(w, 'address'), text(w, 'contact')]).toEqual(['未知状态', '', '甲省乙市丙区丁路1号 3栋', '13800138000'])
+    expect([text(w, 'state'), text(w, 'newest'), text(w, 'address'), text(w, 'contact')]).toEqual([
+      '未知状态',
+      '',
+      '甲省乙市丙区丁路1号 3栋',
+      '13800138000',
+    ])
   })
 
   it('a lease address: a blank between city and area only, then name and phone', () => {
@@ -57,10 +72,13 @@ describe('latest-tracking card', () => {
     expect(text(w, 'newest')).toBe('')
   })
 
-  it.each(['[data-test="address"]', '[data-test="state"]', '.logistics__more'])('a tap on %s raises toDiverPath once, without payload', async (selector) => {
-    const w = card(shop, { deliverystatus: 3, list: trail })
-    await w.find(selector).trigger('click')
-    expect(raised(w)).toEqual({ toDiverPath: [[]] })
-    expect(w.find('.logistics__more').text()).toBe('详情')
-  })
+  it.each(['[data-test="address"]', '[data-test="state"]', '.logistics__more'])(
+    'a tap on %s raises toDiverPath once, without payload',
+    async (selector) => {
+      const w = card(shop, { deliverystatus: 3, list: trail })
+      await w.find(selector).trigger('click')
+      expect(raised(w)).toEqual({ toDiverPath: [[]] })
+      expect(w.find('.logistics__more').text()).toBe('详情')
+    },
+  )
 })

@@ -1,11 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addRequestHook, firePageEvent, getCurrentPages, getTopPage, navigateBack, navigateTo, setAlipayAppPayer, startPullDownRefresh } from '@/shell'
+import {
+  addRequestHook,
+  firePageEvent,
+  getCurrentPages,
+  getTopPage,
+  navigateBack,
+  navigateTo,
+  setAlipayAppPayer,
+  startPullDownRefresh,
+} from '@/shell'
 import type { RentDetail, ShopOrder } from '@/api/order'
 import PageIndex from '@/pages-sub/pay-order-information/page-index.vue'
 // The page loads its payment pop-ups when first opened; loaded here, they open within a settle.
 import '@/components/payment/PaymentModel.vue'
 import '@/components/payment/JuHePaymentModel.vue'
-import { depositOutcome, detailUrl, kindOfQuery, nextStageIndex, RENT_CANCEL_REASONS, trackingUrl } from '@/pages-sub/pay-order-information/orderList'
+import {
+  depositOutcome,
+  detailUrl,
+  kindOfQuery,
+  nextStageIndex,
+  RENT_CANCEL_REASONS,
+  trackingUrl,
+} from '@/pages-sub/pay-order-information/orderList'
 import { emitEvent } from '@/utils/appEvents'
 import { miniProgramLink } from '@/utils/payment/alipay'
 import type { MockService } from '../../../mock-service/app'
@@ -32,7 +48,11 @@ const OPENED = [
   'pages-sub/detail/detail',
   'pages-sub/address/index',
 ]
-const app: OpenOptions = { pages: [...tabPages(), pageOf(LIST, PageIndex, { pullDownRefresh: true }), ...OPENED.map((r) => pageOf(r, stub(r)))], below: 'pages/my/index', settle: true }
+const app: OpenOptions = {
+  pages: [...tabPages(), pageOf(LIST, PageIndex, { pullDownRefresh: true }), ...OPENED.map((r) => pageOf(r, stub(r)))],
+  below: 'pages/my/index',
+  settle: true,
+}
 
 let service: MockService
 let user: MockUser
@@ -50,7 +70,8 @@ const open = (tabs?: string) => openPage(LIST, { ...app, ...(tabs === undefined 
 const top = () => getCurrentPages().at(-1)!
 const cards = (test: string) => page().findAll(`[data-test="${test}"]`)
 const book = () => orderBookOf(service.ctx, user)
-const seeded = (kind: string, status: string) => book().shop.find((r) => r.kind === kind && r.order.frontStatus === status)!.order
+const seeded = (kind: string, status: string) =>
+  book().shop.find((r) => r.kind === kind && r.order.frontStatus === status)!.order
 /** The card of an order number in the list shown. */
 const cardOf = (orderNo: unknown) => page().find(`[data-order="${String(orderNo)}"]`)
 const asked = (path: string) => callsTo(service, path).map((c) => (c.method === 'GET' ? c.query : c.body))
@@ -73,11 +94,19 @@ describe('order list rules', () => {
 
   const tradeIn = (fields: Partial<ShopOrder>): ShopOrder => ({ orderId: 'HX1', recycleOrderId: 'R&1', ...fields })
   it.each([
-    ['0', { orderNo: 'A&B', createTime: '2025-03-01 09:00:00', statusComment: '已鉴定' }, '/pages-sub/creditRecovery/order-desc?orderNo=A%26B&createTime=2025-03-01 09:00:00&statusComment=已鉴定'],
+    [
+      '0',
+      { orderNo: 'A&B', createTime: '2025-03-01 09:00:00', statusComment: '已鉴定' },
+      '/pages-sub/creditRecovery/order-desc?orderNo=A%26B&createTime=2025-03-01 09:00:00&statusComment=已鉴定',
+    ],
     ['2', { orderId: 'SH1' }, '/pages-sub/pay-order-information/index?orderId=SH1'],
     ['5', { orderId: 'FQ1' }, '/pages-sub/pay-order-information/index?orderId=FQ1'],
     ['4', { orderId: 'ZL1' }, '/pages-sub/pay-order-information/index?orderId=ZL1&orderType=rent'],
-    ['6', tradeIn({ orderStatus: '交易关闭', recycleOrderType: 1 }), '/pages-sub/exchange-old-new-order/details?orderId=HX1'],
+    [
+      '6',
+      tradeIn({ orderStatus: '交易关闭', recycleOrderType: 1 }),
+      '/pages-sub/exchange-old-new-order/details?orderId=HX1',
+    ],
     ['6', tradeIn({ recycleOrderType: '1' }), '/pages-sub/order/recycleDetail?orderNo=R%261'],
     ['6', tradeIn({ recycleOrderType: 2 }), '/pages-sub/pay-order-information/index?orderId=R%261&orderType=yjhx'],
     ['6', tradeIn({ recycleOrderType: 3 }), null],
@@ -127,7 +156,9 @@ describe('order list page: kinds and paging', () => {
     ['1', RECYCLE, { page: '1', limit: '5' }, null, null],
   ])('tabs %j asks %s with %o, marks tab %j and draws %s', async (tabs, path, request, marked, cardTest) => {
     await open(tabs)
-    expect(service.ctx.requests.filter((r) => [SHOP, RENT, CREDIT, RECYCLE].includes(r.path)).map((r) => r.path)).toEqual([path])
+    expect(
+      service.ctx.requests.filter((r) => [SHOP, RENT, CREDIT, RECYCLE].includes(r.path)).map((r) => r.path),
+    ).toEqual([path])
     expect(asked(path)).toEqual([request])
     expect(
       page()
@@ -140,7 +171,10 @@ describe('order list page: kinds and paging', () => {
   })
 
   it('keeps each kind while switching tabs, and asks again for a kind that came back empty', async () => {
-    answer(service, (url) => url.pathname === SHOP && url.searchParams.get('classification') === '2', { code: 200, data: { list: [], total: 0, totalPage: 0 } })
+    answer(service, (url) => url.pathname === SHOP && url.searchParams.get('classification') === '2', {
+      code: 200,
+      data: { list: [], total: 0, totalPage: 0 },
+    })
     await open()
     const tab = async (key: string) => {
       await page().find(`.orders__tab[data-key="${key}"]`).trigger('click')
@@ -187,7 +221,11 @@ describe('order list page: kinds and paging', () => {
   ])('a list scrolled %s', async (_name, scrollTop, pagesAsked) => {
     await open('2')
     // 3000 of content in a 600 high frame: scrolled to 2400 it shows its end.
-    Object.defineProperties(page().element, { scrollHeight: { value: 3000 }, clientHeight: { value: 600 }, scrollTop: { value: scrollTop, configurable: true } })
+    Object.defineProperties(page().element, {
+      scrollHeight: { value: 3000 },
+      clientHeight: { value: 600 },
+      scrollTop: { value: scrollTop, configurable: true },
+    })
     await page().trigger('scroll')
     await settle()
     expect(asked(SHOP).map((q) => (q as Record<string, string>).page)).toEqual(pagesAsked)
@@ -235,11 +273,17 @@ describe('order list page: where the cards lead', () => {
     await open('2')
     await tapAction(cardOf(order.orderId), 'toDiverPath')
     expect(top().route).toBe('pages-sub/logistics/index')
-    expect(JSON.parse(decodeURIComponent(top().query.orderObj!))).toMatchObject({ orderId: order.orderId, id: order.id })
+    expect(JSON.parse(decodeURIComponent(top().query.orderObj!))).toMatchObject({
+      orderId: order.orderId,
+      id: order.id,
+    })
     await navigateBack()
     const finished = seeded('buy', '交易成功')
     await tapAction(cardOf(finished.orderId), 'oneMoreOrder')
-    expect(top()).toEqual({ route: 'pages-sub/detail/detail', query: { id: String(finished.orderInfoList![0]!.productId) } })
+    expect(top()).toEqual({
+      route: 'pages-sub/detail/detail',
+      query: { id: String(finished.orderInfoList![0]!.productId) },
+    })
     await navigateBack()
   })
 
@@ -249,7 +293,10 @@ describe('order list page: where the cards lead', () => {
     await page().find('[data-action="applyGH"]').trigger('click')
     await settle()
     expect(top().route).toBe('pages-sub/pay-order-information/apply-return-index')
-    expect(JSON.parse(decodeURIComponent(top().query.orderDetail!))).toMatchObject({ orderId: lease.orderId, status: 'TO_BE_RETURNED' })
+    expect(JSON.parse(decodeURIComponent(top().query.orderDetail!))).toMatchObject({
+      orderId: lease.orderId,
+      status: 'TO_BE_RETURNED',
+    })
   })
 })
 
@@ -284,7 +331,9 @@ describe('order list page: receipt and address change', () => {
     emitEvent('userSelectAddress', { id: second!.id })
     await navigateBack()
     await settle()
-    expect(callsTo(service, '/api/front/order/updateAddress').map((c) => c.query)).toEqual([{ orderNo: order.orderId, addressId: String(second!.id) }])
+    expect(callsTo(service, '/api/front/order/updateAddress').map((c) => c.query)).toEqual([
+      { orderNo: order.orderId, addressId: String(second!.id) },
+    ])
     expect(order.userAddress).toContain(second!.detail)
     emitEvent('userSelectAddress', { id: second!.id })
     await settle()
@@ -313,7 +362,10 @@ describe('order list page: receipt and address change', () => {
     expect(sent.filter((u) => u.includes('updateAddress'))).toHaveLength(1)
     release()
     await settle()
-    expect(callsTo(service, '/api/front/order/updateAddress').map((c) => c.query.addressId)).toEqual([String(first!.id), String(second!.id)])
+    expect(callsTo(service, '/api/front/order/updateAddress').map((c) => c.query.addressId)).toEqual([
+      String(first!.id),
+      String(second!.id),
+    ])
     expect(order.userAddress).toContain(second!.detail)
 
     answer(service, '/api/front/order/updateAddress', { code: 500, message: '订单已发货，无法修改地址' })
@@ -368,7 +420,9 @@ describe('order list page: leases', () => {
     await openLeases()
     await tapAction(rentCard(running.orderId), 'rentPayMoney')
     expect(callsTo(service, '/api/front/rent/detail').map((c) => c.query)).toEqual([{ orderId: running.orderId }])
-    expect(await payInSheet()).toBe(miniProgramLink({ zuLinJh: true, orderNo: running.orderId, stagesId: running.stagesList![2]!.id }))
+    expect(await payInSheet()).toBe(
+      miniProgramLink({ zuLinJh: true, orderNo: running.orderId, stagesId: running.stagesList![2]!.id }),
+    )
 
     const paid = givenRentOrder(service, user, 'WAITING_GIVE_BACK', 'zqk', 6)
     answer(service, '/api/front/rent/detail', { code: 200, data: paid })
@@ -384,7 +438,9 @@ describe('order list page: leases', () => {
     await openLeases()
     await tapAction(rentCard(settling.orderId), 'pendPayment')
     expect(callsTo(service, '/api/front/rent/detail')).toHaveLength(0)
-    expect(await payInSheet()).toBe(miniProgramLink({ zuLinJh: true, orderNo: settling.orderId, stagesId: settling.stagesList![0]!.id }))
+    expect(await payInSheet()).toBe(
+      miniProgramLink({ zuLinJh: true, orderNo: settling.orderId, stagesId: settling.stagesList![0]!.id }),
+    )
   })
 
   it('the first rent: pays an unpaid first instalment once and reloads, opens the sheet for a paid one on axf, else nothing', async () => {
@@ -394,7 +450,9 @@ describe('order list page: leases', () => {
     await button.trigger('click')
     await button.trigger('click')
     await settle()
-    expect(callsTo(service, '/api/front/rent/orderFirstRepaymentPay').map((c) => c.body)).toEqual([{ orderId: unpaid.orderId }])
+    expect(callsTo(service, '/api/front/rent/orderFirstRepaymentPay').map((c) => c.body)).toEqual([
+      { orderId: unpaid.orderId },
+    ])
     expect(asked(RENT)).toHaveLength(2)
 
     const axf = givenRentOrder(service, user, 'WAITING_PAYMENT', 'axf', 1)
@@ -403,7 +461,9 @@ describe('order list page: leases', () => {
     startPullDownRefresh()
     await settle()
     await tapAction(rentCard(axf.orderId), 'payRentMonth')
-    expect(await payInSheet()).toBe(miniProgramLink({ zuLinJh: true, orderNo: axf.orderId, stagesId: axf.stagesList![1]!.id }))
+    expect(await payInSheet()).toBe(
+      miniProgramLink({ zuLinJh: true, orderNo: axf.orderId, stagesId: axf.stagesList![1]!.id }),
+    )
     const links = linkHistory.length
     await tapAction(rentCard(other.orderId), 'payRentMonth')
     expect(linkHistory).toHaveLength(links)
@@ -500,7 +560,9 @@ describe('order list page: leases', () => {
     ).toEqual([...RENT_CANCEL_REASONS])
     expect(getTopPage()!.scrollLocks.value).toBe(1)
     await submit()
-    expect(callsTo(service, '/api/front/rent/cancel').map((x) => x.body)).toEqual([{ orderId: a!.orderId, reason: '计划有变' }])
+    expect(callsTo(service, '/api/front/rent/cancel').map((x) => x.body)).toEqual([
+      { orderId: a!.orderId, reason: '计划有变' },
+    ])
     expect(toasts()).toContain('取消成功')
     expect(asked(RENT)).toHaveLength(2)
     expect(getTopPage()!.scrollLocks.value).toBe(0)
@@ -518,7 +580,11 @@ describe('order list page: leases', () => {
     expect(popup().find('[data-chosen="true"]').text()).toBe('运费问题')
     answer(service, '/api/front/rent/cancel', { code: 500, message: '当前订单状态不可取消' })
     await submit()
-    expect(callsTo(service, '/api/front/rent/cancel').map((x) => (x.body as { reason: string }).reason)).toEqual(['计划有变', '运费问题', '运费问题'])
+    expect(callsTo(service, '/api/front/rent/cancel').map((x) => (x.body as { reason: string }).reason)).toEqual([
+      '计划有变',
+      '运费问题',
+      '运费问题',
+    ])
     expect(toasts().at(-1)).toBe('当前订单状态不可取消')
     expect(asked(RENT)).toHaveLength(3)
   })

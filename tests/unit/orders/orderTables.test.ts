@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { deliveryStatusText, lastPaidIndex, leaseStatusText, orderStatus, payModeLabel, stageStatusRow, StatusColor } from '@/utils/orderTables'
+import {
+  deliveryStatusText,
+  lastPaidIndex,
+  leaseStatusText,
+  orderStatus,
+  payModeLabel,
+  stageStatusRow,
+  StatusColor,
+} from '@/utils/orderTables'
 
 describe('lease status table', () => {
   it('has 36 codes, each text belonging to one code only', () => {

@@ -13,7 +13,13 @@ const base: ShopOrder = {
   frontStatusInt: '3',
   payPrice: '2999.00',
   orderInfoList: [
-    { image: '/mock-assets/mini/goods-phone.png', storeName: '澄禾手机 Pro', sku: ' 256G 月光银', price: '2999.00', cartNum: 1 },
+    {
+      image: '/mock-assets/mini/goods-phone.png',
+      storeName: '澄禾手机 Pro',
+      sku: ' 256G 月光银',
+      price: '2999.00',
+      cartNum: 1,
+    },
     { storeName: '第二件', sku: '', price: '1', cartNum: 2 },
   ],
 }
@@ -42,22 +48,62 @@ const AMOUNT = '实付款：¥2999.00'
 
 describe('purchase order card by frontStatus', () => {
   it.each<[string, ShopOrder, ReturnType<typeof shows>]>([
-    ['待发货 of a trade-in order', { frontStatus: '待发货', orderId: 'HX2025001' }, { colour: orange, strip: '待发货商家正在备货', amount: AMOUNT, refund: false, rows: [] }],
-    ['待发货 of an ordinary order', { frontStatus: '待发货' }, { colour: orange, strip: '待发货商家正在备货', amount: AMOUNT, refund: false, rows: ['修改地址'] }],
-    ['待发货 with "hx" in lower case', { frontStatus: '待发货', orderId: 'hx2025001' }, { colour: orange, strip: '待发货商家正在备货', amount: AMOUNT, refund: false, rows: ['修改地址'] }],
-    ['待发货 without an order number', { frontStatus: '待发货', orderId: '' }, { colour: orange, strip: '待发货商家正在备货', amount: AMOUNT, refund: false, rows: ['修改地址'] }],
-    ['待收货', { frontStatus: '待收货' }, { colour: orange, strip: '待收货商家正在备货', amount: AMOUNT, refund: false, rows: ['查看物流 确认收货'] }],
-    ['待支付', { frontStatus: '待支付' }, { colour: orange, strip: null, amount: AMOUNT, refund: false, rows: ['立即支付'] }],
-    ['交易成功 with code 4 as a number', { frontStatus: '交易成功', frontStatusInt: 4 }, { colour: orange, strip: null, amount: AMOUNT, refund: false, rows: ['更多 再来一单'] }],
-    ['交易成功 with code "4"', { frontStatus: '交易成功', frontStatusInt: '4' }, { colour: orange, strip: null, amount: AMOUNT, refund: false, rows: ['更多 再来一单'] }],
+    [
+      '待发货 of a trade-in order',
+      { frontStatus: '待发货', orderId: 'HX2025001' },
+      { colour: orange, strip: '待发货商家正在备货', amount: AMOUNT, refund: false, rows: [] },
+    ],
+    [
+      '待发货 of an ordinary order',
+      { frontStatus: '待发货' },
+      { colour: orange, strip: '待发货商家正在备货', amount: AMOUNT, refund: false, rows: ['修改地址'] },
+    ],
+    [
+      '待发货 with "hx" in lower case',
+      { frontStatus: '待发货', orderId: 'hx2025001' },
+      { colour: orange, strip: '待发货商家正在备货', amount: AMOUNT, refund: false, rows: ['修改地址'] },
+    ],
+    [
+      '待发货 without an order number',
+      { frontStatus: '待发货', orderId: '' },
+      { colour: orange, strip: '待发货商家正在备货', amount: AMOUNT, refund: false, rows: ['修改地址'] },
+    ],
+    [
+      '待收货',
+      { frontStatus: '待收货' },
+      { colour: orange, strip: '待收货商家正在备货', amount: AMOUNT, refund: false, rows: ['查看物流 确认收货'] },
+    ],
+    [
+      '待支付',
+      { frontStatus: '待支付' },
+      { colour: orange, strip: null, amount: AMOUNT, refund: false, rows: ['立即支付'] },
+    ],
+    [
+      '交易成功 with code 4 as a number',
+      { frontStatus: '交易成功', frontStatusInt: 4 },
+      { colour: orange, strip: null, amount: AMOUNT, refund: false, rows: ['更多 再来一单'] },
+    ],
+    [
+      '交易成功 with code "4"',
+      { frontStatus: '交易成功', frontStatusInt: '4' },
+      { colour: orange, strip: null, amount: AMOUNT, refund: false, rows: ['更多 再来一单'] },
+    ],
     ['待审核', { frontStatus: '待审核' }, { colour: orange, strip: null, amount: AMOUNT, refund: false, rows: [] }],
     ['待签约', { frontStatus: '待签约' }, { colour: orange, strip: null, amount: AMOUNT, refund: false, rows: [] }],
     ['履约中', { frontStatus: '履约中' }, { colour: orange, strip: null, amount: null, refund: false, rows: [] }],
     ['退款完成', { frontStatus: '退款完成' }, { colour: undefined, strip: null, amount: null, refund: true, rows: [] }],
     ['已逾期', { frontStatus: '已逾期' }, { colour: red, strip: null, amount: null, refund: false, rows: [] }],
-    ['履约完成 with another code', { frontStatus: '履约完成', frontStatusInt: 9 }, { colour: green, strip: null, amount: null, refund: false, rows: [] }],
+    [
+      '履约完成 with another code',
+      { frontStatus: '履约完成', frontStatusInt: 9 },
+      { colour: green, strip: null, amount: null, refund: false, rows: [] },
+    ],
     ['交易关闭', { frontStatus: '交易关闭' }, { colour: grey, strip: null, amount: null, refund: false, rows: [] }],
-    ['a text of no table', { frontStatus: '新状态' }, { colour: undefined, strip: null, amount: null, refund: false, rows: [] }],
+    [
+      'a text of no table',
+      { frontStatus: '新状态' },
+      { colour: undefined, strip: null, amount: null, refund: false, rows: [] },
+    ],
     ['no status', {}, { colour: undefined, strip: null, amount: null, refund: false, rows: [] }],
   ])('%s', (_name, patch, expected) => {
     expect(shows(card({ ...base, ...patch }))).toEqual(expected)

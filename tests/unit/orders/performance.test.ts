@@ -19,7 +19,14 @@ function plan(paid: number): RentStage[] {
   }))
 }
 
-const order: ShopOrder = { performanceStatus: 1, proTotalPrice: '600.00', payTypeStr: '先享后付', frontStatusInt: '14', periodsList: plan(0), latePaymentPenaltyList: [] }
+const order: ShopOrder = {
+  performanceStatus: 1,
+  proTotalPrice: '600.00',
+  payTypeStr: '先享后付',
+  frontStatusInt: '14',
+  periodsList: plan(0),
+  latePaymentPenaltyList: [],
+}
 const FEE: LateFeeEntry = { lateFee: 12.5, days: 3, payableTime: '2025-01-05 00:00:00' }
 
 /** Binds a shop order as the order detail page does. */
@@ -58,7 +65,15 @@ const summary = (w: VueWrapper) => w.findAll('[data-test="summary"] .panel__valu
 describe('pay-later block: due-now card', () => {
   it('no period paid: period 1 is due, the next due date, a blue "立即付款"', () => {
     const w = block(order)
-    expect(due(w)).toEqual({ amount: '第1期 ：¥100.00', lateFee: null, lateFeeRed: false, overdue: null, date: '履约日：2025-01-01', button: '立即付款', buttonLateFee: false })
+    expect(due(w)).toEqual({
+      amount: '第1期 ：¥100.00',
+      lateFee: null,
+      lateFeeRed: false,
+      overdue: null,
+      date: '履约日：2025-01-01',
+      button: '立即付款',
+      buttonLateFee: false,
+    })
     expect(summary(w)).toEqual(['履约中(已履约0期剩余6期)', '¥600.00', '先享后付（6期）', '¥615.00（含手续费）'])
     expect(w.find('[data-test="plan-bar"]').text()).toBe('全部履约计划(共6期，已履约0期)')
   })
@@ -89,22 +104,58 @@ describe('pay-later block: due-now card', () => {
     [
       'code "15" without an overdue record',
       { ...order, frontStatusInt: '15' },
-      { amount: '第1期 ：¥100.00', lateFee: '滞纳金： 已支付', lateFeeRed: false, overdue: null, date: '履约日：2025-01-01', button: '支付租金', buttonLateFee: false },
+      {
+        amount: '第1期 ：¥100.00',
+        lateFee: '滞纳金： 已支付',
+        lateFeeRed: false,
+        overdue: null,
+        date: '履约日：2025-01-01',
+        button: '支付租金',
+        buttonLateFee: false,
+      },
     ],
     [
       'code 15 as a number with an overdue record',
-      { ...order, frontStatusInt: 15, latePaymentPenaltyList: [FEE, { lateFee: 99, days: 30, payableTime: '2024-12-05 00:00:00' }] },
-      { amount: '第1期 ：¥100.00', lateFee: '逾期费用: ¥12.50', lateFeeRed: true, overdue: '已逾期3天| 履约日：2025-01-05', date: null, button: '支付滞纳金', buttonLateFee: true },
+      {
+        ...order,
+        frontStatusInt: 15,
+        latePaymentPenaltyList: [FEE, { lateFee: 99, days: 30, payableTime: '2024-12-05 00:00:00' }],
+      },
+      {
+        amount: '第1期 ：¥100.00',
+        lateFee: '逾期费用: ¥12.50',
+        lateFeeRed: true,
+        overdue: '已逾期3天| 履约日：2025-01-05',
+        date: null,
+        button: '支付滞纳金',
+        buttonLateFee: true,
+      },
     ],
     [
       'code "14" ignores an overdue record',
       { ...order, latePaymentPenaltyList: [FEE] },
-      { amount: '第1期 ：¥100.00', lateFee: null, lateFeeRed: false, overdue: null, date: '履约日：2025-01-01', button: '立即付款', buttonLateFee: false },
+      {
+        amount: '第1期 ：¥100.00',
+        lateFee: null,
+        lateFeeRed: false,
+        overdue: null,
+        date: '履约日：2025-01-01',
+        button: '立即付款',
+        buttonLateFee: false,
+      },
     ],
     [
       'code "15" with no list at all',
       { ...order, frontStatusInt: '15', latePaymentPenaltyList: null },
-      { amount: '第1期 ：¥100.00', lateFee: '滞纳金： 已支付', lateFeeRed: false, overdue: null, date: '履约日：2025-01-01', button: '支付租金', buttonLateFee: false },
+      {
+        amount: '第1期 ：¥100.00',
+        lateFee: '滞纳金： 已支付',
+        lateFeeRed: false,
+        overdue: null,
+        date: '履约日：2025-01-01',
+        button: '支付租金',
+        buttonLateFee: false,
+      },
     ],
   ])('%s', (_name, o, expected) => {
     expect(due(block(o))).toEqual(expected)
@@ -168,13 +219,34 @@ describe('pay-later block: summary and period list', () => {
   it('rows by position: the paid ones with their payment date, the others with the due date, coloured by code', async () => {
     const periods: RentStage[] = [
       ...plan(1).slice(0, 1),
-      { currentPeriods: 9, currentPeriodsRent: '101.00', statementDate: '2025-02-01 10:00:00', repaymentDate: '2025-02-03 10:00:00', status: 3, statusComment: '逾期已还' },
-      { currentPeriods: 9, currentPeriodsRent: '102.00', statementDate: '2025-03-01 10:00:00', status: 4, statusComment: '已逾期' },
-      { currentPeriods: 9, currentPeriodsRent: '103.00', statementDate: '2025-04-01 10:00:00', status: 7, statusComment: '已退款' },
+      {
+        currentPeriods: 9,
+        currentPeriodsRent: '101.00',
+        statementDate: '2025-02-01 10:00:00',
+        repaymentDate: '2025-02-03 10:00:00',
+        status: 3,
+        statusComment: '逾期已还',
+      },
+      {
+        currentPeriods: 9,
+        currentPeriodsRent: '102.00',
+        statementDate: '2025-03-01 10:00:00',
+        status: 4,
+        statusComment: '已逾期',
+      },
+      {
+        currentPeriods: 9,
+        currentPeriodsRent: '103.00',
+        statementDate: '2025-04-01 10:00:00',
+        status: 7,
+        statusComment: '已退款',
+      },
     ]
     const w = block({ ...order, periodsList: periods })
     await w.find('[data-test="toggle"]').trigger('click')
-    const rows = w.findAll('[data-test="period"]').map((r) => [...r.findAll('span').map((s) => s.text()), colourOf(r.find('.panel__period-state'))])
+    const rows = w
+      .findAll('[data-test="period"]')
+      .map((r) => [...r.findAll('span').map((s) => s.text()), colourOf(r.find('.panel__period-state'))])
     expect(rows).toEqual([
       ['第1期', '¥100.00', '2025-01-02 08:00:00', '已还款', StatusColor.green],
       ['第2期', '¥101.00', '2025-02-01 10:00:00', '逾期已还', StatusColor.green],

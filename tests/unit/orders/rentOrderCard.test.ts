@@ -93,7 +93,16 @@ describe('lease order card by status and pay mode', () => {
 
   it('an empty record draws an empty card', () => {
     const w = mount(RentOrderComp)
-    expect(shows(w)).toEqual({ status: '', colour: undefined, qty: true, plan: '租金计划:期', firstRent: null, progress: null, more: false, buttons: [] })
+    expect(shows(w)).toEqual({
+      status: '',
+      colour: undefined,
+      qty: true,
+      plan: '租金计划:期',
+      firstRent: null,
+      progress: null,
+      more: false,
+      buttons: [],
+    })
   })
 })
 

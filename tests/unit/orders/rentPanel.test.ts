@@ -23,7 +23,13 @@ vi.mock('@/shell', async (importOriginal) => {
 })
 
 function stages(paid: number): RentStage[] {
-  return Array.from({ length: 4 }, (_, i) => ({ id: `S${i + 1}`, currentPeriods: i + 1, currentPeriodsRent: '300.00', statementDate: `2025-0${i + 2}-01 10:00:00`, status: i < paid ? 2 : 1 }))
+  return Array.from({ length: 4 }, (_, i) => ({
+    id: `S${i + 1}`,
+    currentPeriods: i + 1,
+    currentPeriodsRent: '300.00',
+    statementDate: `2025-0${i + 2}-01 10:00:00`,
+    status: i < paid ? 2 : 1,
+  }))
 }
 
 const lease: RentDetail = {
@@ -44,14 +50,26 @@ const lease: RentDetail = {
   useNumber: 2,
   noRepayNumber: 10,
   nextRepayDate: '2025-04-01 10:00:00',
-  userAddress: { province: '甲省', city: '乙市', area: '丙区', detail: '丁路1号', realName: '张三', phone: '13800138000' },
+  userAddress: {
+    province: '甲省',
+    city: '乙市',
+    area: '丙区',
+    detail: '丁路1号',
+    realName: '张三',
+    phone: '13800138000',
+  },
   stagesList: stages(2),
   lateList: [],
 }
-const TRAIL: ShipmentTrack = { deliverystatus: 1, list: [{ time: '2025-01-21 10:00:00', status: '快件已到达【乙市转运中心】' }] }
+const TRAIL: ShipmentTrack = {
+  deliverystatus: 1,
+  list: [{ time: '2025-01-21 10:00:00', status: '快件已到达【乙市转运中心】' }],
+}
 
 function panel(order: RentDetail, logistics: ShipmentTrack | unknown[] = []) {
-  return mount(RentComp1, { props: { orderDetail: order, paidPeriodNumber: lastPaidIndex(order.stagesList), logistics } })
+  return mount(RentComp1, {
+    props: { orderDetail: order, paidPeriodNumber: lastPaidIndex(order.stagesList), logistics },
+  })
 }
 
 function due(w: VueWrapper) {
@@ -80,13 +98,37 @@ describe('running-lease panel: what shows by state', () => {
     ['a running lease', lease, { due: true, summary: true, bill: true, address: false }],
     ['Huabei', { ...lease, payMode: 'huabei' }, { due: false, summary: true, bill: false, address: false }],
     ['UnionPay', { ...lease, payMode: 'unionpay' }, { due: false, summary: true, bill: false, address: false }],
-    ['cancelled', { ...lease, status: 'USER_CANCELED_CLOSED' }, { due: false, summary: true, bill: false, address: true }],
-    ['closed by the shop', { ...lease, status: 'BUSINESS_CLOSE_ORDER' }, { due: false, summary: true, bill: false, address: true }],
+    [
+      'cancelled',
+      { ...lease, status: 'USER_CANCELED_CLOSED' },
+      { due: false, summary: true, bill: false, address: true },
+    ],
+    [
+      'closed by the shop',
+      { ...lease, status: 'BUSINESS_CLOSE_ORDER' },
+      { due: false, summary: true, bill: false, address: true },
+    ],
     ['submitted', { ...lease, status: 'WAITING_SUBMIT' }, { due: true, summary: false, bill: true, address: true }],
-    ['under review', { ...lease, status: 'WAITING_BUSINESS_CHECK' }, { due: true, summary: true, bill: true, address: true }],
-    ['awaiting payment', { ...lease, status: 'WAITING_PAYMENT' }, { due: true, summary: true, bill: true, address: true }],
-    ['awaiting shipment', { ...lease, status: 'WAITING_BUSINESS_DELIVERY' }, { due: true, summary: true, bill: true, address: true }],
-    ['awaiting receipt', { ...lease, status: 'WAITING_USER_RECEIVE_CONFIRM' }, { due: true, summary: true, bill: true, address: false }],
+    [
+      'under review',
+      { ...lease, status: 'WAITING_BUSINESS_CHECK' },
+      { due: true, summary: true, bill: true, address: true },
+    ],
+    [
+      'awaiting payment',
+      { ...lease, status: 'WAITING_PAYMENT' },
+      { due: true, summary: true, bill: true, address: true },
+    ],
+    [
+      'awaiting shipment',
+      { ...lease, status: 'WAITING_BUSINESS_DELIVERY' },
+      { due: true, summary: true, bill: true, address: true },
+    ],
+    [
+      'awaiting receipt',
+      { ...lease, status: 'WAITING_USER_RECEIVE_CONFIRM' },
+      { due: true, summary: true, bill: true, address: false },
+    ],
   ])('%s', (_name, order, expected) => {
     const w = panel(order)
     const has = (test: string) => w.find(`[data-test="${test}"]`).exists()
@@ -95,7 +137,11 @@ describe('running-lease panel: what shows by state', () => {
 
   it('the address card joins the region, then the street, then name and phone', () => {
     const w = panel({ ...lease, status: 'WAITING_PAYMENT' })
-    expect(w.findAll('[data-test="address"] > div').map((d) => d.text())).toEqual(['甲省乙市丙区', '丁路1号', '张三 13800138000'])
+    expect(w.findAll('[data-test="address"] > div').map((d) => d.text())).toEqual([
+      '甲省乙市丙区',
+      '丁路1号',
+      '张三 13800138000',
+    ])
   })
 
   it('an address card without an address shows empty lines', () => {
@@ -107,13 +153,23 @@ describe('running-lease panel: what shows by state', () => {
 describe('running-lease panel: due-now card', () => {
   it('two instalments paid: the third is due with the next due date and a blue "支付租金"', async () => {
     const w = panel(lease)
-    expect(due(w)).toEqual({ amount: '第3期 ：¥300.00', date: '履约日：2025-04-01', lateFee: null, lateFeeRed: false, overdue: [], button: '支付租金', buttonLateFee: false })
+    expect(due(w)).toEqual({
+      amount: '第3期 ：¥300.00',
+      date: '履约日：2025-04-01',
+      lateFee: null,
+      lateFeeRed: false,
+      overdue: [],
+      button: '支付租金',
+      buttonLateFee: false,
+    })
     await w.find('[data-test="pay"]').trigger('click')
     expect(raised(w)).toEqual({ payRent: [[]] })
   })
 
   it('none paid while awaiting receipt: the first is due', () => {
-    expect(due(panel({ ...lease, status: 'WAITING_USER_RECEIVE_CONFIRM', stagesList: stages(0) }))?.amount).toBe('第1期 ：¥300.00')
+    expect(due(panel({ ...lease, status: 'WAITING_USER_RECEIVE_CONFIRM', stagesList: stages(0) }))?.amount).toBe(
+      '第1期 ：¥300.00',
+    )
   })
 
   it.each(['WAITING_BUSINESS_CHECK', 'WAITING_PAYMENT'])('%s asks for the first rent', (status) => {
@@ -192,17 +248,29 @@ describe('running-lease panel: summary, instalments and rent plan', () => {
     ['zqk', '12期'],
     ['other', '12期'],
   ])('pay mode %s', (payMode, way) => {
-    expect(lines(panel({ ...lease, payMode }), 'summary')).toEqual(['订单状态 (已支付2期剩余10期)', '订单金额 ¥3600.00', `支付方式 ${way}`, '总租金 ¥3600.00'])
+    expect(lines(panel({ ...lease, payMode }), 'summary')).toEqual([
+      '订单状态 (已支付2期剩余10期)',
+      '订单金额 ¥3600.00',
+      `支付方式 ${way}`,
+      '总租金 ¥3600.00',
+    ])
   })
 
   it("lists the instalments with the panel's labels and colours, 4 in blue", async () => {
-    const list: RentStage[] = [1, 2, 3, 4, 5, 6, 9, null].map((status, i) => ({ currentPeriods: i + 1, currentPeriodsRent: '300.00', statementDate: '2025-02-01 10:00:00', status }))
+    const list: RentStage[] = [1, 2, 3, 4, 5, 6, 9, null].map((status, i) => ({
+      currentPeriods: i + 1,
+      currentPeriodsRent: '300.00',
+      statementDate: '2025-02-01 10:00:00',
+      status,
+    }))
     const w = panel({ ...lease, stagesList: list })
     const toggle = () => w.find('[data-test="toggle"]')
     expect(toggle().attributes('src')).toBe('/mock-assets/mini/zhankai.png')
     await toggle().trigger('click')
     expect(toggle().attributes('src')).toBe('/mock-assets/mini/shouqi.png')
-    const rows = w.findAll('[data-test="period"]').map((r) => [...r.findAll('span').map((s) => s.text()), colourOf(r.find('.panel__period-state'))])
+    const rows = w
+      .findAll('[data-test="period"]')
+      .map((r) => [...r.findAll('span').map((s) => s.text()), colourOf(r.find('.panel__period-state'))])
     const { blue, green, grey, red } = StatusColor
     expect(rows.map((r) => [r[0], r[3], r[4]])).toEqual([
       ['第1期', '待支付', blue],
@@ -220,12 +288,36 @@ describe('running-lease panel: summary, instalments and rent plan', () => {
   })
 
   it.each<[string, RentDetail, string[], string]>([
-    ['buy-out, Huabei', { currentMeal: 2, payMode: 'huabei' }, ['租金计划 12期', '首期租金 ￥500.00', '月租金 ￥300.00', '总租期 12个月', '到期买断价格 ￥1.00', '物流费用 包邮'], '租完买断'],
-    ['return, Huabei', { currentMeal: 1, payMode: 'huabei' }, ['租金计划 12期', '首期租金 ￥500.00', '总租期 12个月', '到期买断价格 ￥1.00', '物流费用 包邮'], '租完归还'],
+    [
+      'buy-out, Huabei',
+      { currentMeal: 2, payMode: 'huabei' },
+      [
+        '租金计划 12期',
+        '首期租金 ￥500.00',
+        '月租金 ￥300.00',
+        '总租期 12个月',
+        '到期买断价格 ￥1.00',
+        '物流费用 包邮',
+      ],
+      '租完买断',
+    ],
+    [
+      'return, Huabei',
+      { currentMeal: 1, payMode: 'huabei' },
+      ['租金计划 12期', '首期租金 ￥500.00', '总租期 12个月', '到期买断价格 ￥1.00', '物流费用 包邮'],
+      '租完归还',
+    ],
     [
       'return as "1", UnionPay',
       { currentMeal: '1', payMode: 'unionpay' },
-      ['租金计划 12期', '首期租金 ￥500.00', '月租金 ￥300.00', '总租期 12个月', '到期买断价格 ￥1.00', '物流费用 包邮'],
+      [
+        '租金计划 12期',
+        '首期租金 ￥500.00',
+        '月租金 ￥300.00',
+        '总租期 12个月',
+        '到期买断价格 ￥1.00',
+        '物流费用 包邮',
+      ],
       '租完归还',
     ],
   ])('rent plan: %s', (_name, patch, planLines, after) => {
@@ -280,9 +372,14 @@ describe('running-lease panel: tracking', () => {
   })
 
   it('a tap on the card opens the lease tracking page', async () => {
-    const Host = defineComponent({ render: () => h(RentComp1, { orderDetail: lease, paidPeriodNumber: 1, logistics: TRAIL }) })
+    const Host = defineComponent({
+      render: () => h(RentComp1, { orderDetail: lease, paidPeriodNumber: 1, logistics: TRAIL }),
+    })
     const w = await openPage('pages/index/index', {
-      pages: [pageOf('pages/index/index', Host, { tabIndex: 0, entry: true, quit: true }), pageOf('pages-sub/logistics/index', stub('pages-sub/logistics/index'))],
+      pages: [
+        pageOf('pages/index/index', Host, { tabIndex: 0, entry: true, quit: true }),
+        pageOf('pages-sub/logistics/index', stub('pages-sub/logistics/index')),
+      ],
     })
     expect(w.find('[data-test="logistics"]').text()).toContain('在途中')
     await w.find('[data-test="logistics"] [data-test="address"]').trigger('click')

@@ -14,7 +14,11 @@ const base: CreditOrderListEntry = {
   orderNo: 'XY20250301001',
   createTime: '2025-02-27 09:30:00',
   transactionTime: '2025-03-01 11:02:03',
-  ofnPhoneAssessInfoVo: { deviceName: '澄禾手机 13', memoryCapacity: '8G+256G', product: { imageUrl: '/mock-assets/mini/goods-phone.png' } },
+  ofnPhoneAssessInfoVo: {
+    deviceName: '澄禾手机 13',
+    memoryCapacity: '8G+256G',
+    product: { imageUrl: '/mock-assets/mini/goods-phone.png' },
+  },
 }
 
 function card(order: CreditOrderListEntry) {
@@ -63,11 +67,14 @@ describe('credit-recycling order card by stage', () => {
     expect(shows(card({ ...base, statusComment }))).toEqual(expected)
   })
 
-  it.each(['已鉴定', '待客户发货', '商家已验收', '待验收'])('the stage button of "%s" opens the order', async (statusComment) => {
-    const w = card({ ...base, statusComment })
-    await w.find('[data-action="stage"]').trigger('click')
-    expect(raised(w)).toEqual({ toShopOrderDesc: [[]] })
-  })
+  it.each(['已鉴定', '待客户发货', '商家已验收', '待验收'])(
+    'the stage button of "%s" opens the order',
+    async (statusComment) => {
+      const w = card({ ...base, statusComment })
+      await w.find('[data-action="stage"]').trigger('click')
+      expect(raised(w)).toEqual({ toShopOrderDesc: [[]] })
+    },
+  )
 
   it('"取消订单" raises cancelXyhsOrder, the product block toShopOrderDesc, both without payload', async () => {
     const w = card({ ...base, statusComment: '待鉴定' })
@@ -146,7 +153,10 @@ describe('credit-recycling order countdown', () => {
   it('a list of fifty cards runs one timer, and none once the list goes', async () => {
     const shown = ref(50)
     const List = defineComponent({
-      render: () => Array.from({ length: shown.value }, (_, i) => h(XyhsOrderComp, { key: i, orderObj: { ...base, statusComment: '商家已验收' } })),
+      render: () =>
+        Array.from({ length: shown.value }, (_, i) =>
+          h(XyhsOrderComp, { key: i, orderObj: { ...base, statusComment: '商家已验收' } }),
+        ),
     })
     const w = mount(List)
     expect(vi.getTimerCount()).toBe(1)

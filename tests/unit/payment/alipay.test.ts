@@ -12,7 +12,10 @@ vi.mock('@/shell/links', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/shell/links')>()
   return {
     ...actual,
-    openURL: (url: string, options?: { packageName?: string }) => (phone.alipayMissing && !/^https?:/.test(url) ? Promise.reject(new Error('openURL:fail')) : actual.openURL(url, options)),
+    openURL: (url: string, options?: { packageName?: string }) =>
+      phone.alipayMissing && !/^https?:/.test(url)
+        ? Promise.reject(new Error('openURL:fail'))
+        : actual.openURL(url, options),
   }
 })
 
@@ -100,7 +103,9 @@ describe('the cashier link', () => {
   })
 
   it("encodes every byte but letters, digits and - _ . ! ~ * ' ( )", () => {
-    expect(cashierLink("a-_.!~*'()/ 付%")).toBe("alipays://platformapi/startapp?appId=20000067&url=a-_.!~*'()%2F%20%E4%BB%98%25")
+    expect(cashierLink("a-_.!~*'()/ 付%")).toBe(
+      "alipays://platformapi/startapp?appId=20000067&url=a-_.!~*'()%2F%20%E4%BB%98%25",
+    )
   })
 })
 
@@ -120,7 +125,10 @@ describe('the mini-program link', () => {
   it('takes a record in its own order and sends a missing value as empty text', async () => {
     await appPayHandoff({ zuLinJh: true, orderNo: 'ZL9', stagesId: undefined })
     await appPayHandoff({ fenQiPay: true, jhPay: 'jhPay', orderNo: 'FQ2', stagesId: 17 })
-    expect(linkHistory.map((l) => decodeURIComponent(l.url.split('&query=')[1]!))).toEqual(['zuLinJh=true&orderNo=ZL9&stagesId=', 'fenQiPay=true&jhPay=jhPay&orderNo=FQ2&stagesId=17'])
+    expect(linkHistory.map((l) => decodeURIComponent(l.url.split('&query=')[1]!))).toEqual([
+      'zuLinJh=true&orderNo=ZL9&stagesId=',
+      'fenQiPay=true&jhPay=jhPay&orderNo=FQ2&stagesId=17',
+    ])
     expect(linkHistory[0]!.packageName).toBeUndefined()
   })
 })
@@ -149,7 +157,9 @@ describe('when Alipay cannot be opened', () => {
     await appPayHandoff({ yjhxPay: true, orderNo: 'Y1' })
     await answerDialog(true)
     expect(uiHistory.modals[1]).toMatchObject({ title: '提示', content: '跳转支付宝失败，是否使用H5支付？' })
-    expect(linkHistory.filter((l) => l.kind === 'browser')).toEqual([{ kind: 'browser', url: 'https://h5.example.com/pay' }])
+    expect(linkHistory.filter((l) => l.kind === 'browser')).toEqual([
+      { kind: 'browser', url: 'https://h5.example.com/pay' },
+    ])
   })
 
   it('never offers an H5 page off the cashier hosts', async () => {

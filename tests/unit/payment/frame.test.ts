@@ -18,7 +18,10 @@ describe('BasePaymentDialog', () => {
     expect(w.emitted('toPay')).toHaveLength(1)
     expect(w.emitted('update:dialogVisible')).toBeUndefined()
     await w.find('.van-popup__close-icon').trigger('click')
-    expect(Object.keys(w.emitted()).filter((k) => k !== 'toPay' && k !== 'click')).toEqual(['floatClose', 'update:dialogVisible'])
+    expect(Object.keys(w.emitted()).filter((k) => k !== 'toPay' && k !== 'click')).toEqual([
+      'floatClose',
+      'update:dialogVisible',
+    ])
     expect(w.emitted('update:dialogVisible')).toEqual([[false]])
   })
 
@@ -33,7 +36,11 @@ describe('BasePaymentDialog', () => {
 
 describe('ProductCardTitle', () => {
   it.each([
-    ['a full card', { title: '手机', imageUrl: 'https://img.example/a.png', goodsTypeComment: '优品', totalAmount: 12.5 }, { image: true, badge: true, price: '¥12.5' }],
+    [
+      'a full card',
+      { title: '手机', imageUrl: 'https://img.example/a.png', goodsTypeComment: '优品', totalAmount: 12.5 },
+      { image: true, badge: true, price: '¥12.5' },
+    ],
     ['no picture, no badge', { title: '手机', totalAmount: 3 }, { image: false, badge: false, price: '¥3' }],
     ['the title alone', { title: '手机', showPrice: false }, { image: false, badge: false, price: null }],
   ])('%s', (_name, props, seen) => {
@@ -63,7 +70,10 @@ describe('AgreementSelector', () => {
   })
 
   it('starts from initialSelected once and takes the page text', async () => {
-    const w = mount(AgreementSelector, { props: { initialSelected: true, textClass: 'red' }, slots: { default: '《展期协议》' } })
+    const w = mount(AgreementSelector, {
+      props: { initialSelected: true, textClass: 'red' },
+      slots: { default: '《展期协议》' },
+    })
     expect(w.find('.agreement-tick__box').attributes('alt')).toBe('已选中')
     await w.setProps({ initialSelected: false })
     expect(w.find('.agreement-tick__box').attributes('alt')).toBe('已选中')

@@ -14,7 +14,8 @@ const raised: string[] = []
 beforeEach(() => {
   ;({ service } = payingSetup())
   raised.length = 0
-  for (const name of [PaymentEvent.zuLinFenQiPayFinish, PaymentEvent.fenQiPayFinish, PaymentEvent.buyPayFinish]) onPayFinish(name, () => raised.push(name))
+  for (const name of [PaymentEvent.zuLinFenQiPayFinish, PaymentEvent.fenQiPayFinish, PaymentEvent.buyPayFinish])
+    onPayFinish(name, () => raised.push(name))
 })
 
 async function popUp(props: Record<string, unknown>) {
@@ -44,7 +45,15 @@ const BUYOUT = '/api/front/rent/buyout'
 describe('JuHePaymentModel pays by the first rule that fits', () => {
   it.each<[string, Record<string, unknown>, 1 | 2, string | null, unknown, string[], string[]]>([
     ['a signing with Alipay', { zqkPay: true }, 1, null, null, ['mini zqkPaySign=true&zfbPay=true&orderNo=O1'], []],
-    ['a signing wins over a buy-out', { zqkPay: true, isApplyBuy: true }, 2, null, null, ['mini zqkPaySign=true&jhPay=true&orderNo=O1'], []],
+    [
+      'a signing wins over a buy-out',
+      { zqkPay: true, isApplyBuy: true },
+      2,
+      null,
+      null,
+      ['mini zqkPaySign=true&jhPay=true&orderNo=O1'],
+      [],
+    ],
     [
       'a buy-out with Alipay',
       { isApplyBuy: true, zulin: true, stagesId: '' },
@@ -54,7 +63,15 @@ describe('JuHePaymentModel pays by the first rule that fits', () => {
       ['cashier http://localhost/mock/cashier?kind=buyout&orderNo=O1'],
       ['zuLinFenQiPayFinish'],
     ],
-    ['a buy-out aggregated', { isApplyBuy: true, zulin: true }, 2, null, null, ['mini isApplyBuy=true&jhPay=true&orderNo=O1'], ['zuLinFenQiPayFinish']],
+    [
+      'a buy-out aggregated',
+      { isApplyBuy: true, zulin: true },
+      2,
+      null,
+      null,
+      ['mini isApplyBuy=true&jhPay=true&orderNo=O1'],
+      ['zuLinFenQiPayFinish'],
+    ],
     [
       'a lease instalment from the order list',
       { zulin: true, stagesId: 'S9', totalAmount: 87.5 },
@@ -73,8 +90,24 @@ describe('JuHePaymentModel pays by the first rule that fits', () => {
       ['cashier http://localhost/mock/cashier?kind=multiple&orderNo=O1'],
       ['zuLinFenQiPayFinish'],
     ],
-    ['a lease instalment aggregated', { zulin: true, stagesId: 'S9' }, 2, null, null, ['mini zuLinJh=true&orderNo=O1&stagesId=S9'], ['zuLinFenQiPayFinish']],
-    ['a lease late fee aggregated, without a stage', { zulin: true }, 2, null, null, ['mini zuLinJh=true&orderNo=O1&stagesId='], ['zuLinFenQiPayFinish']],
+    [
+      'a lease instalment aggregated',
+      { zulin: true, stagesId: 'S9' },
+      2,
+      null,
+      null,
+      ['mini zuLinJh=true&orderNo=O1&stagesId=S9'],
+      ['zuLinFenQiPayFinish'],
+    ],
+    [
+      'a lease late fee aggregated, without a stage',
+      { zulin: true },
+      2,
+      null,
+      null,
+      ['mini zuLinJh=true&orderNo=O1&stagesId='],
+      ['zuLinFenQiPayFinish'],
+    ],
     [
       'an instalment period with Alipay',
       { currentPeriods: 4, orderType: 2, stagesId: 41 },
@@ -84,7 +117,15 @@ describe('JuHePaymentModel pays by the first rule that fits', () => {
       ['cashier http://localhost/mock/cashier?kind=multiple&orderNo=O1'],
       ['fenQiPayFinish'],
     ],
-    ['an instalment period aggregated', { stagesId: 41 }, 2, null, null, ['mini fenQiPay=true&jhPay=jhPay&orderNo=O1&stagesId=41'], ['fenQiPayFinish']],
+    [
+      'an instalment period aggregated',
+      { stagesId: 41 },
+      2,
+      null,
+      null,
+      ['mini fenQiPay=true&jhPay=jhPay&orderNo=O1&stagesId=41'],
+      ['fenQiPayFinish'],
+    ],
   ])('%s', async (_name, props, choice, path, body, links, events) => {
     const w = await popUp(props)
     await pay(w, choice)
@@ -97,7 +138,9 @@ describe('JuHePaymentModel pays by the first rule that fits', () => {
   it('posts a whole instalment payment, says the app cannot finish it, and raises nothing', async () => {
     const w = await popUp({ isPayAllPrice: true, zulin: false })
     await pay(w, 2)
-    expect(bodiesTo(service, '/api/front/pay/union/installmentPayAllNotRent')).toEqual([{ orderId: 'O1', payType: 1, platForm: 'alipay' }])
+    expect(bodiesTo(service, '/api/front/pay/union/installmentPayAllNotRent')).toEqual([
+      { orderId: 'O1', payType: 1, platForm: 'alipay' },
+    ])
     expect(lastToast()?.title).toBe('该支付方式暂不支持在App内完成')
     expect([opened(), raised]).toEqual([[], []])
   })

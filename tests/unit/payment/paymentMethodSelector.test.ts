@@ -20,7 +20,13 @@ async function selector(props: Record<string, unknown> = {}) {
   return w
 }
 
-const rows = (w: VueWrapper) => w.findAll('.pay-methods__row').map((r) => `${r.find('.pay-methods__label').text()}${r.find('.pay-methods__mark').attributes('alt') === '已选中' ? '*' : ''}`)
+const rows = (w: VueWrapper) =>
+  w
+    .findAll('.pay-methods__row')
+    .map(
+      (r) =>
+        `${r.find('.pay-methods__label').text()}${r.find('.pay-methods__mark').attributes('alt') === '已选中' ? '*' : ''}`,
+    )
 const tap = async (w: VueWrapper, selector: string) => {
   await w.find(selector).trigger('click')
   await settle()
@@ -46,7 +52,11 @@ describe('PaymentMethodSelector', () => {
     expect(w.find('.pay-methods__periods').exists()).toBe(false)
 
     await tap(w, '[data-method="99"] .pay-methods__mark')
-    expect(w.findAll('.pay-methods__kind').map((k) => `${k.text()}${k.classes('is-active') ? '*' : ''}`)).toEqual(['花呗分期*', '银联分期', '支付宝(安心付)'])
+    expect(w.findAll('.pay-methods__kind').map((k) => `${k.text()}${k.classes('is-active') ? '*' : ''}`)).toEqual([
+      '花呗分期*',
+      '银联分期',
+      '支付宝(安心付)',
+    ])
     expect(store.getPaymentType()).toBe(21)
     expect(w.find('.pay-methods__heading').text()).toBe('选择期数')
     expect(w.find('.periods__chip.is-active').attributes('data-period')).toBe('3')

@@ -25,7 +25,13 @@ const ITEM = { storeName: '澄禾手机', sku: '256G 黑', goodsTypeComment: '�
 const PERIOD = { currentPeriodsRent: 37.5, statementDate: '2025-09-01 08:00:00', totalRent: 112.5, outTransNo: 'T1' }
 
 async function dialog(props: Record<string, unknown>) {
-  const w = mountPay(PaymentModel, { dialogVisible: true, orderNo: 'D1', orderInfoList: [ITEM], periodsList: [PERIOD], ...props })
+  const w = mountPay(PaymentModel, {
+    dialogVisible: true,
+    orderNo: 'D1',
+    orderInfoList: [ITEM],
+    periodsList: [PERIOD],
+    ...props,
+  })
   await settle()
   return w
 }
@@ -36,20 +42,41 @@ async function tap(w: VueWrapper, selector: string) {
 }
 const confirm = (w: VueWrapper) => tap(w, '.pay-bar__confirm')
 const tick = (w: VueWrapper) => tap(w, '.agreement-tick')
-const cashierOpened = () => linkHistory.filter((l) => l.url.includes('appId=20000067')).map((l) => decodeURIComponent(l.url.split('&url=')[1]!))
+const cashierOpened = () =>
+  linkHistory.filter((l) => l.url.includes('appId=20000067')).map((l) => decodeURIComponent(l.url.split('&url=')[1]!))
 
 describe('PaymentModel paying a new order', () => {
   it.each<[string, Record<string, unknown>, string[], unknown]>([
-    ['Alipay for an outright purchase', { shopType: 'buy', productType: 'buy' }, [], { orderType: 1, orderId: 'D1', payTypeCode: 'ALIPAY_JSAPI', customePayPeriodizationPeriods: null }],
-    ['Alipay from the order pages, which give no kind', {}, [], { orderType: null, orderId: 'D1', payTypeCode: 'ALIPAY_JSAPI', customePayPeriodizationPeriods: null }],
+    [
+      'Alipay for an outright purchase',
+      { shopType: 'buy', productType: 'buy' },
+      [],
+      { orderType: 1, orderId: 'D1', payTypeCode: 'ALIPAY_JSAPI', customePayPeriodizationPeriods: null },
+    ],
+    [
+      'Alipay from the order pages, which give no kind',
+      {},
+      [],
+      { orderType: null, orderId: 'D1', payTypeCode: 'ALIPAY_JSAPI', customePayPeriodizationPeriods: null },
+    ],
     [
       'Huabei instalments over 12 periods',
       { productType: 'fenqi' },
       ['[data-method="99"] .pay-methods__mark', '[data-period="12"]'],
       { orderType: null, orderId: 'D1', payTypeCode: 'ALIPAY_JSAPI', customePayPeriodizationPeriods: 12 },
     ],
-    ['pay later', { productType: 'payLater' }, ['[data-method="23"] .pay-methods__mark'], { orderType: null, orderId: 'D1', payTypeCode: '', customePayPeriodizationPeriods: null }],
-    ['periodic deduction', {}, ['[data-method="11"] .pay-methods__mark'], { orderType: null, orderId: 'D1', payTypeCode: '', customePayPeriodizationPeriods: null }],
+    [
+      'pay later',
+      { productType: 'payLater' },
+      ['[data-method="23"] .pay-methods__mark'],
+      { orderType: null, orderId: 'D1', payTypeCode: '', customePayPeriodizationPeriods: null },
+    ],
+    [
+      'periodic deduction',
+      {},
+      ['[data-method="11"] .pay-methods__mark'],
+      { orderType: null, orderId: 'D1', payTypeCode: '', customePayPeriodizationPeriods: null },
+    ],
   ])('%s', async (_name, props, taps, body) => {
     const w = await dialog({ slotName: 'content', totalAmount: 1999, ...props })
     expect(w.find('.pay-model__amount').text()).toBe('¥1999')
@@ -99,14 +126,21 @@ describe('PaymentModel paying a new order', () => {
   })
 
   it('sends UnionPay instalments to certification first, and tells a certified user the app cannot finish them', async () => {
-    const Host = defineComponent({ render: () => h(PaymentModel, { dialogVisible: true, slotName: 'content', orderNo: 'D7', totalAmount: 600 }) })
-    const w = mountShell([pageOf('pages-test/host', Host, { entry: true }), pageOf('pages-sub/user/auth/certificates', stub('cert'))])
+    const Host = defineComponent({
+      render: () => h(PaymentModel, { dialogVisible: true, slotName: 'content', orderNo: 'D7', totalAmount: 600 }),
+    })
+    const w = mountShell([
+      pageOf('pages-test/host', Host, { entry: true }),
+      pageOf('pages-sub/user/auth/certificates', stub('cert')),
+    ])
     await reLaunch({ url: '/pages-test/host' })
     await settle()
     await tap(w as unknown as VueWrapper, '[data-method="99"] .pay-methods__mark')
     await tap(w as unknown as VueWrapper, '[data-kind="22"]')
     await tap(w as unknown as VueWrapper, '.pay-bar__confirm')
-    expect(bodiesTo(service, '/api/front/pay/union/paymentOne')).toEqual([{ orderNo: 'D7', type: 'QUICK_PASS_INSTALLMENT', customePayPeriodizationPeriods: 1 }])
+    expect(bodiesTo(service, '/api/front/pay/union/paymentOne')).toEqual([
+      { orderNo: 'D7', type: 'QUICK_PASS_INSTALLMENT', customePayPeriodizationPeriods: 1 },
+    ])
     expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
       ['pages-test/host', {}],
       ['pages-sub/user/auth/certificates', { fromOrder: '1' }],
@@ -123,12 +157,27 @@ describe('PaymentModel paying a new order', () => {
 
 describe('PaymentModel refusing UnionPay instalments', () => {
   it.each([
-    ['another refusal says its text', { code: 500, message: '银联通道维护中', data: null }, ['银联通道维护中'], 'pages-test/host'],
-    ['the certification refusal says nothing and opens certification', { code: 500, message: '请先完成实名认证', data: null }, [], 'pages-sub/user/auth/certificates'],
+    [
+      'another refusal says its text',
+      { code: 500, message: '银联通道维护中', data: null },
+      ['银联通道维护中'],
+      'pages-test/host',
+    ],
+    [
+      'the certification refusal says nothing and opens certification',
+      { code: 500, message: '请先完成实名认证', data: null },
+      [],
+      'pages-sub/user/auth/certificates',
+    ],
   ])('%s', async (_name, body, said, route) => {
     answer(service, '/api/front/pay/union/paymentOne', body)
-    const Host = defineComponent({ render: () => h(PaymentModel, { dialogVisible: true, slotName: 'content', orderNo: 'D8', totalAmount: 600 }) })
-    const w = mountShell([pageOf('pages-test/host', Host, { entry: true }), pageOf('pages-sub/user/auth/certificates', stub('cert'))])
+    const Host = defineComponent({
+      render: () => h(PaymentModel, { dialogVisible: true, slotName: 'content', orderNo: 'D8', totalAmount: 600 }),
+    })
+    const w = mountShell([
+      pageOf('pages-test/host', Host, { entry: true }),
+      pageOf('pages-sub/user/auth/certificates', stub('cert')),
+    ])
     await reLaunch({ url: '/pages-test/host' })
     await settle()
     await tap(w as unknown as VueWrapper, '[data-method="99"] .pay-methods__mark')
@@ -140,7 +189,10 @@ describe('PaymentModel refusing UnionPay instalments', () => {
 })
 
 describe('PaymentModel confirming a repayment plan', () => {
-  const lines = (w: VueWrapper) => w.findAll('.pay-model__line').map((l) => `${l.find('.pay-model__line-label').text()}=${l.find('.pay-model__line-value').element.textContent}`)
+  const lines = (w: VueWrapper) =>
+    w
+      .findAll('.pay-model__line')
+      .map((l) => `${l.find('.pay-model__line-label').text()}=${l.find('.pay-model__line-value').element.textContent}`)
 
   it('shows the plan from the first period and hands a periodic deduction to the mini-program', async () => {
     const w = await dialog({ slotName: 'lvyue', totalAmount: 100, everyPrice: 12, payType: '11' })
@@ -148,7 +200,14 @@ describe('PaymentModel confirming a repayment plan', () => {
     expect(w.find('.pay-model__title').text()).toBe('确认履约付款')
     expect(w.find('.product-card__title').text()).toBe('自营优品 澄禾手机  256G 黑')
     expect(w.find('.product-card__price').exists()).toBe(false)
-    expect(lines(w)).toEqual(['履约期数=12期', '每期付款= ￥37.50', '首期付款日期=2025-09-01', '商品原价=¥100', '服务费=¥12.50', '总计费用=¥112.5'])
+    expect(lines(w)).toEqual([
+      '履约期数=12期',
+      '每期付款= ￥37.50',
+      '首期付款日期=2025-09-01',
+      '商品原价=¥100',
+      '服务费=¥12.50',
+      '总计费用=¥112.5',
+    ])
 
     await confirm(w)
     expect(lastToast()?.title).toBe('请先同意履约服务相关协议')
@@ -156,15 +215,29 @@ describe('PaymentModel confirming a repayment plan', () => {
 
     await tick(w)
     await confirm(w)
-    expect(linkHistory.map((l) => decodeURIComponent(l.url.split('&query=')[1]!))).toEqual(['zqkPaySign=true&zfbPay=true&orderNo=D1'])
+    expect(linkHistory.map((l) => decodeURIComponent(l.url.split('&query=')[1]!))).toEqual([
+      'zqkPaySign=true&zfbPay=true&orderNo=D1',
+    ])
     expect(w.emitted('update:dialogVisible')).toEqual([[false]])
     expect(w.emitted('toLvYue')).toHaveLength(1)
     expect(w.emitted('toPay')).toHaveLength(2)
   })
 
   it('shows the real count and no NaN when a figure is missing', async () => {
-    const w = await dialog({ slotName: 'lvyue', totalAmount: 100, everyPrice: 9, periodsList: [{ statementDate: '2025-09-01' }] })
-    expect(lines(w)).toEqual(['履约期数=9期', '每期付款=', '首期付款日期=2025-09-01', '商品原价=¥100', '服务费=', '总计费用='])
+    const w = await dialog({
+      slotName: 'lvyue',
+      totalAmount: 100,
+      everyPrice: 9,
+      periodsList: [{ statementDate: '2025-09-01' }],
+    })
+    expect(lines(w)).toEqual([
+      '履约期数=9期',
+      '每期付款=',
+      '首期付款日期=2025-09-01',
+      '商品原价=¥100',
+      '服务费=',
+      '总计费用=',
+    ])
   })
 
   it('keeps the sheet open for a pay type only the mini-program can sign', async () => {
@@ -177,11 +250,14 @@ describe('PaymentModel confirming a repayment plan', () => {
 })
 
 describe('PaymentModel applying for an extension', () => {
-  const chips = (w: VueWrapper) => w.findAll('.periods__chip').map((c) => `${c.text()}${c.classes('is-active') ? '*' : ''}`)
+  const chips = (w: VueWrapper) =>
+    w.findAll('.periods__chip').map((c) => `${c.text()}${c.classes('is-active') ? '*' : ''}`)
 
   it('offers the service counts and applies for the chosen one with the page amount', async () => {
     const w = await dialog({ slotName: 'zhanqi', orderNo: 'ZQ0001', totalAmount: 1000 })
-    expect(callsTo(service, '/api/front/order/apply/extensionBalance').map((c) => c.query)).toEqual([{ orderNo: 'ZQ0001' }])
+    expect(callsTo(service, '/api/front/order/apply/extensionBalance').map((c) => c.query)).toEqual([
+      { orderNo: 'ZQ0001' },
+    ])
     expect(w.find('.product-card__price').text()).toBe('¥1200.00')
     expect(chips(w)).toEqual(['3期含手续费¥412.00/期*', '6期含手续费¥212.00/期', '12期含手续费¥112.00/期'])
 
@@ -192,7 +268,9 @@ describe('PaymentModel applying for an extension', () => {
 
     await tick(w)
     await confirm(w)
-    expect(bodiesTo(service, '/api/front/order/apply/extension')).toEqual([{ orderNo: 'ZQ0001', periods: 6, price: 1000 }])
+    expect(bodiesTo(service, '/api/front/order/apply/extension')).toEqual([
+      { orderNo: 'ZQ0001', periods: 6, price: 1000 },
+    ])
     expect(w.emitted('update:dialogVisible')).toEqual([[false]])
     expect(w.emitted('toZhanQi')).toEqual([[6]])
     expect(w.emitted('toPay')).toHaveLength(2)
@@ -215,7 +293,9 @@ describe('PaymentModel applying for an extension', () => {
     expect(chips(w)).toEqual(['6期含手续费¥61/期*', '12期含手续费¥31/期'])
     await tick(w)
     await confirm(w)
-    expect(bodiesTo(service, '/api/front/order/apply/extension')).toEqual([{ orderNo: 'ZQ0002', periods: 6, price: 360 }])
+    expect(bodiesTo(service, '/api/front/order/apply/extension')).toEqual([
+      { orderNo: 'ZQ0002', periods: 6, price: 360 },
+    ])
   })
 
   it('keeps its own chips when the offer is refused, and stays open when the application is', async () => {
@@ -224,7 +304,12 @@ describe('PaymentModel applying for an extension', () => {
     expect(lastToast()?.title).toBe('查询失败')
     expect(w.find('.product-card__price').text()).toBe('¥300')
     expect(chips(w)).toEqual(['3期含手续费¥100.00/期*', '6期含手续费¥50.00/期'])
-    addFault(service, { path: '/api/front/order/apply/extension', kind: 'code', code: 500, message: '该订单暂不支持展期' })
+    addFault(service, {
+      path: '/api/front/order/apply/extension',
+      kind: 'code',
+      code: 500,
+      message: '该订单暂不支持展期',
+    })
     await tick(w)
     await confirm(w)
     expect(lastToast()?.title).toBe('该订单暂不支持展期')
@@ -234,7 +319,10 @@ describe('PaymentModel applying for an extension', () => {
   it('raises floatClose and then closes when the user closes the sheet', async () => {
     const w = await dialog({ slotName: 'zhanqi', orderNo: 'ZQ0004', totalAmount: 300 })
     await tap(w, '.van-popup__close-icon')
-    expect(Object.keys(w.emitted()).filter((k) => k === 'floatClose' || k.startsWith('update:'))).toEqual(['floatClose', 'update:dialogVisible'])
+    expect(Object.keys(w.emitted()).filter((k) => k === 'floatClose' || k.startsWith('update:'))).toEqual([
+      'floatClose',
+      'update:dialogVisible',
+    ])
     expect(w.emitted('update:dialogVisible')).toEqual([[false]])
   })
 })

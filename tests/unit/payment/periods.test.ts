@@ -29,17 +29,45 @@ describe('InstallmentPeriodSelector chips', () => {
       },
       ['3期含手续费|¥120.5/期', '6期含手续费|¥60/期'],
     ],
-    ['an empty offer list falls through to the counts', { payLater: [], zuLinNumber: [6], totalAmount: 60 }, ['6期含手续费|¥10.00/期']],
+    [
+      'an empty offer list falls through to the counts',
+      { payLater: [], zuLinNumber: [6], totalAmount: 60 },
+      ['6期含手续费|¥10.00/期'],
+    ],
     ['a lease shows counts alone', { zuLinNumber: [6, 12], zulin: true, totalAmount: 100 }, ['6期|', '12期|']],
-    ['the default counts for 100', { totalAmount: 100 }, ['3期含手续费|¥33.33/期', '6期含手续费|¥16.67/期', '12期含手续费|¥8.33/期', '24期含手续费|¥4.17/期', '36期含手续费|¥2.78/期']],
+    [
+      'the default counts for 100',
+      { totalAmount: 100 },
+      [
+        '3期含手续费|¥33.33/期',
+        '6期含手续费|¥16.67/期',
+        '12期含手续费|¥8.33/期',
+        '24期含手续费|¥4.17/期',
+        '36期含手续费|¥2.78/期',
+      ],
+    ],
     [
       '0 counts as no list',
       { zuLinNumber: 0, totalAmount: '5999' },
-      ['3期含手续费|¥1999.67/期', '6期含手续费|¥999.83/期', '12期含手续费|¥499.92/期', '24期含手续费|¥249.96/期', '36期含手续费|¥166.64/期'],
+      [
+        '3期含手续费|¥1999.67/期',
+        '6期含手续费|¥999.83/期',
+        '12期含手续费|¥499.92/期',
+        '24期含手续费|¥249.96/期',
+        '36期含手续费|¥166.64/期',
+      ],
     ],
-    ['rounding on the exact double: 1000.02 over 12 is 83.33', { zuLinNumber: [12], totalAmount: 1000.02 }, ['12期含手续费|¥83.33/期']],
+    [
+      'rounding on the exact double: 1000.02 over 12 is 83.33',
+      { zuLinNumber: [12], totalAmount: 1000.02 },
+      ['12期含手续费|¥83.33/期'],
+    ],
     ['an amount of 0', { zuLinNumber: [3], totalAmount: 0 }, ['3期含手续费|¥0.00/期']],
-    ['no amount: an empty price line, never NaN', { zuLinNumber: [3, 6], totalAmount: Number.NaN }, ['3期含手续费|', '6期含手续费|']],
+    [
+      'no amount: an empty price line, never NaN',
+      { zuLinNumber: [3, 6], totalAmount: Number.NaN },
+      ['3期含手续费|', '6期含手续费|'],
+    ],
   ])('%s', (_name, props, expected) => {
     expect(chipsOf(props)).toEqual(expected)
   })
@@ -58,10 +86,18 @@ describe('InstallmentPeriodSelector chips', () => {
 
 describe('the three-way pop-up', () => {
   it('shows the amount as given and divides it rounded to two decimals', async () => {
-    const w = mount(PaymentPopup, { props: { visible: true, totalPrice: 1000.004, currentSelectIndex: 2, currentFenQiIndex: 12 } })
+    const w = mount(PaymentPopup, {
+      props: { visible: true, totalPrice: 1000.004, currentSelectIndex: 2, currentFenQiIndex: 12 },
+    })
     await w.vm.$nextTick()
     expect(w.find('.pay-popup__amount').text()).toBe('¥1000.004')
-    expect(w.findAll('.pay-ways__chip-price').map((c) => c.text())).toEqual(['¥333.33/期', '¥166.67/期', '¥83.33/期', '¥41.67/期', '¥27.78/期'])
+    expect(w.findAll('.pay-ways__chip-price').map((c) => c.text())).toEqual([
+      '¥333.33/期',
+      '¥166.67/期',
+      '¥83.33/期',
+      '¥41.67/期',
+      '¥27.78/期',
+    ])
     expect(w.findAll('.pay-ways__chip.is-active').map((c) => c.attributes('data-period'))).toEqual(['12'])
   })
 
@@ -84,7 +120,9 @@ describe('the three-way pop-up', () => {
   })
 
   it('passes taps, pay and close on to its host', async () => {
-    const w = mount(PaymentPopup, { props: { visible: true, totalPrice: 300, currentSelectIndex: 0, currentFenQiIndex: 3 } })
+    const w = mount(PaymentPopup, {
+      props: { visible: true, totalPrice: 300, currentSelectIndex: 0, currentFenQiIndex: 3 },
+    })
     await w.vm.$nextTick()
     await w.find('[data-way="wechat"] .pay-ways__mark').trigger('click')
     await w.find('[data-period="6"]').trigger('click')

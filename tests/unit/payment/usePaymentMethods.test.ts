@@ -28,7 +28,12 @@ async function hook(amount = ref<unknown>(100), initSelectedType = ref<unknown>(
 }
 
 function answerMethods(labels: Array<[string, number]>) {
-  addFault(service, { path: '/api/front/pay/getPayMethod', kind: 'code', code: 200, data: labels.map(([label, value]) => ({ label, value })) })
+  addFault(service, {
+    path: '/api/front/pay/getPayMethod',
+    kind: 'code',
+    code: 200,
+    data: labels.map(([label, value]) => ({ label, value })),
+  })
 }
 
 const published: PaymentTypeChange[] = []

@@ -14,7 +14,11 @@ import { uiHistory } from '../helpers/shellHistory'
 const modal = vi.hoisted(() => ({ fail: false }))
 vi.mock('@/shell', async (importOriginal) => {
   const shell = await importOriginal<typeof import('@/shell')>()
-  return { ...shell, showModal: (options: Parameters<typeof shell.showModal>[0]) => (modal.fail ? Promise.reject(new Error('showModal:fail')) : shell.showModal(options)) }
+  return {
+    ...shell,
+    showModal: (options: Parameters<typeof shell.showModal>[0]) =>
+      modal.fail ? Promise.reject(new Error('showModal:fail')) : shell.showModal(options),
+  }
 })
 
 const ROUTE = 'pages-sub/order/cancelOrder'
@@ -27,7 +31,11 @@ let service: MockService
 let user: MockUser
 let seq = 0
 
-const app: OpenOptions = { pages: [...tabPages(), pageOf(ROUTE, CancelOrder), pageOf(BELOW, stub(BELOW))], below: ['pages/index/index', BELOW], settle: true }
+const app: OpenOptions = {
+  pages: [...tabPages(), pageOf(ROUTE, CancelOrder), pageOf(BELOW, stub(BELOW))],
+  below: ['pages/index/index', BELOW],
+  settle: true,
+}
 const page = () => frame(ROUTE)
 const reasons = () =>
   page()
@@ -67,28 +75,31 @@ describe('cancellation: the two order kinds', () => {
   it.each([
     ['no type', ''],
     ['type 2', '&type=2'],
-  ])('with %s it is a recycle order: store manager, the general reasons and "其他原因" last, cancelled by orderId', async (_name, type) => {
-    const order = givenRecycleOrder(service.ctx, user.uid)
-    const heard: boolean[] = []
-    const stop = onEvent(ORDER_CANCELLED, (p) => heard.push(p))
-    await openPage(ROUTE, { ...app, query: `orderId=${order.orderNo}${type}` })
-    expect(page().find('[data-test="manager"]').exists()).toBe(true)
-    expect(page().find('[data-test="link-kefu"]').exists()).toBe(false)
-    expect(callsTo(service, REASONS)[0]!.query).toEqual({})
-    expect(reasons()).toEqual([...CANCEL_REASONS, '其他原因'])
+  ])(
+    'with %s it is a recycle order: store manager, the general reasons and "其他原因" last, cancelled by orderId',
+    async (_name, type) => {
+      const order = givenRecycleOrder(service.ctx, user.uid)
+      const heard: boolean[] = []
+      const stop = onEvent(ORDER_CANCELLED, (p) => heard.push(p))
+      await openPage(ROUTE, { ...app, query: `orderId=${order.orderNo}${type}` })
+      expect(page().find('[data-test="manager"]').exists()).toBe(true)
+      expect(page().find('[data-test="link-kefu"]').exists()).toBe(false)
+      expect(callsTo(service, REASONS)[0]!.query).toEqual({})
+      expect(reasons()).toEqual([...CANCEL_REASONS, '其他原因'])
 
-    await choose('其他原因')
-    await typeOther('  门店 & 远=不便 ')
-    await confirm(true)
-    expect(uiHistory.modals).toEqual([expect.objectContaining({ title: '取消订单', content: '确定取消订单吗？' })])
-    expect(Object.keys(cancels()[0]!.query)).toEqual(['orderId', 'cancelReason'])
-    expect(cancels()[0]!.query).toEqual({ orderId: order.orderNo, cancelReason: '其他原因:  门店 & 远=不便 ' })
-    expect(order).toMatchObject({ status: -1, cancelReason: '其他原因:  门店 & 远=不便 ' })
-    expect(uiHistory.toasts.at(-1)).toEqual({ title: '取消成功！', icon: 'success' })
-    expect(heard).toEqual([true])
-    expect(getCurrentPages().at(-1)!.route).toBe(BELOW)
-    stop()
-  })
+      await choose('其他原因')
+      await typeOther('  门店 & 远=不便 ')
+      await confirm(true)
+      expect(uiHistory.modals).toEqual([expect.objectContaining({ title: '取消订单', content: '确定取消订单吗？' })])
+      expect(Object.keys(cancels()[0]!.query)).toEqual(['orderId', 'cancelReason'])
+      expect(cancels()[0]!.query).toEqual({ orderId: order.orderNo, cancelReason: '其他原因:  门店 & 远=不便 ' })
+      expect(order).toMatchObject({ status: -1, cancelReason: '其他原因:  门店 & 远=不便 ' })
+      expect(uiHistory.toasts.at(-1)).toEqual({ title: '取消成功！', icon: 'success' })
+      expect(heard).toEqual([true])
+      expect(getCurrentPages().at(-1)!.route).toBe(BELOW)
+      stop()
+    },
+  )
 
   it('with type 1 it is a credit-recycling order: the feedback bar, the type 1 reasons as they come, cancelled by orderNo and class 3', async () => {
     const order = createCreditOrder(service.ctx, user.phone, { statusComment: '已鉴定' })
@@ -100,7 +111,11 @@ describe('cancellation: the two order kinds', () => {
     await choose(CREDIT_CANCEL_REASONS[1]!)
     await confirm(true)
     expect(Object.keys(cancels()[0]!.query)).toEqual(['orderNo', 'orderClass', 'cancelReason'])
-    expect(cancels()[0]!.query).toEqual({ orderNo: order.orderNo, orderClass: '3', cancelReason: CREDIT_CANCEL_REASONS[1] })
+    expect(cancels()[0]!.query).toEqual({
+      orderNo: order.orderNo,
+      orderClass: '3',
+      cancelReason: CREDIT_CANCEL_REASONS[1],
+    })
     expect(order).toMatchObject({ statusComment: '取消成功', cancelPreviousStatus: '3' })
     expect(recycleState(service.ctx).creditCancelReasons.get(order.orderNo)).toBe(CREDIT_CANCEL_REASONS[1])
   })
@@ -226,7 +241,9 @@ describe('cancellation: the store manager picture', () => {
     await openPage(ROUTE, { ...app, query: 'orderId=HS1' })
     await page().find('[data-test="manager-bubble"]').trigger('click')
     await settle()
-    expect(document.querySelector<HTMLImageElement>('[data-test="manager-img"]')!.getAttribute('src')).toBe('/mock-assets/mini/customer-service-qr.png')
+    expect(document.querySelector<HTMLImageElement>('[data-test="manager-img"]')!.getAttribute('src')).toBe(
+      '/mock-assets/mini/customer-service-qr.png',
+    )
     answer(service, SERVICE_PICTURE, { code: 500, data: null, message: '客服不在线', msg: '其他' })
     await page().find('[data-test="manager-bubble"]').trigger('click')
     await settle()

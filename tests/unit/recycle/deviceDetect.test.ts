@@ -18,8 +18,10 @@ vi.mock('@/shell', async (importOriginal) => {
   const shell = await importOriginal<typeof import('@/shell')>()
   return {
     ...shell,
-    getPageScroll: (...args: Parameters<typeof shell.getPageScroll>) => (shell.getPageScroll(...args) ? { ...scroll.view } : null),
-    pageScrollTo: (options: { scrollTop: number; duration?: number }) => void scroll.moves.push([options.scrollTop, options.duration]),
+    getPageScroll: (...args: Parameters<typeof shell.getPageScroll>) =>
+      shell.getPageScroll(...args) ? { ...scroll.view } : null,
+    pageScrollTo: (options: { scrollTop: number; duration?: number }) =>
+      void scroll.moves.push([options.scrollTop, options.duration]),
   }
 })
 
@@ -39,7 +41,13 @@ const QUOTE = 'pages-sub/main/quote-submit/index'
 const QUESTIONS = '/api/front/recyclingproduct/getQuestionAndOption'
 const PRICE = '/api/front/recyclingproduct/getPrice'
 
-type Q = { id: number; sort: number; questionName: string; questionType: string; options: Array<{ id: number; optionLabel: string; disabled?: boolean }> }
+type Q = {
+  id: number
+  sort: number
+  questionName: string
+  questionType: string
+  options: Array<{ id: number; optionLabel: string; disabled?: boolean }>
+}
 const select = (id: number, sort: number, name: string): Q => ({
   id,
   sort,
@@ -64,7 +72,10 @@ const checkbox = (id: number, sort: number, name: string): Q => ({
 })
 
 /** Select 1 and 2, checkbox 3, select 4. */
-const withBoxes = { name: '测试 机型&Pro', questions: [select(1, 1, '渠道'), select(2, 2, '容量'), checkbox(3, 3, '功能'), select(4, 4, '屏幕')] }
+const withBoxes = {
+  name: '测试 机型&Pro',
+  questions: [select(1, 1, '渠道'), select(2, 2, '容量'), checkbox(3, 3, '功能'), select(4, 4, '屏幕')],
+}
 
 /** The page as the catalogue (or another page below it) opens it, for model 1001 unless a query says otherwise. */
 const app = (below = 'pages-sub/exchange/index'): OpenOptions => ({
@@ -118,7 +129,10 @@ describe('device detection: reveal and progress', () => {
   })
 
   it('counts 0/0 with a full bar and offers the valuation at once when there is no select question', async () => {
-    answer(service, QUESTIONS, { code: 200, data: { name: '配件', questions: [checkbox(3, 1, '功能'), checkbox(5, 2, '配件')] } })
+    answer(service, QUESTIONS, {
+      code: 200,
+      data: { name: '配件', questions: [checkbox(3, 1, '功能'), checkbox(5, 2, '配件')] },
+    })
     await openPage(ROUTE, app())
     expect(shownNames()).toEqual(['1.功能', '2.配件'])
     expect([counter(), barWidth()]).toEqual(['0/0', 'width: 100%;'])
@@ -204,7 +218,10 @@ describe('device detection: valuation', () => {
     answer(service, QUESTIONS, { code: 200, data: withBoxes })
     await openPage(ROUTE, { ...app(), query: 'id=1001&type=null' })
     await answerAll()
-    answer(service, PRICE, { code: 200, data: { assessPrice: '4399.00', categoryProductId: 1, formId: 305001, assessId: 5001 } })
+    answer(service, PRICE, {
+      code: 200,
+      data: { assessPrice: '4399.00', categoryProductId: 1, formId: 305001, assessId: 5001 },
+    })
     await submit()
     expect(JSON.stringify(callsTo(service, PRICE)[0]!.body)).toBe(
       JSON.stringify({
@@ -224,7 +241,10 @@ describe('device detection: valuation', () => {
     await openPage(ROUTE, { ...app(), query: 'id=1001&type=null' })
     await answerAll()
     await tick(2, 1)
-    answer(service, PRICE, { code: 200, data: { assessPrice: '4399.00', categoryProductId: 1, formId: 305001, assessId: 5001 } })
+    answer(service, PRICE, {
+      code: 200,
+      data: { assessPrice: '4399.00', categoryProductId: 1, formId: 305001, assessId: 5001 },
+    })
     await submit()
     expect(routes()).toEqual(['pages-sub/exchange/index', QUOTE])
     const dto = [
@@ -312,8 +332,14 @@ describe('device detection: valuation', () => {
   })
 
   it.each([
-    ['the questionnaire is refused', () => addFault(service, { path: QUESTIONS, kind: 'code', code: 500, message: '机型不存在' })],
-    ['the questionnaire has no questions', () => answer(service, QUESTIONS, { code: 200, data: { name: '空', questions: [] } })],
+    [
+      'the questionnaire is refused',
+      () => addFault(service, { path: QUESTIONS, kind: 'code', code: 500, message: '机型不存在' }),
+    ],
+    [
+      'the questionnaire has no questions',
+      () => answer(service, QUESTIONS, { code: 200, data: { name: '空', questions: [] } }),
+    ],
   ])('sends nothing when %s', async (_name, arrange) => {
     arrange()
     await openPage(ROUTE, app())
@@ -331,7 +357,9 @@ describe('device detection: customer service', () => {
     await openPage(ROUTE, app())
     await page().find('[data-test="kefu"]').trigger('click')
     await flushAll()
-    expect(document.querySelector('[data-test="kefu-img"]')?.getAttribute('src')).toBe('/mock-assets/mini/customer-service-qr.png')
+    expect(document.querySelector('[data-test="kefu-img"]')?.getAttribute('src')).toBe(
+      '/mock-assets/mini/customer-service-qr.png',
+    )
   })
 
   it('a refusal shows its message and opens nothing', async () => {

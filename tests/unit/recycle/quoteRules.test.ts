@@ -28,21 +28,75 @@ describe('condition labels', () => {
   it.each<[string, AnsweredQuestion[], string[]]>([
     ['a single choice', [{ options, checkOptionId: 1 }], ['国行']],
     ['a single choice given as text', [{ options, checkOptionId: '1' }], ['国行']],
-    ['two ticks as texts, joined in their order', [{ options, checkboxOptionIds: ['3', '2'] }], ['无法充电、摄像头异常']],
+    [
+      'two ticks as texts, joined in their order',
+      [{ options, checkboxOptionIds: ['3', '2'] }],
+      ['无法充电、摄像头异常'],
+    ],
     ['ticks without an option or a label are skipped', [{ options, checkboxOptionIds: ['9', 2, '4'] }], ['摄像头异常']],
     ['ticks win over a single choice', [{ options, checkOptionId: 1, checkboxOptionIds: [3] }], ['无法充电']],
-    ['nothing chosen (0, "0", absent, null)', [{ options, checkOptionId: 0 }, { options, checkOptionId: '0' }, { options }, { options, checkOptionId: null, checkboxOptionIds: [] }], []],
+    [
+      'nothing chosen (0, "0", absent, null)',
+      [
+        { options, checkOptionId: 0 },
+        { options, checkOptionId: '0' },
+        { options },
+        { options, checkOptionId: null, checkboxOptionIds: [] },
+      ],
+      [],
+    ],
     ['a choice without its option', [{ options, checkOptionId: 7 }], []],
     ['no options at all', [{ checkOptionId: 1, options: null }], []],
-    ['several questions keep their order, empty ones dropped', [{ options, checkOptionId: 3 }, { options }, { options, checkOptionId: 1 }], ['无法充电', '国行']],
+    [
+      'several questions keep their order, empty ones dropped',
+      [{ options, checkOptionId: 3 }, { options }, { options, checkOptionId: 1 }],
+      ['无法充电', '国行'],
+    ],
   ])('%s', (_name, list, labels) => {
     expect(extractSelectedLabels(list)).toEqual(labels)
   })
 })
 
 describe('the mobile rule', () => {
-  const valid = ['130', '139', '144', '149', '150', '153', '155', '159', '166', '167', '170', '178', '180', '189', '190', '193', '195', '199']
-  const invalid = ['140', '141', '142', '143', '154', '160', '161', '162', '163', '164', '165', '168', '169', '179', '194', '120', '110']
+  const valid = [
+    '130',
+    '139',
+    '144',
+    '149',
+    '150',
+    '153',
+    '155',
+    '159',
+    '166',
+    '167',
+    '170',
+    '178',
+    '180',
+    '189',
+    '190',
+    '193',
+    '195',
+    '199',
+  ]
+  const invalid = [
+    '140',
+    '141',
+    '142',
+    '143',
+    '154',
+    '160',
+    '161',
+    '162',
+    '163',
+    '164',
+    '165',
+    '168',
+    '169',
+    '179',
+    '194',
+    '120',
+    '110',
+  ]
 
   it.each(valid)('takes %s12345678', (prefix) => {
     expect(RECYCLE_MOBILE_RULE.test(`${prefix}12345678`)).toBe(true)
@@ -52,7 +106,17 @@ describe('the mobile rule', () => {
     expect(RECYCLE_MOBILE_RULE.test(`${prefix}12345678`)).toBe(false)
   })
 
-  it.each(['1301234567', '130123456789', ' 13012345678', '13012345678 ', '1301234 5678', '1301234567a', '１３０１２３４５６７８', '23012345678', ''])('refuses %j', (phone) => {
+  it.each([
+    '1301234567',
+    '130123456789',
+    ' 13012345678',
+    '13012345678 ',
+    '1301234 5678',
+    '1301234567a',
+    '１３０１２３４５６７８',
+    '23012345678',
+    '',
+  ])('refuses %j', (phone) => {
     expect(RECYCLE_MOBILE_RULE.test(phone)).toBe(false)
   })
 })
@@ -77,17 +141,37 @@ describe('validation, in its order', () => {
     ['store mode without a store', {}, '请选择回收门店'],
     ['store mode needs no name, address or source', { store, source: null }, null],
     ['door mode without a name', { mode: MODE_DOOR, regions: ['广东省'], house: '1号' }, '请填写联系人姓名'],
-    ['door mode with name and regions but no house number', { mode: MODE_DOOR, name: '王五', regions: ['广东省', '深圳市'] }, '请填写详细地址'],
+    [
+      'door mode with name and regions but no house number',
+      { mode: MODE_DOOR, name: '王五', regions: ['广东省', '深圳市'] },
+      '请填写详细地址',
+    ],
     ['door mode with a house number but no region', { mode: MODE_DOOR, name: '王五', house: '1号' }, '请填写详细地址'],
-    ['door mode without a source', { mode: MODE_DOOR, name: '王五', regions: ['广东省'], house: '1号', source: null }, '请选择旧机来源'],
-    ['door mode needs no store; blanks fill a name and a house number', { mode: MODE_DOOR, name: ' ', regions: ['广东省'], house: ' ' }, null],
+    [
+      'door mode without a source',
+      { mode: MODE_DOOR, name: '王五', regions: ['广东省'], house: '1号', source: null },
+      '请选择旧机来源',
+    ],
+    [
+      'door mode needs no store; blanks fill a name and a house number',
+      { mode: MODE_DOOR, name: ' ', regions: ['广东省'], house: ' ' },
+      null,
+    ],
   ])('%s', (_name, over, text) => {
     expect(validateForm({ ...base, ...over })).toBe(text)
   })
 })
 
 describe('the order sent', () => {
-  const filled: QuoteForm = { ...base, store, regions: ['广东省', '深圳市', '南山区'], house: '科苑路1号', name: '王五', source: 2, couponId: 802 }
+  const filled: QuoteForm = {
+    ...base,
+    store,
+    regions: ['广东省', '深圳市', '南山区'],
+    house: '科苑路1号',
+    name: '王五',
+    source: 2,
+    couponId: 802,
+  }
 
   it('door mode sends every field, without the store', () => {
     expect(orderBody({ ...filled, mode: MODE_DOOR }, ['5001'])).toEqual({
@@ -104,7 +188,13 @@ describe('the order sent', () => {
   })
 
   it('store mode sends the store and still the door fields as entered', () => {
-    expect(orderBody(filled, ['5001'])).toMatchObject({ type: 1, storeId: 612, address: '广东省深圳市南山区科苑路1号', name: '王五', oldSource: 2 })
+    expect(orderBody(filled, ['5001'])).toMatchObject({
+      type: 1,
+      storeId: 612,
+      address: '广东省深圳市南山区科苑路1号',
+      name: '王五',
+      oldSource: 2,
+    })
     expect(orderBody({ ...base, store }, ['5001'])).toMatchObject({ address: '', name: '', subsidyId: 0, oldSource: 1 })
   })
 })
@@ -152,7 +242,8 @@ describe('totals', () => {
 })
 
 /** The page's query as the shell hands it over, with one raw key or without it. */
-const opened = (key: string, raw: string | undefined) => readPageQuery('pages-sub/main/quote-submit/index', raw === undefined ? {} : { [key]: raw })
+const opened = (key: string, raw: string | undefined) =>
+  readPageQuery('pages-sub/main/quote-submit/index', raw === undefined ? {} : { [key]: raw })
 
 describe('the answers of the route', () => {
   const dto = [{ questionId: 1, questionName: '渠道', optionsId: 11 }]
@@ -164,7 +255,11 @@ describe('the answers of the route', () => {
     ['text that does not parse', '%7Bnot-json', []],
     ['JSON that is not a list', encodeURIComponent('{"a":1}'), []],
     ['a list with stray entries', encodeURIComponent(JSON.stringify([1, null, ...dto])), dto],
-    ['JSON written as it is, its "%" not an escape', JSON.stringify([{ ...dto[0], questionName: '电池 80%' }]), [{ ...dto[0], questionName: '电池 80%' }]],
+    [
+      'JSON written as it is, its "%" not an escape',
+      JSON.stringify([{ ...dto[0], questionName: '电池 80%' }]),
+      [{ ...dto[0], questionName: '电池 80%' }],
+    ],
   ])('%s', (_name, raw, list) => {
     expect(parseAnswers(raw)).toEqual(list)
   })
@@ -172,9 +267,17 @@ describe('the answers of the route', () => {
 
 describe("the cart checkout's ids", () => {
   it.each<[string, string | undefined, string[]]>([
-    ['texts and numbers, each as text, in their order', encodeURIComponent(JSON.stringify(['12', 7, 'A&B'])), ['12', '7', 'A&B']],
+    [
+      'texts and numbers, each as text, in their order',
+      encodeURIComponent(JSON.stringify(['12', 7, 'A&B'])),
+      ['12', '7', 'A&B'],
+    ],
     ['repeats dropped, a number and its text alike', encodeURIComponent(JSON.stringify([7, '7', 8, 7])), ['7', '8']],
-    ['blank texts and other entries skipped', encodeURIComponent(JSON.stringify(['', ' ', null, true, {}, [1], 1.5])), ['1.5']],
+    [
+      'blank texts and other entries skipped',
+      encodeURIComponent(JSON.stringify(['', ' ', null, true, {}, [1], 1.5])),
+      ['1.5'],
+    ],
     ['absent', undefined, []],
     ['empty', '', []],
     ['a list that does not parse', '%5B1%2C', []],

@@ -6,7 +6,20 @@ import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { recycleState } from '../../../mock-service/fixtures/recycle'
 import { answer, callService, callsTo, hold, offline, signedInAs, signedOut, useMockService } from '../helpers/service'
-import { chooseSlot, flushAll, frame, type OpenOptions, openPage, pageOf, pickCascaderOption, settle, stub, tabPages, toasts, type } from '../helpers/pages'
+import {
+  chooseSlot,
+  flushAll,
+  frame,
+  type OpenOptions,
+  openPage,
+  pageOf,
+  pickCascaderOption,
+  settle,
+  stub,
+  tabPages,
+  toasts,
+  type,
+} from '../helpers/pages'
 
 const ROUTE = 'pages-sub/main/quote-submit/index'
 const DETAIL = 'pages-sub/order/recycleDetail'
@@ -33,11 +46,20 @@ interface Priced {
 /** A device priced as detection prices it, or, with `intoCart`, as the quote page's add-to-cart does. */
 async function priced(intoCart = false): Promise<Priced> {
   const { data } = await callService(service, 'GET', '/api/front/recyclingproduct/getQuestionAndOption?id=1005')
-  const questions = (data as { questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number }> }> }).questions
+  const questions = (
+    data as {
+      questions: Array<{ id: number; questionName: string; questionType: string; options: Array<{ id: number }> }>
+    }
+  ).questions
   const dto = questions.map((q) =>
-    q.questionType === 'checkbox' ? { questionId: q.id, questionName: q.questionName, checkIds: [q.options[1]!.id] } : { questionId: q.id, questionName: q.questionName, optionsId: q.options[0]!.id },
+    q.questionType === 'checkbox'
+      ? { questionId: q.id, questionName: q.questionName, checkIds: [q.options[1]!.id] }
+      : { questionId: q.id, questionName: q.questionName, optionsId: q.options[0]!.id },
   )
-  const res = await callService(service, 'POST', PRICE, { token, body: { id: '1005', questionListDto: dto, ...(intoCart ? { cartStatus: 1 } : {}) } })
+  const res = await callService(service, 'POST', PRICE, {
+    token,
+    body: { id: '1005', questionListDto: dto, ...(intoCart ? { cartStatus: 1 } : {}) },
+  })
   const reply = res.data as { assessId: number; assessPrice: string }
   return { ...reply, dto }
 }
@@ -59,7 +81,13 @@ function queryOf(p: Priced, name = '华为 Mate 60 Pro'): string {
 
 /** The form as the catalogue opens it. */
 const app: OpenOptions = {
-  pages: [...tabPages(), pageOf(ROUTE, QuoteSubmit), pageOf(DETAIL, stub(DETAIL)), pageOf('pages-sub/recycle/list', stub('list')), pageOf('pages-sub/exchange/index', stub('exchange'))],
+  pages: [
+    ...tabPages(),
+    pageOf(ROUTE, QuoteSubmit),
+    pageOf(DETAIL, stub(DETAIL)),
+    pageOf('pages-sub/recycle/list', stub('list')),
+    pageOf('pages-sub/exchange/index', stub('exchange')),
+  ],
   below: 'pages-sub/exchange/index',
   settle: true,
 }
@@ -115,7 +143,9 @@ async function expectedWhileSubmitting(): Promise<string> {
 /** The service paths the page has called, in order, without repeats of the same path in a row. */
 function chain(): string[] {
   const wanted = [LABELS, COUPONS, REGIONS, CART, STORES]
-  return service.ctx.requests.filter((r) => wanted.includes(r.path)).map((r) => (r.path === STORES ? `${r.path} ${(r.body as { areaName: string }).areaName}` : r.path))
+  return service.ctx.requests
+    .filter((r) => wanted.includes(r.path))
+    .map((r) => (r.path === STORES ? `${r.path} ${(r.body as { areaName: string }).areaName}` : r.path))
 }
 
 beforeEach(() => {
@@ -136,7 +166,9 @@ describe('quote page: loading', () => {
       { areaName: '南山区', page: 1, limit: 5 },
     ])
     expect(view.find('[data-test="device"]').text()).toContain('华为 Mate 60 Pro')
-    expect(view.find('[data-test="conditions"]').text()).toBe('已选机况|国行 |>256G |>剩余保修期一个月以上 |>完美无划痕 |>显示正常 |>外壳完美 |>90%及以上 |>摄像头异常 |>无拆修 |>›')
+    expect(view.find('[data-test="conditions"]').text()).toBe(
+      '已选机况|国行 |>256G |>剩余保修期一个月以上 |>完美无划痕 |>显示正常 |>外壳完美 |>90%及以上 |>摄像头异常 |>无拆修 |>›',
+    )
     expect(view.find('[data-test="prices"]').text()).toContain(`¥${p.assessPrice}`)
     expect(badge().text()).toBe('1')
     expect(view.find('[data-test="phone"] , input[data-test="phone"]').element).toHaveProperty('value', user.phone)
@@ -168,16 +200,36 @@ describe('quote page: loading', () => {
       [LABELS, COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`],
     ],
     // A call without an answer never reaches the service's log.
-    ['the conditions failed', () => offline(service, LABELS), ['网络错误，请检查网络连接'], [COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`]],
+    [
+      'the conditions failed',
+      () => offline(service, LABELS),
+      ['网络错误，请检查网络连接'],
+      [COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`],
+    ],
     [
       'the coupons refused',
       () => addFault(service, { path: COUPONS, kind: 'code', code: 500, message: '活动已结束' }),
       ['活动已结束'],
       [LABELS, COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`],
     ],
-    ['the cart refused', () => addFault(service, { path: CART, kind: 'code', code: 500, message: '购物车异常' }), [], [LABELS, COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`]],
-    ['the areas refused', () => addFault(service, { path: STORES, kind: 'code', code: 500, message: '门店维护中' }), [], [LABELS, COUPONS, REGIONS, CART, `${STORES} `]],
-    ['no areas at all', () => answer(service, STORES, { code: 200, data: { list: [], topInfo: [] } }), [], [LABELS, COUPONS, REGIONS, CART, `${STORES} `]],
+    [
+      'the cart refused',
+      () => addFault(service, { path: CART, kind: 'code', code: 500, message: '购物车异常' }),
+      [],
+      [LABELS, COUPONS, REGIONS, CART, `${STORES} `, `${STORES} 南山区`],
+    ],
+    [
+      'the areas refused',
+      () => addFault(service, { path: STORES, kind: 'code', code: 500, message: '门店维护中' }),
+      [],
+      [LABELS, COUPONS, REGIONS, CART, `${STORES} `],
+    ],
+    [
+      'no areas at all',
+      () => answer(service, STORES, { code: 200, data: { list: [], topInfo: [] } }),
+      [],
+      [LABELS, COUPONS, REGIONS, CART, `${STORES} `],
+    ],
   ])('goes on past %s', async (_name, arrange, shown, calls) => {
     const p = await priced()
     arrange()
@@ -201,7 +253,10 @@ describe('quote page: loading', () => {
   it('a cart count refused leaves no badge; a route without answers loads all the same', async () => {
     const p = await priced()
     addFault(service, { path: CART, kind: 'code', code: 500, message: '购物车异常' })
-    await openPage(ROUTE, { ...app, query: `price=${p.assessPrice}&assessId=${p.assessId}&deviceId=1005&questionListDto=%7Bbroken` })
+    await openPage(ROUTE, {
+      ...app,
+      query: `price=${p.assessPrice}&assessId=${p.assessId}&deviceId=1005&questionListDto=%7Bbroken`,
+    })
     expect(badge().exists()).toBe(false)
     expect(callsTo(service, STORES)).toHaveLength(2)
   })
@@ -301,7 +356,13 @@ describe('quote page: validation and submission', () => {
     await tap('submit')
     await tap('mode-store')
     await tap('submit')
-    expect(toasts()).toEqual(['请选择预约时间', '请填写正确的手机号码', '请填写联系人姓名', '请填写详细地址', '请选择回收门店'])
+    expect(toasts()).toEqual([
+      '请选择预约时间',
+      '请填写正确的手机号码',
+      '请填写联系人姓名',
+      '请填写详细地址',
+      '请选择回收门店',
+    ])
     expect(saves()).toEqual([])
     await tap('mode-door')
     expect(page().find<HTMLInputElement>('input[data-test="contact"]').element.value).toBe('王五')
@@ -339,7 +400,9 @@ describe('quote page: validation and submission', () => {
       },
     ])
     expect(getCurrentPages().map((x) => x.route)).toEqual(['pages-sub/exchange/index', DETAIL])
-    expect(getCurrentPages().at(-1)!.query.orderNo).toBe(recycleState(service.ctx).orders.find((o) => o.uid === user.uid)!.orderNo)
+    expect(getCurrentPages().at(-1)!.query.orderNo).toBe(
+      recycleState(service.ctx).orders.find((o) => o.uid === user.uid)!.orderNo,
+    )
   })
 
   it('a door order goes with an empty store', async () => {
@@ -375,9 +438,21 @@ describe('quote page: validation and submission', () => {
   })
 
   it.each<[string, () => void, string]>([
-    ['refused without a message', () => answer(service, SAVE, { code: 500, data: null, message: '' }), '提交失败，请重试'],
-    ['refused with one', () => addFault(service, { path: SAVE, kind: 'code', code: 500, message: '该时段已约满', times: 1 }), '该时段已约满'],
-    ['failed', () => addFault(service, { path: SAVE, kind: 'status', status: 502, message: '网关错误', times: 1 }), '提交失败，请重试'],
+    [
+      'refused without a message',
+      () => answer(service, SAVE, { code: 500, data: null, message: '' }),
+      '提交失败，请重试',
+    ],
+    [
+      'refused with one',
+      () => addFault(service, { path: SAVE, kind: 'code', code: 500, message: '该时段已约满', times: 1 }),
+      '该时段已约满',
+    ],
+    [
+      'failed',
+      () => addFault(service, { path: SAVE, kind: 'status', status: 502, message: '网关错误', times: 1 }),
+      '提交失败，请重试',
+    ],
   ])('a submission %s leaves the page ready with everything entered', async (_name, arrange, text) => {
     const p = await priced()
     await openPage(ROUTE, { ...app, query: queryOf(p) })
@@ -441,7 +516,10 @@ describe('quote page: adding to the cart', () => {
 
   it('otherwise prices the same answers into the cart and counts the cart again', async () => {
     const p = await priced()
-    await callService(service, 'DELETE', `/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId=${p.assessId}`, { token, body: {} })
+    await callService(service, 'DELETE', `/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId=${p.assessId}`, {
+      token,
+      body: {},
+    })
     await priced()
     await openPage(ROUTE, { ...app, query: queryOf(p) })
     expect(badge().text()).toBe('1')
@@ -452,12 +530,27 @@ describe('quote page: adding to the cart', () => {
   })
 
   it.each<[string, () => void, string]>([
-    ['the cart request refused shows its msg', () => addFault(service, { path: CART, kind: 'code', code: 500, message: '购物车繁忙' }), '购物车繁忙'],
-    ['the price refused shows its message', () => addFault(service, { path: PRICE, kind: 'code', code: 500, message: '该机型暂停回收' }), '该机型暂停回收'],
-    ['the price refused without one shows the fallback', () => answer(service, PRICE, { code: 500, data: null, message: '' }), '添加失败'],
+    [
+      'the cart request refused shows its msg',
+      () => addFault(service, { path: CART, kind: 'code', code: 500, message: '购物车繁忙' }),
+      '购物车繁忙',
+    ],
+    [
+      'the price refused shows its message',
+      () => addFault(service, { path: PRICE, kind: 'code', code: 500, message: '该机型暂停回收' }),
+      '该机型暂停回收',
+    ],
+    [
+      'the price refused without one shows the fallback',
+      () => answer(service, PRICE, { code: 500, data: null, message: '' }),
+      '添加失败',
+    ],
   ])('%s', async (_name, arrange, text) => {
     const p = await priced()
-    await callService(service, 'DELETE', `/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId=${p.assessId}`, { token, body: {} })
+    await callService(service, 'DELETE', `/api/front/phoneAssess/delFlagOfnPhoneAssessInfo?assessId=${p.assessId}`, {
+      token,
+      body: {},
+    })
     await openPage(ROUTE, { ...app, query: queryOf(p) })
     arrange()
     await tap('add-cart')
@@ -491,10 +584,19 @@ describe('quote page: the cart checkout', () => {
     await openPage(ROUTE, { ...app, query: cartQuery([b.assessId, a.assessId]) })
     expect(callsTo(service, LABELS)).toHaveLength(0)
     expect(items()).toEqual([`华为 Mate 60 Pro¥${b.assessPrice}`, `华为 Mate 60 Pro¥${a.assessPrice}`])
-    expect(page().find('[data-test="prices"]').text()).toContain(`¥${(Number(a.assessPrice) + Number(b.assessPrice)).toFixed(2)}`)
+    expect(page().find('[data-test="prices"]').text()).toContain(
+      `¥${(Number(a.assessPrice) + Number(b.assessPrice)).toFixed(2)}`,
+    )
     expect(page().find('[data-test="add-cart"]').exists()).toBe(false)
     await submitAtStore()
-    expect(saves()).toEqual([expect.objectContaining({ type: 1, assessId: [String(b.assessId), String(a.assessId)], storeId: 601, subsidyId: 0 })])
+    expect(saves()).toEqual([
+      expect.objectContaining({
+        type: 1,
+        assessId: [String(b.assessId), String(a.assessId)],
+        storeId: 601,
+        subsidyId: 0,
+      }),
+    ])
     expect(getCurrentPages().at(-1)!.route).toBe(DETAIL)
   })
 
@@ -502,9 +604,17 @@ describe('quote page: the cart checkout', () => {
     const a = await priced()
     const gone = await priced()
     const expired = await priced()
-    await callService(service, 'DELETE', `${CART.replace('list', 'delFlagOfnPhoneAssessInfo')}?assessId=${gone.assessId}`, { token })
+    await callService(
+      service,
+      'DELETE',
+      `${CART.replace('list', 'delFlagOfnPhoneAssessInfo')}?assessId=${gone.assessId}`,
+      { token },
+    )
     recycleState(service.ctx).assessments.find((x) => x.assessId === expired.assessId)!.status = 3
-    await openPage(ROUTE, { ...app, query: cartQuery([gone.assessId, a.assessId, 999999, expired.assessId, a.assessId]) })
+    await openPage(ROUTE, {
+      ...app,
+      query: cartQuery([gone.assessId, a.assessId, 999999, expired.assessId, a.assessId]),
+    })
     expect(items()).toEqual([`华为 Mate 60 Pro¥${a.assessPrice}`])
     await submitAtStore()
     expect(saves()[0]).toMatchObject({ assessId: [String(a.assessId)] })

@@ -30,7 +30,11 @@ let service: MockService
 let user: MockUser
 let seq = 0
 
-const app = { pages: [...tabPages(), pageOf(ROUTE, RecycleDetail), pageOf(CANCEL, stub(CANCEL))], below: 'pages/index/index', settle: true }
+const app = {
+  pages: [...tabPages(), pageOf(ROUTE, RecycleDetail), pageOf(CANCEL, stub(CANCEL))],
+  below: 'pages/index/index',
+  settle: true,
+}
 const page = () => frame(ROUTE)
 const text = (test: string) => page().find(`[data-test="${test}"]`).text()
 const lit = () =>
@@ -108,8 +112,24 @@ describe('recycle order detail: the record', () => {
 
   it.each<[string, RecycleOrderDetail, string, string, string[]]>([
     ['no amounts and no coupon', { product: [], ofnPhoneAssessInfoList: [] }, '¥ 0', '+ ¥ 0', []],
-    ['zero and empty amounts', { assessPrice: 0, subsidyInfo: { subsidyPrice: '' }, ofnPhoneAssessInfoList: [{ id: 1 }] }, '¥ 0', '+ ¥ 0', ['物品估价¥']],
-    ['amounts as texts', { assessPrice: '0.00', subsidyInfo: { subsidyPrice: '20' }, ofnPhoneAssessInfoList: [{ id: 1, assessPrice: '12.5' }] }, '¥ 0.00', '+ ¥ 20', ['物品估价¥ 12.5']],
+    [
+      'zero and empty amounts',
+      { assessPrice: 0, subsidyInfo: { subsidyPrice: '' }, ofnPhoneAssessInfoList: [{ id: 1 }] },
+      '¥ 0',
+      '+ ¥ 0',
+      ['物品估价¥'],
+    ],
+    [
+      'amounts as texts',
+      {
+        assessPrice: '0.00',
+        subsidyInfo: { subsidyPrice: '20' },
+        ofnPhoneAssessInfoList: [{ id: 1, assessPrice: '12.5' }],
+      },
+      '¥ 0.00',
+      '+ ¥ 20',
+      ['物品估价¥ 12.5'],
+    ],
   ])('falls back to 0 for %s', async (_name, record, price, subsidy, rows) => {
     await openWith(record)
     expect(page().findAll('[data-test="goods-row"]')).toHaveLength(record.product?.length ?? 0)

@@ -5,7 +5,11 @@ import { largestCoupon, plainSum } from '@/pages-sub/recycle/listRules'
 import type { MockService } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { creditRecycleState } from '../../../mock-service/fixtures/creditRecycle'
-import { givenRecycleAssessment, type RecycleAssessment, type SeedAssessment } from '../../../mock-service/fixtures/recycle'
+import {
+  givenRecycleAssessment,
+  type RecycleAssessment,
+  type SeedAssessment,
+} from '../../../mock-service/fixtures/recycle'
 import { answer, callsTo, signedInAs, signedOut, useMockService } from '../helpers/service'
 import { frame, openPage, pageOf, settle, stub, tabPages, toasts, type OpenOptions } from '../helpers/pages'
 import { uiHistory } from '../helpers/shellHistory'
@@ -21,7 +25,11 @@ let service: MockService
 let user: MockUser
 let seq = 0
 
-const app: OpenOptions = { pages: [...tabPages(), pageOf(ROUTE, RecycleList), pageOf(QUOTE, stub(QUOTE)), pageOf(DETECT, stub(DETECT))], below: 'pages/index/index', settle: true }
+const app: OpenOptions = {
+  pages: [...tabPages(), pageOf(ROUTE, RecycleList), pageOf(QUOTE, stub(QUOTE)), pageOf(DETECT, stub(DETECT))],
+  below: 'pages/index/index',
+  settle: true,
+}
 const page = () => frame(ROUTE)
 const text = (test: string) => page().find(`[data-test="${test}"]`).text()
 const popupText = (test: string) => document.querySelector(`[data-test="${test}"]`)!.textContent
@@ -35,7 +43,12 @@ function given(...seeds: SeedAssessment[]): RecycleAssessment[] {
   return seeds.map((s) => givenRecycleAssessment(service.ctx, user.uid, s, () => credit.nextAssessId++))
 }
 
-const mate = (price: string, status?: number): SeedAssessment => ({ modelId: '1005', deviceName: '华为 Mate 60 Pro', price, status })
+const mate = (price: string, status?: number): SeedAssessment => ({
+  modelId: '1005',
+  deviceName: '华为 Mate 60 Pro',
+  price,
+  status,
+})
 const iphone = (price: string): SeedAssessment => ({ modelId: '1001', deviceName: '苹果 iPhone 15 Pro Max', price })
 
 async function tick(index: number): Promise<void> {
@@ -48,7 +61,12 @@ async function tap(test: string): Promise<void> {
   await settle()
 }
 
-const coupons = (...amounts: number[]) => answer(service, COUPONS, { code: 200, data: amounts.map((subsidyPrice, i) => ({ id: i + 1, subsidyPrice })), message: 'success' })
+const coupons = (...amounts: number[]) =>
+  answer(service, COUPONS, {
+    code: 200,
+    data: amounts.map((subsidyPrice, i) => ({ id: i + 1, subsidyPrice })),
+    message: 'success',
+  })
 
 beforeEach(() => {
   service = useMockService()
@@ -61,13 +79,22 @@ describe('recycle list: ticking and totals', () => {
     given(mate('100'), iphone('5200.00'), mate('20.5'))
     coupons(10)
     await openPage(ROUTE, { ...app })
-    expect(rows().map((r) => r.find('.row__name').text())).toEqual(['华为 Mate 60 Pro', '苹果 iPhone 15 Pro Max', '华为 Mate 60 Pro'])
+    expect(rows().map((r) => r.find('.row__name').text())).toEqual([
+      '华为 Mate 60 Pro',
+      '苹果 iPhone 15 Pro Max',
+      '华为 Mate 60 Pro',
+    ])
     expect(text('total')).toBe('¥0.00')
     await tick(0)
     expect(ticked()).toEqual([true, false, true])
     expect(text('total')).toBe('¥120.50')
     await tap('detail')
-    expect([popupText('detail-total'), popupText('detail-coupon'), popupText('detail-sum'), popupText('detail-expected')]).toEqual(['¥120.50', '+¥10', '¥130.5', '¥130.5'])
+    expect([
+      popupText('detail-total'),
+      popupText('detail-coupon'),
+      popupText('detail-sum'),
+      popupText('detail-expected'),
+    ]).toEqual(['¥120.50', '+¥10', '¥130.5', '¥130.5'])
     await tick(2)
     expect(ticked()).toEqual([false, false, false])
     expect(text('total')).toBe('¥0.00')
@@ -91,7 +118,13 @@ describe('recycle list: ticking and totals', () => {
 
   it.each<[string, () => void, string, string, string[]]>([
     ['no coupons', () => coupons(), '+¥0', '¥100', []],
-    ['coupons refused', () => answer(service, COUPONS, { code: 500, data: null, message: '活动', msg: '活动已结束' }), '+¥0', '¥100', ['活动已结束']],
+    [
+      'coupons refused',
+      () => answer(service, COUPONS, { code: 500, data: null, message: '活动', msg: '活动已结束' }),
+      '+¥0',
+      '¥100',
+      ['活动已结束'],
+    ],
     ['coupons of 10, 30 and 30', () => coupons(10, 30, 30), '+¥30', '¥130', []],
   ])('with %s', async (_name, arrange, coupon, sum, shown) => {
     given(mate('100'))
@@ -171,7 +204,10 @@ describe('recycle list: delete, re-price and checkout', () => {
     await openPage(ROUTE, { ...app })
     await tick(2)
     await tap('settle')
-    expect(top()).toMatchObject({ route: QUOTE, query: { fromIn: 'my', assessIds: encodeURIComponent(JSON.stringify([c!.assessId, a!.assessId])) } })
+    expect(top()).toMatchObject({
+      route: QUOTE,
+      query: { fromIn: 'my', assessIds: encodeURIComponent(JSON.stringify([c!.assessId, a!.assessId])) },
+    })
   })
 
   it('"更新估价" re-prices the expired device by its product', async () => {

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { appToBackground, appToForeground, isAppVisible, onAppHide, onAppLaunch, onAppShow, onPageHide, onPageLoad, onPageShow, startApp } from '@/shell'
+import {
+  appToBackground,
+  appToForeground,
+  isAppVisible,
+  onAppHide,
+  onAppLaunch,
+  onAppShow,
+  onPageHide,
+  onPageLoad,
+  onPageShow,
+  startApp,
+} from '@/shell'
 import { flushAll, mountShell, pageOf } from '../helpers/pages'
 
 describe('app events', () => {
@@ -22,7 +33,16 @@ describe('app events', () => {
     await flushAll()
     appToBackground()
     appToForeground()
-    expect(log).toEqual(['app:launch', 'app:show', 'page:load', 'page:show', 'page:hide', 'app:hide', 'app:show', 'page:show'])
+    expect(log).toEqual([
+      'app:launch',
+      'app:show',
+      'page:load',
+      'page:show',
+      'page:hide',
+      'app:hide',
+      'app:show',
+      'page:show',
+    ])
   })
 
   it('is not visible while in the background', async () => {

@@ -12,7 +12,10 @@ const Page = defineComponent({
 })
 
 function start() {
-  const wrapper = mountShell([pageOf('pages/index/index', Page, { entry: true, tabIndex: 0, quit: true }), pageOf('pages-sub/list/index', Page, { pullDownRefresh: true })])
+  const wrapper = mountShell([
+    pageOf('pages/index/index', Page, { entry: true, tabIndex: 0, quit: true }),
+    pageOf('pages-sub/list/index', Page, { pullDownRefresh: true }),
+  ])
   return { wrapper, ready: launchEntry().then(flushAll) }
 }
 

@@ -36,8 +36,10 @@ async function toolkitDrawn(): Promise<void> {
 }
 
 // A toast that has gone is hidden, or removed; the loading mask's toast stays drawn, hidden, for its next call.
-const shown = (e: HTMLElement) => e.style.display !== 'none' && e.closest<HTMLElement>('.van-toast')?.style.display !== 'none'
-const texts = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter(shown).map((e) => e.textContent?.trim())
+const shown = (e: HTMLElement) =>
+  e.style.display !== 'none' && e.closest<HTMLElement>('.van-toast')?.style.display !== 'none'
+const texts = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter(shown).map((e) => e.textContent?.trim())
 
 describe('toasts and the mask while the toolkit loads', () => {
   it('shows a toast asked for during loading once the toolkit is there', async () => {
@@ -76,12 +78,15 @@ describe('the touch block under the loading mask', () => {
   it.each([
     [{ title: '加载中...' }, true],
     [{ title: '加载中...', mask: false }, false],
-  ])('showLoading(%j) blocks taps: %s, at once and without waiting for the toolkit; hideLoading lifts it', (options, blocked) => {
-    ui.showLoading(options)
-    expect(ui.touchBlocked.value).toBe(blocked)
-    ui.hideLoading()
-    expect(ui.touchBlocked.value).toBe(false)
-  })
+  ])(
+    'showLoading(%j) blocks taps: %s, at once and without waiting for the toolkit; hideLoading lifts it',
+    (options, blocked) => {
+      ui.showLoading(options)
+      expect(ui.touchBlocked.value).toBe(blocked)
+      ui.hideLoading()
+      expect(ui.touchBlocked.value).toBe(false)
+    },
+  )
 
   it('fetches no toolkit for a mask lowered before the next frame is painted, and fetches it for one still up then', async () => {
     let loads = 0

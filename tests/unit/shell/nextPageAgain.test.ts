@@ -32,7 +32,13 @@ async function favourites(count: number): Promise<void> {
   const token = service.ctx.issueToken(user.uid)
   for (const goods of GOODS_POOL.slice(0, count)) {
     const body = JSON.stringify({ id: goods.id, category: 'store' })
-    await service.fetch(new Request('http://localhost/api/front/collect/add', { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body }))
+    await service.fetch(
+      new Request('http://localhost/api/front/collect/add', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', token },
+        body,
+      }),
+    )
   }
 }
 
@@ -55,7 +61,10 @@ const LISTS: PagedList[] = [
     rows: '[data-test="collect-card"]',
     async open() {
       await favourites(25)
-      return openPage('pages-sub/my-collect/index', { pages: [...tabPages(), pageOf('pages-sub/my-collect/index', MyCollect), ...stubs('pages-sub/detail/detail')], below })
+      return openPage('pages-sub/my-collect/index', {
+        pages: [...tabPages(), pageOf('pages-sub/my-collect/index', MyCollect), ...stubs('pages-sub/detail/detail')],
+        below,
+      })
     },
   },
   {
@@ -80,7 +89,11 @@ const LISTS: PagedList[] = [
     rows: '[data-test="product-card"]',
     open: () =>
       openPage('pages-sub/store/digital-store', {
-        pages: [...tabPages(), pageOf('pages-sub/store/digital-store', StorePage), ...stubs('pages-sub/store/active-list', 'pages-sub/detail/detail')],
+        pages: [
+          ...tabPages(),
+          pageOf('pages-sub/store/digital-store', StorePage),
+          ...stubs('pages-sub/store/active-list', 'pages-sub/detail/detail'),
+        ],
         query: 'shopId=1&fromIn=shop',
         below,
       }),
@@ -94,7 +107,11 @@ const LISTS: PagedList[] = [
       orderBookOf(service.ctx, signedInAs(service, '13900007002'))
       const route = 'pages-sub/pay-order-information/page-index'
       return openPage(route, {
-        pages: [...tabPages(), pageOf(route, OrderList, { pullDownRefresh: true }), ...stubs('pages-sub/pay-order-information/index')],
+        pages: [
+          ...tabPages(),
+          pageOf(route, OrderList, { pullDownRefresh: true }),
+          ...stubs('pages-sub/pay-order-information/index'),
+        ],
         query: 'tabs=2',
         below: 'pages/my/index',
         settle: true,
@@ -105,7 +122,10 @@ const LISTS: PagedList[] = [
     name: "the home tab's goods, not drawn",
     path: '/api/front/products',
     fault: 'code',
-    open: () => openPage('pages/index/index', { pages: [pageOf('pages/index/index', Home, { entry: true, tabIndex: 0, quit: true }), ...tabPages().slice(1)] }),
+    open: () =>
+      openPage('pages/index/index', {
+        pages: [pageOf('pages/index/index', Home, { entry: true, tabIndex: 0, quit: true }), ...tabPages().slice(1)],
+      }),
   },
   {
     name: "the catalogue's model list",
@@ -114,7 +134,14 @@ const LISTS: PagedList[] = [
     rows: '.model-row',
     async open() {
       const route = 'pages-sub/exchange/index'
-      const page = await openPage(route, { pages: [...tabPages(), pageOf(route, ExchangePage), ...stubs('pages-sub/search/index', 'pages-sub/device-detect/index2')], query: 'type=xyhs' })
+      const page = await openPage(route, {
+        pages: [
+          ...tabPages(),
+          pageOf(route, ExchangePage),
+          ...stubs('pages-sub/search/index', 'pages-sub/device-detect/index2'),
+        ],
+        query: 'type=xyhs',
+      })
       const tile = page.findAll('[data-test="hot-brands"] .brand-tile').find((el) => el.text() === '小米')!
       await tile.trigger('click')
       await flushAll()
@@ -124,34 +151,37 @@ const LISTS: PagedList[] = [
 ]
 
 describe('a failed next page', () => {
-  it.each(LISTS)('$name: asked again once at the next stroke at the end, never by itself, then paging goes on', async (list) => {
-    const box = await list.open()
-    // Rows 150 px apart under 400 px of the rest of the page, in a box 600 px high.
-    const rowCount = () => (list.rows ? box.findAll(list.rows).length : 0)
-    const geometry = scrollBox(box, () => (list.rows ? 400 + rowCount() * 150 : 3000))
-    const asked = () => callsTo(service, list.path).map((c) => c.query.page)
-    expect(asked()).toEqual(['1'])
-    const firstRows = rowCount()
+  it.each(LISTS)(
+    '$name: asked again once at the next stroke at the end, never by itself, then paging goes on',
+    async (list) => {
+      const box = await list.open()
+      // Rows 150 px apart under 400 px of the rest of the page, in a box 600 px high.
+      const rowCount = () => (list.rows ? box.findAll(list.rows).length : 0)
+      const geometry = scrollBox(box, () => (list.rows ? 400 + rowCount() * 150 : 3000))
+      const asked = () => callsTo(service, list.path).map((c) => c.query.page)
+      expect(asked()).toEqual(['1'])
+      const firstRows = rowCount()
 
-    addFault(service, { path: list.path, kind: list.fault, times: 1 })
-    await geometry.scrollTo('end')
-    expect(asked()).toEqual(['1', '2'])
-    expect(rowCount()).toBe(firstRows)
+      addFault(service, { path: list.path, kind: list.fault, times: 1 })
+      await geometry.scrollTo('end')
+      expect(asked()).toEqual(['1', '2'])
+      expect(rowCount()).toBe(firstRows)
 
-    // The rest of that scroll, back and forth by the end, and the time after it ask for nothing.
-    await geometry.scrollTo(geometry.top - 20)
-    await geometry.scrollTo('end')
-    await flushAll()
-    expect(asked()).toEqual(['1', '2'])
+      // The rest of that scroll, back and forth by the end, and the time after it ask for nothing.
+      await geometry.scrollTo(geometry.top - 20)
+      await geometry.scrollTo('end')
+      await flushAll()
+      expect(asked()).toEqual(['1', '2'])
 
-    await geometry.stroke()
-    expect(asked()).toEqual(['1', '2', '2'])
-    if (list.rows) expect(rowCount()).toBeGreaterThan(firstRows)
-    await geometry.stroke()
-    expect(asked()).toEqual(['1', '2', '2'])
+      await geometry.stroke()
+      expect(asked()).toEqual(['1', '2', '2'])
+      if (list.rows) expect(rowCount()).toBeGreaterThan(firstRows)
+      await geometry.stroke()
+      expect(asked()).toEqual(['1', '2', '2'])
 
-    await geometry.scrollTo(0)
-    await geometry.scrollTo('end')
-    expect(asked()).toEqual(['1', '2', '2', '3'])
-  })
+      await geometry.scrollTo(0)
+      await geometry.scrollTo('end')
+      expect(asked()).toEqual(['1', '2', '2', '3'])
+    },
+  )
 })

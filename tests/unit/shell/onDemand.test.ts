@@ -21,14 +21,20 @@ describe('shell services loaded on first use', () => {
     const picked = await media.chooseImage()
     expect(picked.size).toBe(2048)
     expect(media.getPickedFile(picked.path)).toBeInstanceOf(File)
-    await expect(upload.uploadFile({ url: '/api/front/upload/image', filePath: picked.path, name: 'file' })).resolves.toEqual({ status: 200, body: '{}' })
+    await expect(
+      upload.uploadFile({ url: '/api/front/upload/image', filePath: picked.path, name: 'file' }),
+    ).resolves.toEqual({ status: 200, body: '{}' })
     expect(sent).toEqual([{ fileName: 'front.png', size: 1024, url: '/api/front/upload/image' }])
   })
 
   it('a permission outcome set before the load is the answer', async () => {
     const permission = await import('@/shell/permission')
     permission.permissionDouble.answer('deniedAlways')
-    await expect(permission.requestAndroidPermission([permission.CAMERA])).resolves.toEqual({ granted: [], deniedAlways: [permission.CAMERA], denied: [] })
+    await expect(permission.requestAndroidPermission([permission.CAMERA])).resolves.toEqual({
+      granted: [],
+      deniedAlways: [permission.CAMERA],
+      denied: [],
+    })
   })
 
   it('a cancelled pick rejects as the picker says', async () => {

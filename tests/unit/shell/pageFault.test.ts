@@ -29,7 +29,10 @@ const Faulty = defineComponent({
     const tap = () => {
       if (breaks.value === 'tap') throw new Error('tap broke')
     }
-    return h(Navbar, { title: '出错测试', back: true }, () => [h('button', { 'data-test': 'content', onClick: tap }, 'content'), h(Part)])
+    return h(Navbar, { title: '出错测试', back: true }, () => [
+      h('button', { 'data-test': 'content', onClick: tap }, 'content'),
+      h(Part),
+    ])
   },
 })
 
@@ -37,7 +40,8 @@ const Faulty = defineComponent({
 function shell(): Array<{ message: string; info: string }> {
   const logged: Array<{ message: string; info: string }> = []
   const wrapper = mountShell([...tabPages(), pageOf(FAULTY, Faulty)])
-  wrapper.vm.$.appContext.config.errorHandler = (err, _instance, info) => logged.push({ message: (err as Error).message, info })
+  wrapper.vm.$.appContext.config.errorHandler = (err, _instance, info) =>
+    logged.push({ message: (err as Error).message, info })
   return logged
 }
 
@@ -78,20 +82,23 @@ describe('a page that cannot be drawn', () => {
     expect(routes()).toEqual([HOME])
   })
 
-  it.each(['page', 'part'] as const)('failing later (%s), keeps the title its bar showed, and gives way once the page draws again', async (what) => {
-    const logged = shell()
-    await openOverHome()
-    expect(page().find('[data-test="content"]').exists()).toBe(true)
-    breaks.value = what
-    await settle()
-    expect(notice().find('[data-test="page-fault-title"]').text()).toBe('出错测试')
-    expect(logged.map((l) => l.info)).toEqual(['render function'])
-    breaks.value = 'none'
-    await settle()
-    expect(notice().exists()).toBe(false)
-    expect(page().find('[data-test="content"]').exists()).toBe(true)
-    expect(page().find('[data-test="part"]').exists()).toBe(true)
-  })
+  it.each(['page', 'part'] as const)(
+    'failing later (%s), keeps the title its bar showed, and gives way once the page draws again',
+    async (what) => {
+      const logged = shell()
+      await openOverHome()
+      expect(page().find('[data-test="content"]').exists()).toBe(true)
+      breaks.value = what
+      await settle()
+      expect(notice().find('[data-test="page-fault-title"]').text()).toBe('出错测试')
+      expect(logged.map((l) => l.info)).toEqual(['render function'])
+      breaks.value = 'none'
+      await settle()
+      expect(notice().exists()).toBe(false)
+      expect(page().find('[data-test="content"]').exists()).toBe(true)
+      expect(page().find('[data-test="part"]').exists()).toBe(true)
+    },
+  )
 
   it('a failing tap handler leaves the page as it is: only the log hears of it', async () => {
     const logged = shell()

@@ -4,7 +4,12 @@ import { setPageScrollBox } from '@/shell/pageScroll'
 
 /** A page's scroll box with a fixed layout: 2000 px of content in 800 px of view, 60 px down the screen. */
 function box(scrollTop = 0): HTMLElement {
-  return { scrollTop, scrollHeight: 2000, clientHeight: 800, getBoundingClientRect: () => ({ top: 60 }) } as unknown as HTMLElement
+  return {
+    scrollTop,
+    scrollHeight: 2000,
+    clientHeight: 800,
+    getBoundingClientRect: () => ({ top: 60 }),
+  } as unknown as HTMLElement
 }
 
 const page = { id: 1 } as unknown as PageInstance

@@ -4,7 +4,13 @@ import { requestPayment, setPaymentRequester, type PaymentRequest } from '@/shel
 import { installPaymentRequestDouble } from '@/shell/paymentRequestDouble'
 import { uiHistory, wechatPaymentHistory } from '../helpers/shellHistory'
 
-const REQUEST: PaymentRequest = { timeStamp: '1700000000', nonceStr: 'n1', signType: 'RSA', paySign: 'SECRET-SIGNATURE', package: 'prepay_id=wx1' }
+const REQUEST: PaymentRequest = {
+  timeStamp: '1700000000',
+  nonceStr: 'n1',
+  signType: 'RSA',
+  paySign: 'SECRET-SIGNATURE',
+  package: 'prepay_id=wx1',
+}
 
 describe('the WeChat-style payment request', () => {
   it('in a browser says in a one-button notice that it cannot pay here, then fails', async () => {
@@ -36,7 +42,9 @@ describe('the WeChat-style payment request', () => {
   it('tells observers which payment was asked for, never its signature', async () => {
     setPaymentRequester(() => Promise.resolve('requestPayment:ok'))
     await requestPayment(REQUEST)
-    expect(wechatPaymentHistory).toEqual([{ provider: 'wechat', package: 'prepay_id=wx1', timeStamp: '1700000000', nonceStr: 'n1', signType: 'RSA' }])
+    expect(wechatPaymentHistory).toEqual([
+      { provider: 'wechat', package: 'prepay_id=wx1', timeStamp: '1700000000', nonceStr: 'n1', signType: 'RSA' },
+    ])
     expect(JSON.stringify(wechatPaymentHistory)).not.toContain('SECRET')
   })
 })

@@ -10,7 +10,11 @@ describe('image preview', () => {
   it('opens the list at its start, and a long press offers the three actions, none bound', async () => {
     previewImage({ urls: ['/a.png', '/b.png', '/c.png'], current: 1 })
     await vi.waitFor(() => expect(shown).toHaveBeenCalled())
-    const options = shown.mock.calls[0]![0] as unknown as { images: string[]; startPosition: number; onLongPress: () => void }
+    const options = shown.mock.calls[0]![0] as unknown as {
+      images: string[]
+      startPosition: number
+      onLongPress: () => void
+    }
     expect([options.images, options.startPosition]).toEqual([['/a.png', '/b.png', '/c.png'], 1])
     options.onLongPress()
     expect(actionSheetState).toMatchObject({ show: true, items: ['发送给朋友', '保存图片', '收藏'] })

@@ -24,8 +24,14 @@ describe('the bottom of a page', () => {
     [true, 1800, 1],
   ])('ahead %s: scrolled to %i it is reached %i times', async (ahead, scrollTop, times) => {
     const reached: string[] = []
-    const frame = await openPage('pages-sub/list/index', { pages: [pageOf('pages-sub/list/index', listPage(ahead, reached), { entry: true })] })
-    Object.defineProperties(frame.element, { scrollHeight: { value: 3000 }, clientHeight: { value: 600 }, scrollTop: { value: scrollTop, configurable: true } })
+    const frame = await openPage('pages-sub/list/index', {
+      pages: [pageOf('pages-sub/list/index', listPage(ahead, reached), { entry: true })],
+    })
+    Object.defineProperties(frame.element, {
+      scrollHeight: { value: 3000 },
+      clientHeight: { value: 600 },
+      scrollTop: { value: scrollTop, configurable: true },
+    })
     await frame.trigger('scroll')
     expect(reached).toHaveLength(times)
   })
@@ -36,12 +42,28 @@ describe('the bottom reached again', () => {
   type Step = 'end' | 'again' | 'touchstart' | 'touchmove' | 'wheel down' | 'wheel up' | 'shrink' | 'grow'
   it.each<[string, Step[], number]>([
     ['a stroke at the end reaches nothing while no page failed', ['end', 'touchstart', 'touchmove'], 1],
-    ['a touch begun before the failure reaches nothing as it goes on', ['end', 'touchstart', 'again', 'touchmove', 'end'], 1],
-    ['a touch begun after it reaches the bottom once, however far it moves', ['end', 'again', 'touchstart', 'touchmove', 'touchmove', 'end'], 2],
-    ['a wheel turned down at the end reaches it once; turned up, not', ['end', 'again', 'wheel up', 'wheel down', 'wheel down'], 2],
+    [
+      'a touch begun before the failure reaches nothing as it goes on',
+      ['end', 'touchstart', 'again', 'touchmove', 'end'],
+      1,
+    ],
+    [
+      'a touch begun after it reaches the bottom once, however far it moves',
+      ['end', 'again', 'touchstart', 'touchmove', 'touchmove', 'end'],
+      2,
+    ],
+    [
+      'a wheel turned down at the end reaches it once; turned up, not',
+      ['end', 'again', 'wheel up', 'wheel down', 'wheel down'],
+      2,
+    ],
     ['the offset put back by content that shrank is no reach', ['shrink'], 0],
     ['a second scroll at the end of the same content is no second reach', ['end', 'end'], 1],
-    ['content that grew while the page stood at its end is reached at the next scroll to its end', ['end', 'grow', 'end'], 2],
+    [
+      'content that grew while the page stood at its end is reached at the next scroll to its end',
+      ['end', 'grow', 'end'],
+      2,
+    ],
   ])('%s', async (_name, steps, times) => {
     const reached: string[] = []
     let again = () => {}
@@ -53,7 +75,9 @@ describe('the bottom reached again', () => {
         return () => h('div', 'rows')
       },
     })
-    const frame = await openPage('pages-sub/list/index', { pages: [pageOf('pages-sub/list/index', page, { entry: true })] })
+    const frame = await openPage('pages-sub/list/index', {
+      pages: [pageOf('pages-sub/list/index', page, { entry: true })],
+    })
     let height = 3000
     const box = scrollBox(frame, () => height)
     const el = frame.element
@@ -65,7 +89,8 @@ describe('the bottom reached again', () => {
         await box.scrollTo(2000)
         height = 2400
         await box.scrollTo(2000)
-      } else if (step.startsWith('wheel')) el.dispatchEvent(new WheelEvent('wheel', { deltaY: step === 'wheel down' ? 100 : -100 }))
+      } else if (step.startsWith('wheel'))
+        el.dispatchEvent(new WheelEvent('wheel', { deltaY: step === 'wheel down' ? 100 : -100 }))
       else el.dispatchEvent(new Event(step))
     }
     expect(reached).toHaveLength(times)

@@ -147,8 +147,13 @@ describe('page stack', () => {
 
   it('a scroll inside a hidden page does not reach its listeners', async () => {
     const heard: string[] = []
-    const Scroller = defineComponent({ setup: () => () => h('div', { class: 'strip', onScroll: () => heard.push('strip') }) })
-    const wrapper = mountShell([pageOf('pages/index/index', Scroller, { entry: true, tabIndex: 0, quit: true }), table[3]!])
+    const Scroller = defineComponent({
+      setup: () => () => h('div', { class: 'strip', onScroll: () => heard.push('strip') }),
+    })
+    const wrapper = mountShell([
+      pageOf('pages/index/index', Scroller, { entry: true, tabIndex: 0, quit: true }),
+      table[3]!,
+    ])
     await launchEntry()
     await flushAll()
     const strip = wrapper.find('.strip').element
@@ -166,8 +171,13 @@ describe('page stack', () => {
     ['a caret left by a tap goes with the page', false, 0],
     ['a field being typed in keeps its own', true, 1],
   ])('hiding a page: %s', async (_, typing, ranges) => {
-    const Texts = defineComponent({ setup: () => () => h('div', [h('p', { class: 'text' }, 'text'), h('input', { class: 'field' })]) })
-    const wrapper = mountShell([pageOf('pages/index/index', Texts, { entry: true, tabIndex: 0, quit: true }), table[3]!])
+    const Texts = defineComponent({
+      setup: () => () => h('div', [h('p', { class: 'text' }, 'text'), h('input', { class: 'field' })]),
+    })
+    const wrapper = mountShell([
+      pageOf('pages/index/index', Texts, { entry: true, tabIndex: 0, quit: true }),
+      table[3]!,
+    ])
     await launchEntry()
     await flushAll()
     if (typing) (wrapper.find('.field').element as HTMLInputElement).focus()
@@ -264,7 +274,9 @@ describe('page scroll lock', () => {
         return () => h('i')
       },
     })
-    const Page = defineComponent({ setup: () => () => h('div', [h(Sheet, { locked: first }), shown.value ? h(Sheet, { locked: second }) : null]) })
+    const Page = defineComponent({
+      setup: () => () => h('div', [h(Sheet, { locked: first }), shown.value ? h(Sheet, { locked: second }) : null]),
+    })
     const wrapper = mountShell([pageOf('pages/index/index', Page, { entry: true, tabIndex: 0, quit: true })])
     await launchEntry()
     await flushAll()
@@ -290,9 +302,27 @@ describe('one page per address under way', () => {
   const routesNow = () => getCurrentPages().map((p) => `${p.route}${p.query.id ? `?id=${p.query.id}` : ''}`)
 
   it.each<[string, Move, Move, string, string[]]>([
-    ['a push while the same push is under way', navigateTo, navigateTo, A, ['pages/index/index', 'pages-sub/a/index?id=1']],
-    ['the same address without its leading slash', navigateTo, navigateTo, A.slice(1), ['pages/index/index', 'pages-sub/a/index?id=1']],
-    ['a redirect while a push to it is under way', navigateTo, redirectTo, A, ['pages/index/index', 'pages-sub/a/index?id=1']],
+    [
+      'a push while the same push is under way',
+      navigateTo,
+      navigateTo,
+      A,
+      ['pages/index/index', 'pages-sub/a/index?id=1'],
+    ],
+    [
+      'the same address without its leading slash',
+      navigateTo,
+      navigateTo,
+      A.slice(1),
+      ['pages/index/index', 'pages-sub/a/index?id=1'],
+    ],
+    [
+      'a redirect while a push to it is under way',
+      navigateTo,
+      redirectTo,
+      A,
+      ['pages/index/index', 'pages-sub/a/index?id=1'],
+    ],
     ['a redirect while the same redirect is under way', redirectTo, redirectTo, A, ['pages-sub/a/index?id=1']],
     ['a re-launch while the same re-launch is under way', reLaunch, reLaunch, A, ['pages-sub/a/index?id=1']],
   ])('drops %s, and the dropped call resolves once the page is shown', async (_case, first, second, again, stack) => {
@@ -308,8 +338,18 @@ describe('one page per address under way', () => {
   })
 
   it.each<[string, Move, string, string[]]>([
-    ['a push to another page', navigateTo, '/pages-sub/b/index', ['pages/index/index', 'pages-sub/a/index?id=1', 'pages-sub/b/index']],
-    ['a push to the same page with another query', navigateTo, '/pages-sub/a/index?id=2', ['pages/index/index', 'pages-sub/a/index?id=1', 'pages-sub/a/index?id=2']],
+    [
+      'a push to another page',
+      navigateTo,
+      '/pages-sub/b/index',
+      ['pages/index/index', 'pages-sub/a/index?id=1', 'pages-sub/b/index'],
+    ],
+    [
+      'a push to the same page with another query',
+      navigateTo,
+      '/pages-sub/a/index?id=2',
+      ['pages/index/index', 'pages-sub/a/index?id=1', 'pages-sub/a/index?id=2'],
+    ],
     ['a redirect to another page', redirectTo, '/pages-sub/b/index', ['pages/index/index', 'pages-sub/b/index']],
   ])('still queues %s', async (_case, second, url, stack) => {
     await start()
@@ -321,7 +361,10 @@ describe('one page per address under way', () => {
 
   it('counts a page as opening until its code has arrived and it is on the stack', async () => {
     let arrive!: () => void
-    const slow: PageRecord = { route: 'pages-sub/slow/index', load: () => new Promise((r) => (arrive = () => r(recordingPage('slow')))) }
+    const slow: PageRecord = {
+      route: 'pages-sub/slow/index',
+      load: () => new Promise((r) => (arrive = () => r(recordingPage('slow')))),
+    }
     mountShell([...table, slow])
     await launchEntry()
     const taps = [navigateTo({ url: '/pages-sub/slow/index' }), navigateTo({ url: '/pages-sub/slow/index' })]
@@ -374,7 +417,11 @@ describe('preloading pages', () => {
         return Promise.resolve(recordingPage(route))
       },
     })
-    mountShell([counted('pages/index/index', { entry: true, tabIndex: 0, quit: true }), counted('pages/my/index', { tabIndex: 4, quit: true }), counted('pages-sub/b/index')])
+    mountShell([
+      counted('pages/index/index', { entry: true, tabIndex: 0, quit: true }),
+      counted('pages/my/index', { tabIndex: 4, quit: true }),
+      counted('pages-sub/b/index'),
+    ])
     await launchEntry()
     await preloadPages(['pages/my/index', 'pages-sub/none/index', 'pages-sub/b/index', 'pages/index/index'])
     expect(loads).toEqual(['pages/index/index', 'pages/my/index', 'pages-sub/b/index'])
@@ -389,7 +436,10 @@ describe('preloading pages', () => {
 describe('pages a screen opens', () => {
   it('are fetched once the screen is drawn and the browser idle, by route or by address', async () => {
     const loads: string[] = []
-    const counted = (route: string, page = recordingPage(route), flags = {}) => ({ ...pageOf(route, page, flags), load: () => (loads.push(route), Promise.resolve(page)) })
+    const counted = (route: string, page = recordingPage(route), flags = {}) => ({
+      ...pageOf(route, page, flags),
+      load: () => (loads.push(route), Promise.resolve(page)),
+    })
     const Offering = defineComponent({
       setup() {
         usePreloadPages(['/pages-sub/b/index?id=1', 'pages-sub/none/index'])
@@ -397,7 +447,11 @@ describe('pages a screen opens', () => {
         return () => h('div', 'list')
       },
     })
-    mountShell([counted('pages/index/index', Offering, { entry: true, tabIndex: 0, quit: true }), counted('pages-sub/b/index'), counted('pages-sub/c/index')])
+    mountShell([
+      counted('pages/index/index', Offering, { entry: true, tabIndex: 0, quit: true }),
+      counted('pages-sub/b/index'),
+      counted('pages-sub/c/index'),
+    ])
     await launchEntry()
     expect(loads).toEqual(['pages/index/index'])
     await vi.waitFor(() => expect(loads).toEqual(['pages/index/index', 'pages-sub/b/index', 'pages-sub/c/index']))

@@ -41,13 +41,20 @@ function asLaidOut(el: HTMLElement): void {
 describe('a page keeps its scroll position', () => {
   it.each([
     ['back after a push', 200, () => navigateTo({ url: '/pages-sub/search/index' }).then(() => navigateBack()), 200],
-    ['a tab switch and back', 200, () => switchTab({ url: '/pages/my/index' }).then(() => switchTab({ url: `/${HOME}` })), 200],
+    [
+      'a tab switch and back',
+      200,
+      () => switchTab({ url: '/pages/my/index' }).then(() => switchTab({ url: `/${HOME}` })),
+      200,
+    ],
     // Put back at its end, the page has not been scrolled to its bottom: no reach-bottom.
     ['back at its end', 2400, () => navigateTo({ url: '/pages-sub/search/index' }).then(() => navigateBack()), 2400],
     ['re-launched, starts at the top', 200, () => reLaunch({ url: `/${HOME}` }), 0],
   ])('%s', async (_, scrolled, away, expected) => {
     const heard: Array<number | 'bottom'> = []
-    const pages = tabPages().map((p) => (p.route === HOME ? pageOf(HOME, homePage(heard), { tabIndex: 0, quit: true, entry: true }) : p))
+    const pages = tabPages().map((p) =>
+      p.route === HOME ? pageOf(HOME, homePage(heard), { tabIndex: 0, quit: true, entry: true }) : p,
+    )
     mountShell([...pages, pageOf('pages-sub/search/index', stub('search'))])
     await reLaunch({ url: `/${HOME}` })
     await flushAll()
@@ -65,7 +72,9 @@ describe('a page keeps its scroll position', () => {
 
   it('a scroll event of the offset put back is not told twice; the next one is', async () => {
     const heard: Array<number | 'bottom'> = []
-    const pages = tabPages().map((p) => (p.route === HOME ? pageOf(HOME, homePage(heard), { tabIndex: 0, quit: true, entry: true }) : p))
+    const pages = tabPages().map((p) =>
+      p.route === HOME ? pageOf(HOME, homePage(heard), { tabIndex: 0, quit: true, entry: true }) : p,
+    )
     mountShell([...pages, pageOf('pages-sub/search/index', stub('search'))])
     await reLaunch({ url: `/${HOME}` })
     await flushAll()

@@ -24,7 +24,13 @@ describe('storage', () => {
     setStorage('b', false)
     setStorage('r', { a: [1, 'x'] })
     setStorage('t', 'text')
-    expect([getStorage('n'), getStorage('b'), getStorage('r'), getStorage('t'), getStorage('none')]).toEqual([3, false, { a: [1, 'x'] }, 'text', ''])
+    expect([getStorage('n'), getStorage('b'), getStorage('r'), getStorage('t'), getStorage('none')]).toEqual([
+      3,
+      false,
+      { a: [1, 'x'] },
+      'text',
+      '',
+    ])
     removeStorage('n')
     expect(getStorage('n')).toBe('')
     clearStorage()
@@ -37,21 +43,32 @@ describe('http', () => {
     const seen: Array<{ url: string; init: RequestInit }> = []
     setFetch(async (url, init) => {
       seen.push({ url, init })
-      return url.includes('text') ? new Response('plain', { status: 502 }) : new Response('{"code":200}', { status: 200 })
+      return url.includes('text')
+        ? new Response('plain', { status: 502 })
+        : new Response('{"code":200}', { status: 200 })
     })
     clearRequestHooks()
     addRequestHook((call) => {
       call.url = 'http://svc' + call.url
       call.header.platform = 'app'
     })
-    await expect(httpRequest({ url: '/a', method: 'POST', data: { x: 1 } })).resolves.toMatchObject({ status: 200, body: { code: 200 } })
+    await expect(httpRequest({ url: '/a', method: 'POST', data: { x: 1 } })).resolves.toMatchObject({
+      status: 200,
+      body: { code: 200 },
+    })
     await expect(httpRequest({ url: '/text' })).resolves.toMatchObject({ status: 502, body: 'plain' })
-    expect(seen[0]).toMatchObject({ url: 'http://svc/a', init: { method: 'POST', body: '{"x":1}', headers: { platform: 'app' } } })
+    expect(seen[0]).toMatchObject({
+      url: 'http://svc/a',
+      init: { method: 'POST', body: '{"x":1}', headers: { platform: 'app' } },
+    })
     clearRequestHooks()
   })
 
   it('rejects with a timeout message when no answer comes in time', async () => {
-    setFetch((_url, init) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))))
+    setFetch(
+      (_url, init) =>
+        new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
     await expect(httpRequest({ url: '/slow', timeout: 10 })).rejects.toEqual({ message: 'request:fail timeout' })
   })
 
@@ -84,7 +101,13 @@ describe('upload and media', () => {
       onProgress: (p) => progress.push(p),
     })
     expect(res).toEqual({ status: 200, body: '{"code":200}' })
-    expect(call).toMatchObject({ url: 'http://svc/up', name: 'multipartFile', formData: { backFlag: 0 }, header: { token: 't' }, timeout: 300000 })
+    expect(call).toMatchObject({
+      url: 'http://svc/up',
+      name: 'multipartFile',
+      formData: { backFlag: 0 },
+      header: { token: 't' },
+      timeout: 300000,
+    })
     expect(call?.header).not.toHaveProperty('Connection')
     expect(progress).toEqual([100])
     clearRequestHooks()

@@ -5,12 +5,17 @@ import { getTopPage, registerPages, reLaunch } from '@/shell'
 const ROUTE = 'pages/index/index'
 
 /** A picture as the browser reports it: loaded or not, in the window or below it. */
-function picture(src: string, state: { loaded: boolean; top?: number }, decoded: Promise<void> = new Promise(() => undefined)): HTMLImageElement {
+function picture(
+  src: string,
+  state: { loaded: boolean; top?: number },
+  decoded: Promise<void> = new Promise(() => undefined),
+): HTMLImageElement {
   const img = document.createElement('img')
   img.src = src
   Object.defineProperty(img, 'complete', { value: state.loaded })
   Object.defineProperty(img, 'naturalWidth', { value: state.loaded ? 10 : 0 })
-  img.getBoundingClientRect = () => ({ top: state.top ?? 100, bottom: (state.top ?? 100) + 40, width: 40, height: 40 }) as DOMRect
+  img.getBoundingClientRect = () =>
+    ({ top: state.top ?? 100, bottom: (state.top ?? 100) + 40, width: 40, height: 40 }) as DOMRect
   img.decode = () => decoded
   return img
 }
@@ -49,9 +54,21 @@ describe('removing the splash once the first page is drawn', () => {
 
   it.each([
     ['the plain splash', null, [picture('/a.png', { loaded: false })]],
-    ['a view whose pictures the page shows too', [picture('/a.png', { loaded: true })], [picture('/a.png', { loaded: true })]],
-    ['a view still loading the same picture', [picture('/a.png', { loaded: false })], [picture('/a.png', { loaded: false })]],
-    ['a view picture the page draws below the window', [picture('/a.png', { loaded: true })], [picture('/a.png', { loaded: false, top: 2000 })]],
+    [
+      'a view whose pictures the page shows too',
+      [picture('/a.png', { loaded: true })],
+      [picture('/a.png', { loaded: true })],
+    ],
+    [
+      'a view still loading the same picture',
+      [picture('/a.png', { loaded: false })],
+      [picture('/a.png', { loaded: false })],
+    ],
+    [
+      'a view picture the page draws below the window',
+      [picture('/a.png', { loaded: true })],
+      [picture('/a.png', { loaded: false, top: 2000 })],
+    ],
   ])('goes at once with %s', async (_case, view, page) => {
     const splash = drawn(view, page)
     const gone = removeSplash()
@@ -61,7 +78,10 @@ describe('removing the splash once the first page is drawn', () => {
 
   it('waits for a picture the view shows and the page has not loaded yet', async () => {
     let decode!: () => void
-    const splash = drawn([picture('/a.png', { loaded: true })], [picture('/a.png', { loaded: false }, new Promise((r) => (decode = r)))])
+    const splash = drawn(
+      [picture('/a.png', { loaded: true })],
+      [picture('/a.png', { loaded: false }, new Promise((r) => (decode = r)))],
+    )
     const gone = removeSplash()
     await Promise.resolve()
     expect(splash.isConnected).toBe(true)

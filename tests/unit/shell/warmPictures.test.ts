@@ -9,13 +9,17 @@ vi.mock('@/shell/warmPictures', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/shell/warmPictures')>()
   return { warmPictures: vi.fn(actual.warmPictures) }
 })
-vi.mock('@/pages-sub/detail/sanitize', () => ({ sanitizeDescription: () => '', applyDescriptionStyles: () => undefined }))
+vi.mock('@/pages-sub/detail/sanitize', () => ({
+  sanitizeDescription: () => '',
+  applyDescriptionStyles: () => undefined,
+}))
 
 /** The pictures a page's frame draws: its pictures' addresses and those of its inline backgrounds. */
 function drawnPictures(): string[] {
   const frame = topFrame()
   const pictures = frame.findAll('img').map((img) => img.attributes('src') ?? '')
-  for (const el of frame.findAll('[style]')) for (const [, url] of (el.attributes('style') ?? '').matchAll(/url\("?([^")]+)"?\)/g)) pictures.push(url!)
+  for (const el of frame.findAll('[style]'))
+    for (const [, url] of (el.attributes('style') ?? '').matchAll(/url\("?([^")]+)"?\)/g)) pictures.push(url!)
   return [...new Set(pictures.filter(Boolean))].sort()
 }
 
@@ -39,7 +43,11 @@ describe('pages that fetch their first frame’s pictures with their code', () =
     const asked = vi.spyOn(HTMLImageElement.prototype, 'src', 'set')
     warmPictures(['/mock-assets/mini/once-a.png', '/mock-assets/mini/once-b.png'])
     warmPictures(['/mock-assets/mini/once-b.png', '/mock-assets/mini/once-c.png'])
-    expect(asked.mock.calls.map(([url]) => url)).toEqual(['/mock-assets/mini/once-a.png', '/mock-assets/mini/once-b.png', '/mock-assets/mini/once-c.png'])
+    expect(asked.mock.calls.map(([url]) => url)).toEqual([
+      '/mock-assets/mini/once-a.png',
+      '/mock-assets/mini/once-b.png',
+      '/mock-assets/mini/once-c.png',
+    ])
     asked.mockRestore()
   })
 })

@@ -13,7 +13,12 @@ beforeEach(() => {
 
 const tree = (groupSelected: boolean, childFlags: boolean[] = [false, false]): PayMethodEntry[] => [
   { value: 24, label: '支付宝', selected: !groupSelected },
-  { value: 99, label: '分期', selected: groupSelected, children: childFlags.map((f, i) => ({ value: 21 + i, fenQiSelect: f })) },
+  {
+    value: 99,
+    label: '分期',
+    selected: groupSelected,
+    children: childFlags.map((f, i) => ({ value: 21 + i, fenQiSelect: f })),
+  },
 ]
 
 describe('payment choice store', () => {

@@ -105,7 +105,11 @@ describe('session operations', () => {
 
   it.each([
     ['sign-out', '/api/front/logout', (user: ReturnType<typeof useUserStore>) => user.clearUserInfo()],
-    ['deletion', '/api/front/user/logout', (user: ReturnType<typeof useUserStore>) => user.cancelClearUserInfo({ smsCode: '1', reason: 'r' })],
+    [
+      'deletion',
+      '/api/front/user/logout',
+      (user: ReturnType<typeof useUserStore>) => user.cancelClearUserInfo({ smsCode: '1', reason: 'r' }),
+    ],
   ])('a %s call that fails resolves with the session and every key in place', async (_case, path, act) => {
     const { user, token } = await signedIn()
     addFault(svc, { path, kind: 'status', status: 502 })
@@ -179,6 +183,9 @@ describe('persistence timing', () => {
     const user = useUserStore()
     user.setToken('tok-now')
     user.setUserInfo({ uid: 7, nickname: '甲' })
-    expect(getStorage<{ token: string; userInfo: { uid: number } }>('user')).toMatchObject({ token: 'tok-now', userInfo: { uid: 7 } })
+    expect(getStorage<{ token: string; userInfo: { uid: number } }>('user')).toMatchObject({
+      token: 'tok-now',
+      userInfo: { uid: 7 },
+    })
   })
 })

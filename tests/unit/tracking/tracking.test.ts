@@ -34,7 +34,13 @@ beforeEach(async () => {
   const pinia = createAppStore()
   createApp({}).use(pinia)
   setActivePinia(pinia)
-  Object.assign(globalData, { channel: 'android', deviceId: 'dev-1', sessionId: 'ses-1', deviceReady: true, devicePromise: Promise.resolve() })
+  Object.assign(globalData, {
+    channel: 'android',
+    deviceId: 'dev-1',
+    sessionId: 'ses-1',
+    deviceReady: true,
+    devicePromise: Promise.resolve(),
+  })
   sent = []
   addRequestHook((call) => void sent.push({ ...call, header: { ...call.header } }))
   pageStartTimes.clear()
@@ -58,7 +64,16 @@ describe('usage events', () => {
   it('signed out on the home tab alone: "visit" with the page, its name and no referrer', async () => {
     await autoPageTrack()
     const [event] = events()
-    expect(Object.keys(event!)).toEqual(['eventType', 'userId', 'sessionId', 'pageUrl', 'pageName', 'referrer', 'deviceId', 'channel'])
+    expect(Object.keys(event!)).toEqual([
+      'eventType',
+      'userId',
+      'sessionId',
+      'pageUrl',
+      'pageName',
+      'referrer',
+      'deviceId',
+      'channel',
+    ])
     expect(event).toEqual({
       eventType: 'visit',
       userId: '',
@@ -97,7 +112,11 @@ describe('usage events', () => {
   it('names unknown routes "未知页面" and the page below as referrer', async () => {
     await navigateTo({ url: '/pages-sub/login/unify-login' })
     await utilTrack({ eventType: 'login', userId: 9 })
-    expect(events()[0]).toMatchObject({ pageUrl: 'pages-sub/login/unify-login', pageName: '未知页面', referrer: 'pages/index/index' })
+    expect(events()[0]).toMatchObject({
+      pageUrl: 'pages-sub/login/unify-login',
+      pageName: '未知页面',
+      referrer: 'pages/index/index',
+    })
   })
 
   it('reads the page stack only once the device context is settled', async () => {
@@ -107,7 +126,11 @@ describe('usage events', () => {
     await navigateTo({ url: '/pages-sub/creditRecovery/order-desc?orderNo=1' })
     ready()
     await done
-    expect(events()[0]).toMatchObject({ pageUrl: 'pages-sub/creditRecovery/order-desc', pageName: '信用回收订单详情', referrer: 'pages/index/index' })
+    expect(events()[0]).toMatchObject({
+      pageUrl: 'pages-sub/creditRecovery/order-desc',
+      pageName: '信用回收订单详情',
+      referrer: 'pages/index/index',
+    })
   })
 
   it('never fails the caller: network down shows the client toast and resolves', async () => {
@@ -154,7 +177,11 @@ describe('page timing', () => {
     tracker.track('share')
     expect(pageStartTimes.get('p')).toBe('2025-04-19 10:00:00')
     tracker.pageShow()
-    expect(getPageTrackingData('p')).toMatchObject({ actionType: 'pageView', startTime: '2025-04-19 10:00:20', duration: 0 })
+    expect(getPageTrackingData('p')).toMatchObject({
+      actionType: 'pageView',
+      startTime: '2025-04-19 10:00:20',
+      duration: 0,
+    })
   })
 
   it('asks the second echo service when the first fails, and sends no session to them', async () => {
@@ -163,7 +190,10 @@ describe('page timing', () => {
     svc.get('/echo/text', (c) => c.text('  203.0.113.7\n'))
     setEcho(['http://echo.example/echo/broken', 'http://echo.example/echo/text'])
     expect(await getUserIp()).toBe('203.0.113.7')
-    expect(sent.map((c) => c.url)).toEqual(['http://echo.example/echo/broken?format=json', 'http://echo.example/echo/text'])
+    expect(sent.map((c) => c.url)).toEqual([
+      'http://echo.example/echo/broken?format=json',
+      'http://echo.example/echo/text',
+    ])
     expect(sent.every((c) => !('Authori-zation' in c.header) && !('platform' in c.header))).toBe(true)
   })
 
@@ -177,12 +207,26 @@ describe('page timing', () => {
   it('with both echo services unreachable the record goes out with ip "" and the page never hears of failures', async () => {
     setEcho(['http://echo.example/none-a', 'http://echo.example/none-b'])
     offline(svc, (url) => url.host === 'echo.example')
-    await sendTrackingData({ pageKey: 'k', actionType: 'pageView', startTime: '2025-04-19 10:00:00', endTime: '2025-04-19 10:00:30', duration: 0.5 })
+    await sendTrackingData({
+      pageKey: 'k',
+      actionType: 'pageView',
+      startTime: '2025-04-19 10:00:00',
+      endTime: '2025-04-19 10:00:30',
+      duration: 0.5,
+    })
     await vi.waitFor(() => expect(trackingState(svc.ctx).behaviors).toHaveLength(1))
     expect(trackingState(svc.ctx).behaviors[0]!.ip).toBe('')
 
     setFetch(() => Promise.reject(new TypeError('Failed to fetch')))
-    await expect(sendTrackingData({ pageKey: 'k', actionType: 'pageView', startTime: '2025-04-19 10:00:00', endTime: '2025-04-19 10:00:30', duration: 0.5 })).resolves.toBeUndefined()
+    await expect(
+      sendTrackingData({
+        pageKey: 'k',
+        actionType: 'pageView',
+        startTime: '2025-04-19 10:00:00',
+        endTime: '2025-04-19 10:00:30',
+        duration: 0.5,
+      }),
+    ).resolves.toBeUndefined()
     await flushAll()
   })
 })

@@ -10,7 +10,13 @@ import { answer, callsTo, useMockService } from '../helpers/service'
 import { toasts } from '../helpers/pages'
 
 const METHODS = '/api/front/pay/getPayMethod'
-const sku = (suk: string, stock: number, id: number): ProductSku => ({ id, suk, stock, price: `${id}.00`, image: `/p/${id}.png` })
+const sku = (suk: string, stock: number, id: number): ProductSku => ({
+  id,
+  suk,
+  stock,
+  price: `${id}.00`,
+  image: `/p/${id}.png`,
+})
 
 let service: MockService
 beforeEach(() => {

@@ -7,9 +7,33 @@ import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
 import { productDetailOf } from '../../../mock-service/fixtures/products'
-import { answer, callsTo, givenNoAddress, givenPricedDevices, hold, offline, serviceState, signedInAs, signedOut, useMockService } from '../helpers/service'
+import {
+  answer,
+  callsTo,
+  givenNoAddress,
+  givenPricedDevices,
+  hold,
+  offline,
+  serviceState,
+  signedInAs,
+  signedOut,
+  useMockService,
+} from '../helpers/service'
 import { linkHistory } from '../helpers/shellHistory'
-import { chooseSlot, flushAll, frame, lastToast, type OpenOptions, openPage, pageOf, routes, settle, stub, tabPages, toasts } from '../helpers/pages'
+import {
+  chooseSlot,
+  flushAll,
+  frame,
+  lastToast,
+  type OpenOptions,
+  openPage,
+  pageOf,
+  routes,
+  settle,
+  stub,
+  tabPages,
+  toasts,
+} from '../helpers/pages'
 
 const ROUTE = 'pages-sub/submit-order/index'
 const SUBMITTED = 'pages-sub/pay-order-information/yjhx-sub-index'
@@ -24,7 +48,12 @@ let user: MockUser
 let phoneSeq = 0
 
 const app: OpenOptions = {
-  pages: [...tabPages(), pageOf(ROUTE, SubmitOrder), pageOf(SUBMITTED, stub(SUBMITTED)), pageOf('pages-sub/address/index', stub('address'))],
+  pages: [
+    ...tabPages(),
+    pageOf(ROUTE, SubmitOrder),
+    pageOf(SUBMITTED, stub(SUBMITTED)),
+    pageOf('pages-sub/address/index', stub('address')),
+  ],
   below: 'pages/change-for-new/index',
   query: { orderPreId: 'PRE1', payType: '24' },
 }
@@ -46,7 +75,14 @@ function storedRecord(prices: string[]): TradeInRecord {
   )
   const first = Object.values(detail.productValue!)[0]!
   const record: TradeInRecord = {
-    newProduct: { deviceInfo: detail.productInfo, productAttr: [], productValue: detail.productValue!, currentSku: first, shopSkuInfo: null, selectText: first.suk },
+    newProduct: {
+      deviceInfo: detail.productInfo,
+      productAttr: [],
+      productValue: detail.productValue!,
+      currentSku: first,
+      shopSkuInfo: null,
+      selectText: first.suk,
+    },
     oldDeviceList: ids.map((assessId, i) => ({ id: assessId, assessId, assessPrice: prices[i] })),
     payMeths: 24,
   }
@@ -55,7 +91,10 @@ function storedRecord(prices: string[]): TradeInRecord {
 }
 
 const estimate = () => el('estimate').text()
-const creates = () => callsTo(service, CREATE).map((c) => c.body as { assessment: Record<string, unknown>; couponId: unknown[] } & Record<string, unknown>)
+const creates = () =>
+  callsTo(service, CREATE).map(
+    (c) => c.body as { assessment: Record<string, unknown>; couponId: unknown[] } & Record<string, unknown>,
+  )
 
 /** A door slot from the slot picker: tomorrow's first slot. */
 async function pickSlot(): Promise<void> {
@@ -85,7 +124,12 @@ describe('submission page: opening', () => {
     await openPage(ROUTE, app)
     const order = service.ctx.requests.filter((r) => [SPLIT, COUPONS, STORES].includes(r.path)).map((r) => r.path)
     expect(order).toEqual([SPLIT, COUPONS, STORES])
-    expect(callsTo(service, SPLIT)[0]!.body).toEqual({ productId: 2009, attrValueId: record.newProduct.currentSku!.id, productNum: 1, assessId: record.oldDeviceList.map((d) => d.assessId) })
+    expect(callsTo(service, SPLIT)[0]!.body).toEqual({
+      productId: 2009,
+      attrValueId: record.newProduct.currentSku!.id,
+      productNum: 1,
+      assessId: record.oldDeviceList.map((d) => d.assessId),
+    })
     expect(callsTo(service, STORES)[0]!.body).toBeUndefined()
     await tap('mode-store')
     expect(el('store-name').text()).toBe('澄禾回收科技园店')
@@ -150,7 +194,15 @@ describe('submission page: the subsidy and the coupon', () => {
 
   it('the mark opens the rules without claiming; with nothing to claim the row does nothing', async () => {
     storedRecord(['1000.00'])
-    answer(service, COUPONS, { code: 200, data: { couponUser: null, needReceiveCoupons: null, needReceiveOldForNewCoupon: null, receiveOldForNewCoupon: null } })
+    answer(service, COUPONS, {
+      code: 200,
+      data: {
+        couponUser: null,
+        needReceiveCoupons: null,
+        needReceiveOldForNewCoupon: null,
+        receiveOldForNewCoupon: null,
+      },
+    })
     await openPage(ROUTE, app)
     await tap('subsidy-mark')
     expect(document.querySelectorAll('[data-test="subsidy-tier"]')).toHaveLength(5)
@@ -196,7 +248,14 @@ describe('submission page: submitting', () => {
     await tap('submit')
     const [body] = creates()
     expect(body).toMatchObject({ couponId: [301], payType: '24', payChannel: 6, useIntegral: false, platform: 'H5' })
-    expect(body!.assessment).toMatchObject({ type: 2, assessId: [record.oldDeviceList[0]!.assessId], storeId: '', couponId: [301], name: '张晓明', userPhone: user.phone })
+    expect(body!.assessment).toMatchObject({
+      type: 2,
+      assessId: [record.oldDeviceList[0]!.assessId],
+      storeId: '',
+      couponId: [301],
+      name: '张晓明',
+      userPhone: user.phone,
+    })
     expect(body!.assessment.appointTime).toMatch(new RegExp(`^\\d{4}-\\d{2}-\\d{2} ${slot.split(' ').at(-1)}$`))
     expect(routes()).toEqual(['pages/change-for-new/index', SUBMITTED])
     expect(getCurrentPages().at(-1)!.query.orderNo).toMatch(/^HS\d+$/)
@@ -270,7 +329,10 @@ describe('submission page: submitting', () => {
     await openPage(ROUTE, app)
     await tap('doc-yonghuyinsi.pdf')
     await tap('doc-xinyonghuishou.pdf')
-    expect(linkHistory.map((l) => l.url)).toEqual(['/mock-assets/pdf/yonghuyinsi.pdf', '/mock-assets/pdf/xinyonghuishou.pdf'])
+    expect(linkHistory.map((l) => l.url)).toEqual([
+      '/mock-assets/pdf/yonghuyinsi.pdf',
+      '/mock-assets/pdf/xinyonghuishou.pdf',
+    ])
     expect(el('tick').attributes('src')).toMatch(/pay-unselect\.png$/)
     await tap('tick')
     expect(el('tick').attributes('src')).toMatch(/orange-choose\.png$/)

@@ -14,7 +14,10 @@ import {
 } from '@/pages-sub/submit-order/submitRules'
 
 const none: SpecialSubsidy = { needReceiveOldForNewCoupon: null, receiveOldForNewCoupon: null }
-const claimed = (money: number | string, id: number | string = 301): SpecialSubsidy => ({ needReceiveOldForNewCoupon: null, receiveOldForNewCoupon: { id: id as number, money } })
+const claimed = (money: number | string, id: number | string = 301): SpecialSubsidy => ({
+  needReceiveOldForNewCoupon: null,
+  receiveOldForNewCoupon: { id: id as number, money },
+})
 const coupon = (id: number, money: number | string): CouponEntry => ({ id, money })
 
 function record(price: unknown, ...old: Array<number | string>): TradeInRecord {
@@ -37,13 +40,29 @@ describe('pick-up dates', () => {
     [
       'across a year end, from a Sunday',
       new Date(2025, 11, 28, 23, 30),
-      ['12月28日(周日)', '12月29日(周一)', '12月30日(周二)', '12月31日(周三)', '01月01日(周四)', '01月02日(周五)', '01月03日(周六)'],
+      [
+        '12月28日(周日)',
+        '12月29日(周一)',
+        '12月30日(周二)',
+        '12月31日(周三)',
+        '01月01日(周四)',
+        '01月02日(周五)',
+        '01月03日(周六)',
+      ],
       ['2025-12-28', '2025-12-29', '2025-12-30', '2025-12-31', '2026-01-01', '2026-01-02', '2026-01-03'],
     ],
     [
       'across a month end in a leap year',
       new Date(2024, 1, 27, 0, 5),
-      ['02月27日(周二)', '02月28日(周三)', '02月29日(周四)', '03月01日(周五)', '03月02日(周六)', '03月03日(周日)', '03月04日(周一)'],
+      [
+        '02月27日(周二)',
+        '02月28日(周三)',
+        '02月29日(周四)',
+        '03月01日(周五)',
+        '03月02日(周六)',
+        '03月03日(周日)',
+        '03月04日(周一)',
+      ],
       ['2024-02-27', '2024-02-28', '2024-02-29', '2024-03-01', '2024-03-02', '2024-03-03', '2024-03-04'],
     ],
   ])('%s', (_name, clock, labels, values) => {
@@ -59,7 +78,11 @@ describe('the subsidy label', () => {
     ['none at all', none, '暂无可用'],
     ['claimed, as a text with decimals', claimed('460.00'), '-¥460'],
     ['claimed, with cents', claimed(12.5), '-¥12.5'],
-    ['claimed wins over one to claim', { needReceiveOldForNewCoupon: { id: 302 }, receiveOldForNewCoupon: { id: 301, money: 200 } }, '-¥200'],
+    [
+      'claimed wins over one to claim',
+      { needReceiveOldForNewCoupon: { id: 302 }, receiveOldForNewCoupon: { id: 301, money: 200 } },
+      '-¥200',
+    ],
   ])('%s', (_name, special, label) => {
     expect(specialCoupon(special)).toBe(label)
   })
@@ -95,10 +118,25 @@ const form = (fields: Partial<SubmitForm> = {}): SubmitForm => ({
 
 describe('the checks before a submission, in order', () => {
   it.each<[string, Partial<SubmitForm>, boolean, ReturnType<typeof submitRefusal>]>([
-    ['the tick comes first, whatever else is missing', { ticked: false, slotValue: '', address: {} }, true, { text: '请阅读并同意3项协议', icon: 'none' }],
+    [
+      'the tick comes first, whatever else is missing',
+      { ticked: false, slotValue: '', address: {} },
+      true,
+      { text: '请阅读并同意3项协议', icon: 'none' },
+    ],
     ['then a submission in flight, silently', { slotValue: '' }, true, 'busy'],
-    ['door visit: the slot before the address', { slotValue: '', address: {} }, false, { text: '请选择预约时间', icon: 'none' }],
-    ['door visit: the address, with the error icon', { address: {} }, false, { text: '请选择上门回收地址', icon: 'error' }],
+    [
+      'door visit: the slot before the address',
+      { slotValue: '', address: {} },
+      false,
+      { text: '请选择预约时间', icon: 'none' },
+    ],
+    [
+      'door visit: the address, with the error icon',
+      { address: {} },
+      false,
+      { text: '请选择上门回收地址', icon: 'error' },
+    ],
     ['a store needs only the tick', { tradeType: 'store', slotValue: '', store: null, address: {} }, false, null],
     ['express needs only the tick', { tradeType: 'delivery', slotValue: '', address: {} }, false, null],
   ])('%s', (_name, fields, busy, refusal) => {
@@ -108,25 +146,59 @@ describe('the checks before a submission, in order', () => {
 
 describe('the order body', () => {
   const rec = record('5299.00', 1200, '300.50')
-  const body = (fields: Partial<SubmitForm>, platform: unknown = 'app') => exchangeOrderBody(rec, form(fields), platform)
+  const body = (fields: Partial<SubmitForm>, platform: unknown = 'app') =>
+    exchangeOrderBody(rec, form(fields), platform)
 
   it('door visit: members in order, the slot and the card address', () => {
     const sent = body({ coupon: coupon(101, 50), special: claimed('200.00', '301') })
-    expect(Object.keys(sent)).toEqual(['preOrderRequest', 'assessment', 'couponId', 'payType', 'payChannel', 'useIntegral', 'platform'])
+    expect(Object.keys(sent)).toEqual([
+      'preOrderRequest',
+      'assessment',
+      'couponId',
+      'payType',
+      'payChannel',
+      'useIntegral',
+      'platform',
+    ])
     expect(sent).toEqual({
       preOrderRequest: { orderDetails: [{ productId: 2009, attrValueId: 200901, productNum: 1 }] },
-      assessment: { type: 2, assessId: [70, 71], storeId: '', couponId: [101, '301'], addressId: 9, appointTime: '2027-01-02 14:00-15:00', name: '张晓明', userPhone: '13900009200' },
+      assessment: {
+        type: 2,
+        assessId: [70, 71],
+        storeId: '',
+        couponId: [101, '301'],
+        addressId: 9,
+        appointTime: '2027-01-02 14:00-15:00',
+        name: '张晓明',
+        userPhone: '13900009200',
+      },
       couponId: [101, 301],
       payType: '24',
       payChannel: 6,
       useIntegral: false,
       platform: '',
     })
-    expect(Object.keys(sent.assessment)).toEqual(['type', 'assessId', 'storeId', 'couponId', 'addressId', 'appointTime', 'name', 'userPhone'])
+    expect(Object.keys(sent.assessment)).toEqual([
+      'type',
+      'assessId',
+      'storeId',
+      'couponId',
+      'addressId',
+      'appointTime',
+      'name',
+      'userPhone',
+    ])
   })
 
   it('store: the store, the pick-up date and the typed phone (empty too); no address members without an address', () => {
-    expect(body({ tradeType: 'store', address: {} }).assessment).toEqual({ type: 1, assessId: [70, 71], storeId: 601, couponId: [], appointTime: '2027-01-02', userPhone: '' })
+    expect(body({ tradeType: 'store', address: {} }).assessment).toEqual({
+      type: 1,
+      assessId: [70, 71],
+      storeId: 601,
+      couponId: [],
+      appointTime: '2027-01-02',
+      userPhone: '',
+    })
     expect(body({ tradeType: 'store', store: null, phone: '139' }).assessment).not.toHaveProperty('storeId')
   })
 

@@ -6,11 +6,15 @@ import SubsidyRules from '@/components/SubsidyRules/index.vue'
 /** A host bound to the dialog with v-model, as the pages bind it. */
 function host() {
   const open = ref(false)
-  const Host = defineComponent({ setup: () => () => h(SubsidyRules, { modelValue: open.value, 'onUpdate:modelValue': (v: boolean) => (open.value = v) }) })
+  const Host = defineComponent({
+    setup: () => () =>
+      h(SubsidyRules, { modelValue: open.value, 'onUpdate:modelValue': (v: boolean) => (open.value = v) }),
+  })
   return { open, wrapper: mount(Host, { attachTo: document.body }) }
 }
 
-const tiers = () => [...document.querySelectorAll('[data-test="subsidy-tier"]')].map((t) => t.textContent?.replace(/\s+/g, ' ').trim())
+const tiers = () =>
+  [...document.querySelectorAll('[data-test="subsidy-tier"]')].map((t) => t.textContent?.replace(/\s+/g, ' ').trim())
 
 describe('the subsidy rules dialog', () => {
   it.each<[string, () => void]>([

@@ -5,9 +5,36 @@ import { CHANGE_ORDER_INFO, CURRENT_PLATFORM, PRODUCT_ID, PROMOT_CODE } from '@/
 import type { MockService } from '../../../mock-service/app'
 import { addFault } from '../../../mock-service/app'
 import type { MockUser } from '../../../mock-service/context'
-import { DEFAULT_MISSING_PRODUCT, DEFAULT_SOLD_OUT_PRODUCT, NUMBER_KEYS_PRODUCT } from '../../../mock-service/fixtures/tradeIn'
-import { answer, callsTo, givenPricedDevices, hold, late, offline, reply, signedInAs, signedOut, useMockService } from '../helpers/service'
-import { flushAll, frame, lastToast, type OpenOptions, openPage, pageOf, routes, settle, stub, tabPages, toasts } from '../helpers/pages'
+import {
+  DEFAULT_MISSING_PRODUCT,
+  DEFAULT_SOLD_OUT_PRODUCT,
+  NUMBER_KEYS_PRODUCT,
+} from '../../../mock-service/fixtures/tradeIn'
+import {
+  answer,
+  callsTo,
+  givenPricedDevices,
+  hold,
+  late,
+  offline,
+  reply,
+  signedInAs,
+  signedOut,
+  useMockService,
+} from '../helpers/service'
+import {
+  flushAll,
+  frame,
+  lastToast,
+  type OpenOptions,
+  openPage,
+  pageOf,
+  routes,
+  settle,
+  stub,
+  tabPages,
+  toasts,
+} from '../helpers/pages'
 
 const ROUTE = 'pages-sub/exchange-old-for-new/index'
 const SUBMISSION = 'pages-sub/submit-order/index'
@@ -24,7 +51,12 @@ let user: MockUser
 let phoneSeq = 0
 
 const app: OpenOptions = {
-  pages: [...tabPages(), pageOf(ROUTE, TradeInPage), pageOf(SUBMISSION, stub(SUBMISSION)), pageOf(CATALOGUE, stub(CATALOGUE))],
+  pages: [
+    ...tabPages(),
+    pageOf(ROUTE, TradeInPage),
+    pageOf(SUBMISSION, stub(SUBMISSION)),
+    pageOf(CATALOGUE, stub(CATALOGUE)),
+  ],
   below: 'pages/change-for-new/index',
 }
 const page = () => frame(ROUTE)
@@ -37,9 +69,13 @@ async function tap(test: string, index = 0): Promise<void> {
 }
 
 /** The paths of the page's loads, in the order the service received them. */
-const loads = () => service.ctx.requests.filter((r) => r.path.startsWith(DETAIL) || [OLD, SUBSIDY, METHODS].includes(r.path)).map((r) => (r.path.startsWith(DETAIL) ? DETAIL : r.path))
+const loads = () =>
+  service.ctx.requests
+    .filter((r) => r.path.startsWith(DETAIL) || [OLD, SUBSIDY, METHODS].includes(r.path))
+    .map((r) => (r.path.startsWith(DETAIL) ? DETAIL : r.path))
 
-const open = (productId: number | string = 2009, options: Partial<OpenOptions> = {}) => openPage(ROUTE, { ...app, query: productId === '' ? {} : { productId }, ...options })
+const open = (productId: number | string = 2009, options: Partial<OpenOptions> = {}) =>
+  openPage(ROUTE, { ...app, query: productId === '' ? {} : { productId }, ...options })
 
 beforeEach(() => {
   service = useMockService()
@@ -105,10 +141,25 @@ describe('trade-in page: loading', () => {
   })
 
   it.each<[string, () => void, string[], string[]]>([
-    ['a refused product', () => addFault(service, { path: `${DETAIL}2009`, kind: 'code', code: 500, message: '商品已下架' }), ['商品已下架'], [METHODS, DETAIL, OLD, SUBSIDY]],
-    ['a product without an answer', () => offline(service, (url) => url.pathname.startsWith(DETAIL)), ['网络错误，请检查网络连接'], [METHODS]],
+    [
+      'a refused product',
+      () => addFault(service, { path: `${DETAIL}2009`, kind: 'code', code: 500, message: '商品已下架' }),
+      ['商品已下架'],
+      [METHODS, DETAIL, OLD, SUBSIDY],
+    ],
+    [
+      'a product without an answer',
+      () => offline(service, (url) => url.pathname.startsWith(DETAIL)),
+      ['网络错误，请检查网络连接'],
+      [METHODS],
+    ],
     ['old devices without an answer', () => offline(service, OLD), ['网络错误，请检查网络连接'], [METHODS, DETAIL]],
-    ['refused old devices', () => addFault(service, { path: OLD, kind: 'code', code: 500, message: 'x' }), [], [METHODS, DETAIL, OLD, SUBSIDY]],
+    [
+      'refused old devices',
+      () => addFault(service, { path: OLD, kind: 'code', code: 500, message: 'x' }),
+      [],
+      [METHODS, DETAIL, OLD, SUBSIDY],
+    ],
   ])('%s', async (_name, arrange, shown, calls) => {
     arrange()
     await open()
@@ -161,7 +212,10 @@ describe('trade-in page: the card', () => {
     expect(el('device-price').text()).toBe('¥4399.00')
     await tap('more-spec')
     const chip = async (attr: number, value: number) => {
-      await page().findAll('[data-test="params-attr"]')[attr]!.findAll('[data-test="params-chip"]')[value]!.trigger('click')
+      await page()
+        .findAll('[data-test="params-attr"]')
+        [attr]!.findAll('[data-test="params-chip"]')
+        [value]!.trigger('click')
       await settle()
     }
     expect(el('device-price').text()).toBe('¥4699.00')
@@ -256,12 +310,24 @@ describe('trade-in page: submit', () => {
     expect(Object.keys(record)).toEqual(['newProduct', 'oldDeviceList', 'payMeths'])
     expect(record.payMeths).toBe(24)
     expect((record.oldDeviceList as Array<{ assessId: number }>).map((d) => d.assessId)).toEqual([...ids].reverse())
-    expect(Object.keys(record.newProduct as object)).toEqual(['deviceInfo', 'productAttr', 'productValue', 'currentSku', 'shopSkuInfo', 'selectText'])
+    expect(Object.keys(record.newProduct as object)).toEqual([
+      'deviceInfo',
+      'productAttr',
+      'productValue',
+      'currentSku',
+      'shopSkuInfo',
+      'selectText',
+    ])
     release()
     await settle()
     const sent = callsTo(service, PRE_ORDER)
     expect(sent).toHaveLength(1)
-    expect(sent[0]!.body).toEqual({ preOrderType: 'buyNow', orderDetails: [{ productId: 2009, attrValueId: 200901, productNum: 1 }], channelCode: 'CH01', platform: '' })
+    expect(sent[0]!.body).toEqual({
+      preOrderType: 'buyNow',
+      orderDetails: [{ productId: 2009, attrValueId: 200901, productNum: 1 }],
+      channelCode: 'CH01',
+      platform: '',
+    })
     expect(routes()).toEqual(['pages/change-for-new/index', SUBMISSION])
     const { getCurrentPages } = await import('@/shell')
     const query = getCurrentPages().at(-1)!.query

@@ -15,9 +15,16 @@ import {
   type SkuTable,
 } from '@/utils/tradeInRules'
 
-const sku = (suk: string, stock: number, id: number | string = suk): ProductSku => ({ id, suk, stock, price: '100.00', image: '' })
+const sku = (suk: string, stock: number, id: number | string = suk): ProductSku => ({
+  id,
+  suk,
+  stock,
+  price: '100.00',
+  image: '',
+})
 const table = (...list: ProductSku[]): SkuTable => Object.fromEntries(list.map((s) => [s.suk, s]))
-const attrs = (...values: string[]): AttrEntry[] => prepareAttrs(values.map((v, i) => ({ attrName: `a${i}`, attrValues: v })))
+const attrs = (...values: string[]): AttrEntry[] =>
+  prepareAttrs(values.map((v, i) => ({ attrName: `a${i}`, attrValues: v })))
 const chosen = (list: AttrEntry[]) => list.map((a) => a.selectAppearance)
 
 describe('SKU choice', () => {
@@ -25,13 +32,62 @@ describe('SKU choice', () => {
     ['the default in stock', attrs('A,B'), table(sku('A', 2), sku('B', 3)), 'A', ['A'], 'A'],
     ['a negative stock counts as found', attrs('A,B'), table(sku('A', -1), sku('B', 3)), 'A', ['A'], 'A'],
     ['the default sold out gives the first in stock', attrs('A,B'), table(sku('A', 0), sku('B', 3)), 'B', ['B'], 'B'],
-    ['the replacement sets every attribute it names', attrs('红,蓝', '64G,128G'), table(sku('红,64G', 0), sku('红,128G', 0), sku('蓝,128G', 4)), '蓝,128G', ['蓝', '128G'], '蓝,128G'],
-    ['every stock 0: none, the values stay', attrs('红,蓝', '64G'), table(sku('红,64G', 0), sku('蓝,64G', 0)), null, ['红', '64G'], '红,64G'],
-    ['a combination missing from the table: none and no search', attrs('红,蓝', '64G'), table(sku('蓝,64G', 5)), null, ['红', '64G'], '红,64G'],
-    ['keys in another order than the attributes never match', attrs('红', '64G'), table(sku('64G,红', 5)), null, ['红', '64G'], '红,64G'],
-    ['whole-number keys are searched first, rising', attrs('x,3,1'), { x: sku('x', 0), '3': sku('3', 1), '1': sku('1', 1) }, '1', ['1'], '1'],
-    ['a key naming a value an attribute lacks leaves that attribute', attrs('红,蓝', '64G'), table(sku('红,64G', 0), sku('绿,64G', 2)), '绿,64G', ['红', '64G'], '绿,64G'],
-    ['a shorter key leaves the attributes past it', attrs('红,蓝', '64G,128G'), table(sku('红,64G', 0), sku('蓝', 2)), '蓝', ['蓝', '64G'], '蓝'],
+    [
+      'the replacement sets every attribute it names',
+      attrs('红,蓝', '64G,128G'),
+      table(sku('红,64G', 0), sku('红,128G', 0), sku('蓝,128G', 4)),
+      '蓝,128G',
+      ['蓝', '128G'],
+      '蓝,128G',
+    ],
+    [
+      'every stock 0: none, the values stay',
+      attrs('红,蓝', '64G'),
+      table(sku('红,64G', 0), sku('蓝,64G', 0)),
+      null,
+      ['红', '64G'],
+      '红,64G',
+    ],
+    [
+      'a combination missing from the table: none and no search',
+      attrs('红,蓝', '64G'),
+      table(sku('蓝,64G', 5)),
+      null,
+      ['红', '64G'],
+      '红,64G',
+    ],
+    [
+      'keys in another order than the attributes never match',
+      attrs('红', '64G'),
+      table(sku('64G,红', 5)),
+      null,
+      ['红', '64G'],
+      '红,64G',
+    ],
+    [
+      'whole-number keys are searched first, rising',
+      attrs('x,3,1'),
+      { x: sku('x', 0), '3': sku('3', 1), '1': sku('1', 1) },
+      '1',
+      ['1'],
+      '1',
+    ],
+    [
+      'a key naming a value an attribute lacks leaves that attribute',
+      attrs('红,蓝', '64G'),
+      table(sku('红,64G', 0), sku('绿,64G', 2)),
+      '绿,64G',
+      ['红', '64G'],
+      '绿,64G',
+    ],
+    [
+      'a shorter key leaves the attributes past it',
+      attrs('红,蓝', '64G,128G'),
+      table(sku('红,64G', 0), sku('蓝', 2)),
+      '蓝',
+      ['蓝', '64G'],
+      '蓝',
+    ],
     ['blanks inside a key are kept', attrs('红', '64G'), table(sku(' 红,64G', 5)), null, ['红', '64G'], '红,64G'],
   ])('%s', (_name, list, skus, found, values, key) => {
     const result = chooseSku(list, skus)
@@ -41,7 +97,13 @@ describe('SKU choice', () => {
   })
 
   it('lists whole-number keys first in rising order, then the rest as given', () => {
-    const entries = skuEntries({ b: sku('b', 1), '10': sku('10', 1), a: sku('a', 1), '2': sku('2', 1), '02': sku('02', 1) })
+    const entries = skuEntries({
+      b: sku('b', 1),
+      '10': sku('10', 1),
+      a: sku('a', 1),
+      '2': sku('2', 1),
+      '02': sku('02', 1),
+    })
     expect(entries.map(([k]) => k)).toEqual(['2', '10', 'b', 'a', '02'])
   })
 
@@ -111,7 +173,11 @@ describe('the difference', () => {
 })
 
 describe('the hand-over record and the route', () => {
-  const good = { newProduct: { deviceInfo: { id: 2009, price: '5299.00' }, currentSku: { id: 200901 }, selectText: 'a' }, oldDeviceList: [{ assessId: 1 }], payMeths: 24 }
+  const good = {
+    newProduct: { deviceInfo: { id: 2009, price: '5299.00' }, currentSku: { id: 200901 }, selectText: 'a' },
+    oldDeviceList: [{ assessId: 1 }],
+    payMeths: 24,
+  }
 
   it.each<[string, unknown, boolean]>([
     ['a full record', good, true],

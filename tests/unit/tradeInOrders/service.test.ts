@@ -23,9 +23,14 @@ beforeEach(() => {
   other = service.ctx.issueToken(createUser(service.ctx, `1390002${String(8600 + seq)}`).uid)
 })
 
-const detail = async (orderId: unknown, as = token) => callService(service, 'POST', OFN, { token: as, body: { orderId } })
+const detail = async (orderId: unknown, as = token) =>
+  callService(service, 'POST', OFN, { token: as, body: { orderId } })
 const entries = async () =>
-  ((await callService(service, 'GET', LIST, { token })).data as { list: Array<{ orderId: string; orderStatus: string; recycleOrderType: unknown; recycleOrderId: unknown }> }).list
+  (
+    (await callService(service, 'GET', LIST, { token })).data as {
+      list: Array<{ orderId: string; orderStatus: string; recycleOrderType: unknown; recycleOrderId: unknown }>
+    }
+  ).list
 
 /** Places a trade-in of one priced device as the submission page does; answers its recycle order id. */
 async function placeTradeIn(): Promise<string> {
@@ -35,7 +40,16 @@ async function placeTradeIn(): Promise<string> {
     token,
     body: {
       preOrderRequest: { orderDetails: [{ productId: 2009, attrValueId: sku.id, productNum: 1 }] },
-      assessment: { type: 2, assessId: ids, storeId: '', couponId: [], addressId: addressesOf(service.ctx, user)[0]!.id, appointTime: '2027-01-02 14:00-15:00', name: '张晓明', userPhone: user.phone },
+      assessment: {
+        type: 2,
+        assessId: ids,
+        storeId: '',
+        couponId: [],
+        addressId: addressesOf(service.ctx, user)[0]!.id,
+        appointTime: '2027-01-02 14:00-15:00',
+        name: '张晓明',
+        userPhone: user.phone,
+      },
       couponId: [],
       payType: '24',
       payChannel: 6,
@@ -52,7 +66,12 @@ describe('trade-in orders of the stand-in', () => {
     const byRecycle = await detail(recycleOrderId)
     expect(byRecycle.code).toBe(200)
     const data = byRecycle.data as TradeInOrderDetail
-    expect(data.ofoAppRecycleOrder).toMatchObject({ status: 0, statusComment: '等待质检师上门', type: 2, assessPrice: '800.50' })
+    expect(data.ofoAppRecycleOrder).toMatchObject({
+      status: 0,
+      statusComment: '等待质检师上门',
+      type: 2,
+      assessPrice: '800.50',
+    })
     expect(data.ofnPhoneAssessInfo).toHaveLength(1)
     expect(data.createTime).toBe(data.orderDetail!.createTime)
     expect(data.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
@@ -72,7 +91,13 @@ describe('trade-in orders of the stand-in', () => {
     const views = []
     for (const e of open) {
       const data = (await detail(e.recycleOrderId)).data as TradeInOrderDetail
-      views.push([data.ofoAppRecycleOrder?.statusComment, !!data.userExtract, data.ofnPhoneAssessInfo?.length, data.ofoAppRecycleOrder?.type, data.oldForNewCoupon ? 'subsidy' : 'none'])
+      views.push([
+        data.ofoAppRecycleOrder?.statusComment,
+        !!data.userExtract,
+        data.ofnPhoneAssessInfo?.length,
+        data.ofoAppRecycleOrder?.type,
+        data.oldForNewCoupon ? 'subsidy' : 'none',
+      ])
     }
     expect(views).toEqual([
       ['等待质检师上门', false, 1, 2, 'subsidy'],
@@ -85,9 +110,19 @@ describe('trade-in orders of the stand-in', () => {
 
   it('the control moves the recycling side on and sets what is left to pay; bad values are refused', async () => {
     const recycleOrderId = await placeTradeIn()
-    givenTradeInState(service, recycleOrderId, { status: 3, statusComment: '交易完成', userExtract: { extractPrice: '12.30' }, payPrice: '0.00' })
+    givenTradeInState(service, recycleOrderId, {
+      status: 3,
+      statusComment: '交易完成',
+      userExtract: { extractPrice: '12.30' },
+      payPrice: '0.00',
+    })
     const data = (await detail(recycleOrderId)).data as TradeInOrderDetail
-    expect([data.ofoAppRecycleOrder?.status, data.ofoAppRecycleOrder?.statusComment, data.userExtract, data.orderDetail?.payPrice]).toEqual([3, '交易完成', { extractPrice: '12.30' }, '0.00'])
+    expect([
+      data.ofoAppRecycleOrder?.status,
+      data.ofoAppRecycleOrder?.statusComment,
+      data.userExtract,
+      data.orderDetail?.payPrice,
+    ]).toEqual([3, '交易完成', { extractPrice: '12.30' }, '0.00'])
     givenTradeInState(service, recycleOrderId, { userExtract: null })
     expect(((await detail(recycleOrderId)).data as TradeInOrderDetail).userExtract).toBeUndefined()
     expect(() => givenTradeInState(service, 'nothing', { status: 1 })).toThrow()
@@ -96,8 +131,20 @@ describe('trade-in orders of the stand-in', () => {
   it('the cancellation closes a placed trade-in in the list and in its record', async () => {
     const recycleOrderId = await placeTradeIn()
     const orderId = ((await detail(recycleOrderId)).data as TradeInOrderDetail).orderDetail!.orderId!
-    expect((await callService(service, 'GET', `/api/front/ofn/cancel?orderId=${orderId}&reason=${encodeURIComponent('不想要了')}`, { token })).code).toBe(200)
-    expect(((await detail(recycleOrderId)).data as TradeInOrderDetail).orderDetail).toMatchObject({ frontStatus: '交易关闭', orderStatus: '交易关闭' })
+    expect(
+      (
+        await callService(
+          service,
+          'GET',
+          `/api/front/ofn/cancel?orderId=${orderId}&reason=${encodeURIComponent('不想要了')}`,
+          { token },
+        )
+      ).code,
+    ).toBe(200)
+    expect(((await detail(recycleOrderId)).data as TradeInOrderDetail).orderDetail).toMatchObject({
+      frontStatus: '交易关闭',
+      orderStatus: '交易关闭',
+    })
     expect((await entries()).find((e) => e.orderId === orderId)?.orderStatus).toBe('交易关闭')
   })
 })

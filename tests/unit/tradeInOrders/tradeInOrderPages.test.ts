@@ -47,10 +47,29 @@ const app = {
 function tradeIn(fields: Partial<TradeInOrderDetail> = {}): TradeInOrderDetail {
   return {
     ofnPhoneAssessInfo: [
-      { initPrice: 1100, assessPrice: '1000.10', productNew: { name: '旧机甲', imageUrl: '/a.png' }, product: { name: '旧机甲', image: '/a.png' } },
-      { initPrice: '2100', assessPrice: 2000.2, productNew: { name: '旧机乙', imageUrl: '/b.png' }, product: { name: '旧机乙', image: '/b.png' } },
+      {
+        initPrice: 1100,
+        assessPrice: '1000.10',
+        productNew: { name: '旧机甲', imageUrl: '/a.png' },
+        product: { name: '旧机甲', image: '/a.png' },
+      },
+      {
+        initPrice: '2100',
+        assessPrice: 2000.2,
+        productNew: { name: '旧机乙', imageUrl: '/b.png' },
+        product: { name: '旧机乙', image: '/b.png' },
+      },
     ],
-    ofoAppRecycleOrder: { status: 1, statusComment: '等待质检师上门', appointTime: '明天 10:00-11:00', address: '甲路1号', name: '张三', userPhone: '13800000001', type: 2, assessPrice: '3000.30' },
+    ofoAppRecycleOrder: {
+      status: 1,
+      statusComment: '等待质检师上门',
+      appointTime: '明天 10:00-11:00',
+      address: '甲路1号',
+      name: '张三',
+      userPhone: '13800000001',
+      type: 2,
+      assessPrice: '3000.30',
+    },
     orderDetail: {
       orderId: 'HX1',
       createTime: '2025-07-04 10:00:00',
@@ -99,31 +118,54 @@ afterEach(() => {
 describe('the trade-in description in the order detail', () => {
   const open = (record: TradeInOrderDetail | null, orderId = 'R1') => {
     if (record) answer(service, OFN, ok(record))
-    return openPage(DESC, { ...app, query: orderId ? { orderId, orderType: 'yjhx' } : { orderType: 'yjhx' }, settle: true })
+    return openPage(DESC, {
+      ...app,
+      query: orderId ? { orderId, orderType: 'yjhx' } : { orderType: 'yjhx' },
+      settle: true,
+    })
   }
 
   it('waits for the inspector: the appointment, the number to call and the estimate to pay', async () => {
     await open(tradeIn())
     expect(callsTo(service, OFN).map((c) => c.body)).toEqual([{ orderId: 'R1' }])
     expect(text(DESC, 'status-title')).toBe('等待质检师上门')
-    expect([text(DESC, 'appoint-time'), text(DESC, 'appoint-address'), text(DESC, 'contact')]).toEqual(['明天 10:00-11:00', '甲路1号', '张三 13800000001'])
+    expect([text(DESC, 'appoint-time'), text(DESC, 'appoint-address'), text(DESC, 'contact')]).toEqual([
+      '明天 10:00-11:00',
+      '甲路1号',
+      '张三 13800000001',
+    ])
     expect(all(DESC, 'device-link')).toEqual(['估价信息', '估价信息'])
     expect(text(DESC, 'old-total')).toBe('预估回收价 ¥3000.3')
     expect(text(DESC, 'subsidy')).toBe('- ¥0')
     expect(text(DESC, 'difference')).toBe('预估需付款¥1999.7')
     expect(has(DESC, 'kefu')).toBe(false)
     expect(has(DESC, 'payout')).toBe(false)
-    expect([text(DESC, 'order-no'), text(DESC, 'recycle-mode'), text(DESC, 'store-name'), text(DESC, 'create-time')]).toEqual(['HX1', '上门回收', '科技园店', '2025-07-04 10:00:00'])
+    expect([
+      text(DESC, 'order-no'),
+      text(DESC, 'recycle-mode'),
+      text(DESC, 'store-name'),
+      text(DESC, 'create-time'),
+    ]).toEqual(['HX1', '上门回收', '科技园店', '2025-07-04 10:00:00'])
     // The inspector's number dials it.
     await tap(DESC, 'inspector-tel')
     expect(linkHistory.at(-1)).toEqual({ kind: 'phone', url: 'tel:13900001111' })
   })
 
-  it.each<[string, Partial<TradeInOrderDetail>, { view: string; title: string; difference: string; payout: string | null }]>([
-    ['complete without a payout, less to pay', { ofoAppRecycleOrder: { statusComment: '交易完成', type: 1 } }, { view: '2', title: '交易完成', difference: '实际支付¥1999.7', payout: null }],
+  it.each<
+    [string, Partial<TradeInOrderDetail>, { view: string; title: string; difference: string; payout: string | null }]
+  >([
+    [
+      'complete without a payout, less to pay',
+      { ofoAppRecycleOrder: { statusComment: '交易完成', type: 1 } },
+      { view: '2', title: '交易完成', difference: '实际支付¥1999.7', payout: null },
+    ],
     [
       'complete with a payout, worth more',
-      { ofoAppRecycleOrder: { statusComment: '交易完成', type: 1 }, ofnPhoneAssessInfo: [{ assessPrice: 6000 }], userExtract: { extractPrice: '1000.00' } },
+      {
+        ofoAppRecycleOrder: { statusComment: '交易完成', type: 1 },
+        ofnPhoneAssessInfo: [{ assessPrice: 6000 }],
+        userExtract: { extractPrice: '1000.00' },
+      },
       { view: '3', title: '交易完成', difference: '实际支付¥0', payout: '¥1000.00' },
     ],
     [
@@ -215,13 +257,22 @@ describe('the trade-in order details page', () => {
       ['￥1250.00', '￥1150.10'],
       ['￥2250.00', '￥2150.20'],
     ])
-    expect([text(DETAILS, 'new-model'), text(DETAILS, 'order-no'), text(DETAILS, 'create-time')]).toEqual(['新机', 'HX1', '2025-07-04 10:00:00'])
+    expect([text(DETAILS, 'new-model'), text(DETAILS, 'order-no'), text(DETAILS, 'create-time')]).toEqual([
+      '新机',
+      'HX1',
+      '2025-07-04 10:00:00',
+    ])
     expect(page(DETAILS).text()).toContain('无需补缴')
     expect(page(DETAILS).text()).toContain('上门回收')
   })
 
   it('a closed order: no steps and no appointment, the rest as ever', async () => {
-    await open(tradeIn({ orderDetail: { ...tradeIn().orderDetail, frontStatus: '交易关闭' }, ofoAppRecycleOrder: { statusComment: '交易关闭', status: 3 } }))
+    await open(
+      tradeIn({
+        orderDetail: { ...tradeIn().orderDetail, frontStatus: '交易关闭' },
+        ofoAppRecycleOrder: { statusComment: '交易关闭', status: 3 },
+      }),
+    )
     expect(has(DETAILS, 'steps')).toBe(false)
     expect(has(DETAILS, 'appointment')).toBe(false)
     expect(text(DETAILS, 'closed-note')).toBe('很遗憾！未能帮助您回收成功，再看看别的')
@@ -250,8 +301,14 @@ describe('the trade-in order details page', () => {
   it('the FAQ opens one answer at a time and its heading opens nothing', async () => {
     await open(tradeIn())
     const entries = () => page(DETAILS).findAll('[data-test="faq-entry"]')
-    const opened = () => entries().map((e) => e.find('.van-collapse-item__title').classes().includes('van-collapse-item__title--expanded'))
-    expect(entries().map((e) => e.find('.van-cell__title').text())).toEqual(['常见问题', '1.线上预估价是怎么得出的？', '2.手机贴了膜，质检师如何检查外观？', '3.质检需要拆机吗？'])
+    const opened = () =>
+      entries().map((e) => e.find('.van-collapse-item__title').classes().includes('van-collapse-item__title--expanded'))
+    expect(entries().map((e) => e.find('.van-cell__title').text())).toEqual([
+      '常见问题',
+      '1.线上预估价是怎么得出的？',
+      '2.手机贴了膜，质检师如何检查外观？',
+      '3.质检需要拆机吗？',
+    ])
     expect(opened()).toEqual([false, false, false, false])
     await entries()[0]!.find('.van-collapse-item__title').trigger('click')
     expect(opened()).toEqual([false, false, false, false])
@@ -265,7 +322,10 @@ describe('the trade-in order details page', () => {
   it('copies the number, leads to the recycling entry, toasts a customer-service refusal', async () => {
     await open(tradeIn())
     await tap(DETAILS, 'copy')
-    expect([clipboard.writes, uiHistory.toasts.at(-1)]).toEqual([['HX1'], expect.objectContaining({ title: '复制成功', icon: 'success' })])
+    expect([clipboard.writes, uiHistory.toasts.at(-1)]).toEqual([
+      ['HX1'],
+      expect.objectContaining({ title: '复制成功', icon: 'success' }),
+    ])
     answer(service, KEFU, { code: 500, data: null, message: '客服忙', msg: '另一个' })
     await tap(DETAILS, 'kefu')
     expect(uiHistory.toasts.at(-1)).toMatchObject({ title: '客服忙', icon: 'none' })
@@ -288,12 +348,29 @@ describe('the trade-in awaiting-payment page', () => {
     clockAt('10:05:29.600')
     await open(
       'HX1',
-      tradeIn({ ofoAppRecycleOrder: null, oldForNewCoupon: null, orderDetail: { ...tradeIn().orderDetail, proTotalPrice: undefined, orderInfoList: [{ storeName: '新机', price: 5000 }] } }),
+      tradeIn({
+        ofoAppRecycleOrder: null,
+        oldForNewCoupon: null,
+        orderDetail: {
+          ...tradeIn().orderDetail,
+          proTotalPrice: undefined,
+          orderInfoList: [{ storeName: '新机', price: 5000 }],
+        },
+      }),
     )
     expect(remain()).toBe('剩余: 00小时24分30秒')
     expect([text(AWAITING, 'head-pay'), text(AWAITING, 'total')]).toEqual(['需付款: ￥1849.70', '需付款￥1849.70'])
-    expect([text(AWAITING, 'goods-price'), text(AWAITING, 'freight'), text(AWAITING, 'credit'), text(AWAITING, 'subsidy')]).toEqual(['￥', '+￥0', '-￥0', '-￥0'])
-    expect([text(AWAITING, 'device-sku'), text(AWAITING, 'device-price'), text(AWAITING, 'pay-type')]).toEqual(['数量：1', '￥5000', '支付宝支付'])
+    expect([
+      text(AWAITING, 'goods-price'),
+      text(AWAITING, 'freight'),
+      text(AWAITING, 'credit'),
+      text(AWAITING, 'subsidy'),
+    ]).toEqual(['￥', '+￥0', '-￥0', '-￥0'])
+    expect([text(AWAITING, 'device-sku'), text(AWAITING, 'device-price'), text(AWAITING, 'pay-type')]).toEqual([
+      '数量：1',
+      '￥5000',
+      '支付宝支付',
+    ])
     await vi.advanceTimersByTimeAsync(1000)
     expect(remain()).toBe('剩余: 00小时24分29秒')
     // The last second, then the end: the text empties and the timer stops.
@@ -321,7 +398,20 @@ describe('the trade-in awaiting-payment page', () => {
     emitEvent('toVanCancelId', '')
     await settle()
     expect(callsTo(service, OFN)).toHaveLength(1)
-    answer(service, OFN, ok(tradeIn({ orderDetail: { ...tradeIn().orderDetail, orderId: 'HX2', createTime: '2025-07-04 10:05:00', frontStatus: '交易关闭' } })))
+    answer(
+      service,
+      OFN,
+      ok(
+        tradeIn({
+          orderDetail: {
+            ...tradeIn().orderDetail,
+            orderId: 'HX2',
+            createTime: '2025-07-04 10:05:00',
+            frontStatus: '交易关闭',
+          },
+        }),
+      ),
+    )
     emitEvent('toVanCancelId', 'HX2')
     await settle()
     expect(callsTo(service, OFN).at(-1)?.body).toEqual({ orderId: 'HX2' })
@@ -331,7 +421,11 @@ describe('the trade-in awaiting-payment page', () => {
 
   it('the latest load wins; a failed one toasts and keeps the order and its countdown', async () => {
     // Each id answers its own order; HX4 is refused; the first load is held until the second is in.
-    const byId = (id: string, body: unknown) => service.ctx.overrides.push({ match: (url, sent) => url.pathname === OFN && (sent as { orderId?: string })?.orderId === id, answer: () => body })
+    const byId = (id: string, body: unknown) =>
+      service.ctx.overrides.push({
+        match: (url, sent) => url.pathname === OFN && (sent as { orderId?: string })?.orderId === id,
+        answer: () => body,
+      })
     byId('HX1', ok(tradeIn()))
     byId('HX3', ok(tradeIn({ orderDetail: { ...tradeIn().orderDetail, orderId: 'HX3' } })))
     byId('HX4', { code: 500, data: null, message: '订单不存在', msg: '别的' })
@@ -377,7 +471,10 @@ describe('the trade-in awaiting-payment page', () => {
   it('cancels through the cancellation page with the shop order number', async () => {
     await open('R9', tradeIn({ orderDetail: { ...tradeIn().orderDetail, orderId: 'HX 1&2' } }))
     await tap(AWAITING, 'cancel')
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: CANCEL, query: { orderId: 'HX%201%262', cancelType: 'tovan' } })
+    expect(getCurrentPages().at(-1)).toMatchObject({
+      route: CANCEL,
+      query: { orderId: 'HX%201%262', cancelType: 'tovan' },
+    })
   })
 
   it('opened without an id: nothing loads, copy and cancel do nothing, pay opens the details with an empty id', async () => {

@@ -3,20 +3,41 @@ import type { AssessmentRecord } from '@/api/order'
 import type { TradeInOrderDetail } from '@/api/tradeIn'
 import { faqAfterTap } from '@/components/tradeIn/tradeInParts'
 import { localInstant, remainText } from '@/hooks/useCountdown30min'
-import { descPrices, orderDescType, recycleModeText, yuanText } from '@/pages-sub/pay-order-information/components/yjhxDesc'
+import {
+  descPrices,
+  orderDescType,
+  recycleModeText,
+  yuanText,
+} from '@/pages-sub/pay-order-information/components/yjhxDesc'
 import { asSent, cardTotals, isClosed, stepsFor } from '@/pages-sub/exchange-old-new-order/detailsRules'
 import { nothingToPay, orZero, payLink } from '@/pages-sub/submit-order/awaitingPayment'
 import { settings } from '@/settings'
 
-const devices = (...prices: Array<number | string | undefined>): AssessmentRecord[] => prices.map((assessPrice) => ({ assessPrice }))
+const devices = (...prices: Array<number | string | undefined>): AssessmentRecord[] =>
+  prices.map((assessPrice) => ({ assessPrice }))
 
 describe('the view of the trade-in description', () => {
   it.each<[string, TradeInOrderDetail, 1 | 2 | 3, 1 | 2 | 3]>([
-    ['waiting for the inspector', { ofoAppRecycleOrder: { statusComment: '等待质检师上门' }, userExtract: { extractPrice: 1 } }, 3, 1],
+    [
+      'waiting for the inspector',
+      { ofoAppRecycleOrder: { statusComment: '等待质检师上门' }, userExtract: { extractPrice: 1 } },
+      3,
+      1,
+    ],
     ['complete without a payout', { ofoAppRecycleOrder: { statusComment: '交易完成' } }, 1, 2],
-    ['complete with a payout', { ofoAppRecycleOrder: { statusComment: '交易完成' }, userExtract: { extractPrice: '88.50' } }, 1, 3],
+    [
+      'complete with a payout',
+      { ofoAppRecycleOrder: { statusComment: '交易完成' }, userExtract: { extractPrice: '88.50' } },
+      1,
+      3,
+    ],
     ['complete with a null payout', { ofoAppRecycleOrder: { statusComment: '交易完成' }, userExtract: null }, 1, 2],
-    ['another text keeps view 1', { ofoAppRecycleOrder: { statusComment: '交易关闭' }, userExtract: { extractPrice: 1 } }, 1, 1],
+    [
+      'another text keeps view 1',
+      { ofoAppRecycleOrder: { statusComment: '交易关闭' }, userExtract: { extractPrice: 1 } },
+      1,
+      1,
+    ],
     ['another text keeps view 2', { ofoAppRecycleOrder: { statusComment: '上门质检中' } }, 2, 2],
     ['no recycling side', {}, 1, 1],
   ])('%s', (_, record, current, view) => {
@@ -30,12 +51,26 @@ describe('the difference of the trade-in description, to the cent', () => {
     ['old devices worth more', devices(6000), '5000.00', { total: '6000', pay: true, difference: '1000' }],
     ['equal amounts are to pay', devices(2500, 2500), 5000, { total: '5000', pay: false, difference: '0' }],
     ['fractions add to the cent', devices(10.1, 20.2), 50, { total: '30.3', pay: false, difference: '19.7' }],
-    ['two decimals without trailing zeros', devices('0.1', '0.2'), '100.55', { total: '0.3', pay: false, difference: '100.25' }],
-    ['missing and empty prices count 0', devices(undefined, '', 'x', 20.5), undefined, { total: '20.5', pay: true, difference: '20.5' }],
+    [
+      'two decimals without trailing zeros',
+      devices('0.1', '0.2'),
+      '100.55',
+      { total: '0.3', pay: false, difference: '100.25' },
+    ],
+    [
+      'missing and empty prices count 0',
+      devices(undefined, '', 'x', 20.5),
+      undefined,
+      { total: '20.5', pay: true, difference: '20.5' },
+    ],
     ['no devices, no price', null, null, { total: '0', pay: false, difference: '0' }],
   ])('%s', (_, list, price, expected) => {
     const got = descPrices(list, price)
-    expect({ total: yuanText(got.totalAssess), pay: got.orderIsPay, difference: yuanText(got.priceDifference) }).toEqual(expected)
+    expect({
+      total: yuanText(got.totalAssess),
+      pay: got.orderIsPay,
+      difference: yuanText(got.priceDifference),
+    }).toEqual(expected)
   })
 
   it.each([
@@ -121,7 +156,9 @@ describe('the pay decision and the mini-program link', () => {
     ['HX123', 'yjhxPay%3Dtrue%26orderNo%3DHX123'],
     ['A&B', 'yjhxPay%3Dtrue%26orderNo%3DA%2526B'],
   ])('order %s gives the query %s', (orderNo, query) => {
-    expect(payLink(orderNo)).toBe(`alipays://platformapi/startapp?appId=${settings.alipayMiniAppId}&page=pages-sub/pay-order-information/app-pay&query=${query}`)
+    expect(payLink(orderNo)).toBe(
+      `alipays://platformapi/startapp?appId=${settings.alipayMiniAppId}&page=pages-sub/pay-order-information/app-pay&query=${query}`,
+    )
   })
 })
 
@@ -131,7 +168,16 @@ describe('the countdown text', () => {
   it('reads the order time by hand as local time', () => {
     expect(localInstant('2025-07-04 10:00:00')).toBe(new Date(2025, 6, 4, 10, 0, 0).getTime())
     expect(localInstant('2025-7-4 9:05')).toBe(new Date(2025, 6, 4, 9, 5, 0).getTime())
-    for (const bad of ['', null, undefined, '2025/07/04 10:00:00', '2025-13-01 10:00:00', '2025-02-30 10:00:00', 'yesterday']) expect(localInstant(bad)).toBeNaN()
+    for (const bad of [
+      '',
+      null,
+      undefined,
+      '2025/07/04 10:00:00',
+      '2025-13-01 10:00:00',
+      '2025-02-30 10:00:00',
+      'yesterday',
+    ])
+      expect(localInstant(bad)).toBeNaN()
   })
 
   it.each([

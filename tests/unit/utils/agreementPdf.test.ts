@@ -4,7 +4,12 @@ import { agreementPdfUrl, openAgreementPdf } from '@/utils/agreementPdf'
 
 vi.mock('@/shell', async (original) => {
   const actual = await original<typeof import('@/shell')>()
-  return { ...actual, devLog: vi.fn(), downloadFile: vi.fn(actual.downloadFile), openDocument: vi.fn(actual.openDocument) }
+  return {
+    ...actual,
+    devLog: vi.fn(),
+    downloadFile: vi.fn(actual.downloadFile),
+    openDocument: vi.fn(actual.openDocument),
+  }
 })
 
 const download = vi.mocked(shell.downloadFile)
@@ -57,7 +62,11 @@ describe('where an agreement lies', () => {
 describe('a signed agreement, given by its whole address only', () => {
   it.each([
     ['an https address', 'https://files.example.com/c/1.pdf', 'https://files.example.com/c/1.pdf'],
-    ['plain http to a loopback host', 'http://127.0.0.1:4173/mock-assets/pdf/a.pdf', 'http://127.0.0.1:4173/mock-assets/pdf/a.pdf'],
+    [
+      'plain http to a loopback host',
+      'http://127.0.0.1:4173/mock-assets/pdf/a.pdf',
+      'http://127.0.0.1:4173/mock-assets/pdf/a.pdf',
+    ],
     ['a bare file name', 'xinyonghuishou.pdf', null],
     ['plain http to another host', 'http://files.example.com/c.pdf', null],
   ])('%s', (_, input, url) => {
@@ -76,13 +85,30 @@ describe('opening an agreement', () => {
 
   it.each([
     ['a refused address, never downloaded', 'http://files.example.com/c.pdf', () => undefined, 0, 0],
-    ['a download answered 404', 'c.pdf', () => download.mockResolvedValueOnce({ statusCode: 404, tempFilePath: '' }), 1, 0],
+    [
+      'a download answered 404',
+      'c.pdf',
+      () => download.mockResolvedValueOnce({ statusCode: 404, tempFilePath: '' }),
+      1,
+      0,
+    ],
     ['a download that fails', 'c.pdf', () => download.mockRejectedValueOnce({ errMsg: 'downloadFile:fail' }), 1, 0],
-    ['a viewer that cannot open the file', 'c.pdf', () => view.mockRejectedValueOnce({ errMsg: 'openDocument:fail' }), 1, 1],
+    [
+      'a viewer that cannot open the file',
+      'c.pdf',
+      () => view.mockRejectedValueOnce({ errMsg: 'openDocument:fail' }),
+      1,
+      1,
+    ],
   ])('%s: nothing for the user, a line in the development log', async (_, input, arrange, downloads, views) => {
     arrange()
     await expect(openAgreementPdf(input)).resolves.toBe(false)
     expect([download.mock.calls.length, view.mock.calls.length]).toEqual([downloads, views])
-    expect(log).toHaveBeenCalledWith('warn', 'agreement', expect.any(String), ...(downloads ? [expect.any(String), expect.anything()] : [input]))
+    expect(log).toHaveBeenCalledWith(
+      'warn',
+      'agreement',
+      expect.any(String),
+      ...(downloads ? [expect.any(String), expect.anything()] : [input]),
+    )
   })
 })

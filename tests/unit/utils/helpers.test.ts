@@ -19,7 +19,10 @@ describe('small helpers', () => {
 
   it('navigateBack does nothing on the only page and goes back otherwise', async () => {
     const Page = defineComponent({ render: () => h('div') })
-    mountShell([pageOf('pages/index/index', Page, { entry: true, tabIndex: 0, quit: true }), pageOf('pages-sub/a/index', Page)])
+    mountShell([
+      pageOf('pages/index/index', Page, { entry: true, tabIndex: 0, quit: true }),
+      pageOf('pages-sub/a/index', Page),
+    ])
     await reLaunch({ url: '/pages-sub/a/index' })
     await expect(navigateBack()).resolves.toBeUndefined()
     expect(routes()).toEqual(['pages-sub/a/index'])

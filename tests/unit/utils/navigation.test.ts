@@ -47,8 +47,20 @@ describe('page moves', () => {
 
 describe('leaving a refused page', () => {
   it.each([
-    ['over another page, with its reason', ['pages/index/index', 'pages-sub/a/index'], '订单信息有误，请重新下单', ['订单信息有误，请重新下单'], ['pages/index/index']],
-    ['over another page, with nothing to say', ['pages/index/index', 'pages-sub/a/index'], undefined, [], ['pages/index/index']],
+    [
+      'over another page, with its reason',
+      ['pages/index/index', 'pages-sub/a/index'],
+      '订单信息有误，请重新下单',
+      ['订单信息有误，请重新下单'],
+      ['pages/index/index'],
+    ],
+    [
+      'over another page, with nothing to say',
+      ['pages/index/index', 'pages-sub/a/index'],
+      undefined,
+      [],
+      ['pages/index/index'],
+    ],
     ['alone, with its reason', ['pages-sub/a/index'], '商品已下架', ['商品已下架'], ['pages/index/index']],
     ['alone, with nothing to say', ['pages-sub/a/index'], undefined, ['页面地址无效'], ['pages/index/index']],
     ['alone, with an empty reason', ['pages-sub/a/index'], '', ['页面地址无效'], ['pages/index/index']],

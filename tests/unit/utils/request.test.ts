@@ -41,7 +41,16 @@ import { useUserStore } from '@/store/user'
 import { settings } from '@/settings'
 import { addFault, type MockService } from '../../../mock-service/app'
 import { callsTo, useMockService } from '../helpers/service'
-import { flushAll, mountShell, pageOf, unmountShells, type OpenOptions, openPage, routes, toasts } from '../helpers/pages'
+import {
+  flushAll,
+  mountShell,
+  pageOf,
+  unmountShells,
+  type OpenOptions,
+  openPage,
+  routes,
+  toasts,
+} from '../helpers/pages'
 
 const Page = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const table = [
@@ -94,14 +103,23 @@ describe('headers and the global hook', () => {
     useUserStore().setToken('T-store')
     await request.post('/api/tracking/track', {})
     const h = headersAt('/api/tracking/track')
-    expect(h).toMatchObject({ token: 'T-storage', 'authori-zation': 'T-store', platform: 'app', 'content-type': 'application/json' })
+    expect(h).toMatchObject({
+      token: 'T-storage',
+      'authori-zation': 'T-store',
+      platform: 'app',
+      'content-type': 'application/json',
+    })
     expect(h).not.toHaveProperty('authorization')
   })
 
   it('sends tokenB as Authorization, and a call header over Content-Type', async () => {
     setStorage('tokenB', 'B1')
     await request.post('/api/tracking/track', {}, { header: { 'Content-Type': 'text/plain', 'X-Extra': '1' } })
-    expect(headersAt('/api/tracking/track')).toMatchObject({ authorization: 'B1', 'content-type': 'text/plain', 'x-extra': '1' })
+    expect(headersAt('/api/tracking/track')).toMatchObject({
+      authorization: 'B1',
+      'content-type': 'text/plain',
+      'x-extra': '1',
+    })
   })
 
   it('signed out, a call carries no session header at all', async () => {
@@ -199,7 +217,10 @@ describe('answers', () => {
 
   it('a business refusal inside a 2xx answer resolves; the caller reads it', async () => {
     addFault(service, { path: '/api/front/user', kind: 'code', code: 333, message: '请先完成实名认证' })
-    await expect(request.get('/api/front/user', null)).resolves.toMatchObject({ code: 333, message: '请先完成实名认证' })
+    await expect(request.get('/api/front/user', null)).resolves.toMatchObject({
+      code: 333,
+      message: '请先完成实名认证',
+    })
     expect(toasts()).toEqual([])
   })
 
@@ -208,7 +229,9 @@ describe('answers', () => {
     let busy = true
     await request
       .post('/api/x', {}, { showLoading: true, hideErrorToast: true })
-      .catch((e: unknown) => expect(e).toMatchObject({ kind: 'network', cause: { message: 'request:fail Failed to fetch' } }))
+      .catch((e: unknown) =>
+        expect(e).toMatchObject({ kind: 'network', cause: { message: 'request:fail Failed to fetch' } }),
+      )
       .finally(() => (busy = false))
     expect(busy).toBe(false)
     expect(toasts()).toEqual(['网络错误，请检查网络连接'])
@@ -218,7 +241,10 @@ describe('answers', () => {
 
   it('a call with no answer in 10 s fails as a time-out, shown as a network failure', async () => {
     vi.useFakeTimers()
-    setFetch((_u, init) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))))
+    setFetch(
+      (_u, init) =>
+        new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
     const call = request.get('/api/slow', {}, { showLoading: true })
     const outcome = call.then(
       () => 'resolved',
@@ -255,7 +281,8 @@ describe('what a caller sees of each failure', () => {
   const cases: Case[] = [
     {
       name: 'HTTP 500 with a msg',
-      arrange: () => service.get('/api/test/fail', (c) => c.json({ code: 500, msg: '库存不足', message: '另一个' }, 500)),
+      arrange: () =>
+        service.get('/api/test/fail', (c) => c.json({ code: 500, msg: '库存不足', message: '另一个' }, 500)),
       seen: { kind: 'http', message: '库存不足', shown: true, status: 500 },
       toasts: ['库存不足'],
       pageText: '库存不足',
@@ -299,7 +326,11 @@ describe('what a caller sees of each failure', () => {
     },
     {
       name: 'no answer in time',
-      arrange: () => setFetch((_u, init) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))))),
+      arrange: () =>
+        setFetch(
+          (_u, init) =>
+            new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+        ),
       wait: 10000,
       seen: { kind: 'timeout', message: NETWORK, shown: true },
       toasts: [NETWORK],
@@ -438,7 +469,11 @@ describe('sign-in redirects', () => {
   it('several 401 answers at once keep the first page as the return address', async () => {
     await openPage(DETAIL, onDetail)
     addFault(service, { path: '/api/front/user', kind: 'code', code: 401 })
-    await Promise.all([request.get('/api/front/user', null), request.get('/api/front/user', null), request.get('/api/front/user', null)])
+    await Promise.all([
+      request.get('/api/front/user', null),
+      request.get('/api/front/user', null),
+      request.get('/api/front/user', null),
+    ])
     await flushAll()
     expect(getStorage('back_url')).toBe('/pages-sub/detail/detail?id=7&auth=1')
     expect(routes()).toEqual(['pages/index/index', 'pages-sub/login/unify-login'])
@@ -457,7 +492,13 @@ describe('sign-in redirects', () => {
 
     async function onCountedDetail() {
       signInLoads = []
-      await openPage(DETAIL, { ...onDetail, pages: [...table.filter((p) => p.route !== 'pages-sub/login/unify-login'), pageOf('pages-sub/login/unify-login', CountedLogin)] })
+      await openPage(DETAIL, {
+        ...onDetail,
+        pages: [
+          ...table.filter((p) => p.route !== 'pages-sub/login/unify-login'),
+          pageOf('pages-sub/login/unify-login', CountedLogin),
+        ],
+      })
     }
 
     // Body and HTTP answers of both codes, in every mix a page of parallel calls could meet.
@@ -502,7 +543,11 @@ describe('sign-in redirects', () => {
     const hold = () => (arrive = () => undefined)
     const pages = () => [
       ...table.filter((p) => p.route !== DETAIL && p.route !== 'pages-sub/login/unify-login'),
-      { route: DETAIL, load: () => (arrive ? new Promise<Component>((r) => (arrive = () => r(Page('detail')))) : Promise.resolve(Page('detail'))) },
+      {
+        route: DETAIL,
+        load: () =>
+          arrive ? new Promise<Component>((r) => (arrive = () => r(Page('detail')))) : Promise.resolve(Page('detail')),
+      },
       pageOf(
         'pages-sub/login/unify-login',
         defineComponent({
@@ -538,22 +583,25 @@ describe('sign-in redirects', () => {
     it.each([
       ['while the sign-in redirect is under way', false],
       ['once the sign-in page is shown', true],
-    ])('a deep link followed %s becomes the return address instead of covering the sign-in page', async (_case, shown) => {
-      vi.useFakeTimers({ toFake: ['setTimeout'] })
-      try {
-        await expired('home-feed')
-        if (shown) await flushAll()
-        deviceDouble.setLaunchArgs(`vemo://${DETAIL}?id=7`)
-        scheduleDeepLink()
-        vi.advanceTimersByTime(300)
-        await flushAll()
-      } finally {
-        vi.useRealTimers()
-      }
-      expect(signInLoads).toHaveLength(1)
-      expect(getStorage('back_url')).toBe('/pages-sub/detail/detail?id=7&auth=1')
-      expect(getCurrentPages()).toEqual([{ route: 'pages-sub/login/unify-login', query: { from: 'auth' } }])
-    })
+    ])(
+      'a deep link followed %s becomes the return address instead of covering the sign-in page',
+      async (_case, shown) => {
+        vi.useFakeTimers({ toFake: ['setTimeout'] })
+        try {
+          await expired('home-feed')
+          if (shown) await flushAll()
+          deviceDouble.setLaunchArgs(`vemo://${DETAIL}?id=7`)
+          scheduleDeepLink()
+          vi.advanceTimersByTime(300)
+          await flushAll()
+        } finally {
+          vi.useRealTimers()
+        }
+        expect(signInLoads).toHaveLength(1)
+        expect(getStorage('back_url')).toBe('/pages-sub/detail/detail?id=7&auth=1')
+        expect(getCurrentPages()).toEqual([{ route: 'pages-sub/login/unify-login', query: { from: 'auth' } }])
+      },
+    )
 
     it('a sign-in page the user opened, with no return address waiting, gives way to a deep link as before', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] })

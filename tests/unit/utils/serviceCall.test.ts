@@ -115,7 +115,12 @@ describe('callService', () => {
     {
       name: 'data the screen cannot use (no order string)',
       arrange: answering({ code: 200, data: { aliFreezeStr: '' } }),
-      options: { shape: 'record', accept: (d) => typeof (d as { aliFreezeStr?: unknown }).aliFreezeStr === 'string' && !!(d as { aliFreezeStr: string }).aliFreezeStr },
+      options: {
+        shape: 'record',
+        accept: (d) =>
+          typeof (d as { aliFreezeStr?: unknown }).aliFreezeStr === 'string' &&
+          !!(d as { aliFreezeStr: string }).aliFreezeStr,
+      },
       outcome: { refused: 200 },
       toasts: ['请求失败'],
     },
@@ -155,7 +160,11 @@ describe('callService', () => {
     },
     {
       name: 'no answer in time',
-      arrange: () => setFetch((_u, init) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))))),
+      arrange: () =>
+        setFetch(
+          (_u, init) =>
+            new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+        ),
       wait: 10000,
       outcome: { failed: 'timeout' },
       toasts: [NETWORK],
@@ -197,7 +206,12 @@ describe('callService', () => {
 
 describe('callSlot', () => {
   /** A call whose answer the test hands over when it likes. */
-  function held<T>(): { send: () => Promise<ApiEnvelope<T>>; answer: (res: ApiEnvelope<T>) => void; fail: (e: unknown) => void; sent: () => number } {
+  function held<T>(): {
+    send: () => Promise<ApiEnvelope<T>>
+    answer: (res: ApiEnvelope<T>) => void
+    fail: (e: unknown) => void
+    sent: () => number
+  } {
     const pending: { resolve: (r: ApiEnvelope<T>) => void; reject: (e: unknown) => void }[] = []
     return {
       send: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
@@ -244,11 +258,18 @@ describe('callSlot', () => {
     call.fail(new Error('x'))
     call.answer({ code: 500, data: 0 })
     call.answer({ code: 200, data: 3 })
-    expect([seen(await failing), seen(await answered), seen(await newest)]).toEqual([{ failed: 'Error: x' }, 'stale', { ok: 3 }])
+    expect([seen(await failing), seen(await answered), seen(await newest)]).toEqual([
+      { failed: 'Error: x' },
+      'stale',
+      { ok: 3 },
+    ])
     expect(slot.busy.value).toBe(false)
     await flushAll()
     expect(toasts()).toEqual([])
-    const direct = await callService(() => Promise.reject(new Error('y')), { current: () => false, failedWhenStale: true })
+    const direct = await callService(() => Promise.reject(new Error('y')), {
+      current: () => false,
+      failedWhenStale: true,
+    })
     expect(seen(direct)).toEqual({ failed: 'Error: y' })
   })
 

@@ -36,7 +36,16 @@ describe('today by the clock', () => {
     const days = pickerDays()
     expect(days[0]!.slots).toEqual([{ time: '今日时间已约满', disabled: true }])
     expect(generateTimeSlots()[0]!.slots).toEqual([{ time: '今日时间已约满', disabled: true }])
-    expect(times(days[1])).toEqual(['10:00-11:00', '12:00-13:00', '14:00-15:00', '15:00-16:00', '16:00-17:00', '17:00-18:00', '18:00-19:00', '19:00-20:00'])
+    expect(times(days[1])).toEqual([
+      '10:00-11:00',
+      '12:00-13:00',
+      '14:00-15:00',
+      '15:00-16:00',
+      '16:00-17:00',
+      '17:00-18:00',
+      '18:00-19:00',
+      '19:00-20:00',
+    ])
     expect(days[2]!.slots.every((s) => !s.disabled)).toBe(true)
   })
 })
@@ -49,7 +58,15 @@ describe('day titles and choices', () => {
 
   it('the generator says 今天 and 明天, then dates, for seven days', () => {
     at(2025, 4, 19, 8)
-    expect(generateTimeSlots().map((d) => d.day)).toEqual(['今天 (周六)', '明天 (周日)', '04月21日 (周一)', '04月22日 (周二)', '04月23日 (周三)', '04月24日 (周四)', '04月25日 (周五)'])
+    expect(generateTimeSlots().map((d) => d.day)).toEqual([
+      '今天 (周六)',
+      '明天 (周日)',
+      '04月21日 (周一)',
+      '04月22日 (周二)',
+      '04月23日 (周三)',
+      '04月24日 (周四)',
+      '04月25日 (周五)',
+    ])
   })
 
   it('a slot on the third day from 31 December falls in the new year', () => {

@@ -27,10 +27,13 @@ const filled = (text: string | undefined | null): text is string => typeof text 
 export function doorVisitRows(pickup: DoorPickup | null | undefined): DoorVisitRow[] {
   if (!pickup) return []
   const rows: DoorVisitRow[] = []
-  if (filled(pickup.appointmentTime)) rows.push({ key: 'appointmentTime', label: '预约上门时间', value: pickup.appointmentTime })
-  if (filled(pickup.deliveryCode)) rows.push({ key: 'deliveryCode', label: '快递公司', value: courierName(pickup.deliveryCode) })
+  if (filled(pickup.appointmentTime))
+    rows.push({ key: 'appointmentTime', label: '预约上门时间', value: pickup.appointmentTime })
+  if (filled(pickup.deliveryCode))
+    rows.push({ key: 'deliveryCode', label: '快递公司', value: courierName(pickup.deliveryCode) })
   if (filled(pickup.shipmentNum)) rows.push({ key: 'shipmentNum', label: '物流单号', value: pickup.shipmentNum })
   if (filled(pickup.goodsName)) rows.push({ key: 'goodsName', label: '其他物品', value: pickup.goodsName })
-  if (hasValue(pickup.isNeedPackage)) rows.push({ key: 'isNeedPackage', label: '包装', value: packageName(pickup.isNeedPackage) })
+  if (hasValue(pickup.isNeedPackage))
+    rows.push({ key: 'isNeedPackage', label: '包装', value: packageName(pickup.isNeedPackage) })
   return rows
 }

@@ -20,9 +20,14 @@ export const guiHuiText: readonly StepEntry[] = steps('我们收到设备后将�
 export const jiHuiText: readonly StepEntry[] = steps('我们收到设备后将进行检测（1-3个工作日）')
 
 export const promptTitle = '归还前请提醒'
-export const promptContent: readonly string[] = ['1.请将设备恢复出厂设置，清除所有个人数据', '2.请妥善包装设备，避免运输途中损坏', '3.请保留快递单号，方便跟踪物流状态']
+export const promptContent: readonly string[] = [
+  '1.请将设备恢复出厂设置，清除所有个人数据',
+  '2.请妥善包装设备，避免运输途中损坏',
+  '3.请保留快递单号，方便跟踪物流状态',
+]
 
-export const SETTLEMENT_NOTICE = '尊敬的客户，我们已收到您退还的物品。经核对，物品存在正常使用之外的磨损/损伤。根据我们的服务条款，需要向您收取相应的折旧补偿费用，感谢您的理解与配合。'
+export const SETTLEMENT_NOTICE =
+  '尊敬的客户，我们已收到您退还的物品。经核对，物品存在正常使用之外的磨损/损伤。根据我们的服务条款，需要向您收取相应的折旧补偿费用，感谢您的理解与配合。'
 
 /** The first and last statement dates, in the order the service sends the instalments. */
 export function leaseDates(order: RentDetail): { start: string; end: string } {

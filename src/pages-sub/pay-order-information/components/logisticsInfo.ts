@@ -16,7 +16,8 @@ export function logisticsView(order: ShopOrder | RentDetail, logistics: unknown,
   const trail = Array.isArray(track.list) ? track.list : []
   const newest: unknown = trail[0]
   const view = { state: deliveryStatusText(track.deliverystatus), newest: isRecord(newest) ? shown(newest.status) : '' }
-  if (!zulin) return { ...view, address: shown(order.userAddress), contact: 'userPhone' in order ? shown(order.userPhone) : '' }
+  if (!zulin)
+    return { ...view, address: shown(order.userAddress), contact: 'userPhone' in order ? shown(order.userPhone) : '' }
   const a = isRecord(order.userAddress) ? order.userAddress : {}
   return {
     ...view,

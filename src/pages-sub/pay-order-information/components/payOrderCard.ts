@@ -66,9 +66,18 @@ export function payCardView(order: ShopOrder): PayCardView {
         { label: '确认收货', action: 'toReceipt', secondary: false },
       ],
     })
-  if (status === '待支付') rows.push({ key: 'pay', more: false, buttons: [{ label: '立即支付', action: 'listToPay', secondary: false }] })
-  if (looseEquals(order.frontStatusInt, 4)) rows.push({ key: 'again', more: true, buttons: [{ label: '再来一单', action: 'oneMoreOrder', secondary: true }] })
-  if (status === '待发货') rows.push({ key: 'address', more: false, buttons: isTradeInOrder(order.orderId) ? [] : [{ label: '修改地址', action: 'toEditOrderAddr', secondary: false }] })
+  if (status === '待支付')
+    rows.push({ key: 'pay', more: false, buttons: [{ label: '立即支付', action: 'listToPay', secondary: false }] })
+  if (looseEquals(order.frontStatusInt, 4))
+    rows.push({ key: 'again', more: true, buttons: [{ label: '再来一单', action: 'oneMoreOrder', secondary: true }] })
+  if (status === '待发货')
+    rows.push({
+      key: 'address',
+      more: false,
+      buttons: isTradeInOrder(order.orderId)
+        ? []
+        : [{ label: '修改地址', action: 'toEditOrderAddr', secondary: false }],
+    })
   return {
     item: order.orderInfoList?.[0] ?? {},
     statusColour: colourOf(STATUS_COLOR_MAP, status),

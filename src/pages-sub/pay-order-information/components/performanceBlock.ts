@@ -70,10 +70,18 @@ export function performanceView(inputs: PerformanceInputs): PerformanceView {
     due = {
       period: String(p + 2),
       rent: shown(next?.currentPeriodsRent),
-      lateFee: overdueCode ? (record ? { text: `逾期费用: ¥${lateFeeText(record.lateFee)}`, overdue: true } : { text: '滞纳金： 已支付', overdue: false }) : null,
+      lateFee: overdueCode
+        ? record
+          ? { text: `逾期费用: ¥${lateFeeText(record.lateFee)}`, overdue: true }
+          : { text: '滞纳金： 已支付', overdue: false }
+        : null,
       overdue: overdueCode && record ? { days: shown(record.days), date: beforeBlank(record.payableTime) } : null,
       dueDate: overdueCode && record ? null : dueDate || '暂无',
-      button: overdueCode ? (record ? { label: '支付滞纳金', lateFee: true } : { label: '支付租金', lateFee: false }) : { label: '立即付款', lateFee: false },
+      button: overdueCode
+        ? record
+          ? { label: '支付滞纳金', lateFee: true }
+          : { label: '支付租金', lateFee: false }
+        : { label: '立即付款', lateFee: false },
     }
   }
 

@@ -18,7 +18,8 @@ export const STATUS_COLOR_MAP: Readonly<Record<string, StatusColor>> = {
 }
 
 /** The events of the lease card's buttons. */
-export type RentAction = 'rentOrderCancel' | 'payDeposit' | 'payRentMonth' | 'rentPayMoney' | 'pendPayment' | 'applyMD' | 'applyGH'
+export type RentAction =
+  'rentOrderCancel' | 'payDeposit' | 'payRentMonth' | 'rentPayMoney' | 'pendPayment' | 'applyMD' | 'applyGH'
 
 export interface RentButton {
   label: string
@@ -68,7 +69,11 @@ export function rentCardView(order: RentDetail): RentCardView {
     more: false,
     buttons: [],
   }
-  const progress = (remaining: string) => ({ paid: shown(order.useNumber), remaining, nextRepayDate: shown(order.nextRepayDate) })
+  const progress = (remaining: string) => ({
+    paid: shown(order.useNumber),
+    remaining,
+    nextRepayDate: shown(order.nextRepayDate),
+  })
   switch (text) {
     case '已提交':
       view.buttons = providerPaid ? [cancel] : [cancel, deposit]

@@ -50,17 +50,30 @@ export function rentPanelView(order: RentDetail, k: number, logistics: unknown):
   const stages = order.stagesList ?? []
   const lates = order.lateList ?? []
   const paid = Number.isInteger(k) ? k : -1
-  const hiddenPay = isProviderPaid(order.payMode) || status === 'USER_CANCELED_CLOSED' || status === 'BUSINESS_CLOSE_ORDER'
+  const hiddenPay =
+    isProviderPaid(order.payMode) || status === 'USER_CANCELED_CLOSED' || status === 'BUSINESS_CLOSE_ORDER'
   const firstPayment = text === '审核中' || text === '待支付'
-  const awaitingShipment = ['USER_CANCELED_CLOSED', 'BUSINESS_CLOSE_ORDER', 'WAITING_SUBMIT'].includes(status) || firstPayment || text === '待发货'
+  const awaitingShipment =
+    ['USER_CANCELED_CLOSED', 'BUSINESS_CLOSE_ORDER', 'WAITING_SUBMIT'].includes(status) ||
+    firstPayment ||
+    text === '待发货'
 
   let due: RentDueCard | null = null
   if (!hiddenPay) {
     const late = lates[0]
     due = {
-      amount: firstPayment ? `首期租金 ：¥${shown(order.firstPrice)}` : `第${paid + 2}期 ：¥${shown(order.currentPrice)}`,
+      amount: firstPayment
+        ? `首期租金 ：¥${shown(order.firstPrice)}`
+        : `第${paid + 2}期 ：¥${shown(order.currentPrice)}`,
       dueDate: late ? null : firstTen(order.nextRepayDate) || firstTen(stages[paid + 1]?.statementDate),
-      lateFee: late ? { paid: !looseEquals(late.status, 0), fee: shown(late.lateFee), days: shown(late.days), payableTime: shown(late.payableTime) } : null,
+      lateFee: late
+        ? {
+            paid: !looseEquals(late.status, 0),
+            fee: shown(late.lateFee),
+            days: shown(late.days),
+            payableTime: shown(late.payableTime),
+          }
+        : null,
       // The late fee is what is paid first, also when the record says it is paid already.
       button: late ? { label: '支付滞纳金', lateFee: true } : { label: '支付租金', lateFee: false },
     }
@@ -71,7 +84,9 @@ export function rentPanelView(order: RentDetail, k: number, logistics: unknown):
   const rentPlan = [
     { label: '租金计划', value: `${shown(order.totalPeriods)}期` },
     { label: '首期租金', value: `￥${shown(order.firstPrice)}` },
-    ...(meal1 && order.payMode === 'huabei' ? [] : [{ label: '月租金', value: `￥${shown(order.currentPeriodsRent)}` }]),
+    ...(meal1 && order.payMode === 'huabei'
+      ? []
+      : [{ label: '月租金', value: `￥${shown(order.currentPeriodsRent)}` }]),
     { label: '总租期', value: `${shown(order.totalPeriods)}个月` },
     { label: '到期买断价格', value: `￥${shown(order.endBuyPrice)}` },
     { label: '物流费用', value: '包邮' },

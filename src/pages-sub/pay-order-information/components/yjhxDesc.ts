@@ -55,10 +55,18 @@ export interface DescPrices {
 }
 
 /** The sum of the old devices against the new device's price; the subsidy does not enter. */
-export function descPrices(devices: readonly AssessmentRecord[] | null | undefined, newDevicePrice: unknown): DescPrices {
+export function descPrices(
+  devices: readonly AssessmentRecord[] | null | undefined,
+  newDevicePrice: unknown,
+): DescPrices {
   const totalAssess = (devices ?? []).reduce((sum, d) => sum + cents(d?.assessPrice), 0)
   const newPrice = cents(newDevicePrice)
-  return { totalAssess, newPrice, orderIsPay: totalAssess > newPrice, priceDifference: Math.abs(totalAssess - newPrice) }
+  return {
+    totalAssess,
+    newPrice,
+    orderIsPay: totalAssess > newPrice,
+    priceDifference: Math.abs(totalAssess - newPrice),
+  }
 }
 
 /** The hand-over as the order facts name it: `RecycleMode` 1 is at a store, anything else a door pickup. */

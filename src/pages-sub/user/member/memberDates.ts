@@ -25,7 +25,8 @@ export function readExpiry(text: string): Dayjs | null {
   const [, y, m, d, hh = '0', mm = '0', ss = '0'] = match
   if (Number(hh) > 23 || Number(mm) > 59 || Number(ss) > 59) return null
   const date = dayjs(new Date(Number(y), Number(m) - 1, Number(d), Number(hh), Number(mm), Number(ss)))
-  if (!date.isValid() || date.year() !== Number(y) || date.month() !== Number(m) - 1 || date.date() !== Number(d)) return null
+  if (!date.isValid() || date.year() !== Number(y) || date.month() !== Number(m) - 1 || date.date() !== Number(d))
+    return null
   return date
 }
 

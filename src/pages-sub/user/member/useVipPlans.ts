@@ -57,10 +57,14 @@ function cashierOf(data: unknown): string {
  * address reads only `msg`.
  */
 export async function payForPlan(plan: VipPlan, onCertify?: () => void): Promise<void> {
-  const o = await callService(() => payMembershipFees({ payType: 2, payTypeCode: 'ALIPAY_JSAPI', vipLevelId: plan.id }), {
-    refusal: (res) => (onCertify && isCode(res, 333) ? null : refusalText(res, PAY_FAILED, isCode(res, 200) ? ['msg'] : MSG_FIRST)),
-    accept: (data) => cashierOf(data) !== '',
-  })
+  const o = await callService(
+    () => payMembershipFees({ payType: 2, payTypeCode: 'ALIPAY_JSAPI', vipLevelId: plan.id }),
+    {
+      refusal: (res) =>
+        onCertify && isCode(res, 333) ? null : refusalText(res, PAY_FAILED, isCode(res, 200) ? ['msg'] : MSG_FIRST),
+      accept: (data) => cashierOf(data) !== '',
+    },
+  )
   if (o.ok) void openAlipayCashier(cashierOf(o.data))
   else if (onCertify && o.why === 'refused' && isCode(o.res, 333)) onCertify()
 }

@@ -76,12 +76,15 @@ export function planOf(record: VipLevelRecord & { id: PaidLevel }): VipPlan {
  */
 export function buildPlans(data: readonly VipLevelRecord[] | null | undefined): VipPlan[] {
   if (!Array.isArray(data)) return []
-  return data.filter((r): r is VipLevelRecord & { id: PaidLevel } => typeof r === 'object' && r !== null && isPaidLevel(r.id)).map(planOf)
+  return data
+    .filter((r): r is VipLevelRecord & { id: PaidLevel } => typeof r === 'object' && r !== null && isPaidLevel(r.id))
+    .map(planOf)
 }
 
 /** The theme of a level read as a number: 3 silver, 4 gold, anything else bronze. */
 export function themeOfLevel(level: unknown): ThemeIndex {
-  const code = typeof level === 'number' ? level : typeof level === 'string' && level.trim() !== '' ? Number(level) : NaN
+  const code =
+    typeof level === 'number' ? level : typeof level === 'string' && level.trim() !== '' ? Number(level) : NaN
   if (code === 3) return 1
   if (code === 4) return 2
   return 0
@@ -90,7 +93,11 @@ export function themeOfLevel(level: unknown): ThemeIndex {
 export const LEVEL_NAMES: readonly [string, string, string] = ['青铜会员', '白银会员', '黄金会员']
 
 /** Picture of a plan's level in the confirm-order pop-up. */
-export const LEVEL_PICTURES: Readonly<Record<PaidLevel, string>> = { 2: 'm-qt-btn.png', 3: 'm-by-btn.png', 4: 'm-hj-btn.png' }
+export const LEVEL_PICTURES: Readonly<Record<PaidLevel, string>> = {
+  2: 'm-qt-btn.png',
+  3: 'm-by-btn.png',
+  4: 'm-hj-btn.png',
+}
 
 export const BENEFIT_TITLES: readonly string[] = ['先享后付', '分步支付', '退货无忧']
 
@@ -111,7 +118,13 @@ export interface PageTheme {
 
 const prefixes = ['qt', 'by', 'hj'] as const
 
-function pageTheme(index: ThemeIndex, heading: string, button: string, buttonFace: string, frameRgb: string): PageTheme {
+function pageTheme(
+  index: ThemeIndex,
+  heading: string,
+  button: string,
+  buttonFace: string,
+  frameRgb: string,
+): PageTheme {
   const p = prefixes[index]
   return {
     background: assetUrl(`${p}-b-bg.png`),
@@ -152,7 +165,11 @@ export function themeAt(position: number): ThemeIndex {
 }
 
 /** The small cards' corner badge by position: copper, blue, gold. */
-export const BADGE_COLOURS: readonly string[] = ['linear-gradient(90deg, #c98a5e, #a7633d)', 'linear-gradient(90deg, #6b8df2, #3e63d6)', 'linear-gradient(90deg, #e9c35c, #c9962c)']
+export const BADGE_COLOURS: readonly string[] = [
+  'linear-gradient(90deg, #c98a5e, #a7633d)',
+  'linear-gradient(90deg, #6b8df2, #3e63d6)',
+  'linear-gradient(90deg, #e9c35c, #c9962c)',
+]
 
 export function badgeColour(position: number): string {
   return BADGE_COLOURS[Math.min(Math.max(position, 0), BADGE_COLOURS.length - 1)]!

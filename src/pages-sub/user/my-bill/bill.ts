@@ -10,7 +10,9 @@ import { StatusColor } from '@/utils/orderTables'
 
 /** The periods still to pay (neither paid nor paid late), by period number. */
 export function unpaidPeriods(periods: readonly RentStage[]): RentStage[] {
-  return periods.filter((p) => p.status !== 2 && p.status !== 3).sort((a, b) => Number(a.currentPeriods) - Number(b.currentPeriods))
+  return periods
+    .filter((p) => p.status !== 2 && p.status !== 3)
+    .sort((a, b) => Number(a.currentPeriods) - Number(b.currentPeriods))
 }
 
 /** The rent paid on time; periods paid late are not counted. */
@@ -41,7 +43,10 @@ export interface BillState {
 export const EMPTY_BILL: BillState = { origBillDesc: [], yuQiObj: null }
 
 /** What one successful answer makes of the page; missing lists count as empty. */
-export function billFrom(periods: RentStage[] | null | undefined, penalties: LateFeeEntry[] | null | undefined): BillState {
+export function billFrom(
+  periods: RentStage[] | null | undefined,
+  penalties: LateFeeEntry[] | null | undefined,
+): BillState {
   return {
     origBillDesc: Array.isArray(periods) ? periods : [],
     yuQiObj: Array.isArray(penalties) && penalties.length > 0 ? (penalties[0] ?? null) : null,

@@ -17,7 +17,12 @@ interface Rule {
 export const validationRules: readonly Rule[] = [
   { field: 'bankNum', empty: '银行卡不能为空', pattern: /^\d{16,24}$/, invalid: '银行卡号格式错误' },
   { field: 'cardHolderName', empty: '持卡人姓名不能为空', pattern: /^[\u4e00-\u9fa5]{2,20}$/, invalid: '姓名格式错误' },
-  { field: 'numberId', empty: '证件号码不能为空', pattern: /^(\d{15}|\d{18}|\d{17}[Xx])$/, invalid: '证件号码格式错误' },
+  {
+    field: 'numberId',
+    empty: '证件号码不能为空',
+    pattern: /^(\d{15}|\d{18}|\d{17}[Xx])$/,
+    invalid: '证件号码格式错误',
+  },
   { field: 'mobile', empty: '手机号码不能为空', pattern: MOBILE_RULE, invalid: '手机号码格式错误' },
 ]
 
