@@ -39,12 +39,23 @@ export interface ScrollBox {
   max: number
 }
 
+export interface CapturedFrame {
+  html: string
+  /** In document order: a linked sheet's path, a style element's CSS text. */
+  sheets: Array<{ href?: string; text?: string }>
+}
+
 declare global {
   interface Window {
     __bench?: {
       waitDrawn(conditions: Condition[], afterTap: boolean, timeout: number): Promise<Drawn | { error: string }>
+      /**
+       * As a wait after a tap, taking in the frame that shows `conditions` the markup of the first
+       * visible element under `frame` and the sheets of the document that style it or its ancestors.
+       */
+      captureDrawn(conditions: Condition[], frame: string, timeout: number): Promise<CapturedFrame | { error: string }>
       holds(conditions: Condition[]): boolean
-      /** The average distance from one row to the next among the drawn elements that meet `row` (the innermost of nested ones); null under two rows. */
+      /** The average distance from one row to the next among the drawn elements in view that meet `row` (the innermost of nested ones); null under two rows. */
       rowPitch(row: Condition): number | null
       startFrames(): void
       stopFrames(): FrameStats
@@ -124,12 +135,60 @@ export const PROBE = String.raw`
     }
   }
 
+  // A rule counts when one of its selectors, states and pseudo-elements aside, matches the frame,
+  // an element in it or one of its ancestors (the root's custom properties, the shell's boxes).
+  // A selector the browser cannot match as given (or a sheet it cannot read) counts too.
+  const STATES = /::?(?:before|after|placeholder|marker|selection|first-line|first-letter|backdrop|-webkit-[\w-]+|-moz-[\w-]+)|:(?:hover|active|focus-visible|focus-within|focus|visited)/g
+  const usedBy = (sheet, frameEl) => {
+    let rules
+    try { rules = sheet.cssRules } catch (e) { return true }
+    const ancestors = []
+    for (let el = frameEl.parentElement; el; el = el.parentElement) ancestors.push(el)
+    const matches = (sel) => {
+      try { return frameEl.matches(sel) || !!frameEl.querySelector(sel) || ancestors.some((a) => a.matches(sel)) } catch (e) { return true }
+    }
+    const walk = (list) => {
+      for (const r of list) {
+        if (r.selectorText !== undefined) {
+          if (r.selectorText.split(',').some((one) => matches(one.replace(STATES, '').trim() || '*'))) return true
+        } else if (r.cssRules && walk(r.cssRules)) return true
+      }
+      return false
+    }
+    return walk(rules)
+  }
+  const sheetOf = (sheet) => sheet.href
+    ? { href: new URL(sheet.href).pathname }
+    : { text: [...sheet.cssRules].map((r) => r.cssText).join('\n') }
+
   window.__bench = {
     holds,
+    captureDrawn(conditions, frame, timeout) {
+      const armed = ups
+      const started = performance.now()
+      return new Promise((resolve) => {
+        const tick = () => {
+          if (performance.now() - started > timeout) return resolve({ error: 'not drawn within ' + timeout + ' ms' })
+          if (ups > armed && holds(conditions)) {
+            const el = [...document.querySelectorAll(frame)].find(visible)
+            if (!el) return resolve({ error: 'no frame ' + frame })
+            const sheets = [...document.styleSheets].filter((s) => !s.disabled && usedBy(s, el)).map(sheetOf)
+            return resolve({ html: el.outerHTML, sheets })
+          }
+          requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })
+    },
     rowPitch(c) {
       const re = c.text ? new RegExp(c.text) : null
       const all = [...document.querySelectorAll(c.selector)].filter((el) => visible(el) && (!re || re.test(el.textContent || '')))
-      const rows = all.filter((el) => !all.some((o) => o !== el && el.contains(o)))
+      // Rows in view only: a row off screen may stand at a placeholder size (content-visibility)
+      // that it leaves once drawn.
+      const rows = all.filter((el) => !all.some((o) => o !== el && el.contains(o))).filter((el) => {
+        const r = el.getBoundingClientRect()
+        return r.bottom > 0 && r.top < innerHeight
+      })
       const tops = rows.map((el) => el.getBoundingClientRect().top).sort((a, b) => a - b)
       return tops.length < 2 ? null : (tops[tops.length - 1] - tops[0]) / (tops.length - 1)
     },

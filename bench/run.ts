@@ -15,8 +15,10 @@ import { pageRows } from '../src/pageTable'
 import { PROBE, type Condition, type Drawn, type FrameStats, type ScrollBox } from './probe'
 import { requireChromium } from '../scripts/chromium'
 import { startServer, type BenchServer } from './server'
+import { HOME_CHAIN, chainParam, type ChainStep } from './chain'
+import { cleanFrameMarkup, sheetPaths, type FrameCapture } from './frame'
 import { findUserByPhone } from '../mock-service/fixtures/users'
-import { givenPricedDevices } from '../mock-service/seed'
+import { givenAssessment, givenPricedDevices } from '../mock-service/seed'
 import { formatMissing, formatTable, ratio, summarize, type Figure, type Side } from './stats'
 
 /**
@@ -73,7 +75,7 @@ class NotAvailable extends Error {}
  * its first rows are drawn, and, when the stand-in holds no record of that list for a new user,
  * how to make one (`seed`). The bench signs a user in, copies the first record the stand-in then
  * answers `count` times under new ids (and new names in `nameField`), and answers the list with
- * them. Each row gives three figures: `key` (time to the end), `keyDropped` and `keyLength`.
+ * them; a whole list whose seed made all `count` records is answered by the stand-in itself. Each row gives three figures: `key` (time to the end), `keyDropped` and `keyLength`.
  */
 interface PageList {
   key: string
@@ -134,6 +136,17 @@ const PAGE_LISTS: PageList[] = [
     idField: 'assessId',
     seed: pricedDevice,
   },
+  {
+    key: 'assess100',
+    label: '100 credit-recycling appraisals',
+    route: 'pages-sub/creditRecovery/my-assess-list',
+    api: '/api/front/recycleOrder/getMyAssessList',
+    count: 100,
+    pageSize: 100,
+    whole: true,
+    rowSelector: '[data-test="assess-card"]',
+    seed: appraisals(100),
+  },
 ]
 
 const built = (route: string) => existsSync(resolve(`src/${route}.vue`))
@@ -153,13 +166,18 @@ const FIGURES: Array<Pick<Figure, 'key' | 'label' | 'unit'>> = [
   { key: 'css', label: 'CSS before first paint (gzip)', unit: 'kB' },
   { key: 'fcp', label: 'first contentful paint', unit: 'ms' },
   { key: 'content', label: 'home content drawn', unit: 'ms' },
+  { key: 'contentChain', label: 'home content drawn, same chain', unit: 'ms' },
   { key: 'cls', label: 'layout shift until the home content has settled', unit: 'score' },
   { key: 'tab', label: 'tab tap -> other tab drawn', unit: 'ms' },
   { key: 'tabBack', label: 'tab tap -> home tab drawn again', unit: 'ms' },
   { key: 'pushSearch', label: 'tap -> search page drawn', unit: 'ms' },
+  { key: 'pushSearchFrame', label: 'search push, same frame', unit: 'ms' },
   { key: 'pushModel', label: 'model tap -> questionnaire drawn', unit: 'ms' },
+  { key: 'pushModelFrame', label: 'questionnaire push, same frame', unit: 'ms' },
   { key: 'pushProduct', label: 'product tap -> product page drawn', unit: 'ms' },
+  { key: 'pushProductFrame', label: 'product push, same frame', unit: 'ms' },
   { key: 'pushOrder', label: 'order tap -> order detail drawn', unit: 'ms' },
+  { key: 'pushOrderFrame', label: 'order push, same frame', unit: 'ms' },
   ...listFigures('list500', `${LONG_SERIES_SIZE} models`),
   ...PAGE_LISTS.flatMap((l) => listFigures(l.key, l.label)),
 ]
@@ -167,13 +185,34 @@ const figures = new Map<string, Figure>(
   FIGURES.map((f) => [f.key, { ...f, samples: { app: [], baseline: [] }, missing: {} }]),
 )
 
+/**
+ * Figures whose app side is another figure's: the baseline does the same work another way (the
+ * home tab's request chain, the app's own first frame), so an app build's samples of the one are
+ * also its samples of the other.
+ */
+const PUSH_KEYS = ['pushSearch', 'pushModel', 'pushProduct', 'pushOrder'] as const
+type PushKey = (typeof PUSH_KEYS)[number]
+const frameKey = (key: PushKey) => `${key}Frame`
+const TWINS = new Map<string, string>([
+  ['content', 'contentChain'],
+  ...PUSH_KEYS.map((k): [string, string] => [k, frameKey(k)]),
+])
+/** The sides that measure an app build (both with --compare). */
+const appSides = new Set<Side>(['app'])
+
+const wanted = (key: string) => !ONLY || ONLY.includes(key)
+
 function record(key: string, side: Side, value: number): void {
   figures.get(key)?.samples[side].push(value)
+  const twin = TWINS.get(key)
+  if (twin && appSides.has(side)) figures.get(twin)?.samples[side].push(value)
 }
 function miss(keys: string[], side: Side, why: string): void {
   for (const key of keys) {
-    const f = figures.get(key)
-    if (f) f.missing[side] = why
+    for (const k of appSides.has(side) && TWINS.has(key) ? [key, TWINS.get(key)!] : [key]) {
+      const f = figures.get(k)
+      if (f) f.missing[side] = why
+    }
   }
 }
 
@@ -395,6 +434,15 @@ async function pricedDevice(server: BenchServer, _headers: Record<string, string
   givenPricedDevices(server.service, user, [{ price: '3650.50' }])
 }
 
+/** `count` appraisals of the user's at the stand-in, as its questionnaire leaves them. */
+function appraisals(count: number): PageList['seed'] {
+  return async (server, _headers, phone) => {
+    const user = findUserByPhone(server.service.ctx, phone)
+    if (!user) throw new NotAvailable(`no stand-in user ${phone}`)
+    for (let i = 0; i < count; i++) givenAssessment(server.service, user)
+  }
+}
+
 /** A session of the stand-in for the user `phone`, and the headers its requests carry. */
 async function signIn(
   server: BenchServer,
@@ -429,6 +477,8 @@ async function prepareList(server: BenchServer, list: PageList, index: number): 
   ).data
   const template = Array.isArray(data) ? data[0] : data?.list?.[0]
   if (!template) throw new NotAvailable(`the stand-in answers no record of ${list.api}`)
+  // A seed that made every record: the stand-in answers the list itself.
+  if (list.whole && Array.isArray(data) && data.length >= list.count) return { session }
   // The stand-in holds fewer records than the list needs: it repeats its own under new ids.
   const records = Array.from({ length: list.count }, (_, i) => ({
     ...template,
@@ -457,6 +507,10 @@ interface Target {
   appRowPitch: (key: string, browser: Browser) => Promise<number>
   /** The signed-in session of the order push, whose order list the stand-in fills with its own orders. */
   orderUser: () => Promise<{ session: unknown }>
+  /** The byte lengths of the stand-in's answers to the home tab's chain, measured once. */
+  chain: () => Promise<Array<ChainStep & { bytes: number }>>
+  /** The app's first frame of a push, captured once (see captureFrame). */
+  appFrame: (key: PushKey, browser: Browser) => Promise<FrameCapture>
 }
 
 type Flow = (browser: Browser, t: Target) => Promise<void>
@@ -563,17 +617,6 @@ async function openBrand(s: Session, server: BenchServer, target: CatalogueTarge
   return popup
 }
 
-const modelPushFlow: Flow = (browser, t) =>
-  measure(browser, t, ['pushModel'], async (s) => {
-    if (!t.isApp) return baselinePush(s, t, 'pushModel')
-    if (!built(CATALOGUE)) throw new NotAvailable(`${CATALOGUE} not built`)
-    const target = await t.catalogue()
-    if (!target.pushModel) throw new NotAvailable('no model of the brand leads to a questionnaire page that is built')
-    const popup = await openBrand(s, t.server, target)
-    const model = popup.getByText(target.pushModel.name, { exact: true }).first()
-    record('pushModel', t.side, await tapToDrawn(s.page, model, frameDrawn(target.pushModel.route)))
-  })
-
 /** Marks one row of the catalogue's model list: the label each model row carries. */
 const MODEL_ROW: Condition = { selector: '.van-popup *', text: '^\\s*最高回收价格\\s*$' }
 
@@ -601,46 +644,172 @@ async function baselinePush(s: Session, t: Target, key: string): Promise<void> {
   )
 }
 
-/** The goods tab, reached from home by its tab as a user does, then a product card to the product page. */
-const productPushFlow: Flow = (browser, t) =>
-  measure(browser, t, ['pushProduct'], async (s) => {
-    if (!t.isApp) return baselinePush(s, t, 'pushProduct')
-    if (!built(HOME) || !built(GOODS_TAB) || !built(PRODUCT))
-      throw new NotAvailable(`${[HOME, GOODS_TAB, PRODUCT].filter((r) => !built(r)).join(', ')} not built`)
-    const tab = pageRows.find((r) => r.route === GOODS_TAB)?.tabIndex
-    await s.page.goto(t.server.url + '/', { waitUntil: 'commit' })
-    await waitDrawn(s.page, HOME_CONTENT, false)
-    await s.page.locator(`${frame(HOME)} [data-tab="${tab}"]`).tap()
-    record(
-      'pushProduct',
-      t.side,
-      await tapToDrawn(
-        s.page,
-        s.page.locator(`${frame(GOODS_TAB)} [data-test="goods-card"]`).first(),
-        frameDrawn(PRODUCT),
-      ),
-    )
-  })
+/** Where a push starts in the app: the element its tap goes to and the page it pushes. */
+interface PushStart {
+  target: Locator
+  route: string
+}
 
-/** The purchase orders of a signed-in user (the stand-in's own), then a card's product row to the order detail. */
-const orderPushFlow: Flow = (browser, t) => {
-  if (!t.isApp) return measure(browser, t, ['pushOrder'], (s) => baselinePush(s, t, 'pushOrder'))
-  if (!built(ORDER_LIST) || !built(ORDER_DETAIL))
-    return Promise.resolve(miss(['pushOrder'], t.side, `${built(ORDER_LIST) ? ORDER_DETAIL : ORDER_LIST} not built`))
-  return t.orderUser().then(
-    ({ session }) =>
-      measure(
-        browser,
-        t,
-        ['pushOrder'],
-        async (s) => {
-          await s.page.goto(t.server.url + deepLink(`${ORDER_LIST}?tabs=2`), { waitUntil: 'commit' })
-          const card = s.page.locator(`${frame(ORDER_LIST)} [data-test="pay-card"] [data-test="product"]`).first()
-          record('pushOrder', t.side, await tapToDrawn(s.page, card, frameDrawn(ORDER_DETAIL)))
-        },
-        signedInAs(session),
-      ),
-    (err: Error) => miss(['pushOrder'], t.side, err.message),
+const needBuilt = (...routes: string[]) => {
+  const missing = routes.filter((r) => !built(r))
+  if (missing.length) throw new NotAvailable(`${missing.join(', ')} not built`)
+}
+
+/**
+ * How each push of the app is reached, in a fresh session (signed in as the order user where
+ * `signedIn`). The search push is timed within the start-up flow, after the tab switches; it is
+ * reached here only for its first frame.
+ */
+const PUSHES: Record<PushKey, { signedIn?: boolean; reach: (s: Session, t: Target) => Promise<PushStart> }> = {
+  pushSearch: {
+    reach: async (s, t) => {
+      needBuilt(HOME, SEARCH)
+      await s.page.goto(t.server.url + '/', { waitUntil: 'commit' })
+      await waitDrawn(s.page, HOME_CONTENT, false)
+      return { target: s.page.locator(`${frame(HOME)} ${HOME_SEARCH_BOX}`), route: SEARCH }
+    },
+  },
+  // A model of the catalogue's brand pop-up to its questionnaire.
+  pushModel: {
+    reach: async (s, t) => {
+      needBuilt(CATALOGUE)
+      const target = await t.catalogue()
+      if (!target.pushModel) throw new NotAvailable('no model of the brand leads to a questionnaire page that is built')
+      const popup = await openBrand(s, t.server, target)
+      return { target: popup.getByText(target.pushModel.name, { exact: true }).first(), route: target.pushModel.route }
+    },
+  },
+  // The goods tab, reached from home by its tab as a user does, then a product card to the product page.
+  pushProduct: {
+    reach: async (s, t) => {
+      needBuilt(HOME, GOODS_TAB, PRODUCT)
+      const tab = pageRows.find((r) => r.route === GOODS_TAB)?.tabIndex
+      await s.page.goto(t.server.url + '/', { waitUntil: 'commit' })
+      await waitDrawn(s.page, HOME_CONTENT, false)
+      await s.page.locator(`${frame(HOME)} [data-tab="${tab}"]`).tap()
+      return { target: s.page.locator(`${frame(GOODS_TAB)} [data-test="goods-card"]`).first(), route: PRODUCT }
+    },
+  },
+  // The purchase orders of a signed-in user (the stand-in's own), then a card's product row to the order detail.
+  pushOrder: {
+    signedIn: true,
+    reach: async (s, t) => {
+      needBuilt(ORDER_LIST, ORDER_DETAIL)
+      await s.page.goto(t.server.url + deepLink(`${ORDER_LIST}?tabs=2`), { waitUntil: 'commit' })
+      return {
+        target: s.page.locator(`${frame(ORDER_LIST)} [data-test="pay-card"] [data-test="product"]`).first(),
+        route: ORDER_DETAIL,
+      }
+    },
+  },
+}
+
+async function pushSetup(t: Target, key: PushKey): Promise<((context: BrowserContext) => Promise<void>) | undefined> {
+  return PUSHES[key].signedIn ? signedInAs((await t.orderUser()).session) : undefined
+}
+
+/**
+ * The app's first frame of a push, taken once in a session of its own, untimed: the page frame's
+ * markup, made inert, in the animation frame in which it first has content, and the sheets of the
+ * document that style it then.
+ */
+async function captureFrame(browser: Browser, app: Target, key: PushKey): Promise<FrameCapture> {
+  let s: Session | null = null
+  try {
+    s = await open(browser, await pushSetup(app, key))
+    const { target, route } = await PUSHES[key].reach(s, app)
+    await target.waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
+    const captured = s.page.evaluate(([c, f, t]) => window.__bench!.captureDrawn(c, f, t), [
+      frameDrawn(route),
+      frame(route),
+      DRAW_TIMEOUT,
+    ] as const)
+    await s.page.evaluate(() => undefined)
+    await target.tap()
+    const result = await captured
+    if ('error' in result) throw new Error(result.error)
+    return { html: cleanFrameMarkup(result.html), sheets: result.sheets }
+  } finally {
+    await s?.context.close()
+  }
+}
+
+/** The drawn frame of the baseline's pushed copy: as the app's, its page frame has content. */
+const COPY_DRAWN: Condition[] = [{ selector: '[data-bench="detail"] > * > *' }]
+
+/** The baseline's push of the app's first frame: its markup and sheets fetched at the tap, then put in. */
+async function baselineFramePush(browser: Browser, t: Target, key: PushKey): Promise<void> {
+  const fkey = frameKey(key)
+  let capture: FrameCapture
+  try {
+    capture = await t.appFrame(key, browser)
+  } catch (err) {
+    return miss([fkey], t.side, `the app's first frame: ${(err as Error).message}`)
+  }
+  t.server.setFrame(key, capture)
+  const sheets = encodeURIComponent(sheetPaths(key, capture).join(','))
+  return measure(browser, t, [fkey], async (s) => {
+    await s.page.goto(`${t.server.url}/?frame=${key}&sheets=${sheets}`, { waitUntil: 'commit' })
+    record(fkey, t.side, await tapToDrawn(s.page, s.page.locator('[data-bench="row"]').nth(1), COPY_DRAWN))
+  })
+}
+
+/** A push of the app, timed; the baseline's detail push and its push of the app's first frame. */
+const pushFlow =
+  (key: PushKey): Flow =>
+  async (browser, t) => {
+    if (!t.isApp) {
+      if (wanted(key)) await measure(browser, t, [key], (s) => baselinePush(s, t, key))
+      if (wanted(frameKey(key))) await baselineFramePush(browser, t, key)
+      return
+    }
+    let setup: ((context: BrowserContext) => Promise<void>) | undefined
+    try {
+      setup = await pushSetup(t, key)
+    } catch (err) {
+      return miss([key], t.side, (err as Error).message)
+    }
+    return measure(
+      browser,
+      t,
+      [key],
+      async (s) => {
+        const { target, route } = await PUSHES[key].reach(s, t)
+        record(key, t.side, await tapToDrawn(s.page, target, frameDrawn(route)))
+      },
+      setup,
+    )
+  }
+
+/** The search page's first frame pushed by the baseline; the app's search push is timed in the start-up flow. */
+const searchFrameFlow: Flow = (browser, t) =>
+  t.isApp ? Promise.resolve() : baselineFramePush(browser, t, 'pushSearch')
+
+/** Bytes the stand-in answers each step of the home tab's chain with (the app's server, signed out). */
+async function measureChain(server: BenchServer): Promise<Array<ChainStep & { bytes: number }>> {
+  const steps: Array<ChainStep & { bytes: number }> = []
+  for (const step of HOME_CHAIN) {
+    const body =
+      step.body === undefined
+        ? {}
+        : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(step.body) }
+    const res = await fetch(server.url + step.path, { method: step.method, ...body })
+    if (!res.ok) throw new Error(`${step.path} answered HTTP ${res.status}`)
+    steps.push({ ...step, bytes: (await res.arrayBuffer()).byteLength })
+  }
+  return steps
+}
+
+/** The baseline's start-up that first makes the home tab's chain; the app's side is its start-up's home content. */
+const chainStartupFlow: Flow = (browser, t) => {
+  if (t.isApp) return Promise.resolve()
+  return t.chain().then(
+    (steps) =>
+      measure(browser, t, ['contentChain'], async (s) => {
+        await s.page.goto(`${t.server.url}/?chain=${chainParam(steps)}`, { waitUntil: 'commit' })
+        record('contentChain', t.side, (await waitDrawn(s.page, [{ selector: '[data-bench="row"]' }], false)).at)
+      }),
+    (err: Error) => miss(['contentChain'], t.side, `the stand-in's answers: ${err.message}`),
   )
 }
 
@@ -788,9 +957,23 @@ async function main(): Promise<void> {
   const compare = arg('compare')
   if (!process.argv.includes('--no-build')) await buildAll(!compare)
   const otherDist = compare ? resolve(compare) : BASELINE_DIST
+  // The baseline's server also has the app's stylesheets, which its copies of the app's frames link.
   const servers = {
     app: await startServer(APP_DIST, PORTS.app),
-    baseline: await startServer(otherDist, PORTS.baseline),
+    baseline: await startServer(otherDist, PORTS.baseline, compare ? undefined : APP_DIST),
+  }
+  if (compare) appSides.add('baseline')
+  const chain = once(() => measureChain(servers.app))
+  const captures = new Map<PushKey, Promise<FrameCapture>>()
+  const appFrame = (key: PushKey, browser: Browser): Promise<FrameCapture> => {
+    let capture = captures.get(key)
+    if (!capture) {
+      capture = captureFrame(browser, targets.app, key)
+      captures.set(key, capture)
+      // As for a row pitch: a failed capture is tried again by the next run.
+      capture.catch(() => captures.delete(key))
+    }
+    return capture
   }
   const pitches = new Map<string, Promise<number>>()
   const rowHeights: Record<string, number> = {}
@@ -816,6 +999,8 @@ async function main(): Promise<void> {
     lists: PAGE_LISTS.map((l, i) => once(() => prepareList(servers[side], l, i))),
     appRowPitch,
     orderUser: once(() => signIn(servers[side], '13990009000')),
+    chain,
+    appFrame,
   })
   const targets: Record<Side, Target> = {
     app: target('app', APP_DIST, true),
@@ -837,10 +1022,16 @@ async function main(): Promise<void> {
   let browser = await launch()
   const version = browser.version()
   const flows: Array<[string[], Flow]> = [
-    [['js', 'css', 'fcp', 'content', 'cls', 'tab', 'tabBack', 'pushSearch'], startupFlow],
-    [['pushModel'], modelPushFlow],
-    [['pushProduct'], productPushFlow],
-    [['pushOrder'], orderPushFlow],
+    // The start-up also gives the app's side of the two figures after it.
+    [
+      ['js', 'css', 'fcp', 'content', 'cls', 'tab', 'tabBack', 'pushSearch', 'contentChain', 'pushSearchFrame'],
+      startupFlow,
+    ],
+    [['contentChain'], chainStartupFlow],
+    [['pushSearchFrame'], searchFrameFlow],
+    [['pushModel', 'pushModelFrame'], pushFlow('pushModel')],
+    [['pushProduct', 'pushProductFrame'], pushFlow('pushProduct')],
+    [['pushOrder', 'pushOrderFrame'], pushFlow('pushOrder')],
     [listKeys('list500'), longSeriesFlow],
     ...PAGE_LISTS.map((l, i): [string[], Flow] => [listKeys(l.key), pageListFlow(l, i)]),
   ]
@@ -877,6 +1068,20 @@ async function main(): Promise<void> {
     console.log(
       `\nbaseline rows as tall as the app's: ${heights.map(([key, px]) => `${key} ${px.toFixed(1)} px`).join(', ')}`,
     )
+  // Measured during the runs; asked for only when its figure was taken (the servers are closed by now).
+  const chainSteps = list.some((f) => f.key === 'contentChain') ? await chain().catch(() => null) : null
+  if (chainSteps) {
+    console.log(
+      `home chain bodies (bytes, in order; * beside the chain): ${chainSteps.map((c) => `${c.bytes}${c.aside ? '*' : ''}`).join(', ')}`,
+    )
+  }
+  const frames: Record<string, { markup: number; sheets: string[] }> = {}
+  for (const [key, capture] of captures) {
+    const c = await capture.catch(() => null)
+    if (c) frames[key] = { markup: Buffer.byteLength(c.html), sheets: sheetPaths(key, c) }
+  }
+  for (const [key, f] of Object.entries(frames))
+    console.log(`${key} frame: ${f.markup} bytes of markup, ${f.sheets.length} sheets`)
 
   mkdirSync(RESULTS, { recursive: true })
   const file = join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
@@ -887,6 +1092,8 @@ async function main(): Promise<void> {
     cpuSlowdown: CPU_SLOWDOWN,
     viewport: { width: 390, height: 844, touch: true },
     rowHeights,
+    chain: chainSteps?.map(({ method, path, aside, bytes }) => ({ method, path, aside: !!aside, bytes })) ?? null,
+    frames,
     figures: list.map((f) => {
       const app = summarize(f.samples.app)
       const baseline = summarize(f.samples.baseline)

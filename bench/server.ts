@@ -9,10 +9,13 @@ import { compress } from 'hono/compress'
 import { createMockService, type MockService } from '../mock-service/app'
 import { ok, paged } from '../mock-service/envelope'
 import { mockPrefixes } from '../mock-service/prefixes'
+import { MAX_BODY, paddedBody } from './chain'
+import type { FrameCapture } from './frame'
 
 /**
  * One build served with a stand-in service of its own on one localhost port, gzip-compressed as
- * a production host would serve it. `/bench/items` gives the baseline its rows, and prepared
+ * a production host would serve it. `/bench/items` gives the baseline its rows, `/bench/body` the
+ * bodies of its start-up chain and `/bench/frame/` the app's frames it shows again, and prepared
  * lists can stand in for a user's long lists (favourites, orders) that the stand-in cannot hold.
  *
  * Pictures are raster placeholders here, not the stand-in's SVGs: the browser lays out and paints
@@ -34,6 +37,8 @@ export interface BenchServer {
   service: MockService
   /** Answers `list.path` for the session `list.token` with `list.records`, in place of the stand-in. */
   setList(list: ListStandIn): void
+  /** Serves a captured frame of the app at `/bench/frame/KEY` (its markup) and the text of its style-element sheets. */
+  setFrame(key: string, capture: FrameCapture): void
   close(): Promise<void>
 }
 
@@ -100,12 +105,17 @@ export function placeholderPng(name: string, width = 200, height = 200): Buffer 
 
 const int = (v: string | undefined, d: number) => (v && /^\d+$/.test(v) ? Number(v) : d)
 
-export function startServer(dist: string, port: number): Promise<BenchServer> {
+/**
+ * `assetsFrom`: another build whose `/assets/` files are served where this build has none of that
+ * name (the app's stylesheets, which the baseline links for the app's frames).
+ */
+export function startServer(dist: string, port: number, assetsFrom?: string): Promise<BenchServer> {
   const root = resolve(dist)
   if (!existsSync(resolve(root, 'index.html'))) throw new Error(`No build in ${root}`)
   const indexHtml = readFileSync(resolve(root, 'index.html'), 'utf8')
   const service = createMockService({ log: false })
   const lists = new Map<string, ListStandIn>()
+  const frames = new Map<string, FrameCapture>()
 
   const app = new Hono()
   app.use('*', compress())
@@ -129,6 +139,29 @@ export function startServer(dist: string, port: number): Promise<BenchServer> {
       list: benchItems(int(c.req.query('page'), 1), int(c.req.query('size'), 20), int(c.req.query('total'), 20)),
     }),
   )
+  app.on(['GET', 'POST'], '/bench/body', (c) => {
+    const bytes = int(c.req.query('bytes'), -1)
+    if (bytes < 0 || bytes > MAX_BODY) return c.text('bytes out of range', 400)
+    return c.body(paddedBody(bytes), 200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    })
+  })
+  app.get('/bench/frame/:key{[A-Za-z0-9]+}', (c) => {
+    const capture = frames.get(c.req.param('key'))
+    if (!capture) return c.notFound()
+    // Markup only, to be parsed into the page as inert content; never a document of its own.
+    return c.body(capture.html, 200, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    })
+  })
+  app.get('/bench/frame/:key{[A-Za-z0-9]+}/:file{\\d+\\.css}', (c) => {
+    const text = frames.get(c.req.param('key'))?.sheets[parseInt(c.req.param('file'), 10)]?.text
+    if (text === undefined) return c.notFound()
+    return c.body(text, 200, { 'Content-Type': 'text/css; charset=utf-8', 'Cache-Control': 'no-store' })
+  })
   app.all('*', async (c, next) =>
     mockPrefixes.some((p) => c.req.path.startsWith(p)) ? service.fetch(c.req.raw) : next(),
   )
@@ -137,6 +170,7 @@ export function startServer(dist: string, port: number): Promise<BenchServer> {
     c.header('Cache-Control', 'public, max-age=31536000, immutable')
   })
   app.use('*', serveStatic({ root }))
+  if (assetsFrom) app.use('/assets/*', serveStatic({ root: resolve(assetsFrom) }))
   app.get('*', (c) => c.html(indexHtml))
 
   return new Promise((done, fail) => {
@@ -147,6 +181,7 @@ export function startServer(dist: string, port: number): Promise<BenchServer> {
           url: `http://127.0.0.1:${info.port}`,
           service,
           setList: (list) => void lists.set(list.path, list),
+          setFrame: (key, capture) => void frames.set(key, capture),
           close: () => new Promise((closed) => server.close(() => closed())),
         })
       })
