@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { devLog, getStorage, showToast } from '@/shell'
-import { pageUrl } from '@/pageAddress'
+import { CERTIFICATION } from '@/utils/preOrderRules'
 import { getAgreementList, rentCreateOrder, type LeaseAgreement } from '@/api/checkout'
 import { getUserIsRealNameAndFace } from '@/api/account'
 import { useFaceHandoff } from '@/hooks/useFaceHandoff'
@@ -118,8 +118,7 @@ export function useLeaseCheckout() {
         const refusal = await handOffMiniProgramFace(FACE_START_FAILED, SYSTEM_ERROR)
         if (refusal) toast(refusal)
       } else if (o.why === 'failed') toast(SYSTEM_ERROR)
-      else if (o.why === 'refused' && asksCertification(o.res))
-        void go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
+      else if (o.why === 'refused' && asksCertification(o.res)) void go(CERTIFICATION)
       return false
     })
   }

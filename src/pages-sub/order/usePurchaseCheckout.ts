@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/shell'
-import { pageUrl } from '@/pageAddress'
+import { CERTIFICATION } from '@/utils/preOrderRules'
 import {
   createOrder,
   getComputedPrice,
@@ -162,8 +162,7 @@ export function usePurchaseCheckout(card: () => AddressCardState | null | undefi
       orderNo.value = String(created)
       placedPayType = payType
       afterCreated()
-    } else if (o.why === 'refused' && isCode(o.res, 333))
-      void go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
+    } else if (o.why === 'refused' && isCode(o.res, 333)) void go(CERTIFICATION)
   }
 
   /** "立即购买": only the last tap of a burst submits, 500 ms after it. */

@@ -1,5 +1,6 @@
 import { setStorage, showToast } from '@/shell'
 import { pageUrl } from '@/pageAddress'
+import { CERTIFICATION } from '@/utils/preOrderRules'
 import type { UserAddress } from '@/api/checkout'
 import { getUserIsRealNameAndFace, selectRiskReport } from '@/api/account'
 import { extensionRead, orderTake, updateOrderAddr, yunShanPayment } from '@/api/order'
@@ -96,8 +97,7 @@ export function useShopActions(spine: OrderDetailSpine) {
       refusal: (res) => (asksCertification(res) ? null : refusalText(res, '请求失败')),
     })
     if (o.ok) toast(NOT_IN_APP)
-    else if (o.why === 'refused' && asksCertification(o.res))
-      await go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
+    else if (o.why === 'refused' && asksCertification(o.res)) await go(CERTIFICATION)
   }
 
   let applying = false
@@ -122,7 +122,7 @@ export function useShopActions(spine: OrderDetailSpine) {
     if (!state.ok) {
       if (state.why !== 'refused') return failureText(state)
       if (isExactCode(state.res, 500) && state.res.msg === '该用户未完成实名认证') {
-        await go(pageUrl('pages-sub/user/auth/certificates', { fromOrder: 1 }))
+        await go(CERTIFICATION)
         return null
       }
       return refusalText(state.res, '查询认证状态失败', ['msg'])
