@@ -1,8 +1,8 @@
 import { getStorage, isTabRoute, parseTarget, removeStorage } from '@/shell'
 import { isRecord } from '@/utils/guards'
 import { BACK_URL } from '@/utils/storageKeys'
-import { goTab, replace } from '@/utils/navigation'
-import { outsideAddress, pageUrl } from '@/pageAddress'
+import { goTab, HOME_TAB, replace } from '@/utils/navigation'
+import { outsideAddress } from '@/pageAddress'
 
 /** A sign-in or registration answer's data that starts a session: it carries a token. */
 export function carriesToken(data: unknown): boolean {
@@ -24,5 +24,5 @@ export async function returnAfterSignIn(): Promise<void> {
 }
 
 async function switchHome(): Promise<void> {
-  await goTab(pageUrl('pages/index/index'))
+  await goTab(HOME_TAB)
 }
