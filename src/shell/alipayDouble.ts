@@ -2,8 +2,9 @@ import { browserAlipayPayer, setAlipayAppPayer } from './links'
 
 export interface AlipayDouble {
   /**
-   * The code the next payment answers; codes queue up in order. A held one waits for `release`,
-   * so that a test can settle the payment on the service first, as the real Alipay app would.
+   * The code the next payment answers; codes queue up in order. A held one waits for `release`, so
+   * that a test can settle the payment on the service first, as the real Alipay app would; a
+   * release heard before the app asks settles the held code at once.
    */
   nextResult(code: string, held?: boolean): void
   release(): void
@@ -27,8 +28,15 @@ export function installAlipayDouble(): AlipayDouble {
   return {
     nextResult: (code, held = false) => void queue.push({ code, held }),
     release: () => {
-      releaseHeld?.()
-      releaseHeld = null
+      if (releaseHeld) {
+        releaseHeld()
+        releaseHeld = null
+        return
+      }
+      // The app has not asked yet (its order call may still be on the way): the held answer it
+      // will take is settled already, so the release is not lost.
+      const waiting = queue.find((entry) => entry.held)
+      if (waiting) waiting.held = false
     },
   }
 }

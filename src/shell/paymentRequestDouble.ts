@@ -3,7 +3,8 @@ import { browserPaymentRequester, setPaymentRequester } from './paymentRequest'
 export interface PaymentRequestDouble {
   /**
    * The result text the next payment request resolves with; answers queue up in order. A held one
-   * waits for `release`, so that a test can settle the payment on the service first.
+   * waits for `release`, so that a test can settle the payment on the service first; a release
+   * heard before the app asks settles the held answer at once.
    */
   nextResult(text: string, held?: boolean): void
   /** The next payment request fails with this text. */
@@ -31,8 +32,15 @@ export function installPaymentRequestDouble(): PaymentRequestDouble {
     nextResult: (text, held = false) => void queue.push({ ok: true, text, held }),
     nextFailure: (errMsg = 'requestPayment:fail cancel') => void queue.push({ ok: false, text: errMsg, held: false }),
     release: () => {
-      releaseHeld?.()
-      releaseHeld = null
+      if (releaseHeld) {
+        releaseHeld()
+        releaseHeld = null
+        return
+      }
+      // The app has not asked yet (its order call may still be on the way): the held answer it
+      // will take is settled already, so the release is not lost.
+      const waiting = queue.find((entry) => entry.held)
+      if (waiting) waiting.held = false
     },
   }
 }

@@ -31,6 +31,13 @@ describe('the Alipay app payment', () => {
     expect(paymentHistory).toEqual(['a', 'b', 'c'])
   })
 
+  it('a held code is released before the app asks: the payment answers it at once', async () => {
+    const double = installAlipayDouble()
+    double.nextResult('9000', true)
+    double.release()
+    expect(await alipayAppPay('a')).toBe('9000')
+  })
+
   it('a view paying in a browser says "支付异常", never "支付成功" nor a cancellation', async () => {
     setAlipayAppPayer()
     const paid = payInAlipayApp('app_id=1')

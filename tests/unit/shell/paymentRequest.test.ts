@@ -39,6 +39,22 @@ describe('the WeChat-style payment request', () => {
     expect(seen).toEqual([REQUEST])
   })
 
+  it('a held answer waits for its release, also when the release comes before the request', async () => {
+    const double = installPaymentRequestDouble()
+    double.nextResult('requestPayment:ok', true)
+    let settled: unknown
+    void requestPayment(REQUEST).then((r) => (settled = r))
+    await flushPromises()
+    expect(settled).toBeUndefined()
+    double.release()
+    await flushPromises()
+    expect(settled).toBe('requestPayment:ok')
+    // The test settled the payment while the app's order call was still on the way.
+    double.nextResult('requestPayment:ok', true)
+    double.release()
+    await expect(requestPayment(REQUEST)).resolves.toBe('requestPayment:ok')
+  })
+
   it('tells observers which payment was asked for, never its signature', async () => {
     setPaymentRequester(() => Promise.resolve('requestPayment:ok'))
     await requestPayment(REQUEST)
