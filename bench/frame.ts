@@ -14,7 +14,22 @@ export interface FrameSheet {
 export interface FrameCapture {
   html: string
   sheets: FrameSheet[]
+  /**
+   * The page frames the app had drawn before the tap (the pages beneath the push), made inert:
+   * the baseline draws them hidden before its own tap, so that both come to the push with the same
+   * text laid out before. Text in a font and size met for the first time costs many times what it
+   * costs the next time (shaping, fallback fonts), and that is what the app's earlier pages paid.
+   */
+  beneath: string
+  /**
+   * The paths of the pictures the app had loaded before the tap. The baseline loads them at start,
+   * so that a picture of the frame the app had in memory is in the baseline's too.
+   */
+  held: string[]
 }
+
+/** A path the baseline may load as a picture: the stand-in's pictures and the app's own. */
+export const PICTURE_PATH = /^\/(?:mock-assets|assets|static)\/[\w./-]+\.(?:png|jpe?g|gif|webp|svg)$/
 
 /** Elements dropped whole, with their content: they run code, embed another document or change the document's base. */
 const DROPPED = new Set([

@@ -51,9 +51,19 @@ declare global {
       waitDrawn(conditions: Condition[], afterTap: boolean, timeout: number): Promise<Drawn | { error: string }>
       /**
        * As a wait after a tap, taking in the frame that shows `conditions` the markup of the first
-       * visible element under `frame` and the sheets of the document that style it or its ancestors.
+       * visible element under `frame` and the sheets of the document that style it or its ancestors
+       * (or the elements of `also`).
        */
-      captureDrawn(conditions: Condition[], frame: string, timeout: number): Promise<CapturedFrame | { error: string }>
+      captureDrawn(
+        conditions: Condition[],
+        frame: string,
+        timeout: number,
+        also?: string,
+      ): Promise<CapturedFrame | { error: string }>
+      /** The markup of the page frames drawn now (`frames`, hidden ones too), each root's inline style dropped. */
+      captureBeneath(frames: string): string
+      /** Resolves once no resource has been fetched for `quiet` ms, or after `most` ms. */
+      settle(quiet: number, most: number): Promise<void>
       holds(conditions: Condition[]): boolean
       /** The average distance from one row to the next among the drawn elements in view that meet `row` (the innermost of nested ones); null under two rows. */
       rowPitch(row: Condition): number | null
@@ -163,7 +173,29 @@ export const PROBE = String.raw`
 
   window.__bench = {
     holds,
-    captureDrawn(conditions, frame, timeout) {
+    settle(quiet, most) {
+      const started = performance.now()
+      let count = -1
+      let since = started
+      return new Promise((done) => {
+        const poll = () => {
+          const now = performance.now()
+          const n = performance.getEntriesByType('resource').length
+          if (n !== count) { count = n; since = now }
+          if (now - since >= quiet || now - started >= most) done()
+          else setTimeout(poll, 100)
+        }
+        poll()
+      })
+    },
+    captureBeneath(frames) {
+      return [...document.querySelectorAll(frames)].map((el) => {
+        const copy = el.cloneNode(true)
+        copy.removeAttribute('style')
+        return copy.outerHTML
+      }).join('')
+    },
+    captureDrawn(conditions, frame, timeout, also) {
       const armed = ups
       const started = performance.now()
       return new Promise((resolve) => {
@@ -172,7 +204,8 @@ export const PROBE = String.raw`
           if (ups > armed && holds(conditions)) {
             const el = [...document.querySelectorAll(frame)].find(visible)
             if (!el) return resolve({ error: 'no frame ' + frame })
-            const sheets = [...document.styleSheets].filter((s) => !s.disabled && usedBy(s, el)).map(sheetOf)
+            const styled = [el, ...(also ? document.querySelectorAll(also) : [])]
+            const sheets = [...document.styleSheets].filter((s) => !s.disabled && styled.some((e) => usedBy(s, e))).map(sheetOf)
             return resolve({ html: el.outerHTML, sheets })
           }
           requestAnimationFrame(tick)

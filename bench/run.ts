@@ -16,7 +16,7 @@ import { PROBE, type Condition, type Drawn, type FrameStats, type ScrollBox } fr
 import { requireChromium } from '../scripts/chromium'
 import { startServer, type BenchServer } from './server'
 import { HOME_CHAIN, chainParam, type ChainStep } from './chain'
-import { cleanFrameMarkup, sheetPaths, type FrameCapture } from './frame'
+import { PICTURE_PATH, cleanFrameMarkup, sheetPaths, type FrameCapture } from './frame'
 import { findUserByPhone } from '../mock-service/fixtures/users'
 import { givenAssessment, givenPricedDevices } from '../mock-service/seed'
 import { formatMissing, formatTable, ratio, summarize, type Figure, type Side } from './stats'
@@ -30,7 +30,8 @@ import { formatMissing, formatTable, ratio, summarize, type Figure, type Side } 
  *
  * Options: --runs N (default 5), --no-build (measure the builds already in bench/), --only KEY,...
  * (figure keys, see FIGURES), --compare DIR (measure another build of the app, made with
- * `vite build --outDir DIR`, in the baseline's place: the ratio then compares two app builds).
+ * `vite build --outDir DIR`, in the baseline's place: the ratio then compares two app builds),
+ * --trace DIR (a Chromium trace of each timed push, app and baseline, for reading in DevTools).
  */
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
@@ -38,6 +39,17 @@ function arg(name: string): string | undefined {
 }
 
 const RUNS = Math.max(1, Number(arg('runs') ?? 5))
+/** Where `--trace DIR` writes a Chromium trace of each timed push (for reading, not for the figures: tracing slows). */
+const TRACE_DIR = arg('trace')
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink',
+  'loading',
+]
+let traceCount = 0
 const ONLY = arg('only')?.split(',')
 const CPU_SLOWDOWN = 4
 const PORTS = { app: 4391, baseline: 4392 }
@@ -150,7 +162,8 @@ const PAGE_LISTS: PageList[] = [
 ]
 
 const built = (route: string) => existsSync(resolve(`src/${route}.vue`))
-const frame = (route: string) => `.page-frame[data-route="${route}"]`
+const PAGE_FRAME = '.page-frame'
+const frame = (route: string) => `${PAGE_FRAME}[data-route="${route}"]`
 const frameDrawn = (route: string): Condition[] => [{ selector: `${frame(route)} > *` }]
 
 // ---------------------------------------------------------------- figures
@@ -256,13 +269,29 @@ async function waitDrawn(
 }
 
 /** Taps `target` and resolves with the time from the tap's pointerup to the frame that shows `conditions`. */
-async function tapToDrawn(page: Page, target: Locator, conditions: Condition[]): Promise<number> {
+/**
+ * Waits until the page has fetched nothing new for a while (at most a few seconds): a user taps a
+ * page some time after it appeared, and what a page fetches ahead for its taps (pictures, the
+ * pages they open) is then in, for the app and the baseline alike.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => window.__bench!.settle(400, 3000))
+}
+
+async function tapToDrawn(page: Page, target: Locator, conditions: Condition[], traceAs?: string): Promise<number> {
   await target.waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
+  await settle(page)
+  const tracing = TRACE_DIR && traceAs ? page.context().browser() : null
+  if (tracing) {
+    mkdirSync(TRACE_DIR!, { recursive: true })
+    const path = join(TRACE_DIR!, `${traceAs}-${++traceCount}.json`)
+    await tracing.startTracing(page, { path, categories: TRACE_CATEGORIES })
+  }
   const drawn = waitDrawn(page, conditions, true)
   // The wait is armed in the page before the tap is sent: both go down the same connection.
   await page.evaluate(() => undefined)
   await target.tap()
-  const { at, tapAt } = await drawn
+  const { at, tapAt } = await drawn.finally(() => tracing?.stopTracing())
   return at - tapAt
 }
 
@@ -711,7 +740,8 @@ async function pushSetup(t: Target, key: PushKey): Promise<((context: BrowserCon
 /**
  * The app's first frame of a push, taken once in a session of its own, untimed: the page frame's
  * markup, made inert, in the animation frame in which it first has content, and the sheets of the
- * document that style it then.
+ * document that style it or the pages beneath it then; with the markup of those pages as they
+ * were just before the tap.
  */
 async function captureFrame(browser: Browser, app: Target, key: PushKey): Promise<FrameCapture> {
   let s: Session | null = null
@@ -719,16 +749,26 @@ async function captureFrame(browser: Browser, app: Target, key: PushKey): Promis
     s = await open(browser, await pushSetup(app, key))
     const { target, route } = await PUSHES[key].reach(s, app)
     await target.waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
-    const captured = s.page.evaluate(([c, f, t]) => window.__bench!.captureDrawn(c, f, t), [
+    await settle(s.page)
+    const captured = s.page.evaluate(([c, f, t, a]) => window.__bench!.captureDrawn(c, f, t, a), [
       frameDrawn(route),
       frame(route),
       DRAW_TIMEOUT,
+      PAGE_FRAME,
     ] as const)
-    await s.page.evaluate(() => undefined)
+    const beneath = await s.page.evaluate((f) => window.__bench!.captureBeneath(f), PAGE_FRAME)
+    const loaded = await s.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+    )
     await target.tap()
     const result = await captured
     if ('error' in result) throw new Error(result.error)
-    return { html: cleanFrameMarkup(result.html), sheets: result.sheets }
+    return {
+      html: cleanFrameMarkup(result.html),
+      sheets: result.sheets,
+      beneath: cleanFrameMarkup(beneath),
+      held: [...new Set(loaded.filter((p) => PICTURE_PATH.test(p)))],
+    }
   } finally {
     await s?.context.close()
   }
@@ -750,7 +790,7 @@ async function baselineFramePush(browser: Browser, t: Target, key: PushKey): Pro
   const sheets = encodeURIComponent(sheetPaths(key, capture).join(','))
   return measure(browser, t, [fkey], async (s) => {
     await s.page.goto(`${t.server.url}/?frame=${key}&sheets=${sheets}`, { waitUntil: 'commit' })
-    record(fkey, t.side, await tapToDrawn(s.page, s.page.locator('[data-bench="row"]').nth(1), COPY_DRAWN))
+    record(fkey, t.side, await tapToDrawn(s.page, s.page.locator('[data-bench="row"]').nth(1), COPY_DRAWN, fkey))
   })
 }
 
@@ -775,7 +815,7 @@ const pushFlow =
       [key],
       async (s) => {
         const { target, route } = await PUSHES[key].reach(s, t)
-        record(key, t.side, await tapToDrawn(s.page, target, frameDrawn(route)))
+        record(key, t.side, await tapToDrawn(s.page, target, frameDrawn(route), key))
       },
       setup,
     )

@@ -10,7 +10,7 @@ import { createMockService, type MockService } from '../mock-service/app'
 import { ok, paged } from '../mock-service/envelope'
 import { mockPrefixes } from '../mock-service/prefixes'
 import { MAX_BODY, paddedBody } from './chain'
-import type { FrameCapture } from './frame'
+import { PICTURE_PATH, type FrameCapture } from './frame'
 
 /**
  * One build served with a stand-in service of its own on one localhost port, gzip-compressed as
@@ -152,6 +152,25 @@ export function startServer(dist: string, port: number, assetsFrom?: string): Pr
     if (!capture) return c.notFound()
     // Markup only, to be parsed into the page as inert content; never a document of its own.
     return c.body(capture.html, 200, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    })
+  })
+  app.get('/bench/frame/:key{[A-Za-z0-9]+}/held', (c) => {
+    const capture = frames.get(c.req.param('key'))
+    if (!capture) return c.notFound()
+    return c.json(
+      capture.held.filter((p) => PICTURE_PATH.test(p) && !p.includes('..')),
+      200,
+      { 'Cache-Control': 'no-store' },
+    )
+  })
+  app.get('/bench/frame/:key{[A-Za-z0-9]+}/beneath', (c) => {
+    const capture = frames.get(c.req.param('key'))
+    if (!capture) return c.notFound()
+    // Markup only, as the frame's own.
+    return c.body(capture.beneath, 200, {
       'Content-Type': 'text/plain; charset=utf-8',
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',

@@ -75,6 +75,8 @@ describe('the app frame the baseline shows again', () => {
   it('links the app sheets at their paths and style-element sheets at the bench, nothing from elsewhere', () => {
     const paths = sheetPaths('pushOrder', {
       html: '',
+      beneath: '',
+      held: [],
       sheets: [
         { href: '/assets/index-1.css' },
         { text: 'p{}' },
