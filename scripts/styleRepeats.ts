@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import postcss, { type Container, type Rule } from 'postcss'
@@ -11,7 +11,10 @@ import { parse as parseSfc } from 'vue/compiler-sfc'
  * is the stylesheet it names, read once as a file).
  *
  *   npx tsx scripts/styleRepeats.ts           prints the figures and the lists
- *   npx tsx scripts/styleRepeats.ts --check   prints only the repeated bodies; exits 1 if there are any
+ *   npx tsx scripts/styleRepeats.ts --check   (part of `npm run lint`) exits 1 on a body of three or more
+ *                                             declarations written in two files and not in KNOWN_FILE, on
+ *                                             an entry there that is no longer repeated, and on a colour
+ *                                             written in three or more files outside the tokens
  */
 
 export interface StyleSource {
@@ -134,14 +137,62 @@ export function colourLiterals(sources: readonly StyleSource[]): ColourUse[] {
 /** The file that defines the app's colours: its literals are the definitions, not uses. */
 export const TOKENS_FILE = join('src', 'styles', 'tokens.css')
 
+/**
+ * The repeated bodies that stay, each with its reason in the comment lines above it: layout rows
+ * that only share their flex settings, rules of the home tab's first paint (which imports no face
+ * sheet), rules inside toolkit components or the shell. The list only shrinks: an entry whose body
+ * is no longer repeated fails the check until it is taken out.
+ */
+export const KNOWN_FILE = join('scripts', 'styleRepeats.known')
+
+const declarationCount = (body: string): number => body.replace(/^@[^{]*\{ /, '').split('; ').length
+
+/** The known bodies of a known-repeats text: one `{ body }` a line; `#` lines and blank lines are comments. */
+export function parseKnown(text: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('#'))
+    .map((line) => line.replace(/^\{ (.*) \}$/, '$1'))
+}
+
+/** A colour written as the fallback of a custom property (`var(--x, #fff)`): drawn before the tokens load, not a use. */
+function fallbackOnly(sources: readonly StyleSource[], colour: string): boolean {
+  let other = false
+  for (const { css } of sources)
+    postcss.parse(css).walkDecls((decl) => {
+      const bare = decl.value.replace(/var\(--[\w-]+,\s*([^()]|\([^()]*\))*\)/g, '')
+      if ((bare.match(COLOUR) ?? []).some((m) => normaliseColour(m) === colour)) other = true
+    })
+  return !other
+}
+
+/** What `--check` refuses, one line each; empty when the styles pass. */
+export function styleFindings(sources: readonly StyleSource[], known: readonly string[]): string[] {
+  const findings: string[] = []
+  const repeats = repeatedBodies(sources)
+  for (const { body, files } of repeats)
+    if (declarationCount(body) >= 3 && !known.includes(body))
+      findings.push(`{ ${body} } is written in ${files.join(', ')}: write it once, as a face in src/styles/`)
+  for (const body of known)
+    if (!repeats.some((r) => r.body === body))
+      findings.push(`{ ${body} } is no longer repeated: take it out of ${KNOWN_FILE}`)
+  const styles = sources.filter((s) => s.file !== TOKENS_FILE)
+  for (const { colour, files } of colourLiterals(styles))
+    if (files.length >= 3 && !fallbackOnly(styles, colour))
+      findings.push(`${colour} is written in ${files.length} files: make it a token in ${TOKENS_FILE}`)
+  return findings
+}
+
 function main(argv: readonly string[]): number {
   const root = fileURLToPath(new URL('..', import.meta.url))
   const sources = readStyleSources(join(root, 'src'), root)
   const repeats = repeatedBodies(sources)
   if (argv.includes('--check')) {
-    for (const { body, files } of repeats) console.log(`{ ${body} }\n    ${files.join('\n    ')}`)
-    if (repeats.length) console.log(`${repeats.length} rule bodies are written in more than one file: write them once.`)
-    return repeats.length ? 1 : 0
+    const known = existsSync(join(root, KNOWN_FILE)) ? parseKnown(readFileSync(join(root, KNOWN_FILE), 'utf8')) : []
+    const findings = styleFindings(sources, known)
+    for (const finding of findings) console.log(finding)
+    return findings.length ? 1 : 0
   }
   const colours = colourLiterals(sources.filter((s) => s.file !== TOKENS_FILE))
   const shared = colours.filter((c) => c.files.length >= 3)
@@ -154,8 +205,7 @@ function main(argv: readonly string[]): number {
   console.log(
     `Colour literals: ${colours.reduce((n, c) => n + c.count, 0)} uses of ${colours.length} values; ${shared.length} values in 3 or more files`,
   )
-  const declarations = (body: string): number => body.replace(/^@[^{]*\{ /, '').split('; ').length
-  const by = [1, 2].map((n) => repeats.filter((r) => declarations(r.body) === n).length)
+  const by = [1, 2].map((n) => repeats.filter((r) => declarationCount(r.body) === n).length)
   console.log(
     `Rule bodies repeated across files: ${repeats.length} (of one declaration ${by[0]}, of two ${by[1]}, of three or more ${repeats.length - by[0]! - by[1]!})`,
   )

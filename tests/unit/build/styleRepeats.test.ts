@@ -2,7 +2,13 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { colourLiterals, readStyleSources, repeatedBodies } from '../../../scripts/styleRepeats'
+import {
+  colourLiterals,
+  parseKnown,
+  readStyleSources,
+  repeatedBodies,
+  styleFindings,
+} from '../../../scripts/styleRepeats'
 
 let dir = ''
 afterEach(() => {
@@ -47,5 +53,27 @@ describe('style repeats', () => {
       { colour: 'rgba(0,0,0,0.05)', count: 2, files: ['src/a.css', 'src/b.css'] },
       { colour: '#f5f6f8', count: 1, files: ['src/b.css'] },
     ])
+  })
+
+  it('the check refuses a new repeat of three declarations, a known entry gone stale and a colour of three files', () => {
+    const three = '.a { display: flex; align-items: center; gap: 8rpx }'
+    const found = sources({
+      'a.css': `${three}\n.t { color: #123456 }\n.s { background: var(--page, #f5f6f8) }`,
+      'b.css': `.b { display: flex; align-items: center; gap: 8rpx }\n.t { color: #123456 }\n.p { flex: 1; min-width: 0 }`,
+      'c.css': '.t { border-color: #123456 }\n.s { background: var(--page, #f5f6f8) }\n.p { flex: 1; min-width: 0 }',
+      'd.css': '.s { color: var(--page, #f5f6f8) }',
+    })
+    const known = parseKnown('# layout rows of two screens\n{ display: flex; align-items: center; gap: 8rpx }\n')
+    expect(styleFindings(found, known)).toEqual([
+      // Two declarations may repeat; a colour only as a custom property's fallback is no use.
+      '#123456 is written in 3 files: make it a token in src/styles/tokens.css',
+    ])
+    expect(styleFindings(found, [])).toEqual([
+      '{ display: flex; align-items: center; gap: 8rpx } is written in src/a.css, src/b.css: write it once, as a face in src/styles/',
+      '#123456 is written in 3 files: make it a token in src/styles/tokens.css',
+    ])
+    expect(styleFindings(found, [...known, 'color: red; margin: 0; padding: 0'])).toContain(
+      '{ color: red; margin: 0; padding: 0 } is no longer repeated: take it out of scripts/styleRepeats.known',
+    )
   })
 })
