@@ -31,7 +31,7 @@ import { formatMissing, formatTable, ratio, summarize, type Figure, type Side } 
  * Options: --runs N (default 5), --no-build (measure the builds already in bench/), --only KEY,...
  * (figure keys, see FIGURES), --compare DIR (measure another build of the app, made with
  * `vite build --outDir DIR`, in the baseline's place: the ratio then compares two app builds),
- * --trace DIR (a Chromium trace of each timed push, app and baseline, for reading in DevTools).
+ * --trace DIR (a Chromium trace of each timed push and start-up, app and baseline, for reading in DevTools).
  */
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
@@ -39,7 +39,7 @@ function arg(name: string): string | undefined {
 }
 
 const RUNS = Math.max(1, Number(arg('runs') ?? 5))
-/** Where `--trace DIR` writes a Chromium trace of each timed push (for reading, not for the figures: tracing slows). */
+/** Where `--trace DIR` writes a Chromium trace of each timed push and start-up (for reading, not for the figures: tracing slows). */
 const TRACE_DIR = arg('trace')
 const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -278,21 +278,33 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => window.__bench!.settle(400, 3000))
 }
 
+/** With `--trace`, a trace of what `body` makes the page do, written as TRACE_DIR/NAME-N.json. */
+async function traced<T>(page: Page, name: string | undefined, body: () => Promise<T>): Promise<T> {
+  const browser = TRACE_DIR && name ? page.context().browser() : null
+  if (!browser) return body()
+  mkdirSync(TRACE_DIR!, { recursive: true })
+  await browser.startTracing(page, {
+    path: join(TRACE_DIR!, `${name}-${++traceCount}.json`),
+    categories: TRACE_CATEGORIES,
+  })
+  try {
+    return await body()
+  } finally {
+    await browser.stopTracing()
+  }
+}
+
 async function tapToDrawn(page: Page, target: Locator, conditions: Condition[], traceAs?: string): Promise<number> {
   await target.waitFor({ state: 'visible', timeout: DRAW_TIMEOUT })
   await settle(page)
-  const tracing = TRACE_DIR && traceAs ? page.context().browser() : null
-  if (tracing) {
-    mkdirSync(TRACE_DIR!, { recursive: true })
-    const path = join(TRACE_DIR!, `${traceAs}-${++traceCount}.json`)
-    await tracing.startTracing(page, { path, categories: TRACE_CATEGORIES })
-  }
-  const drawn = waitDrawn(page, conditions, true)
-  // The wait is armed in the page before the tap is sent: both go down the same connection.
-  await page.evaluate(() => undefined)
-  await target.tap()
-  const { at, tapAt } = await drawn.finally(() => tracing?.stopTracing())
-  return at - tapAt
+  return traced(page, traceAs, async () => {
+    const drawn = waitDrawn(page, conditions, true)
+    // The wait is armed in the page before the tap is sent: both go down the same connection.
+    await page.evaluate(() => undefined)
+    await target.tap()
+    const { at, tapAt } = await drawn
+    return at - tapAt
+  })
 }
 
 function gzipSizeOf(dist: string): (path: string) => number {
@@ -573,9 +585,11 @@ async function measure(
 const startupFlow: Flow = (browser, t) =>
   measure(browser, t, ['js', 'css', 'fcp', 'content', 'cls', 'tab', 'tabBack', 'pushSearch'], async (s) => {
     const { side } = t
-    await s.page.goto(t.server.url + '/', { waitUntil: 'commit' })
     const content = t.isApp ? (built(HOME) ? HOME_CONTENT : frameDrawn(HOME)) : [{ selector: '[data-bench="row"]' }]
-    const drawn = await waitDrawn(s.page, content, false).catch((err: Error) => err)
+    const drawn = await traced(s.page, 'content', async () => {
+      await s.page.goto(t.server.url + '/', { waitUntil: 'commit' })
+      return waitDrawn(s.page, content, false).catch((err: Error) => err)
+    })
     const bytes = await firstPaintBytes(s.page, t.dist)
     record('js', side, bytes.js)
     record('css', side, bytes.css)
@@ -846,8 +860,11 @@ const chainStartupFlow: Flow = (browser, t) => {
   return t.chain().then(
     (steps) =>
       measure(browser, t, ['contentChain'], async (s) => {
-        await s.page.goto(`${t.server.url}/?chain=${chainParam(steps)}`, { waitUntil: 'commit' })
-        record('contentChain', t.side, (await waitDrawn(s.page, [{ selector: '[data-bench="row"]' }], false)).at)
+        const drawn = await traced(s.page, 'contentChain', async () => {
+          await s.page.goto(`${t.server.url}/?chain=${chainParam(steps)}`, { waitUntil: 'commit' })
+          return waitDrawn(s.page, [{ selector: '[data-bench="row"]' }], false)
+        })
+        record('contentChain', t.side, drawn.at)
       }),
     (err: Error) => miss(['contentChain'], t.side, `the stand-in's answers: ${err.message}`),
   )
