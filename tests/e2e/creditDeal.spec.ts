@@ -109,6 +109,19 @@ test('the appraisal list opens an order', async ({ page }) => {
   await expect(el(page, 'wait-assess')).toBeVisible()
 })
 
+test('the appraisal cards below the screen stand as tall as the drawn ones, so the list keeps its length', async ({
+  page,
+}) => {
+  const phone = phoneFor(5)
+  for (let i = 0; i < 14; i++) await page.request.post('/mock/credit-orders', { data: { phone } })
+  await signIn(page, phone)
+  await openApp(page, 'vemo://pages-sub/creditRecovery/my-assess-list')
+  await expect(el(page, 'assess-card')).toHaveCount(14)
+  const heights = await el(page, 'assess-card').evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().height))
+  // The first card is on screen and drawn; the last lies below it and is not drawn yet.
+  expect(heights.at(-1)).toBeCloseTo(heights[0]!, 0)
+})
+
 test('an appraisal without an order opens the order confirmation from the list', async ({ page }) => {
   await signIn(page)
   await openApp(page, 'vemo://pages-sub/creditRecovery/my-assess-list')
