@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
 /**
@@ -42,6 +44,16 @@ export function hintedChunks(
   return [...closure(pages.flatMap(holding))].filter((f) => !early.has(f))
 }
 
+/**
+ * The code with the hint as its first line. Vite puts its own preamble (the map of a chunk's
+ * dynamic imports) at the top of a chunk after the plugins have seen it, which would push a hint
+ * added before it down, where Chromium no longer reads it.
+ */
+export function withHintFirst(code: string): string {
+  if (code.startsWith(COMPILE_HINT)) return code
+  return COMPILE_HINT + code.split(COMPILE_HINT).join('')
+}
+
 export function compileHintsPlugin(pages: readonly string[], startup: readonly string[]): Plugin {
   let server = false
   return {
@@ -52,12 +64,14 @@ export function compileHintsPlugin(pages: readonly string[], startup: readonly s
       // The first view's server-side build runs in Node, not in the browser.
       server = Boolean(config.build.ssr)
     },
-    generateBundle(_, bundle) {
-      if (server) return
+    // On the files as written: only there is the chunk's code final.
+    writeBundle(options, bundle) {
+      if (server || !options.dir) return
       for (const file of hintedChunks(bundle, pages, startup)) {
-        const chunk = bundle[file]
-        // The hint counts only as the file's first line.
-        if (chunk?.type === 'chunk' && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code
+        const path = join(options.dir, file)
+        const code = readFileSync(path, 'utf8')
+        const hinted = withHintFirst(code)
+        if (hinted !== code) writeFileSync(path, hinted)
       }
     },
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hintedChunks } from '../../../scripts/compileHints'
+import { COMPILE_HINT, hintedChunks, withHintFirst } from '../../../scripts/compileHints'
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[], isEntry = false) => ({
   type: 'chunk',
@@ -36,5 +36,12 @@ describe('compile hints', () => {
 
   it('mark nothing for a page that is not built', () => {
     expect(hintedChunks(bundle, ['src/pages-sub/none/index.vue'], ['src/pages/index/index.vue'])).toEqual([])
+  })
+
+  it('put the hint on the first line, also above a preamble written after it, and only once', () => {
+    const preamble = 'const __vite__mapDeps=(i)=>i;\n'
+    expect(withHintFirst('x()')).toBe(`${COMPILE_HINT}x()`)
+    expect(withHintFirst(`${preamble}${COMPILE_HINT}x()`)).toBe(`${COMPILE_HINT}${preamble}x()`)
+    expect(withHintFirst(`${COMPILE_HINT}x()`)).toBe(`${COMPILE_HINT}x()`)
   })
 })
