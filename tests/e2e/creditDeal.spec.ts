@@ -117,7 +117,9 @@ test('the appraisal cards below the screen stand as tall as the drawn ones, so t
   await signIn(page, phone)
   await openApp(page, 'vemo://pages-sub/creditRecovery/my-assess-list')
   await expect(el(page, 'assess-card')).toHaveCount(14)
-  const heights = await el(page, 'assess-card').evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().height))
+  const heights = await el(page, 'assess-card').evaluateAll((cards) =>
+    cards.map((c) => c.getBoundingClientRect().height),
+  )
   // The first card is on screen and drawn; the last lies below it and is not drawn yet.
   expect(heights.at(-1)).toBeCloseTo(heights[0]!, 0)
 })
