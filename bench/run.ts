@@ -642,7 +642,7 @@ const startupFlow: Flow = (browser, t) =>
       record(
         'pushSearch',
         side,
-        await tapToDrawn(s.page, s.page.locator(`${frame(HOME)} ${HOME_SEARCH_BOX}`), frameDrawn(SEARCH)),
+        await tapToDrawn(s.page, s.page.locator(`${frame(HOME)} ${HOME_SEARCH_BOX}`), frameDrawn(SEARCH), 'pushSearch'),
       )
   })
 
