@@ -26,7 +26,7 @@ export type PageListing = PageRow & { path: string } & Record<string, unknown>
 /** The page rows that carry `key` (all rows when the key is empty), each with its "/"-prefixed path. */
 export function getAllPages(key = 'needLogin'): PageListing[] {
   return pageRows
-    .filter((row) => !key || (row as unknown as Record<string, unknown>)[key] !== undefined)
+    .filter((row) => !key || Reflect.get(row, key) !== undefined)
     .map((row) => ({ ...row, path: `/${row.route}` }))
 }
 

@@ -146,20 +146,20 @@ export function callSlot(mode: 'latest' | 'single' = 'latest'): CallSlot {
     if (mode === 'single' && busy.value) return { ok: false, why: 'stale' }
     const mine = ++current
     busy.value = true
-    let res: ApiEnvelope<T> | undefined
-    let error: unknown
-    let failed = false
+    let answer: { res: ApiEnvelope<T> } | { error: unknown }
     try {
-      res = await send()
-    } catch (err) {
-      failed = true
-      error = err
+      answer = { res: await send() }
+    } catch (error) {
+      answer = { error }
     }
     if (mine !== current)
-      return failed && options.failedWhenStale ? { ok: false, why: 'failed', error } : { ok: false, why: 'stale' }
+      return 'error' in answer && options.failedWhenStale
+        ? { ok: false, why: 'failed', error: answer.error }
+        : { ok: false, why: 'stale' }
     busy.value = false
-    if (failed) return { ok: false, why: 'failed', error }
-    return callService(() => Promise.resolve(res as ApiEnvelope<T>), options)
+    if ('error' in answer) return { ok: false, why: 'failed', error: answer.error }
+    const { res } = answer
+    return callService(() => Promise.resolve(res), options)
   }
 
   return {
