@@ -50,6 +50,34 @@ test('the home tab draws its content at phone size', async ({ page }) => {
   expect(errors).toEqual([])
 })
 
+test('the tab bar draws its glyphs in the page, and its badge moves by transform and opacity alone', async ({
+  page,
+}) => {
+  await openApp(page)
+  const bar = topPage(page).locator('.tabbar')
+  await expect(bar.locator('.tab-icon')).toHaveCount(4)
+  // A picture of a vector file is a document of its own; an animated one is redrawn by the page's thread.
+  await expect(bar.locator('img')).toHaveCount(0)
+  const animated = await bar.evaluate((el) =>
+    document
+      .getAnimations()
+      .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target && el.contains(a.effect.target))
+      .map((a) => ({
+        playing: a.playState === 'running',
+        properties: (a.effect as KeyframeEffect)
+          .getKeyframes()
+          .flatMap((k) =>
+            Object.keys(k).filter((p) => !['offset', 'computedOffset', 'easing', 'composite'].includes(p)),
+          ),
+      })),
+  )
+  expect(animated).toHaveLength(3)
+  for (const a of animated) {
+    expect(a.playing).toBe(true)
+    expect(a.properties.every((p) => p === 'transform' || p === 'opacity')).toBe(true)
+  }
+})
+
 test('the home tab is where it was left after a search and back, and after another tab', async ({ page }) => {
   await openApp(page)
   await page.waitForLoadState('networkidle')
