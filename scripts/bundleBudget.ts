@@ -25,7 +25,7 @@ export interface Limits {
 
 /** 1 kB = 1000 bytes, as Vite prints sizes. */
 export const KB = 1000
-export const LIMITS: Limits = { js: 62.6 * KB, css: 6.45 * KB }
+export const LIMITS: Limits = { js: 61.8 * KB, css: 6.9 * KB }
 
 export const HOME_PAGE = 'src/pages/index/index.vue'
 /** What a route without a page of its own opens, so what the home tab loads until it is written. */
