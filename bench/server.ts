@@ -4,7 +4,7 @@ import { resolve } from 'node:path'
 import { deflateSync } from 'node:zlib'
 import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
 import { createMockService, type MockService } from '../mock-service/app'
 import { ok, paged } from '../mock-service/envelope'
@@ -103,6 +103,18 @@ export function placeholderPng(name: string, width = 200, height = 200): Buffer 
   ])
 }
 
+/**
+ * A captured frame's markup, as text: the baseline parses it into its page as inert content, so it
+ * is never a document of its own.
+ */
+function markup(c: Context, text: string): Response {
+  return c.body(text, 200, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  })
+}
+
 const int = (v: string | undefined, d: number) => (v && /^\d+$/.test(v) ? Number(v) : d)
 
 /**
@@ -150,12 +162,7 @@ export function startServer(dist: string, port: number, assetsFrom?: string): Pr
   app.get('/bench/frame/:key{[A-Za-z0-9]+}', (c) => {
     const capture = frames.get(c.req.param('key'))
     if (!capture) return c.notFound()
-    // Markup only, to be parsed into the page as inert content; never a document of its own.
-    return c.body(capture.html, 200, {
-      'Content-Type': 'text/plain; charset=utf-8',
-      'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
-    })
+    return markup(c, capture.html)
   })
   app.get('/bench/frame/:key{[A-Za-z0-9]+}/held', (c) => {
     const capture = frames.get(c.req.param('key'))
@@ -169,12 +176,7 @@ export function startServer(dist: string, port: number, assetsFrom?: string): Pr
   app.get('/bench/frame/:key{[A-Za-z0-9]+}/beneath', (c) => {
     const capture = frames.get(c.req.param('key'))
     if (!capture) return c.notFound()
-    // Markup only, as the frame's own.
-    return c.body(capture.beneath, 200, {
-      'Content-Type': 'text/plain; charset=utf-8',
-      'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
-    })
+    return markup(c, capture.beneath)
   })
   app.get('/bench/frame/:key{[A-Za-z0-9]+}/:file{\\d+\\.css}', (c) => {
     const text = frames.get(c.req.param('key'))?.sheets[parseInt(c.req.param('file'), 10)]?.text

@@ -1,3 +1,4 @@
+import { heldAnswers } from './heldAnswers'
 import { browserAlipayPayer, setAlipayAppPayer } from './links'
 
 export interface AlipayDouble {
@@ -15,28 +16,10 @@ export interface AlipayDouble {
  * with none queued the browser's stand-in dialog answers. Only test builds import it.
  */
 export function installAlipayDouble(): AlipayDouble {
-  const queue: Array<{ code: string; held: boolean }> = []
-  let releaseHeld: (() => void) | null = null
-  setAlipayAppPayer((orderStr) => {
-    const next = queue.shift()
-    if (!next) return browserAlipayPayer(orderStr)
-    if (!next.held) return Promise.resolve(next.code)
-    return new Promise((resolve) => {
-      releaseHeld = () => resolve(next.code)
-    })
-  })
+  const answers = heldAnswers<string>()
+  setAlipayAppPayer((orderStr) => answers.take() ?? browserAlipayPayer(orderStr))
   return {
-    nextResult: (code, held = false) => void queue.push({ code, held }),
-    release: () => {
-      if (releaseHeld) {
-        releaseHeld()
-        releaseHeld = null
-        return
-      }
-      // The app has not asked yet (its order call may still be on the way): the held answer it
-      // will take is settled already, so the release is not lost.
-      const waiting = queue.find((entry) => entry.held)
-      if (waiting) waiting.held = false
-    },
+    nextResult: (code, held = false) => answers.push(code, held),
+    release: answers.release,
   }
 }

@@ -1,3 +1,4 @@
+import { heldAnswers } from './heldAnswers'
 import { browserPaymentRequester, setPaymentRequester } from './paymentRequest'
 
 export interface PaymentRequestDouble {
@@ -17,30 +18,15 @@ export interface PaymentRequestDouble {
  * and with none queued the browser's notice answers. Only test builds import it.
  */
 export function installPaymentRequestDouble(): PaymentRequestDouble {
-  const queue: Array<{ ok: boolean; text: string; held: boolean }> = []
-  let releaseHeld: (() => void) | null = null
+  const answers = heldAnswers<{ ok: boolean; text: string }>()
   setPaymentRequester(() => {
-    const next = queue.shift()
+    const next = answers.take()
     if (!next) return browserPaymentRequester()
-    if (!next.ok) return Promise.reject({ errMsg: next.text })
-    if (!next.held) return Promise.resolve(next.text)
-    return new Promise((resolve) => {
-      releaseHeld = () => resolve(next.text)
-    })
+    return next.then((a) => (a.ok ? a.text : Promise.reject({ errMsg: a.text })))
   })
   return {
-    nextResult: (text, held = false) => void queue.push({ ok: true, text, held }),
-    nextFailure: (errMsg = 'requestPayment:fail cancel') => void queue.push({ ok: false, text: errMsg, held: false }),
-    release: () => {
-      if (releaseHeld) {
-        releaseHeld()
-        releaseHeld = null
-        return
-      }
-      // The app has not asked yet (its order call may still be on the way): the held answer it
-      // will take is settled already, so the release is not lost.
-      const waiting = queue.find((entry) => entry.held)
-      if (waiting) waiting.held = false
-    },
+    nextResult: (text, held = false) => answers.push({ ok: true, text }, held),
+    nextFailure: (errMsg = 'requestPayment:fail cancel') => answers.push({ ok: false, text: errMsg }, false),
+    release: answers.release,
   }
 }
